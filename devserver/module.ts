@@ -1,0 +1,25 @@
+import type { Router } from './http';
+import type { StandInState } from './state';
+import type { ServiceSetting } from './addresses';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+export interface StandInContext {
+  state: StandInState;
+  /** The router of one service's prefix. */
+  router(service: ServiceSetting): Router;
+  /** The control surface's router ("/__control/..."). */
+  control: Router;
+  /** Log a line on the stand-in's console (one-time codes, notable events). */
+  log(line: string): void;
+  /** Take WebSocket upgrades for paths below a prefix. */
+  onUpgrade(prefix: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): void;
+  /** The stand-in's own origin once it listens, e.g. "http://127.0.0.1:4010". */
+  origin(): string;
+}
+
+/** One service's endpoints on the stand-in. */
+export interface StandInModule {
+  name: string;
+  register(ctx: StandInContext): void;
+}
