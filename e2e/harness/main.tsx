@@ -1,0 +1,14 @@
+// The end-to-end suite's own page: the real start-up, plus a handle on the app store so tests can
+// set state the screens of later areas will set. Built only into the end-to-end bundle.
+import '../../src/config/fonts';
+import { useStore } from '../../src/state';
+import { startApp } from '../../src/shell/startApp';
+
+declare global {
+  interface Window {
+    __talvo: { useStore: typeof useStore };
+  }
+}
+
+window.__talvo = { useStore };
+startApp(document.getElementById('root') as HTMLElement);

@@ -1,0 +1,47 @@
+import { defineConfig, devices } from '@playwright/test';
+import { freePort } from './devserver/freePort';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
+
+// Ports are chosen once, in the runner's own process; workers inherit them through the environment.
+if (!process.env.TALVO_E2E_STANDIN_PORT) {
+  process.env.TALVO_E2E_STANDIN_PORT = String(await freePort());
+  process.env.TALVO_E2E_APP_PORT = String(await freePort());
+}
+const standInOrigin = `http://127.0.0.1:${process.env.TALVO_E2E_STANDIN_PORT}`;
+const appOrigin = `http://127.0.0.1:${process.env.TALVO_E2E_APP_PORT}`;
+process.env.TALVO_E2E_STANDIN_ORIGIN = standInOrigin;
+
+const chromium = {
+  ...devices['Desktop Chrome'],
+  launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: { baseURL: appOrigin, trace: 'retain-on-failure' },
+  projects: [
+    // Phone layout: at most 48 em wide.
+    { name: 'phone', use: { ...chromium, viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } },
+    { name: 'wide', use: { ...chromium, viewport: { width: 1280, height: 800 } } },
+  ],
+  webServer: [
+    {
+      command: `npx tsx devserver/main.ts --port ${process.env.TALVO_E2E_STANDIN_PORT} --quiet`,
+      url: `${standInOrigin}/__control/health`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `npx tsx scripts/serve-build.ts --standin ${standInOrigin} --port ${process.env.TALVO_E2E_APP_PORT} --out dist-e2e --environment Staging --harness`,
+      url: appOrigin,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+});

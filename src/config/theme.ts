@@ -1,0 +1,284 @@
+import {
+  createSystem,
+  defaultConfig,
+  defineConfig,
+  defineLayerStyles,
+  defineRecipe,
+  defineSemanticTokens,
+  defineSlotRecipe,
+  defineTokens,
+  type SystemStyleObject,
+} from '@chakra-ui/react';
+import { dialogAnatomy, popoverAnatomy, progressAnatomy } from '@chakra-ui/react/anatomy';
+
+// The named colours. Screens refer to these names only, never to the values, so a value may change here
+// without touching a screen. Translucent forms carry their opacity in the name where it matters.
+const namedColors = {
+  accentPurple: '#5B3FD1',
+  alabaster: '#FAFAFA',
+  blackTransparent: 'rgba(0, 0, 0, 0.5)',
+  blue1: '#2D7FF9',
+  blue1Variant: '#1F6AD9',
+  blue2: '#5AA2FF',
+  blue3: '#D6E8FF',
+  blueGrey: '#6B7A90',
+  brandGreen: '#3DBE7A',
+  brandPurple: '#35207F',
+  cherry1: '#D7263D',
+  dark1: '#131316',
+  dark2: '#1C1C21',
+  dark3: '#26262D',
+  darkCherry1: '#A51A2D',
+  darkGrey: '#4A4D57',
+  darkGrey2: '#3A3C44',
+  darkGrey3: '#2C2E34',
+  darkGreyTransparent: 'rgba(74, 77, 87, 0.5)',
+  darkLiver: '#4E4A50',
+  flatGold: '#D9A441',
+  formGrey: '#F2F3F6',
+  green1: '#2FA36B',
+  green1Transparent: 'rgba(47, 163, 107, 0.2)',
+  green1Variant: '#27905D',
+  greenBlue: '#1FA39A',
+  grey1: '#F0F0F3',
+  grey2: '#E6E7EB',
+  grey4: '#8A8D99',
+  grey5: '#5F6270',
+  liberty: '#5A5F8C',
+  lightGrey: '#E3E5EB',
+  lightGrey2: '#EEF0F4',
+  lightGrey2Active: '#DCDFE6',
+  mediumGrey: '#C3C6CF',
+  mercury: '#E5E5E5',
+  orange1: '#F2994A',
+  paleGrey: '#F5F6FA',
+  paleGreyTransparent: 'rgba(245, 246, 250, 0.6)',
+  purple1: '#7B61FF',
+  purple1Transparent: 'rgba(123, 97, 255, 0.2)',
+  purpleModeDark: '#2A1D5C',
+  purpleModeLight: '#EDE9FF',
+  seafoamBlue: '#6FD3C3',
+  seafoamBlueActive: '#55BFAE',
+  secondaryVariant: '#D5D8E0',
+  silverGrey: '#A3A6B4',
+  simpleFormGrey: '#F7F7F9',
+  slate: '#3E4452',
+  softBlack: '#1F1F24',
+  softBlackTransparent: 'rgba(31, 31, 36, 0.5)',
+  talvoThemeGradient: 'linear-gradient(135deg, #35207F 0%, #5B3FD1 55%, #2FA36B 100%)',
+  white: '#FFFFFF',
+  whiteTransparent30: 'rgba(255, 255, 255, 0.3)',
+  whiteTransparent60: 'rgba(255, 255, 255, 0.6)',
+  whiteTransparent85: 'rgba(255, 255, 255, 0.85)',
+  wildSand: '#F4F4F4',
+} as const;
+
+export type NamedColor = keyof typeof namedColors;
+export const NAMED_COLORS = Object.keys(namedColors) as NamedColor[];
+
+// Light and dark pairs: each constant names a colour token (or a kit scale step).
+export const LIGHT_FONT = 'softBlack';
+export const DARK_FONT = 'white';
+export const LIGHT_BG_PRIMARY = 'white';
+export const DARK_BG_PRIMARY = 'dark1';
+export const LIGHT_BG_SECONDARY = 'paleGrey';
+export const DARK_BG_SECONDARY = 'dark2';
+export const LIGHT_BG_PURPLE = 'accentPurple';
+export const BRAND_BG_PURPLE = 'brandPurple';
+export const LIGHT_BG_TERTIARY = 'silverGrey';
+export const DARK_BG_TERTIARY = 'dark3';
+export const LIGHT_ACCENT_COLOR = 'lightGrey';
+export const DARK_ACCENT_COLOR = 'slate';
+export const LIGHT_GREY_COLOR = 'grey2';
+export const LIGHT_ACTIVE_COLOR = 'gray.100';
+export const DARK_ACTIVE_COLOR = 'darkLiver';
+
+// One line of the kit's extra-small text: 0.75rem at the base line height of 1.5.
+export const XS_FONT_DIV_HEIGHT = '1.125rem';
+
+// Thin scroll bar for the lists that show one (the people list).
+export const CUSTOM_SCROLLBAR_CSS: SystemStyleObject = {
+  '&::-webkit-scrollbar': { width: '3px' },
+  '&::-webkit-scrollbar-track': { width: '3px' },
+  '&::-webkit-scrollbar-thumb': { background: 'mediumGrey', borderRadius: '30px' },
+};
+
+const ref = (token: string) => `{colors.${token}}`;
+const pair = (light: string, dark: string) => ({ value: { base: ref(light), _dark: ref(dark) } });
+
+// Colours that are also colour schemes live among the semantic tokens, where their scheme keys are.
+const PALETTE_COLORS: readonly NamedColor[] = ['green1Variant', 'secondaryVariant'];
+
+const tokens = defineTokens({
+  colors: Object.fromEntries(
+    Object.entries(namedColors)
+      .filter(([name]) => !PALETTE_COLORS.includes(name as NamedColor))
+      .map(([name, value]) => [name, { value }]),
+  ),
+  fonts: {
+    heading: { value: 'Raleway, sans-serif' },
+    body: { value: 'Raleway, sans-serif' },
+  },
+  shadows: {
+    'base-reverse': { value: '0 -1px 3px 0 rgba(0, 0, 0, 0.1), 0 -1px 2px 0 rgba(0, 0, 0, 0.06)' },
+  },
+});
+
+// A colour scheme (colorPalette) the kit's components can take: the keys the kit's recipes read. Its own
+// name still works as a plain colour.
+const palette = (
+  base: NamedColor,
+  keys: Record<
+    'solid' | 'contrast' | 'fg' | 'muted' | 'subtle' | 'emphasized' | 'border' | 'focusRing',
+    string
+  >,
+) => ({
+  DEFAULT: { value: namedColors[base] },
+  ...Object.fromEntries(Object.entries(keys).map(([key, value]) => [key, { value }])),
+});
+
+const semanticTokens = defineSemanticTokens({
+  colors: {
+    // Surfaces and text that follow the colour mode; the layer styles and the page body use them.
+    surface: {
+      fg: pair(LIGHT_FONT, DARK_FONT),
+      primary: pair(LIGHT_BG_PRIMARY, DARK_BG_PRIMARY),
+      secondary: pair(LIGHT_BG_SECONDARY, DARK_BG_SECONDARY),
+      purple: pair(LIGHT_BG_PURPLE, DARK_BG_SECONDARY),
+      brandPurple: pair(BRAND_BG_PURPLE, DARK_BG_SECONDARY),
+      tertiary: pair(LIGHT_BG_TERTIARY, DARK_BG_TERTIARY),
+      accent: pair(LIGHT_ACCENT_COLOR, DARK_ACCENT_COLOR),
+      accentFg: pair('dark1', 'gray.100'),
+      grey: pair(LIGHT_GREY_COLOR, DARK_ACTIVE_COLOR),
+      active: pair(LIGHT_ACTIVE_COLOR, DARK_ACTIVE_COLOR),
+    },
+    // Colour schemes that buttons name.
+    green1Variant: palette('green1Variant', {
+      solid: ref('green1'),
+      contrast: ref('white'),
+      fg: ref('green1Variant'),
+      muted: ref('green1Transparent'),
+      subtle: 'rgba(47, 163, 107, 0.1)',
+      emphasized: ref('green1Variant'),
+      border: ref('green1'),
+      focusRing: ref('green1'),
+    }),
+    secondaryVariant: palette('secondaryVariant', {
+      solid: ref('lightGrey'),
+      contrast: ref('softBlack'),
+      fg: ref('softBlack'),
+      muted: ref('secondaryVariant'),
+      subtle: ref('lightGrey2'),
+      emphasized: ref('secondaryVariant'),
+      border: ref('lightGrey'),
+      focusRing: ref('silverGrey'),
+    }),
+  },
+});
+
+const layerStyles = defineLayerStyles({
+  whiteBg: { value: { background: 'surface.primary' } },
+  paleGreyBg: { value: { background: 'surface.secondary' } },
+  accentPurpleBg: { value: { background: 'surface.purple' } },
+  brandPurpleBg: { value: { background: 'surface.brandPurple' } },
+  silverGreyBg: { value: { background: 'surface.tertiary' } },
+  lightGreyBg: { value: { background: 'surface.accent', color: 'surface.accentFg' } },
+  grey2Bg: { value: { background: 'surface.grey' } },
+  grayHighlightBg: { value: { background: 'surface.active' } },
+});
+
+const headingRecipe = defineRecipe({
+  base: {
+    textAlign: 'center',
+    fontFamily: "'Raleway Bold', Raleway, sans-serif",
+    color: 'softBlack',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  variants: {
+    size: {
+      l: { fontSize: '22px' },
+    },
+  },
+  defaultVariants: { size: 'l' },
+});
+
+const buttonRecipe = defineRecipe({
+  base: { focusRing: 'none', focusVisibleRing: 'none' },
+});
+
+const separatorRecipe = defineRecipe({
+  variants: {
+    size: {
+      sm: { '--separator-thickness': '1px' },
+      md: { '--separator-thickness': '2px' },
+      lg: { '--separator-thickness': '4px' },
+    },
+  },
+  defaultVariants: { size: 'sm' },
+});
+
+const progressBar = (range: NamedColor, track: NamedColor) => ({
+  track: { backgroundColor: track },
+  range: { backgroundColor: range },
+});
+
+const progressSlotRecipe = defineSlotRecipe({
+  slots: progressAnatomy.keys(),
+  variants: {
+    variant: {
+      liberty: progressBar('white', 'liberty'),
+      full: progressBar('cherry1', 'liberty'),
+      green1: progressBar('green1', 'lightGrey'),
+      grey: progressBar('silverGrey', 'lightGrey'),
+    },
+  },
+});
+
+const dialogSlotRecipe = defineSlotRecipe({
+  slots: dialogAnatomy.keys(),
+  variants: {
+    variant: {
+      noScroll: { positioner: { overflow: 'hidden' } },
+    },
+  },
+});
+
+const popoverSlotRecipe = defineSlotRecipe({
+  slots: popoverAnatomy.keys(),
+  variants: {
+    variant: {
+      responsive: { content: { maxWidth: 'none', width: 'auto' } },
+    },
+  },
+});
+
+// Merged over the kit's defaults: only what differs is stated (slot lists repeat the kit's, since lists
+// merge entry by entry). The step indicator keeps the kit's style.
+export const theme = defineConfig({
+  globalCss: {
+    body: {
+      color: 'surface.fg',
+      background: 'surface.primary',
+      // The page never scrolls or bounces; screens scroll inside their own containers.
+      position: 'fixed',
+      inset: '0',
+      overflow: 'hidden',
+      overscrollBehavior: 'none',
+    },
+    '.spin': { animation: 'spin 1s linear infinite' },
+  },
+  theme: {
+    keyframes: {
+      spin: { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    },
+    tokens,
+    semanticTokens,
+    layerStyles,
+    recipes: { heading: headingRecipe, button: buttonRecipe, separator: separatorRecipe },
+    slotRecipes: { progress: progressSlotRecipe, dialog: dialogSlotRecipe, popover: popoverSlotRecipe },
+  },
+});
+
+export const system = createSystem(defaultConfig, theme);

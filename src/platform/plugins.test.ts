@@ -1,0 +1,8 @@
+import { describe, expect, it } from 'vitest';
+import { DocumentScanner } from './plugins';
+
+describe('phone-shell plugins on the web page', () => {
+  it('the document scanner refuses with its plugin error', async () => {
+    await expect(DocumentScanner.scanDocument()).rejects.toMatchObject({ message: 'Not implemented on web.' });
+  });
+});
