@@ -1,0 +1,3 @@
+import { useStorePick } from './selectors';
+
+export const useSelectedNoteId = () => useStorePick('selectedNoteId', 'setSelectedNoteId');

@@ -1,0 +1,5 @@
+export { useStore, restoreStore, STORE_KEY } from './store';
+export type { StoreState } from './storeState';
+export type { WorkspaceDisplayMode } from './slices/workspaceSlice';
+export * from './hooks';
+export type * from './types';

@@ -1,0 +1,113 @@
+import type {
+  FileSyncPass,
+  FilesSyncedCounts,
+  RecordId,
+  SharedContent,
+  UploadProgressEntry,
+  UploadProgressUpdate,
+  UploadQueueItem,
+  UploadRef,
+} from '../types';
+import type { SetSlice } from './setSlice';
+
+export interface FilesFields {
+  lastViewedFileId: RecordId | null;
+  /** Running uploads by upload id (the file's correlation id). */
+  uploadsProgress: Record<string, UploadProgressEntry>;
+  filesToUpload: UploadQueueItem[];
+  sharedFilesToUpload: SharedContent;
+  vaultFilesToUpload: UploadQueueItem[];
+  multiSelectEnabled: boolean;
+  multiSelectedFiles: object[];
+  selectWorkspaceFilesEnabled: boolean;
+  selectedWorkspaceFiles: object[];
+  appDataWasSynced: boolean;
+  syncingFiles: boolean;
+  filesSynced: FilesSyncedCounts;
+  totalFiles: number;
+  /** 0 to 100. */
+  percentSyncingFileComplete: number;
+}
+
+export interface FilesSetters {
+  setLastViewedFileId: (lastViewedFileId: RecordId | null) => void;
+  setUploadProgress: (update: UploadProgressUpdate) => void;
+  removeUploadProgress: (upload: UploadRef) => void;
+  clearAllUploadsProgress: () => void;
+  setFilesToUpload: (filesToUpload: UploadQueueItem[]) => void;
+  setSharedFilesToUpload: (sharedFilesToUpload: SharedContent) => void;
+  setVaultFilesToUpload: (vaultFilesToUpload: UploadQueueItem[]) => void;
+  setMultiSelectEnabled: (multiSelectEnabled: boolean) => void;
+  setMultiSelectedFiles: (multiSelectedFiles: object[]) => void;
+  setSelectWorkspaceFilesEnabled: (selectWorkspaceFilesEnabled: boolean) => void;
+  setSelectedWorkspaceFiles: (selectedWorkspaceFiles: object[]) => void;
+  setAppDataWasSynced: (appDataWasSynced: boolean) => void;
+  setSyncingFiles: (syncingFiles: boolean) => void;
+  setFilesSynced: (filesSynced: FilesSyncedCounts) => void;
+  incrementFilesSynced: (kind: FileSyncPass) => void;
+  setTotalFiles: (totalFiles: number) => void;
+  setPercentSyncingFileComplete: (percentSyncingFileComplete: number) => void;
+}
+
+export type FilesSlice = FilesFields & FilesSetters;
+
+export const filesInitialState: FilesFields = {
+  lastViewedFileId: null,
+  uploadsProgress: {},
+  filesToUpload: [],
+  sharedFilesToUpload: [],
+  vaultFilesToUpload: [],
+  multiSelectEnabled: false,
+  multiSelectedFiles: [],
+  selectWorkspaceFilesEnabled: false,
+  selectedWorkspaceFiles: [],
+  appDataWasSynced: false,
+  syncingFiles: false,
+  filesSynced: { Workspace: 0, Vault: 0, Large: 0 },
+  totalFiles: 0,
+  percentSyncingFileComplete: 0,
+};
+
+export const filesNotPersisted: readonly (keyof FilesFields)[] = [
+  'lastViewedFileId',
+  'uploadsProgress',
+  'filesToUpload',
+  'sharedFilesToUpload',
+  'vaultFilesToUpload',
+  'multiSelectEnabled',
+  'multiSelectedFiles',
+  'syncingFiles',
+  'filesSynced',
+  'percentSyncingFileComplete',
+];
+
+export function createFilesSlice(set: SetSlice<FilesFields>): FilesSlice {
+  return {
+    ...filesInitialState,
+    setLastViewedFileId: (lastViewedFileId) => set({ lastViewedFileId }),
+    setUploadProgress: ({ uploadId, percent, uploadFile }) =>
+      set(({ uploadsProgress }) => ({
+        uploadsProgress: { ...uploadsProgress, [uploadId]: { percent, uploadFile } },
+      })),
+    removeUploadProgress: ({ uploadId }) =>
+      set(({ uploadsProgress }) => {
+        const { [uploadId]: _removed, ...rest } = uploadsProgress;
+        return { uploadsProgress: rest };
+      }),
+    clearAllUploadsProgress: () => set({ uploadsProgress: {} }),
+    setFilesToUpload: (filesToUpload) => set({ filesToUpload }),
+    setSharedFilesToUpload: (sharedFilesToUpload) => set({ sharedFilesToUpload }),
+    setVaultFilesToUpload: (vaultFilesToUpload) => set({ vaultFilesToUpload }),
+    setMultiSelectEnabled: (multiSelectEnabled) => set({ multiSelectEnabled }),
+    setMultiSelectedFiles: (multiSelectedFiles) => set({ multiSelectedFiles }),
+    setSelectWorkspaceFilesEnabled: (selectWorkspaceFilesEnabled) => set({ selectWorkspaceFilesEnabled }),
+    setSelectedWorkspaceFiles: (selectedWorkspaceFiles) => set({ selectedWorkspaceFiles }),
+    setAppDataWasSynced: (appDataWasSynced) => set({ appDataWasSynced }),
+    setSyncingFiles: (syncingFiles) => set({ syncingFiles }),
+    setFilesSynced: (filesSynced) => set({ filesSynced }),
+    incrementFilesSynced: (kind) =>
+      set(({ filesSynced }) => ({ filesSynced: { ...filesSynced, [kind]: (filesSynced[kind] ?? 0) + 1 } })),
+    setTotalFiles: (totalFiles) => set({ totalFiles }),
+    setPercentSyncingFileComplete: (percentSyncingFileComplete) => set({ percentSyncingFileComplete }),
+  };
+}

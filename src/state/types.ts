@@ -1,0 +1,115 @@
+// Shapes of the records the app store holds. Records that arrive from the services are kept only as far
+// as the store itself reads them; their owners read the rest.
+
+/** Server ids may arrive as numbers or as numeric text; readers compare them as text. */
+export type RecordId = string | number;
+
+/** Safe-area insets in whole pixels; phones also report `left` and `right`. */
+export interface SafeAreaInsets {
+  top: number;
+  bottom: number;
+  left?: number;
+  right?: number;
+}
+
+/** Device data added to every analytics event. */
+export interface UserEventData {
+  deviceType?: string;
+  deviceOS?: string;
+  talvoVersion?: string;
+}
+
+/** The ringing call shown on desktop and web; every field may also come in snake case. */
+export interface IncomingCallInfo {
+  workspaceId?: RecordId;
+  workspace_id?: RecordId;
+  roomName?: string;
+  room_name?: string;
+  callerId?: RecordId;
+  caller_id?: RecordId;
+  callerName?: string;
+  caller_name?: string;
+  videoOn?: boolean;
+  video_on?: boolean;
+}
+
+/** A device contact as last read: a display label and a phone number at least. */
+export type DeviceContact = object;
+
+/** The membership check's answer for one phone number. */
+export type ContactMembership = object;
+
+/** A member whose typing notice arrived. */
+export interface TypingMember {
+  user_id: RecordId;
+  first_name?: string;
+  last_name?: string;
+}
+
+/** A led subgroup through which the shown member was chosen. */
+export interface SubgroupMemberContext {
+  subgroupId: RecordId;
+  subgroupName: string;
+}
+
+/** The subgroup member shown in the people screen. */
+export type SubgroupMember = object;
+
+/** A vault file selected for an action; selections are matched by `file_id`. */
+export interface SelectedVaultFile {
+  file_id: RecordId;
+}
+
+/** One folder of the global vault search with its matching files. */
+export type VaultSearchResult = object;
+
+/** The filter chosen in one vault folder. */
+export type VaultCategoryFilterValue = string;
+
+/** The file view of one vault folder ("grid" when a folder has no entry). */
+export type VaultFileView = string;
+
+export interface VaultCategoryFilterEntry {
+  categoryId: RecordId;
+  filterValue: VaultCategoryFilterValue;
+}
+
+export interface VaultCategoryViewEntry {
+  categoryId: RecordId;
+  fileView: VaultFileView;
+}
+
+export interface VaultCategoryRef {
+  categoryId: RecordId;
+}
+
+/** The handle of a running upload attempt, through which the lifecycle resumes its pending chunks. */
+export interface UploadHandle {
+  upload(): void;
+}
+
+export interface UploadProgressEntry {
+  /** Whole percent, 0 to 100. */
+  percent: number;
+  uploadFile: UploadHandle;
+}
+
+export interface UploadProgressUpdate extends UploadProgressEntry {
+  uploadId: string;
+}
+
+export interface UploadRef {
+  uploadId: string;
+}
+
+/** An item waiting to go with a message or into the vault: a device file or a file, note or password record. */
+export type UploadQueueItem = object;
+
+/** Content shared into the app: shared files, or one record with the shared link. */
+export type SharedContent = readonly object[] | { url: string };
+
+/** The passes of the first-run device sync. */
+export type FileSyncPass = 'Workspace' | 'Vault' | 'Large';
+
+/** Files finished in each pass; a missing count counts as 0. */
+export type FilesSyncedCounts = Partial<Record<FileSyncPass, number>>;
