@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { SETTING_NAMES } from './src/config/settingNames';
-import { standInSettings } from './devserver/addresses';
-import { freePort } from './devserver/freePort';
+import { SETTING_NAMES } from './src/config/settingNames.ts';
+import { standInSettings } from './devserver/addresses.ts';
+import { freePort } from './devserver/freePort.ts';
 
 // Each setting is baked in by its own name; an unset one stays `undefined` in the bundle.
 function settingDefines(mode: string): Record<string, string> {
@@ -29,6 +29,10 @@ export default defineConfig(async ({ mode }) => {
     outDir: process.env.TALVO_OUT_DIR ?? 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // The end-to-end build also carries its test-only page; the shipped build never does.
+    rollupOptions: process.env.TALVO_E2E_HARNESS
+      ? { input: { main: 'index.html', harness: 'e2e/harness/index.html' } }
+      : undefined,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -30,6 +30,8 @@ export interface StandInAnswer {
   /** JSON value, text (sent as text/plain) or bytes. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** Close the connection without any answer, as a dropped network connection does. */
+  dropConnection?: boolean;
 }
 
 export type Handler = (req: StandInRequest) => StandInAnswer | Promise<StandInAnswer> | undefined | void;

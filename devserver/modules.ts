@@ -1,5 +1,29 @@
 import type { StandInModule } from './module';
 import { controlModule } from './services/control';
+import { authModule } from './services/auth';
+import { workspaceModule } from './services/workspace';
+import { vaultModule } from './services/vault';
+import { fileStorageModule } from './services/fileStorage';
+import { peopleModule } from './services/people';
+import { orgInvitationsModule } from './services/orgInvitations';
+import { notesModule } from './services/notes';
+import { passwordsModule } from './services/passwords';
+import { pushModule } from './services/push';
+import { attachmentsModule } from './services/attachments';
+import { externalFilesModule } from './services/externalFiles';
 
 // Every service the stand-in speaks. Each module registers its own endpoints and keeps its own data.
-export const MODULES: StandInModule[] = [controlModule];
+export const MODULES: StandInModule[] = [
+  controlModule,
+  authModule,
+  workspaceModule,
+  vaultModule,
+  fileStorageModule,
+  peopleModule,
+  orgInvitationsModule,
+  notesModule,
+  passwordsModule,
+  pushModule,
+  attachmentsModule,
+  externalFilesModule,
+];

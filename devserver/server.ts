@@ -90,6 +90,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       };
       const answer = (await found.handler(request)) ?? { status: 204 };
       if (res.destroyed || res.headersSent) return;
+      if (answer.dropConnection) {
+        req.socket.destroy();
+        return;
+      }
       send(res, answer);
     } catch (err) {
       if (res.destroyed || res.headersSent) return;

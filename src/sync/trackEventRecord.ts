@@ -1,27 +1,22 @@
 import dayjs from 'dayjs';
+import type { TrackEventInput } from '../services/UserProfileService';
 
 export interface TrackEventVariables {
-  eventInfo: { action: string; value?: string | boolean | number | null };
+  eventInfo: { action: string; value?: TrackEventInput['value'] };
   userEventData: { deviceType: string; deviceOS: string; talvoVersion: string };
   isOnline: boolean;
 }
 
-export interface TrackEventInput {
-  action: string;
-  value?: string | boolean | number | null;
-  deviceType: string;
-  deviceOS: string;
-  talvoVersion: string;
-  connectivity: 'online' | 'offline';
-  date: string;
-}
 
 /**
  * The analytics event as sent: the event's fields, the device's, the connectivity, and the time of
  * sending (local time with its UTC offset, whole seconds). A write queued offline is stamped when it
  * finally runs.
  */
-export function buildTrackEventInput(vars: TrackEventVariables, now: Date = new Date()): TrackEventInput {
+export function buildTrackEventInput(
+  vars: TrackEventVariables,
+  now: Date = new Date(),
+): TrackEventInput & { date: string } {
   return {
     ...vars.eventInfo,
     ...vars.userEventData,

@@ -1,0 +1,74 @@
+import { HttpError, bodyRecord } from '../http';
+import type { StandInModule } from '../module';
+import { registerNextAnswerRoute, takeNextAnswer } from './nextAnswer';
+
+// The external-file service (EXT): secure links through which people without the app fetch chosen
+// files after an SMS check. The stand-in records the link; nothing is sent to the numbers.
+
+interface SecureLink {
+  link_id: string;
+  user_id: number;
+  mobile_numbers: string[];
+  files: Record<string, unknown>[];
+  date_created: string;
+}
+
+const E164 = /^\+[1-9]\d{6,14}$/;
+
+function isId(value: unknown): boolean {
+  return (
+    (typeof value === 'number' && Number.isInteger(value)) ||
+    (typeof value === 'string' && value.trim() !== '')
+  );
+}
+
+export const externalFilesModule: StandInModule = {
+  name: 'externalFiles',
+  register(ctx) {
+    const { state } = ctx;
+    const router = ctx.router('EXTERNAL_FILES_API_BASE_URL');
+    const links = state.slot('externalFiles', () => new Map<string, SecureLink>());
+
+    router.post('/external_files', (req) => {
+      const me = state.userOf(req);
+      const canned = takeNextAnswer(state, 'externalFiles', me.user_id);
+      if (canned) return canned;
+      const body = bodyRecord(req);
+      const numbers = body.mobile_numbers;
+      if (
+        !Array.isArray(numbers) ||
+        numbers.length === 0 ||
+        !numbers.every((n) => typeof n === 'string' && E164.test(n))
+      ) {
+        throw new HttpError(400, 'invalid-mobile-numbers', 'mobile_numbers must be a list of E.164 numbers.');
+      }
+      const files = body.files;
+      if (!Array.isArray(files) || files.length === 0)
+        throw new HttpError(400, 'invalid-files', 'files must be a non-empty list.');
+      for (const f of files) {
+        if (f === null || typeof f !== 'object' || !isId((f as Record<string, unknown>).file_id)) {
+          throw new HttpError(400, 'invalid-files', 'Each file needs a file_id.');
+        }
+        const entry = f as Record<string, unknown>;
+        const hasWorkspace = isId(entry.workspace_id);
+        const hasUser = isId(entry.user_id);
+        if (hasWorkspace === hasUser)
+          throw new HttpError(400, 'invalid-files', 'Each file names a workspace or my user id.');
+        // A vault file can only be one of the caller's own.
+        if (hasUser && String(entry.user_id) !== String(me.user_id)) {
+          throw new HttpError(403, 'forbidden', 'Only your own vault files can be shared.');
+        }
+      }
+      const link: SecureLink = {
+        link_id: state.uuid(),
+        user_id: me.user_id,
+        mobile_numbers: numbers as string[],
+        files: files as Record<string, unknown>[],
+        date_created: new Date().toISOString(),
+      };
+      links.set(link.link_id, link);
+      return { status: 201, body: { link_id: link.link_id } };
+    });
+    registerNextAnswerRoute(ctx);
+  },
+};

@@ -1,0 +1,47 @@
+import { HttpError, bodyRecord, type StandInAnswer } from '../http';
+import type { StandInContext } from '../module';
+import type { StandInState } from '../state';
+
+// A canned answer for one user's next request to a service, so tests can see how the client meets
+// answers the real services would never give (malformed bodies, missing fields).
+//
+// POST /__control/next-answer {user_id, service, body, status?}: `service` names the module ("people",
+// "orgInvitations", "notes", "passwords", "push", "attachments", "externalFiles").
+
+interface Canned {
+  status: number;
+  body: unknown;
+}
+
+function canned(state: StandInState): Map<string, Canned> {
+  return state.slot('nextAnswer', () => new Map<string, Canned>());
+}
+
+/** The canned answer waiting for this user at this service, taken once. */
+export function takeNextAnswer(
+  state: StandInState,
+  service: string,
+  userId: number,
+): StandInAnswer | undefined {
+  const key = `${service}:${userId}`;
+  const found = canned(state).get(key);
+  if (!found) return undefined;
+  canned(state).delete(key);
+  // An empty text stands for an empty body.
+  return found.body === '' ? { status: found.status } : { status: found.status, body: found.body };
+}
+
+export function registerNextAnswerRoute({ state, control }: StandInContext): void {
+  const registered = state.slot('nextAnswer.route', () => ({ done: false }));
+  if (registered.done) return;
+  registered.done = true;
+  control.post('/next-answer', (req) => {
+    const body = bodyRecord(req);
+    const userId = Number(body.user_id);
+    if (!state.users.has(userId)) throw new HttpError(404, 'no-such-user');
+    if (typeof body.service !== 'string') throw new HttpError(400, 'invalid-service');
+    const status = body.status === undefined ? 200 : Number(body.status);
+    canned(state).set(`${body.service}:${userId}`, { status, body: body.body });
+    return { status: 204 };
+  });
+}

@@ -1,0 +1,137 @@
+import { HttpError, bodyRecord, type StandInAnswer, type StandInRequest } from '../http';
+import { registerNextAnswerRoute, takeNextAnswer } from './nextAnswer';
+import type { StandInModule } from '../module';
+import type { SeedUser } from '../seed';
+import type { NoteRecord } from '../../src/services/types/noteTypes';
+
+// The notes service (NOTES): each user's rich-text notes, kept per user so no one reaches another's.
+
+type UserHandler = (req: StandInRequest, me: SeedUser) => StandInAnswer | Promise<StandInAnswer>;
+
+interface NotesOfUser {
+  notes: Map<string, NoteRecord>;
+  onboarded: boolean;
+}
+
+const AVAILABLE = 'Available';
+
+function paragraph(text: string): string {
+  return JSON.stringify([{ type: 'paragraph', children: [{ text }] }]);
+}
+
+const STARTER_NOTES = [
+  { name: 'Welcome to Notes', content: paragraph('Keep anything you want to remember here.') },
+  { name: 'Shopping list', content: paragraph('Milk, bread, coffee') },
+];
+
+function text(record: Record<string, unknown>, field: string): string {
+  const v = record[field];
+  if (typeof v !== 'string') throw new HttpError(400, 'invalid-field', `${field} must be text.`);
+  return v;
+}
+
+export const notesModule: StandInModule = {
+  name: 'notes',
+  register(ctx) {
+    const { state } = ctx;
+    const router = ctx.router('NOTE_SERVICE_BASE_URL');
+    const all = state.slot('notes', () => new Map<number, NotesOfUser>());
+    const mine = (me: SeedUser): NotesOfUser => {
+      let entry = all.get(me.user_id);
+      if (!entry) {
+        entry = { notes: new Map(), onboarded: false };
+        all.set(me.user_id, entry);
+      }
+      return entry;
+    };
+    const find = (me: SeedUser, noteId: string): NoteRecord => {
+      const note = mine(me).notes.get(noteId);
+      if (!note) throw new HttpError(404, 'not-found', 'No such note.');
+      return note;
+    };
+    const now = () => new Date().toISOString();
+    const create = (
+      me: SeedUser,
+      noteId: string,
+      name: string,
+      content: string,
+      updateId: string | null,
+    ): NoteRecord => {
+      const id = noteId === '' ? state.uuid() : noteId;
+      const note: NoteRecord = {
+        note_id: id,
+        user_id: me.user_id,
+        name,
+        content,
+        description: AVAILABLE,
+        date_created: now(),
+        date_last_updated: null,
+        update_id: updateId,
+      };
+      mine(me).notes.set(id, note);
+      return note;
+    };
+    const on = (method: string, pattern: string, handler: UserHandler) =>
+      router.on(method, pattern, (req) => {
+        const me = state.userOf(req);
+        return takeNextAnswer(state, 'notes', me.user_id) ?? handler(req, me);
+      });
+
+    on('POST', '/notes', (req, me) => {
+      const body = bodyRecord(req);
+      const noteId = typeof body.note_id === 'string' ? body.note_id : '';
+      if (noteId !== '' && mine(me).notes.has(noteId))
+        throw new HttpError(409, 'duplicate-note', 'That note exists already.');
+      return { status: 201, body: create(me, noteId, text(body, 'name'), text(body, 'content'), null) };
+    });
+
+    on('POST', '/notes/onboard', (_req, me) => {
+      const entry = mine(me);
+      if (entry.onboarded) return { body: [] };
+      entry.onboarded = true;
+      return { status: 201, body: STARTER_NOTES.map((n) => create(me, '', n.name, n.content, null)) };
+    });
+
+    on('GET', '/notes', (_req, me) => ({ body: [...mine(me).notes.values()] }));
+
+    on('GET', '/notes/:noteId', (req, me) => ({ body: find(me, req.params.noteId) }));
+
+    // Saves the whole note: a note first made offline is created under its own id.
+    on('POST', '/notes/sync', (req, me) => {
+      const body = bodyRecord(req);
+      const noteId = text(body, 'note_id');
+      if (noteId === '') throw new HttpError(400, 'invalid-field', 'note_id is required.');
+      const name = text(body, 'name');
+      const content = text(body, 'content');
+      const updateId = text(body, 'update_id');
+      const existing = mine(me).notes.get(noteId);
+      if (!existing) return { status: 201, body: create(me, noteId, name, content, updateId) };
+      Object.assign(existing, { name, content, update_id: updateId, date_last_updated: now() });
+      return { body: existing };
+    });
+
+    on('PUT', '/notes/:noteId/name', (req, me) => {
+      const note = find(me, req.params.noteId);
+      const body = bodyRecord(req);
+      Object.assign(note, {
+        name: text(body, 'name'),
+        update_id: text(body, 'update_id'),
+        date_last_updated: now(),
+      });
+      return { body: note };
+    });
+
+    on('PUT', '/notes/:noteId/content', (req, me) => {
+      const note = find(me, req.params.noteId);
+      Object.assign(note, { content: text(bodyRecord(req), 'content'), date_last_updated: now() });
+      return { body: note };
+    });
+
+    on('DELETE', '/notes/:noteId', (req, me) => {
+      const note = find(me, req.params.noteId);
+      mine(me).notes.delete(note.note_id);
+      return { body: { note_id: note.note_id, deleted: true } };
+    });
+    registerNextAnswerRoute(ctx);
+  },
+};

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import {
+  formatContentType,
+  isFileDangerous,
+  normalizeFileName,
+  parseFileName,
+  separateFileNameAndExtension,
+  toSingleFileName,
+} from './fileNames';
+
+describe('separateFileNameAndExtension', () => {
+  it.each([
+    ['advanced_image_picker_holiday.png', ['holiday', '.png']],
+    ['report.final.pdf', ['report.final', '.pdf']],
+    ['README', ['README', '.jpeg']],
+    ['.bashrc', ['', '.bashrc']],
+    ['', [undefined, undefined]],
+    [undefined, [undefined, undefined]],
+  ])('%j gives %j', (name, expected) => {
+    expect(separateFileNameAndExtension(name)).toEqual(expected);
+  });
+});
+
+describe('parseFileName', () => {
+  it.each([
+    ['annual.report.pdf', 'application/pdf', 'annual.report'],
+    ['annual.report.pdf', 'image/png', ''],
+    ['notes', 'text/plain', 'notes'],
+    ['.env', 'text/plain', '.env'],
+    [undefined, 'text/plain', ''],
+  ])('%j (%s) gives %j', (name, type, expected) => {
+    expect(parseFileName(name, type)).toBe(expected);
+  });
+});
+
+describe('small name helpers', () => {
+  it('normalizeFileName replaces every "/" with ":" and gives "" for none', () => {
+    expect(normalizeFileName('a/b/c.txt')).toBe('a:b:c.txt');
+    expect(normalizeFileName(undefined)).toBe('');
+  });
+
+  it('formatContentType gives the label, and nothing for unknown or inherited names', () => {
+    expect(formatContentType('application/zip')).toBe('Zip Archive');
+    expect(formatContentType('text/plain')).toBeUndefined();
+    expect(formatContentType('constructor')).toBeUndefined();
+  });
+});
+
+describe('isFileDangerous', () => {
+  it.each([
+    ['setup.EXE', true],
+    ['script.ps1.', true],
+    ['Invoice.SettingContent-ms', true],
+    ['setup.exe.txt', false],
+    ['exe', false],
+    ['notes.exe-backup', false],
+    // The operating system drops trailing blanks and dots, so these run as executables.
+    ['setup.exe ', true],
+    ['setup.exe. . ', true],
+    ['setup.exe\u00a0', true],
+    // Hidden characters must not split the extension from its dot.
+    ['setup.e\u0000xe', true],
+    ['setup.\u202Eexe', true],
+    ['setup.exe\u200F', true],
+    ['setup.exe\u0007.', true],
+    ['', false],
+    [undefined, false],
+  ])('%j → %s', (name, dangerous) => {
+    expect(isFileDangerous(name)).toBe(dangerous);
+  });
+});
+
+describe('toSingleFileName keeps a name inside its folder', () => {
+  it.each([
+    ['report.pdf', 'report.pdf'],
+    ['../../etc/passwd', '.._.._etc_passwd'],
+    ['..\\..\\boot.ini', '.._.._boot.ini'],
+    ['/absolute', '_absolute'],
+    ['line\nbreak\u0000.txt', 'linebreak.txt'],
+    ['\u001b[31mred', '[31mred'],
+    ['..', '__'],
+    ['.', '_'],
+    ['\u0000', '_'],
+    ['', '_'],
+    [undefined, '_'],
+  ])('%j → %j', (name, expected) => {
+    expect(toSingleFileName(name)).toBe(expected);
+  });
+});

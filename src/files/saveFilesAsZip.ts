@@ -1,0 +1,95 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { zip, type AsyncZippable } from 'fflate';
+import { ZipFileType } from '../config/constants';
+import { GET_VAULT_FILE_CONTENTS } from '../config/queryKeys';
+import { fileSaver } from '../platform/fileSave';
+import type { ServerId } from '../services/types/workspaceTypes';
+import { VaultService } from '../services/VaultService';
+import { zipEntryNames } from './zipEntryNames';
+
+/** The folder at the top of the archive (a folder, although its name ends in ".zip"). */
+export const ZIP_FOLDER_NAME = 'TALVO_files.zip';
+/** The name the archive is saved under. */
+export const ZIP_FILE_NAME = 'talvo_files.zip';
+
+export interface ZipExportRecord {
+  file_id: ServerId;
+  name: string;
+}
+
+/** A file of the selection could not be downloaded; nothing was saved. */
+export class ZipExportError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'ZipExportError';
+  }
+}
+
+type Download = { ok: true; bytes: Uint8Array } | { ok: false; reason: string };
+
+/** One plain download of a short-lived address: no bearer token, no cookies. */
+async function download(address: string): Promise<Download> {
+  try {
+    const response = await fetch(address, { credentials: 'omit' });
+    if (!response.ok) return { ok: false, reason: `answered ${response.status}` };
+    return { ok: true, bytes: new Uint8Array(await response.arrayBuffer()) };
+  } catch (error) {
+    return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+async function fileBytes(
+  record: ZipExportRecord,
+  queryClient: QueryClient,
+  service: VaultService,
+): Promise<Uint8Array> {
+  const address = (fresh: boolean) =>
+    queryClient.fetchQuery({
+      queryKey: [GET_VAULT_FILE_CONTENTS, { fileId: record.file_id }],
+      queryFn: () => service.getVaultFileContents(record.file_id),
+      // The address is kept for later exports; a refused one is replaced by a fresh one.
+      staleTime: fresh ? 0 : Infinity,
+      gcTime: Infinity,
+    });
+  const first = await download(await address(false));
+  if (first.ok) return first.bytes;
+  // Addresses expire within minutes; an answer other than the file gets one fresh address and one more try.
+  const second = await download(await address(true));
+  if (second.ok) return second.bytes;
+  throw new ZipExportError(
+    `Could not download "${record.name}" for the archive: the download ${second.reason}.`,
+  );
+}
+
+function generate(entries: AsyncZippable): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    zip(entries, (error, archive) => (error ? reject(error) : resolve(archive)));
+  });
+}
+
+/**
+ * Exports vault files as one zip archive, offered as the download "talvo_files.zip": every file lies in the
+ * folder "TALVO_files.zip" under a distinct name (see `zipEntryNames`). Resolves "completed" once the
+ * archive has been generated and handed to the save. A failed download, generation or save rejects, and
+ * then nothing is saved: never an archive holding an error page.
+ */
+export async function saveFilesAsZip(
+  files: readonly ZipExportRecord[],
+  queryClient: QueryClient,
+): Promise<'completed'> {
+  const service = new VaultService();
+  const names = zipEntryNames(files.map((file) => file.name));
+  const contents = await Promise.all(files.map((file) => fileBytes(file, queryClient, service)));
+
+  // A record without a prototype, so that any entry name is just a name.
+  const folder: AsyncZippable = Object.create(null) as AsyncZippable;
+  names.forEach((name, index) => {
+    folder[name] = contents[index];
+  });
+  const archive = await generate({ [ZIP_FOLDER_NAME]: folder });
+  await fileSaver().save(
+    new Blob([archive as Uint8Array<ArrayBuffer>], { type: ZipFileType }),
+    ZIP_FILE_NAME,
+  );
+  return 'completed';
+}

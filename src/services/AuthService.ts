@@ -1,0 +1,359 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+import {
+  VERIFICATION_FACTOR_EMAIL,
+  VERIFICATION_FACTOR_EMAIL_ON_FILE,
+  VERIFICATION_FACTOR_SMS,
+  type VerificationFactor,
+} from '../config/constants';
+import { env } from '../config/env';
+import { localStore } from '../platform/storage';
+import { httpClient, NEVER_REFRESH } from './httpClient';
+import type {
+  EmailCodeRequest,
+  EmailOnFileCodeRequest,
+  LatestAppVersions,
+  MfaTokenRequest,
+  MobileCodeRequest,
+  OtcTokenRequest,
+  RefreshTokenRequest,
+  SignUpAnswer,
+  SignUpRequest,
+  TokenAnswer,
+} from './types/authTypes';
+
+// The signed-in state lives in local storage only, so every instance, every window and every later
+// check sees the same tokens at once.
+
+/** Local-storage keys of the token set. */
+export const ACCESS_TOKEN_KEY = 'access_token';
+export const EXPIRES_IN_KEY = 'expires_in';
+export const REFRESH_TOKEN_KEY = 'refresh_token';
+export const ISSUED_AT_KEY = 'issued_at';
+export const TOKEN_SOURCE_KEY = 'token_source';
+
+/** Delay before the app store reloads its persisted state after a sign-out. */
+const STORE_RELOAD_DELAY_MS = 100;
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/** The stored access token, or undefined when none (or an empty one) is stored. */
+export function readAccessToken(): string | undefined {
+  const token = localStore.getItem(ACCESS_TOKEN_KEY);
+  return token ? token : undefined;
+}
+
+/**
+ * Whether the stored token set is due for a refresh: a refresh token is stored and the access token's
+ * age in whole seconds (truncated) is strictly greater than its stored lifetime. An issue time that does
+ * not parse or a lifetime that is not a number never makes a refresh due.
+ */
+export function isRefreshDue(now: number = Date.now()): boolean {
+  const refreshToken = localStore.getItem(REFRESH_TOKEN_KEY);
+  if (!refreshToken) return false;
+  const issuedAt = Date.parse(localStore.getItem(ISSUED_AT_KEY) ?? '');
+  if (Number.isNaN(issuedAt)) return false;
+  const lifetimeText = localStore.getItem(EXPIRES_IN_KEY);
+  const lifetime = lifetimeText === null || lifetimeText.trim() === '' ? 0 : Number(lifetimeText);
+  if (Number.isNaN(lifetime)) return false;
+  const ageSeconds = Math.trunc((now - issuedAt) / 1000);
+  return ageSeconds > lifetime;
+}
+
+/**
+ * The issue time is written with milliseconds (ISO 8601), so the age read back is never larger than the
+ * real one; the older default date text of the platform parses as well.
+ */
+function issueTimeNow(): string {
+  return new Date().toISOString();
+}
+
+function writeTokens(answer: TokenAnswer): void {
+  localStore.setItem(ACCESS_TOKEN_KEY, answer.access_token);
+  localStore.setItem(EXPIRES_IN_KEY, String(answer.expires_in));
+  localStore.setItem(REFRESH_TOKEN_KEY, answer.refresh_token ?? '');
+  localStore.setItem(ISSUED_AT_KEY, issueTimeNow());
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A token answer must hold a non-empty access token and a lifetime; a refresh token is optional. */
+export function isTokenAnswer(value: unknown): value is TokenAnswer {
+  if (!isRecord(value)) return false;
+  const { access_token, expires_in, refresh_token } = value;
+  return (
+    typeof access_token === 'string' &&
+    access_token !== '' &&
+    (typeof expires_in === 'number' || typeof expires_in === 'string') &&
+    (refresh_token === undefined || refresh_token === null || typeof refresh_token === 'string')
+  );
+}
+
+function malformed(what: string): Error {
+  return new Error(`The authentication service's ${what} answer is malformed.`);
+}
+
+/** Rejects a 200 answer whose body lacks the fields callers read; other statuses pass unchanged. */
+function checkTokenAnswer<T extends TokenAnswer>(what: string, response: AxiosResponse<T>): AxiosResponse<T> {
+  if (response.status === 200 && !isTokenAnswer(response.data)) throw malformed(what);
+  return response;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Hooks the app fills in at start: the shell owns the app store and the one-tap sign-in component.
+
+let reloadPersistedState: (() => unknown) | undefined;
+let oneTapSignOut: (() => Promise<unknown>) | undefined;
+
+/** Sign-out asks the app store to reload its persisted state through this, 100 ms after clearing storage. */
+export function setPersistedStateReloader(reload: (() => unknown) | undefined): void {
+  reloadPersistedState = reload;
+}
+
+/** Sign-out asks the Google one-tap component to sign the user out through this (best effort). */
+export function setOneTapSignOut(signOut: (() => Promise<unknown>) | undefined): void {
+  oneTapSignOut = signOut;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The one refresh in flight. The refresh interceptor and `manualAuthTokenRefresh` both go through it, so a
+// refresh token is spent once however many callers need a new access token at the same moment.
+
+let refreshInFlight: Promise<AxiosResponse<TokenAnswer>> | undefined;
+
+/** The refresh running now, if any. */
+export function currentTokenRefresh(): Promise<AxiosResponse<TokenAnswer>> | undefined {
+  return refreshInFlight;
+}
+
+/**
+ * Refreshes the stored token set, or joins the refresh already running. A 200 answer is written to
+ * storage (the token source stays) before the promise settles; other answers and failures write nothing.
+ * Nothing is written either when the stored refresh token changed meanwhile (a sign-out, or another
+ * window's refresh), so a late answer never undoes a sign-out.
+ */
+export function refreshStoredTokens(service: AuthService): Promise<AxiosResponse<TokenAnswer>> {
+  if (refreshInFlight) return refreshInFlight;
+  const spent = localStore.getItem(REFRESH_TOKEN_KEY) ?? '';
+  const tokenSource = localStore.getItem(TOKEN_SOURCE_KEY) ?? undefined;
+  const run = service.getRefreshedAccessToken(spent, tokenSource).then((response) => {
+    if (response.status === 200 && localStore.getItem(REFRESH_TOKEN_KEY) === spent) writeTokens(response.data);
+    return response;
+  });
+  refreshInFlight = run;
+  const clear = () => {
+    if (refreshInFlight === run) refreshInFlight = undefined;
+  };
+  run.then(clear, clear);
+  return run;
+}
+
+/** A non-200 success of the refresh, as a failure that carries the answer. */
+function refusedRefresh(response: AxiosResponse): AxiosError {
+  return new AxiosError(
+    `The token refresh was answered with status ${response.status}.`,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
+}
+
+export class AuthService {
+  readonly authAPIBaseUrl: string | undefined;
+  readonly googleClientId: string | undefined;
+
+  constructor() {
+    this.authAPIBaseUrl = env.AUTH_API_BASE_URL;
+    this.googleClientId = env.GOOGLE_CLIENT_ID;
+
+    this.isAuthenticated = this.isAuthenticated.bind(this);
+    this.initializeTokenInformation = this.initializeTokenInformation.bind(this);
+    this.getAccessToken = this.getAccessToken.bind(this);
+    this.logout = this.logout.bind(this);
+    this.loginWithOTC = this.loginWithOTC.bind(this);
+    this.completeMFA = this.completeMFA.bind(this);
+    this.getRefreshedAccessToken = this.getRefreshedAccessToken.bind(this);
+    this.sendVerificationCodeToMobileNumber = this.sendVerificationCodeToMobileNumber.bind(this);
+    this.sendVerificationCodeToEmailAddress = this.sendVerificationCodeToEmailAddress.bind(this);
+    this.sendVerificationCodeToEmailOnFile = this.sendVerificationCodeToEmailOnFile.bind(this);
+    this.createAccount = this.createAccount.bind(this);
+    this.uploadProfilePhoto = this.uploadProfilePhoto.bind(this);
+    this.getLatestAppVersions = this.getLatestAppVersions.bind(this);
+  }
+
+  private url(path: string): string {
+    return `${this.authAPIBaseUrl}${path}`;
+  }
+
+  // -- Token storage ------------------------------------------------------------------------------------
+
+  isAuthenticated(): boolean {
+    return readAccessToken() !== undefined;
+  }
+
+  /** Stores a sign-in's token set; a sign-in without a token source removes one left from earlier. */
+  async initializeTokenInformation(
+    accessToken: string | number,
+    expiresIn: string | number,
+    refreshToken?: string | number | null,
+    tokenSource?: string | number | null,
+  ): Promise<string> {
+    const access = String(accessToken);
+    localStore.setItem(ACCESS_TOKEN_KEY, access);
+    localStore.setItem(EXPIRES_IN_KEY, String(expiresIn));
+    localStore.setItem(REFRESH_TOKEN_KEY, refreshToken === undefined || refreshToken === null ? '' : String(refreshToken));
+    localStore.setItem(ISSUED_AT_KEY, issueTimeNow());
+    if (tokenSource === undefined || tokenSource === null || tokenSource === '') localStore.removeItem(TOKEN_SOURCE_KEY);
+    else localStore.setItem(TOKEN_SOURCE_KEY, String(tokenSource));
+    return access;
+  }
+
+  async getAccessToken(): Promise<string | undefined> {
+    return readAccessToken();
+  }
+
+  /**
+   * Signs the user out on this device: all of local storage goes (not only the tokens), and the app store
+   * reloads its persisted state shortly after, which without a token returns it to its initial state.
+   * The rest of signing out is the app's logout handler's work.
+   */
+  logout(): void {
+    const signOut = oneTapSignOut;
+    if (signOut) {
+      try {
+        void signOut().catch(() => undefined);
+      } catch {
+        // The one-tap sign-out is best effort.
+      }
+    }
+    localStore.clear();
+    setTimeout(() => {
+      reloadPersistedState?.();
+    }, STORE_RELOAD_DELAY_MS);
+  }
+
+  // -- Requests -----------------------------------------------------------------------------------------
+
+  async loginWithOTC(
+    mobileNumber: string | undefined,
+    emailAddress: string | undefined,
+    code: string,
+    factor: VerificationFactor,
+  ): Promise<AxiosResponse<TokenAnswer>> {
+    const body: OtcTokenRequest = {
+      grant_type: 'passwordless-sms',
+      verification_code: code,
+      use_email_on_file: factor === VERIFICATION_FACTOR_EMAIL_ON_FILE,
+    };
+    if (mobileNumber && (factor === VERIFICATION_FACTOR_SMS || factor === VERIFICATION_FACTOR_EMAIL_ON_FILE)) {
+      body.mobile_number = mobileNumber;
+    }
+    if (emailAddress && factor === VERIFICATION_FACTOR_EMAIL) body.email_address = emailAddress;
+    const response = await httpClient.post<TokenAnswer>(this.url('/oauth/token'), body, {
+      headers: JSON_HEADERS,
+      ...NEVER_REFRESH,
+    });
+    return checkTokenAnswer('sign-in', response);
+  }
+
+  /** No caller in the app; part of the service's client surface. */
+  async completeMFA(challengeToken: string, challengeCode: string, code: string): Promise<AxiosResponse<TokenAnswer>> {
+    const body: MfaTokenRequest = {
+      grant_type: 'mfa',
+      mfa_token: challengeToken,
+      challenge_code: challengeCode,
+      verification_code: code,
+    };
+    const response = await httpClient.post<TokenAnswer>(this.url('/oauth/token'), body, { headers: JSON_HEADERS });
+    return checkTokenAnswer('sign-in', response);
+  }
+
+  /**
+   * The refresh request itself. It carries the never-refresh marker: its failure never starts another
+   * refresh, and it does not wait behind the refresh it is part of.
+   */
+  getRefreshedAccessToken(refreshToken: string, tokenSource?: string): Promise<AxiosResponse<TokenAnswer>> {
+    const body: RefreshTokenRequest = { refresh_token: refreshToken };
+    if (tokenSource) body.token_source = tokenSource;
+    return httpClient
+      .post<TokenAnswer>(this.url('/oauth/refresh-token'), body, { headers: JSON_HEADERS, ...NEVER_REFRESH })
+      .then((response) => checkTokenAnswer('token refresh', response));
+  }
+
+  sendVerificationCodeToMobileNumber(mobileNumber: string, emailAddress?: string): Promise<AxiosResponse<unknown>> {
+    const body: MobileCodeRequest = { mobile_number: mobileNumber };
+    if (emailAddress) body.email_address = emailAddress;
+    return httpClient.post(this.url('/v2/mobile-verification-code'), body, { headers: JSON_HEADERS });
+  }
+
+  sendVerificationCodeToEmailAddress(emailAddress: string, mobileNumber?: string): Promise<AxiosResponse<unknown>> {
+    const body: EmailCodeRequest = { email_address: emailAddress };
+    if (mobileNumber) body.mobile_number = mobileNumber;
+    return httpClient.post(this.url('/v2/email-verification-code'), body, { headers: JSON_HEADERS });
+  }
+
+  sendVerificationCodeToEmailOnFile(mobileNumber: string): Promise<AxiosResponse<unknown>> {
+    const body: EmailOnFileCodeRequest = { mobile_number: mobileNumber };
+    return httpClient.post(this.url('/v2/mobile-verification-code/email-on-file'), body, { headers: JSON_HEADERS });
+  }
+
+  async createAccount(
+    firstName: string,
+    lastName: string,
+    companyName: string,
+    mobileNumber: string,
+    emailAddress: string,
+  ): Promise<AxiosResponse<SignUpAnswer>> {
+    const body: SignUpRequest = {
+      first_name: firstName,
+      last_name: lastName,
+      company_name: companyName,
+      mobile_number: mobileNumber,
+      email_address: emailAddress,
+    };
+    const response = await httpClient.post<SignUpAnswer>(this.url('/signup'), body, { headers: JSON_HEADERS });
+    if (response.status === 200 && !(isTokenAnswer(response.data) && typeof response.data.user_id === 'number')) {
+      throw malformed('sign-up');
+    }
+    return response;
+  }
+
+  /** No caller in the app; part of the service's client surface. Sends its own bearer token. */
+  async uploadProfilePhoto(image: Blob, fileName: string): Promise<AxiosResponse<unknown>> {
+    const form = new FormData();
+    form.append('file', image, fileName);
+    const token = await this.getAccessToken();
+    return httpClient.post(this.url('/profile-photo'), form, {
+      headers: { Authorization: `Bearer ${token ?? ''}` },
+    });
+  }
+
+  async getLatestAppVersions(): Promise<LatestAppVersions> {
+    const response = await httpClient.get<unknown>(this.url('/latest-app-versions'), {
+      headers: { ...JSON_HEADERS, 'Cache-Control': 'no-cache' },
+    });
+    const data = response.data;
+    if (!isRecord(data) || typeof data.latest_version !== 'string' || typeof data.required_version !== 'string') {
+      throw malformed('app version');
+    }
+    return data as unknown as LatestAppVersions;
+  }
+}
+
+let moduleAuthService: AuthService | undefined;
+
+/**
+ * An access token that has not outlived its lifetime, refreshing first when one is due. A call made while
+ * a refresh runs (this one's or the refresh interceptor's) waits for it and takes its outcome. A refused or
+ * failed refresh rejects and leaves the stored tokens, and the signed-in state, as they are.
+ */
+export async function manualAuthTokenRefresh(): Promise<string | undefined> {
+  const running = currentTokenRefresh();
+  if (!running && !isRefreshDue()) return readAccessToken();
+  moduleAuthService ??= new AuthService();
+  const response = await (running ?? refreshStoredTokens(moduleAuthService));
+  if (response.status !== 200) throw refusedRefresh(response);
+  return readAccessToken();
+}

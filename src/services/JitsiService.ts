@@ -1,0 +1,80 @@
+import { env } from '../config/env';
+import { conferenceScript } from '../platform/conference';
+import { getShell } from '../platform/shell';
+import { voipPushes } from '../platform/voip';
+import type { PushNotificationService } from './PushNotificationService';
+import { trackError } from './telemetry';
+
+/** Where VoIP push tokens go: the push service's holder, which registers them with the push token. */
+export type VoipTokenHolder = Pick<PushNotificationService, 'setVoipToken'>;
+
+/**
+ * The call service. Building it loads the conference embedding script when the page lacks it and, on
+ * phones, registers for VoIP pushes; neither is waited for and neither makes the build fail.
+ */
+export class JitsiService {
+  /** Address of the conference embedding script. */
+  readonly jitsiSourceUrl: string | undefined;
+  /** Address of the conference server. */
+  readonly jitsiServerUrl: string | undefined;
+  /** The push service's address, which also carries the call signalling. */
+  readonly pushNotificationBaseUrl: string | undefined;
+
+  /**
+   * @param voipTokenHolder gives the push service when a VoIP token arrives. It is asked late, because
+   *   the push service is built after this one.
+   */
+  constructor(private readonly voipTokenHolder: () => VoipTokenHolder) {
+    this.jitsiSourceUrl = env.JITSI_SOURCE_URL;
+    this.jitsiServerUrl = env.JITSI_SERVER_URL;
+    this.pushNotificationBaseUrl = env.PUSH_NOTIFICATION_API_BASE_URL;
+    this.loadJitsiScript = this.loadJitsiScript.bind(this);
+    this.initJitsi = this.initJitsi.bind(this);
+    this.registerVoipNotification = this.registerVoipNotification.bind(this);
+    void this.initJitsi();
+    void this.registerVoipNotification();
+  }
+
+  /** Completes when the embedding script has loaded, or has failed to load (reported). */
+  async loadJitsiScript(): Promise<void> {
+    const src = this.jitsiSourceUrl;
+    if (!src) return;
+    try {
+      const loaded = await conferenceScript().load(src);
+      if (!loaded)
+        trackError(new Error('The conference embedding script did not load'), {
+          jitsiPhase: 'loadJitsiScript',
+        });
+    } catch (error) {
+      trackError(error, { jitsiPhase: 'loadJitsiScript' });
+    }
+  }
+
+  /** Loads the embedding script unless the page already has it. Never fails. */
+  async initJitsi(): Promise<void> {
+    try {
+      if (conferenceScript().isLoaded()) return;
+    } catch (error) {
+      trackError(error, { jitsiPhase: 'initJitsi' });
+      return;
+    }
+    await this.loadJitsiScript();
+  }
+
+  /** On phones, registers for VoIP pushes and hands each reported token to the push service. Never fails. */
+  async registerVoipNotification(): Promise<void> {
+    const platform = getShell();
+    const pushes = voipPushes();
+    if (!pushes) return;
+    try {
+      await pushes.register((token) => {
+        void this.voipTokenHolder().setVoipToken(token);
+      });
+    } catch (error) {
+      trackError(error, {
+        jitsiPhase: platform === 'ios' ? 'CallKitVoip.register' : 'VoIP.register',
+        platform,
+      });
+    }
+  }
+}

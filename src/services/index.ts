@@ -1,0 +1,55 @@
+// The shared service instances, created once when the app loads, before any screen exists, in this
+// order. Creating the call service may load the conference script and register for VoIP pushes, and
+// creating the push service starts loading the stored push token; the others only read settings.
+import { AttachmentService } from './AttachmentService';
+import { AuthService } from './AuthService';
+import { ConnectionService } from './ConnectionService';
+import { ExternalFileService } from './ExternalFileService';
+import { FeatureFlagService } from './FeatureFlagService';
+import { InvitationService } from './InvitationService';
+import { JitsiService } from './JitsiService';
+import { NotesService } from './NotesService';
+import { PasswordService } from './PasswordService';
+import { PushNotificationService } from './PushNotificationService';
+import { UserAssociationService } from './UserAssociationService';
+import { UserProfileService } from './UserProfileService';
+import { VaultService } from './VaultService';
+import { WorkspaceService } from './WorkspaceService';
+
+export const attachmentService = new AttachmentService();
+export const authService = new AuthService();
+export const connectionService = new ConnectionService();
+export const externalFileService = new ExternalFileService();
+export const featureFlagService = new FeatureFlagService();
+export const invitationService = new InvitationService();
+// The push service is built after this one; it is asked for only when a VoIP token arrives.
+export const jitsiService = new JitsiService(() => pushNotificationService);
+export const notesService = new NotesService();
+export const passwordService = new PasswordService();
+export const pushNotificationService = new PushNotificationService();
+export const userProfileService = new UserProfileService();
+export const vaultService = new VaultService();
+// webSocketService (the hub client, with its own AuthService and the store's connection-state setter)
+// takes its place here once the hub client exists.
+export const workspaceService = new WorkspaceService();
+export const userAssociationService = new UserAssociationService();
+
+/** The shared instances; they exist from the moment this module loads, and start-up asks for them first. */
+export function createServiceInstances() {
+  return {
+    attachmentService,
+    authService,
+    connectionService,
+    externalFileService,
+    featureFlagService,
+    invitationService,
+    jitsiService,
+    notesService,
+    passwordService,
+    pushNotificationService,
+    userProfileService,
+    vaultService,
+    workspaceService,
+    userAssociationService,
+  };
+}

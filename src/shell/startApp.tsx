@@ -1,0 +1,71 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { RouterProvider, createBrowserRouter } from 'react-router';
+import { getShell, isDesktopShell, isMacUserAgent, isNative } from '../platform/shell';
+import { unregisterServiceWorkers } from '../platform/serviceWorker';
+import { queryClient } from '../sync/queryClient';
+import { registerDefaultFunctions } from '../sync/defaultFunctions';
+import { appDefaultFunctions } from '../sync/appDefaultFunctions';
+import { markClientHydrated } from '../sync/clientHydrated';
+import { REACT_QUERY_OFFLINE_CACHE, persistWithSecureStorage, type PersistedCache } from '../sync/persistWithSecureStorage';
+import { createServiceInstances } from '../services';
+import { telemetryPlugin } from '../services/telemetry';
+import { App } from './App';
+import { Providers } from './Providers';
+import { runStartup } from './startup';
+
+/** Everything the running app keeps from its start-up. */
+export interface RunningApp {
+  root?: Root;
+  persistedCache?: PersistedCache;
+  isMac: boolean;
+}
+
+export const runningApp: RunningApp = { isMac: false };
+
+export function startApp(container: HTMLElement): void {
+  let root: Root | undefined;
+  runStartup({
+    createServices: () => createServiceInstances(),
+    buildQueryCache: () => registerDefaultFunctions(queryClient, appDefaultFunctions()),
+    createRenderRoot: () => {
+      root = createRoot(container);
+      runningApp.root = root;
+    },
+    detectShell: () => void getShell(),
+    installDesktopContextMenuGuard: () => {
+      // The desktop context-menu guard is installed here once the desktop shell's guard exists.
+    },
+    detectMacUserAgent: () => {
+      runningApp.isMac = isMacUserAgent();
+    },
+    setPdfWorkerAddress: () => {
+      // The PDF viewer loads its parsing worker from the app's own assets when it first opens.
+    },
+    persistQueryCacheOnPhones: () => {
+      if (isNative()) {
+        runningApp.persistedCache = persistWithSecureStorage(queryClient, {
+          secureStorageKey: REACT_QUERY_OFFLINE_CACHE,
+        });
+      } else {
+        // Nothing of the server-state cache outlives a reload here, so there is nothing to restore.
+        markClientHydrated();
+      }
+    },
+    renderProviderTree: () => {
+      const router = createBrowserRouter([{ path: '*', element: <App /> }]);
+      root?.render(
+        <StrictMode>
+          <Providers
+            telemetry={telemetryPlugin}
+            queryClient={queryClient}
+            showDragBar={isDesktopShell() && runningApp.isMac}
+          >
+            <RouterProvider router={router} />
+          </Providers>
+        </StrictMode>,
+      );
+    },
+    unregisterServiceWorkers: () => unregisterServiceWorkers(),
+  });
+}

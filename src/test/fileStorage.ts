@@ -1,0 +1,133 @@
+// Test helpers for uploads against the unit run's stand-in: files waiting for their contents, the
+// file storage's control surface, and picked files as the uploader takes them.
+import type { UploadableFile } from '../files/chunkPlan';
+import { control, standInOrigin } from './standIn';
+
+const WS = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
+const WSF = import.meta.env.WORKSPACE_FILE_SERVICE_BASE_URL as string;
+
+export type ChunkFault = number | 'reset' | 'stall';
+
+export interface StorageLogEntry {
+  event: 'chunk' | 'complete';
+  storage: 'vault' | 'workspace';
+  file_id: number;
+  chunk_number?: number;
+  outcome: string;
+}
+
+export interface StorageActivity {
+  chunk_requests: number;
+  chunks_received: number;
+  chunks_failed: number;
+  completions: number;
+  log: StorageLogEntry[];
+}
+
+export interface StoredContents {
+  file_id: number;
+  storage_key: string;
+  status_id: number;
+  size: number | null;
+  sha256: string | null;
+}
+
+/** A picked file carrying its correlation id, as the uploader takes it. */
+export function pickedFile(
+  bytes: Uint8Array,
+  name: string,
+  type = 'application/octet-stream',
+): UploadableFile {
+  const file = new File([bytes as BlobPart], name, { type });
+  return Object.defineProperty(file, 'correlation_id', { value: crypto.randomUUID(), enumerable: true }) as File & {
+    correlation_id: string;
+  };
+}
+
+/** Reproducible bytes that differ at every position that matters (no repeating 1 MiB pattern). */
+export function patternBytes(size: number, seed = 1): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let x = seed >>> 0 || 1;
+  for (let i = 0; i < size; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes[i] = x & 0xff;
+  }
+  return bytes;
+}
+
+export async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', bytes as BufferSource);
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function asUser<T>(token: string, method: string, url: string, body?: unknown): Promise<T> {
+  const res = await fetch(url, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${url} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+export interface WaitingWorkspaceFile {
+  workspaceId: number;
+  fileId: number;
+  uploadEndpoint: string;
+  completeEndpoint: string;
+}
+
+/** A new group workspace of the user's and one message announcing the files; they wait for contents. */
+export async function waitingWorkspaceFiles(
+  token: string,
+  files: readonly UploadableFile[],
+): Promise<WaitingWorkspaceFile[]> {
+  const ws = await asUser<{ workspace_id: number }>(token, 'POST', `${WS}/workspaces`, { name: 'Uploads' });
+  const message = await asUser<{ attachments: { file_id: number; correlation_id: string }[] }>(
+    token,
+    'POST',
+    `${WS}/workspaces/${ws.workspace_id}/messages`,
+    {
+      is_talvo_secure_call: false,
+      content: 'files',
+      date_sent: new Date().toISOString(),
+      attachments: files.map((f) => ({
+        name: f.name,
+        content_type: f.type,
+        size: f.size,
+        correlation_id: f.correlation_id,
+      })),
+    },
+  );
+  return files.map((f) => {
+    const a = message.attachments.find((x) => x.correlation_id === f.correlation_id);
+    if (!a) throw new Error(`no attachment for ${f.name}`);
+    const base = `${WSF}/workspaces/${ws.workspace_id}/files/${a.file_id}`;
+    return {
+      workspaceId: ws.workspace_id,
+      fileId: a.file_id,
+      uploadEndpoint: `${base}/contents/`,
+      completeEndpoint: `${base}/complete/`,
+    };
+  });
+}
+
+export function planChunkFaults(userId: number, faults: ChunkFault[], chunkNumber?: number): Promise<void> {
+  return control('/file-storage/faults', { user_id: userId, faults, chunk_number: chunkNumber });
+}
+
+export function storageActivity(userId: number): Promise<StorageActivity> {
+  return control(`/file-storage/activity?user_id=${userId}`);
+}
+
+export function storedContents(
+  userId: number,
+  fileId: number,
+  storage: 'vault' | 'workspace',
+): Promise<StoredContents> {
+  return control(`/file-storage/file?user_id=${userId}&file_id=${fileId}&storage=${storage}`);
+}
+
+export { standInOrigin };
