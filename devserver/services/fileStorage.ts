@@ -20,6 +20,7 @@ import {
 // The control surface fails chunk requests on purpose (a status, a dropped connection, or no answer at
 // all), per user, and reports what arrived.
 
+export const TIMING = { handler: 0, parse: 0, n: 0 };
 const CHUNK_SIZE = 1024 * 1024;
 
 const CHUNK_PARAMETERS = [
@@ -248,7 +249,9 @@ async function receiveChunk(
     if (file.status_id !== FILE_WAITING) {
       throw new HttpError(400, 'already-uploaded', 'The contents of this file are already stored.');
     }
+    const tp = performance.now();
     const chunk = await parseChunk(req);
+    TIMING.parse += performance.now() - tp;
     if (chunk.totalSize !== file.size) {
       throw new HttpError(400, 'size-mismatch', `The file was announced with ${file.size} bytes.`);
     }

@@ -1,5 +1,6 @@
 import { blobToFile } from './fileFromBytes';
 import type { TalvoFile } from './fileTypes';
+import { responseBlob } from './responseBlob';
 
 /** A picked file shown before upload: a local address of the file or its preview, and its details. */
 export interface PickedAttachment {
@@ -23,7 +24,7 @@ export function convertAttachmentsToBlobs(
       const response = await fetch(attachment.thumbnail);
       if (!response.ok) throw new Error(`Could not read the picked file "${attachment.name ?? ''}"`);
       return blobToFile(
-        await response.blob(),
+        await responseBlob(response),
         attachment.type,
         attachment.name,
         attachment.upload_source,

@@ -1,6 +1,7 @@
 import { blobTypeOf, LINUX_DESKTOP_OS_TYPE } from '../config/constants';
 import { desktopFiles } from '../platform/filesystem';
 import { useStore } from '../state';
+import { responseBlob } from './responseBlob';
 
 export interface DesktopFileInfo {
   name: string;
@@ -30,7 +31,7 @@ export async function getBlobFromDesktopPath(path: string): Promise<File> {
   } else {
     const response = await fetch(files.assetUrl(path));
     if (!response.ok) throw new Error(`Could not read the local file "${name}"`);
-    bytes = await response.blob();
+    bytes = await responseBlob(response);
   }
   return new File([bytes], name, { type: type ?? bytes.type });
 }

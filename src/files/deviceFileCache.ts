@@ -17,6 +17,7 @@ import type { ServerId } from '../services/types/workspaceTypes';
 import { getBlobStorageParams, isCacheableRecord, THUMBNAIL_KEY_SUFFIX } from './deviceCachePaths';
 import { blobToFile } from './fileFromBytes';
 import type { FileRecordFields, TalvoFile } from './fileTypes';
+import { responseBlob } from './responseBlob';
 
 export { getDataDirectory } from '../platform/filesystem';
 
@@ -256,7 +257,7 @@ export async function getOptimisticFileFromDevice(
     const filesystem = deviceFilesystem();
     const response = await fetch(filesystem.toWebViewUrl(await filesystem.getUri(path)));
     if (!response.ok) return undefined;
-    const bytes = await response.blob();
+    const bytes = await responseBlob(response);
     return blobToFile(bytes, bytes.type || record.type || '', record.name);
   } catch {
     return undefined;

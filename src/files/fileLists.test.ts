@@ -6,9 +6,19 @@ const names = (files: FileRecordFields[]) => files.map((file) => file.name);
 
 describe('sortFiles', () => {
   const files: FileRecordFields[] = [
-    { name: 'b', size: 2, date_requested: '2024-01-02T00:00:00.000Z', date_last_updated: '2024-03-01T00:00:00.000Z' },
+    {
+      name: 'b',
+      size: 2,
+      date_requested: '2024-01-02T00:00:00.000Z',
+      date_last_updated: '2024-03-01T00:00:00.000Z',
+    },
     { name: 'a', size: 3, date_uploaded: '2024-01-03T00:00:00.000Z' },
-    { name: 'C', size: 1, date_requested: '2024-01-01T00:00:00.000Z', date_updated: '2024-04-01T00:00:00.000Z' },
+    {
+      name: 'C',
+      size: 1,
+      date_requested: '2024-01-01T00:00:00.000Z',
+      date_updated: '2024-04-01T00:00:00.000Z',
+    },
     { name: 'd', size: 2, date_requested: '2024-01-01T00:00:00.000Z' },
   ];
 

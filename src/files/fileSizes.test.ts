@@ -65,7 +65,12 @@ describe('getFileSizeExceededMessage', () => {
     ['a zero-byte file', [{ name: 'empty.txt', size: 0 }], '250', undefined],
     ['any file when the limit is empty', [{ name: 'big.mov', size: 900 * MIB }], '', undefined],
     ['any file when the limit is not a number', [{ name: 'big.mov', size: 900 * MIB }], 'lots', undefined],
-    ['a small limit', [{ name: 'x.bin', size: 2 * MIB }], '1', "'x.bin' exceeds the file size limit of 1 MB."],
+    [
+      'a small limit',
+      [{ name: 'x.bin', size: 2 * MIB }],
+      '1',
+      "'x.bin' exceeds the file size limit of 1 MB.",
+    ],
   ])('%s', (_case, files, limit, expected) => {
     expect(getFileSizeExceededMessage(files, limit)).toBe(expected);
   });

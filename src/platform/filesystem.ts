@@ -123,7 +123,13 @@ export function createMemoryFilesystem(): MemoryFilesystem {
     deleteFile: async (path) => {
       if (!files.delete(path)) throw new Error(`no file ${path}`);
     },
-    toWebViewUrl: (uri) => `http://localhost/_capacitor_file_${uri.replace(/^file:\/\//, '')}`,
+    // The web view would load the copy from the shell's local server; here a data address stands in.
+    toWebViewUrl: (uri) => {
+      const bytes = files.get(uri.slice(MEMORY_DATA_URI.length));
+      if (!uri.startsWith(MEMORY_DATA_URI) || bytes === undefined)
+        return `http://localhost/_capacitor_file_/missing`;
+      return `data:application/octet-stream;base64,${btoa(String.fromCharCode(...bytes))}`;
+    },
   };
 }
 

@@ -16,14 +16,25 @@ let uninstall: () => void;
 const u = { me: 0, friend: 0, colleague: 0, stranger: 0, friendConnection: 0, colleagueConnection: 0 };
 
 async function connect(a: number, b: number): Promise<number> {
-  return (await control<{ connection_id: number }>('/people/connections', { user_ids: [a, b] })).connection_id;
+  return (await control<{ connection_id: number }>('/people/connections', { user_ids: [a, b] }))
+    .connection_id;
 }
 
 beforeAll(async () => {
   uninstall = installInterceptors();
   spy = spyOnRequests();
-  const [me, friend, colleague, stranger] = await Promise.all([createUser(), createUser(), createUser(), createUser()]);
-  Object.assign(u, { me: me.user_id, friend: friend.user_id, colleague: colleague.user_id, stranger: stranger.user_id });
+  const [me, friend, colleague, stranger] = await Promise.all([
+    createUser(),
+    createUser(),
+    createUser(),
+    createUser(),
+  ]);
+  Object.assign(u, {
+    me: me.user_id,
+    friend: friend.user_id,
+    colleague: colleague.user_id,
+    stranger: stranger.user_id,
+  });
   u.friendConnection = await connect(u.me, u.friend);
   u.colleagueConnection = await connect(u.me, u.colleague);
   await connect(u.stranger, u.friend);
@@ -68,7 +79,10 @@ describe('ConnectionService', () => {
 
   it("refuses to remove another user's connection", async () => {
     await signInAs(u.stranger);
-    expect(await failureOf(removeConnection(u.colleagueConnection))).toMatchObject({ status: 404, code: 'not-found' });
+    expect(await failureOf(removeConnection(u.colleagueConnection))).toMatchObject({
+      status: 404,
+      code: 'not-found',
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ApplicationInsights, type IExceptionTelemetry } from '@microsoft/applicationinsights-web';
+import type { IExceptionTelemetry } from '@microsoft/applicationinsights-web';
 import { isAxiosError } from 'axios';
 import { env } from '../config/env';
 
@@ -16,37 +16,34 @@ const ACCESS_TOKEN_QUERY = /(access_token=)[^&#\s"'`]*/gi;
 /** Parts of a request that carry credentials and bodies; they are never sent along. */
 const REQUEST_KEYS = new Set(['config', 'headers', 'request', 'data', 'authorization', 'body']);
 
-let client: ApplicationInsights | undefined;
-let clientCreated = false;
+let client: Promise<TelemetrySink | undefined> | undefined;
 let sinkOverride: TelemetrySink | undefined;
 
 /**
  * The one telemetry client, configured with the instrumentation key of `MS_INSIGHTS_ID`; none while the
- * key is empty. Automatic request, fetch and exception collection stay off, so everything recorded passes
- * through `trackError`'s clean-up: collected request addresses would carry signed download links and
- * tokens.
+ * key is empty. Its library is large and only a configured build needs it, so it loads on the first
+ * report instead of with the first screen. Automatic request, fetch and exception collection stay off,
+ * so everything recorded passes through `trackError`'s clean-up: collected request addresses would carry
+ * signed download links and tokens.
  */
-export function getTelemetryClient(): ApplicationInsights | undefined {
-  if (!clientCreated) {
-    clientCreated = true;
-    const key = env.MS_INSIGHTS_ID?.trim();
-    if (key) {
-      try {
-        const created = new ApplicationInsights({
-          config: {
-            instrumentationKey: key,
-            disableAjaxTracking: true,
-            disableFetchTracking: true,
-            disableExceptionTracking: true,
-          },
-        });
-        created.loadAppInsights();
-        client = created;
-      } catch {
-        client = undefined;
-      }
-    }
-  }
+export function getTelemetryClient(): Promise<TelemetrySink | undefined> | undefined {
+  const key = env.MS_INSIGHTS_ID?.trim();
+  if (!key) return undefined;
+  client ??= import('@microsoft/applicationinsights-web').then(
+    ({ ApplicationInsights }) => {
+      const created = new ApplicationInsights({
+        config: {
+          instrumentationKey: key,
+          disableAjaxTracking: true,
+          disableFetchTracking: true,
+          disableExceptionTracking: true,
+        },
+      });
+      created.loadAppInsights();
+      return created;
+    },
+    () => undefined,
+  );
   return client;
 }
 
@@ -127,14 +124,26 @@ function safeValue(value: unknown, depth = 0): unknown {
  */
 export function trackError(error: unknown, properties: Record<string, unknown> = {}): void {
   try {
-    const sink: TelemetrySink | undefined = sinkOverride ?? getTelemetryClient();
-    if (!sink) return;
+    const pending = sinkOverride ? Promise.resolve(sinkOverride) : getTelemetryClient();
+    if (!pending) return;
     const summary = summarise(error);
     const sent: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(properties)) sent[key] = safeValue(value);
     if (summary.status !== undefined) sent.httpStatus = summary.status;
     if (summary.code !== undefined) sent.serverCode = stripSecrets(summary.code);
-    sink.trackException({ exception: safeError(summary), severityLevel: ERROR_SEVERITY }, sent);
+    const exception: IExceptionTelemetry = { exception: safeError(summary), severityLevel: ERROR_SEVERITY };
+    if (sinkOverride) sinkOverride.trackException(exception, sent);
+    else
+      void pending.then(
+        (sink) => {
+          try {
+            sink?.trackException(exception, sent);
+          } catch {
+            // Telemetry never disturbs its caller.
+          }
+        },
+        () => {},
+      );
   } catch {
     // Telemetry never disturbs its caller.
   }

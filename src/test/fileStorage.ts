@@ -5,6 +5,7 @@ import { control, standInOrigin } from './standIn';
 
 const WS = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
 const WSF = import.meta.env.WORKSPACE_FILE_SERVICE_BASE_URL as string;
+const VAULT = import.meta.env.HOUSEHOLD_SERVICE_BASE_URL as string;
 
 export type ChunkFault = number | 'reset' | 'stall';
 
@@ -39,7 +40,10 @@ export function pickedFile(
   type = 'application/octet-stream',
 ): UploadableFile {
   const file = new File([bytes as BlobPart], name, { type });
-  return Object.defineProperty(file, 'correlation_id', { value: crypto.randomUUID(), enumerable: true }) as File & {
+  return Object.defineProperty(file, 'correlation_id', {
+    value: crypto.randomUUID(),
+    enumerable: true,
+  }) as File & {
     correlation_id: string;
   };
 }
@@ -62,7 +66,7 @@ export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-async function asUser<T>(token: string, method: string, url: string, body?: unknown): Promise<T> {
+export async function asUser<T>(token: string, method: string, url: string, body?: unknown): Promise<T> {
   const res = await fetch(url, {
     method,
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
@@ -70,6 +74,37 @@ async function asUser<T>(token: string, method: string, url: string, body?: unkn
   });
   if (!res.ok) throw new Error(`${method} ${url} answered ${res.status}: ${await res.text()}`);
   return (await res.json()) as T;
+}
+
+export async function createGroupWorkspace(token: string, name = 'Uploads'): Promise<number> {
+  return (await asUser<{ workspace_id: number }>(token, 'POST', `${WS}/workspaces`, { name })).workspace_id;
+}
+
+export async function createVaultFolder(token: string, name = 'Uploads'): Promise<number> {
+  const folder = await asUser<{ category_id: number }>(token, 'POST', `${VAULT}/categories/v2`, {
+    newCategory: { name },
+  });
+  return folder.category_id;
+}
+
+export interface ServerMessage {
+  message_id: number;
+  optimistic_message_id: string | null;
+  attachments: {
+    file_id: number;
+    correlation_id: string | null;
+    storage_key: string;
+    status: { description: string };
+  }[];
+}
+
+export async function workspaceMessages(token: string, workspaceId: number): Promise<ServerMessage[]> {
+  const answer = await asUser<{ messages: ServerMessage[] }>(
+    token,
+    'GET',
+    `${WS}/workspaces/${workspaceId}/messages/latest?limit=9999`,
+  );
+  return answer.messages;
 }
 
 export interface WaitingWorkspaceFile {
@@ -84,7 +119,7 @@ export async function waitingWorkspaceFiles(
   token: string,
   files: readonly UploadableFile[],
 ): Promise<WaitingWorkspaceFile[]> {
-  const ws = await asUser<{ workspace_id: number }>(token, 'POST', `${WS}/workspaces`, { name: 'Uploads' });
+  const ws = { workspace_id: await createGroupWorkspace(token) };
   const message = await asUser<{ attachments: { file_id: number; correlation_id: string }[] }>(
     token,
     'POST',

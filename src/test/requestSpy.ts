@@ -26,7 +26,8 @@ export function spyOnRequests(client: AxiosInstance = httpClient): RequestSpy {
   const sent: SentRequest[] = [];
   const id = client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const data: unknown = config.data;
-    const raw = data === undefined || data instanceof Blob || data instanceof ArrayBuffer || ArrayBuffer.isView(data);
+    const raw =
+      data === undefined || data instanceof Blob || data instanceof ArrayBuffer || ArrayBuffer.isView(data);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(config.headers.toJSON())) {
       if (typeof value === 'string') headers[name.toLowerCase()] = value;

@@ -1,0 +1,169 @@
+// `npm run bench:upload`: uploads a 64 MiB file from chromium to the stand-in's file storage through the
+// app's chunked uploader, and sends the same bytes as one plain POST to the same stand-in; prints both
+// throughputs and their ratio (the uploader's share of the plain POST's speed).
+import { spawnSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CONTROL_PREFIX, SERVICE_PREFIXES, standInSettings } from '../devserver/addresses';
+import { freePort } from '../devserver/freePort';
+import { startStandIn } from '../devserver/server';
+import type { HarnessUpload, HarnessUploadResult } from '../e2e/harness/upload';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+
+const MiB = 1024 * 1024;
+const SIZE = 64 * MiB;
+const WARM_UP_SIZE = 4 * MiB;
+const ROUNDS = 3;
+const OUT_DIR = 'bench/out/upload';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const standIn = await startStandIn({ port: await freePort(), log: (l) => console.log(l) });
+const origin = standIn.origin;
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  env: {
+    ...process.env,
+    ...standInSettings(origin, 'Bench'),
+    TALVO_OUT_DIR: OUT_DIR,
+    TALVO_E2E_HARNESS: '1',
+  },
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+// The built pages, served from their own origin as a deployment serves them.
+const root = resolve(OUT_DIR);
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+const app = createServer((req, res) => {
+  const path = normalize(join(root, new URL(req.url ?? '/', 'http://app').pathname));
+  if (!path.startsWith(root)) {
+    res.writeHead(403).end();
+    return;
+  }
+  readFile(path).then(
+    (body) => res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body),
+    () => res.writeHead(404).end(),
+  );
+});
+await new Promise<void>((done) => app.listen(0, '127.0.0.1', done));
+const appOrigin = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
+
+async function call<T>(path: string, init: { method?: string; token?: string; body?: unknown } = {}): Promise<T> {
+  const res = await fetch(`${origin}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      'content-type': 'application/json',
+      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+// A user of the benchmark's own, with one workspace message announcing every file it will upload.
+const user = await call<{ user_id: number }>(`${CONTROL_PREFIX}/users`, { body: {} });
+const session = await call<{ access_token: string; refresh_token: string; expires_in: string }>(
+  `${CONTROL_PREFIX}/session`,
+  { body: { user_id: user.user_id } },
+);
+const ws = await call<{ workspace_id: number }>(`${SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL}/workspaces`, {
+  token: session.access_token,
+  body: { name: 'Benchmark' },
+});
+const sizes = [WARM_UP_SIZE, ...Array<number>(ROUNDS).fill(SIZE)];
+const announced = sizes.map((size, i) => ({
+  name: `bench-${i}.bin`,
+  content_type: '',
+  size,
+  correlation_id: crypto.randomUUID(),
+}));
+const message = await call<{ attachments: { file_id: number; correlation_id: string }[] }>(
+  `${SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL}/workspaces/${ws.workspace_id}/messages`,
+  {
+    token: session.access_token,
+    body: {
+      is_talvo_secure_call: false,
+      content: 'benchmark',
+      date_sent: new Date().toISOString(),
+      attachments: announced,
+    },
+  },
+);
+const uploads: HarnessUpload[] = announced.map((a, i) => {
+  const fileId = message.attachments.find((x) => x.correlation_id === a.correlation_id)?.file_id;
+  const base = `${origin}${SERVICE_PREFIXES.WORKSPACE_FILE_SERVICE_BASE_URL}/workspaces/${ws.workspace_id}/files/${fileId}`;
+  return {
+    accessToken: session.access_token,
+    uploadEndpoint: `${base}/contents/`,
+    completeEndpoint: `${base}/complete/`,
+    correlationId: a.correlation_id,
+    name: a.name,
+    size: a.size,
+    seed: i + 1,
+  };
+});
+const sink = `${origin}${CONTROL_PREFIX}/file-storage/sink`;
+
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+try {
+  const page = await browser.newPage();
+  page.on('console', (m) => console.log('page:', m.text()));
+  await page.goto(`${appOrigin}/e2e/harness/upload.html`);
+  await page.evaluate((s) => {
+    localStorage.setItem('access_token', s.access_token);
+    localStorage.setItem('refresh_token', s.refresh_token);
+    localStorage.setItem('expires_in', s.expires_in);
+    localStorage.setItem('issued_at', new Date().toString());
+    localStorage.setItem('token_source', 'otc');
+  }, session);
+  await page.waitForFunction(() => window.__talvoUpload !== undefined);
+
+  const upload = (u: HarnessUpload) =>
+    page.evaluate((input) => window.__talvoUpload.upload(input), u) as Promise<HarnessUploadResult>;
+  const post = (size: number, seed: number) =>
+    page.evaluate(([url, s, n]) => window.__talvoUpload.plainPost(url, s, n), [sink, size, seed] as const);
+
+  // Warm-up: connections, code and the page's byte generator.
+  await upload(uploads[0]);
+  await post(WARM_UP_SIZE, 1);
+
+  const mibPerSecond = (size: number, ms: number) => size / MiB / (ms / 1000);
+  const rows: { uploader: number; plain: number }[] = [];
+  for (const u of uploads.slice(1)) {
+    const { TIMING } = await import('../devserver/services/fileStorage');
+    TIMING.handler = 0; TIMING.parse = 0; TIMING.n = 0;
+    const result = await upload(u);
+    console.log('server', JSON.stringify(TIMING), 'client ms', result.ms.toFixed(0));
+    const stored = await call<{ sha256: string }>(
+      `${CONTROL_PREFIX}/file-storage/file?user_id=${user.user_id}&file_id=${u.uploadEndpoint.split('/').at(-3)}&storage=workspace`,
+    );
+    if (stored.sha256 !== result.sha256) throw new Error('the stored file differs from the uploaded bytes');
+    const plain = await post(u.size, u.seed);
+    if (plain.status !== 200) throw new Error(`the plain POST answered ${plain.status}`);
+    rows.push({ uploader: mibPerSecond(u.size, result.ms), plain: mibPerSecond(u.size, plain.ms) });
+  }
+
+  console.log(`\nUpload of ${SIZE / MiB} MiB from chromium to the stand-in (MiB/s):`);
+  console.log(`${'round'.padEnd(8)}${'uploader'.padStart(10)}${'plain POST'.padStart(12)}${'ratio'.padStart(8)}`);
+  rows.forEach((r, i) =>
+    console.log(
+      `${String(i + 1).padEnd(8)}${r.uploader.toFixed(1).padStart(10)}${r.plain.toFixed(1).padStart(12)}${(r.uploader / r.plain).toFixed(2).padStart(8)}`,
+    ),
+  );
+  const ratios = rows.map((r) => r.uploader / r.plain).sort((a, b) => a - b);
+  const median = ratios[Math.floor(ratios.length / 2)];
+  console.log(`median ratio ${median.toFixed(2)} (goal: at least 0.60)`);
+} finally {
+  await browser.close();
+  app.close();
+  await standIn.close();
+}

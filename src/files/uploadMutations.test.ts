@@ -1,0 +1,312 @@
+import { QueryClient } from '@tanstack/react-query';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  GET_VAULT_FILE_CONTENTS,
+  GET_VAULT_FILE_THUMBNAIL,
+  GET_WORKSPACE_FILE_THUMBNAIL,
+} from '../config/queryKeys';
+import { createMemoryFilesystem, setDeviceFilesystemForTests } from '../platform/filesystem';
+import { createMemoryPreferences, setPreferencesForTests } from '../platform/preferences';
+import { setShellForTests } from '../platform/shell';
+import { installInterceptors } from '../services/interceptors';
+import { setTelemetrySink, type TelemetrySink } from '../services/telemetry';
+import { useStore } from '../state';
+import {
+  createGroupWorkspace,
+  createVaultFolder,
+  patternBytes,
+  pickedFile,
+  planChunkFaults,
+  sha256Hex,
+  storageActivity,
+  storedContents,
+  workspaceMessages,
+} from '../test/fileStorage';
+import { createUser, signInAs, type TestSession } from '../test/standIn';
+import { deviceCachePath } from './deviceCachePaths';
+import { memoryDeviceWithWebViewUrls } from '../test/device';
+import {
+  createVaultFiles,
+  sendWorkspaceMessage,
+  updateWorkspaceMessage,
+  type CreateVaultFilesVariables,
+} from './uploadMutations';
+
+const trackException = vi.fn<TelemetrySink['trackException']>();
+
+let userId: number;
+let session: TestSession;
+let client: QueryClient;
+
+beforeAll(() => {
+  installInterceptors();
+});
+
+beforeEach(async () => {
+  userId = (await createUser()).user_id;
+  session = await signInAs(userId);
+  client = new QueryClient();
+  setTelemetrySink({ trackException });
+  trackException.mockClear();
+});
+
+afterEach(() => {
+  setShellForTests(undefined);
+  setPreferencesForTests(undefined);
+  setDeviceFilesystemForTests(undefined);
+  setTelemetrySink(undefined);
+  client.clear();
+});
+
+function vaultVariables(
+  files: ReturnType<typeof pickedFile>[],
+  categoryId: number,
+): CreateVaultFilesVariables {
+  return {
+    categoryId,
+    files,
+    filesData: files.map((f) => ({
+      content_type: f.type,
+      correlation_id: f.correlation_id,
+      description: '',
+      name: f.name,
+      size: f.size,
+    })),
+  };
+}
+
+function reportedErrors(): { message: string; properties: Record<string, unknown> | undefined }[] {
+  return trackException.mock.calls.map(([telemetry, properties]) => ({
+    message: (telemetry.exception as Error).message,
+    properties,
+  }));
+}
+
+const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('createVaultFiles', () => {
+  it('uploads each created file to its own vault endpoint and moves its cached preview', async () => {
+    const categoryId = await createVaultFolder(session.access_token);
+    const photo = pickedFile(patternBytes(1.5 * 1024 * 1024, 5), 'photo.png', 'image/png');
+    const design = pickedFile(patternBytes(3000, 6), 'design.psd', 'image/vnd.adobe.photoshop');
+    client.setQueryData(
+      [GET_VAULT_FILE_THUMBNAIL, { fileId: photo.correlation_id, size: 'lg' }],
+      'photo preview',
+    );
+    client.setQueryData(
+      [GET_VAULT_FILE_CONTENTS, { fileId: design.correlation_id, size: 'lg' }],
+      'design link',
+    );
+    useStore.getState().setSharedFilesToUpload([{ shared: true }]);
+
+    const created = await createVaultFiles(vaultVariables([photo, design], categoryId), { client });
+
+    expect(created.map((r) => r.correlation_id)).toEqual([photo.correlation_id, design.correlation_id]);
+    for (const [record, file] of [
+      [created[0], photo],
+      [created[1], design],
+    ] as const) {
+      const stored = await storedContents(userId, Number(record.file_id), 'vault');
+      expect(stored.sha256).toBe(await sha256Hex(new Uint8Array(await file.arrayBuffer())));
+    }
+    const activity = await storageActivity(userId);
+    expect(activity.completions).toBe(2);
+    expect(new Set(activity.log.map((e) => `${e.storage}:${e.file_id}`))).toEqual(
+      new Set(created.map((r) => `vault:${r.file_id}`)),
+    );
+    expect(useStore.getState().sharedFilesToUpload).toEqual([]);
+
+    // The photo's thumbnail and the Photoshop file's contents are readable under the server's ids at once,
+    // and gone from the correlation ids a second later.
+    const photoKey = [GET_VAULT_FILE_THUMBNAIL, { fileId: created[0].file_id, size: 'lg' }];
+    const designKey = [GET_VAULT_FILE_CONTENTS, { fileId: created[1].file_id, size: 'lg' }];
+    expect(client.getQueryData(photoKey)).toBe('photo preview');
+    expect(client.getQueryData(designKey)).toBe('design link');
+    await settle(1100);
+    expect(
+      client.getQueryData([GET_VAULT_FILE_THUMBNAIL, { fileId: photo.correlation_id, size: 'lg' }]),
+    ).toBeUndefined();
+    expect(
+      client.getQueryData([GET_VAULT_FILE_CONTENTS, { fileId: design.correlation_id, size: 'lg' }]),
+    ).toBeUndefined();
+    expect(client.getQueryData(photoKey)).toBe('photo preview');
+  });
+
+  it('on a phone uploads the device copy and points the storage key and its thumbnail key at it', async () => {
+    setShellForTests('ios');
+    const prefs = createMemoryPreferences();
+    setPreferencesForTests(prefs);
+    const device = memoryDeviceWithWebViewUrls(createMemoryFilesystem());
+    setDeviceFilesystemForTests(device);
+    const categoryId = await createVaultFolder(session.access_token);
+    const bytes = patternBytes(5000, 9);
+    const picked = pickedFile(bytes, 'scan.pdf', 'application/pdf');
+    const path = deviceCachePath(picked.correlation_id, picked.name) as string;
+    device.files.set(path, bytes);
+    await prefs.set(picked.correlation_id, path);
+
+    // The picked file itself is gone (as after a restart); only the device copy remains.
+    const [record] = await createVaultFiles(
+      { ...vaultVariables([picked], categoryId), files: [] },
+      { client },
+    );
+
+    const stored = await storedContents(userId, Number(record.file_id), 'vault');
+    expect(stored.sha256).toBe(await sha256Hex(bytes));
+    expect(prefs.entries.get(stored.storage_key)).toBe(path);
+    expect(prefs.entries.get(`${stored.storage_key}-thumbnail`)).toBe(path);
+    expect(prefs.entries.has(picked.correlation_id)).toBe(false);
+  });
+
+  it('skips a file found neither on the device nor among the picked files, and still succeeds', async () => {
+    const categoryId = await createVaultFolder(session.access_token);
+    const picked = pickedFile(patternBytes(100), 'lost.txt', 'text/plain');
+
+    const [record] = await createVaultFiles(
+      { ...vaultVariables([picked], categoryId), files: [] },
+      { client },
+    );
+
+    expect((await storedContents(userId, Number(record.file_id), 'vault')).status_id).toBe(1);
+    expect((await storageActivity(userId)).chunk_requests).toBe(0);
+    expect(reportedErrors()).toEqual([
+      {
+        message: 'retrieving fileToUpload failed',
+        properties: expect.objectContaining({ errorId: 'createVaultFiles', fileInfo: expect.any(String) }),
+      },
+    ]);
+  });
+
+  it('rejects and reports when the records cannot be created', async () => {
+    const picked = pickedFile(patternBytes(10), 'a.txt');
+    await expect(createVaultFiles(vaultVariables([picked], 999_999_999), { client })).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+    expect(reportedErrors()).toEqual([
+      { message: expect.any(String), properties: expect.objectContaining({ errorId: 'createVaultFiles' }) },
+    ]);
+  });
+});
+
+describe('sendWorkspaceMessage and updateWorkspaceMessage', () => {
+  const infoOf = (f: ReturnType<typeof pickedFile>) => ({
+    name: f.name,
+    content_type: f.type,
+    size: f.size,
+    correlation_id: f.correlation_id,
+  });
+
+  function send(
+    workspaceId: number,
+    attachments: object[],
+    attachmentsInfo = attachments.map((f) => infoOf(f as ReturnType<typeof pickedFile>)),
+  ) {
+    return sendWorkspaceMessage(
+      {
+        workspaceId,
+        newMessage: 'with files',
+        dateSent: new Date().toISOString(),
+        optimisticMessageId: crypto.randomUUID(),
+        attachments,
+        attachmentsInfo,
+      },
+      { client },
+    );
+  }
+
+  it('posts the message, then uploads its files to the workspace endpoints', async () => {
+    const onMessageSent = vi.fn();
+    const image = pickedFile(patternBytes(2500, 2), 'pic.jpg', 'image/jpeg');
+    const workspaceId = await createGroupWorkspace(session.access_token);
+    client.setQueryData(
+      [GET_WORKSPACE_FILE_THUMBNAIL, { fileId: image.correlation_id, workspaceId, size: 'lg' }],
+      'preview',
+    );
+
+    const message = await sendWorkspaceMessage(
+      {
+        workspaceId,
+        newMessage: 'hello',
+        dateSent: new Date().toISOString(),
+        attachments: [image],
+        attachmentsInfo: [
+          {
+            name: image.name,
+            content_type: image.type,
+            size: image.size,
+            correlation_id: image.correlation_id,
+          },
+        ],
+        onMessageSent,
+      },
+      { client },
+    );
+
+    expect(onMessageSent).toHaveBeenCalledTimes(1);
+    const [attachment] = message.attachments;
+    const stored = await storedContents(userId, Number(attachment.file_id), 'workspace');
+    expect(stored).toMatchObject({ status_id: 4, sha256: await sha256Hex(patternBytes(2500, 2)) });
+    expect(
+      client.getQueryData([
+        GET_WORKSPACE_FILE_THUMBNAIL,
+        { fileId: attachment.file_id, workspaceId, size: 'lg' },
+      ]),
+    ).toBe('preview');
+  });
+
+  it('a failed upload rejects after the message exists on the server, and is reported', async () => {
+    const workspaceId = await createGroupWorkspace(session.access_token);
+    const file = pickedFile(patternBytes(10), 'doc.txt', 'text/plain');
+    await planChunkFaults(userId, [415, 415, 415], 1);
+
+    await expect(send(workspaceId, [file])).rejects.toThrow('file upload errored');
+
+    const [posted] = await workspaceMessages(session.access_token, workspaceId);
+    expect(posted.attachments[0].status.description).toBe('Waiting for Contents');
+    expect(reportedErrors().map((e) => e.properties?.errorId)).toEqual([
+      undefined,
+      'uploadWorkspaceAttachments',
+    ]);
+  });
+
+  it('a picked file restored from the stored variables is not a file and is skipped', async () => {
+    const workspaceId = await createGroupWorkspace(session.access_token);
+    const file = pickedFile(patternBytes(10), 'doc.txt', 'text/plain');
+    const restored = JSON.parse(JSON.stringify([file])) as object[];
+
+    const message = await send(workspaceId, restored, [infoOf(file)]);
+
+    expect(message.attachments[0].status?.description).toBe('Waiting for Contents');
+    expect((await storageActivity(userId)).chunk_requests).toBe(0);
+    expect(reportedErrors().map((e) => e.message)).toEqual(['retrieving fileToUpload failed']);
+  });
+
+  it('an edit without new files uploads nothing; one with a new file uploads it', async () => {
+    const workspaceId = await createGroupWorkspace(session.access_token);
+    const message = await send(workspaceId, []);
+
+    await updateWorkspaceMessage(
+      { workspaceId, messageId: message.message_id, content: 'edited' },
+      { client },
+    );
+    expect((await storageActivity(userId)).chunk_requests).toBe(0);
+
+    const added = pickedFile(patternBytes(700, 4), 'added.txt', 'text/plain');
+    const edited = await updateWorkspaceMessage(
+      {
+        workspaceId,
+        messageId: message.message_id,
+        content: 'edited again',
+        newAttachments: [added],
+        newAttachmentsInfo: [infoOf(added)],
+      },
+      { client },
+    );
+    const addedRecord = edited.attachments.find((a) => a.correlation_id === added.correlation_id);
+    const stored = await storedContents(userId, Number(addedRecord?.file_id), 'workspace');
+    expect(stored.sha256).toBe(await sha256Hex(patternBytes(700, 4)));
+    expect((await workspaceMessages(session.access_token, workspaceId)).map((m) => m.message_id)).toEqual([
+      message.message_id,
+    ]);
+  });
+});

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { zipEntryNames } from './zipEntryNames';
+
+describe('zipEntryNames', () => {
+  it.each([
+    ['distinct names as they are', ['a.pdf', 'b.pdf'], ['a.pdf', 'b.pdf']],
+    ['repeated names by their position', ['a.pdf', 'b.pdf', 'a.pdf'], ['a(1).pdf', 'b.pdf', 'a(3).pdf']],
+    [
+      'the next free number on a collision',
+      ['a.pdf', 'a.pdf', 'a(2).pdf'],
+      ['a(1).pdf', 'a(3).pdf', 'a(2).pdf'],
+    ],
+    ['a repeated name without a dot', ['scan', 'scan'], ['scan(1).jpeg', 'scan(2).jpeg']],
+    ['names with separators', ['../a.txt', '..\\a.txt'], ['.._a(1).txt', '.._a(2).txt']],
+    [
+      'names of dots and control characters',
+      ['..', '.', '\u0000', ''],
+      ['__', '_(2).jpeg', '_(3).jpeg', '_(4).jpeg'],
+    ],
+    [
+      'picker names',
+      ['advanced_image_picker_x.png', 'advanced_image_picker_x.png'],
+      ['x(1).png', 'x(2).png'],
+    ],
+  ])('%s', (_case, names, expected) => {
+    expect(zipEntryNames(names)).toEqual(expected);
+  });
+});

@@ -1,0 +1,252 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { env } from '../config/env';
+import {
+  createMemoryPreferences,
+  setPreferencesForTests,
+  type PreferenceStore,
+} from '../platform/preferences';
+import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
+import { control, createUser, signInAs } from '../test/standIn';
+import { installInterceptors } from './interceptors';
+import {
+  FCM_TOKEN_KEY,
+  FCM_TOKENS_AWAITING_DELETION_KEY,
+  PushNotificationService,
+  VOIP_TOKEN_KEY,
+} from './PushNotificationService';
+
+const base = env.PUSH_NOTIFICATION_API_BASE_URL;
+
+let spy: RequestSpy;
+let uninstall: () => void;
+let me = 0;
+let prefs: ReturnType<typeof createMemoryPreferences>;
+
+interface Devices {
+  registrations: { fcmToken: string; platform: string; deviceId: string; voipToken?: string }[];
+  notification_count: number | null;
+}
+const devices = () => control<Devices>(`/push/devices?user_id=${me}`);
+const registration = { platform: 'android' as const, deviceId: 'device-1' };
+
+/** A preference store whose every call fails. */
+const brokenStore: PreferenceStore = {
+  get: () => Promise.reject(new Error('store down')),
+  set: () => Promise.reject(new Error('store down')),
+  remove: () => Promise.reject(new Error('store down')),
+  keys: () => Promise.reject(new Error('store down')),
+};
+
+async function built(): Promise<PushNotificationService> {
+  const service = new PushNotificationService();
+  await service.initializeFcmToken();
+  return service;
+}
+
+beforeAll(async () => {
+  uninstall = installInterceptors();
+  spy = spyOnRequests();
+  me = (await createUser()).user_id;
+});
+
+afterAll(() => {
+  spy.stop();
+  uninstall();
+  setPreferencesForTests(undefined);
+});
+
+beforeEach(async () => {
+  prefs = createMemoryPreferences();
+  setPreferencesForTests(prefs);
+  await signInAs(me);
+  spy.clear();
+});
+
+describe('PushNotificationService: requests', () => {
+  it('syncToken registers the push token, with the VoIP token only when one is held', async () => {
+    const service = await built();
+    await service.syncToken({ fcmToken: 'fcm:one', ...registration });
+    expect(spy.last()).toMatchObject({
+      method: 'POST',
+      url: `${base}/token`,
+      json: JSON.stringify({ fcmToken: 'fcm:one', platform: 'android', deviceId: 'device-1' }),
+    });
+    await service.setVoipToken('voip-1');
+    await service.syncToken({ fcmToken: 'fcm:one', ...registration });
+    expect(spy.last().json).toBe(
+      JSON.stringify({ fcmToken: 'fcm:one', platform: 'android', deviceId: 'device-1', voipToken: 'voip-1' }),
+    );
+    expect((await devices()).registrations).toEqual([
+      expect.objectContaining({ fcmToken: 'fcm:one', voipToken: 'voip-1' }),
+    ]);
+  });
+
+  it('after a restart the VoIP token is unknown until the phone reports it again', async () => {
+    prefs.entries.set(VOIP_TOKEN_KEY, 'voip-from-before');
+    const service = await built();
+    expect(service.getVoipToken()).toBeNull();
+    await service.syncToken({ fcmToken: 'fcm:restart', ...registration });
+    expect(spy.last().body).not.toHaveProperty('voipToken');
+  });
+
+  it('deleteToken removes the registration, the token kept in one path segment', async () => {
+    const service = await built();
+    await service.syncToken({ fcmToken: 'fcm:two/../x', ...registration });
+    await expect(service.deleteToken('fcm:two/../x')).resolves.toEqual({ deleted: true });
+    expect(spy.last()).toMatchObject({ method: 'DELETE', url: `${base}/tokens/fcm%3Atwo%2F..%2Fx` });
+    expect((await devices()).registrations.map((r) => r.fcmToken)).not.toContain('fcm:two/../x');
+  });
+
+  it.each([
+    { name: 'a count', input: { notificationCount: 4 }, sent: 4 },
+    { name: 'zero', input: { notificationCount: 0 }, sent: 0 },
+    { name: 'no count', input: { notificationCount: null }, sent: 0 },
+    { name: 'an empty count', input: { notificationCount: '' as const }, sent: 0 },
+    { name: 'no input', input: undefined, sent: 0 },
+  ])('syncNotificationCounts with $name sends $sent', async ({ input, sent }) => {
+    const service = await built();
+    await service.syncNotificationCounts(input);
+    expect(spy.last()).toMatchObject({
+      method: 'POST',
+      url: `${base}/sync-notification-counts`,
+      json: JSON.stringify({ notification_count: sent }),
+    });
+    expect((await devices()).notification_count).toBe(sent);
+  });
+});
+
+describe('PushNotificationService: a delete that fails at logout', () => {
+  async function failNextDelete(): Promise<void> {
+    await control('/next-answer', {
+      user_id: me,
+      service: 'push',
+      status: 503,
+      body: { code: 'unavailable' },
+    });
+  }
+
+  it('keeps the token awaiting deletion and deletes it before the next registration', async () => {
+    const service = await built();
+    await service.syncToken({ fcmToken: 'fcm:old', ...registration });
+    await failNextDelete();
+    expect((await failureOf(service.deleteToken('fcm:old'))).status).toBe(503);
+    expect(JSON.parse(prefs.entries.get(FCM_TOKENS_AWAITING_DELETION_KEY) ?? '[]')).toEqual(['fcm:old']);
+
+    spy.clear();
+    await service.syncToken({ fcmToken: 'fcm:new', ...registration });
+    expect(spy.sent.map((r) => `${r.method} ${r.url}`)).toEqual([
+      `DELETE ${base}/tokens/fcm%3Aold`,
+      `POST ${base}/token`,
+    ]);
+    expect(prefs.entries.has(FCM_TOKENS_AWAITING_DELETION_KEY)).toBe(false);
+    const tokens = (await devices()).registrations.map((r) => r.fcmToken);
+    expect(tokens).toContain('fcm:new');
+    expect(tokens).not.toContain('fcm:old');
+  });
+
+  it('a resend that fails again keeps the mark and still registers', async () => {
+    prefs.entries.set(FCM_TOKENS_AWAITING_DELETION_KEY, JSON.stringify(['fcm:stuck']));
+    const service = await built();
+    await failNextDelete();
+    await service.syncToken({ fcmToken: 'fcm:after', ...registration });
+    expect(spy.sent.map((r) => r.method)).toEqual(['DELETE', 'POST']);
+    expect(JSON.parse(prefs.entries.get(FCM_TOKENS_AWAITING_DELETION_KEY) ?? '[]')).toEqual(['fcm:stuck']);
+    await service.resendTokenDeletions();
+    expect(prefs.entries.has(FCM_TOKENS_AWAITING_DELETION_KEY)).toBe(false);
+  });
+
+  it('a later successful delete of the same token removes the mark', async () => {
+    prefs.entries.set(FCM_TOKENS_AWAITING_DELETION_KEY, JSON.stringify(['fcm:a', 'fcm:b']));
+    const service = await built();
+    await service.deleteToken('fcm:a');
+    expect(JSON.parse(prefs.entries.get(FCM_TOKENS_AWAITING_DELETION_KEY) ?? '[]')).toEqual(['fcm:b']);
+  });
+
+  it('a failing preference store changes nothing about the failure', async () => {
+    setPreferencesForTests(brokenStore);
+    const service = new PushNotificationService();
+    await failNextDelete();
+    expect((await failureOf(service.deleteToken('fcm:c'))).status).toBe(503);
+    await expect(service.resendTokenDeletions()).resolves.toBeUndefined();
+  });
+});
+
+describe('PushNotificationService: the token holder', () => {
+  it('loads the stored push token once', async () => {
+    prefs.entries.set(FCM_TOKEN_KEY, 'stored-1');
+    const service = await built();
+    expect(service.getFcmToken()).toBe('stored-1');
+    prefs.entries.set(FCM_TOKEN_KEY, 'stored-2');
+    await service.initializeFcmToken();
+    expect(service.getFcmToken()).toBe('stored-1');
+  });
+
+  it('clearFcmToken forgets the token and the next load reads the preference again', async () => {
+    prefs.entries.set(FCM_TOKEN_KEY, 'stored-1');
+    const service = await built();
+    await service.clearFcmToken();
+    expect(service.getFcmToken()).toBeNull();
+    expect(prefs.entries.has(FCM_TOKEN_KEY)).toBe(false);
+    prefs.entries.set(FCM_TOKEN_KEY, 'stored-3');
+    await service.initializeFcmToken();
+    expect(service.getFcmToken()).toBe('stored-3');
+  });
+
+  it.each([
+    { token: 'fcm:set', stored: 'fcm:set', held: 'fcm:set' },
+    { token: '', stored: undefined, held: null },
+    { token: null, stored: undefined, held: null },
+  ])('setFcmToken($token) keeps it in memory and in the preference', async ({ token, stored, held }) => {
+    prefs.entries.set(FCM_TOKEN_KEY, 'before');
+    const service = await built();
+    await service.setFcmToken(token);
+    expect(service.getFcmToken()).toBe(held);
+    expect(prefs.entries.get(FCM_TOKEN_KEY)).toBe(stored);
+  });
+
+  it.each([
+    { token: 'voip-set', stored: 'voip-set', held: 'voip-set' },
+    { token: '', stored: undefined, held: null },
+  ])('setVoipToken($token) keeps it in memory and in the preference', async ({ token, stored, held }) => {
+    prefs.entries.set(VOIP_TOKEN_KEY, 'before');
+    const service = await built();
+    await service.setVoipToken(token);
+    expect(service.getVoipToken()).toBe(held);
+    expect(prefs.entries.get(VOIP_TOKEN_KEY)).toBe(stored);
+    await service.clearVoipToken();
+    expect(service.getVoipToken()).toBeNull();
+    expect(prefs.entries.has(VOIP_TOKEN_KEY)).toBe(false);
+  });
+
+  it('a token set while the first load still reads is not overwritten by it', async () => {
+    let release: (value: string) => void = () => {};
+    const slow: PreferenceStore = {
+      ...createMemoryPreferences(),
+      get: (key) =>
+        key === FCM_TOKEN_KEY ? new Promise((resolve) => (release = resolve)) : Promise.resolve(null),
+    };
+    setPreferencesForTests(slow);
+    const service = new PushNotificationService();
+    await service.setFcmToken('fresh');
+    release('stale');
+    await service.initializeFcmToken();
+    expect(service.getFcmToken()).toBe('fresh');
+  });
+
+  it('a failing preference store never surfaces', async () => {
+    setPreferencesForTests(brokenStore);
+    const service = await built();
+    expect(service.getFcmToken()).toBeNull();
+    await expect(service.setFcmToken('kept')).resolves.toBeUndefined();
+    expect(service.getFcmToken()).toBe('kept');
+    await expect(service.setVoipToken('v')).resolves.toBeUndefined();
+    await expect(service.clearFcmToken()).resolves.toBeUndefined();
+    await expect(service.clearVoipToken()).resolves.toBeUndefined();
+  });
+
+  it('operations work unbound, as hooks pass them around', async () => {
+    const { setFcmToken, getFcmToken } = await built();
+    await setFcmToken('unbound');
+    expect(getFcmToken()).toBe('unbound');
+  });
+});

@@ -1,0 +1,58 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { EVENTS } from '../config/events';
+import { userProfileService } from '../services';
+import type { PhotoUpload } from '../services/UserProfileService';
+import type { WireId } from '../services/types/peopleTypes';
+import { myUserProfileQuery, readCachedMyUserProfile, type CachedMyUserProfile } from './useMyUserProfile';
+import { useTrackEvent } from './useTrackEvent';
+
+/** Removes what the device holds of a user (for me: the device copies of my files and cached photos). */
+export type WipeUserData = (userId: WireId) => unknown;
+
+/**
+ * Deletes my account, input the reason I typed. Before the request it records the deletion (the reason,
+ * or my mobile number when I gave none) and wipes my data from this device; the wipe stays done even
+ * when the deletion then fails. The profile screen logs out once the write completes.
+ */
+export function useDeleteMyAccount({ wipeUserData }: { wipeUserData: WipeUserData }) {
+  const client = useQueryClient();
+  const trackEvent = useTrackEvent();
+  return useMutation({
+    mutationFn: async (reason: string) => {
+      const me = readCachedMyUserProfile(client);
+      trackEvent.mutate({ action: EVENTS.ACCOUNT.ACCOUNT_DELETED, value: reason || me?.mobile_number });
+      if (me?.user_id !== undefined) await wipeUserData(me.user_id);
+      return userProfileService.deleteMyAccount();
+    },
+  });
+}
+
+/**
+ * Accepts the terms of use (the screens pass the current version). On success my cached profile says
+ * so at once, so the route guard lets me through, and the whole profile is fetched again: without a
+ * cached profile the entry held only `tos_valid` until then, and my user id was unknown.
+ */
+export function useAgreeOnTerms() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ tosId }: { tosId: WireId }) => userProfileService.agreeOnTerms({ tosId }),
+    onSuccess: () => {
+      client.setQueryData<CachedMyUserProfile>(myUserProfileQuery.queryKey, (profile) =>
+        profile ? { ...profile, tos_valid: true } : { tos_valid: true },
+      );
+      void client
+        .invalidateQueries({ queryKey: myUserProfileQuery.queryKey, refetchType: 'none' })
+        .then(() => client.fetchQuery(myUserProfileQuery))
+        .catch(() => {
+          // The entry keeps `tos_valid`; the next read of my profile tries again.
+        });
+    },
+  });
+}
+
+/** Uploads my photo as it is; the screens refresh the cached photo and profile afterwards. */
+export function useUploadMyUserProfilePhoto() {
+  return useMutation({
+    mutationFn: (photo: PhotoUpload) => userProfileService.uploadMyUserProfilePhoto(photo),
+  });
+}

@@ -1,0 +1,166 @@
+import { createIcon, IconButton, Input, InputGroup } from '@chakra-ui/react';
+import { memo, useRef, useState, type KeyboardEvent } from 'react';
+import { onScreenKeyboard } from '../platform/keyboard';
+import { trackError } from '../services/telemetry';
+import { useTrackEvent } from '../sync/useTrackEvent';
+
+const MagnifierIcon = createIcon({
+  displayName: 'MagnifierIcon',
+  viewBox: '0 0 24 24',
+  d: 'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5Zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14Z',
+});
+
+const ClearIcon = createIcon({
+  displayName: 'ClearIcon',
+  viewBox: '0 0 24 24',
+  d: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm4.3 12.89-1.41 1.41L12 13.41 9.11 16.3 7.7 14.89 10.59 12 7.7 9.11 9.11 7.7 12 10.59l2.89-2.89 1.41 1.41L13.41 12l2.89 2.89Z',
+});
+
+export interface SearchInputProps {
+  /** The caller's committed term. */
+  searchTerm?: string;
+  /** Commits a term to the caller. */
+  setSearchTerm: (term: string) => void;
+  placeholder?: string;
+  disabled?: boolean;
+  autoFocus?: boolean;
+  /** Given the text whenever a non-empty text is committed. */
+  onSearch?: (text: string) => void;
+  /** An analytics action recorded, with the text as value, each time leaving the box commits. */
+  userEvent?: string;
+  /** Runs after the clear button has cleared the term. */
+  onCloseClick?: () => void;
+  /** Commit at every keystroke instead of on leaving the box. */
+  submitOnChange?: boolean;
+  tabIndex?: number;
+  variant?: 'default' | 'muted';
+  maxWidth?: string | number;
+}
+
+const looks = {
+  default: { height: '3rem', borderRadius: '8px', background: 'wildSand' },
+  muted: { height: '2.5rem', borderRadius: '20px', background: 'alabaster' },
+} as const;
+
+// Hides the phone's on-screen keyboard; there is none to hide elsewhere.
+async function hideKeyboard(): Promise<void> {
+  try {
+    await onScreenKeyboard()?.hide();
+  } catch (error) {
+    trackError(error, { context: 'The on-screen keyboard could not be hidden.' });
+  }
+}
+
+/**
+ * The app's search box. It keeps its own text and hands it to the caller when the box is left (or on
+ * Enter), at every keystroke with `submitOnChange`, and at once whenever the text becomes empty.
+ */
+function SearchInputBox({
+  searchTerm,
+  setSearchTerm,
+  placeholder,
+  disabled,
+  autoFocus,
+  onSearch,
+  userEvent,
+  onCloseClick,
+  submitOnChange = false,
+  tabIndex,
+  variant = 'default',
+  maxWidth,
+}: SearchInputProps) {
+  const [text, setText] = useState(searchTerm ?? '');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const { mutate: trackEvent } = useTrackEvent();
+
+  // A caller that resets its term to empty empties the box as well.
+  const [seenTerm, setSeenTerm] = useState(searchTerm);
+  if (seenTerm !== searchTerm) {
+    setSeenTerm(searchTerm);
+    if (seenTerm && !searchTerm && text) setText('');
+  }
+
+  const shown = text || searchTerm || '';
+
+  const commit = (value: string) => {
+    if (onSearch && value) onSearch(value);
+    setSearchTerm(value);
+  };
+
+  const onBlur = () => {
+    commit(shown);
+    if (userEvent) trackEvent({ action: userEvent, value: shown });
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    // Enter never submits a page: it ends the search, which commits through leaving the box.
+    event.preventDefault();
+    inputRef.current?.blur();
+    void hideKeyboard();
+  };
+
+  const clear = async () => {
+    await hideKeyboard();
+    commit('');
+    setText('');
+    onCloseClick?.();
+  };
+
+  const look = looks[variant];
+  return (
+    <InputGroup
+      width="100%"
+      maxWidth={maxWidth}
+      startElement={<MagnifierIcon boxSize="5" color="grey5" />}
+      endElement={
+        shown ? (
+          <IconButton
+            aria-label="Clear Search Term"
+            variant="ghost"
+            size="xs"
+            color="grey5"
+            borderRadius="full"
+            disabled={disabled}
+            onClick={() => void clear()}
+          >
+            <ClearIcon boxSize="5" />
+          </IconButton>
+        ) : undefined
+      }
+    >
+      <Input
+        ref={inputRef}
+        type="text"
+        role="searchbox"
+        aria-label={placeholder || 'Search'}
+        placeholder={placeholder}
+        value={shown}
+        disabled={disabled}
+        autoFocus={autoFocus}
+        tabIndex={tabIndex}
+        spellCheck={false}
+        autoComplete="off"
+        enterKeyHint="done"
+        height={look.height}
+        borderRadius={look.borderRadius}
+        background={look.background}
+        borderWidth="1px"
+        borderColor="lightGrey"
+        color="softBlack"
+        fontSize="16px"
+        _placeholder={{ color: 'grey5' }}
+        onChange={(event) => {
+          const value = event.target.value;
+          setText(value);
+          if (submitOnChange || value === '') commit(value);
+        }}
+        onBlur={onBlur}
+        onKeyDown={onKeyDown}
+      />
+    </InputGroup>
+  );
+}
+
+/** Redraws only when one of its inputs changes. */
+export const SearchInput = memo(SearchInputBox);

@@ -1,0 +1,96 @@
+import { Box, chakra, Flex, IconButton } from '@chakra-ui/react';
+import type { ComponentType, MouseEvent, ReactNode } from 'react';
+import { CheckCircleIcon, CloseIcon, InfoIcon, ShiningStarIcon, WarningIcon } from './icons';
+
+export type ToastVariant = 'success' | 'error' | 'reward' | 'neutral';
+
+export interface ToastProps {
+  title?: ReactNode;
+  description?: ReactNode;
+  onClose: () => void;
+  /** Makes the whole toast clickable. */
+  onClick?: () => void;
+  variant?: ToastVariant;
+}
+
+interface VariantLook {
+  Icon: ComponentType<{ boxSize?: string; color?: string; flexShrink?: number }>;
+  background: string;
+}
+
+const VARIANTS: Record<ToastVariant, VariantLook> = {
+  success: { Icon: CheckCircleIcon, background: 'green.500' },
+  error: { Icon: WarningIcon, background: 'cherry1' },
+  reward: { Icon: ShiningStarIcon, background: 'flatGold' },
+  neutral: { Icon: InfoIcon, background: 'darkGrey' },
+};
+
+/** Width of every toast, in pixels. */
+export const TOAST_WIDTH = 350;
+
+// The text block; inside a clickable toast it is a button too, so the keyboard reaches the toast's action.
+const TextButton = chakra('button', {
+  base: { all: 'unset', display: 'block', flex: '1', minWidth: '0', cursor: 'pointer', textAlign: 'start' },
+});
+
+/** The body of the app's toasts: the variant's icon, the title over the description, and a close icon. */
+export function Toast({ title, description, onClose, onClick, variant = 'success' }: ToastProps) {
+  const { Icon, background } = VARIANTS[VARIANTS[variant] ? variant : 'success'];
+  const text = (
+    <>
+      {title !== undefined && title !== null && (
+        <Box as="span" display="block" fontWeight="bold" fontSize="16px" color="white">
+          {title}
+        </Box>
+      )}
+      {description !== undefined && description !== null && (
+        <Box as="span" display="block" fontSize="14px" color="white">
+          {description}
+        </Box>
+      )}
+    </>
+  );
+  const close = (event: MouseEvent) => {
+    // Closing is not the toast's action.
+    event.stopPropagation();
+    onClose();
+  };
+  return (
+    <Flex
+      data-variant={variant}
+      width={`${TOAST_WIDTH}px`}
+      maxWidth="100%"
+      alignItems="center"
+      gap="3"
+      paddingX="4"
+      paddingY="3"
+      borderRadius="md"
+      boxShadow="lg"
+      background={background}
+      color="white"
+      cursor={onClick ? 'pointer' : undefined}
+      onClick={onClick}
+    >
+      <Icon boxSize="24px" color="white" flexShrink={0} />
+      {onClick ? (
+        <TextButton type="button">{text}</TextButton>
+      ) : (
+        <Box flex="1" minWidth="0">
+          {text}
+        </Box>
+      )}
+      <IconButton
+        aria-label="Close"
+        variant="plain"
+        size="sm"
+        color="white"
+        minWidth="auto"
+        height="auto"
+        padding="1"
+        onClick={close}
+      >
+        <CloseIcon boxSize="20px" />
+      </IconButton>
+    </Flex>
+  );
+}

@@ -1,0 +1,74 @@
+import { Box, createIcon, Dialog, IconButton, Portal, Separator } from '@chakra-ui/react';
+import type { ReactNode } from 'react';
+
+const CloseCircleIcon = createIcon({
+  displayName: 'CloseCircleIcon',
+  viewBox: '0 0 24 24',
+  d: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm4.3 12.89-1.41 1.41L12 13.41 9.11 16.3 7.7 14.89 10.59 12 7.7 9.11 9.11 7.7 12 10.59l2.89-2.89 1.41 1.41L13.41 12l2.89 2.89Z',
+});
+
+export interface FloatingModalProps {
+  children?: ReactNode;
+  isOpen: boolean;
+  /** Runs when the close button is pressed (before `onClose`) and after a tap on the overlay. */
+  onClickCloseModalButton?: () => void;
+  /** Runs on every way of closing: the close button, the overlay and the Escape key. */
+  onClose?: () => void;
+}
+
+const nothing = () => {};
+
+/**
+ * A borderless, backgroundless modal that floats its content (a video, for one) over the dimmed app, with
+ * a round close button above it. Focus is not handed back to the opener when it closes.
+ */
+export function FloatingModal({
+  children,
+  isOpen,
+  onClickCloseModalButton = nothing,
+  onClose = nothing,
+}: FloatingModalProps) {
+  return (
+    <Dialog.Root
+      open={isOpen}
+      size="xl"
+      placement="center"
+      restoreFocus={false}
+      onEscapeKeyDown={() => onClose()}
+      onPointerDownOutside={() => {
+        onClose();
+        onClickCloseModalButton();
+      }}
+    >
+      <Portal>
+        <Dialog.Backdrop />
+        <Dialog.Positioner>
+          <Dialog.Content background="transparent" boxShadow="none" borderWidth="0" aria-label="Floating dialog">
+            <Dialog.Header justifyContent="flex-end" paddingX="0">
+              <IconButton
+                aria-label="Closemodal"
+                borderRadius="full"
+                background="white"
+                color="black"
+                size="sm"
+                _hover={{ background: 'white' }}
+                onClick={() => {
+                  onClickCloseModalButton();
+                  onClose();
+                }}
+              >
+                <CloseCircleIcon boxSize="2rem" />
+              </IconButton>
+            </Dialog.Header>
+            <Dialog.Body padding="0">
+              <Box background="transparent" borderTopRadius="20px" overflow="hidden">
+                {children}
+              </Box>
+            </Dialog.Body>
+            <Separator />
+          </Dialog.Content>
+        </Dialog.Positioner>
+      </Portal>
+    </Dialog.Root>
+  );
+}
