@@ -8,6 +8,8 @@ export interface StandInContext {
   state: StandInState;
   /** The router of one service's prefix. */
   router(service: ServiceSetting): Router;
+  /** A router for a path prefix that no service setting names (the conference script, portals). */
+  routerAt(prefix: string): Router;
   /** The control surface's router ("/__control/..."). */
   control: Router;
   /** Log a line on the stand-in's console (one-time codes, notable events). */

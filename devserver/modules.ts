@@ -11,6 +11,7 @@ import { passwordsModule } from './services/passwords';
 import { pushModule } from './services/push';
 import { attachmentsModule } from './services/attachments';
 import { externalFilesModule } from './services/externalFiles';
+import { conferenceModule } from './services/conference';
 
 // Every service the stand-in speaks. Each module registers its own endpoints and keeps its own data.
 export const MODULES: StandInModule[] = [
@@ -26,4 +27,5 @@ export const MODULES: StandInModule[] = [
   pushModule,
   attachmentsModule,
   externalFilesModule,
+  conferenceModule,
 ];

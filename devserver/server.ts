@@ -38,7 +38,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     log,
     origin: () => origin,
     router(service: ServiceSetting) {
-      const prefix = SERVICE_PREFIXES[service];
+      return ctx.routerAt(SERVICE_PREFIXES[service]);
+    },
+    routerAt(prefix: string) {
       let r = routers.get(prefix);
       if (!r) {
         r = new Router(prefix);

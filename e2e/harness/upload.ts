@@ -96,3 +96,25 @@ window.__talvoUpload = {
     return { ms: performance.now() - started, status: res.status };
   },
 };
+
+// EXPERIMENT
+(window as unknown as Record<string, unknown>).__exp = async (url: string, kind: string, size: number) => {
+  const blob = bytesOf(size, 99);
+  const CH = 1024 * 1024;
+  const n = Math.floor(size / CH);
+  let next = 0;
+  const one = async (i: number) => {
+    const slice = blob.slice(i * CH, (i + 1) * CH);
+    const body: BodyInit = kind.includes('ab') ? await slice.arrayBuffer() : kind.includes('form') ? (() => { const f = new FormData(); for (let k = 0; k < 9; k++) f.append('p' + k, String(k)); f.append('file', slice, 'x'); return f; })() : slice;
+    const u = kind.includes('query') ? `${url}?chunk=${i}&a=1` : url;
+    const headers: Record<string, string> = kind.includes('auth') ? { Authorization: 'Bearer x' } : {};
+    if (kind.startsWith('xhr')) {
+      await new Promise<void>((res, rej) => { const x = new XMLHttpRequest(); x.open('POST', u); for (const [k, v] of Object.entries(headers)) x.setRequestHeader(k, v); if (kind.includes('prog')) x.upload.onprogress = () => {}; x.onload = () => res(); x.onerror = () => rej(new Error('x')); x.send(body); });
+    } else {
+      const r = await fetch(u, { method: 'POST', body, headers }); await r.arrayBuffer();
+    }
+  };
+  const t = performance.now();
+  await Promise.all((kind.includes('par8') ? [0,1,2,3,4,5,6,7] : kind.includes('par1') ? [0] : [0, 1, 2, 3]).map(async () => { while (next < n) await one(next++); }));
+  return performance.now() - t;
+};

@@ -1,0 +1,106 @@
+import { Box, chakra } from '@chakra-ui/react';
+import { useState, type ChangeEvent, type ComponentPropsWithoutRef, type ReactNode } from 'react';
+import { CheckCircleIcon } from './icons';
+import { useIsSafariOrIosApp } from './hooks/useIsSafariOrIosApp';
+
+export interface CheckboxProps
+  extends Omit<ComponentPropsWithoutRef<'input'>, 'type' | 'checked' | 'size' | 'children' | 'onChange'> {
+  isChecked?: boolean;
+  /** The kit's name for `isChecked`. */
+  checked?: boolean;
+  onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
+  isDisabled?: boolean;
+  /** Shifts the check mark 2 px left where Safari draws it off centre in multi-selection rows. */
+  isMultiSelect?: boolean;
+  /** Only `isChecked` decides what shows: the box itself takes no clicks. */
+  isControlled?: boolean;
+  /** Removes the row's bottom margin. */
+  inline?: boolean;
+  darkOutline?: boolean;
+  /** The label beside the box. */
+  children?: ReactNode;
+}
+
+const HiddenInput = chakra('input', {
+  base: {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    margin: '-1px',
+    padding: '0',
+    overflow: 'hidden',
+    clip: 'rect(0, 0, 0, 0)',
+    whiteSpace: 'nowrap',
+    border: '0',
+  },
+});
+
+/** The app's round checkbox: a label row with a hidden native checkbox and a 20 px round box. */
+export function Checkbox({
+  isChecked,
+  checked,
+  defaultChecked,
+  onChange,
+  disabled,
+  isDisabled,
+  isMultiSelect = false,
+  isControlled = false,
+  inline = false,
+  darkOutline = false,
+  children,
+  ...inputProps
+}: CheckboxProps) {
+  const safariLike = useIsSafariOrIosApp();
+  const given = isChecked ?? checked;
+  const [ownChecked, setOwnChecked] = useState(defaultChecked ?? false);
+  const shown = given ?? ownChecked;
+  const inputDisabled = isControlled || disabled || isDisabled;
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    if (given === undefined) setOwnChecked(event.target.checked);
+    onChange?.(event);
+  };
+
+  return (
+    <chakra.label
+      display="inline-flex"
+      alignItems="center"
+      gap="2"
+      position="relative"
+      cursor={inputDisabled ? 'default' : 'pointer'}
+      marginBottom={inline ? '0' : '2'}
+      css={{ '& input:focus-visible + [data-checkbox-box]': { outline: '2px solid', outlineColor: 'green1' } }}
+    >
+      <HiddenInput
+        type="checkbox"
+        checked={shown}
+        disabled={inputDisabled}
+        onChange={handleChange}
+        {...inputProps}
+      />
+      <Box
+        data-checkbox-box=""
+        data-state={shown ? 'checked' : 'unchecked'}
+        position="relative"
+        flexShrink={0}
+        boxSize="20px"
+        borderRadius="full"
+        background="white"
+        borderWidth={shown ? '0' : '1px'}
+        borderStyle="solid"
+        borderColor={darkOutline ? 'silverGrey' : 'lightGrey'}
+      >
+        {shown && (
+          <CheckCircleIcon
+            position="absolute"
+            top="-2px"
+            left={isMultiSelect && safariLike ? '-4px' : '-2px'}
+            boxSize="24px"
+            color="green1"
+          />
+        )}
+      </Box>
+      {children}
+    </chakra.label>
+  );
+}
