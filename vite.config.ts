@@ -31,7 +31,7 @@ export default defineConfig(async ({ mode }) => {
     chunkSizeWarningLimit: 1500,
     // The end-to-end build also carries its test-only page; the shipped build never does.
     rollupOptions: process.env.TALVO_E2E_HARNESS
-      ? { input: { main: 'index.html', harness: 'e2e/harness/index.html', upload: 'e2e/harness/upload.html' } }
+      ? { input: { main: 'index.html', harness: 'e2e/harness/index.html', upload: 'e2e/harness/upload.html', components: 'e2e/harness/components.html' } }
       : undefined,
   },
   server: { host: '127.0.0.1' },

@@ -25,7 +25,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const standIn = await startStandIn({ port: await freePort(), log: (l) => console.log(l) });
+const standIn = await startStandIn({ port: await freePort() });
 const origin = standIn.origin;
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -49,14 +49,18 @@ const app = createServer((req, res) => {
     return;
   }
   readFile(path).then(
-    (body) => res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body),
+    (body) =>
+      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body),
     () => res.writeHead(404).end(),
   );
 });
 await new Promise<void>((done) => app.listen(0, '127.0.0.1', done));
 const appOrigin = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
 
-async function call<T>(path: string, init: { method?: string; token?: string; body?: unknown } = {}): Promise<T> {
+async function call<T>(
+  path: string,
+  init: { method?: string; token?: string; body?: unknown } = {},
+): Promise<T> {
   const res = await fetch(`${origin}${path}`, {
     method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
     headers: {
@@ -116,7 +120,6 @@ const sink = `${origin}${CONTROL_PREFIX}/file-storage/sink`;
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage();
-  page.on('console', (m) => console.log('page:', m.text()));
   await page.goto(`${appOrigin}/e2e/harness/upload.html`);
   await page.evaluate((s) => {
     localStorage.setItem('access_token', s.access_token);
@@ -139,10 +142,7 @@ try {
   const mibPerSecond = (size: number, ms: number) => size / MiB / (ms / 1000);
   const rows: { uploader: number; plain: number }[] = [];
   for (const u of uploads.slice(1)) {
-    const { TIMING } = await import('../devserver/services/fileStorage');
-    TIMING.handler = 0; TIMING.parse = 0; TIMING.n = 0;
     const result = await upload(u);
-    console.log('server', JSON.stringify(TIMING), 'client ms', result.ms.toFixed(0));
     const stored = await call<{ sha256: string }>(
       `${CONTROL_PREFIX}/file-storage/file?user_id=${user.user_id}&file_id=${u.uploadEndpoint.split('/').at(-3)}&storage=workspace`,
     );
@@ -153,7 +153,9 @@ try {
   }
 
   console.log(`\nUpload of ${SIZE / MiB} MiB from chromium to the stand-in (MiB/s):`);
-  console.log(`${'round'.padEnd(8)}${'uploader'.padStart(10)}${'plain POST'.padStart(12)}${'ratio'.padStart(8)}`);
+  console.log(
+    `${'round'.padEnd(8)}${'uploader'.padStart(10)}${'plain POST'.padStart(12)}${'ratio'.padStart(8)}`,
+  );
   rows.forEach((r, i) =>
     console.log(
       `${String(i + 1).padEnd(8)}${r.uploader.toFixed(1).padStart(10)}${r.plain.toFixed(1).padStart(12)}${(r.uploader / r.plain).toFixed(2).padStart(8)}`,

@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 import { HttpError, bodyRecord, type StandInAnswer, type StandInRequest } from '../http';
 import type { StandInContext, StandInModule } from '../module';
 import type { StandInState } from '../state';
+import { readMultipartForm } from './multipartForm';
 import {
   FILE_AVAILABLE,
   FILE_WAITING,
   TINY_PNG,
+  expireDownloadAddresses,
   nowIso,
   workspaceData,
   type StoredFileCore,
@@ -20,7 +22,6 @@ import {
 // The control surface fails chunk requests on purpose (a status, a dropped connection, or no answer at
 // all), per user, and reports what arrived.
 
-export const TIMING = { handler: 0, parse: 0, n: 0 };
 const CHUNK_SIZE = 1024 * 1024;
 
 const CHUNK_PARAMETERS = [
@@ -43,11 +44,16 @@ const STALL_RELEASE_MS = 5 * 60_000;
 
 type Storage = 'vault' | 'workspace';
 
+/**
+ * The chunks of one file so far. Each chunk is copied into its place in the file as it arrives, so the
+ * chunks may come in any order and a chunk sent again only writes the same bytes again.
+ */
 interface UploadSession {
   identifier: string;
   totalSize: number;
   totalChunks: number;
-  chunks: Map<number, Buffer>;
+  bytes: Buffer;
+  received: Set<number>;
 }
 
 interface LogEntry {
@@ -153,23 +159,13 @@ interface ParsedChunk {
 }
 
 /** Reads and checks one chunk: the nine parameters in the query and the form, then the part "file". */
-async function parseChunk(req: StandInRequest): Promise<ParsedChunk> {
+function parseChunk(req: StandInRequest): ParsedChunk {
   if (!req.contentType.toLowerCase().startsWith('multipart/form-data')) {
     throw new HttpError(415, 'unsupported-media-type', 'A chunk is sent as multipart/form-data.');
   }
-  let form: FormData;
-  try {
-    form = await new Request('http://stand-in/', {
-      method: 'POST',
-      headers: { 'content-type': req.contentType },
-      body: new Uint8Array(req.raw.buffer as ArrayBuffer, req.raw.byteOffset, req.raw.byteLength),
-    }).formData();
-  } catch {
-    throw new HttpError(400, 'invalid-multipart', 'The chunk body is not a readable multipart form.');
-  }
-  const names = [...form.keys()];
+  const parts = readMultipartForm(req.raw, req.contentType);
   const expectedNames = [...CHUNK_PARAMETERS, 'file'];
-  if (names.join('&') !== expectedNames.join('&')) {
+  if (parts.map((p) => p.name).join('&') !== expectedNames.join('&')) {
     throw new HttpError(
       400,
       'invalid-chunk',
@@ -180,14 +176,14 @@ async function parseChunk(req: StandInRequest): Promise<ParsedChunk> {
   if (queryNames.join('&') !== CHUNK_PARAMETERS.join('&')) {
     throw new HttpError(400, 'invalid-chunk', 'The query must carry the nine chunk parameters, in order.');
   }
-  for (const name of CHUNK_PARAMETERS) {
-    if (form.get(name) !== req.query.get(name)) {
+  CHUNK_PARAMETERS.forEach((name, i) => {
+    if (parts[i].filename !== undefined || parts[i].body.toString('utf8') !== req.query.get(name)) {
       throw new HttpError(400, 'invalid-chunk', `${name} differs between the query and the form.`);
     }
-  }
-  const part = form.get('file');
+  });
+  const part = parts[CHUNK_PARAMETERS.length];
   const q = (name: (typeof CHUNK_PARAMETERS)[number]) => req.query.get(name);
-  if (!(part instanceof File) || part.name !== q('resumableFilename')) {
+  if (part.filename !== q('resumableFilename')) {
     throw new HttpError(400, 'invalid-chunk', 'The part "file" must hold the chunk under the file\'s name.');
   }
   const number = positiveInteger(q('resumableChunkNumber'), 'resumableChunkNumber');
@@ -196,7 +192,7 @@ async function parseChunk(req: StandInRequest): Promise<ParsedChunk> {
   const totalSize = positiveInteger(q('resumableTotalSize'), 'resumableTotalSize');
   const totalChunks = positiveInteger(q('resumableTotalChunks'), 'resumableTotalChunks');
   const identifier = q('resumableIdentifier') ?? '';
-  const bytes = Buffer.from(await part.arrayBuffer());
+  const bytes = part.body;
 
   // The last chunk runs to the end of the file, so it holds from 1 MiB up to 2 MiB less one byte.
   const expectedChunks = Math.max(Math.floor(totalSize / CHUNK_SIZE), 1);
@@ -249,9 +245,7 @@ async function receiveChunk(
     if (file.status_id !== FILE_WAITING) {
       throw new HttpError(400, 'already-uploaded', 'The contents of this file are already stored.');
     }
-    const tp = performance.now();
-    const chunk = await parseChunk(req);
-    TIMING.parse += performance.now() - tp;
+    const chunk = parseChunk(req);
     if (chunk.totalSize !== file.size) {
       throw new HttpError(400, 'size-mismatch', `The file was announced with ${file.size} bytes.`);
     }
@@ -263,12 +257,13 @@ async function receiveChunk(
         identifier: chunk.identifier,
         totalSize: chunk.totalSize,
         totalChunks: chunk.totalChunks,
-        chunks: new Map(),
+        bytes: Buffer.allocUnsafe(chunk.totalSize),
+        received: new Set(),
       };
       sessions.set(key, session);
     }
-    // A chunk sent again replaces its earlier copy.
-    session.chunks.set(chunk.number, chunk.bytes);
+    chunk.bytes.copy(session.bytes, (chunk.number - 1) * CHUNK_SIZE);
+    session.received.add(chunk.number);
     return { status: 200, body: { chunk_number: chunk.number } };
   } catch (err) {
     entry.outcome = 'rejected';
@@ -299,20 +294,20 @@ function completeUpload(ctx: StandInContext, storage: Storage, req: StandInReque
   const sessions = storageData(ctx.state).sessions;
   const session = sessions.get(sessionKey(storage, file.file_id));
   const missing: number[] = [];
-  for (let n = 1; n <= (session?.totalChunks ?? 1); n++) if (!session?.chunks.has(n)) missing.push(n);
+  for (let n = 1; n <= (session?.totalChunks ?? 1); n++) if (!session?.received.has(n)) missing.push(n);
   if (!session || missing.length > 0) {
     throw new HttpError(400, 'incomplete-upload', 'Some chunks have not arrived.', {
       missing_chunks: missing,
     });
   }
-  const bytes = Buffer.concat([...session.chunks.entries()].sort(([a], [b]) => a - b).map(([, b]) => b));
+  const { bytes } = session;
   if (bytes.length !== file.size) {
     throw new HttpError(400, 'size-mismatch', `The chunks hold ${bytes.length} bytes, not ${file.size}.`);
   }
   sessions.delete(sessionKey(storage, file.file_id));
   const now = nowIso();
   const isImage = file.content_type.startsWith('image/');
-  file.bytes = new Uint8Array(bytes);
+  file.bytes = bytes;
   file.status_id = FILE_AVAILABLE;
   file.date_uploaded = now;
   file.date_processed = now;
@@ -408,6 +403,11 @@ export const fileStorageModule: StandInModule = {
         },
       };
     });
+
+    // Expires the download addresses given to one user so far (its file records' contents addresses).
+    control.post('/file-storage/expire-addresses', (req) => ({
+      body: { expired: expireDownloadAddresses(state, controlUser(bodyRecord(req).user_id)) },
+    }));
 
     // Takes a plain request body and answers its size: the yardstick of the upload benchmark.
     control.post('/file-storage/sink', (req) => ({ body: { size: req.raw.length } }));

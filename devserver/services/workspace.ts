@@ -162,6 +162,8 @@ interface DownloadLink {
   bytes: Uint8Array;
   contentType: string;
   expiresAt: number;
+  /** The user the address was given to. */
+  userId: number;
 }
 
 interface DownloadData {
@@ -195,11 +197,23 @@ export function issueDownloadAddress(
     bytes: file.bytes,
     contentType: file.content_type,
     expiresAt: now + lifetime * 1000,
+    userId,
   });
   return `${ctx.origin()}${SERVICE_PREFIXES[storage]}/download/${token}`;
 }
 
 /** Serves the download addresses issued under one file-storage service. */
+/** Expires every download address given to one user, so that a stale address can be exercised. */
+export function expireDownloadAddresses(state: StandInState, userId: number): number {
+  let expired = 0;
+  for (const link of downloads(state).links.values()) {
+    if (link.userId !== userId) continue;
+    link.expiresAt = 0;
+    expired++;
+  }
+  return expired;
+}
+
 export function serveDownloads(
   ctx: StandInContext,
   storage: 'WORKSPACE_FILE_SERVICE_BASE_URL' | 'VAULT_FILE_SERVICE_BASE_URL',

@@ -3,12 +3,20 @@
 import '../../src/config/fonts';
 import { useStore } from '../../src/state';
 import { startApp } from '../../src/shell/startApp';
+import { cropProfilePhoto } from '../../src/services/profilePhotoCrop';
+import { onlineManager } from '@tanstack/react-query';
+import { queryClient } from '../../src/sync/queryClient';
 
 declare global {
   interface Window {
-    __talvo: { useStore: typeof useStore };
+    __talvo: {
+      useStore: typeof useStore;
+      cropProfilePhoto: typeof cropProfilePhoto;
+      queryClient: typeof queryClient;
+      onlineManager: typeof onlineManager;
+    };
   }
 }
 
-window.__talvo = { useStore };
+window.__talvo = { useStore, cropProfilePhoto, queryClient, onlineManager };
 startApp(document.getElementById('root') as HTMLElement);

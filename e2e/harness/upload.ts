@@ -21,6 +21,8 @@ export interface HarnessUploadResult {
   sha256: string;
   mostRunning: number;
   progressReports: number;
+  /** Progress entries left in the app store once the upload has settled. */
+  entriesLeft: number;
 }
 
 declare global {
@@ -36,8 +38,11 @@ installInterceptors();
 
 const made = new Map<string, Blob>();
 
-/** Reproducible bytes of a size, made once per size and seed. */
-function bytesOf(size: number, seed: number): Blob {
+/**
+ * Reproducible bytes of a size, made once per size and seed. The web view hands a new blob's bytes to its
+ * storage in the background; reading its last byte waits for that, so no timing below includes it.
+ */
+async function bytesOf(size: number, seed: number): Promise<Blob> {
   const key = `${size}:${seed}`;
   let blob = made.get(key);
   if (!blob) {
@@ -50,6 +55,7 @@ function bytesOf(size: number, seed: number): Blob {
       bytes[i] = x & 0xff;
     }
     blob = new Blob([bytes]);
+    await blob.slice(size - 1).arrayBuffer();
     made.set(key, blob);
   }
   return blob;
@@ -62,11 +68,11 @@ async function sha256Hex(blob: Blob): Promise<string> {
 
 window.__talvoUpload = {
   async upload(input) {
-    const blob = bytesOf(input.size, input.seed);
-    const file = Object.defineProperty(new File([blob], input.name), 'correlation_id', {
+    const blob = await bytesOf(input.size, input.seed);
+    const file: UploadableFile = Object.defineProperty(new File([blob], input.name), 'correlation_id', {
       value: input.correlationId,
       enumerable: true,
-    }) as UploadableFile;
+    }) as File & { correlation_id: string };
     const { setUploadProgress, removeUploadProgress } = useStore.getState();
     let mostRunning = 0;
     let progressReports = 0;
@@ -85,36 +91,15 @@ window.__talvoUpload = {
       removeUploadProgress,
     });
     const ms = performance.now() - started;
-    return { storage_key, ms, sha256: await sha256Hex(blob), mostRunning, progressReports };
+    const entriesLeft = Object.keys(useStore.getState().uploadsProgress).length;
+    return { storage_key, ms, sha256: await sha256Hex(blob), mostRunning, progressReports, entriesLeft };
   },
 
   async plainPost(url, size, seed) {
-    const blob = bytesOf(size, seed);
+    const blob = await bytesOf(size, seed);
     const started = performance.now();
     const res = await fetch(url, { method: 'POST', body: blob });
     await res.arrayBuffer();
     return { ms: performance.now() - started, status: res.status };
   },
-};
-
-// EXPERIMENT
-(window as unknown as Record<string, unknown>).__exp = async (url: string, kind: string, size: number) => {
-  const blob = bytesOf(size, 99);
-  const CH = 1024 * 1024;
-  const n = Math.floor(size / CH);
-  let next = 0;
-  const one = async (i: number) => {
-    const slice = blob.slice(i * CH, (i + 1) * CH);
-    const body: BodyInit = kind.includes('ab') ? await slice.arrayBuffer() : kind.includes('form') ? (() => { const f = new FormData(); for (let k = 0; k < 9; k++) f.append('p' + k, String(k)); f.append('file', slice, 'x'); return f; })() : slice;
-    const u = kind.includes('query') ? `${url}?chunk=${i}&a=1` : url;
-    const headers: Record<string, string> = kind.includes('auth') ? { Authorization: 'Bearer x' } : {};
-    if (kind.startsWith('xhr')) {
-      await new Promise<void>((res, rej) => { const x = new XMLHttpRequest(); x.open('POST', u); for (const [k, v] of Object.entries(headers)) x.setRequestHeader(k, v); if (kind.includes('prog')) x.upload.onprogress = () => {}; x.onload = () => res(); x.onerror = () => rej(new Error('x')); x.send(body); });
-    } else {
-      const r = await fetch(u, { method: 'POST', body, headers }); await r.arrayBuffer();
-    }
-  };
-  const t = performance.now();
-  await Promise.all((kind.includes('par8') ? [0,1,2,3,4,5,6,7] : kind.includes('par1') ? [0] : [0, 1, 2, 3]).map(async () => { while (next < n) await one(next++); }));
-  return performance.now() - t;
 };

@@ -44,7 +44,7 @@ interface NetworkPlugin {
 }
 
 /** The phone shell's network plugin; the web view's flag serves until the plugin has answered. */
-function phoneNetworkStatus(): NetworkStatusSource {
+export function phoneNetworkStatus(): NetworkStatusSource {
   const plugin = registerPlugin<NetworkPlugin>('Network');
   return {
     isOnlineNow: () => navigator.onLine,
@@ -70,7 +70,9 @@ function phoneNetworkStatus(): NetworkStatusSource {
 }
 
 /** An in-memory network for tests: starts as given and changes with `setOnline`. */
-export function createMemoryNetwork(online = true): NetworkStatusSource & { setOnline(online: boolean): void } {
+export function createMemoryNetwork(
+  online = true,
+): NetworkStatusSource & { setOnline(online: boolean): void } {
   let current = online;
   const listeners = new Set<(online: boolean) => void>();
   return {

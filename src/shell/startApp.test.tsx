@@ -23,6 +23,7 @@ vi.mock('react-dom/client', () => ({
     return { render: () => calls.push('render'), unmount: () => {} };
   },
 }));
+vi.mock('../sync/useNetworkStatus', () => ({ initNetworkStatus: () => calls.push('network') }));
 vi.mock('../platform/serviceWorker', () => ({ unregisterServiceWorkers: () => calls.push('serviceWorker') }));
 
 afterEach(() => {
@@ -42,14 +43,22 @@ async function start(shell: 'web' | 'android') {
 describe('start-up', () => {
   it('on phones: services, cache defaults, render root, the phone copy of the cache, render, service-worker removal', async () => {
     const { hydrated } = await start('android');
-    expect(calls).toEqual(['services', 'defaults', 'root', 'persist:REACT_QUERY_OFFLINE_CACHE', 'render', 'serviceWorker']);
+    expect(calls).toEqual([
+      'services',
+      'defaults',
+      'network',
+      'root',
+      'persist:REACT_QUERY_OFFLINE_CACHE',
+      'render',
+      'serviceWorker',
+    ]);
     // The phone waits for its copy to be restored before it counts as hydrated.
     expect(hydrated).toBe(false);
   });
 
   it('on the web page nothing is persisted and the cache counts as hydrated at once', async () => {
     const { hydrated } = await start('web');
-    expect(calls).toEqual(['services', 'defaults', 'root', 'render', 'serviceWorker']);
+    expect(calls).toEqual(['services', 'defaults', 'network', 'root', 'render', 'serviceWorker']);
     expect(hydrated).toBe(true);
   });
 });

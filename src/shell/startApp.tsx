@@ -7,6 +7,7 @@ import { queryClient } from '../sync/queryClient';
 import { registerDefaultFunctions } from '../sync/defaultFunctions';
 import { appDefaultFunctions } from '../sync/appDefaultFunctions';
 import { markClientHydrated } from '../sync/clientHydrated';
+import { initNetworkStatus } from '../sync/useNetworkStatus';
 import { REACT_QUERY_OFFLINE_CACHE, persistWithSecureStorage, type PersistedCache } from '../sync/persistWithSecureStorage';
 import { createServiceInstances } from '../services';
 import { telemetryPlugin } from '../services/telemetry';
@@ -27,7 +28,11 @@ export function startApp(container: HTMLElement): void {
   let root: Root | undefined;
   runStartup({
     createServices: () => createServiceInstances(),
-    buildQueryCache: () => registerDefaultFunctions(queryClient, appDefaultFunctions()),
+    buildQueryCache: () => {
+      registerDefaultFunctions(queryClient, appDefaultFunctions());
+      // The cache's online state comes from the shell from the start, so a device that starts offline reads offline.
+      initNetworkStatus();
+    },
     createRenderRoot: () => {
       root = createRoot(container);
       runningApp.root = root;

@@ -76,3 +76,20 @@ describe('the phone copy of the query cache', () => {
     expect(client.getMutationDefaults([TRACK_EVENT]).mutationFn).toBeUndefined();
   });
 });
+
+describe('what the phone copy keeps', () => {
+  it('leaves binary answers out and keeps JSON ones', async () => {
+    const store = createMemorySecureStore();
+    const client = createQueryClient();
+    client.setQueryData(['getUserProfilePhoto', { userId: 2 }], new Blob([new Uint8Array([1, 2, 3])]));
+    client.setQueryData(['getConnections'], [{ user_id: 2 }]);
+    const copy = persistWithSecureStorage(client, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE }, store);
+    await copy.restored;
+    await copy.saveNow();
+    copy.stop();
+    const queries = JSON.parse(store.entries.get(REACT_QUERY_OFFLINE_CACHE) as string).clientState.queries as {
+      queryKey: unknown[];
+    }[];
+    expect(queries.map((q) => q.queryKey[0])).toEqual(['getConnections']);
+  });
+});

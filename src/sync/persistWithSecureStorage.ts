@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { defaultShouldDehydrateQuery, type Query, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClient,
   persistQueryClientSave,
@@ -60,6 +60,16 @@ export function createSecureStorePersister(store: SecureStore, key: string): Per
   };
 }
 
+/**
+ * Image bytes and other binary answers (photos, thumbnails) do not survive JSON: kept, they would come
+ * back as empty objects that never go stale. They are fetched again instead.
+ */
+export function shouldPersistQuery(query: Query): boolean {
+  if (!defaultShouldDehydrateQuery(query)) return false;
+  const data: unknown = query.state.data;
+  return !(data instanceof Blob || data instanceof ArrayBuffer || ArrayBuffer.isView(data));
+}
+
 export interface PersistedCache {
   /** Resolves once the stored copy has been restored into the cache (or found absent). */
   restored: Promise<void>;
@@ -83,6 +93,7 @@ export function persistWithSecureStorage(
     persister,
     // The copy never expires: an offline phone must still open what it last saw.
     maxAge: Infinity,
+    dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
   });
   const restored = restorePromise.then(
     () => markClientHydrated(),
@@ -95,7 +106,11 @@ export function persistWithSecureStorage(
     restored,
     stop,
     async saveNow() {
-      await persistQueryClientSave({ queryClient: client, persister });
+      await persistQueryClientSave({
+        queryClient: client,
+        persister,
+        dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
+      });
       await persister.flush();
     },
   };

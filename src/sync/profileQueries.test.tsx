@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  GET_CONNECTIONS,
   GET_LATEST_APP_VERSIONS,
   GET_MY_USER_PROFILE,
   GET_USER_EVENT,
@@ -21,6 +22,7 @@ import { useLatestAppVersions } from './useLatestAppVersions';
 import { useCachedMyUserProfile, useMyUserId, useMyUserProfile } from './useMyUserProfile';
 import { usePromptUserForRating } from './usePromptUserForRating';
 import { userEventStartDate, useUserEvent } from './useUserEvent';
+import { useTrustedUserIds } from './useTrustedUserIds';
 import { useUserProfile, useUserProfilePhoto } from './useUserProfile';
 
 let spy: RequestSpy;
@@ -56,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  client.clear();
   vi.useRealTimers();
   setShellForTests(undefined);
   onlineManager.setOnline(true);
@@ -109,7 +112,10 @@ describe('my profile', () => {
     expect(first.result.current).toEqual({});
     client.setQueryData([GET_MY_USER_PROFILE], { user_id: 7, first_name: 'Grace' });
     expect(first.result.current).toEqual({});
-    expect(renderWithClient(() => useCachedMyUserProfile()).result.current).toEqual({ user_id: 7, first_name: 'Grace' });
+    expect(renderWithClient(() => useCachedMyUserProfile()).result.current).toEqual({
+      user_id: 7,
+      first_name: 'Grace',
+    });
     expect(spy.sent).toEqual([]);
   });
 });
@@ -135,7 +141,9 @@ describe("another user's profile and photos", () => {
   ])('keeps a profile fresh %s for %s ms', async (_case, desktop, staleTime) => {
     if (desktop) (window as Window & { __TAURI_INTERNALS__?: unknown }).__TAURI_INTERNALS__ = {};
     renderWithClient(() => useUserProfile({ userId: 'me', enabled: false }));
-    const [observer] = client.getQueryCache().find({ queryKey: [GET_USER_PROFILE, { userId: 'me' }] })!.observers;
+    const [observer] = client
+      .getQueryCache()
+      .find({ queryKey: [GET_USER_PROFILE, { userId: 'me' }] })!.observers;
     expect(observer.options.staleTime).toBe(staleTime);
   });
 
@@ -182,31 +190,34 @@ describe('past events', () => {
   it.each([
     [true, 'one month', new Date(2026, 0, 15, 10, 30, 0, 250)],
     [false, 'ten years', new Date(2016, 1, 15, 10, 30, 0, 250)],
-  ])('with onlyCheckRecent %s asks from %s back, for at most one of my events', async (onlyCheckRecent, _back, from) => {
-    const me = await signedInUser();
-    await userProfileService.trackEvent({
-      action: 'Login',
-      deviceType: 'web-desktop',
-      deviceOS: 'Linux',
-      talvoVersion: '2.20.0',
-      connectivity: 'online',
-    });
-    spy.clear();
-    client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 1, 15, 10, 30, 0, 250));
+  ])(
+    'with onlyCheckRecent %s asks from %s back, for at most one of my events',
+    async (onlyCheckRecent, _back, from) => {
+      const me = await signedInUser();
+      await userProfileService.trackEvent({
+        action: 'Login',
+        deviceType: 'web-desktop',
+        deviceOS: 'Linux',
+        talvoVersion: '2.20.0',
+        connectivity: 'online',
+      });
+      spy.clear();
+      client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 1, 15, 10, 30, 0, 250));
 
-    const { result } = renderWithClient(() =>
-      useUserEvent({ action: 'Login', deviceType: 'web-desktop', enabled: true, onlyCheckRecent }),
-    );
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    const url = new URL(spy.last().url);
-    expect(url.pathname).toBe(`/mgmt/user-events/${me.user_id}`);
-    expect(url.searchParams.get('start_date')).toBe(dayjs(from).format('YYYY-MM-DDTHH:mm:ss.SSSZ'));
-    expect(url.searchParams.get('limit')).toBe('1');
-    // The clock was moved back for the question only; the event recorded just now is later than either start.
-    expect(result.current.data?.map((e) => e.action)).toEqual(['Login']);
-  });
+      const { result } = renderWithClient(() =>
+        useUserEvent({ action: 'Login', deviceType: 'web-desktop', enabled: true, onlyCheckRecent }),
+      );
+      await waitFor(() => expect(result.current.isSuccess).toBe(true));
+      const url = new URL(spy.last().url);
+      expect(url.pathname).toBe(`/mgmt/user-events/${me.user_id}`);
+      expect(url.searchParams.get('start_date')).toBe(dayjs(from).format('YYYY-MM-DDTHH:mm:ss.SSSZ'));
+      expect(url.searchParams.get('limit')).toBe('1');
+      // The clock was moved back for the question only; the event recorded just now is later than either start.
+      expect(result.current.data?.map((e) => e.action)).toEqual(['Login']);
+    },
+  );
 
   it('is dropped from the cache once no screen uses it', async () => {
     const me = await signedInUser();
@@ -214,7 +225,11 @@ describe('past events', () => {
     const { result, unmount } = renderWithClient(() => useUserEvent({ action: 'Never', enabled: true }));
     await waitFor(() => expect(result.current.data).toEqual([]));
     unmount();
-    await waitFor(() => expect(client.getQueryCache().find({ queryKey: [GET_USER_EVENT, { action: 'Never' }] })).toBeUndefined());
+    await waitFor(() =>
+      expect(
+        client.getQueryCache().find({ queryKey: [GET_USER_EVENT, { action: 'Never' }] }),
+      ).toBeUndefined(),
+    );
   });
 
   it.each([
@@ -241,13 +256,16 @@ describe('app versions and the rating prompt', () => {
   it.each([
     ['web', 3_600_000, 3_600_000, true],
     ['ios', 0, 0, false],
-  ] as const)('on %s fetches the latest versions when enabled, fresh for %i ms, kept %i ms', async (shell, staleTime, gcTime, onFocus) => {
-    setShellForTests(shell);
-    const { result } = renderWithClient(() => useLatestAppVersions({ enabled: true }));
-    await waitFor(() => expect(result.current.data?.latest_version).toBe('2.20.0'));
-    const [observer] = client.getQueryCache().find({ queryKey: [GET_LATEST_APP_VERSIONS] })!.observers;
-    expect(observer.options).toMatchObject({ staleTime, gcTime, refetchOnWindowFocus: onFocus });
-  });
+  ] as const)(
+    'on %s fetches the latest versions when enabled, fresh for %i ms, kept %i ms',
+    async (shell, staleTime, gcTime, onFocus) => {
+      setShellForTests(shell);
+      const { result } = renderWithClient(() => useLatestAppVersions({ enabled: true }));
+      await waitFor(() => expect(result.current.data?.latest_version).toBe('2.20.0'));
+      const [observer] = client.getQueryCache().find({ queryKey: [GET_LATEST_APP_VERSIONS] })!.observers;
+      expect(observer.options).toMatchObject({ staleTime, gcTime, refetchOnWindowFocus: onFocus });
+    },
+  );
 
   it.each([
     ['on the web page, signed in', 'web', true, false],
@@ -263,5 +281,32 @@ describe('app versions and the rating prompt', () => {
     if (asks) await waitFor(() => expect(result.current.data).toEqual({ prompt_rating: true }));
     else expect(result.current.fetchStatus).toBe('idle');
     expect(pathsSent()).toEqual(asks ? ['GET /mgmt/prompt-user-for-rating'] : []);
+  });
+});
+
+describe('trusted users', () => {
+  it('are me followed by my connections, in their order, without me among them', async () => {
+    const me = await signedInUser();
+    const first = await createUser();
+    const second = await createUser();
+    await control('/people/connections', { user_ids: [me.user_id, first.user_id] });
+    await control('/people/connections', { user_ids: [me.user_id, second.user_id] });
+    client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
+    const { result } = renderWithClient(() => useTrustedUserIds());
+    await waitFor(() => expect(result.current).toHaveLength(3));
+    const connections = client.getQueryData<{ user_id: number }[]>([GET_CONNECTIONS]) ?? [];
+    expect(result.current).toEqual([me.user_id, ...connections.map((c) => c.user_id)]);
+    expect(new Set(result.current)).toEqual(new Set([me.user_id, first.user_id, second.user_id]));
+  });
+
+  it.each([
+    ['my profile loaded', true, 'mine'],
+    ['my profile not loaded', false, 'nothing'],
+  ])('with no connections and %s are a list of one: %s', async (_case, loaded) => {
+    const me = await signedInUser();
+    if (loaded) client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
+    const { result } = renderWithClient(() => useTrustedUserIds());
+    await waitFor(() => expect(client.getQueryData([GET_CONNECTIONS])).toEqual([]));
+    expect(result.current).toEqual([loaded ? me.user_id : undefined]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { detectShell } from '../platform/shell';
 
 /** Whether the desktop shell's bridge is present on the window right now. */
@@ -6,14 +6,11 @@ export function isDesktopShellApp(): boolean {
   return detectShell(window) === 'desktop';
 }
 
-/**
- * Whether the app runs inside the desktop shell: read at the first render, and once more just after
- * mounting, since the shell may add its bridge to the page only after the first render.
- */
+// Nothing announces the bridge's arrival. Subscribing happens just after mounting, and React reads the
+// value again at that moment, which catches a bridge added to the page after the first render.
+const noChangeEvents = () => () => undefined;
+
+/** Whether the app runs inside the desktop shell: read at the first render and again just after mounting. */
 export function useIsDesktopShell(): boolean {
-  const [inDesktopShell, setInDesktopShell] = useState(isDesktopShellApp);
-  useEffect(() => {
-    setInDesktopShell(isDesktopShellApp());
-  }, []);
-  return inDesktopShell;
+  return useSyncExternalStore(noChangeEvents, isDesktopShellApp, isDesktopShellApp);
 }

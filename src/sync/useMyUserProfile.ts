@@ -1,5 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { keepPreviousData, queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  queryOptions,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { GET_MY_USER_PROFILE, TWENTY_FOUR_HOURS } from '../config/queryKeys';
 import { authService, userProfileService } from '../services';
 import type { UserProfileRecord } from '../services/types/userProfileTypes';
@@ -39,7 +45,10 @@ export function readCachedMyUserProfile(client: QueryClient): CachedMyUserProfil
 /** My user id from the cached profile, following its changes; it never starts a request. */
 export function useMyUserId(): UserProfileRecord['user_id'] | undefined {
   const client = useQueryClient();
-  const subscribe = useCallback((onChange: () => void) => client.getQueryCache().subscribe(onChange), [client]);
+  const subscribe = useCallback(
+    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
+    [client],
+  );
   const read = () => readCachedMyUserProfile(client)?.user_id;
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -45,7 +45,12 @@ export interface LoginWithCodeInput {
 export function useLoginWithOTC() {
   return useMutation({
     mutationFn: ({ mobileNumber, emailAddress, verificationCode, target }: LoginWithCodeInput) =>
-      authService.loginWithOTC(mobileNumber, emailAddress, verificationCode, target ?? VERIFICATION_FACTOR_SMS),
+      authService.loginWithOTC(
+        mobileNumber,
+        emailAddress,
+        verificationCode,
+        target ?? VERIFICATION_FACTOR_SMS,
+      ),
   });
 }
 

@@ -24,7 +24,10 @@ const DEVICE = { deviceType: 'web-desktop', deviceOS: 'Linux - Chromium', talvoV
 /** A client as start-up builds it: the app's defaults registered, the one for analytics among them. */
 function startedClient(): QueryClient {
   const client = createQueryClient();
-  registerDefaultFunctions(client, { queries: {}, mutations: { [TRACK_EVENT]: appDefaultFunctions().mutations[TRACK_EVENT] } });
+  registerDefaultFunctions(client, {
+    queries: {},
+    mutations: { [TRACK_EVENT]: appDefaultFunctions().mutations[TRACK_EVENT] },
+  });
   return client;
 }
 
@@ -119,7 +122,11 @@ describe('recording an event while offline', () => {
 
     const events = await user.events();
     expect(events).toHaveLength(1);
-    expect(events[0]).toMatchObject({ action: 'Clicked Edit Profile', value: 'offline tap', connectivity: 'offline' });
+    expect(events[0]).toMatchObject({
+      action: 'Clicked Edit Profile',
+      value: 'offline tap',
+      connectivity: 'offline',
+    });
     expect(events[0].date).toBe(dayjs(sentAt).format());
   });
 
@@ -143,7 +150,11 @@ describe('recording an event while offline', () => {
     // Restart: a fresh cache with the production defaults, restored from the copy, still offline.
     markClientHydrated(false);
     const second = startedClient();
-    const secondCopy = persistWithSecureStorage(second, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE }, store);
+    const secondCopy = persistWithSecureStorage(
+      second,
+      { secureStorageKey: REACT_QUERY_OFFLINE_CACHE },
+      store,
+    );
     await secondCopy.restored;
     expect(second.getMutationCache().getAll()).toHaveLength(1);
     expect(await user.events()).toEqual([]);
@@ -155,7 +166,11 @@ describe('recording an event while offline', () => {
 
     const events = await user.events();
     expect(events).toHaveLength(1);
-    expect(events[0]).toMatchObject({ action: 'App Soft Close', value: 'before restart', connectivity: 'offline' });
+    expect(events[0]).toMatchObject({
+      action: 'App Soft Close',
+      value: 'before restart',
+      connectivity: 'offline',
+    });
 
     // A third start finds nothing left to send.
     const third = startedClient();
@@ -182,7 +197,9 @@ describe('when nothing may be recorded', () => {
     const fresh = await import('./useTrackEvent');
     const { QueryClientProvider: FreshProvider } = await import('@tanstack/react-query');
     const client = startedClient();
-    const wrapper = ({ children }: { children: ReactNode }) => <FreshProvider client={client}>{children}</FreshProvider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <FreshProvider client={client}>{children}</FreshProvider>
+    );
     const { result } = renderHook(() => fresh.useTrackEvent(), { wrapper });
 
     await act(() => result.current.mutateAsync({ action: EVENTS.APP.LOGIN }));

@@ -1,12 +1,7 @@
-import { createIcon, Drawer, Flex, IconButton, Portal, type SystemStyleObject } from '@chakra-ui/react';
+import { Drawer, Flex, IconButton, Portal, type SystemStyleObject } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from '../state';
-
-const BackArrowIcon = createIcon({
-  displayName: 'BackArrowIcon',
-  viewBox: '0 0 24 24',
-  d: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2Z',
-});
+import { BackArrowIcon } from './sheetIcons';
 
 /** One entry of the sheet: its label, icon and action. */
 export interface ActionSheetAction {

@@ -3,8 +3,10 @@ import { useState, type ChangeEvent, type ComponentPropsWithoutRef, type ReactNo
 import { CheckCircleIcon } from './icons';
 import { useIsSafariOrIosApp } from './hooks/useIsSafariOrIosApp';
 
-export interface CheckboxProps
-  extends Omit<ComponentPropsWithoutRef<'input'>, 'type' | 'checked' | 'size' | 'children' | 'onChange'> {
+export interface CheckboxProps extends Omit<
+  ComponentPropsWithoutRef<'input'>,
+  'type' | 'checked' | 'size' | 'children' | 'onChange'
+> {
   isChecked?: boolean;
   /** The kit's name for `isChecked`. */
   checked?: boolean;
@@ -69,7 +71,9 @@ export function Checkbox({
       position="relative"
       cursor={inputDisabled ? 'default' : 'pointer'}
       marginBottom={inline ? '0' : '2'}
-      css={{ '& input:focus-visible + [data-checkbox-box]': { outline: '2px solid', outlineColor: 'green1' } }}
+      css={{
+        '& input:focus-visible + [data-checkbox-box]': { outline: '2px solid', outlineColor: 'green1' },
+      }}
     >
       <HiddenInput
         type="checkbox"

@@ -75,6 +75,7 @@ export function DeleteModal({
       open={isOpen}
       placement={atTop ? 'top' : 'center'}
       role="alertdialog"
+      closeOnInteractOutside
       onOpenChange={({ open }) => {
         if (!open) close();
       }}

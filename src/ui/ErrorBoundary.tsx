@@ -68,7 +68,13 @@ function ErrorScreen({ isMobile }: { isMobile: boolean }) {
         borderColor="borderGrey"
         color="softBlack"
       >
-        <Heading as="h1" fontWeight="bold" color="black" fontSize={{ base: 'xl', md: '3xl' }} lineHeight="short">
+        <Heading
+          as="h1"
+          fontWeight="bold"
+          color="black"
+          fontSize={{ base: 'xl', md: '3xl' }}
+          lineHeight="short"
+        >
           Oops! Something went wrong.
         </Heading>
         <Text>The error has been reported to our support team.</Text>

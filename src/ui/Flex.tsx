@@ -1,7 +1,7 @@
 import { Flex as KitFlex, type FlexProps as KitFlexProps } from '@chakra-ui/react';
-import { forwardRef, memo } from 'react';
+import { memo, type Ref } from 'react';
 
-export interface FlexProps extends KitFlexProps {
+export interface FlexProps extends Omit<KitFlexProps, 'fill'> {
   /** Takes the free space (flex 1). */
   fill?: boolean;
   /** Centres the content on both axes. */
@@ -10,16 +10,14 @@ export interface FlexProps extends KitFlexProps {
   fullHeight?: boolean;
   /** Lays the content out in a row instead of a column. */
   row?: boolean;
+  ref?: Ref<HTMLDivElement>;
 }
 
 /**
  * The app's layout box: a column unless told `row`. The shorthands add their styles before the caller's
  * own, which win.
  */
-const LayoutBox = forwardRef<HTMLDivElement, FlexProps>(function Flex(
-  { fill, centerContent, fullWidth, fullHeight, row, ...props },
-  ref,
-) {
+function LayoutBox({ fill, centerContent, fullWidth, fullHeight, row, ref, ...props }: FlexProps) {
   return (
     <KitFlex
       ref={ref}
@@ -32,6 +30,6 @@ const LayoutBox = forwardRef<HTMLDivElement, FlexProps>(function Flex(
       {...props}
     />
   );
-});
+}
 
 export const Flex = memo(LayoutBox);

@@ -11,7 +11,11 @@ export interface LoadingSpinnerWrapperProps extends Omit<BoxProps, 'children'> {
  * Its children, with a translucent layer and a spinner laid over them while `isLoading`. The children stay
  * mounted throughout, so what they load keeps loading. Further style settings apply to the layer.
  */
-export function LoadingSpinnerWrapper({ children, isLoading = false, ...overlayStyle }: LoadingSpinnerWrapperProps) {
+export function LoadingSpinnerWrapper({
+  children,
+  isLoading = false,
+  ...overlayStyle
+}: LoadingSpinnerWrapperProps) {
   return (
     <Box position="relative">
       {children}

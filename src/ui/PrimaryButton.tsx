@@ -16,7 +16,12 @@ export interface PrimaryButtonProps extends AppButtonProps {
 const OPAQUE_DISABLED = { background: 'green1', opacity: 0.85, color: 'white/50' };
 
 /** The app's main call-to-action button. A click gives a medium haptic impact on phones first. */
-export function PrimaryButton({ secondary = false, opaqueDisabled = false, onClick, ...rest }: PrimaryButtonProps) {
+export function PrimaryButton({
+  secondary = false,
+  opaqueDisabled = false,
+  onClick,
+  ...rest
+}: PrimaryButtonProps) {
   const safariLike = useIsSafariOrIosApp();
   const handleClick = (event: MouseEvent<HTMLButtonElement>) => {
     impact('MEDIUM');

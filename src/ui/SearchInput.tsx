@@ -1,20 +1,9 @@
-import { createIcon, IconButton, Input, InputGroup } from '@chakra-ui/react';
+import { IconButton, Input, InputGroup } from '@chakra-ui/react';
 import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { onScreenKeyboard } from '../platform/keyboard';
 import { trackError } from '../services/telemetry';
 import { useTrackEvent } from '../sync/useTrackEvent';
-
-const MagnifierIcon = createIcon({
-  displayName: 'MagnifierIcon',
-  viewBox: '0 0 24 24',
-  d: 'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5Zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14Z',
-});
-
-const ClearIcon = createIcon({
-  displayName: 'ClearIcon',
-  viewBox: '0 0 24 24',
-  d: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm4.3 12.89-1.41 1.41L12 13.41 9.11 16.3 7.7 14.89 10.59 12 7.7 9.11 9.11 7.7 12 10.59l2.89-2.89 1.41 1.41L13.41 12l2.89 2.89Z',
-});
+import { CloseCircleIcon, MagnifierIcon } from './sheetIcons';
 
 export interface SearchInputProps {
   /** The caller's committed term. */
@@ -124,7 +113,7 @@ function SearchInputBox({
             disabled={disabled}
             onClick={() => void clear()}
           >
-            <ClearIcon boxSize="5" />
+            <CloseCircleIcon boxSize="5" />
           </IconButton>
         ) : undefined
       }

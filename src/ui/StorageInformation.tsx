@@ -34,7 +34,7 @@ export function StorageInformation({ vaultSize }: StorageInformationProps) {
         <Progress.Label color="white" fontSize="14px" fontWeight="normal" marginBottom="2">
           Vault Storage
         </Progress.Label>
-        <Progress.Track>
+        <Progress.Track aria-label="Vault Storage">
           <Progress.Range />
         </Progress.Track>
       </Progress.Root>

@@ -10,7 +10,13 @@ export interface AppButtonProps extends ButtonProps {
 }
 
 /** Maps the app's names onto the kit's own. */
-export function toKitButtonProps({ isLoading, leftIcon, loading, children, ...rest }: AppButtonProps): ButtonProps {
+export function toKitButtonProps({
+  isLoading,
+  leftIcon,
+  loading,
+  children,
+  ...rest
+}: AppButtonProps): ButtonProps {
   return {
     ...rest,
     loading: isLoading ?? loading,

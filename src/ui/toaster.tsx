@@ -40,7 +40,16 @@ export function showToast({
   onClick,
 }: ShowToastOptions): string {
   const meta: ToastMeta = { variant, onClick };
-  return toaster.create({ id, title, description, duration, closable: true, type: KIT_TYPES[variant], meta });
+  return toaster.create({
+    // An absent id must stay absent: the queue then makes one.
+    ...(id === undefined ? {} : { id }),
+    title,
+    description,
+    duration,
+    closable: true,
+    type: KIT_TYPES[variant],
+    meta,
+  });
 }
 
 /** Closes the toast with this id, or every toast without one. */

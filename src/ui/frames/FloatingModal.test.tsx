@@ -6,7 +6,6 @@ import { FloatingModal } from './FloatingModal';
 
 afterEach(cleanup);
 
-
 function setup() {
   const calls: string[] = [];
   renderInKit(

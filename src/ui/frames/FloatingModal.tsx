@@ -1,11 +1,6 @@
-import { Box, createIcon, Dialog, IconButton, Portal, Separator } from '@chakra-ui/react';
+import { Box, Dialog, IconButton, Portal, Separator } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
-
-const CloseCircleIcon = createIcon({
-  displayName: 'CloseCircleIcon',
-  viewBox: '0 0 24 24',
-  d: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm4.3 12.89-1.41 1.41L12 13.41 9.11 16.3 7.7 14.89 10.59 12 7.7 9.11 9.11 7.7 12 10.59l2.89-2.89 1.41 1.41L13.41 12l2.89 2.89Z',
-});
+import { CloseCircleIcon } from '../sheetIcons';
 
 export interface FloatingModalProps {
   children?: ReactNode;
@@ -43,7 +38,12 @@ export function FloatingModal({
       <Portal>
         <Dialog.Backdrop />
         <Dialog.Positioner>
-          <Dialog.Content background="transparent" boxShadow="none" borderWidth="0" aria-label="Floating dialog">
+          <Dialog.Content
+            background="transparent"
+            boxShadow="none"
+            borderWidth="0"
+            aria-label="Floating dialog"
+          >
             <Dialog.Header justifyContent="flex-end" paddingX="0">
               <IconButton
                 aria-label="Closemodal"

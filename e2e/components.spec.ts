@@ -1,0 +1,64 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, keepScreenshot, test } from './fixtures';
+
+const PAGE = '/e2e/harness/components.html';
+
+// Each view of the gallery page and what shows that it has drawn.
+const VIEWS: ReadonlyArray<[view: string, ready: (page: Page) => Locator]> = [
+  ['gallery', (page) => page.getByRole('heading', { name: 'Shared components' })],
+  ['deleteModal', (page) => page.getByRole('alertdialog', { name: 'Delete Account' })],
+  ['okModal', (page) => page.getByRole('button', { name: 'Ok' })],
+  ['infoModal', (page) => page.getByRole('dialog', { name: 'Unable to create account' })],
+  ['infoModalNoAction', (page) => page.getByRole('button', { name: 'Got it!' })],
+  ['floatingModal', (page) => page.getByRole('button', { name: 'Closemodal' })],
+  ['actionSheet', (page) => page.getByRole('dialog', { name: 'Actions' })],
+  ['processing', (page) => page.getByText('Processing')],
+  ['ssoRecovery', (page) => page.getByText('Signing you in…')],
+  ['errorScreen', (page) => page.getByRole('button', { name: 'Reload' })],
+  ['toasts', (page) => page.getByText('File(s) Not Saved')],
+];
+
+// Opening animations end before the page is judged; spinners turn for ever and are left out.
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+      .every((animation) => animation.playState !== 'running'),
+  );
+}
+
+test.describe('the shared components', () => {
+  for (const [view, ready] of VIEWS) {
+    test(`${view}: draws without console errors or serious accessibility faults`, async ({ page, problems }, info) => {
+      await page.goto(`${PAGE}?view=${view}`);
+      await expect(ready(page)).toBeVisible();
+      await settled(page);
+
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      const serious = violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact,
+          nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+        }));
+      await keepScreenshot(page, `components-${view}-${info.project.name}`);
+
+      expect(serious).toEqual([]);
+      expect(problems.errors).toEqual([]);
+    });
+  }
+
+  test('the root frame stores the page\'s zero insets when there is no notch', async ({ page }) => {
+    await page.goto(`${PAGE}?view=gallery`);
+    await expect(page.getByRole('heading', { name: 'Shared components' })).toBeVisible();
+    const root = await page.evaluate(() => ({
+      sat: getComputedStyle(document.documentElement).getPropertyValue('--sat').trim(),
+      sab: getComputedStyle(document.documentElement).getPropertyValue('--sab').trim(),
+    }));
+    expect(root).toEqual({ sat: '0px', sab: '0px' });
+  });
+});

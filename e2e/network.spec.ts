@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, standInOrigin, test } from './fixtures';
+
+const HARNESS = '/e2e/harness/index.html';
+const WRITE_KEY = 'e2e-offline-write';
+
+const isOnline = (page: Page) => page.evaluate(() => window.__talvo.onlineManager.isOnline());
+
+const writeState = (page: Page) =>
+  page.evaluate((key) => {
+    const write = window.__talvo.queryClient.getMutationCache().find({ mutationKey: [key] });
+    return write ? { status: write.state.status, isPaused: write.state.isPaused } : undefined;
+  }, WRITE_KEY);
+
+test.describe('the network status', () => {
+  test('going offline and back flips the status and resumes the write that waited', async ({
+    page,
+    context,
+    request,
+    problems,
+  }) => {
+    const origin = standInOrigin();
+    const user = (await (await request.post(`${origin}/__control/users`, { data: {} })).json()) as {
+      user_id: number;
+    };
+    const session = (await (
+      await request.post(`${origin}/__control/session`, { data: { user_id: user.user_id } })
+    ).json()) as {
+      access_token: string;
+    };
+    const serverEvents = async () => {
+      const res = await request.get(`${origin}/mgmt/user-events/${user.user_id}?limit=`, {
+        headers: { authorization: `Bearer ${session.access_token}` },
+      });
+      return (await res.json()) as { action: string; connectivity: string }[];
+    };
+
+    await page.goto(HARNESS);
+    await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
+    expect(await isOnline(page)).toBe(true);
+
+    await context.setOffline(true);
+    await expect.poll(() => isOnline(page)).toBe(false);
+
+    // A write started offline waits in the cache instead of failing.
+    await page.evaluate(
+      ({ key, origin, token }) => {
+        const { queryClient } = window.__talvo;
+        const write = queryClient.getMutationCache().build(queryClient, {
+          mutationKey: [key],
+          mutationFn: async () => {
+            const res = await fetch(`${origin}/mgmt/user-events`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+              body: JSON.stringify({
+                action: 'Login',
+                value: 'waited offline',
+                date: new Date().toISOString(),
+                device_type: 'web-desktop',
+                device_os: 'Linux',
+                talvo_version: '2.20.0',
+                connectivity: 'offline',
+              }),
+            });
+            if (!res.ok) throw new Error(`answered ${res.status}`);
+            return res.json();
+          },
+        });
+        void write.execute(undefined);
+      },
+      { key: WRITE_KEY, origin, token: session.access_token },
+    );
+    await expect.poll(() => writeState(page)).toEqual({ status: 'pending', isPaused: true });
+    expect(await serverEvents()).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(() => isOnline(page)).toBe(true);
+    await expect.poll(() => writeState(page)).toEqual({ status: 'success', isPaused: false });
+    expect(await serverEvents()).toMatchObject([{ action: 'Login', connectivity: 'offline' }]);
+    expect(problems.errors).toEqual([]);
+  });
+});

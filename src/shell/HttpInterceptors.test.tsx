@@ -1,0 +1,74 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GET_MY_USER_PROFILE } from '../config/queryKeys';
+import { AuthService } from '../services/AuthService';
+import { UserProfileService } from '../services/UserProfileService';
+import { httpClient } from '../services/httpClient';
+import { createQueryClient } from '../sync/queryClient';
+import { createUser, signInAs, standInOrigin } from '../test/standIn';
+import { HttpInterceptors } from './HttpInterceptors';
+
+afterEach(() => localStorage.clear());
+
+function mount(isAuthenticated: boolean, userProfileService = new UserProfileService()) {
+  const client = createQueryClient();
+  const view = render(
+    <QueryClientProvider client={client}>
+      <HttpInterceptors
+        onLogout={() => {}}
+        authService={new AuthService()}
+        userProfileService={userProfileService}
+        isAuthenticated={isAuthenticated}
+      />
+    </QueryClientProvider>,
+  );
+  return { client, view };
+}
+
+async function authorizationSent(): Promise<string | undefined> {
+  const { data } = await httpClient.get<{ headers: Record<string, string> }>(`${standInOrigin}/__control/echo-headers`);
+  return data.headers.authorization;
+}
+
+describe('HttpInterceptors', () => {
+  it('prefetches my profile once signed in, with the bearer token it installed', async () => {
+    const user = await createUser({ first_name: 'Ines' });
+    await signInAs(user.user_id);
+    const { client } = mount(true);
+    await waitFor(() =>
+      expect(client.getQueryData([GET_MY_USER_PROFILE])).toMatchObject({ user_id: user.user_id, first_name: 'Ines' }),
+    );
+  });
+
+  it('does not fetch a profile that is already cached, nor one while signed out', async () => {
+    const service = { getMyUserProfile: vi.fn().mockResolvedValue({ user_id: 1 }) };
+    mount(false, service as unknown as UserProfileService);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.getMyUserProfile).not.toHaveBeenCalled();
+
+    const { client, view } = mount(false, service as unknown as UserProfileService);
+    client.setQueryData([GET_MY_USER_PROFILE], { user_id: 1 });
+    view.rerender(
+      <QueryClientProvider client={client}>
+        <HttpInterceptors
+          onLogout={() => {}}
+          authService={new AuthService()}
+          userProfileService={service as unknown as UserProfileService}
+          isAuthenticated
+        />
+      </QueryClientProvider>,
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.getMyUserProfile).not.toHaveBeenCalled();
+  });
+
+  it('removes its interceptors when it unmounts', async () => {
+    const user = await createUser();
+    await signInAs(user.user_id);
+    const { view } = mount(false);
+    expect(await authorizationSent()).toMatch(/^Bearer /);
+    view.unmount();
+    expect(await authorizationSent()).toBeUndefined();
+  });
+});

@@ -1,0 +1,26 @@
+import { Box, Input as KitInput, type InputProps as KitInputProps } from '@chakra-ui/react';
+import { useRef, type FormEvent } from 'react';
+import { onScreenKeyboard } from '../platform/keyboard';
+import { isNative } from '../platform/shell';
+
+export type NativeFriendlyInputProps = Omit<KitInputProps, 'ref'>;
+
+/**
+ * The kit input. On phones the keyboard's submit key (Enter or Go) submits nothing: it takes the focus
+ * from the field and hides the on-screen keyboard.
+ */
+export function NativeFriendlyInput(props: NativeFriendlyInputProps) {
+  const field = useRef<HTMLInputElement>(null);
+  if (!isNative()) return <KitInput {...props} />;
+
+  const dismiss = (event: FormEvent) => {
+    event.preventDefault();
+    field.current?.blur();
+    void onScreenKeyboard()?.hide();
+  };
+  return (
+    <Box as="form" width="100%" onSubmit={dismiss}>
+      <KitInput {...props} ref={field} />
+    </Box>
+  );
+}

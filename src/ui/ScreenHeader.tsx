@@ -1,0 +1,115 @@
+import { Box, Flex, IconButton, Text } from '@chakra-ui/react';
+import type { ReactNode, Ref } from 'react';
+import { HEADER_HEIGHT_PX } from '../config/constants';
+import { useGettingStartedModalIsOpen } from '../state';
+import { useIsMobile } from '../sync/useIsMobile';
+import { useNetworkStatus } from '../sync/useNetworkStatus';
+import { AssociationLogoComponent } from './AssociationLogoComponent';
+import { InfoOutlineIcon } from './icons';
+
+export interface ScreenHeaderProps {
+  /** The title. */
+  header?: ReactNode;
+  renderLeftAction?: () => ReactNode;
+  renderRightAction?: () => ReactNode;
+  /** Colour token of the bar; the brand purple in the narrow layout and white otherwise when not given. */
+  backgroundColor?: string;
+  rightActionSize?: string;
+  leftActionSize?: string;
+  /** In the narrow layout, the getting-started video's icon takes the right slot. */
+  showGettingStartedIcon?: boolean;
+  ref?: Ref<HTMLDivElement>;
+}
+
+/** A screen's title bar: a left slot, the centred title and a right slot. */
+export function ScreenHeader({
+  header,
+  renderLeftAction,
+  renderRightAction,
+  backgroundColor,
+  rightActionSize,
+  leftActionSize,
+  showGettingStartedIcon = false,
+  ref,
+}: ScreenHeaderProps) {
+  const isMobile = useIsMobile();
+  const isOnline = useNetworkStatus();
+  const { setGettingStartedModalIsOpen } = useGettingStartedModalIsOpen();
+
+  const hasTitle = header !== undefined && header !== null && header !== '';
+  const sideWidth = hasTitle ? '25%' : '50%';
+  const showsGettingStarted = isMobile && showGettingStartedIcon;
+  const hasRightSide = renderRightAction !== undefined || showsGettingStarted;
+  const hasLeftAction = renderLeftAction !== undefined;
+
+  const slot = (width: string, content: ReactNode, justify: string) => (
+    <Flex width={width} flexShrink={0} height="100%" alignItems="center" justifyContent={justify}>
+      {content}
+    </Flex>
+  );
+
+  let left: ReactNode = null;
+  if (hasLeftAction) left = slot(leftActionSize ?? sideWidth, renderLeftAction(), 'flex-start');
+  else if (hasRightSide)
+    left = slot(
+      sideWidth,
+      <AssociationLogoComponent isWide={false} isMobile desktopNavIsExpanded={false} />,
+      'center',
+    );
+
+  let right: ReactNode = null;
+  if (showsGettingStarted) {
+    right = slot(
+      rightActionSize ?? sideWidth,
+      <IconButton
+        aria-label="View details"
+        aria-disabled={!isOnline || undefined}
+        variant="plain"
+        minWidth="auto"
+        color={isOnline ? 'white' : 'grey4'}
+        onClick={() => {
+          if (isOnline) setGettingStartedModalIsOpen(true);
+        }}
+      >
+        <InfoOutlineIcon boxSize="20px" />
+      </IconButton>,
+      'flex-end',
+    );
+  } else if (hasRightSide) {
+    right = slot(rightActionSize ?? sideWidth, renderRightAction?.(), 'flex-end');
+  } else if (hasLeftAction) {
+    // Keeps the title centred.
+    right = slot(sideWidth, null, 'flex-end');
+  }
+
+  return (
+    <Flex
+      ref={ref}
+      width="100%"
+      height={HEADER_HEIGHT_PX}
+      flexShrink={0}
+      alignItems="center"
+      justifyContent="space-between"
+      paddingX="4"
+      background={backgroundColor ?? (isMobile ? 'brandPurple' : 'white')}
+      borderBottomWidth={isMobile ? '0' : '1px'}
+      borderBottomStyle="solid"
+      borderBottomColor="mercury"
+    >
+      {left}
+      {hasTitle && (
+        <Box
+          flex="1"
+          minWidth="0"
+          maxWidth={!hasLeftAction && !hasRightSide ? '100%' : '50%'}
+          textAlign="center"
+        >
+          <Text as="h1" color="white" fontWeight="bold" fontSize="16px" lineClamp={2}>
+            {header}
+          </Text>
+        </Box>
+      )}
+      {right}
+    </Flex>
+  );
+}
