@@ -202,7 +202,6 @@ export function issueDownloadAddress(
   return `${ctx.origin()}${SERVICE_PREFIXES[storage]}/download/${token}`;
 }
 
-/** Serves the download addresses issued under one file-storage service. */
 /** Expires every download address given to one user, so that a stale address can be exercised. */
 export function expireDownloadAddresses(state: StandInState, userId: number): number {
   let expired = 0;
@@ -214,6 +213,7 @@ export function expireDownloadAddresses(state: StandInState, userId: number): nu
   return expired;
 }
 
+/** Serves the download addresses issued under one file-storage service. */
 export function serveDownloads(
   ctx: StandInContext,
   storage: 'WORKSPACE_FILE_SERVICE_BASE_URL' | 'VAULT_FILE_SERVICE_BASE_URL',

@@ -58,6 +58,9 @@ queryClient.setQueryData([GET_MY_USER_PROFILE], { vault_size_limit: 5_000_000_00
 
 const view = new URLSearchParams(window.location.search).get('view') ?? 'gallery';
 
+// Views drawn over the gallery; the other overlays are judged on an empty page, alone.
+const SHOWN_OVER_GALLERY = new Set(['gallery', 'processing']);
+
 /** The error the error-screen view throws on purpose. */
 const DELIBERATE = 'Deliberate rendering failure of the error-screen view.';
 
@@ -93,7 +96,9 @@ function Gallery() {
         <PrimaryButton disabled opaqueDisabled>
           Waiting
         </PrimaryButton>
-        <PrimaryButton loading>Saving</PrimaryButton>
+        <PrimaryButton loading loadingText="Saving">
+          Saving
+        </PrimaryButton>
         <AttentionButton>Get Started</AttentionButton>
         <SelectFilesButton />
         <ScrollToBottomButton onPress={() => {}} badgeCount={150} />
@@ -136,6 +141,9 @@ function Gallery() {
             <Tab value="notes">Notes</Tab>
             <Tab value="passwords">Passwords</Tab>
           </Tabs.List>
+          <Tabs.Content value="files">The files tab.</Tabs.Content>
+          <Tabs.Content value="notes">The notes tab.</Tabs.Content>
+          <Tabs.Content value="passwords">The passwords tab.</Tabs.Content>
         </Tabs.Root>
       </Section>
       <Section title="Headers and logos">
@@ -283,7 +291,7 @@ function Page() {
   return (
     <ErrorBoundary isMobile={isMobile}>
       <SafeAreaView direction="column" width="100%" minHeight="100%">
-        {view === 'errorScreen' ? <Thrower /> : <Gallery />}
+        {view === 'errorScreen' ? <Thrower /> : SHOWN_OVER_GALLERY.has(view) ? <Gallery /> : null}
         <Overlay />
       </SafeAreaView>
     </ErrorBoundary>

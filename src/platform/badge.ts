@@ -51,7 +51,8 @@ let deliveredPlugin: DeliveredNotificationsPlugin | undefined;
 // Registered on first use, so a page that never counts never registers them.
 const phoneBadgePlugin = () =>
   (badgePlugin ??= registerPlugin<BadgePlugin>('Badge', { web: async () => webBadgePlugin }));
-const phoneTray = () => (deliveredPlugin ??= registerPlugin<DeliveredNotificationsPlugin>('PushNotifications'));
+const phoneTray = () =>
+  (deliveredPlugin ??= registerPlugin<DeliveredNotificationsPlugin>('PushNotifications'));
 
 /** The badge of the running app: the registered plugin, the phone's tray and the desktop shell's command. */
 export const appBadge: AppBadge = {
@@ -77,7 +78,10 @@ export interface MemoryBadge extends AppBadge {
 }
 
 /** An app-icon badge in memory. */
-export function createMemoryBadge(supported = true, permission: BadgePermissionState = 'granted'): MemoryBadge {
+export function createMemoryBadge(
+  supported = true,
+  permission: BadgePermissionState = 'granted',
+): MemoryBadge {
   const fake: MemoryBadge = {
     supported,
     permission,

@@ -58,7 +58,11 @@ export function webNotifier(NotificationClass: BrowserNotificationConstructor | 
   return {
     async notify({ title, body, icon, onClick }) {
       if (NotificationClass === undefined) return;
-      const shown = new NotificationClass(title, { body, ...(icon !== undefined ? { icon } : {}), silent: true });
+      const shown = new NotificationClass(title, {
+        body,
+        ...(icon !== undefined ? { icon } : {}),
+        silent: true,
+      });
       if (onClick) shown.onclick = () => onClick();
     },
   };

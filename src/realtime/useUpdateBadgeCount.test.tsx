@@ -10,7 +10,13 @@ import {
   GET_SUGGESTED_CONNECTIONS,
   GET_UNREAD_WORKSPACE_MESSAGES,
 } from '../config/queryKeys';
-import { appBadge, createMemoryBadge, setBadgeForTests, type BadgePermissionState, type MemoryBadge } from '../platform/badge';
+import {
+  appBadge,
+  createMemoryBadge,
+  setBadgeForTests,
+  type BadgePermissionState,
+  type MemoryBadge,
+} from '../platform/badge';
 import { setShellForTests, type Shell } from '../platform/shell';
 import { invitationService, userProfileService, workspaceService } from '../services';
 import { installInterceptors } from '../services/interceptors';
@@ -56,7 +62,8 @@ const unread = (n: number) => ({
 });
 const reactions = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ message_id: 600 + i, type: 'thumbs_up', workspace_id: 70 }));
-const joinRequests = (n: number) => Array.from({ length: n }, (_, i) => ({ user_id: 800 + i, workspace_id: 71 }));
+const joinRequests = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ user_id: 800 + i, workspace_id: 71 }));
 const invitation = (id: number, toUserId: number | null, otherUserId: number | null) => ({
   invitation_id: id,
   status: 'PENDING',
@@ -65,7 +72,11 @@ const invitation = (id: number, toUserId: number | null, otherUserId: number | n
 });
 const sentTo = (userId: number | null) => invitation(900 + (userId ?? 0), userId, userId);
 const receivedFrom = (userId: number) => ({ ...invitation(950 + userId, 1, userId), type: 'connection' });
-const orgInvite = (id: number) => ({ ...invitation(id, 1, 30), org_name: 'Harbor Health', type: 'organization' });
+const orgInvite = (id: number) => ({
+  ...invitation(id, 1, 30),
+  org_name: 'Harbor Health',
+  type: 'organization',
+});
 const invitations = (
   sent: ReturnType<typeof sentTo>[],
   received: ReturnType<typeof receivedFrom>[],
@@ -107,7 +118,9 @@ describe('the badge count', () => {
     { name: 'two join requests', entries: { [GET_PENDING_USER_REQUESTS]: joinRequests(2) }, count: 2 },
     {
       name: 'received connection invitations (sent ones do not count)',
-      entries: { [GET_INVITATIONS]: invitations([sentTo(21), sentTo(null)], [receivedFrom(12), receivedFrom(13)]) },
+      entries: {
+        [GET_INVITATIONS]: invitations([sentTo(21), sentTo(null)], [receivedFrom(12), receivedFrom(13)]),
+      },
       count: 2,
     },
     {
@@ -211,7 +224,11 @@ describe('the badge count', () => {
     const direct = await control<{ workspace_id: number }>('/workspaces/direct', {
       user_ids: [me.user_id, inviter.user_id],
     });
-    await control('/workspaces/files', { user_id: inviter.user_id, workspace_id: direct.workspace_id, content: 'Hi' });
+    await control('/workspaces/files', {
+      user_id: inviter.user_id,
+      workspace_id: direct.workspace_id,
+      content: 'Hi',
+    });
     // I invite one of my contacts; all three contacts are suggested to me.
     await signInAs(me.user_id);
     await invitationService.sendUserInvitation({ userId: invitee.user_id });
@@ -229,8 +246,14 @@ describe('the badge count', () => {
         queryKey: [GET_UNREAD_WORKSPACE_MESSAGES],
         queryFn: async () => ({ messages: await workspaceService.getUnreadWorkspaceMessages() }),
       }),
-      client.fetchQuery({ queryKey: [GET_NEW_MESSAGE_REACTIONS], queryFn: workspaceService.getNewMessageReactions }),
-      client.fetchQuery({ queryKey: [GET_PENDING_USER_REQUESTS], queryFn: workspaceService.getPendingUserRequests }),
+      client.fetchQuery({
+        queryKey: [GET_NEW_MESSAGE_REACTIONS],
+        queryFn: workspaceService.getNewMessageReactions,
+      }),
+      client.fetchQuery({
+        queryKey: [GET_PENDING_USER_REQUESTS],
+        queryFn: workspaceService.getPendingUserRequests,
+      }),
     ]);
     expect(client.getQueryData<unknown[]>([GET_SUGGESTED_CONNECTIONS])).toHaveLength(3);
 
@@ -243,7 +266,13 @@ describe('the badge count', () => {
 });
 
 describe('the badge in each shell', () => {
-  it.each<{ shell: Shell; supported?: boolean; permission?: BadgePermissionState; unread: number; calls: string[] }>([
+  it.each<{
+    shell: Shell;
+    supported?: boolean;
+    permission?: BadgePermissionState;
+    unread: number;
+    calls: string[];
+  }>([
     { shell: 'web', unread: 3, calls: [] },
     { shell: 'web', unread: 0, calls: [] },
     { shell: 'desktop', unread: 3, calls: ['shell 3'] },
@@ -287,7 +316,12 @@ describe('the badge in each shell', () => {
     setShellForTests('web');
     const me = await signedInUser();
     cache({ [GET_UNREAD_WORKSPACE_MESSAGES]: unread(2) });
-    await control('/next-answer', { user_id: me.user_id, service: 'push', status: 500, body: { code: 'down' } });
+    await control('/next-answer', {
+      user_id: me.user_id,
+      service: 'push',
+      status: 500,
+      body: { code: 'down' },
+    });
     const recount = recounter();
 
     await expect(recount()).rejects.toMatchObject({ response: { status: 500 } });

@@ -1,11 +1,5 @@
 import type { QueryClient, QueryFunction, MutationFunction } from '@tanstack/react-query';
 import {
-  CREATE_VAULT_FILES,
-  DELETE_NOTE,
-  DELETE_PASSWORD,
-  DELETE_VAULT_FILE,
-  DELETE_VAULT_FILES,
-  DELETE_WORKSPACE,
   GET_ALL_WORKSPACE_FILES,
   GET_CONNECTIONS,
   GET_INVITATIONS,
@@ -13,11 +7,7 @@ import {
   GET_PASSWORDS,
   GET_VAULT_FILES,
   GET_WORKSPACES_WITH_ALL_MESSAGES,
-  SEND_WORKSPACE_MESSAGE,
-  TRACK_EVENT,
-  UPDATE_VAULT_FILE,
-  UPDATE_WORKSPACE_FILE,
-  UPDATE_WORKSPACE_MESSAGE,
+  PERSISTED_MUTATION_KEYS,
 } from '../config/queryKeys';
 
 /**
@@ -35,23 +25,10 @@ export const DEFAULT_QUERY_KEYS = [
 ] as const;
 
 /**
- * The writes that survive a restart. A paused write restored from the persisted cache has lost its
- * hook, so it runs through the function registered here for its key and nothing else.
- * Registered in this order; the values are persisted with paused writes and never change.
+ * The writes that survive a restart, registered in this order. A paused write restored from the
+ * persisted cache has lost its hook, so it runs through the function registered for its key alone.
  */
-export const DEFAULT_MUTATION_KEYS = [
-  TRACK_EVENT,
-  DELETE_PASSWORD,
-  DELETE_NOTE,
-  DELETE_WORKSPACE,
-  DELETE_VAULT_FILE,
-  DELETE_VAULT_FILES,
-  UPDATE_VAULT_FILE,
-  CREATE_VAULT_FILES,
-  SEND_WORKSPACE_MESSAGE,
-  UPDATE_WORKSPACE_MESSAGE,
-  UPDATE_WORKSPACE_FILE,
-] as const;
+export const DEFAULT_MUTATION_KEYS = PERSISTED_MUTATION_KEYS;
 
 export type DefaultQueryKey = (typeof DEFAULT_QUERY_KEYS)[number];
 export type DefaultMutationKey = (typeof DEFAULT_MUTATION_KEYS)[number];

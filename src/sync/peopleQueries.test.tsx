@@ -1,5 +1,5 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
-import { act, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONNECTION_INVITATION_TYPE, ORG_INVITATION_TYPE } from '../config/constants';
 import {
@@ -19,7 +19,7 @@ import { registerDefaultFunctions } from './defaultFunctions';
 import {
   answerNext,
   buildPeopleWorld,
-  failNext,
+  failRequestsTo,
   renderWithClient,
   type PeopleWorld,
 } from './peopleTestWorld';
@@ -56,6 +56,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  cleanup();
   client.clear();
   setShellForTests(undefined);
   onlineManager.setOnline(true);
@@ -152,15 +153,27 @@ describe('my invitations', () => {
   });
 
   it.each([
-    ['connection invitations', 'people'],
-    ['organisation invitations', 'people'],
-  ])('fails the fetch when the %s request fails, keeping the last lists', async (_case, service) => {
+    ['connection invitations', '/mgmt/invitations'],
+    ['organisation invitations', '/mgmt/org-invitations'],
+  ])('fails the fetch when the %s request fails, keeping the last lists', async (_case, path) => {
     const last: InvitationsView = { sent: [], received: [], receivedOrgInvites: [] };
     client.setQueryData([GET_INVITATIONS], last);
-    await failNext(world.me.user_id, service, 400);
+    const restore = failRequestsTo(path);
+    try {
+      const { result } = render(() => useInvitations());
+      await waitFor(() => expect(result.current.failureCount).toBeGreaterThan(0));
+      expect(result.current.data).toBe(last);
+      expect(client.getQueryData([GET_INVITATIONS])).toBe(last);
+    } finally {
+      restore();
+    }
+  });
+
+  it('fails the fetch on a malformed answer', async () => {
+    await answerNext(world.me.user_id, 'people', { sent: 'none' });
     const { result } = render(() => useInvitations());
     await waitFor(() => expect(result.current.failureCount).toBeGreaterThan(0));
-    expect(result.current.data).toBe(last);
+    expect(result.current.data).toEqual({ sent: [], received: [], receivedOrgInvites: [] });
   });
 
   it('sends nothing when not enabled', async () => {

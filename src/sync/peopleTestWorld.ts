@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react';
 import { invitationService, userProfileService } from '../services';
+import { httpClient } from '../services/httpClient';
 import type { InvitationRecord } from '../services/types/peopleTypes';
 import { control, createUser, signInAs } from '../test/standIn';
 
@@ -43,6 +44,15 @@ export async function leadSubgroup(leader: TestUser, name = 'Night Shift') {
 /** Makes the user's next request to a service ("people", "orgInvitations") fail with this status. */
 export const failNext = (userId: number, service: string, status = 500) =>
   control('/next-answer', { user_id: userId, service, status, body: { code: 'server-error' } });
+
+/** Until the returned function runs, requests to addresses ending in `path` fail before they are sent. */
+export function failRequestsTo(path: string): () => void {
+  const id = httpClient.interceptors.request.use((config) => {
+    if (config.url?.endsWith(path)) throw new Error(`No route to ${path}`);
+    return config;
+  });
+  return () => httpClient.interceptors.request.eject(id);
+}
 
 /** Makes the user's next request to a service answer this body. */
 export const answerNext = (userId: number, service: string, body: unknown) =>

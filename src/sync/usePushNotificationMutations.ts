@@ -32,5 +32,7 @@ export function useDeletePushNotificationToken() {
 export function useSyncPushNotificationCounts() {
   return useMutation({
     mutationFn: (counts: NotificationCountInput) => pushNotificationService.syncNotificationCounts(counts),
+    // Counts queued offline are sent in order, so an older count never lands after a newer one.
+    scope: { id: 'sync-notification-counts' },
   });
 }

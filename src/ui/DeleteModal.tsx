@@ -88,7 +88,7 @@ export function DeleteModal({
               <Dialog.Title fontSize="2xl" fontWeight="extrabold">
                 {headerText}
               </Dialog.Title>
-              <Dialog.Description>{bodyText}</Dialog.Description>
+              <Dialog.Description color="white">{bodyText}</Dialog.Description>
               {withTypeToConfirm && (
                 <Input
                   aria-label="Type CONFIRM to proceed"
@@ -130,6 +130,7 @@ export function DeleteModal({
                     color="white"
                     fontWeight="bold"
                     loading={isDeleting}
+                    loadingText={deleteText}
                     disabled={confirmBlocked}
                     onClick={() => onDelete()}
                   >

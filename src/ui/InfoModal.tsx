@@ -53,7 +53,7 @@ export function InfoModal({
               <Dialog.Title fontSize="2xl" fontWeight="extrabold">
                 {modalHeader}
               </Dialog.Title>
-              <Dialog.Description>{modalBody}</Dialog.Description>
+              <Dialog.Description color="white">{modalBody}</Dialog.Description>
             </Dialog.Body>
             <Flex gap="1px" background="green1">
               {noAction ? (
