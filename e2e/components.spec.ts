@@ -32,7 +32,10 @@ async function settled(page: Page): Promise<void> {
 
 test.describe('the shared components', () => {
   for (const [view, ready] of VIEWS) {
-    test(`${view}: draws without console errors or serious accessibility faults`, async ({ page, problems }, info) => {
+    test(`${view}: draws without console errors or serious accessibility faults`, async ({
+      page,
+      problems,
+    }, info) => {
       await page.goto(`${PAGE}?view=${view}`);
       await expect(ready(page)).toBeVisible();
       await settled(page);
@@ -52,7 +55,7 @@ test.describe('the shared components', () => {
     });
   }
 
-  test('the root frame stores the page\'s zero insets when there is no notch', async ({ page }) => {
+  test("the root frame stores the page's zero insets when there is no notch", async ({ page }) => {
     await page.goto(`${PAGE}?view=gallery`);
     await expect(page.getByRole('heading', { name: 'Shared components' })).toBeVisible();
     const root = await page.evaluate(() => ({

@@ -52,7 +52,10 @@ const LOGO = `data:image/svg+xml,${encodeURIComponent(
 // The data the components read from the server-state cache, so the page makes no requests.
 const queryClient = createQueryClient();
 queryClient.setQueryDefaults([GET_USER_ASSOCIATION_LOGOS], { staleTime: Infinity });
-queryClient.setQueryData([GET_USER_ASSOCIATION_LOGOS], [{ logo_source: LOGO, is_wide: false, is_square: true }]);
+queryClient.setQueryData(
+  [GET_USER_ASSOCIATION_LOGOS],
+  [{ logo_source: LOGO, is_wide: false, is_square: true }],
+);
 queryClient.setQueryDefaults([GET_MY_USER_PROFILE], { staleTime: Infinity });
 queryClient.setQueryData([GET_MY_USER_PROFILE], { vault_size_limit: 5_000_000_000 });
 
@@ -108,13 +111,25 @@ function Gallery() {
           <Input aria-label="Name" placeholder="Name" />
         </Box>
         <Box width="18rem">
-          <Input aria-label="E-mail" value="not-an-address" readOnly error errorMessage="Enter a valid e-mail address." />
+          <Input
+            aria-label="E-mail"
+            value="not-an-address"
+            readOnly
+            error
+            errorMessage="Enter a valid e-mail address."
+          />
         </Box>
         <Box width="18rem">
           <NativeFriendlyInput aria-label="Note title" placeholder="Note title" />
         </Box>
         <Box width="18rem">
-          <TextInput ref={nameRef} aria-label="Folder name" value={name} setValue={setName} onSubmit={() => {}} />
+          <TextInput
+            ref={nameRef}
+            aria-label="Folder name"
+            value={name}
+            setValue={setName}
+            onSubmit={() => {}}
+          />
         </Box>
         <Box width="18rem">
           <Textarea aria-label="Description" placeholder="Enter description" />
@@ -123,7 +138,12 @@ function Gallery() {
           <SearchInput searchTerm={term} setSearchTerm={setTerm} placeholder="Search" />
         </Box>
         <Box width="18rem">
-          <SearchInput searchTerm="reports" setSearchTerm={() => {}} placeholder="Search files" variant="muted" />
+          <SearchInput
+            searchTerm="reports"
+            setSearchTerm={() => {}}
+            placeholder="Search files"
+            variant="muted"
+          />
         </Box>
         <Checkbox isChecked={checked} onChange={() => setChecked(!checked)}>
           I agree
@@ -157,9 +177,25 @@ function Gallery() {
       </Section>
       <Section title="Feedback">
         <Toast title="File Saved" description="report.pdf has been saved successfully." onClose={() => {}} />
-        <Toast variant="error" title="File(s) Not Moved" description="An error occurred. Please try again." onClose={() => {}} />
-        <Toast variant="reward" title="Well done" description="You finished the set-up." onClose={() => {}} onClick={() => {}} />
-        <Toast variant="neutral" title="Offline" description="Changes are sent when you are back online." onClose={() => {}} />
+        <Toast
+          variant="error"
+          title="File(s) Not Moved"
+          description="An error occurred. Please try again."
+          onClose={() => {}}
+        />
+        <Toast
+          variant="reward"
+          title="Well done"
+          description="You finished the set-up."
+          onClose={() => {}}
+          onClick={() => {}}
+        />
+        <Toast
+          variant="neutral"
+          title="Offline"
+          description="Changes are sent when you are back online."
+          onClose={() => {}}
+        />
         <LoadingSpinner />
         <LoadingSpinner mainContent />
         <LoadingSpinnerWrapper isLoading borderRadius="8px">
@@ -214,7 +250,14 @@ function Overlay() {
         />
       );
     case 'okModal':
-      return <DeleteModal isOpen setIsOpen={() => {}} headerText="Not Deleted" bodyText="Please try again later." />;
+      return (
+        <DeleteModal
+          isOpen
+          setIsOpen={() => {}}
+          headerText="Not Deleted"
+          bodyText="Please try again later."
+        />
+      );
     case 'infoModal':
       return (
         <InfoModal
@@ -280,7 +323,11 @@ function ToastsOnShow() {
     setShown(true);
     queueMicrotask(() => {
       showToast({ title: 'Files Saved', description: 'Files have been saved successfully.' });
-      showToast({ variant: 'error', title: 'File(s) Not Saved', description: 'An error occurred. Please try again.' });
+      showToast({
+        variant: 'error',
+        title: 'File(s) Not Saved',
+        description: 'An error occurred. Please try again.',
+      });
     });
   }
   return null;

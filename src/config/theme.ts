@@ -15,6 +15,9 @@ import { dialogAnatomy, popoverAnatomy, progressAnatomy } from '@chakra-ui/react
 // without touching a screen. Translucent forms carry their opacity in the name where it matters.
 const namedColors = {
   accentPurple: '#5B3FD1',
+  // The attention frame's light and deep greens.
+  attentionGreenLight: '#89DF5B',
+  attentionGreenDeep: '#46AC8D',
   alabaster: '#FAFAFA',
   blackTransparent: 'rgba(0, 0, 0, 0.5)',
   blue1: '#2D7FF9',

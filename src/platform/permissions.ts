@@ -52,7 +52,10 @@ export interface FakePermissionPlugin extends PermissionPlugin {
 }
 
 /** A permission plugin in memory: it reports `status` and, when asked, answers `answer`. */
-export function createFakePermissionPlugin(status: PermissionStatus, answer: PermissionStatus = status): FakePermissionPlugin {
+export function createFakePermissionPlugin(
+  status: PermissionStatus,
+  answer: PermissionStatus = status,
+): FakePermissionPlugin {
   const fake: FakePermissionPlugin = {
     status,
     answer,
@@ -76,6 +79,8 @@ export function permissionPlugin(kind: string): PermissionPlugin | undefined {
 }
 
 /** Tests replace the whole map; `undefined` goes back to the phone shell's plugins. */
-export function setPermissionPluginsForTests(plugins: Partial<Record<string, PermissionPlugin>> | undefined): void {
+export function setPermissionPluginsForTests(
+  plugins: Partial<Record<string, PermissionPlugin>> | undefined,
+): void {
   override = plugins;
 }

@@ -64,7 +64,10 @@ function pageSource(): SafeAreaSource {
 }
 
 /** A shell's safe area in memory: `insets` as reported, `sdk` the Android level (if any). */
-export function createMemorySafeAreaSource(insets: InsetReading, sdk?: number): SafeAreaSource & {
+export function createMemorySafeAreaSource(
+  insets: InsetReading,
+  sdk?: number,
+): SafeAreaSource & {
   reads: number;
 } {
   const source = {

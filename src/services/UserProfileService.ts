@@ -50,7 +50,7 @@ export interface UserEventQuery {
 
 export interface TrackEventInput {
   action: string;
-  value?: Maybe<string>;
+  value?: Maybe<string | boolean>;
   /** Local time with its offset, whole seconds; the moment of the call when not given. */
   date?: Maybe<string>;
   deviceType: string;

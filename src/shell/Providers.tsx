@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { system } from '../config/theme';
 import { ColorModeInitializer } from './ColorModeInitializer';
 import { DragBar } from './DragBar';
+import { AppToaster } from '../ui/toaster';
 import { GlobalStyles } from './GlobalStyles';
 import { TelemetryContext, type TelemetryPlugin } from './TelemetryContext';
 
@@ -26,6 +27,7 @@ export function Providers({ telemetry, queryClient, showDragBar, children }: Pro
             <GlobalStyles />
             <DragBar visible={showDragBar} />
             {children}
+            <AppToaster />
           </ChakraProvider>
         </QueryClientProvider>
       </ColorModeInitializer>

@@ -46,9 +46,12 @@ export const failNext = (userId: number, service: string, status = 500) =>
   control('/next-answer', { user_id: userId, service, status, body: { code: 'server-error' } });
 
 /** Until the returned function runs, requests to addresses ending in `path` fail before they are sent. */
-export function failRequestsTo(path: string): () => void {
+export function failRequestsTo(
+  path: string,
+  failure: unknown = new Error(`No route to ${path}`),
+): () => void {
   const id = httpClient.interceptors.request.use((config) => {
-    if (config.url?.endsWith(path)) throw new Error(`No route to ${path}`);
+    if (config.url?.endsWith(path)) throw failure;
     return config;
   });
   return () => httpClient.interceptors.request.eject(id);

@@ -6,7 +6,9 @@ import { system } from '../config/theme';
 
 /** Renders a screen piece inside the control kit with the app theme. */
 export function renderInKit(ui: ReactElement): RenderResult {
-  return render(ui, { wrapper: ({ children }) => <ChakraProvider value={system}>{children}</ChakraProvider> });
+  return render(ui, {
+    wrapper: ({ children }) => <ChakraProvider value={system}>{children}</ChakraProvider>,
+  });
 }
 
 /**

@@ -9,9 +9,9 @@ import { toKitButtonProps, type AppButtonProps } from './kitButtonProps';
 
 const FRAME_ANIMATION = 'talvoAttentionFrame';
 
-// The frame's light and deep greens belong to this one control; no screen names them.
-const FRAME_GRADIENT =
-  'linear-gradient(45deg, #89DF5B, #46AC8D, #46AC8D, #46AC8D, #46AC8D, #46AC8D, #89DF5B)';
+const LIGHT = '{colors.attentionGreenLight}';
+const DEEP = '{colors.attentionGreenDeep}';
+const FRAME_GRADIENT = `linear-gradient(45deg, ${LIGHT}, ${DEEP}, ${DEEP}, ${DEEP}, ${DEEP}, ${DEEP}, ${LIGHT})`;
 
 // Out and back over the first two seconds of the loop, then two seconds at rest.
 const frameKeyframes = {

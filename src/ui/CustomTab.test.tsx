@@ -39,7 +39,9 @@ describe('Tab', () => {
     const changes = vi.fn();
     renderWithKit(<Vault onValueChange={changes} />);
     await userEvent.click(screen.getByRole('tab', { name: 'Notes' }));
-    await waitFor(() => expect(screen.getByRole('tab', { name: 'Notes' })).toHaveAttribute('aria-selected', 'true'));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Notes' })).toHaveAttribute('aria-selected', 'true'),
+    );
     expect(changes.mock.calls).toEqual([['notes']]);
     expect(keyboard.hideRequests).toBe(1);
     expect(screen.getByText('note list')).toBeVisible();
@@ -59,7 +61,7 @@ describe('Tab', () => {
     await userEvent.tab();
     expect(screen.getByRole('tab', { name: 'Files' })).toHaveFocus();
     await userEvent.keyboard('{ArrowRight}');
-    expect(screen.getByRole('tab', { name: 'Notes' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Notes' })).toHaveFocus());
     await userEvent.keyboard('{Enter}');
     await waitFor(() => expect(changes.mock.calls).toEqual([['notes']]));
   });

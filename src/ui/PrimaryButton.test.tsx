@@ -22,7 +22,9 @@ describe.each([
     const haptics = createFakeHaptics();
     setHapticsForTests(haptics);
     const seen: string[] = [];
-    renderWithKit(<Button onClick={() => seen.push(`click after ${haptics.impacts.join()}`)}>Continue</Button>);
+    renderWithKit(
+      <Button onClick={() => seen.push(`click after ${haptics.impacts.join()}`)}>Continue</Button>,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(seen).toEqual(['click after MEDIUM']);
   });

@@ -29,7 +29,7 @@ describe('ProcessingScreen', () => {
     renderWithKit(<ProcessingScreen isOpen {...options} />);
     await screen.findByRole('dialog');
     expect(screen.queryByRole('status', { name: 'Loading' }) !== null).toBe(spinner);
-    const text = options.label ?? 'Processing';
+    const text = 'label' in options ? options.label : 'Processing';
     expect(screen.queryByText(text) !== null).toBe(label);
   });
 

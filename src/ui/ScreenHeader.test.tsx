@@ -74,7 +74,10 @@ describe('ScreenHeader', () => {
     renderWithKit(<ScreenHeader header="Messages" renderRightAction={() => <button>New</button>} />, {
       queryClient: withLogos([SQUARE]),
     });
-    expect(await screen.findByRole('img', { name: 'Association Logo' })).toHaveAttribute('src', SQUARE.logo_source);
+    expect(await screen.findByRole('img', { name: 'Association Logo' })).toHaveAttribute(
+      'src',
+      SQUARE.logo_source,
+    );
   });
 
   it('with a title alone has no slots and a full-width title', () => {

@@ -10,7 +10,8 @@ const tracked = vi.hoisted(() => [] as { event: unknown; multiSelectBefore: bool
 // The analytics sender is the data layer's; here only what the button hands it matters.
 vi.mock('../sync/useTrackEvent', async () => {
   const { useStore: store } = await import('../state');
-  const mutate = (event: unknown) => tracked.push({ event, multiSelectBefore: store.getState().multiSelectEnabled });
+  const mutate = (event: unknown) =>
+    tracked.push({ event, multiSelectBefore: store.getState().multiSelectEnabled });
   return { useTrackEvent: () => ({ mutate, mutateAsync: async (event: unknown) => mutate(event) }) };
 });
 

@@ -2,7 +2,7 @@ import { Button } from '@chakra-ui/react';
 import { EVENTS } from '../config/events';
 import { useMultiSelect } from '../state';
 import { useIsMobile } from '../sync/useIsMobile';
-import { useTrackEvent, type TrackedEvent } from '../sync/useTrackEvent';
+import { useTrackEvent } from '../sync/useTrackEvent';
 import { CheckboxOutlineIcon } from './icons';
 
 export interface SelectFilesButtonProps {
@@ -18,9 +18,7 @@ export function SelectFilesButton({ disabled = false }: SelectFilesButtonProps) 
 
   const handleClick = () => {
     if (disabled) return;
-    // The event's value is the boolean true; the event type does not list booleans yet.
-    const value = true as unknown as TrackedEvent['value'];
-    trackEvent({ action: EVENTS.VAULT_FILES.VAULT_FILES_MULTI_SELECT, value });
+    trackEvent({ action: EVENTS.VAULT_FILES.VAULT_FILES_MULTI_SELECT, value: true });
     setMultiSelectEnabled(true);
   };
 

@@ -29,25 +29,31 @@ describe('TextInput', () => {
     expect(screen.getByPlaceholderText('Enter Name')).toBeInTheDocument();
   });
 
-  it.each([false, true])('with an empty value Enter only takes the focus away (submitOnBlur %s)', async (submitOnBlur) => {
-    const onSubmit = vi.fn();
-    renderWithKit(<Folder onSubmit={onSubmit} submitOnBlur={submitOnBlur} />);
-    const field = screen.getByRole('textbox');
-    await userEvent.click(field);
-    await userEvent.keyboard('{Enter}');
-    expect(field).not.toHaveFocus();
-    expect(onSubmit).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'with an empty value Enter only takes the focus away (submitOnBlur %s)',
+    async (submitOnBlur) => {
+      const onSubmit = vi.fn();
+      renderWithKit(<Folder onSubmit={onSubmit} submitOnBlur={submitOnBlur} />);
+      const field = screen.getByRole('textbox');
+      await userEvent.click(field);
+      await userEvent.keyboard('{Enter}');
+      expect(field).not.toHaveFocus();
+      expect(onSubmit).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each([false, true])('Enter submits the name once and empties the field (submitOnBlur %s)', async (submitOnBlur) => {
-    const onSubmit = vi.fn();
-    renderWithKit(<Folder onSubmit={onSubmit} submitOnBlur={submitOnBlur} />);
-    const field = screen.getByRole('textbox');
-    await userEvent.type(field, 'Taxes{Enter}');
-    expect(onSubmit.mock.calls).toEqual([['Taxes']]);
-    expect(field).toHaveValue('');
-    expect(field).not.toHaveFocus();
-  });
+  it.each([false, true])(
+    'Enter submits the name once and empties the field (submitOnBlur %s)',
+    async (submitOnBlur) => {
+      const onSubmit = vi.fn();
+      renderWithKit(<Folder onSubmit={onSubmit} submitOnBlur={submitOnBlur} />);
+      const field = screen.getByRole('textbox');
+      await userEvent.type(field, 'Taxes{Enter}');
+      expect(onSubmit.mock.calls).toEqual([['Taxes']]);
+      expect(field).toHaveValue('');
+      expect(field).not.toHaveFocus();
+    },
+  );
 
   it.each([
     [true, [['Receipts']], ''],

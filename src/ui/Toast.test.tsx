@@ -10,7 +10,9 @@ describe('Toast', () => {
   it('without onClick is not clickable; its close icon still calls onClose', async () => {
     const onClose = vi.fn();
     renderWithKit(<Toast title="Saved" description="Your note was saved." onClose={onClose} />);
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Close']);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Close',
+    ]);
     await userEvent.click(screen.getByText('Saved'));
     expect(onClose).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -38,8 +38,9 @@ describe('the app toaster', () => {
 
     const first = screen.getByText('First').closest('[role="status"]') as HTMLElement;
     await userEvent.click(within(first).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByText('First')).toBeNull());
-    expect(screen.getByText('Second')).toBeInTheDocument();
+    await waitFor(() => expect(first).toHaveAttribute('data-state', 'closed'));
+    const second = screen.getByText('Second').closest('[role="status"]') as HTMLElement;
+    expect(second).toHaveAttribute('data-state', 'open');
   });
 
   it('passes the duration, and a click on a clickable toast runs its action', async () => {

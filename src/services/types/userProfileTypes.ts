@@ -48,7 +48,8 @@ export interface RatingPromptAnswer {
 /** Wire form of an analytics event, sent by POST /user-events and read back by GET /user-events. */
 export interface TrackedEventRecord {
   action: string;
-  value?: string;
+  /** Text, a boolean, or absent. */
+  value?: string | boolean;
   /** Local time with its offset from UTC, whole seconds. */
   date: string;
   device_type: string;
