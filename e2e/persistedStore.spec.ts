@@ -1,8 +1,12 @@
-import { expect, test } from './fixtures';
+import { expect, standInOrigin, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/index.html';
 
-type StoreSnapshot = { workspaceTabIndex: number; workspaceMessages: Record<string, string>; selectedWorkspaceId: unknown };
+type StoreSnapshot = {
+  workspaceTabIndex: number;
+  workspaceMessages: Record<string, string>;
+  selectedWorkspaceId: unknown;
+};
 
 async function snapshot(page: import('@playwright/test').Page): Promise<StoreSnapshot> {
   return page.evaluate(() => {
@@ -16,15 +20,32 @@ async function snapshot(page: import('@playwright/test').Page): Promise<StoreSna
 }
 
 test.describe('the persisted app store across a reload', () => {
-  test('keeps persisted fields and drops excluded ones while signed in', async ({ page, problems }) => {
+  test('keeps persisted fields and drops excluded ones while signed in', async ({
+    page,
+    problems,
+    request,
+  }) => {
+    const user = await (await request.post(`${standInOrigin()}/__control/users`, { data: {} })).json();
+    const session = await (
+      await request.post(`${standInOrigin()}/__control/session`, { data: { user_id: user.user_id } })
+    ).json();
     await page.goto(HARNESS);
-    await page.evaluate(() => {
-      localStorage.setItem('access_token', 'signed-in');
-      const s = window.__talvo.useStore.getState();
-      s.setWorkspaceTabIndex(1);
-      s.setWorkspaceMessage('draft to keep', 7);
-      s.setSelectedWorkspaceId(7);
-    });
+    await page.evaluate(
+      (tokens) => {
+        for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
+        const s = window.__talvo.useStore.getState();
+        s.setWorkspaceTabIndex(1);
+        s.setWorkspaceMessage('draft to keep', 7);
+        s.setSelectedWorkspaceId(7);
+      },
+      {
+        access_token: session.access_token,
+        refresh_token: session.refresh_token,
+        expires_in: session.expires_in,
+        issued_at: new Date().toISOString(),
+        token_source: session.token_source,
+      },
+    );
     await page.reload();
     await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
     expect(await snapshot(page)).toEqual({

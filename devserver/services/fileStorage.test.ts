@@ -1,3 +1,5 @@
+// @vitest-environment node
+// Node's own fetch and multipart writer, so the reader is checked against a second client's bodies.
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   patternBytes,
@@ -6,28 +8,21 @@ import {
   storedContents,
   waitingWorkspaceFiles,
 } from '../../src/test/fileStorage';
-import { control, createUser, signInAs } from '../../src/test/standIn';
+import { control, createUser } from '../../src/test/standIn';
 
 const MiB = 1024 * 1024;
 const WS = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
-const PARAMETERS = [
-  'resumableChunkNumber',
-  'resumableChunkSize',
-  'resumableCurrentChunkSize',
-  'resumableTotalSize',
-  'resumableType',
-  'resumableIdentifier',
-  'resumableFilename',
-  'resumableRelativePath',
-  'resumableTotalChunks',
-];
 
 let userId: number;
 let token: string;
 
+async function tokenOf(id: number): Promise<string> {
+  return (await control<{ access_token: string }>('/session', { user_id: id })).access_token;
+}
+
 beforeEach(async () => {
   userId = (await createUser()).user_id;
-  token = (await signInAs(userId)).access_token;
+  token = await tokenOf(userId);
 });
 
 interface ChunkRequest {
@@ -110,7 +105,7 @@ describe('the file storage stand-in', () => {
       })
     ).text();
     const download = await fetch(address);
-    expect(new Uint8Array(await download.arrayBuffer())).toEqual(bytes);
+    expect(await sha256Hex(new Uint8Array(await download.arrayBuffer()))).toBe(stored.sha256);
     expect(await control('/file-storage/expire-addresses', { user_id: userId })).toEqual({ expired: 1 });
     expect((await fetch(address)).status).toBe(403);
   });
@@ -193,7 +188,7 @@ describe('the file storage stand-in', () => {
     { name: 'a file of another user', endpoint: (e: string) => e, otherUser: true },
   ])('answers 404 for $name', async ({ endpoint, otherUser }) => {
     const w = await waiting(1000);
-    const other = otherUser ? (await signInAs((await createUser()).user_id)).access_token : token;
+    const other = otherUser ? await tokenOf((await createUser()).user_id) : token;
     const answer = await sendChunk({
       endpoint: endpoint(w.uploadEndpoint),
       number: 1,
@@ -217,6 +212,5 @@ describe('the file storage stand-in', () => {
       name,
     });
     expect(answer.status).toBe(200);
-    expect(PARAMETERS).toHaveLength(9);
   });
 });

@@ -70,11 +70,19 @@ export function sendChunkRequest({ url, accessToken, body, onProgress }: ChunkRe
   xhr.onerror = () => end({ answered: false, text: 'chunk request failed without an answer' });
   xhr.onabort = () => end({ answered: false, text: 'chunk request aborted' });
 
-  xhr.open('POST', url);
-  xhr.withCredentials = false;
-  xhr.setRequestHeader('Authorization', `Bearer ${accessToken}`);
-  madeProgress();
-  xhr.send(body);
+  try {
+    xhr.open('POST', url);
+    xhr.withCredentials = false;
+    xhr.setRequestHeader('Authorization', `Bearer ${accessToken}`);
+    madeProgress();
+    xhr.send(body);
+  } catch (error) {
+    // An address or token the web view cannot send counts as a request without an answer.
+    end({
+      answered: false,
+      text: `chunk request could not be sent (${error instanceof Error ? error.name : 'error'})`,
+    });
+  }
 
   return {
     outcome,

@@ -5,6 +5,7 @@ import { ORG_INVITATION_TYPE, CONNECTION_INVITATION_TYPE } from '../config/const
 import {
   GET_CONNECTIONS,
   GET_INVITATIONS,
+  GET_LEADER_SUBGROUPS,
   GET_SUGGESTED_CONNECTIONS,
   GET_USER_ASSOCIATION_LOGOS,
   GET_WORKSPACE_FILES,
@@ -248,17 +249,28 @@ describe('answering an invitation', () => {
 
   it('accepting an organisation invitation refreshes the logos, then the subgroups, then calls back', async () => {
     const world = await buildPeopleWorld();
+    const t = timeline();
     const logos = new QueryObserver(client, {
       queryKey: [GET_USER_ASSOCIATION_LOGOS],
-      queryFn: () => userAssociationService.getUserAssociationLogos(),
+      queryFn: async () => {
+        const answer = await userAssociationService.getUserAssociationLogos();
+        t.mark('logos fetched');
+        return answer;
+      },
     });
     const unsubscribe = logos.subscribe(() => undefined);
     const subgroups = render(() => useLeaderSubgroups()).result;
     await waitFor(() => expect(subgroups.current.isSuccess).toBe(true));
     await waitFor(() => expect(logos.getCurrentResult().isSuccess).toBe(true));
     spy.clear();
-    const t = timeline();
-    const onSuccess = vi.fn(() => t.mark('onSuccess'));
+    t.events.length = 0;
+    const subgroupsFetched = () => client.getQueryState([GET_LEADER_SUBGROUPS])?.dataUpdateCount;
+    const before = subgroupsFetched();
+    let fetchedAtCallback: number | undefined;
+    const onSuccess = vi.fn(() => {
+      fetchedAtCallback = subgroupsFetched();
+      t.mark('onSuccess');
+    });
     const { result } = render(() => useRespondToInvitation({ onSuccess }));
     const input = {
       invitationId: world.orgInvitationId,
@@ -270,9 +282,11 @@ describe('answering an invitation', () => {
     expect(t.events).toEqual([
       `POST /auth/org-invitations/${world.orgInvitationId}/respond`,
       'GET /mgmt/user-associations/logos',
+      'logos fetched',
       'GET /mgmt/user-profiles/me/leader-subgroups',
       'onSuccess',
     ]);
+    expect(fetchedAtCallback).toBe((before ?? 0) + 1);
     expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ status: 'ACCEPTED' }), input);
   });
 

@@ -78,7 +78,7 @@ export function useDeleteInvitation() {
       return { snapshot };
     },
     onError: (_error, _invitationId, context) => {
-      if (false) client.setQueryData([GET_INVITATIONS], context.snapshot);
+      if (context?.snapshot !== undefined) client.setQueryData([GET_INVITATIONS], context.snapshot);
     },
   });
 }

@@ -1,0 +1,57 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SHORT_TOAST_DURATION } from '../config/constants';
+import { renderWithKit } from './testRender';
+import { AppToaster, showToast, toaster } from './toaster';
+
+afterEach(() => {
+  act(() => toaster.remove());
+  cleanup();
+});
+
+describe('the app toaster', () => {
+  it('shows a closable toast at the top and updates a toast in place by its id', async () => {
+    renderWithKit(<AppToaster />);
+    act(() => {
+      showToast({ id: 'notification-message', title: 'Ann', description: 'first message' });
+    });
+    expect(await screen.findByText('first message')).toBeInTheDocument();
+
+    act(() => {
+      showToast({ id: 'notification-message', title: 'Ann', description: 'second message' });
+    });
+    expect(await screen.findByText('second message')).toBeInTheDocument();
+    expect(screen.queryByText('first message')).toBeNull();
+    expect(screen.getAllByText('Ann')).toHaveLength(1);
+    expect(toaster.getVisibleToasts()).toHaveLength(1);
+  });
+
+  it('keeps toasts with different ids apart and closes one from its close icon', async () => {
+    renderWithKit(<AppToaster />);
+    act(() => {
+      showToast({ id: 'a', title: 'First' });
+      showToast({ id: 'b', title: 'Second', variant: 'error' });
+    });
+    expect(await screen.findByText('First')).toBeInTheDocument();
+    expect(screen.getByText('Second')).toBeInTheDocument();
+
+    const first = screen.getByText('First').closest('[role="status"]') as HTMLElement;
+    await userEvent.click(within(first).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(first).toHaveAttribute('data-state', 'closed'));
+    const second = screen.getByText('Second').closest('[role="status"]') as HTMLElement;
+    expect(second).toHaveAttribute('data-state', 'open');
+  });
+
+  it('passes the duration, and a click on a clickable toast runs its action', async () => {
+    const onClick = vi.fn();
+    renderWithKit(<AppToaster />);
+    let id = '';
+    act(() => {
+      id = showToast({ title: 'Open it', duration: SHORT_TOAST_DURATION, onClick });
+    });
+    await userEvent.click(await screen.findByText('Open it'));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(toaster.getVisibleToasts().find((toast) => toast.id === id)?.duration).toBe(SHORT_TOAST_DURATION);
+  });
+});
