@@ -63,16 +63,24 @@ afterEach(() => {
 });
 
 describe('my connections', () => {
-  it('lists my connections from the service, fetched again whenever the network returns', async () => {
+  it('lists my connections from the service', async () => {
     const { result } = render(() => useConnections());
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toEqual([
       expect.objectContaining({ connection_id: world.connectionId, user_id: world.connected.user_id }),
     ]);
+  });
+
+  it.each<[string, () => { isSuccess: boolean }, string[]]>([
+    ['connections', () => useConnections(), ['GET /mgmt/connections']],
+    ['invitations', () => useInvitations(), ['GET /mgmt/invitations', 'GET /mgmt/org-invitations']],
+  ])('fetches my %s again whenever the network returns', async (_case, hook, requests) => {
+    const { result } = render(hook);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     spy.clear();
     act(() => onlineManager.setOnline(false));
     act(() => onlineManager.setOnline(true));
-    await waitFor(() => expect(paths()).toEqual(['GET /mgmt/connections']));
+    await waitFor(() => expect(paths().sort()).toEqual(requests));
   });
 
   it.each([

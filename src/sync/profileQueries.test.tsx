@@ -168,6 +168,8 @@ describe("another user's profile and photos", () => {
     expect(offline.result.current.data).toBe(cached);
     expect(offline.result.current.fetchStatus).toBe('idle');
     expect(spy.sent).toEqual([]);
+    // Still mounted, it would refetch when the next test's clean-up brings the network back.
+    offline.unmount();
   });
 });
 
