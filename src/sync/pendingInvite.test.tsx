@@ -7,7 +7,7 @@ import { installInterceptors } from '../services/interceptors';
 import type { InvitationRecord } from '../services/types/peopleTypes';
 import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
 import { createUser, signInAs } from '../test/standIn';
-import { toaster } from '../ui/toaster';
+import { toaster } from '../state/toastQueue';
 import { buildPeopleWorld, renderWithClient, type PeopleWorld } from './peopleTestWorld';
 import { createQueryClient } from './queryClient';
 import type { InvitationsView } from './useInvitations';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { TOAST_DURATION } from '../config/constants';
 import { GET_INVITATIONS } from '../config/queryKeys';
 import type { InvitationRecord, WireId } from '../services/types/peopleTypes';
-import { showToast } from '../ui/toaster';
+import { showToast } from '../state/toastQueue';
 import { invitationsQuery, type InvitationsView } from './useInvitations';
 import { useSendUserInvitation } from './usePeopleMutations';
 

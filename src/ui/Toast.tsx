@@ -2,7 +2,9 @@ import { Box, chakra, Flex, IconButton } from '@chakra-ui/react';
 import type { ComponentType, MouseEvent, ReactNode } from 'react';
 import { CheckCircleIcon, CloseIcon, InfoIcon, ShiningStarIcon, WarningIcon } from './icons';
 
-export type ToastVariant = 'success' | 'error' | 'reward' | 'neutral';
+import type { ToastVariant } from '../state/toastQueue';
+
+export type { ToastVariant };
 
 export interface ToastProps {
   title?: ReactNode;
