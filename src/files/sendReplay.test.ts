@@ -1,7 +1,7 @@
 // A message sent offline on a phone, with a picked file, waits in the persisted cache; after a restart
 // the registered default replays it from its stored variables, uploads the file from its device copy
 // and merges the server's message into the cache. Nothing is sent twice.
-import { onlineManager, QueryClient, type MutationFunctionContext } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEND_WORKSPACE_MESSAGE } from '../config/queryKeys';
 import { createMemoryFilesystem, setDeviceFilesystemForTests } from '../platform/filesystem';
@@ -9,9 +9,11 @@ import { createMemoryPreferences, setPreferencesForTests } from '../platform/pre
 import { createMemorySecureStore } from '../platform/secureStore';
 import { setShellForTests } from '../platform/shell';
 import { installInterceptors } from '../services/interceptors';
-import { appendMessage, workspaceMessagesKey, type WorkspaceMessagesEntry } from '../sync/messageCacheEditor';
+import { workspaceMessagesKey, type WorkspaceMessagesEntry } from '../sync/messageCacheEditor';
 import { persistWithSecureStorage, REACT_QUERY_OFFLINE_CACHE } from '../sync/persistWithSecureStorage';
 import { createQueryClient } from '../sync/queryClient';
+import { appDefaultFunctions } from '../sync/appDefaultFunctions';
+import { registerDefaultFunctions } from '../sync/defaultFunctions';
 import { memoryDeviceWithWebViewUrls } from '../test/device';
 import {
   createGroupWorkspace,
@@ -24,7 +26,7 @@ import {
 } from '../test/fileStorage';
 import { createUser, signInAs, type TestSession } from '../test/standIn';
 import { deviceCachePath } from './deviceCachePaths';
-import { sendWorkspaceMessage, type SendWorkspaceMessageVariables } from './uploadMutations';
+import type { SendWorkspaceMessageVariables } from './uploadMutations';
 
 let session: TestSession;
 let userId: number;
@@ -49,13 +51,8 @@ afterEach(() => {
 /** A start of the app: a new cache with the registered writes, restored from the secure store. */
 async function startApp(store: ReturnType<typeof createMemorySecureStore>) {
   const client = createQueryClient();
-  client.setMutationDefaults([SEND_WORKSPACE_MESSAGE], {
-    mutationFn: async (variables: SendWorkspaceMessageVariables, context: MutationFunctionContext) => {
-      const message = await sendWorkspaceMessage(variables, context);
-      appendMessage(context.client, message, { filesAreDoneUploading: true });
-      return message;
-    },
-  });
+  // The same registered writes as the app's start-up.
+  registerDefaultFunctions(client, appDefaultFunctions());
   const persisted = persistWithSecureStorage(client, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE }, store);
   await persisted.restored;
   return { client, persisted };

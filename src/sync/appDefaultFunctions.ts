@@ -1,4 +1,6 @@
+import type { MutationFunctionContext } from '@tanstack/react-query';
 import {
+  CREATE_VAULT_FILES,
   DELETE_NOTE,
   DELETE_PASSWORD,
   DELETE_VAULT_FILE,
@@ -11,10 +13,18 @@ import {
   GET_PASSWORDS,
   GET_VAULT_FILES,
   GET_WORKSPACES_WITH_ALL_MESSAGES,
+  SEND_WORKSPACE_MESSAGE,
   TRACK_EVENT,
   UPDATE_VAULT_FILE,
   UPDATE_WORKSPACE_FILE,
+  UPDATE_WORKSPACE_MESSAGE,
 } from '../config/queryKeys';
+import {
+  createVaultFiles,
+  sendWorkspaceMessage,
+  updateWorkspaceMessage,
+  type SendWorkspaceMessageVariables,
+} from '../files/uploadMutations';
 import {
   connectionService,
   invitationService,
@@ -27,6 +37,8 @@ import {
 import type { ServerId } from '../services/types/workspaceTypes';
 import type { DefaultFunctionTable } from './defaultFunctions';
 import { fetchInvitations } from './fetchInvitations';
+import { appendMessage } from './messageCacheEditor';
+import { queryClient } from './queryClient';
 import { buildTrackEventInput, type TrackEventVariables } from './trackEventRecord';
 
 /** The app's default fetches and restart-surviving writes, over the shared service instances. */
@@ -51,6 +63,17 @@ export function appDefaultFunctions(): DefaultFunctionTable {
       [DELETE_VAULT_FILES]: (vars: { fileIds: ServerId[] }) => vaultService.deleteVaultFiles(vars.fileIds),
       [UPDATE_VAULT_FILE]: (vars: Parameters<typeof vaultService.updateVaultFile>[0]) =>
         vaultService.updateVaultFile(vars),
+      [CREATE_VAULT_FILES]: createVaultFiles,
+      // The server's copy replaces the optimistic one (matched by its optimistic id), its files shown as
+      // available; the write itself resolves to nothing.
+      [SEND_WORKSPACE_MESSAGE]: async (
+        vars: SendWorkspaceMessageVariables,
+        context: MutationFunctionContext,
+      ) => {
+        const message = await sendWorkspaceMessage(vars, context);
+        appendMessage(context.client ?? queryClient, message, { filesAreDoneUploading: true });
+      },
+      [UPDATE_WORKSPACE_MESSAGE]: updateWorkspaceMessage,
       [UPDATE_WORKSPACE_FILE]: (vars: Parameters<typeof workspaceService.updateWorkspaceFile>[0]) =>
         workspaceService.updateWorkspaceFile(vars),
     },
