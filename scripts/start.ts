@@ -23,7 +23,8 @@ vite.stdout.on('data', (data: Buffer) => {
   TALVO is running.
     Open             http://127.0.0.1:${appPort}/
     Stand-in         ${standIn.origin}  (control surface: ${standIn.origin}/__control/health)
-    Sign in with one of the seeded numbers; the one-time code is printed here as "[stand-in] SMS ...":
+    Sign in with a seeded number or address; each one-time code is printed here ("[stand-in] SMS to ..."),
+    and the last one is also at ${standIn.origin}/__control/last-code:
 ${SEED_USERS.map((u) => `      ${u.first_name.padEnd(6)} ${u.mobile_number}  ${u.email_address}`).join('\n')}
 `);
   }

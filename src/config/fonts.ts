@@ -4,6 +4,9 @@ import '@fontsource/raleway/500.css';
 import '@fontsource/raleway/600.css';
 import '@fontsource/raleway/700.css';
 import '@fontsource/raleway/800.css';
+import '@fontsource/pt-sans/400.css';
+import '@fontsource/pt-sans/700.css';
+import '@fontsource/pt-serif/400-italic.css';
 import unicodeRanges from '@fontsource/raleway/unicode.json';
 import latin500 from '@fontsource/raleway/files/raleway-latin-500-normal.woff2';
 import latinExt500 from '@fontsource/raleway/files/raleway-latin-ext-500-normal.woff2';
@@ -13,6 +16,8 @@ import latin700 from '@fontsource/raleway/files/raleway-latin-700-normal.woff2';
 import latinExt700 from '@fontsource/raleway/files/raleway-latin-ext-700-normal.woff2';
 import latin800 from '@fontsource/raleway/files/raleway-latin-800-normal.woff2';
 import latinExt800 from '@fontsource/raleway/files/raleway-latin-ext-800-normal.woff2';
+import ptSansLatin700 from '@fontsource/pt-sans/files/pt-sans-latin-700-normal.woff2';
+import ptSansLatinExt700 from '@fontsource/pt-sans/files/pt-sans-latin-ext-700-normal.woff2';
 
 // Screens name single faces as families of their own ("Raleway Bold"); these bind each name to the file of
 // its weight. Family names match without regard to case, so "Raleway Semibold" finds "Raleway SemiBold".
@@ -21,6 +26,7 @@ const FACE_ALIASES: ReadonlyArray<{ family: string; latin: string; latinExt: str
   { family: 'Raleway SemiBold', latin: latin600, latinExt: latinExt600 },
   { family: 'Raleway Bold', latin: latin700, latinExt: latinExt700 },
   { family: 'Raleway ExtraBold', latin: latin800, latinExt: latinExt800 },
+  { family: 'PT Sans Bold', latin: ptSansLatin700, latinExt: ptSansLatinExt700 },
 ];
 
 const ALIAS_STYLE_ATTRIBUTE = 'data-font-aliases';

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { RouterProvider, createBrowserRouter } from 'react-router';
+import { setPdfWorkerAddress } from '../config/pdfWorker';
 import { getShell, isDesktopShell, isMacUserAgent, isNative } from '../platform/shell';
 import { unregisterServiceWorkers } from '../platform/serviceWorker';
 import { queryClient } from '../sync/queryClient';
@@ -44,9 +45,7 @@ export function startApp(container: HTMLElement): void {
     detectMacUserAgent: () => {
       runningApp.isMac = isMacUserAgent();
     },
-    setPdfWorkerAddress: () => {
-      // The PDF viewer loads its parsing worker from the app's own assets when it first opens.
-    },
+    setPdfWorkerAddress: () => setPdfWorkerAddress(),
     persistQueryCacheOnPhones: () => {
       if (isNative()) {
         runningApp.persistedCache = persistWithSecureStorage(queryClient, {
