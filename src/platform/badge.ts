@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { invoke } from '@tauri-apps/api/core';
+import { pushNotificationsPlugin } from './pushNotificationsPlugin';
 
 // The count on the app's icon. The phone shell shows it through its badge plugin, registered as "Badge";
 // on the web page that name resolves to a substitute, loaded on first use, which never shows a badge.
@@ -14,11 +15,6 @@ export interface BadgePlugin {
   checkPermissions(): Promise<{ display: BadgePermissionState }>;
   set(options: { count: number }): Promise<void>;
   clear(): Promise<void>;
-}
-
-/** The phone shell's push plugin: only its tray clean-up is used here. */
-interface DeliveredNotificationsPlugin {
-  removeAllDeliveredNotifications(): Promise<void>;
 }
 
 /** Everything the app does with the app-icon badge, in each shell. */
@@ -46,13 +42,10 @@ export const webBadgePlugin: BadgePlugin = {
 };
 
 let badgePlugin: BadgePlugin | undefined;
-let deliveredPlugin: DeliveredNotificationsPlugin | undefined;
 
-// Registered on first use, so a page that never counts never registers them.
+// Registered on first use, so a page that never counts never registers it.
 const phoneBadgePlugin = () =>
   (badgePlugin ??= registerPlugin<BadgePlugin>('Badge', { web: async () => webBadgePlugin }));
-const phoneTray = () =>
-  (deliveredPlugin ??= registerPlugin<DeliveredNotificationsPlugin>('PushNotifications'));
 
 /** The badge of the running app: the registered plugin, the phone's tray and the desktop shell's command. */
 export const appBadge: AppBadge = {
@@ -63,7 +56,7 @@ export const appBadge: AppBadge = {
   displayPermission: async () => (await phoneBadgePlugin().checkPermissions()).display,
   set: (count) => phoneBadgePlugin().set({ count }),
   clear: () => phoneBadgePlugin().clear(),
-  removeDeliveredNotifications: () => phoneTray().removeAllDeliveredNotifications(),
+  removeDeliveredNotifications: () => pushNotificationsPlugin().removeAllDeliveredNotifications(),
 };
 
 export interface MemoryBadge extends AppBadge {

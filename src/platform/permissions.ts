@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { pushNotificationsPlugin } from './pushNotificationsPlugin';
 
 // Device permissions owned by phone-shell plugins. Each plugin reads its permission state and asks the
 // system for it; the states come back as a record of named states, the push plugin's under "receive".
@@ -14,12 +15,6 @@ export interface PermissionPlugin {
   requestPermissions(): Promise<PermissionStatus>;
 }
 
-/** The push-notification plugin's states: "receive" tells whether pushes may be shown. */
-export interface PushPermissionPlugin extends PermissionPlugin {
-  checkPermissions(): Promise<{ receive: PermissionState }>;
-  requestPermissions(): Promise<{ receive: PermissionState }>;
-}
-
 /** The camera plugin's states, for the camera and the photo library. */
 export interface CameraPermissionPlugin extends PermissionPlugin {
   checkPermissions(): Promise<{ camera: PermissionState; photos: PermissionState }>;
@@ -28,7 +23,6 @@ export interface CameraPermissionPlugin extends PermissionPlugin {
 
 export type PermissionKind = 'CAMERA' | 'PUSH_NOTIFICATIONS';
 
-let pushPlugin: PushPermissionPlugin | undefined;
 let cameraPlugin: CameraPermissionPlugin | undefined;
 
 // Registered on first use, so a page that never asks for a permission never registers the plugins.
@@ -40,7 +34,8 @@ const lazy = <P extends PermissionPlugin>(get: () => P): PermissionPlugin => ({
 /** Each permission kind and the plugin that owns it. */
 export const PERMISSION_PLUGINS: Readonly<Record<PermissionKind, PermissionPlugin>> = {
   CAMERA: lazy(() => (cameraPlugin ??= registerPlugin<CameraPermissionPlugin>('Camera'))),
-  PUSH_NOTIFICATIONS: lazy(() => (pushPlugin ??= registerPlugin<PushPermissionPlugin>('PushNotifications'))),
+  // The push plugin's states: "receive" tells whether pushes may be shown.
+  PUSH_NOTIFICATIONS: lazy(pushNotificationsPlugin),
 };
 
 export interface FakePermissionPlugin extends PermissionPlugin {

@@ -25,6 +25,11 @@ export interface DocumentScannerPlugin {
   scanDocument(options?: Record<string, unknown>): Promise<{ scannedImages: string[] }>;
 }
 
+export interface InAppReviewPlugin {
+  /** Asks the store to show its review dialog; the store decides whether it appears. */
+  requestReview(): Promise<void>;
+}
+
 export const AppShortcuts = registerPlugin<AppShortcutsPlugin>('AppShortcuts', {
   web: () => import('./web/AppShortcutsWeb').then((m) => new m.AppShortcutsWeb()),
 });
@@ -35,4 +40,8 @@ export const BackgroundTask = registerPlugin<BackgroundTaskPlugin>('BackgroundTa
 
 export const DocumentScanner = registerPlugin<DocumentScannerPlugin>('DocumentScanner', {
   web: () => import('./web/DocumentScannerWeb').then((m) => new m.DocumentScannerWeb()),
+});
+
+export const InAppReview = registerPlugin<InAppReviewPlugin>('InAppReview', {
+  web: () => import('./web/InAppReviewWeb').then((m) => new m.InAppReviewWeb()),
 });

@@ -12,6 +12,9 @@ export interface ProcessingScreenProps {
 
 const ignoreCloseRequest = () => undefined;
 
+/** Darker than the kit's standard dimming: the white label keeps about 6.7:1 even over a white page. */
+const PROCESSING_BACKDROP = 'blackAlpha.700';
+
 /**
  * A full-screen modal that blocks all input while work runs. Nothing closes it but the caller's `isOpen`
  * going false.
@@ -35,7 +38,7 @@ export function ProcessingScreen({
       placement="center"
     >
       <Portal>
-        <Dialog.Backdrop opacity={isDesktopShell ? 0.2 : undefined} />
+        <Dialog.Backdrop background={PROCESSING_BACKDROP} opacity={isDesktopShell ? 0.2 : undefined} />
         <Dialog.Positioner>
           <Dialog.Content
             aria-label={label}

@@ -38,7 +38,7 @@ describe('the app toaster', () => {
 
     const first = screen.getByText('First').closest('[role="status"]') as HTMLElement;
     await userEvent.click(within(first).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(first).toHaveAttribute('data-state', 'closed'));
+    await waitFor(() => expect(screen.queryByText('First')).toBeNull());
     const second = screen.getByText('Second').closest('[role="status"]') as HTMLElement;
     expect(second).toHaveAttribute('data-state', 'open');
   });

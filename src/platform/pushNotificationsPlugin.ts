@@ -1,0 +1,24 @@
+import { registerPlugin } from '@capacitor/core';
+import type { PermissionState } from './permissions';
+
+/**
+ * The phone shell's push-notification plugin, as far as the app uses it: the permission to show pushes
+ * (its state under "receive") and the clean-up of the system tray.
+ */
+export interface PushNotificationsPlugin {
+  checkPermissions(): Promise<{ receive: PermissionState }>;
+  requestPermissions(): Promise<{ receive: PermissionState }>;
+  /** Removes every notification of the app from the system tray. */
+  removeAllDeliveredNotifications(): Promise<void>;
+}
+
+let plugin: PushNotificationsPlugin | undefined;
+
+/**
+ * The one registration of the plugin under its name, made on first use so that a page which never touches
+ * pushes never registers it. Every user of the plugin goes through here: the bridge accepts a name once.
+ */
+export function pushNotificationsPlugin(): PushNotificationsPlugin {
+  plugin ??= registerPlugin<PushNotificationsPlugin>('PushNotifications');
+  return plugin;
+}
