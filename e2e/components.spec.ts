@@ -13,7 +13,7 @@ const VIEWS: ReadonlyArray<[view: string, ready: (page: Page) => Locator]> = [
   ['infoModalNoAction', (page) => page.getByRole('button', { name: 'Got it!' })],
   ['floatingModal', (page) => page.getByRole('button', { name: 'Closemodal' })],
   ['actionSheet', (page) => page.getByRole('dialog', { name: 'Actions' })],
-  ['processing', (page) => page.getByText('Processing')],
+  ['processing', (page) => page.getByRole('dialog', { name: 'Processing' })],
   ['ssoRecovery', (page) => page.getByText('Signing you in…')],
   ['errorScreen', (page) => page.getByRole('button', { name: 'Reload' })],
   ['toasts', (page) => page.getByText('File(s) Not Saved')],

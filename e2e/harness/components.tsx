@@ -31,7 +31,10 @@ import { LoadingSpinnerWrapper } from '../../src/ui/LoadingSpinnerWrapper';
 import { ModalHeader } from '../../src/ui/ModalHeader';
 import { NativeFriendlyInput } from '../../src/ui/NativeFriendlyInput';
 import { NoContent } from '../../src/ui/NoContent';
+import { NoResults } from '../../src/ui/NoResults';
+import { NothingSelectedMessage } from '../../src/ui/NothingSelectedMessage';
 import { NotificationBadge } from '../../src/ui/NotificationBadge';
+import { PillButton } from '../../src/ui/PillButton';
 import { PlaceholderProfilePhoto } from '../../src/ui/PlaceholderProfilePhoto';
 import { PrimaryButton } from '../../src/ui/PrimaryButton';
 import { ProcessingScreen } from '../../src/ui/ProcessingScreen';
@@ -40,10 +43,11 @@ import { ScrollToBottomButton } from '../../src/ui/ScrollToBottomButton';
 import { SearchInput } from '../../src/ui/SearchInput';
 import { SelectFilesButton } from '../../src/ui/SelectFilesButton';
 import { StorageInformation } from '../../src/ui/StorageInformation';
+import { SupportIcon } from '../../src/ui/SupportIcon';
 import { Textarea } from '../../src/ui/Textarea';
 import { TextInput } from '../../src/ui/TextInput';
 import { Toast } from '../../src/ui/Toast';
-import { AppToaster, showToast } from '../../src/ui/toaster';
+import { showToast } from '../../src/ui/toaster';
 
 const LOGO = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><rect width="40" height="40" rx="8" fill="#35207F"/></svg>',
@@ -61,8 +65,8 @@ queryClient.setQueryData([GET_MY_USER_PROFILE], { vault_size_limit: 5_000_000_00
 
 const view = new URLSearchParams(window.location.search).get('view') ?? 'gallery';
 
-// Views drawn over the gallery; the other overlays are judged on an empty page, alone.
-const SHOWN_OVER_GALLERY = new Set(['gallery', 'processing']);
+// The inline components show in the gallery view; every overlay is judged on an empty page, alone.
+const showsGallery = view === 'gallery';
 
 /** The error the error-screen view throws on purpose. */
 const DELIBERATE = 'Deliberate rendering failure of the error-screen view.';
@@ -103,6 +107,7 @@ function Gallery() {
           Saving
         </PrimaryButton>
         <AttentionButton>Get Started</AttentionButton>
+        <PillButton>Invite</PillButton>
         <SelectFilesButton />
         <ScrollToBottomButton onPress={() => {}} badgeCount={150} />
       </Section>
@@ -214,6 +219,10 @@ function Gallery() {
       <Section title="Layout and people">
         <PlaceholderProfilePhoto size={48} />
         <PlaceholderProfilePhoto size="4rem" />
+        <Flex row gap="2" alignItems="center">
+          <Text>Sam Support</Text>
+          <SupportIcon />
+        </Flex>
         <Flex>
           <FormLabel label="File Name" />
           <FormInfo text="report.pdf" />
@@ -222,6 +231,15 @@ function Gallery() {
           <Text>Kept above the keyboard</Text>
         </KeyboardAvoidingElement>
       </Section>
+      <Section title="Empty states">
+        <Box width="20rem" height="10rem" background="white">
+          <NothingSelectedMessage />
+        </Box>
+        <Box width="20rem" height="10rem" background="white">
+          <NothingSelectedMessage itemType="Notes" message="Select a note to read it." />
+        </Box>
+      </Section>
+      <NoResults searchTerm="quarterly report" />
       <NoContent header="No Files" subheader="Files you add appear here." />
     </Box>
   );
@@ -338,7 +356,7 @@ function Page() {
   return (
     <ErrorBoundary isMobile={isMobile}>
       <SafeAreaView direction="column" width="100%" minHeight="100%">
-        {view === 'errorScreen' ? <Thrower /> : SHOWN_OVER_GALLERY.has(view) ? <Gallery /> : null}
+        {view === 'errorScreen' ? <Thrower /> : showsGallery ? <Gallery /> : null}
         <Overlay />
       </SafeAreaView>
     </ErrorBoundary>
@@ -353,7 +371,6 @@ createRoot(document.getElementById('root') as HTMLElement, {
 }).render(
   <StrictMode>
     <Providers telemetry={telemetryPlugin} queryClient={queryClient} showDragBar={false}>
-      <AppToaster />
       <Page />
     </Providers>
   </StrictMode>,
