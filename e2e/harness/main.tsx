@@ -6,6 +6,10 @@ import { startApp } from '../../src/shell/startApp';
 import { cropProfilePhoto } from '../../src/services/profilePhotoCrop';
 import { onlineManager } from '@tanstack/react-query';
 import { queryClient } from '../../src/sync/queryClient';
+import { isClientHydrated } from '../../src/sync/clientHydrated';
+import { deviceFilesystem } from '../../src/platform/filesystem';
+import { preferences } from '../../src/platform/preferences';
+import { getPickedFileParams } from '../../src/files/deviceCachePaths';
 
 declare global {
   interface Window {
@@ -14,9 +18,22 @@ declare global {
       cropProfilePhoto: typeof cropProfilePhoto;
       queryClient: typeof queryClient;
       onlineManager: typeof onlineManager;
+      isClientHydrated: typeof isClientHydrated;
+      deviceFilesystem: typeof deviceFilesystem;
+      preferences: typeof preferences;
+      getPickedFileParams: typeof getPickedFileParams;
     };
   }
 }
 
-window.__talvo = { useStore, cropProfilePhoto, queryClient, onlineManager };
+window.__talvo = {
+  useStore,
+  cropProfilePhoto,
+  queryClient,
+  onlineManager,
+  isClientHydrated,
+  deviceFilesystem,
+  preferences,
+  getPickedFileParams,
+};
 startApp(document.getElementById('root') as HTMLElement);
