@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, standInOrigin, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/index.html';
-const WRITE_KEY = 'e2e-offline-write';
+// The analytics write: it has no request function of its own, the default registered at start-up sends it.
+const WRITE_KEY = 'trackEvent';
 
 const isOnline = (page: Page) => page.evaluate(() => window.__talvo.onlineManager.isOnline());
 
@@ -27,6 +28,8 @@ test.describe('the network status', () => {
       await request.post(`${origin}/__control/session`, { data: { user_id: user.user_id } })
     ).json()) as {
       access_token: string;
+      refresh_token: string;
+      expires_in: string;
     };
     const serverEvents = async () => {
       const res = await request.get(`${origin}/mgmt/user-events/${user.user_id}?limit=`, {
@@ -44,31 +47,26 @@ test.describe('the network status', () => {
 
     // A write started offline waits in the cache instead of failing.
     await page.evaluate(
-      ({ key, origin, token }) => {
+      ({ key, tokens }) => {
+        for (const [name, value] of Object.entries(tokens)) localStorage.setItem(name, value);
         const { queryClient } = window.__talvo;
-        const write = queryClient.getMutationCache().build(queryClient, {
-          mutationKey: [key],
-          mutationFn: async () => {
-            const res = await fetch(`${origin}/mgmt/user-events`, {
-              method: 'POST',
-              headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-              body: JSON.stringify({
-                action: 'Login',
-                value: 'waited offline',
-                date: new Date().toISOString(),
-                device_type: 'web-desktop',
-                device_os: 'Linux',
-                talvo_version: '2.20.0',
-                connectivity: 'offline',
-              }),
-            });
-            if (!res.ok) throw new Error(`answered ${res.status}`);
-            return res.json();
-          },
+        const write = queryClient.getMutationCache().build(queryClient, { mutationKey: [key] });
+        void write.execute({
+          eventInfo: { action: 'Login', value: 'waited offline' },
+          userEventData: { deviceType: 'web-desktop', deviceOS: 'Linux', talvoVersion: '2.20.0' },
+          isOnline: false,
         });
-        void write.execute(undefined);
       },
-      { key: WRITE_KEY, origin, token: session.access_token },
+      {
+        key: WRITE_KEY,
+        tokens: {
+          access_token: session.access_token,
+          refresh_token: session.refresh_token,
+          expires_in: session.expires_in,
+          issued_at: new Date().toISOString(),
+          token_source: 'otc',
+        },
+      },
     );
     await expect.poll(() => writeState(page)).toEqual({ status: 'pending', isPaused: true });
     expect(await serverEvents()).toEqual([]);
