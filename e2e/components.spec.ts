@@ -30,6 +30,22 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+// The page itself never scrolls (screens scroll inside their own containers), so the checker and the
+// screenshot would see only the first screenful. The window is made as tall as the content instead; a
+// page whose height follows the window's would never settle, and fails here.
+async function showWholePage(page: Page): Promise<void> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('The page has no viewport.');
+  let height = viewport.height;
+  for (let round = 0; round < 5; round += 1) {
+    const content = await page.evaluate(() => Math.ceil(document.body.scrollHeight));
+    if (content <= height) return;
+    height = content;
+    await page.setViewportSize({ width: viewport.width, height });
+  }
+  throw new Error(`The page grows with the window (last ${height}px high).`);
+}
+
 test.describe('the shared components', () => {
   for (const [view, ready] of VIEWS) {
     test(`${view}: draws without console errors or serious accessibility faults`, async ({
@@ -38,6 +54,7 @@ test.describe('the shared components', () => {
     }, info) => {
       await page.goto(`${PAGE}?view=${view}`);
       await expect(ready(page)).toBeVisible();
+      await showWholePage(page);
       await settled(page);
 
       const { violations } = await new AxeBuilder({ page }).analyze();

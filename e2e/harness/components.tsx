@@ -71,6 +71,9 @@ const showsGallery = view === 'gallery';
 /** The error the error-screen view throws on purpose. */
 const DELIBERATE = 'Deliberate rendering failure of the error-screen view.';
 
+/** Room for a window-tall panel's content, which the wide layout pushes down by up to 12 % of the window. */
+const PANEL_FRAME_HEIGHT = '30rem';
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box as="section" padding="4" borderBottomWidth="1px" borderColor="lightGrey">
@@ -239,8 +242,14 @@ function Gallery() {
           <NothingSelectedMessage itemType="Notes" message="Select a note to read it." />
         </Box>
       </Section>
-      <NoResults searchTerm="quarterly report" />
-      <NoContent header="No Files" subheader="Files you add appear here." />
+      {/* These panels are as tall as the window; framed, the page keeps one height while the suite makes the
+          window as tall as the page. */}
+      <Box height={PANEL_FRAME_HEIGHT} overflow="hidden">
+        <NoResults searchTerm="quarterly report" />
+      </Box>
+      <Box height={PANEL_FRAME_HEIGHT} overflow="hidden">
+        <NoContent header="No Files" subheader="Files you add appear here." />
+      </Box>
     </Box>
   );
 }

@@ -12,7 +12,9 @@ import {
 import { dialogAnatomy, popoverAnatomy, progressAnatomy } from '@chakra-ui/react/anatomy';
 
 // The named colours. Screens refer to these names only, never to the values, so a value may change here
-// without touching a screen. Translucent forms carry their opacity in the name where it matters.
+// without touching a screen. Translucent forms carry their opacity in the name where it matters. Colours
+// that carry text (`silverGrey` on the light surfaces, white on `blue1` and `flatGold`) are dark enough
+// for a contrast of 4.5:1 there.
 const namedColors = {
   accentPurple: '#5B3FD1',
   // The attention frame's light and deep greens.
@@ -20,7 +22,7 @@ const namedColors = {
   attentionGreenDeep: '#46AC8D',
   alabaster: '#FAFAFA',
   blackTransparent: 'rgba(0, 0, 0, 0.5)',
-  blue1: '#2D7FF9',
+  blue1: '#136EEB',
   blue1Variant: '#1F6AD9',
   blue2: '#5AA2FF',
   blue3: '#D6E8FF',
@@ -39,7 +41,7 @@ const namedColors = {
   darkGreyTransparent: 'rgba(74, 77, 87, 0.5)',
   darkLiver: '#4E4A50',
   deepPurple: '#342D7A',
-  flatGold: '#D9A441',
+  flatGold: '#976A14',
   formGrey: '#F2F3F6',
   green1: '#1E7F50',
   green1Transparent: 'rgba(47, 163, 107, 0.2)',
@@ -65,7 +67,7 @@ const namedColors = {
   seafoamBlue: '#6FD3C3',
   seafoamBlueActive: '#55BFAE',
   secondaryVariant: '#D5D8E0',
-  silverGrey: '#A3A6B4',
+  silverGrey: '#686C7F',
   simpleFormGrey: '#F7F7F9',
   slate: '#3E4452',
   softBlack: '#1F1F24',

@@ -1,17 +1,15 @@
 import { useLayoutEffect } from 'react';
-import { watchSystemColorMode } from '../platform/colorMode';
 
-/** Follows the system's light or dark mode by marking the document root, as the theme's conditions expect. */
+/**
+ * The app is drawn in light mode only: it starts light, ignores the system's setting, and no screen
+ * switches modes. The theme's dark values stay dormant behind the "dark" class, which is never set.
+ */
 export function ColorModeInitializer({ children }: { children: React.ReactNode }) {
-  useLayoutEffect(
-    () =>
-      watchSystemColorMode((mode) => {
-        const root = document.documentElement;
-        root.classList.toggle('dark', mode === 'dark');
-        root.classList.toggle('light', mode === 'light');
-        root.style.colorScheme = mode;
-      }),
-    [],
-  );
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.classList.remove('dark');
+    root.classList.add('light');
+    root.style.colorScheme = 'light';
+  }, []);
   return <>{children}</>;
 }

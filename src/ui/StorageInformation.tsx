@@ -38,7 +38,8 @@ export function StorageInformation({ vaultSize }: StorageInformationProps) {
           <Progress.Range />
         </Progress.Track>
       </Progress.Root>
-      <Text color="white" opacity={0.5} fontSize="sm">
+      {/* Half-opacity white falls short of a readable contrast on the brand purple; 60 % reaches it. */}
+      <Text color="whiteTransparent60" fontSize="sm">
         {`${used} of ${total} used`}
       </Text>
     </Flex>

@@ -20,8 +20,9 @@ interface VariantLook {
   background: string;
 }
 
+// White text on every background: each is dark enough for a contrast of 4.5:1.
 const VARIANTS: Record<ToastVariant, VariantLook> = {
-  success: { Icon: CheckCircleIcon, background: 'green.500' },
+  success: { Icon: CheckCircleIcon, background: 'green1' },
   error: { Icon: WarningIcon, background: 'cherry1' },
   reward: { Icon: ShiningStarIcon, background: 'flatGold' },
   neutral: { Icon: InfoIcon, background: 'darkGrey' },
