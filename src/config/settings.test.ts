@@ -148,3 +148,12 @@ describe('store-review settings', () => {
     expect(settings.ratingMaxAttemptCount()).toBe(count);
   });
 });
+
+describe('the photo size message', () => {
+  it('names the limit as the pickers show it', async () => {
+    const { profilePhotoSizeExceededMessage } = await import('./settings');
+    expect(profilePhotoSizeExceededMessage(10)).toBe(
+      'The file size of the photo you provided exceeds 10MB. Please provide a smaller profile photo.',
+    );
+  });
+});

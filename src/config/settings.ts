@@ -88,6 +88,11 @@ export function exceedsProfilePhotoSizeLimit(
   return byteCount / BYTES_PER_MEGABYTE > limitMb;
 }
 
+/** What the photo pickers show (as a closable 3000 ms error toast) when a photo is refused for its size. */
+export function profilePhotoSizeExceededMessage(limitMb: number = profilePhotoSizeLimitMb()): string {
+  return `The file size of the photo you provided exceeds ${limitMb}MB. Please provide a smaller profile photo.`;
+}
+
 function parseDecimalInteger(text: string | undefined, fallback: number): number {
   const present = presentText(text);
   return present === undefined ? fallback : Number.parseInt(present, 10);

@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { RouterProvider, createBrowserRouter } from 'react-router';
 import { setPdfWorkerAddress } from '../config/pdfWorker';
+// Registers the phone-shell plugins by name as the script loads; their web versions load on first use.
+import '../platform/plugins';
 import { getShell, isDesktopShell, isMacUserAgent, isNative } from '../platform/shell';
 import { unregisterServiceWorkers } from '../platform/serviceWorker';
 import { queryClient } from '../sync/queryClient';
