@@ -5,7 +5,9 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
     // The theme's fonts and tokens reached the page.
-    const font = await page.getByRole('heading', { name: 'TALVO' }).evaluate((el) => getComputedStyle(el).fontFamily);
+    const font = await page
+      .getByRole('heading', { name: 'TALVO' })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(font).toContain('Raleway');
     await keepScreenshot(page, `boot-${info.project.name}`);
     expect(problems.errors).toEqual([]);

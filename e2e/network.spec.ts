@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, standInOrigin, test } from './fixtures';
+import { expect, newSignedInUser, standInOrigin, test, tokenSetOf } from './fixtures';
 
 const HARNESS = '/e2e/harness/index.html';
 // The analytics write: it has no request function of its own, the default registered at start-up sends it.
@@ -21,16 +21,8 @@ test.describe('the network status', () => {
     problems,
   }) => {
     const origin = standInOrigin();
-    const user = (await (await request.post(`${origin}/__control/users`, { data: {} })).json()) as {
-      user_id: number;
-    };
-    const session = (await (
-      await request.post(`${origin}/__control/session`, { data: { user_id: user.user_id } })
-    ).json()) as {
-      access_token: string;
-      refresh_token: string;
-      expires_in: string;
-    };
+    const session = await newSignedInUser();
+    const user = { user_id: session.user_id };
     const serverEvents = async () => {
       const res = await request.get(`${origin}/mgmt/user-events/${user.user_id}?limit=`, {
         headers: { authorization: `Bearer ${session.access_token}` },
@@ -59,13 +51,7 @@ test.describe('the network status', () => {
       },
       {
         key: WRITE_KEY,
-        tokens: {
-          access_token: session.access_token,
-          refresh_token: session.refresh_token,
-          expires_in: session.expires_in,
-          issued_at: new Date().toISOString(),
-          token_source: 'otc',
-        },
+        tokens: tokenSetOf(session),
       },
     );
     await expect.poll(() => writeState(page)).toEqual({ status: 'pending', isPaused: true });

@@ -1,4 +1,4 @@
-import { expect, standInOrigin, test } from './fixtures';
+import { expect, newSignedInUser, test, tokenSetOf } from './fixtures';
 
 const HARNESS = '/e2e/harness/index.html';
 
@@ -20,32 +20,16 @@ async function snapshot(page: import('@playwright/test').Page): Promise<StoreSna
 }
 
 test.describe('the persisted app store across a reload', () => {
-  test('keeps persisted fields and drops excluded ones while signed in', async ({
-    page,
-    problems,
-    request,
-  }) => {
-    const user = await (await request.post(`${standInOrigin()}/__control/users`, { data: {} })).json();
-    const session = await (
-      await request.post(`${standInOrigin()}/__control/session`, { data: { user_id: user.user_id } })
-    ).json();
+  test('keeps persisted fields and drops excluded ones while signed in', async ({ page, problems }) => {
+    const session = await newSignedInUser();
     await page.goto(HARNESS);
-    await page.evaluate(
-      (tokens) => {
-        for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-        const s = window.__talvo.useStore.getState();
-        s.setWorkspaceTabIndex(1);
-        s.setWorkspaceMessage('draft to keep', 7);
-        s.setSelectedWorkspaceId(7);
-      },
-      {
-        access_token: session.access_token,
-        refresh_token: session.refresh_token,
-        expires_in: session.expires_in,
-        issued_at: new Date().toISOString(),
-        token_source: session.token_source,
-      },
-    );
+    await page.evaluate((tokens) => {
+      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
+      const s = window.__talvo.useStore.getState();
+      s.setWorkspaceTabIndex(1);
+      s.setWorkspaceMessage('draft to keep', 7);
+      s.setSelectedWorkspaceId(7);
+    }, tokenSetOf(session));
     await page.reload();
     await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
     expect(await snapshot(page)).toEqual({

@@ -6,33 +6,14 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
 import { SEND_WORKSPACE_MESSAGE } from '../src/config/queryKeys';
-import { expect, phoneCalls, readPhoneStore, standInOrigin, test } from './phoneShell/fixture';
+import { newSignedInUser, standInCall as call, tokenSetOf } from './fixtures';
+import { expect, phoneCalls, readPhoneStore, test } from './phoneShell/fixture';
 
 const HARNESS = '/e2e/harness/index.html';
 // The secure-store key of the phone's copy of the cache; stored copies depend on it never changing.
 const OFFLINE_CACHE_KEY = 'REACT_QUERY_OFFLINE_CACHE';
 const WS = SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL;
 const MiB = 1024 * 1024;
-
-interface Session {
-  access_token: string;
-  refresh_token: string;
-  expires_in: string | number;
-  token_source: string;
-}
-
-async function call<T>(path: string, init: { token?: string; body?: unknown } = {}): Promise<T> {
-  const res = await fetch(`${standInOrigin()}${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-  return res.status === 204 ? (undefined as T) : ((await res.json()) as T);
-}
 
 /** Reproducible bytes that differ at every position that matters. */
 function patternBytes(size: number, seed: number): Uint8Array {
@@ -93,8 +74,8 @@ test.describe('a send made offline on a phone', () => {
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
 
-    const user = await call<{ user_id: number }>(`${CONTROL_PREFIX}/users`, { body: {} });
-    const session = await call<Session>(`${CONTROL_PREFIX}/session`, { body: { user_id: user.user_id } });
+    const session = await newSignedInUser();
+    const user = { user_id: session.user_id };
     const token = session.access_token;
     const { workspace_id: workspaceId } = await call<{ workspace_id: number }>(`${WS}/workspaces`, {
       token,
@@ -114,18 +95,9 @@ test.describe('a send made offline on a phone', () => {
 
     // A signed-in phone.
     await page.goto(HARNESS);
-    await page.evaluate(
-      (tokens) => {
-        for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-      },
-      {
-        access_token: session.access_token,
-        refresh_token: session.refresh_token,
-        expires_in: session.expires_in,
-        issued_at: new Date().toISOString(),
-        token_source: session.token_source,
-      },
-    );
+    await page.evaluate((tokens) => {
+      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
+    }, tokenSetOf(session));
     await openApp(page);
 
     // Offline: the picked file is copied to the device under its correlation id, and the send waits.

@@ -20,7 +20,11 @@ test('a crop of a displayed photo becomes a 200 by 200 JPEG of the chosen square
     img.height = 100;
 
     // The right-hand square, in displayed pixels.
-    const file = await window.__talvo.cropProfilePhoto(img, { x: 100, y: 0, width: 100, height: 100 }, 'me.jpg');
+    const file = await window.__talvo.cropProfilePhoto(
+      img,
+      { x: 100, y: 0, width: 100, height: 100 },
+      'me.jpg',
+    );
     const bitmap = await createImageBitmap(file);
     const out = document.createElement('canvas');
     out.width = bitmap.width;

@@ -1,32 +1,16 @@
 import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
 import type { HarnessUpload } from './harness/upload';
-import { expect, standInOrigin, test } from './fixtures';
+import { expect, newSignedInUser, standInCall as call, standInOrigin, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/upload.html';
 const MiB = 1024 * 1024;
-
-async function call<T>(path: string, init: { token?: string; body?: unknown } = {}): Promise<T> {
-  const res = await fetch(`${standInOrigin()}${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-  return res.status === 204 ? (undefined as T) : ((await res.json()) as T);
-}
 
 test.describe('chunked upload in the browser', () => {
   test('a file arrives whole while chunk requests fail with 503 and dropped connections', async ({
     page,
   }) => {
-    const user = await call<{ user_id: number }>(`${CONTROL_PREFIX}/users`, { body: {} });
-    const session = await call<{ access_token: string; refresh_token: string; expires_in: string }>(
-      `${CONTROL_PREFIX}/session`,
-      { body: { user_id: user.user_id } },
-    );
+    const session = await newSignedInUser();
+    const user = { user_id: session.user_id };
     const ws = await call<{ workspace_id: number }>(
       `${SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL}/workspaces`,
       {

@@ -1,5 +1,5 @@
 import type { UploadSource } from '../config/constants';
-import type { FileStatusRecord, ServerId } from '../services/types/workspaceTypes';
+import type { AttachmentRecord, ServerId } from '../services/types/workspaceTypes';
 
 /**
  * A file built on the device. `base64ToFile` and `blobToFile` fix the extra properties once set; picked
@@ -14,18 +14,20 @@ export type TalvoFile = File & {
 };
 
 /** The fields of a stored file (attachment or vault file) that the list and name helpers read. */
-export interface FileRecordFields {
-  file_id?: ServerId;
-  correlation_id?: string | null;
-  storage_key?: string | null;
-  name?: string;
-  description?: string | null;
-  content_type?: string;
-  size?: number;
-  status?: FileStatusRecord;
-  has_thumbnail?: boolean;
-  date_requested?: string | null;
-  date_uploaded?: string | null;
-  date_last_updated?: string | null;
+export type FileRecordFields = Pick<
+  AttachmentRecord,
+  | 'file_id'
+  | 'correlation_id'
+  | 'storage_key'
+  | 'name'
+  | 'description'
+  | 'content_type'
+  | 'size'
+  | 'status'
+  | 'has_thumbnail'
+  | 'date_requested'
+  | 'date_uploaded'
+  | 'date_last_updated'
+> & {
   date_updated?: string | null;
-}
+};
