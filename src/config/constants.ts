@@ -324,6 +324,8 @@ export const UNCONNECTED_USER_STYLE = { backgroundColor: 'orange1' } as const;
 export const TOS_VERSION = 2;
 /** Format of times sent to the services: UTC with milliseconds and a literal "Z". */
 export const SERVER_TIMESTAMP_FORMAT = 'YYYY-MM-DDTHH:mm:ss.SSS[Z]';
+/** Local time with its offset from UTC, whole seconds: the form of delta times and analytics dates. */
+export const LOCAL_TIME_WITH_OFFSET_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
 
 const REACTION_CODE_POINTS = [
   { type: 'love', unicodes: ['0x2764', '0xFE0F'] },

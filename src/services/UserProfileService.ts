@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { AxiosResponse } from 'axios';
 import { env } from '../config/env';
-import { TOS_VERSION } from '../config/constants';
+import { TOS_VERSION, LOCAL_TIME_WITH_OFFSET_FORMAT } from '../config/constants';
 import { expectList, expectListOrEmpty, expectRecord, MalformedAnswerError } from './answerChecks';
 import { httpClient } from './httpClient';
 import {
@@ -71,7 +71,6 @@ function expectImage(operation: string, data: unknown): Blob {
 }
 
 /** Local time with its offset from UTC, whole seconds. */
-const LOCAL_TIME_WITH_OFFSET = 'YYYY-MM-DDTHH:mm:ssZ';
 
 /**
  * The people service's profile side: my profile and account, other users' profiles and photos,
@@ -259,7 +258,7 @@ export class UserProfileService {
     const body: TrackedEventRecord = {
       action,
       ...(isGiven(value) ? { value } : {}),
-      date: isGiven(date) ? date : dayjs().format(LOCAL_TIME_WITH_OFFSET),
+      date: isGiven(date) ? date : dayjs().format(LOCAL_TIME_WITH_OFFSET_FORMAT),
       device_type: deviceType,
       device_os: deviceOS,
       talvo_version: talvoVersion,

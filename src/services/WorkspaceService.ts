@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { LOCAL_TIME_WITH_OFFSET_FORMAT } from '../config/constants';
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { env } from '../config/env';
 import { httpClient } from './httpClient';
@@ -40,7 +41,6 @@ import {
 const OPTIMISTIC_FILE_ID_MESSAGE = 'Cannot make API request with optimistic file id.';
 
 /** Local time with whole seconds and the numeric offset, e.g. 2024-05-01T11:00:00+02:00. */
-const LOCAL_TIME_WITH_OFFSET = 'YYYY-MM-DDTHH:mm:ssZ';
 
 /** Messages re-read before the last delta time, so that messages stored late are not missed. */
 const DELTA_OVERLAP_HOURS = 1;
@@ -225,7 +225,9 @@ export class WorkspaceService {
   ): Promise<WorkspaceMessagesAnswer> {
     let url = `${this.ws(workspaceId)}/messages/latest?limit=9999`;
     if (since !== undefined && since !== null) {
-      const lastPulledAt = dayjs(since).subtract(DELTA_OVERLAP_HOURS, 'hour').format(LOCAL_TIME_WITH_OFFSET);
+      const lastPulledAt = dayjs(since)
+        .subtract(DELTA_OVERLAP_HOURS, 'hour')
+        .format(LOCAL_TIME_WITH_OFFSET_FORMAT);
       url += `&last_pulled_at=${encodeURIComponent(lastPulledAt)}`;
     }
     return this.get('getWorkspaceMessagesDelta', url, isMessagesAnswer);

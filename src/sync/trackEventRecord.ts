@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { LOCAL_TIME_WITH_OFFSET_FORMAT } from '../config/constants';
 import type { TrackEventInput } from '../services/UserProfileService';
 
 export interface TrackEventVariables {
@@ -6,7 +7,6 @@ export interface TrackEventVariables {
   userEventData: { deviceType: string; deviceOS: string; talvoVersion: string };
   isOnline: boolean;
 }
-
 
 /**
  * The analytics event as sent: the event's fields, the device's, the connectivity, and the time of
@@ -21,6 +21,6 @@ export function buildTrackEventInput(
     ...vars.eventInfo,
     ...vars.userEventData,
     connectivity: vars.isOnline ? 'online' : 'offline',
-    date: dayjs(now).format(),
+    date: dayjs(now).format(LOCAL_TIME_WITH_OFFSET_FORMAT),
   };
 }
