@@ -6,7 +6,7 @@ import type { StandInState } from '../state';
 // answers the real services would never give (malformed bodies, missing fields).
 //
 // POST /__control/next-answer {user_id, service, body, status?}: `service` names the module ("people",
-// "orgInvitations", "notes", "passwords", "push", "attachments", "externalFiles").
+// "orgInvitations", "notes", "passwords", "push", "attachments", "externalFiles", "vault", "workspace").
 
 interface Canned {
   status: number;

@@ -9,6 +9,7 @@ import type {
 } from '../../src/services/types/vaultTypes';
 import { HttpError, bodyRecord, type Handler, type StandInAnswer, type StandInRequest } from '../http';
 import type { StandInModule } from '../module';
+import { registerNextAnswerRoute, takeNextAnswer } from './nextAnswer';
 import type { SeedUser } from '../seed';
 import type { StandInState } from '../state';
 import {
@@ -51,7 +52,6 @@ interface UserVault {
 
 interface VaultData {
   vaults: Map<number, UserVault>;
-  nextAnswers: Map<number, StandInAnswer>;
 }
 
 // Suggested folders and documents are the same for everyone; only whether a single-use document is
@@ -162,7 +162,7 @@ const TEMPLATE_FILES: (Omit<VaultTemplateFileRecord, 'is_consumed'> & { template
 
 function vaultData(state: StandInState): VaultData {
   return state.slot('vault', () => {
-    const data: VaultData = { vaults: new Map(), nextAnswers: new Map() };
+    const data: VaultData = { vaults: new Map() };
     seedVaults(state, data);
     return data;
   });
@@ -343,11 +343,8 @@ export const vaultModule: StandInModule = {
       const h: Handler = (req) => {
         const me = state.userOf(req);
         const d = data();
-        const forced = d.nextAnswers.get(me.user_id);
-        if (forced) {
-          d.nextAnswers.delete(me.user_id);
-          return forced;
-        }
+        const forced = takeNextAnswer(state, 'vault', me.user_id);
+        if (forced) return forced;
         return handler(req, me, vaultOf(d, me.user_id));
       };
       router.on(method, pattern, h);
@@ -696,13 +693,8 @@ export const vaultModule: StandInModule = {
       return ok(fileRecord(state, f));
     });
 
-    // The next request of one user to this service gets this answer instead (malformed-answer tests).
-    ctx.control.post('/vault/next-answer', (req) => {
-      const body = bodyRecord(req);
-      const status = body.status === undefined ? 200 : Number(body.status);
-      data().nextAnswers.set(controlUser(body), { status, body: body.body });
-      return { status: 204 };
-    });
+    // A canned answer for one user's next request here (malformed-answer tests): POST /__control/next-answer.
+    registerNextAnswerRoute(ctx);
 
     // Downloads of the vault file storage.
     serveDownloads(ctx, 'VAULT_FILE_SERVICE_BASE_URL');

@@ -14,6 +14,7 @@ import type {
 import { SERVICE_PREFIXES } from '../addresses';
 import { HttpError, bodyRecord, type Handler, type StandInAnswer, type StandInRequest } from '../http';
 import type { StandInContext, StandInModule } from '../module';
+import { registerNextAnswerRoute, takeNextAnswer } from './nextAnswer';
 import type { SeedUser } from '../seed';
 import type { StandInState } from '../state';
 
@@ -311,7 +312,6 @@ export interface WorkspaceData {
   files: Map<number, StoredWorkspaceFile>;
   reactionEvents: StoredReactionEvent[];
   /** A forced next answer per user (malformed-answer tests). */
-  nextAnswers: Map<number, StandInAnswer>;
   vaultFile: VaultFileLookup;
 }
 
@@ -322,7 +322,6 @@ export function workspaceData(state: StandInState): WorkspaceData {
       messages: new Map(),
       files: new Map(),
       reactionEvents: [],
-      nextAnswers: new Map(),
       vaultFile: () => undefined,
     };
     seedWorkspaces(state, data);
@@ -776,11 +775,8 @@ export const workspaceModule: StandInModule = {
       const h: Handler = (req) => {
         const me = state.userOf(req);
         const d = data();
-        const forced = d.nextAnswers.get(me.user_id);
-        if (forced) {
-          d.nextAnswers.delete(me.user_id);
-          return forced;
-        }
+        const forced = takeNextAnswer(state, 'workspace', me.user_id);
+        if (forced) return forced;
         return handler(req, me, d);
       };
       router.on(method, pattern, h);
@@ -1527,13 +1523,8 @@ export const workspaceModule: StandInModule = {
       });
     });
 
-    // The next request of one user to this service gets this answer instead (malformed-answer tests).
-    ctx.control.post('/workspaces/next-answer', (req) => {
-      const body = bodyRecord(req);
-      const status = body.status === undefined ? 200 : Number(body.status);
-      data().nextAnswers.set(controlUser(body), { status, body: body.body });
-      return { status: 204 };
-    });
+    // A canned answer for one user's next request here (malformed-answer tests): POST /__control/next-answer.
+    registerNextAnswerRoute(ctx);
 
     // Lifetime of new download addresses of one user's files.
     ctx.control.post('/download-lifetime', (req) => {

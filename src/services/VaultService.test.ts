@@ -594,7 +594,7 @@ describe('malformed answers and odd ids', () => {
       run: () => service.createVaultCategory({ name: 'x' }),
     },
   ])('$name rejects with a clear error', async ({ body, run }) => {
-    await control('/vault/next-answer', { user_id: w.owner, body });
+    await control('/next-answer', { user_id: w.owner, service: 'vault', body });
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 

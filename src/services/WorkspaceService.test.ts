@@ -838,7 +838,7 @@ describe('failures', () => {
       run: () => service.createWorkspace({ name: 'x' }),
     },
   ])('a malformed answer ($name) rejects with a clear error', async ({ body, run }) => {
-    await control('/workspaces/next-answer', { user_id: w.owner, body });
+    await control('/next-answer', { user_id: w.owner, service: 'workspace', body });
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
