@@ -1,8 +1,5 @@
-import type { ReactNode } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { renderHook } from '@testing-library/react';
 import { clearMocks, mockIPC } from '@tauri-apps/api/mocks';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   GET_INVITATIONS,
   GET_NEW_MESSAGE_REACTIONS,
@@ -19,31 +16,19 @@ import {
 } from '../platform/badge';
 import { setShellForTests, type Shell } from '../platform/shell';
 import { invitationService, userProfileService, workspaceService } from '../services';
-import { installInterceptors } from '../services/interceptors';
 import { fetchInvitations } from '../sync/fetchInvitations';
-import { createQueryClient } from '../sync/queryClient';
-import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { control, createUser, signInAs } from '../test/standIn';
+import { setUpQueryTest } from '../test/queryTestSetup';
+import { control, createUser, signInAs, signedInUser } from '../test/standIn';
 import { useUpdateBadgeCount } from './useUpdateBadgeCount';
 
-let client: QueryClient;
+const ctx = setUpQueryTest();
 let fakeBadge: MemoryBadge;
-let spy: RequestSpy;
-
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 function recounter(): () => Promise<void> {
-  return renderHook(() => useUpdateBadgeCount(), { wrapper }).result.current;
+  return ctx.renderWithClient(() => useUpdateBadgeCount()).result.current;
 }
 
-/** A fresh signed-in user: the stand-in holds no count for them until a recount posts one. */
-async function signedInUser() {
-  const user = await createUser();
-  await signInAs(user.user_id);
-  return user;
-}
+// Tests sign in a fresh user (`signedInUser`): the stand-in holds no count for them until a recount posts one.
 
 async function postedCount(userId: number): Promise<number | null> {
   const { notification_count } = await control<{ notification_count: number | null }>(
@@ -53,7 +38,7 @@ async function postedCount(userId: number): Promise<number | null> {
 }
 
 const countPosts = () =>
-  spy.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/sync-notification-counts')).length;
+  ctx.spy.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/sync-notification-counts')).length;
 
 // Cache entries in the forms the app's queries store them.
 const unread = (n: number) => ({
@@ -86,20 +71,10 @@ const suggested = (...ids: (number | string)[]) =>
   ids.map((user_id) => ({ user_id, first_name: 'Sam', last_name: 'Lee', mobile_number: '+15555550123' }));
 
 function cache(entries: Partial<Record<string, unknown>>) {
-  for (const [key, data] of Object.entries(entries)) client.setQueryData([key], data);
+  for (const [key, data] of Object.entries(entries)) ctx.client.setQueryData([key], data);
 }
 
-beforeAll(() => {
-  installInterceptors();
-  spy = spyOnRequests();
-});
-
-afterAll(() => spy.stop());
-
 beforeEach(() => {
-  localStorage.clear();
-  spy.clear();
-  client = createQueryClient();
   fakeBadge = createMemoryBadge();
   setBadgeForTests(fakeBadge);
 });
@@ -237,25 +212,28 @@ describe('the badge count', () => {
     });
 
     await Promise.all([
-      client.fetchQuery({ queryKey: [GET_INVITATIONS], queryFn: () => fetchInvitations(invitationService) }),
-      client.fetchQuery({
+      ctx.client.fetchQuery({
+        queryKey: [GET_INVITATIONS],
+        queryFn: () => fetchInvitations(invitationService),
+      }),
+      ctx.client.fetchQuery({
         queryKey: [GET_SUGGESTED_CONNECTIONS],
         queryFn: userProfileService.getSuggestedConnections,
       }),
-      client.fetchQuery({
+      ctx.client.fetchQuery({
         queryKey: [GET_UNREAD_WORKSPACE_MESSAGES],
         queryFn: async () => ({ messages: await workspaceService.getUnreadWorkspaceMessages() }),
       }),
-      client.fetchQuery({
+      ctx.client.fetchQuery({
         queryKey: [GET_NEW_MESSAGE_REACTIONS],
         queryFn: workspaceService.getNewMessageReactions,
       }),
-      client.fetchQuery({
+      ctx.client.fetchQuery({
         queryKey: [GET_PENDING_USER_REQUESTS],
         queryFn: workspaceService.getPendingUserRequests,
       }),
     ]);
-    expect(client.getQueryData<unknown[]>([GET_SUGGESTED_CONNECTIONS])).toHaveLength(3);
+    expect(ctx.client.getQueryData<unknown[]>([GET_SUGGESTED_CONNECTIONS])).toHaveLength(3);
 
     await recounter()();
 

@@ -1,65 +1,46 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { env } from '../config/env';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { createUser, signInAs } from '../test/standIn';
+import { failureOf } from '../test/requestSpy';
+import { setUpServiceTest } from '../test/serviceTestSetup';
+import { signInAs } from '../test/standIn';
 import { AttachmentService } from './AttachmentService';
-import { installInterceptors } from './interceptors';
 
 const base = env.ATTACHMENT_API_BASE_URL;
 const service = new AttachmentService();
 
-let spy: RequestSpy;
-let uninstall: () => void;
-let me = 0;
-let other = 0;
-
-beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  [me, other] = (await Promise.all([createUser(), createUser()])).map((u) => u.user_id);
-});
-
-afterAll(() => {
-  spy.stop();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await signInAs(me);
-  spy.clear();
-});
+const ctx = setUpServiceTest({ users: 2 });
 
 describe('AttachmentService', () => {
   it.each([
     {
       name: 'loginGmailUser',
-      run: () => service.loginGmailUser({ gmailId: `g-${me}@example.test` }),
+      run: () => service.loginGmailUser({ gmailId: `g-${ctx.me}@example.test` }),
       path: '/loginGmailUser',
-      body: () => ({ gmailId: `g-${me}@example.test` }),
+      body: () => ({ gmailId: `g-${ctx.me}@example.test` }),
     },
     {
       name: 'loginOutlookUser',
-      run: () => service.loginOutlookUser({ outlookId: `o-${me}` }),
+      run: () => service.loginOutlookUser({ outlookId: `o-${ctx.me}` }),
       path: '/login-outlook-user',
-      body: () => ({ outlookId: `o-${me}` }),
+      body: () => ({ outlookId: `o-${ctx.me}` }),
     },
   ])(
     '$name registers me under the mail account and answers the whole answer',
     async ({ run, path, body }) => {
       const answer = await run();
-      expect(spy.last()).toMatchObject({
+      expect(ctx.spy.last()).toMatchObject({
         method: 'POST',
         url: `${base}${path}`,
         json: JSON.stringify(body()),
       });
       expect(answer.status).toBe(200);
-      expect(answer.data).toMatchObject({ ...body(), user_id: me, registered: true });
+      expect(answer.data).toMatchObject({ ...body(), user_id: ctx.me, registered: true });
     },
   );
 
   it('a mail account of another user is refused', async () => {
-    await signInAs(other);
-    expect(await failureOf(service.loginGmailUser({ gmailId: `g-${me}@example.test` }))).toMatchObject({
+    await signInAs(ctx.other);
+    expect(await failureOf(service.loginGmailUser({ gmailId: `g-${ctx.me}@example.test` }))).toMatchObject({
       status: 409,
       code: 'mail-account-linked',
     });

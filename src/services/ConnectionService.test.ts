@@ -1,18 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { env } from '../config/env';
 import { SUPPORT_ROLE_ID } from '../config/constants';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
+import { failureOf } from '../test/requestSpy';
+import { setUpServiceTest } from '../test/serviceTestSetup';
 import { control, createUser, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { ConnectionService } from './ConnectionService';
-import { installInterceptors } from './interceptors';
 
 const base = env.MGMT_API_BASE_URL;
 const service = new ConnectionService();
 const { getConnections, removeConnection } = service;
 
-let spy: RequestSpy;
-let uninstall: () => void;
+const ctx = setUpServiceTest({ users: 4 });
 const u = { me: 0, friend: 0, colleague: 0, stranger: 0, friendConnection: 0, colleagueConnection: 0 };
 
 async function connect(a: number, b: number): Promise<number> {
@@ -21,14 +20,7 @@ async function connect(a: number, b: number): Promise<number> {
 }
 
 beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  const [me, friend, colleague, stranger] = await Promise.all([
-    createUser(),
-    createUser(),
-    createUser(),
-    createUser(),
-  ]);
+  const [me, friend, colleague, stranger] = ctx.users;
   Object.assign(u, {
     me: me.user_id,
     friend: friend.user_id,
@@ -40,20 +32,10 @@ beforeAll(async () => {
   await connect(u.stranger, u.friend);
 });
 
-afterAll(() => {
-  spy.stop();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await signInAs(u.me);
-  spy.clear();
-});
-
 describe('ConnectionService', () => {
   it('getConnections answers my connections only, as the other users', async () => {
     const list = await getConnections();
-    expect(spy.last()).toMatchObject({ method: 'GET', url: `${base}/connections` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', url: `${base}/connections` });
     expect(list.map((c) => c.user_id).sort()).toEqual([u.friend, u.colleague].sort());
     expect(list.find((c) => c.user_id === u.friend)).toMatchObject({
       connection_id: u.friendConnection,
@@ -73,7 +55,7 @@ describe('ConnectionService', () => {
     const extra = await createUser();
     const id = await connect(u.me, extra.user_id);
     await expect(removeConnection(id)).resolves.toMatchObject({ connection_id: id, removed: true });
-    expect(spy.last()).toMatchObject({ method: 'DELETE', url: `${base}/connections/${id}` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'DELETE', url: `${base}/connections/${id}` });
     expect((await getConnections()).some((c) => c.user_id === extra.user_id)).toBe(false);
   });
 
@@ -90,7 +72,7 @@ describe('ConnectionService', () => {
     { id: '7?all=1', encoded: '7%3Fall%3D1' },
   ])('keeps an id like $id in one path segment', async ({ id, encoded }) => {
     expect((await failureOf(removeConnection(id))).status).toBe(404);
-    expect(spy.last().url).toBe(`${base}/connections/${encoded}`);
+    expect(ctx.spy.last().url).toBe(`${base}/connections/${encoded}`);
   });
 
   it.each([

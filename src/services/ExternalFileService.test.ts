@@ -1,41 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { env } from '../config/env';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { control, createUser, signInAs } from '../test/standIn';
+import { failureOf } from '../test/requestSpy';
+import { setUpServiceTest } from '../test/serviceTestSetup';
+import { control } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { ExternalFileService } from './ExternalFileService';
-import { installInterceptors } from './interceptors';
 
 const base = env.EXTERNAL_FILES_API_BASE_URL;
 const { createLink } = new ExternalFileService();
 
-let spy: RequestSpy;
-let uninstall: () => void;
-let me = 0;
-
-beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  me = (await createUser()).user_id;
-});
-
-afterAll(() => {
-  spy.stop();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await signInAs(me);
-  spy.clear();
-});
+const ctx = setUpServiceTest();
 
 describe('ExternalFileService', () => {
   it.each([
     { name: 'a workspace file', files: () => [{ file_id: 31, workspace_id: 7 }] },
-    { name: 'one of my vault files', files: () => [{ file_id: 32, user_id: me }] },
+    { name: 'one of my vault files', files: () => [{ file_id: 32, user_id: ctx.me }] },
   ])('createLink for $name answers the link id', async ({ files }) => {
     const answer = await createLink({ mobileNumbers: ['+447012300001'], files: files() });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/external_files`,
       json: JSON.stringify({ mobile_numbers: ['+447012300001'], files: files() }),
@@ -45,7 +27,7 @@ describe('ExternalFileService', () => {
 
   it("refuses another user's vault file", async () => {
     const failure = await failureOf(
-      createLink({ mobileNumbers: ['+447012300001'], files: [{ file_id: 1, user_id: me + 1 }] }),
+      createLink({ mobileNumbers: ['+447012300001'], files: [{ file_id: 1, user_id: ctx.me + 1 }] }),
     );
     expect(failure).toMatchObject({ status: 403, code: 'forbidden' });
   });
@@ -54,7 +36,7 @@ describe('ExternalFileService', () => {
     { name: 'an answer without link_id', body: { id: 'x' } },
     { name: 'an empty answer', body: '' },
   ])('rejects $name clearly', async ({ body }) => {
-    await control('/next-answer', { user_id: me, service: 'externalFiles', body });
+    await control('/next-answer', { user_id: ctx.me, service: 'externalFiles', body });
     await expect(
       createLink({ mobileNumbers: ['+447012300001'], files: [{ file_id: 1, workspace_id: 2 }] }),
     ).rejects.toBeInstanceOf(MalformedAnswerError);

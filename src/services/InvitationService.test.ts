@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { env } from '../config/env';
 import { INVITATION_RESPONSES } from '../config/constants';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
+import { failureOf } from '../test/requestSpy';
+import { setUpServiceTest, type TestUser } from '../test/serviceTestSetup';
 import { control, createUser, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
-import { installInterceptors } from './interceptors';
 import { InvitationService } from './InvitationService';
 
 const mgmt = env.MGMT_API_BASE_URL;
@@ -28,14 +28,7 @@ const {
   getSubgroupJoinLinkStatus,
 } = service;
 
-interface TestUser {
-  user_id: number;
-  mobile_number: string;
-  email_address: string;
-}
-
-let spy: RequestSpy;
-let uninstall: () => void;
+const ctx = setUpServiceTest({ users: 3 });
 let me: TestUser;
 let member: TestUser;
 let leader: TestUser;
@@ -50,29 +43,17 @@ function freshNumber(): string {
 }
 
 beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  [me, member, leader] = await Promise.all([createUser(), createUser(), createUser()]);
+  [me, member, leader] = ctx.users;
   ({ org_id: orgId, org_subgroup_id: subgroupId } = await control<{
     org_id: number;
     org_subgroup_id: number;
   }>('/people/subgroups', { leader_id: leader.user_id, org_name: 'Pier Club', subgroup_name: 'Rowers' }));
 });
 
-afterAll(() => {
-  spy.stop();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await signInAs(me.user_id);
-  spy.clear();
-});
-
 describe('InvitationService: connection invitations', () => {
   it('sendUserInvitation sends the user id and answers the whole answer', async () => {
     const answer = await sendUserInvitation({ userId: member.user_id, firstName: 'Mia', lastName: '' });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${mgmt}/v2/invitations`,
       json: JSON.stringify({ method: 'user_id', user_id: member.user_id, first_name: 'Mia' }),
@@ -87,7 +68,7 @@ describe('InvitationService: connection invitations', () => {
 
   it('lists the invitation as sent for me and as received for the invitee', async () => {
     const mine = await getInvitations();
-    expect(spy.last()).toMatchObject({ method: 'GET', url: `${mgmt}/invitations` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', url: `${mgmt}/invitations` });
     const sent = mine.sent.find((i) => i.to_user_id === member.user_id);
     expect(sent?.user).toMatchObject({ user_id: member.user_id });
     await signInAs(member.user_id);
@@ -134,7 +115,7 @@ describe('InvitationService: connection invitations', () => {
   ])('sendInvitation with $name sends only the given fields', async ({ input, body }) => {
     const mobileNumber = freshNumber();
     const result = await sendInvitation({ mobileNumber, ...input });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${mgmt}/v2/invitations/mobile-number`,
       json: JSON.stringify({ mobile_number: mobileNumber, ...body }),
@@ -180,7 +161,7 @@ describe('InvitationService: connection invitations', () => {
       { mobileNumber: b, lastName: 'Ng', userCountryCode: 'GB', emailAddress: 'ng@example.test' },
       { mobileNumber: 'not a number' },
     ]);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${mgmt}/v2/bulk-invitations/mobile-numbers`,
       json: JSON.stringify({
@@ -206,7 +187,7 @@ describe('InvitationService: connection invitations', () => {
     const invitationId = (sent?.data as { invitation_id: number }).invitation_id;
     await signInAs(me.user_id);
     const answer = await respondToInvitation(invitationId, INVITATION_RESPONSES.ACCEPTED);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'PUT',
       url: `${mgmt}/v2/invitations/${invitationId}`,
       json: JSON.stringify({ decision: 'Accepted' }),
@@ -221,7 +202,7 @@ describe('InvitationService: connection invitations', () => {
       invitationId: sent!.invitation_id,
       mobileNumber: '+44 7000 000000',
     });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'PUT',
       url: `${mgmt}/invitations/${sent!.invitation_id}/resend`,
       json: undefined,
@@ -241,7 +222,7 @@ describe('InvitationService: connection invitations', () => {
     expect((await failureOf(deleteInvitation(id))).status).toBe(404);
     await signInAs(me.user_id);
     await expect(deleteInvitation(id)).resolves.toMatchObject({ deleted: true });
-    expect(spy.last()).toMatchObject({ method: 'DELETE', url: `${mgmt}/invitations/${id}` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'DELETE', url: `${mgmt}/invitations/${id}` });
     expect((await getInvitations()).sent.some((i) => i.invitation_id === id)).toBe(false);
   });
 
@@ -255,7 +236,7 @@ describe('InvitationService: connection invitations', () => {
     { name: 'sendBulkInvitations without a list', run: () => sendBulkInvitations(undefined) },
   ])('$name sends nothing and has no result', async ({ run }) => {
     await expect(run()).resolves.toBeUndefined();
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 });
 
@@ -292,9 +273,9 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
     },
   ])('sendSubgroupInvitation with $name', async ({ input, body, contact }) => {
     await signInAs(leader.user_id);
-    spy.clear();
+    ctx.spy.clear();
     const result = await sendSubgroupInvitation({ orgSubgroupId: subgroupId, ...input() });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${auth}/org-invitations/subgroup`,
       json: JSON.stringify({ org_subgroup_id: subgroupId, ...body(), auto_connect: true }),
@@ -308,7 +289,7 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
     expect(sent).toMatchObject({ type: 'invitation', talvo_user_id: me.user_id });
     await signInAs(me.user_id);
     const { received } = await getGroupInvitations();
-    expect(spy.last()).toMatchObject({ method: 'GET', url: `${mgmt}/org-invitations` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', url: `${mgmt}/org-invitations` });
     const mine = received.find((i) => i.org_id === orgId);
     expect(mine).toMatchObject({ org_name: 'Pier Club', subgroup_name: 'Rowers', auto_connect: true });
     invitationToMe = mine!.invitation_id;
@@ -316,7 +297,7 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
 
   it('trackOrgInvitationViewed sends an empty object', async () => {
     await service.trackOrgInvitationViewed(invitationToMe);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${auth}/org-invitations/${invitationToMe}/viewed`,
       json: '{}',
@@ -327,7 +308,7 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
 
   it('respondToOrgInvitation completes with connection_id set to the organisation', async () => {
     const result = await service.respondToOrgInvitation(invitationToMe, INVITATION_RESPONSES.ACCEPTED);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       url: `${auth}/org-invitations/${invitationToMe}/respond`,
       json: JSON.stringify({ decision: 'Accepted' }),
     });
@@ -377,7 +358,7 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
     ).resolves.toMatchObject({
       removed_from_org: false,
     });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'DELETE',
       url: `${auth}/leader-subgroups/${second.org_subgroup_id}/members/${me.user_id}`,
     });
@@ -389,7 +370,7 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
   it('join links: enable, read, rotate and disable', async () => {
     await signInAs(leader.user_id);
     const enabled = await enableSubgroupJoinLink({ subgroupId });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${auth}/leader-subgroups/${subgroupId}/join-link/enable`,
     });
@@ -399,10 +380,10 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
       join_link_uuid: enabled.join_link_uuid,
     });
     const rotated = await rotateSubgroupJoinLink({ subgroupId });
-    expect(spy.last().url).toBe(`${auth}/leader-subgroups/${subgroupId}/join-link/rotate`);
+    expect(ctx.spy.last().url).toBe(`${auth}/leader-subgroups/${subgroupId}/join-link/rotate`);
     expect(rotated.join_link_uuid).not.toBe(enabled.join_link_uuid);
     await disableSubgroupJoinLink({ subgroupId });
-    expect(spy.last().url).toBe(`${auth}/leader-subgroups/${subgroupId}/join-link/disable`);
+    expect(ctx.spy.last().url).toBe(`${auth}/leader-subgroups/${subgroupId}/join-link/disable`);
     await expect(getSubgroupJoinLinkStatus({ subgroupId })).resolves.toMatchObject({
       join_link_enabled: false,
     });
@@ -424,7 +405,7 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
     await expect(revokeSubgroupInvitation(sent.invitation_id as number)).resolves.toMatchObject({
       revoked: true,
     });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${auth}/org-invitations/subgroup/${sent.invitation_id}/revoke`,
       json: undefined,
@@ -478,7 +459,7 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
     { name: 'status', run: () => getSubgroupJoinLinkStatus(), message: 'Subgroup ID is required' },
   ])('guard: $name fails with "$message" and sends nothing', async ({ run, message }) => {
     expect(await failureOf(run())).toEqual({ status: undefined, code: undefined, message, name: 'Error' });
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 
   it.each([
@@ -493,7 +474,7 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
     { run: () => deleteInvitation('9/resend'), url: `${mgmt}/invitations/9%2Fresend` },
   ])('ids stay one path segment: $url', async ({ run, url }) => {
     expect((await failureOf(run())).status).toBe(404);
-    expect(spy.last().url).toBe(url);
+    expect(ctx.spy.last().url).toBe(url);
   });
 });
 

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { env } from '../config/env';
 import { LOW_BANDWIDTH_TIMEOUT } from '../config/constants';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { control, createUser, signInAs } from '../test/standIn';
+import { failureOf } from '../test/requestSpy';
+import { setUpServiceTest } from '../test/serviceTestSetup';
+import { control, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
-import { installInterceptors } from './interceptors';
 import { NotesService } from './NotesService';
 
 const base = env.NOTE_SERVICE_BASE_URL;
@@ -19,27 +19,8 @@ const {
   deleteNote,
 } = new NotesService();
 
-let spy: RequestSpy;
-let uninstall: () => void;
-let me = 0;
-let other = 0;
+const ctx = setUpServiceTest({ users: 2 });
 const content = JSON.stringify([{ type: 'paragraph', children: [{ text: 'tide at six' }] }]);
-
-beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  [me, other] = (await Promise.all([createUser(), createUser()])).map((u) => u.user_id);
-});
-
-afterAll(() => {
-  spy.stop();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await signInAs(me);
-  spy.clear();
-});
 
 describe('NotesService', () => {
   it('createNote sends content, name and note_id and answers the stored note', async () => {
@@ -48,31 +29,31 @@ describe('NotesService', () => {
       content,
       name: 'Tides',
     });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/notes`,
       json: JSON.stringify({ content, name: 'Tides', note_id: 'c0ffee00-0000-4000-8000-000000000001' }),
     });
     expect(note).toMatchObject({
       note_id: 'c0ffee00-0000-4000-8000-000000000001',
-      user_id: me,
+      user_id: ctx.me,
       description: 'Available',
     });
   });
 
   it('onboardNotes creates the starter notes once', async () => {
     const starters = await onboardNotes();
-    expect(spy.last()).toMatchObject({ method: 'POST', url: `${base}/notes/onboard`, json: undefined });
+    expect(ctx.spy.last()).toMatchObject({ method: 'POST', url: `${base}/notes/onboard`, json: undefined });
     expect(starters.length).toBeGreaterThan(0);
     await expect(onboardNotes()).resolves.toEqual([]);
   });
 
   it('getNotes and getNote read only my notes', async () => {
     const notes = await getNotes();
-    expect(spy.last()).toMatchObject({ method: 'GET', url: `${base}/notes` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', url: `${base}/notes` });
     expect(notes.map((n) => n.name)).toContain('Tides');
     await expect(getNote('c0ffee00-0000-4000-8000-000000000001')).resolves.toMatchObject({ name: 'Tides' });
-    await signInAs(other);
+    await signInAs(ctx.other);
     await expect(getNotes()).resolves.toEqual([]);
     expect((await failureOf(getNote('c0ffee00-0000-4000-8000-000000000001'))).status).toBe(404);
   });
@@ -88,7 +69,7 @@ describe('NotesService', () => {
       note_id: body.note_id,
       update_id: 'WEB_web-desktop:1',
     });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/notes/sync`,
       timeout: LOW_BANDWIDTH_TIMEOUT,
@@ -141,12 +122,12 @@ describe('NotesService', () => {
     },
   ])('$name', async ({ run, request, answer }) => {
     await expect(run()).resolves.toMatchObject(answer);
-    expect(spy.last()).toMatchObject(request);
+    expect(ctx.spy.last()).toMatchObject(request);
   });
 
   it('keeps a note id in one path segment', async () => {
     expect((await failureOf(deleteNote('a/../../notes'))).status).toBe(404);
-    expect(spy.last().url).toBe(`${base}/notes/a%2F..%2F..%2Fnotes`);
+    expect(ctx.spy.last().url).toBe(`${base}/notes/a%2F..%2F..%2Fnotes`);
   });
 
   it.each([
@@ -163,7 +144,7 @@ describe('NotesService', () => {
       run: () => syncNote({ note_id: 'n', content: '', name: '', update_id: 'u' }),
     },
   ])('rejects $name clearly', async ({ body, run }) => {
-    await control('/next-answer', { user_id: me, service: 'notes', body });
+    await control('/next-answer', { user_id: ctx.me, service: 'notes', body });
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { env } from '../config/env';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { control, createUser, signInAs } from '../test/standIn';
+import { failureOf } from '../test/requestSpy';
+import { setUpServiceTest } from '../test/serviceTestSetup';
+import { control, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
-import { installInterceptors } from './interceptors';
 import { PasswordService } from './PasswordService';
 import type { NewPasswordEntry } from './types/passwordTypes';
 
@@ -18,10 +18,7 @@ const {
   getLinkPreviewInfo,
 } = new PasswordService();
 
-let spy: RequestSpy;
-let uninstall: () => void;
-let me = 0;
-let other = 0;
+const ctx = setUpServiceTest({ users: 2 });
 
 const entry: NewPasswordEntry = {
   name: 'Harbour bank',
@@ -30,22 +27,6 @@ const entry: NewPasswordEntry = {
   password: 'U2FsdGVkX19zYWx0c2FsdNn0Y2lwaGVy',
   password_notes: 'pin in the safe',
 };
-
-beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  [me, other] = (await Promise.all([createUser(), createUser()])).map((u) => u.user_id);
-});
-
-afterAll(() => {
-  spy.stop();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await signInAs(me);
-  spy.clear();
-});
 
 describe('PasswordService: entries', () => {
   it('createPasswords sends a bare JSON array and answers the created entries', async () => {
@@ -57,7 +38,7 @@ describe('PasswordService: entries', () => {
       notes: 'from the import',
     };
     const created = await createPasswords([entry, imported]);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/passwords`,
       json: JSON.stringify([entry, imported]),
@@ -70,7 +51,11 @@ describe('PasswordService: entries', () => {
 
   it('onboardPasswords creates the starter entries once', async () => {
     expect((await onboardPasswords()).length).toBeGreaterThan(0);
-    expect(spy.last()).toMatchObject({ method: 'POST', url: `${base}/passwords/onboard`, json: undefined });
+    expect(ctx.spy.last()).toMatchObject({
+      method: 'POST',
+      url: `${base}/passwords/onboard`,
+      json: undefined,
+    });
     await expect(onboardPasswords()).resolves.toEqual([]);
   });
 
@@ -78,9 +63,9 @@ describe('PasswordService: entries', () => {
     const [stored] = await createPasswords([{ ...entry, name: 'Boat club' }]);
     const id = stored.password_id;
     expect((await getPasswords()).map((p) => p.name)).toContain('Boat club');
-    expect(spy.last()).toMatchObject({ method: 'GET', url: `${base}/passwords` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', url: `${base}/passwords` });
     await expect(getPassword(id)).resolves.toMatchObject({ name: 'Boat club' });
-    expect(spy.last().url).toBe(`${base}/passwords/${id}`);
+    expect(ctx.spy.last().url).toBe(`${base}/passwords/${id}`);
 
     const data = {
       name: 'Boat club',
@@ -93,23 +78,23 @@ describe('PasswordService: entries', () => {
       user_name: 'mara2',
       password_notes: '',
     });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'PUT',
       url: `${base}/passwords/${id}`,
       json: JSON.stringify({ data }),
     });
 
-    await signInAs(other);
+    await signInAs(ctx.other);
     expect((await failureOf(getPassword(id))).status).toBe(404);
     expect((await failureOf(deletePassword(id))).status).toBe(404);
-    await signInAs(me);
+    await signInAs(ctx.me);
     await expect(deletePassword(id)).resolves.toMatchObject({ deleted: true });
-    expect(spy.last()).toMatchObject({ method: 'DELETE', url: `${base}/passwords/${id}` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'DELETE', url: `${base}/passwords/${id}` });
   });
 
   it('keeps an id in one path segment', async () => {
     expect((await failureOf(getPassword('1/../../passwords'))).status).toBe(404);
-    expect(spy.last().url).toBe(`${base}/passwords/1%2F..%2F..%2Fpasswords`);
+    expect(ctx.spy.last().url).toBe(`${base}/passwords/1%2F..%2F..%2Fpasswords`);
   });
 });
 
@@ -122,7 +107,7 @@ describe('PasswordService: link previews', () => {
     { name: 'nothing', url: '' },
   ])('sends nothing for $name', async ({ url }) => {
     await expect(getLinkPreviewInfo(url, true, true)).resolves.toBeUndefined();
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 
   it.each([
@@ -142,7 +127,7 @@ describe('PasswordService: link previews', () => {
     },
   ])('asks for $name as one encoded url parameter', async ({ link, useRoot, query, title }) => {
     const info = await getLinkPreviewInfo(link, useRoot);
-    expect(spy.last()).toMatchObject({ method: 'GET', url: `${base}/utilities/link-info?${query}` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', url: `${base}/utilities/link-info?${query}` });
     expect(info).toEqual({ title, image: { url: expect.any(String), logo: expect.any(String) } });
   });
 
@@ -159,7 +144,7 @@ describe('PasswordService: link previews', () => {
     { noCache: false, headers: { 'content-type': 'application/json' } },
   ])('noCache $noCache sends these headers only', async ({ noCache, headers }) => {
     await getLinkPreviewInfo('https://example.com', true, noCache);
-    const sent = spy.last().headers;
+    const sent = ctx.spy.last().headers;
     const asked = Object.fromEntries(
       Object.entries(sent).filter(([name]) =>
         ['content-type', 'cache-control', 'pragma', 'expires'].includes(name),
@@ -185,7 +170,7 @@ describe('PasswordService: malformed answers reject clearly', () => {
     },
     { name: 'a preview list', body: [], run: () => getLinkPreviewInfo('https://example.com') },
   ])('$name', async ({ body, run }) => {
-    await control('/next-answer', { user_id: me, service: 'passwords', body });
+    await control('/next-answer', { user_id: ctx.me, service: 'passwords', body });
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { env } from '../config/env';
 import {
   createMemoryPreferences,
   setPreferencesForTests,
   type PreferenceStore,
 } from '../platform/preferences';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { control, createUser, signInAs } from '../test/standIn';
-import { installInterceptors } from './interceptors';
+import { failureOf } from '../test/requestSpy';
+import { setUpServiceTest } from '../test/serviceTestSetup';
+import { control } from '../test/standIn';
 import {
   FCM_TOKEN_KEY,
   FCM_TOKENS_AWAITING_DELETION_KEY,
@@ -17,16 +17,14 @@ import {
 
 const base = env.PUSH_NOTIFICATION_API_BASE_URL;
 
-let spy: RequestSpy;
-let uninstall: () => void;
-let me = 0;
+const ctx = setUpServiceTest();
 let prefs: ReturnType<typeof createMemoryPreferences>;
 
 interface Devices {
   registrations: { fcmToken: string; platform: string; deviceId: string; voipToken?: string }[];
   notification_count: number | null;
 }
-const devices = () => control<Devices>(`/push/devices?user_id=${me}`);
+const devices = () => control<Devices>(`/push/devices?user_id=${ctx.me}`);
 const registration = { platform: 'android' as const, deviceId: 'device-1' };
 
 /** A preference store whose every call fails. */
@@ -43,37 +41,25 @@ async function built(): Promise<PushNotificationService> {
   return service;
 }
 
-beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  me = (await createUser()).user_id;
-});
+afterAll(() => setPreferencesForTests(undefined));
 
-afterAll(() => {
-  spy.stop();
-  uninstall();
-  setPreferencesForTests(undefined);
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   prefs = createMemoryPreferences();
   setPreferencesForTests(prefs);
-  await signInAs(me);
-  spy.clear();
 });
 
 describe('PushNotificationService: requests', () => {
   it('syncToken registers the push token, with the VoIP token only when one is held', async () => {
     const service = await built();
     await service.syncToken({ fcmToken: 'fcm:one', ...registration });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/token`,
       json: JSON.stringify({ fcmToken: 'fcm:one', platform: 'android', deviceId: 'device-1' }),
     });
     await service.setVoipToken('voip-1');
     await service.syncToken({ fcmToken: 'fcm:one', ...registration });
-    expect(spy.last().json).toBe(
+    expect(ctx.spy.last().json).toBe(
       JSON.stringify({ fcmToken: 'fcm:one', platform: 'android', deviceId: 'device-1', voipToken: 'voip-1' }),
     );
     expect((await devices()).registrations).toEqual([
@@ -86,14 +72,14 @@ describe('PushNotificationService: requests', () => {
     const service = await built();
     expect(service.getVoipToken()).toBeNull();
     await service.syncToken({ fcmToken: 'fcm:restart', ...registration });
-    expect(spy.last().body).not.toHaveProperty('voipToken');
+    expect(ctx.spy.last().body).not.toHaveProperty('voipToken');
   });
 
   it('deleteToken removes the registration, the token kept in one path segment', async () => {
     const service = await built();
     await service.syncToken({ fcmToken: 'fcm:two/../x', ...registration });
     await expect(service.deleteToken('fcm:two/../x')).resolves.toEqual({ deleted: true });
-    expect(spy.last()).toMatchObject({ method: 'DELETE', url: `${base}/tokens/fcm%3Atwo%2F..%2Fx` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'DELETE', url: `${base}/tokens/fcm%3Atwo%2F..%2Fx` });
     expect((await devices()).registrations.map((r) => r.fcmToken)).not.toContain('fcm:two/../x');
   });
 
@@ -106,7 +92,7 @@ describe('PushNotificationService: requests', () => {
   ])('syncNotificationCounts with $name sends $sent', async ({ input, sent }) => {
     const service = await built();
     await service.syncNotificationCounts(input);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/sync-notification-counts`,
       json: JSON.stringify({ notification_count: sent }),
@@ -118,7 +104,7 @@ describe('PushNotificationService: requests', () => {
 describe('PushNotificationService: a delete that fails at logout', () => {
   async function failNextDelete(): Promise<void> {
     await control('/next-answer', {
-      user_id: me,
+      user_id: ctx.me,
       service: 'push',
       status: 503,
       body: { code: 'unavailable' },
@@ -132,9 +118,9 @@ describe('PushNotificationService: a delete that fails at logout', () => {
     expect((await failureOf(service.deleteToken('fcm:old'))).status).toBe(503);
     expect(JSON.parse(prefs.entries.get(FCM_TOKENS_AWAITING_DELETION_KEY) ?? '[]')).toEqual(['fcm:old']);
 
-    spy.clear();
+    ctx.spy.clear();
     await service.syncToken({ fcmToken: 'fcm:new', ...registration });
-    expect(spy.sent.map((r) => `${r.method} ${r.url}`)).toEqual([
+    expect(ctx.spy.sent.map((r) => `${r.method} ${r.url}`)).toEqual([
       `DELETE ${base}/tokens/fcm%3Aold`,
       `POST ${base}/token`,
     ]);
@@ -149,7 +135,7 @@ describe('PushNotificationService: a delete that fails at logout', () => {
     const service = await built();
     await failNextDelete();
     await service.syncToken({ fcmToken: 'fcm:after', ...registration });
-    expect(spy.sent.map((r) => r.method)).toEqual(['DELETE', 'POST']);
+    expect(ctx.spy.sent.map((r) => r.method)).toEqual(['DELETE', 'POST']);
     expect(JSON.parse(prefs.entries.get(FCM_TOKENS_AWAITING_DELETION_KEY) ?? '[]')).toEqual(['fcm:stuck']);
     await service.resendTokenDeletions();
     expect(prefs.entries.has(FCM_TOKENS_AWAITING_DELETION_KEY)).toBe(false);

@@ -1,48 +1,32 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { env } from '../config/env';
-import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { control, createUser, signInAs } from '../test/standIn';
+import { setUpServiceTest } from '../test/serviceTestSetup';
+import { control, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
-import { installInterceptors } from './interceptors';
 import { UserAssociationService } from './UserAssociationService';
 
 const base = env.MGMT_API_BASE_URL;
 const { getUserOrgs, getUserAssociationLogos } = new UserAssociationService();
 
-let spy: RequestSpy;
-let uninstall: () => void;
-let me = 0;
+const ctx = setUpServiceTest();
 let orgId = 0;
 
 beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  me = (await createUser()).user_id;
   ({ org_id: orgId } = await control<{ org_id: number }>('/people/subgroups', {
-    leader_id: me,
+    leader_id: ctx.me,
     org_name: 'Dock Org',
   }));
-});
-
-afterAll(() => {
-  spy.stop();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await signInAs(me);
-  spy.clear();
 });
 
 describe('UserAssociationService', () => {
   it('getUserOrgs lists my organisations', async () => {
     await expect(getUserOrgs()).resolves.toEqual([{ org_id: orgId, org_name: 'Dock Org' }]);
-    expect(spy.last()).toMatchObject({ method: 'GET', url: `${base}/user-orgs/me` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', url: `${base}/user-orgs/me` });
   });
 
   it('getUserAssociationLogos lists the logos of my organisations', async () => {
     await expect(getUserAssociationLogos()).resolves.toEqual([]);
-    expect(spy.last()).toMatchObject({ method: 'GET', url: `${base}/user-associations/logos` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', url: `${base}/user-associations/logos` });
     await signInAs(1);
     expect(await getUserAssociationLogos()).toEqual([
       { logo_source: expect.stringMatching(/^data:image\//), is_wide: false, is_square: true },
@@ -54,7 +38,7 @@ describe('UserAssociationService', () => {
     { name: 'an organisation without org_id', body: [{ org_name: 'X' }], run: () => getUserOrgs() },
     { name: 'a logo without its image', body: [{ is_wide: true }], run: () => getUserAssociationLogos() },
   ])('rejects $name clearly', async ({ body, run }) => {
-    await control('/next-answer', { user_id: me, service: 'people', body });
+    await control('/next-answer', { user_id: ctx.me, service: 'people', body });
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { env } from '../config/env';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
+import { failureOf } from '../test/requestSpy';
+import { setUpServiceTest, type TestUser } from '../test/serviceTestSetup';
 import { control, createUser, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
-import { installInterceptors } from './interceptors';
 import { InvitationService } from './InvitationService';
 import { UserProfileService } from './UserProfileService';
 
@@ -31,14 +31,7 @@ const {
   getLeaderSubgroups,
 } = service;
 
-interface TestUser {
-  user_id: number;
-  mobile_number: string;
-  email_address: string;
-}
-
-let spy: RequestSpy;
-let uninstall: () => void;
+const ctx = setUpServiceTest({ users: [{ tos_valid: false }, {}, {}] });
 let me: TestUser;
 let friend: TestUser;
 let stranger: TestUser;
@@ -50,26 +43,14 @@ const PNG = Uint8Array.from(
 const LOCAL_TIME_WITH_OFFSET = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
 
 beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  [me, friend, stranger] = await Promise.all([createUser({ tos_valid: false }), createUser(), createUser()]);
+  [me, friend, stranger] = ctx.users;
   await control('/people/connections', { user_ids: [me.user_id, friend.user_id] });
-});
-
-afterAll(() => {
-  spy.stop();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await signInAs(me.user_id);
-  spy.clear();
 });
 
 describe('UserProfileService: my profile', () => {
   it('getMyUserProfile reads my record', async () => {
     const profile = await getMyUserProfile();
-    expect(spy.last()).toMatchObject({ method: 'GET', url: `${base}/user-profiles/me` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', url: `${base}/user-profiles/me` });
     expect(profile).toMatchObject({ user_id: me.user_id, mobile_number: me.mobile_number, trust_points: [] });
   });
 
@@ -94,7 +75,7 @@ describe('UserProfileService: my profile', () => {
     },
   ])('updateMyUserProfile with $name sends only what changes', async ({ fields, body }) => {
     const profile = await updateMyUserProfile(me.user_id, fields);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'PUT',
       url: `${base}/user-profiles/${me.user_id}`,
       json: JSON.stringify(body),
@@ -131,9 +112,9 @@ describe('UserProfileService: my profile', () => {
   ])('agreeOnTerms with $name', async ({ input, path, tosValid }) => {
     const fresh = await createUser({ tos_valid: false });
     await signInAs(fresh.user_id);
-    spy.clear();
+    ctx.spy.clear();
     await expect(agreeOnTerms(input)).resolves.toMatchObject({ tos_valid: tosValid });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'PUT',
       url: `${base}/user-profiles/me/agreeOnTerms/${path}`,
       json: undefined,
@@ -142,7 +123,7 @@ describe('UserProfileService: my profile', () => {
 
   it.each([true, false])('setPushNotificationsMuted(%s) sends the flag', async (muted) => {
     await expect(setPushNotificationsMuted(muted)).resolves.toEqual({ muted });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'PUT',
       url: `${base}/user-profiles/me/push_notifications`,
       json: JSON.stringify({ muted }),
@@ -153,7 +134,7 @@ describe('UserProfileService: my profile', () => {
     const leaving = await createUser();
     await signInAs(leaving.user_id);
     await expect(deleteMyAccount()).resolves.toMatchObject({ deleted: true });
-    expect(spy.last()).toMatchObject({ method: 'DELETE', url: `${base}/user-profiles/me` });
+    expect(ctx.spy.last()).toMatchObject({ method: 'DELETE', url: `${base}/user-profiles/me` });
     await signInAs(me.user_id);
     expect((await failureOf(getUserProfile(leaving.user_id))).status).toBe(404);
   });
@@ -165,13 +146,13 @@ describe("UserProfileService: other users' profiles and membership", () => {
     { name: 'a stranger', who: () => stranger, number: () => expect.stringMatching(/^OMITTED-/) },
   ])('getUserProfile of $name', async ({ who, number }) => {
     const profile = await getUserProfile(who().user_id);
-    expect(spy.last().url).toBe(`${base}/user-profiles/${who().user_id}`);
+    expect(ctx.spy.last().url).toBe(`${base}/user-profiles/${who().user_id}`);
     expect(profile).toMatchObject({ user_id: who().user_id, mobile_number: number() });
   });
 
   it('keeps an id in one path segment', async () => {
     expect((await failureOf(getUserProfile('5/photo'))).status).toBe(404);
-    expect(spy.last().url).toBe(`${base}/user-profiles/5%2Fphoto`);
+    expect(ctx.spy.last().url).toBe(`${base}/user-profiles/5%2Fphoto`);
   });
 
   it.each([
@@ -179,7 +160,7 @@ describe("UserProfileService: other users' profiles and membership", () => {
     { name: 'a stranger number', number: () => '+447099900001', member: false },
   ])('checkIfMobileNumberIsTalvoMember for $name encodes the plus sign', async ({ number, member }) => {
     await expect(checkIfMobileNumberIsTalvoMember(number())).resolves.toEqual({ is_talvo_member: member });
-    expect(spy.last().url).toBe(`${base}/user-profiles/mobile_number/%2B${number().slice(1)}`);
+    expect(ctx.spy.last().url).toBe(`${base}/user-profiles/mobile_number/%2B${number().slice(1)}`);
   });
 
   it.each([
@@ -191,7 +172,7 @@ describe("UserProfileService: other users' profiles and membership", () => {
     { name: 'no numbers', input: () => undefined, answer: () => ({}) },
   ])('checkMembershipForMobileNumbers with $name', async ({ input, answer }) => {
     await expect(checkMembershipForMobileNumbers(input())).resolves.toEqual(answer());
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/user-profiles/check-membership`,
       json: JSON.stringify({ mobile_numbers: input() ?? [] }),
@@ -200,7 +181,7 @@ describe("UserProfileService: other users' profiles and membership", () => {
 
   it('getUserDeactivationStatus tells whether my organisation membership was revoked', async () => {
     await expect(getUserDeactivationStatus(me.user_id)).resolves.toEqual({ isRevoked: false });
-    expect(spy.last().url).toBe(`${base}/user-profiles/${me.user_id}/is-revoked-org-member`);
+    expect(ctx.spy.last().url).toBe(`${base}/user-profiles/${me.user_id}/is-revoked-org-member`);
     // A leader adds me to an organisation and then removes me from its only subgroup.
     const leader = await createUser();
     const { org_subgroup_id } = await control<{ org_subgroup_id: number }>('/people/subgroups', {
@@ -228,12 +209,12 @@ describe('UserProfileService: photos', () => {
       content: new Blob([PNG], { type: 'image/png' }),
       contentType: 'image/png',
     });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/user-profiles/me/photo`,
       json: undefined,
     });
-    expect(spy.last().headers['content-type']).toBe('image/png');
+    expect(ctx.spy.last().headers['content-type']).toBe('image/png');
     expect(answer.status).toBe(201);
     expect(answer.data).toMatchObject({ has_profile_photo: true });
   });
@@ -256,8 +237,8 @@ describe('UserProfileService: photos', () => {
     },
   ])('reads $name as image data', async ({ run, path }) => {
     const photo = await run();
-    expect(spy.last()).toMatchObject({ method: 'GET', responseType: 'blob' });
-    expect(spy.last().url.replace(/\d+$/, '')).toBe(`${base}${path()}`);
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', responseType: 'blob' });
+    expect(ctx.spy.last().url.replace(/\d+$/, '')).toBe(`${base}${path()}`);
     expect(photo).toBeInstanceOf(Blob);
     expect(photo.size).toBe(PNG.length);
   });
@@ -265,7 +246,7 @@ describe('UserProfileService: photos', () => {
   it('asks with the current time, so no cache answers', async () => {
     const before = Date.now();
     await getUserProfilePhoto('me');
-    const stamp = Number(new URL(spy.last().url).searchParams.get('timestamp'));
+    const stamp = Number(new URL(ctx.spy.last().url).searchParams.get('timestamp'));
     expect(stamp).toBeGreaterThanOrEqual(before);
     expect(stamp).toBeLessThanOrEqual(Date.now());
   });
@@ -296,7 +277,7 @@ describe('UserProfileService: events and the rating prompt', () => {
       talvoVersion: '2.20.0',
       connectivity: 'online',
     });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/user-events`,
       json: JSON.stringify({
@@ -317,7 +298,7 @@ describe('UserProfileService: events and the rating prompt', () => {
       talvoVersion: '2.20.0',
       connectivity: 'offline',
     });
-    expect((spy.last().body as { date: string }).date).toMatch(LOCAL_TIME_WITH_OFFSET);
+    expect((ctx.spy.last().body as { date: string }).date).toMatch(LOCAL_TIME_WITH_OFFSET);
   });
 
   it.each([
@@ -341,7 +322,7 @@ describe('UserProfileService: events and the rating prompt', () => {
     },
   ])('getUserEvent with $name', async ({ query, url, found }) => {
     const events = await getUserEvent({ userId: me.user_id, ...query });
-    expect(spy.last().url).toBe(`${base}/user-events/${me.user_id}?${url}`);
+    expect(ctx.spy.last().url).toBe(`${base}/user-events/${me.user_id}?${url}`);
     expect(events.map((e) => e.date)).toEqual(found ? [found] : []);
   });
 
@@ -349,14 +330,14 @@ describe('UserProfileService: events and the rating prompt', () => {
     await expect(promptUserForRating()).resolves.toEqual({ prompt_rating: false });
     await control('/people/rating-prompt', { user_id: me.user_id, prompt_rating: true });
     await expect(promptUserForRating()).resolves.toEqual({ prompt_rating: true });
-    expect(spy.last().url).toBe(`${base}/prompt-user-for-rating`);
+    expect(ctx.spy.last().url).toBe(`${base}/prompt-user-for-rating`);
   });
 });
 
 describe('UserProfileService: contacts, suggestions and led subgroups', () => {
   it('syncDeviceContacts sends empty lists when none are given', async () => {
     await syncDeviceContacts();
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/user-profiles/sync-device-contacts`,
       json: JSON.stringify({ mobile_numbers_to_add: [], mobile_numbers_to_remove: [] }),
@@ -365,7 +346,7 @@ describe('UserProfileService: contacts, suggestions and led subgroups', () => {
 
   it('getSuggestedConnections completes with an empty list for an empty body', async () => {
     await expect(getSuggestedConnections()).resolves.toEqual([]);
-    expect(spy.last().url).toBe(`${base}/user-profiles/suggested-connections`);
+    expect(ctx.spy.last().url).toBe(`${base}/user-profiles/suggested-connections`);
   });
 
   it('suggests members among my contacts until I dismiss them', async () => {
@@ -380,7 +361,7 @@ describe('UserProfileService: contacts, suggestions and led subgroups', () => {
       }),
     ]);
     await dismissSuggestedConnection(stranger.mobile_number);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       url: `${base}/user-profiles/suggested-connections/dismiss`,
       json: JSON.stringify({ contact_number: stranger.mobile_number }),
     });
@@ -406,7 +387,7 @@ describe('UserProfileService: contacts, suggestions and led subgroups', () => {
         member_count: 1,
       }),
     ]);
-    expect(spy.last().url).toBe(`${base}/user-profiles/me/leader-subgroups`);
+    expect(ctx.spy.last().url).toBe(`${base}/user-profiles/me/leader-subgroups`);
   });
 });
 

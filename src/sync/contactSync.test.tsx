@@ -1,6 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GET_MY_USER_PROFILE } from '../config/queryKeys';
 import {
   createMemoryDeviceContacts,
@@ -10,49 +9,36 @@ import {
   type MemoryDeviceContacts,
 } from '../platform/contacts';
 import { userProfileService } from '../services';
-import { installInterceptors } from '../services/interceptors';
 import { useStore } from '../state';
-import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { createUser, signInAs } from '../test/standIn';
-import { failNext, failRequestsTo, renderWithClient, type TestUser } from './peopleTestWorld';
-import { createQueryClient } from './queryClient';
+import { setUpQueryTest } from '../test/queryTestSetup';
+import { createUser, signedInUser } from '../test/standIn';
+import { failNext, failRequestsTo, type TestUser } from './peopleTestWorld';
 import { useContactSync } from './useContactSync';
 
-let spy: RequestSpy;
-let client: QueryClient;
+const ctx = setUpQueryTest();
 let device: MemoryDeviceContacts;
 let me: TestUser;
 
 const SYNC_PATH = '/mgmt/user-profiles/sync-device-contacts';
-const syncRequests = () => spy.sent.filter((r) => new URL(r.url).pathname === SYNC_PATH).map((r) => r.body);
+const syncRequests = () =>
+  ctx.spy.sent.filter((r) => new URL(r.url).pathname === SYNC_PATH).map((r) => r.body);
 const serverNumbers = () => useStore.getState().serverContactNumbers;
 
 async function syncContacts() {
-  const { result } = renderWithClient(client, () => useContactSync());
+  const { result } = ctx.renderWithClient(() => useContactSync());
   return act(() => result.current.syncContacts());
 }
 
-beforeAll(() => {
-  installInterceptors();
-  spy = spyOnRequests();
-});
-
-afterAll(() => spy.stop());
-
 beforeEach(async () => {
-  localStorage.clear();
-  me = await createUser();
-  await signInAs(me.user_id);
-  client = createQueryClient();
+  me = await signedInUser();
   device = createMemoryDeviceContacts();
   setDeviceContactsForTests(device);
   useStore.getState().updateServerContactsCache([]);
-  spy.clear();
 });
 
 afterEach(() => {
   cleanup();
-  client.clear();
+  ctx.client.clear();
   setDeviceContactsForTests(undefined);
 });
 
@@ -195,7 +181,7 @@ describe('contact sync: numbers without a country code', () => {
     ],
   ])('are read in my own region when %s', async (_case, myNumber, numbers, sent) => {
     if (myNumber !== undefined)
-      client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id, mobile_number: myNumber });
+      ctx.client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id, mobile_number: myNumber });
     device.contacts = numbers.map((n, i) => contact(`C${i}`, [n]));
     expect(await syncContacts()).toMatchObject({ success: true, performedSync: true });
     expect(syncRequests()).toEqual([{ mobile_numbers_to_add: sent, mobile_numbers_to_remove: [] }]);

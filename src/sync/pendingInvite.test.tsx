@@ -1,23 +1,19 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TOAST_DURATION } from '../config/constants';
 import { GET_INVITATIONS } from '../config/queryKeys';
-import { installInterceptors } from '../services/interceptors';
 import type { InvitationRecord } from '../services/types/peopleTypes';
-import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
+import { setUpQueryTest } from '../test/queryTestSetup';
 import { createUser, signInAs } from '../test/standIn';
 import { toaster } from '../state/toastQueue';
-import { buildPeopleWorld, renderWithClient, type PeopleWorld } from './peopleTestWorld';
-import { createQueryClient } from './queryClient';
+import { buildPeopleWorld, type PeopleWorld } from './peopleTestWorld';
 import type { InvitationsView } from './useInvitations';
 import { findPendingInvite, usePendingInvite } from './usePendingInvite';
 
-let spy: RequestSpy;
-let client: QueryClient;
+const ctx = setUpQueryTest();
 let world: PeopleWorld;
 
-const paths = () => spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+const paths = () => ctx.spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
 const toasts = () =>
   toaster.getVisibleToasts().map(({ title, description, type, duration, closable }) => ({
     title,
@@ -28,35 +24,28 @@ const toasts = () =>
   }));
 
 beforeAll(async () => {
-  installInterceptors();
-  spy = spyOnRequests();
   world = await buildPeopleWorld();
 });
 
-afterAll(() => spy.stop());
-
 beforeEach(async () => {
-  localStorage.clear();
   await signInAs(world.me.user_id);
-  client = createQueryClient();
-  spy.clear();
 });
 
 afterEach(() => {
   cleanup();
-  client.clear();
+  ctx.client.clear();
   toaster.remove();
 });
 
 describe('finding the invitation between me and a person', () => {
   async function loaded() {
-    const { result } = renderWithClient(client, () => usePendingInvite());
-    await waitFor(() => expect(client.getQueryData([GET_INVITATIONS])).toBeDefined());
+    const { result } = ctx.renderWithClient(() => usePendingInvite());
+    await waitFor(() => expect(ctx.client.getQueryData([GET_INVITATIONS])).toBeDefined());
     return result;
   }
 
   it('is false while no invitations are loaded', () => {
-    const { result } = renderWithClient(client, () => usePendingInvite());
+    const { result } = ctx.renderWithClient(() => usePendingInvite());
     expect(result.current.getPendingInvite(world.invitee.user_id)).toBe(false);
   });
 
@@ -113,13 +102,13 @@ describe('sending an invitation from a person’s details', () => {
   it('sends it, refetches the invitations and says so; it is busy while sending', async () => {
     const person = await createUser({ first_name: 'Tess', last_name: 'Target' });
     const busy: boolean[] = [];
-    const { result } = renderWithClient(client, () => {
+    const { result } = ctx.renderWithClient(() => {
       const hook = usePendingInvite();
       busy.push(hook.isSendingInvite);
       return hook;
     });
-    await waitFor(() => expect(client.getQueryData([GET_INVITATIONS])).toBeDefined());
-    spy.clear();
+    await waitFor(() => expect(ctx.client.getQueryData([GET_INVITATIONS])).toBeDefined());
+    ctx.spy.clear();
     await act(() =>
       result.current.sendInvite({ userId: person.user_id, firstName: 'Tess', lastName: 'Target' }),
     );
@@ -138,7 +127,7 @@ describe('sending an invitation from a person’s details', () => {
       expect(result.current.getPendingInvite(person.user_id)).toMatchObject({ to_user_id: person.user_id }),
     );
     expect(paths().slice(0, 2)).toEqual(['POST /mgmt/v2/invitations', 'GET /mgmt/invitations']);
-    expect(spy.sent[0].body).toEqual({
+    expect(ctx.spy.sent[0].body).toEqual({
       method: 'user_id',
       user_id: person.user_id,
       first_name: 'Tess',
@@ -147,7 +136,7 @@ describe('sending an invitation from a person’s details', () => {
   });
 
   it('says so when the service refuses, and does not fail', async () => {
-    const { result } = renderWithClient(client, () => usePendingInvite());
+    const { result } = ctx.renderWithClient(() => usePendingInvite());
     // I invited this member already: the service refuses a second invitation.
     await act(() =>
       result.current.sendInvite({ userId: world.invitee.user_id, firstName: 'Ines', lastName: 'Invited' }),
@@ -165,9 +154,9 @@ describe('sending an invitation from a person’s details', () => {
   });
 
   it('refetches the invitations when asked', async () => {
-    const { result } = renderWithClient(client, () => usePendingInvite());
-    await waitFor(() => expect(client.getQueryData([GET_INVITATIONS])).toBeDefined());
-    spy.clear();
+    const { result } = ctx.renderWithClient(() => usePendingInvite());
+    await waitFor(() => expect(ctx.client.getQueryData([GET_INVITATIONS])).toBeDefined());
+    ctx.spy.clear();
     await act(() => result.current.refetchInvitations());
     expect(paths().sort()).toEqual(['GET /mgmt/invitations', 'GET /mgmt/org-invitations']);
   });

@@ -1,6 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   GET_CONNECTIONS,
   GET_INVITATIONS,
@@ -8,18 +7,10 @@ import {
   GET_SUGGESTED_CONNECTIONS,
 } from '../config/queryKeys';
 import { invitationService } from '../services';
-import { installInterceptors } from '../services/interceptors';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
+import { setUpQueryTest } from '../test/queryTestSetup';
+import { failureOf } from '../test/requestSpy';
 import { createUser, signInAs } from '../test/standIn';
-import {
-  answerNext,
-  buildPeopleWorld,
-  failNext,
-  renderWithClient,
-  type PeopleWorld,
-  type TestUser,
-} from './peopleTestWorld';
-import { createQueryClient } from './queryClient';
+import { answerNext, buildPeopleWorld, failNext, type PeopleWorld, type TestUser } from './peopleTestWorld';
 import {
   useDismissSuggestedConnection,
   useResendInviation,
@@ -38,37 +29,29 @@ import {
   useSendSubgroupInvitation,
 } from './useSubgroupMutations';
 
-let spy: RequestSpy;
-let client: QueryClient;
+const ctx = setUpQueryTest();
 let world: PeopleWorld;
 
 const CACHED_KEYS = [GET_CONNECTIONS, GET_INVITATIONS, GET_LEADER_SUBGROUPS, GET_SUGGESTED_CONNECTIONS];
-const invalidated = () => CACHED_KEYS.filter((key) => client.getQueryState([key])?.isInvalidated);
+const invalidated = () => CACHED_KEYS.filter((key) => ctx.client.getQueryState([key])?.isInvalidated);
 
 interface Handle {
   mutateAsync: (input: never) => Promise<unknown>;
 }
 
 beforeAll(async () => {
-  installInterceptors();
-  spy = spyOnRequests();
   world = await buildPeopleWorld();
 });
 
-afterAll(() => spy.stop());
-
 beforeEach(async () => {
-  localStorage.clear();
   await signInAs(world.me.user_id);
-  client = createQueryClient();
   // Entries no screen shows: an invalidation marks them and fetches nothing.
-  for (const key of CACHED_KEYS) client.setQueryData([key], []);
-  spy.clear();
+  for (const key of CACHED_KEYS) ctx.client.setQueryData([key], []);
 });
 
 afterEach(() => {
   cleanup();
-  client.clear();
+  ctx.client.clear();
 });
 
 /** Another member, with a fresh number, for writes that change the world. */
@@ -96,11 +79,11 @@ describe('writes on invitations and contacts: request, result and refreshes', ()
     async ({ use, input, request, result }) => {
       const onSuccess = vi.fn();
       const onError = vi.fn();
-      const { result: hook } = renderWithClient(client, () => use({ onSuccess, onError }));
+      const { result: hook } = ctx.renderWithClient(() => use({ onSuccess, onError }));
       const variables = await input();
-      spy.clear();
+      ctx.spy.clear();
       await act(() => (hook.current as Handle).mutateAsync(variables as never));
-      expect(spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([request]);
+      expect(ctx.spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([request]);
       expect(onSuccess).toHaveBeenCalledWith(result(variables as never), variables);
       expect(onError).not.toHaveBeenCalled();
       expect(invalidated()).toEqual([]);
@@ -124,7 +107,7 @@ describe('writes on invitations and contacts: request, result and refreshes', ()
     if (code === 'server-error') await failNext(world.me.user_id, 'people');
     const onSuccess = vi.fn();
     const onError = vi.fn();
-    const { result } = renderWithClient(client, () => use({ onSuccess, onError }));
+    const { result } = ctx.renderWithClient(() => use({ onSuccess, onError }));
     await act(() => (result.current as Handle).mutateAsync(input as never).catch(() => undefined));
     expect(onError).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -135,7 +118,7 @@ describe('writes on invitations and contacts: request, result and refreshes', ()
   });
 
   it('useSendBulkInvitations works without callbacks, success or failure', async () => {
-    const { result } = renderWithClient(client, () => useSendBulkInvitations());
+    const { result } = ctx.renderWithClient(() => useSendBulkInvitations());
     await act(() => result.current.mutateAsync([{ mobileNumber: '+15550199999' }]));
     await failNext(world.me.user_id, 'people');
     const failure = await act(() =>
@@ -182,11 +165,11 @@ describe('writes on invitations and contacts: request, result and refreshes', ()
       body: () => ({ mobile_numbers_to_add: ['+15550100001'], mobile_numbers_to_remove: ['+15550100002'] }),
     },
   ])('$name sends its request and refreshes nothing', async ({ name, use, input, request, body }) => {
-    const { result } = renderWithClient(client, use as () => Handle);
+    const { result } = ctx.renderWithClient(use as () => Handle);
     const variables = await input();
-    spy.clear();
+    ctx.spy.clear();
     const answer = await act(() => (result.current as Handle).mutateAsync(variables as never));
-    const sent = spy.last();
+    const sent = ctx.spy.last();
     expect(`${sent.method} ${new URL(sent.url).pathname}`).toBe(request());
     if (name === 'useResendInviation')
       expect(answer).toMatchObject({ mobile_number: world.invitee.mobile_number });
@@ -203,10 +186,10 @@ describe('writes on invitations and contacts: request, result and refreshes', ()
     const onSuccess = vi.fn();
     const onError = vi.fn();
     if (!accepted) await failNext(world.me.user_id, 'people');
-    const { result } = renderWithClient(client, () => useDismissSuggestedConnection({ onSuccess, onError }));
+    const { result } = ctx.renderWithClient(() => useDismissSuggestedConnection({ onSuccess, onError }));
     await act(() => result.current.mutateAsync({ mobile_number: '+15550100003' }).catch(() => undefined));
-    expect(spy.last().body).toEqual({ contact_number: '+15550100003' });
-    expect(new URL(spy.last().url).pathname).toBe('/mgmt/user-profiles/suggested-connections/dismiss');
+    expect(ctx.spy.last().body).toEqual({ contact_number: '+15550100003' });
+    expect(new URL(ctx.spy.last().url).pathname).toBe('/mgmt/user-profiles/suggested-connections/dismiss');
     if (accepted) {
       expect(onSuccess).toHaveBeenCalledWith();
       expect(invalidated()).toEqual([GET_SUGGESTED_CONNECTIONS]);
@@ -230,7 +213,7 @@ describe('writes on the subgroups I lead: request, refreshes, callbacks', () => 
     await signInAs(member.user_id);
     await invitationService.respondToOrgInvitation(invitation.invitation_id as number, 'Accepted');
     await signInAs(world.me.user_id);
-    spy.clear();
+    ctx.spy.clear();
     return member;
   }
 
@@ -313,11 +296,11 @@ describe('writes on the subgroups I lead: request, refreshes, callbacks', () => 
   ])('$name', async ({ use, input, request, refreshed, args }) => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
-    const { result } = renderWithClient(client, () => use({ onSuccess, onError }));
+    const { result } = ctx.renderWithClient(() => use({ onSuccess, onError }));
     const variables = await input();
-    spy.clear();
+    ctx.spy.clear();
     const answer = await act(() => (result.current as Handle).mutateAsync(variables as never));
-    expect(spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+    expect(ctx.spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
       request(variables as never),
     ]);
     expect([...invalidated()].sort()).toEqual([...refreshed].sort());
@@ -339,7 +322,7 @@ describe('writes on the subgroups I lead: request, refreshes, callbacks', () => 
   ])('%s hands a refusal to onError and refreshes nothing', async (_name, use, input) => {
     const onSuccess = vi.fn();
     const onError = vi.fn();
-    const { result } = renderWithClient(client, () => use({ onSuccess, onError }));
+    const { result } = ctx.renderWithClient(() => use({ onSuccess, onError }));
     await act(() => (result.current as Handle).mutateAsync(input as never).catch(() => undefined));
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }));
     expect(onSuccess).not.toHaveBeenCalled();
@@ -348,9 +331,9 @@ describe('writes on the subgroups I lead: request, refreshes, callbacks', () => 
 
   it('refuses a missing subgroup before any request', async () => {
     const onError = vi.fn();
-    const { result } = renderWithClient(client, () => useEnableSubgroupJoinLink({ onError }));
+    const { result } = ctx.renderWithClient(() => useEnableSubgroupJoinLink({ onError }));
     await act(() => result.current.mutateAsync({}).catch(() => undefined));
     expect(onError).toHaveBeenCalledWith(new Error('Subgroup ID is required'));
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { QueryObserver } from '@tanstack/react-query';
 import { act, cleanup, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORG_INVITATION_TYPE, CONNECTION_INVITATION_TYPE } from '../config/constants';
 import {
   GET_CONNECTIONS,
@@ -14,71 +14,60 @@ import {
 } from '../config/queryKeys';
 import { setShellForTests } from '../platform/shell';
 import { connectionService, invitationService, userAssociationService } from '../services';
-import { installInterceptors } from '../services/interceptors';
 import type { WorkspaceRecord } from '../services/types/workspaceTypes';
 import { useStore } from '../state';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
+import { setUpQueryTest } from '../test/queryTestSetup';
+import { failureOf } from '../test/requestSpy';
 import { signInAs } from '../test/standIn';
-import { buildPeopleWorld, failNext, renderWithClient, type PeopleWorld } from './peopleTestWorld';
-import { createQueryClient } from './queryClient';
+import { buildPeopleWorld, failNext, type PeopleWorld } from './peopleTestWorld';
 import { invitationsQuery, type InvitationsView } from './useInvitations';
 import { connectionsQuery } from './useConnections';
 import { useDeleteInvitation, useRemoveConnection, useRespondToInvitation } from './usePeopleMutations';
 import { useLeaderSubgroups } from './useLeaderSubgroups';
 import { useSuggestedConnections } from './useSuggestedConnections';
 
-let spy: RequestSpy;
-let client: QueryClient;
+const ctx = setUpQueryTest();
 
-const paths = () => spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
-const render = <T,>(hook: () => T) => renderWithClient(client, hook);
-
-beforeAll(() => {
-  installInterceptors();
-  spy = spyOnRequests();
-});
-
-afterAll(() => spy.stop());
+const paths = () => ctx.spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+const render = <T,>(hook: () => T) => ctx.renderWithClient(hook);
 
 beforeEach(() => {
-  localStorage.clear();
-  client = createQueryClient();
   useStore.getState().setSelectedWorkspaceId(null);
 });
 
 afterEach(() => {
   cleanup();
-  client.clear();
+  ctx.client.clear();
   setShellForTests(undefined);
 });
 
 /** A fresh world with both lists fetched from the service and a workspace list around them. */
 async function worldWithCaches(w?: PeopleWorld) {
   const world = w ?? (await buildPeopleWorld());
-  await client.fetchQuery(connectionsQuery);
-  await client.fetchQuery(invitationsQuery);
+  await ctx.client.fetchQuery(connectionsQuery);
+  await ctx.client.fetchQuery(invitationsQuery);
   const workspaces = [
     { workspace_id: 501, is_direct: true, connection_id: String(world.connectionId) },
     { workspace_id: 502, is_direct: true, invitation_id: String(world.sentInvitation.invitation_id) },
     { workspace_id: 503, is_direct: false, connection_id: null },
   ] as unknown as WorkspaceRecord[];
-  client.setQueryData([GET_WORKSPACES], workspaces);
+  ctx.client.setQueryData([GET_WORKSPACES], workspaces);
   for (const id of [501, 502, 503]) {
-    client.setQueryData([GET_WORKSPACE_MESSAGES, { workspaceId: id }], { messages: [], workspaceId: id });
-    client.setQueryData([GET_WORKSPACE_FILES, { workspaceId: id }], []);
+    ctx.client.setQueryData([GET_WORKSPACE_MESSAGES, { workspaceId: id }], { messages: [], workspaceId: id });
+    ctx.client.setQueryData([GET_WORKSPACE_FILES, { workspaceId: id }], []);
   }
-  spy.clear();
+  ctx.spy.clear();
   return world;
 }
 
 const connectionIds = () =>
-  client.getQueryData<{ connection_id: number }[]>([GET_CONNECTIONS])?.map((c) => c.connection_id);
+  ctx.client.getQueryData<{ connection_id: number }[]>([GET_CONNECTIONS])?.map((c) => c.connection_id);
 const sentIds = () =>
-  client.getQueryData<InvitationsView>([GET_INVITATIONS])?.sent.map((i) => i.invitation_id);
+  ctx.client.getQueryData<InvitationsView>([GET_INVITATIONS])?.sent.map((i) => i.invitation_id);
 const workspaceIds = () =>
-  client.getQueryData<WorkspaceRecord[]>([GET_WORKSPACES])?.map((w) => w.workspace_id);
+  ctx.client.getQueryData<WorkspaceRecord[]>([GET_WORKSPACES])?.map((w) => w.workspace_id);
 const messageEntries = () =>
-  client
+  ctx.client
     .getQueryCache()
     .findAll({ queryKey: [GET_WORKSPACE_MESSAGES] })
     .map((q) => (q.queryKey[1] as { workspaceId: number }).workspaceId);
@@ -121,7 +110,7 @@ describe('optimistic removals: (mutation, server answer) → cache afterwards', 
     '$mutation, $answer → connections $connections, invitations $invitations, workspaces $workspaces',
     async ({ mutation, answer, connections, invitations, workspaces, server }) => {
       const world = await worldWithCaches();
-      const before = client.getQueryData<InvitationsView>([GET_INVITATIONS])!;
+      const before = ctx.client.getQueryData<InvitationsView>([GET_INVITATIONS])!;
       const fetchedConnections = connectionIds();
       const fetchedSent = sentIds();
       const removingConnection = mutation === 'remove a connection';
@@ -149,7 +138,7 @@ describe('optimistic removals: (mutation, server answer) → cache afterwards', 
           ? fetchedSent
           : fetchedSent?.filter((id) => id !== world.sentInvitation.invitation_id),
       );
-      const after = client.getQueryData<InvitationsView>([GET_INVITATIONS])!;
+      const after = ctx.client.getQueryData<InvitationsView>([GET_INVITATIONS])!;
       expect(after.received).toBe(before.received);
       expect(after.receivedOrgInvites).toBe(before.receivedOrgInvites);
       // The removed workspace stays removed either way, its cached messages and files with it.
@@ -169,7 +158,7 @@ describe('optimistic removals: (mutation, server answer) → cache afterwards', 
       { workspace_id: 601, is_direct: false, connection_id: String(world.connectionId) },
       { workspace_id: 602, is_direct: true, connection_id: String(world.connectionId) },
     ] as unknown as WorkspaceRecord[];
-    client.setQueryData([GET_WORKSPACES], twins);
+    ctx.client.setQueryData([GET_WORKSPACES], twins);
     useStore.getState().setSelectedWorkspaceId('602');
     const { result } = render(() => useRemoveConnection());
     await act(() => result.current.mutateAsync(String(world.connectionId)));
@@ -184,7 +173,7 @@ describe('optimistic removals: (mutation, server answer) → cache afterwards', 
       { workspace_id: 602, is_direct: true, connection_id: String(world.connectionId) },
       { workspace_id: 603, is_direct: true, connection_id: '1' },
     ] as unknown as WorkspaceRecord[];
-    client.setQueryData([GET_WORKSPACES], twins);
+    ctx.client.setQueryData([GET_WORKSPACES], twins);
     useStore.getState().setSelectedWorkspaceId(603);
     const { result } = render(() => useRemoveConnection());
     await act(() => result.current.mutateAsync(world.connectionId));
@@ -197,7 +186,7 @@ describe('optimistic removals: (mutation, server answer) → cache afterwards', 
     ['withdraw a sent invitation', 'refused (500)'],
   ])('%s with nothing cached, %s → still nothing cached', async (mutation, answer) => {
     const world = await buildPeopleWorld();
-    spy.clear();
+    ctx.spy.clear();
     const { result } = render(() => ({ remove: useRemoveConnection(), withdraw: useDeleteInvitation() }));
     if (answer !== 'removed') await failNext(world.me.user_id, 'people');
     const run =
@@ -205,7 +194,7 @@ describe('optimistic removals: (mutation, server answer) → cache afterwards', 
         ? result.current.remove.mutateAsync(world.connectionId)
         : result.current.withdraw.mutateAsync(world.sentInvitation.invitation_id);
     await act(() => run.catch(() => undefined));
-    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(ctx.client.getQueryCache().getAll()).toEqual([]);
     expect(paths()).toHaveLength(1);
   });
 });
@@ -232,7 +221,7 @@ describe('answering an invitation', () => {
       setShellForTests('android');
       const suggestions = render(() => useSuggestedConnections()).result;
       await waitFor(() => expect(suggestions.current.isSuccess).toBe(true));
-      spy.clear();
+      ctx.spy.clear();
       const t = timeline();
       const onSuccess = vi.fn(() => t.mark('onSuccess'));
       const { result } = render(() => useRespondToInvitation({ onSuccess }));
@@ -250,7 +239,7 @@ describe('answering an invitation', () => {
   it('accepting an organisation invitation refreshes the logos, then the subgroups, then calls back', async () => {
     const world = await buildPeopleWorld();
     const t = timeline();
-    const logos = new QueryObserver(client, {
+    const logos = new QueryObserver(ctx.client, {
       queryKey: [GET_USER_ASSOCIATION_LOGOS],
       queryFn: async () => {
         const answer = await userAssociationService.getUserAssociationLogos();
@@ -262,9 +251,9 @@ describe('answering an invitation', () => {
     const subgroups = render(() => useLeaderSubgroups()).result;
     await waitFor(() => expect(subgroups.current.isSuccess).toBe(true));
     await waitFor(() => expect(logos.getCurrentResult().isSuccess).toBe(true));
-    spy.clear();
+    ctx.spy.clear();
     t.events.length = 0;
-    const subgroupsFetched = () => client.getQueryState([GET_LEADER_SUBGROUPS])?.dataUpdateCount;
+    const subgroupsFetched = () => ctx.client.getQueryState([GET_LEADER_SUBGROUPS])?.dataUpdateCount;
     const before = subgroupsFetched();
     let fetchedAtCallback: number | undefined;
     const onSuccess = vi.fn(() => {
@@ -292,11 +281,11 @@ describe('answering an invitation', () => {
 
   it('declining an organisation invitation refreshes nothing', async () => {
     const world = await buildPeopleWorld();
-    spy.clear();
+    ctx.spy.clear();
     setShellForTests('android');
     render(() => [useLeaderSubgroups(), useSuggestedConnections()]);
     await waitFor(() => expect(paths()).toHaveLength(2));
-    spy.clear();
+    ctx.spy.clear();
     const onSuccess = vi.fn();
     const { result } = render(() => useRespondToInvitation({ onSuccess }));
     await act(() =>
@@ -313,7 +302,7 @@ describe('answering an invitation', () => {
   it('leaves a refused answer to the caller: no refresh, no callback', async () => {
     const world = await buildPeopleWorld();
     await signInAs(world.me.user_id);
-    client.setQueryData([GET_SUGGESTED_CONNECTIONS], []);
+    ctx.client.setQueryData([GET_SUGGESTED_CONNECTIONS], []);
     await failNext(world.me.user_id, 'people', 400);
     const onSuccess = vi.fn();
     const { result } = render(() => useRespondToInvitation({ onSuccess }));
@@ -327,6 +316,6 @@ describe('answering an invitation', () => {
     );
     expect(failure.status).toBe(400);
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(client.getQueryState([GET_SUGGESTED_CONNECTIONS])?.isInvalidated).toBe(false);
+    expect(ctx.client.getQueryState([GET_SUGGESTED_CONNECTIONS])?.isInvalidated).toBe(false);
   });
 });

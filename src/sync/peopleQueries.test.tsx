@@ -1,6 +1,6 @@
-import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { act, cleanup, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONNECTION_INVITATION_TYPE, ORG_INVITATION_TYPE } from '../config/constants';
 import {
   GET_CONNECTIONS,
@@ -9,20 +9,13 @@ import {
   GET_SUGGESTED_CONNECTIONS,
 } from '../config/queryKeys';
 import { setShellForTests, type Shell } from '../platform/shell';
-import { installInterceptors } from '../services/interceptors';
 import type { ConnectionRecord, InvitationRecord } from '../services/types/peopleTypes';
 import type { SuggestedConnectionRecord } from '../services/types/userProfileTypes';
-import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
+import { setUpQueryTest } from '../test/queryTestSetup';
 import { createUser, signInAs } from '../test/standIn';
 import { appDefaultFunctions } from './appDefaultFunctions';
 import { registerDefaultFunctions } from './defaultFunctions';
-import {
-  answerNext,
-  buildPeopleWorld,
-  failRequestsTo,
-  renderWithClient,
-  type PeopleWorld,
-} from './peopleTestWorld';
+import { answerNext, buildPeopleWorld, failRequestsTo, type PeopleWorld } from './peopleTestWorld';
 import { createQueryClient } from './queryClient';
 import { useConnection, useConnections } from './useConnections';
 import { useInvitations, type InvitationsView } from './useInvitations';
@@ -33,31 +26,23 @@ import {
   useSuggestedConnections,
 } from './useSuggestedConnections';
 
-let spy: RequestSpy;
-let client: QueryClient;
+const ctx = setUpQueryTest();
 let world: PeopleWorld;
 
-const paths = () => spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
-const render = <T,>(hook: () => T) => renderWithClient(client, hook);
+const paths = () => ctx.spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+const render = <T,>(hook: () => T) => ctx.renderWithClient(hook);
 
 beforeAll(async () => {
-  installInterceptors();
-  spy = spyOnRequests();
   world = await buildPeopleWorld();
 });
 
-afterAll(() => spy.stop());
-
 beforeEach(async () => {
-  localStorage.clear();
   await signInAs(world.me.user_id);
-  spy.clear();
-  client = createQueryClient();
 });
 
 afterEach(() => {
   cleanup();
-  client.clear();
+  ctx.client.clear();
   setShellForTests(undefined);
   onlineManager.setOnline(true);
 });
@@ -77,7 +62,7 @@ describe('my connections', () => {
   ])('fetches my %s again whenever the network returns', async (_case, hook, requests) => {
     const { result } = render(hook);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    spy.clear();
+    ctx.spy.clear();
     act(() => onlineManager.setOnline(false));
     act(() => onlineManager.setOnline(true));
     await waitFor(() => expect(paths().sort()).toEqual(requests));
@@ -89,7 +74,7 @@ describe('my connections', () => {
   ])('leaves me out when the service lists me and %s', async (_case, profileCached, shown) => {
     const me = { connection_id: 1, user_id: world.me.user_id, first_name: 'Mira' };
     const other = { connection_id: 2, user_id: world.connected.user_id, first_name: 'Cole' };
-    if (profileCached) client.setQueryData([GET_MY_USER_PROFILE], { user_id: world.me.user_id });
+    if (profileCached) ctx.client.setQueryData([GET_MY_USER_PROFILE], { user_id: world.me.user_id });
     await answerNext(world.me.user_id, 'people', [me, other]);
     const { result } = render(() => useConnections());
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -111,7 +96,7 @@ describe('my connections', () => {
     ['an id no connection has', 99, undefined],
     ['a user id without the prefix', 43, undefined],
   ])('finds one connection by %s (%j)', async (_case, connectionId, name) => {
-    client.setQueryData([GET_CONNECTIONS], cached);
+    ctx.client.setQueryData([GET_CONNECTIONS], cached);
     const { result } = render(() => useConnection({ connectionId, enabled: true }));
     await waitFor(() => expect(result.current.isFetched).toBe(true));
     expect(result.current.data?.first_name).toBe(name);
@@ -122,7 +107,7 @@ describe('my connections', () => {
     ['enabled without an id', { connectionId: null, enabled: true }],
     ['enabled with an empty id', { connectionId: '', enabled: true }],
   ])('sends nothing when %s, and still reads the cached entry', async (_case, options) => {
-    client.setQueryData([GET_CONNECTIONS], cached);
+    ctx.client.setQueryData([GET_CONNECTIONS], cached);
     const { result } = render(() => useConnection(options));
     await new Promise((r) => setTimeout(r, 50));
     expect(paths()).toEqual([]);
@@ -148,7 +133,7 @@ describe('my invitations', () => {
     expect(receivedOrgInvites).toEqual([
       expect.objectContaining({ invitation_id: world.orgInvitationId, type: ORG_INVITATION_TYPE }),
     ]);
-    expect(client.getQueryData([GET_INVITATIONS])).toEqual(result.current.data);
+    expect(ctx.client.getQueryData([GET_INVITATIONS])).toEqual(result.current.data);
   });
 
   it('stores the same as the default fetch of the key', async () => {
@@ -165,13 +150,13 @@ describe('my invitations', () => {
     ['organisation invitations', '/mgmt/org-invitations'],
   ])('fails the fetch when the %s request fails, keeping the last lists', async (_case, path) => {
     const last: InvitationsView = { sent: [], received: [], receivedOrgInvites: [] };
-    client.setQueryData([GET_INVITATIONS], last);
+    ctx.client.setQueryData([GET_INVITATIONS], last);
     const restore = failRequestsTo(path);
     try {
       const { result } = render(() => useInvitations());
       await waitFor(() => expect(result.current.failureCount).toBeGreaterThan(0));
       expect(result.current.data).toBe(last);
-      expect(client.getQueryData([GET_INVITATIONS])).toBe(last);
+      expect(ctx.client.getQueryData([GET_INVITATIONS])).toBe(last);
     } finally {
       restore();
     }
@@ -220,7 +205,7 @@ describe('suggested connections', () => {
     expect(result.current).toEqual({ data: [], count: 0 });
     await waitFor(() => expect(result.current.count).toBe(1));
     expect(result.current.data).toEqual([expect.objectContaining({ user_id: world.suggested.user_id })]);
-    expect(client.getQueryData([GET_SUGGESTED_CONNECTIONS])).toHaveLength(3);
+    expect(ctx.client.getQueryData([GET_SUGGESTED_CONNECTIONS])).toHaveLength(3);
   });
 
   const suggestion = (user_id: number, mobile_number: string) =>

@@ -1,22 +1,13 @@
-import type { ReactNode } from 'react';
-import { createElement } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { renderHook } from '@testing-library/react';
 import { invitationService, userProfileService } from '../services';
 import { httpClient } from '../services/httpClient';
 import type { InvitationRecord } from '../services/types/peopleTypes';
+import type { TestUser } from '../test/serviceTestSetup';
 import { control, createUser, signInAs } from '../test/standIn';
 
 // People of a test's own on the stand-in: fresh users linked through the services' own endpoints (and
 // the control surface where the services offer no way), so test files never share data.
 
-export type TestUser = Awaited<ReturnType<typeof createUser>>;
-
-export function renderWithClient<T>(client: QueryClient, hook: () => T) {
-  const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(QueryClientProvider, { client }, children);
-  return renderHook(hook, { wrapper });
-}
+export type { TestUser };
 
 export async function connectUsers(a: TestUser, b: TestUser): Promise<number> {
   const { connection_id } = await control<{ connection_id: number }>('/people/connections', {

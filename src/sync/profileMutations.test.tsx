@@ -1,16 +1,13 @@
-import type { ReactNode } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOS_VERSION } from '../config/constants';
 import { GET_MY_USER_PROFILE, TRACK_EVENT } from '../config/queryKeys';
 import { authService } from '../services';
-import { installInterceptors } from '../services/interceptors';
-import { failureOf, spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { control, createUser, signInAs, standInOrigin } from '../test/standIn';
+import { setUpQueryTest } from '../test/queryTestSetup';
+import { failureOf } from '../test/requestSpy';
+import { control, createUser, standInOrigin, signedInUser } from '../test/standIn';
 import { appDefaultFunctions } from './appDefaultFunctions';
 import { registerDefaultFunctions } from './defaultFunctions';
-import { createQueryClient } from './queryClient';
 import { useAgreeOnTerms, useDeleteMyAccount } from './useMyAccountMutations';
 import {
   useDeletePushNotificationToken,
@@ -26,48 +23,24 @@ import {
   useSendVerificationCode,
 } from './useSignInMutations';
 
-let spy: RequestSpy;
-let client: QueryClient;
-
-function renderWithClient<T>(hook: () => T) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  return renderHook(hook, { wrapper });
-}
+const ctx = setUpQueryTest();
 
 const sent = (method: string, path: string) =>
-  spy.sent.filter((r) => r.method === method && new URL(r.url).pathname === path);
-
-async function signedInUser(fields: Record<string, unknown> = {}) {
-  const user = await createUser(fields);
-  await signInAs(user.user_id);
-  return user;
-}
+  ctx.spy.sent.filter((r) => r.method === method && new URL(r.url).pathname === path);
 
 /** Makes the user's next request to a service fail with this status. */
 const failNext = (userId: number, service: string, status = 500) =>
   control('/next-answer', { user_id: userId, service, status, body: { code: 'server-error' } });
 
-beforeAll(() => {
-  installInterceptors();
-  spy = spyOnRequests();
-});
-
-afterAll(() => spy.stop());
-
 beforeEach(() => {
-  localStorage.clear();
-  spy.clear();
-  client = createQueryClient();
-  registerDefaultFunctions(client, {
+  registerDefaultFunctions(ctx.client, {
     queries: {},
     mutations: { [TRACK_EVENT]: appDefaultFunctions().mutations[TRACK_EVENT] },
   });
   window.history.replaceState(null, '', '/profile');
 });
 
-afterEach(() => client.clear());
+afterEach(() => ctx.client.clear());
 
 describe('accepting the terms', () => {
   it.each([
@@ -78,22 +51,22 @@ describe('accepting the terms', () => {
   ])('with %s (%s), accepted by the service: %s', async (_case, cached, accepted) => {
     const me = await signedInUser({ tos_valid: false, first_name: 'Terms' });
     const cachedProfile = { user_id: me.user_id, first_name: 'Terms', tos_valid: false };
-    if (cached) client.setQueryData([GET_MY_USER_PROFILE], cachedProfile);
+    if (cached) ctx.client.setQueryData([GET_MY_USER_PROFILE], cachedProfile);
     if (!accepted) await failNext(me.user_id, 'people');
 
     const entries: unknown[] = [];
-    client.getQueryCache().subscribe((e) => {
+    ctx.client.getQueryCache().subscribe((e) => {
       const data = e.query.state.data;
       if (e.query.queryKey[0] === GET_MY_USER_PROFILE && data !== entries.at(-1)) entries.push(data);
     });
 
-    const { result } = renderWithClient(() => useAgreeOnTerms());
+    const { result } = ctx.renderWithClient(() => useAgreeOnTerms());
     if (accepted) {
       await act(() => result.current.mutateAsync({ tosId: TOS_VERSION }));
       // At once the entry says so, then the whole profile arrives from the service.
       expect(entries[0]).toEqual(cached ? { ...cachedProfile, tos_valid: true } : { tos_valid: true });
       await waitFor(() =>
-        expect(client.getQueryData([GET_MY_USER_PROFILE])).toMatchObject({
+        expect(ctx.client.getQueryData([GET_MY_USER_PROFILE])).toMatchObject({
           user_id: me.user_id,
           tos_valid: true,
         }),
@@ -102,7 +75,7 @@ describe('accepting the terms', () => {
     } else {
       expect((await failureOf(result.current.mutateAsync({ tosId: TOS_VERSION }))).status).toBe(500);
       expect(entries).toEqual([]);
-      expect(client.getQueryData([GET_MY_USER_PROFILE])).toEqual(cached ? cachedProfile : undefined);
+      expect(ctx.client.getQueryData([GET_MY_USER_PROFILE])).toEqual(cached ? cachedProfile : undefined);
       expect(sent('GET', '/mgmt/user-profiles/me')).toHaveLength(0);
     }
     expect(sent('PUT', '/mgmt/user-profiles/me/agreeOnTerms/2')).toHaveLength(1);
@@ -124,7 +97,10 @@ describe('deleting my account', () => {
         });
         return (await res.json()) as { action: string; value?: string }[];
       };
-      client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id, mobile_number: me.mobile_number });
+      ctx.client.setQueryData([GET_MY_USER_PROFILE], {
+        user_id: me.user_id,
+        mobile_number: me.mobile_number,
+      });
       const recorded: unknown[] = [];
       // The wipe runs before the deletion is sent: the event is at the service by then, and the deletion
       // has not been asked for yet, so a failure set up here is the deletion's.
@@ -135,7 +111,7 @@ describe('deleting my account', () => {
         if (!deleted) await failNext(me.user_id, 'people');
       });
 
-      const { result } = renderWithClient(() => useDeleteMyAccount({ wipeUserData }));
+      const { result } = ctx.renderWithClient(() => useDeleteMyAccount({ wipeUserData }));
       const run = result.current.mutateAsync(reason);
       if (deleted) await act(() => run);
       else expect((await failureOf(run)).status).toBe(500);
@@ -153,15 +129,15 @@ describe('deleting my account', () => {
 
 describe('push muting, tokens and counts', () => {
   it('sends nothing from a screen rendered while signed out, even once signed in since', async () => {
-    const { result } = renderWithClient(() => useSetPushNotificationsMuted());
+    const { result } = ctx.renderWithClient(() => useSetPushNotificationsMuted());
     await signedInUser();
     await expect(act(() => result.current.mutateAsync(true))).resolves.toBeUndefined();
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 
   it('mutes from a screen rendered while signed in', async () => {
     await signedInUser();
-    const { result } = renderWithClient(() => useSetPushNotificationsMuted());
+    const { result } = ctx.renderWithClient(() => useSetPushNotificationsMuted());
     await act(() => result.current.mutateAsync(true));
     expect(sent('PUT', '/mgmt/user-profiles/me/push_notifications').map((r) => r.body)).toEqual([
       { muted: true },
@@ -174,7 +150,7 @@ describe('push muting, tokens and counts', () => {
       control<{ registrations: { fcmToken: string }[]; notification_count: number | null }>(
         `/push/devices?user_id=${me.user_id}`,
       );
-    const { result } = renderWithClient(() => ({
+    const { result } = ctx.renderWithClient(() => ({
       sync: useSyncPushNotificationToken(),
       remove: useDeletePushNotificationToken(),
       counts: useSyncPushNotificationCounts(),
@@ -217,7 +193,7 @@ describe('one-time codes, sign-in and sign-up', () => {
     ],
   ])('with %s sends the code where the target says', async (_case, options, path, fields) => {
     const user = await createUser();
-    const { result } = renderWithClient(() => useSendVerificationCode(options));
+    const { result } = ctx.renderWithClient(() => useSendVerificationCode(options));
     await act(() =>
       result.current.mutateAsync({ mobileNumber: user.mobile_number, emailAddress: user.email_address }),
     );
@@ -232,7 +208,7 @@ describe('one-time codes, sign-in and sign-up', () => {
 
   it('signs in with the code by SMS when no target is given', async () => {
     const user = await createUser();
-    const { result } = renderWithClient(() => ({
+    const { result } = ctx.renderWithClient(() => ({
       send: useSendVerificationCode(),
       login: useLoginWithOTC(),
     }));
@@ -259,7 +235,7 @@ describe('one-time codes, sign-in and sign-up', () => {
     window.history.replaceState(null, '', '/signup');
     const mobileNumber = `+1444${String(Date.now()).slice(-7)}`;
     const emailAddress = `new${Date.now()}@example.test`;
-    const { result } = renderWithClient(() => ({
+    const { result } = ctx.renderWithClient(() => ({
       send: useSendVerificationCode(),
       login: useLoginWithOTC(),
       create: useCreateAccount(),
@@ -295,7 +271,7 @@ describe('one-time codes, sign-in and sign-up', () => {
     ['Outlook', '/attachments/login-outlook-user', { outlookId: 'me@outlook.test' }],
   ])('links a %s account of a mail add-in', async (kind, path, input) => {
     const me = await signedInUser();
-    const { result } = renderWithClient(() => ({
+    const { result } = ctx.renderWithClient(() => ({
       gmail: useCreateGmailUser(),
       outlook: useCreateOutlookUser(),
     }));

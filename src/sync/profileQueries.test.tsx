@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
-import { QueryClientProvider, onlineManager, type QueryClient } from '@tanstack/react-query';
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   GET_CONNECTIONS,
   GET_LATEST_APP_VERSIONS,
@@ -14,10 +13,8 @@ import {
 } from '../config/queryKeys';
 import { setShellForTests } from '../platform/shell';
 import { userProfileService } from '../services';
-import { installInterceptors } from '../services/interceptors';
-import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { control, createUser, signInAs } from '../test/standIn';
-import { createQueryClient } from './queryClient';
+import { setUpQueryTest } from '../test/queryTestSetup';
+import { control, createUser, signedInUser } from '../test/standIn';
 import { useLatestAppVersions } from './useLatestAppVersions';
 import { useCachedMyUserProfile, useMyUserId, useMyUserProfile } from './useMyUserProfile';
 import { usePromptUserForRating } from './usePromptUserForRating';
@@ -25,40 +22,12 @@ import { userEventStartDate, useUserEvent } from './useUserEvent';
 import { useTrustedUserIds } from './useTrustedUserIds';
 import { useUserProfile, useUserProfilePhoto } from './useUserProfile';
 
-let spy: RequestSpy;
-let client: QueryClient;
+const ctx = setUpQueryTest();
 
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-function renderWithClient<T>(hook: () => T) {
-  return renderHook(hook, { wrapper });
-}
-
-const pathsSent = () => spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
-
-async function signedInUser(fields: Record<string, unknown> = {}) {
-  const user = await createUser(fields);
-  await signInAs(user.user_id);
-  return user;
-}
-
-beforeAll(() => {
-  installInterceptors();
-  spy = spyOnRequests();
-});
-
-afterAll(() => spy.stop());
-
-beforeEach(() => {
-  localStorage.clear();
-  spy.clear();
-  client = createQueryClient();
-});
+const pathsSent = () => ctx.spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
 
 afterEach(() => {
-  client.clear();
+  ctx.client.clear();
   vi.useRealTimers();
   setShellForTests(undefined);
   onlineManager.setOnline(true);
@@ -68,7 +37,7 @@ afterEach(() => {
 describe('my profile', () => {
   it('is fetched while signed in, and my user id follows it', async () => {
     const me = await signedInUser({ first_name: 'Ada' });
-    const { result } = renderWithClient(() => ({ profile: useMyUserProfile(), id: useMyUserId() }));
+    const { result } = ctx.renderWithClient(() => ({ profile: useMyUserProfile(), id: useMyUserId() }));
     await waitFor(() => expect(result.current.profile.isSuccess).toBe(true));
     expect(result.current.profile.data).toMatchObject({ user_id: me.user_id, first_name: 'Ada' });
     expect(result.current.id).toBe(me.user_id);
@@ -79,9 +48,9 @@ describe('my profile', () => {
     ['disabled', true, { disabled: true }],
   ])('is not fetched when %s', async (_case, signIn, options) => {
     if (signIn) await signedInUser();
-    const { result } = renderWithClient(() => useMyUserProfile(options));
+    const { result } = ctx.renderWithClient(() => useMyUserProfile(options));
     expect(result.current.fetchStatus).toBe('idle');
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 
   it.each([
@@ -91,7 +60,7 @@ describe('my profile', () => {
   ])('answered %s fails with a clear error and leaves my user id unknown', async (_case, body, message) => {
     const me = await signedInUser();
     await control('/next-answer', { user_id: me.user_id, service: 'people', body });
-    const { result } = renderWithClient(() => ({ profile: useMyUserProfile(), id: useMyUserId() }));
+    const { result } = ctx.renderWithClient(() => ({ profile: useMyUserProfile(), id: useMyUserId() }));
     // The first attempt's failure is enough; retries wait for their delay.
     await waitFor(() => expect(result.current.profile.failureReason).toBeTruthy());
     expect(result.current.profile.failureReason?.message).toMatch(message);
@@ -100,23 +69,23 @@ describe('my profile', () => {
 
   it('gives no user id and starts no request before it is cached', async () => {
     await signedInUser();
-    const { result } = renderWithClient(() => useMyUserId());
+    const { result } = ctx.renderWithClient(() => useMyUserId());
     expect(result.current).toBeUndefined();
-    act(() => client.setQueryData([GET_MY_USER_PROFILE], { user_id: 42, first_name: 'Cached' }));
+    act(() => ctx.client.setQueryData([GET_MY_USER_PROFILE], { user_id: 42, first_name: 'Cached' }));
     expect(result.current).toBe(42);
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 
   it('is read from the cache as it is at the moment of the call, without following it', () => {
-    const first = renderWithClient(() => useCachedMyUserProfile());
+    const first = ctx.renderWithClient(() => useCachedMyUserProfile());
     expect(first.result.current).toEqual({});
-    client.setQueryData([GET_MY_USER_PROFILE], { user_id: 7, first_name: 'Grace' });
+    ctx.client.setQueryData([GET_MY_USER_PROFILE], { user_id: 7, first_name: 'Grace' });
     expect(first.result.current).toEqual({});
-    expect(renderWithClient(() => useCachedMyUserProfile()).result.current).toEqual({
+    expect(ctx.renderWithClient(() => useCachedMyUserProfile()).result.current).toEqual({
       user_id: 7,
       first_name: 'Grace',
     });
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 });
 
@@ -126,10 +95,10 @@ describe("another user's profile and photos", () => {
     const other = await createUser({ first_name: 'Other' });
     const { result, rerender } = renderHook(
       ({ enabled }: { enabled?: boolean }) => useUserProfile({ userId: other.user_id, enabled }),
-      { wrapper, initialProps: {} },
+      { wrapper: ctx.wrapper, initialProps: {} },
     );
     expect(result.current.fetchStatus).toBe('idle');
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
     rerender({ enabled: true });
     await waitFor(() => expect(result.current.data?.first_name).toBe('Other'));
     expect(pathsSent()).toEqual([`GET /mgmt/user-profiles/${other.user_id}`]);
@@ -140,8 +109,8 @@ describe("another user's profile and photos", () => {
     ['in the desktop shell', true, TEN_MINUTES],
   ])('keeps a profile fresh %s for %s ms', async (_case, desktop, staleTime) => {
     if (desktop) (window as Window & { __TAURI_INTERNALS__?: unknown }).__TAURI_INTERNALS__ = {};
-    renderWithClient(() => useUserProfile({ userId: 'me', enabled: false }));
-    const [observer] = client
+    ctx.renderWithClient(() => useUserProfile({ userId: 'me', enabled: false }));
+    const [observer] = ctx.client
       .getQueryCache()
       .find({ queryKey: [GET_USER_PROFILE, { userId: 'me' }] })!.observers;
     expect(observer.options.staleTime).toBe(staleTime);
@@ -153,21 +122,21 @@ describe("another user's profile and photos", () => {
       content: new Uint8Array([137, 80, 78, 71]),
       contentType: 'image/png',
     });
-    spy.clear();
-    const online = renderWithClient(() => useUserProfilePhoto('me', true));
+    ctx.spy.clear();
+    const online = ctx.renderWithClient(() => useUserProfilePhoto('me', true));
     await waitFor(() => expect(online.result.current.data).toBeInstanceOf(Blob));
     expect(online.result.current.data?.type).toBe('image/png');
     expect(pathsSent()).toEqual(['GET /mgmt/user-profiles/me/photo']);
     online.unmount();
 
-    spy.clear();
+    ctx.spy.clear();
     const cached = new Blob(['cached'], { type: 'image/jpeg' });
-    client.setQueryData([GET_USER_PROFILE_PHOTO, { userId: 77 }], cached);
+    ctx.client.setQueryData([GET_USER_PROFILE_PHOTO, { userId: 77 }], cached);
     act(() => onlineManager.setOnline(false));
-    const offline = renderWithClient(() => useUserProfilePhoto(77, true));
+    const offline = ctx.renderWithClient(() => useUserProfilePhoto(77, true));
     expect(offline.result.current.data).toBe(cached);
     expect(offline.result.current.fetchStatus).toBe('idle');
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
     // Still mounted, it would refetch when the next test's clean-up brings the network back.
     offline.unmount();
   });
@@ -176,17 +145,17 @@ describe("another user's profile and photos", () => {
 describe('past events', () => {
   it('never asks while not enabled', async () => {
     await signedInUser();
-    client.setQueryData([GET_MY_USER_PROFILE], { user_id: 1 });
-    const { result } = renderWithClient(() => useUserEvent({ action: 'Login' }));
+    ctx.client.setQueryData([GET_MY_USER_PROFILE], { user_id: 1 });
+    const { result } = ctx.renderWithClient(() => useUserEvent({ action: 'Login' }));
     expect(result.current.fetchStatus).toBe('idle');
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 
   it('waits for my user id before asking', async () => {
     await signedInUser();
-    const { result } = renderWithClient(() => useUserEvent({ action: 'Login', enabled: true }));
+    const { result } = ctx.renderWithClient(() => useUserEvent({ action: 'Login', enabled: true }));
     expect(result.current.fetchStatus).toBe('idle');
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 
   it.each([
@@ -203,16 +172,16 @@ describe('past events', () => {
         talvoVersion: '2.20.0',
         connectivity: 'online',
       });
-      spy.clear();
-      client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
+      ctx.spy.clear();
+      ctx.client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2026, 1, 15, 10, 30, 0, 250));
 
-      const { result } = renderWithClient(() =>
+      const { result } = ctx.renderWithClient(() =>
         useUserEvent({ action: 'Login', deviceType: 'web-desktop', enabled: true, onlyCheckRecent }),
       );
       await waitFor(() => expect(result.current.isSuccess).toBe(true));
-      const url = new URL(spy.last().url);
+      const url = new URL(ctx.spy.last().url);
       expect(url.pathname).toBe(`/mgmt/user-events/${me.user_id}`);
       expect(url.searchParams.get('start_date')).toBe(dayjs(from).format('YYYY-MM-DDTHH:mm:ss.SSSZ'));
       expect(url.searchParams.get('limit')).toBe('1');
@@ -223,13 +192,13 @@ describe('past events', () => {
 
   it('is dropped from the cache once no screen uses it', async () => {
     const me = await signedInUser();
-    client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
-    const { result, unmount } = renderWithClient(() => useUserEvent({ action: 'Never', enabled: true }));
+    ctx.client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
+    const { result, unmount } = ctx.renderWithClient(() => useUserEvent({ action: 'Never', enabled: true }));
     await waitFor(() => expect(result.current.data).toEqual([]));
     unmount();
     await waitFor(() =>
       expect(
-        client.getQueryCache().find({ queryKey: [GET_USER_EVENT, { action: 'Never' }] }),
+        ctx.client.getQueryCache().find({ queryKey: [GET_USER_EVENT, { action: 'Never' }] }),
       ).toBeUndefined(),
     );
   });
@@ -250,9 +219,9 @@ describe('app versions and the rating prompt', () => {
     ['options without enabled', {}],
     ['enabled false', { enabled: false }],
   ])('never fetches the latest versions with %s', (_case, options) => {
-    const { result } = renderWithClient(() => useLatestAppVersions(options));
+    const { result } = ctx.renderWithClient(() => useLatestAppVersions(options));
     expect(result.current.fetchStatus).toBe('idle');
-    expect(spy.sent).toEqual([]);
+    expect(ctx.spy.sent).toEqual([]);
   });
 
   it.each([
@@ -262,9 +231,9 @@ describe('app versions and the rating prompt', () => {
     'on %s fetches the latest versions when enabled, fresh for %i ms, kept %i ms',
     async (shell, staleTime, gcTime, onFocus) => {
       setShellForTests(shell);
-      const { result } = renderWithClient(() => useLatestAppVersions({ enabled: true }));
+      const { result } = ctx.renderWithClient(() => useLatestAppVersions({ enabled: true }));
       await waitFor(() => expect(result.current.data?.latest_version).toBe('2.20.0'));
-      const [observer] = client.getQueryCache().find({ queryKey: [GET_LATEST_APP_VERSIONS] })!.observers;
+      const [observer] = ctx.client.getQueryCache().find({ queryKey: [GET_LATEST_APP_VERSIONS] })!.observers;
       expect(observer.options).toMatchObject({ staleTime, gcTime, refetchOnWindowFocus: onFocus });
     },
   );
@@ -279,7 +248,7 @@ describe('app versions and the rating prompt', () => {
       const me = await signedInUser();
       await control('/people/rating-prompt', { user_id: me.user_id, prompt_rating: true });
     }
-    const { result } = renderWithClient(() => usePromptUserForRating());
+    const { result } = ctx.renderWithClient(() => usePromptUserForRating());
     if (asks) await waitFor(() => expect(result.current.data).toEqual({ prompt_rating: true }));
     else expect(result.current.fetchStatus).toBe('idle');
     expect(pathsSent()).toEqual(asks ? ['GET /mgmt/prompt-user-for-rating'] : []);
@@ -293,10 +262,10 @@ describe('trusted users', () => {
     const second = await createUser();
     await control('/people/connections', { user_ids: [me.user_id, first.user_id] });
     await control('/people/connections', { user_ids: [me.user_id, second.user_id] });
-    client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
-    const { result } = renderWithClient(() => useTrustedUserIds());
+    ctx.client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
+    const { result } = ctx.renderWithClient(() => useTrustedUserIds());
     await waitFor(() => expect(result.current).toHaveLength(3));
-    const connections = client.getQueryData<{ user_id: number }[]>([GET_CONNECTIONS]) ?? [];
+    const connections = ctx.client.getQueryData<{ user_id: number }[]>([GET_CONNECTIONS]) ?? [];
     expect(result.current).toEqual([me.user_id, ...connections.map((c) => c.user_id)]);
     expect(new Set(result.current)).toEqual(new Set([me.user_id, first.user_id, second.user_id]));
   });
@@ -306,9 +275,9 @@ describe('trusted users', () => {
     ['my profile not loaded', false, 'nothing'],
   ])('with no connections and %s are a list of one: %s', async (_case, loaded) => {
     const me = await signedInUser();
-    if (loaded) client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
-    const { result } = renderWithClient(() => useTrustedUserIds());
-    await waitFor(() => expect(client.getQueryData([GET_CONNECTIONS])).toEqual([]));
+    if (loaded) ctx.client.setQueryData([GET_MY_USER_PROFILE], { user_id: me.user_id });
+    const { result } = ctx.renderWithClient(() => useTrustedUserIds());
+    await waitFor(() => expect(ctx.client.getQueryData([GET_CONNECTIONS])).toEqual([]));
     expect(result.current).toEqual([loaded ? me.user_id : undefined]);
   });
 });

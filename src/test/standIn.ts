@@ -34,3 +34,10 @@ export async function signInAs(userId: number): Promise<TestSession> {
 export async function createUser(fields: Record<string, unknown> = {}): Promise<{ user_id: number; mobile_number: string; email_address: string }> {
   return control('/users', fields);
 }
+
+/** A fresh user of the test's own, signed in. */
+export async function signedInUser(fields: Record<string, unknown> = {}): ReturnType<typeof createUser> {
+  const user = await createUser(fields);
+  await signInAs(user.user_id);
+  return user;
+}
