@@ -27,7 +27,10 @@ export default defineConfig({
   use: { baseURL: appOrigin, trace: 'retain-on-failure' },
   projects: [
     // Phone layout: at most 48 em wide.
-    { name: 'phone', use: { ...chromium, viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } },
+    {
+      name: 'phone',
+      use: { ...chromium, viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true },
+    },
     { name: 'wide', use: { ...chromium, viewport: { width: 1280, height: 800 } } },
   ],
   webServer: [

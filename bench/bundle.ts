@@ -14,12 +14,18 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 const assets = new Set<string>();
-for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) assets.add(m[1]);
+for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g))
+  assets.add(m[1]);
 
 // A style sheet's fonts and images load with it, but only the sheet itself is code to parse.
 const rows = [...assets].map((asset) => {
   const bytes = readFileSync(join(outDir, asset.replace(/^\//, '')));
-  return { asset, kind: asset.endsWith('.css') ? 'css' : 'js', raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  return {
+    asset,
+    kind: asset.endsWith('.css') ? 'css' : 'js',
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+  };
 });
 rows.sort((a, b) => b.gzip - a.gzip);
 
@@ -29,6 +35,10 @@ console.log(`${'chunk'.padEnd(48)}${'raw'.padStart(8)}${'gzip'.padStart(8)}`);
 for (const r of rows) console.log(`${r.asset.padEnd(48)}${kb(r.raw)}${kb(r.gzip)}`);
 for (const kind of ['js', 'css']) {
   const of = rows.filter((r) => r.kind === kind);
-  console.log(`${`total ${kind}`.padEnd(48)}${kb(of.reduce((s, r) => s + r.raw, 0))}${kb(of.reduce((s, r) => s + r.gzip, 0))}`);
+  console.log(
+    `${`total ${kind}`.padEnd(48)}${kb(of.reduce((s, r) => s + r.raw, 0))}${kb(of.reduce((s, r) => s + r.gzip, 0))}`,
+  );
 }
-console.log(`${'total'.padEnd(48)}${kb(rows.reduce((s, r) => s + r.raw, 0))}${kb(rows.reduce((s, r) => s + r.gzip, 0))}`);
+console.log(
+  `${'total'.padEnd(48)}${kb(rows.reduce((s, r) => s + r.raw, 0))}${kb(rows.reduce((s, r) => s + r.gzip, 0))}`,
+);

@@ -66,7 +66,10 @@ export class Router {
   }
 
   /** Finds the route for a path below this router's prefix; literal segments win over parameters. */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'method' | null {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | 'method' | null {
     const parts = split(path);
     let pathMatched = false;
     let best: { handler: Handler; params: Record<string, string>; score: number } | null = null;
@@ -154,7 +157,8 @@ export function bodyRecord(req: StandInRequest): Record<string, unknown> {
 
 export function requireText(record: Record<string, unknown>, field: string): string {
   const v = record[field];
-  if (typeof v !== 'string' || v.trim() === '') throw new HttpError(400, 'missing-field', `${field} is required.`);
+  if (typeof v !== 'string' || v.trim() === '')
+    throw new HttpError(400, 'missing-field', `${field} is required.`);
   return v;
 }
 

@@ -29,7 +29,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const routers = new Map<string, Router>();
   const control = new Router(CONTROL_PREFIX);
   routers.set(CONTROL_PREFIX, control);
-  const upgrades: { prefix: string; handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => void }[] = [];
+  const upgrades: {
+    prefix: string;
+    handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  }[] = [];
   let origin = '';
 
   const ctx: StandInContext = {

@@ -102,7 +102,8 @@ export class StandInState {
     const token = header.startsWith('Bearer ') ? header.slice(7) : (req.query.get('access_token') ?? '');
     const session = this.sessions.get(token);
     if (!session) throw new HttpError(401, 'unauthorized', 'No valid access token.');
-    if (session.expiresAt <= this.now()) throw new HttpError(401, 'token-expired', 'The access token has expired.');
+    if (session.expiresAt <= this.now())
+      throw new HttpError(401, 'token-expired', 'The access token has expired.');
     return session.userId;
   }
 

@@ -17,7 +17,6 @@ if (!standIn) {
   process.exit(2);
 }
 
-
 const env = {
   ...process.env,
   ...standInSettings(standIn, environment),
@@ -29,7 +28,18 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const preview = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--bypass-lock', '--host', '127.0.0.1'],
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    outDir,
+    '--port',
+    port,
+    '--strictPort',
+    '--bypass-lock',
+    '--host',
+    '127.0.0.1',
+  ],
   { env, stdio: 'inherit' },
 );
 const stop = () => preview.kill('SIGTERM');

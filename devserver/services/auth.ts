@@ -3,7 +3,12 @@ import { HttpError, bodyRecord, requireText, type StandInRequest } from '../http
 import type { StandInModule } from '../module';
 import type { SeedUser } from '../seed';
 import type { StandInState } from '../state';
-import type { AuthErrorBody, LatestAppVersions, SignUpAnswer, TokenAnswer } from '../../src/services/types/authTypes';
+import type {
+  AuthErrorBody,
+  LatestAppVersions,
+  SignUpAnswer,
+  TokenAnswer,
+} from '../../src/services/types/authTypes';
 
 // The authentication service: one-time codes by SMS and e-mail (printed on the console and kept in
 // `state.sentCodes`), sign-in with a code, sign-up, token refresh with rotating refresh tokens, and the
@@ -122,9 +127,19 @@ export const authModule: StandInModule = {
       data.codeRequests.set(target, recent);
     }
 
-    function sendCode(key: CodeKey, to: string, channel: 'SMS' | 'e-mail', pending: Omit<PendingCode, 'code' | 'attemptsLeft' | 'expiresAt'>) {
+    function sendCode(
+      key: CodeKey,
+      to: string,
+      channel: 'SMS' | 'e-mail',
+      pending: Omit<PendingCode, 'code' | 'attemptsLeft' | 'expiresAt'>,
+    ) {
       const code = oneTimeCode();
-      data.codes.set(key, { ...pending, code, attemptsLeft: CODE_ATTEMPTS, expiresAt: Date.now() + CODE_LIFETIME_MS });
+      data.codes.set(key, {
+        ...pending,
+        code,
+        attemptsLeft: CODE_ATTEMPTS,
+        expiresAt: Date.now() + CODE_LIFETIME_MS,
+      });
       state.sentCodes.push({ to, channel, code, at: Date.now() });
       ctx.log(`${channel} to ${to}: one-time code ${code}`);
       return { body: {} };
@@ -157,7 +172,11 @@ export const authModule: StandInModule = {
         throw refusal(400, 'mobile-number-authorization-failure', 'No account uses this mobile number.');
       }
       limitCodeRequests(`sms:${mobile}`);
-      return sendCode(`sms:${mobile}`, mobile, 'SMS', { signUp, mobile_number: mobile, email_address: email });
+      return sendCode(`sms:${mobile}`, mobile, 'SMS', {
+        signUp,
+        mobile_number: mobile,
+        email_address: email,
+      });
     });
 
     auth.post('/v2/email-verification-code', (req) => {
@@ -178,8 +197,10 @@ export const authModule: StandInModule = {
     auth.post('/v2/mobile-verification-code/email-on-file', (req) => {
       const mobile = requireText(bodyRecord(req), 'mobile_number');
       const user = byMobile(state, mobile);
-      if (!user) throw refusal(400, 'mobile-number-authorization-failure', 'No account uses this mobile number.');
-      if (!user.email_address) throw refusal(400, 'code-failed-to-send', 'The account has no e-mail address on file.');
+      if (!user)
+        throw refusal(400, 'mobile-number-authorization-failure', 'No account uses this mobile number.');
+      if (!user.email_address)
+        throw refusal(400, 'code-failed-to-send', 'The account has no e-mail address on file.');
       limitCodeRequests(`email-on-file:${mobile}`);
       return sendCode(`email-on-file:${mobile}`, user.email_address, 'e-mail', {
         signUp: false,
@@ -257,9 +278,14 @@ export const authModule: StandInModule = {
         throw refusal(400, 'mobile-number-authorization-failure', 'This mobile number was not verified.');
       }
       if (byMobile(state, mobile)) {
-        throw refusal(400, 'mobile-number-authorization-failure', 'An account already uses this mobile number.');
+        throw refusal(
+          400,
+          'mobile-number-authorization-failure',
+          'An account already uses this mobile number.',
+        );
       }
-      if (byEmail(state, email)) throw refusal(400, 'email-already-in-use', 'An account already uses this e-mail address.');
+      if (byEmail(state, email))
+        throw refusal(400, 'email-already-in-use', 'An account already uses this e-mail address.');
       data.registrations.delete(token);
       const user = state.createUser({
         first_name: firstName,
@@ -280,7 +306,8 @@ export const authModule: StandInModule = {
       const forced = data.refreshAnswers.get(refreshToken);
       if (forced) {
         data.refreshAnswers.delete(refreshToken);
-        if (forced.status >= 400) throw refusal(forced.status, forced.code ?? 'refresh-refused', 'The refresh was refused.');
+        if (forced.status >= 400)
+          throw refusal(forced.status, forced.code ?? 'refresh-refused', 'The refresh was refused.');
         return { status: forced.status };
       }
       const tokens = state.rotateRefreshToken(refreshToken);
@@ -304,7 +331,8 @@ export const authModule: StandInModule = {
       if (!req.contentType.startsWith('multipart/form-data')) {
         throw new HttpError(415, 'unsupported-media-type', 'A multipart form is expected.');
       }
-      if (!req.raw.includes('name="file"')) throw new HttpError(400, 'missing-field', 'The part "file" is required.');
+      if (!req.raw.includes('name="file"'))
+        throw new HttpError(400, 'missing-field', 'The part "file" is required.');
       return { body: {} };
     });
 
@@ -313,7 +341,8 @@ export const authModule: StandInModule = {
       const body = bodyRecord(req);
       const refreshToken = requireText(body, 'refresh_token');
       const status = Number(body.status);
-      if (!Number.isInteger(status) || status < 200 || status > 599) throw new HttpError(400, 'invalid-status');
+      if (!Number.isInteger(status) || status < 200 || status > 599)
+        throw new HttpError(400, 'invalid-status');
       data.refreshAnswers.set(refreshToken, {
         status,
         code: typeof body.code === 'string' ? body.code : undefined,

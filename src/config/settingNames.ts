@@ -41,6 +41,10 @@ export const VALUE_SETTINGS = [
   'MS_INSIGHTS_ID',
 ] as const;
 
-export const SETTING_NAMES = [...SERVICE_ADDRESS_SETTINGS, ...OTHER_ADDRESS_SETTINGS, ...VALUE_SETTINGS] as const;
+export const SETTING_NAMES = [
+  ...SERVICE_ADDRESS_SETTINGS,
+  ...OTHER_ADDRESS_SETTINGS,
+  ...VALUE_SETTINGS,
+] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];

@@ -88,7 +88,9 @@ describe('token storage', () => {
     ['no refresh token', '3600', undefined, undefined, { refresh_token: '', token_source: null }],
   ])('stores %s', async (_label, lifetime, refreshToken, tokenSource, expected) => {
     localStorage.setItem('token_source', 'apple');
-    await expect(authService.initializeTokenInformation('at-1', lifetime, refreshToken, tokenSource)).resolves.toBe('at-1');
+    await expect(
+      authService.initializeTokenInformation('at-1', lifetime, refreshToken, tokenSource),
+    ).resolves.toBe('at-1');
     expect(localStorage.getItem('access_token')).toBe('at-1');
     expect(localStorage.getItem('expires_in')).toBe('3600');
     expect(localStorage.getItem('refresh_token')).toBe(expected.refresh_token);
@@ -145,9 +147,12 @@ describe('sign-in by one-time code', () => {
     [VERIFICATION_FACTOR_EMAIL_ON_FILE, 'email'],
   ] as const)('signs in with the factor %s, then makes an authenticated call', async (factor, codeTo) => {
     const user = await createUser();
-    if (factor === VERIFICATION_FACTOR_SMS) await authService.sendVerificationCodeToMobileNumber(user.mobile_number);
-    if (factor === VERIFICATION_FACTOR_EMAIL) await authService.sendVerificationCodeToEmailAddress(user.email_address);
-    if (factor === VERIFICATION_FACTOR_EMAIL_ON_FILE) await authService.sendVerificationCodeToEmailOnFile(user.mobile_number);
+    if (factor === VERIFICATION_FACTOR_SMS)
+      await authService.sendVerificationCodeToMobileNumber(user.mobile_number);
+    if (factor === VERIFICATION_FACTOR_EMAIL)
+      await authService.sendVerificationCodeToEmailAddress(user.email_address);
+    if (factor === VERIFICATION_FACTOR_EMAIL_ON_FILE)
+      await authService.sendVerificationCodeToEmailOnFile(user.mobile_number);
     const code = await lastCode(codeTo === 'mobile' ? user.mobile_number : user.email_address);
 
     const response = await authService.loginWithOTC(user.mobile_number, user.email_address, code, factor);
@@ -162,7 +167,9 @@ describe('sign-in by one-time code', () => {
     [VERIFICATION_FACTOR_EMAIL, { use_email_on_file: false, email_address: 'a@example.test' }],
     [VERIFICATION_FACTOR_EMAIL_ON_FILE, { use_email_on_file: true, mobile_number: '+15550001' }],
   ] as const)('sends the body of factor %s with only its own target', async (factor, fields) => {
-    await authService.loginWithOTC('+15550001', 'a@example.test', '000000', factor as VerificationFactor).catch(() => undefined);
+    await authService
+      .loginWithOTC('+15550001', 'a@example.test', '000000', factor as VerificationFactor)
+      .catch(() => undefined);
     const request = sent.find((c) => c.url === `${authBase}/oauth/token`);
     expect(request?.data).toEqual({ grant_type: 'passwordless-sms', verification_code: '000000', ...fields });
     expect(request?.skipAuthRefresh).toBe(true);
@@ -175,7 +182,11 @@ describe('sign-in by one-time code', () => {
     const wrong = code === '111111' ? '222222' : '111111';
     const tries = [];
     for (let i = 0; i < 3; i++) {
-      tries.push(await failureOf(authService.loginWithOTC(user.mobile_number, undefined, wrong, VERIFICATION_FACTOR_SMS)));
+      tries.push(
+        await failureOf(
+          authService.loginWithOTC(user.mobile_number, undefined, wrong, VERIFICATION_FACTOR_SMS),
+        ),
+      );
     }
     expect(tries.map((t) => t.status)).toEqual([401, 401, 401]);
     expect(tries.map((t) => (t.body as { can_retry: boolean }).can_retry)).toEqual([true, true, false]);
@@ -185,8 +196,16 @@ describe('sign-in by one-time code', () => {
 
 describe('code requests', () => {
   it.each([
-    ['mobile', '/v2/mobile-verification-code', { mobile_number: '+15550009', email_address: 'x@example.test' }],
-    ['e-mail', '/v2/email-verification-code', { email_address: 'x@example.test', mobile_number: '+15550009' }],
+    [
+      'mobile',
+      '/v2/mobile-verification-code',
+      { mobile_number: '+15550009', email_address: 'x@example.test' },
+    ],
+    [
+      'e-mail',
+      '/v2/email-verification-code',
+      { email_address: 'x@example.test', mobile_number: '+15550009' },
+    ],
     ['e-mail on file', '/v2/mobile-verification-code/email-on-file', { mobile_number: '+15550009' }],
   ] as const)('the %s code request posts its body', async (label, path, body) => {
     const send =
@@ -205,7 +224,10 @@ describe('code requests', () => {
     const user = await createUser();
     await authService.sendVerificationCodeToMobileNumber(user.mobile_number);
     await authService.sendVerificationCodeToEmailAddress(user.email_address);
-    expect(sent.map((c) => c.data)).toEqual([{ mobile_number: user.mobile_number }, { email_address: user.email_address }]);
+    expect(sent.map((c) => c.data)).toEqual([
+      { mobile_number: user.mobile_number },
+      { email_address: user.email_address },
+    ]);
   });
 
   it('refuses a sign-in code for a number without an account', async () => {
@@ -229,8 +251,17 @@ describe('sign-up', () => {
     const mobile = `+1777${stamp}`;
     const email = `new${stamp}@example.test`;
     await authService.sendVerificationCodeToMobileNumber(mobile, email);
-    const login = await authService.loginWithOTC(mobile, undefined, await lastCode(mobile), VERIFICATION_FACTOR_SMS);
-    await authService.initializeTokenInformation(login.data.access_token, login.data.expires_in, login.data.refresh_token);
+    const login = await authService.loginWithOTC(
+      mobile,
+      undefined,
+      await lastCode(mobile),
+      VERIFICATION_FACTOR_SMS,
+    );
+    await authService.initializeTokenInformation(
+      login.data.access_token,
+      login.data.expires_in,
+      login.data.refresh_token,
+    );
     expect(localStorage.getItem('refresh_token')).toBe('');
 
     const created = await authService.createAccount('Nia', 'Ode', '', mobile, email);
@@ -242,7 +273,11 @@ describe('sign-up', () => {
       email_address: email,
     });
     expect(created.status).toBe(200);
-    await authService.initializeTokenInformation(created.data.access_token, created.data.expires_in, created.data.refresh_token);
+    await authService.initializeTokenInformation(
+      created.data.access_token,
+      created.data.expires_in,
+      created.data.refresh_token,
+    );
     expect(await whoami()).toBe(created.data.user_id);
   });
 
@@ -257,13 +292,19 @@ describe('sign-up', () => {
 describe('other requests', () => {
   it('reads the latest app versions without a cache', async () => {
     const versions = await authService.getLatestAppVersions();
-    expect(versions).toMatchObject({ latest_version: expect.any(String), required_version: expect.any(String) });
+    expect(versions).toMatchObject({
+      latest_version: expect.any(String),
+      required_version: expect.any(String),
+    });
     expect(sent.at(-1)?.headers['Cache-Control']).toBe('no-cache');
   });
 
   it('uploads a profile photo with its own bearer token', async () => {
     const session = await signInAs((await createUser()).user_id);
-    const response = await authService.uploadProfilePhoto(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'me.png');
+    const response = await authService.uploadProfilePhoto(
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
+      'me.png',
+    );
     expect(response.status).toBe(200);
     expect(sent.at(-1)?.headers.Authorization).toBe(`Bearer ${session.access_token}`);
   });

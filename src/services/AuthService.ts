@@ -138,7 +138,8 @@ export function refreshStoredTokens(service: AuthService): Promise<AxiosResponse
   const spent = localStore.getItem(REFRESH_TOKEN_KEY) ?? '';
   const tokenSource = localStore.getItem(TOKEN_SOURCE_KEY) ?? undefined;
   const run = service.getRefreshedAccessToken(spent, tokenSource).then((response) => {
-    if (response.status === 200 && localStore.getItem(REFRESH_TOKEN_KEY) === spent) writeTokens(response.data);
+    if (response.status === 200 && localStore.getItem(REFRESH_TOKEN_KEY) === spent)
+      writeTokens(response.data);
     return response;
   });
   refreshInFlight = run;
@@ -203,9 +204,13 @@ export class AuthService {
     const access = String(accessToken);
     localStore.setItem(ACCESS_TOKEN_KEY, access);
     localStore.setItem(EXPIRES_IN_KEY, String(expiresIn));
-    localStore.setItem(REFRESH_TOKEN_KEY, refreshToken === undefined || refreshToken === null ? '' : String(refreshToken));
+    localStore.setItem(
+      REFRESH_TOKEN_KEY,
+      refreshToken === undefined || refreshToken === null ? '' : String(refreshToken),
+    );
     localStore.setItem(ISSUED_AT_KEY, issueTimeNow());
-    if (tokenSource === undefined || tokenSource === null || tokenSource === '') localStore.removeItem(TOKEN_SOURCE_KEY);
+    if (tokenSource === undefined || tokenSource === null || tokenSource === '')
+      localStore.removeItem(TOKEN_SOURCE_KEY);
     else localStore.setItem(TOKEN_SOURCE_KEY, String(tokenSource));
     return access;
   }
@@ -247,7 +252,10 @@ export class AuthService {
       verification_code: code,
       use_email_on_file: factor === VERIFICATION_FACTOR_EMAIL_ON_FILE,
     };
-    if (mobileNumber && (factor === VERIFICATION_FACTOR_SMS || factor === VERIFICATION_FACTOR_EMAIL_ON_FILE)) {
+    if (
+      mobileNumber &&
+      (factor === VERIFICATION_FACTOR_SMS || factor === VERIFICATION_FACTOR_EMAIL_ON_FILE)
+    ) {
       body.mobile_number = mobileNumber;
     }
     if (emailAddress && factor === VERIFICATION_FACTOR_EMAIL) body.email_address = emailAddress;
@@ -259,14 +267,20 @@ export class AuthService {
   }
 
   /** No caller in the app; part of the service's client surface. */
-  async completeMFA(challengeToken: string, challengeCode: string, code: string): Promise<AxiosResponse<TokenAnswer>> {
+  async completeMFA(
+    challengeToken: string,
+    challengeCode: string,
+    code: string,
+  ): Promise<AxiosResponse<TokenAnswer>> {
     const body: MfaTokenRequest = {
       grant_type: 'mfa',
       mfa_token: challengeToken,
       challenge_code: challengeCode,
       verification_code: code,
     };
-    const response = await httpClient.post<TokenAnswer>(this.url('/oauth/token'), body, { headers: JSON_HEADERS });
+    const response = await httpClient.post<TokenAnswer>(this.url('/oauth/token'), body, {
+      headers: JSON_HEADERS,
+    });
     return checkTokenAnswer('sign-in', response);
   }
 
@@ -282,13 +296,19 @@ export class AuthService {
       .then((response) => checkTokenAnswer('token refresh', response));
   }
 
-  sendVerificationCodeToMobileNumber(mobileNumber: string, emailAddress?: string): Promise<AxiosResponse<unknown>> {
+  sendVerificationCodeToMobileNumber(
+    mobileNumber: string,
+    emailAddress?: string,
+  ): Promise<AxiosResponse<unknown>> {
     const body: MobileCodeRequest = { mobile_number: mobileNumber };
     if (emailAddress) body.email_address = emailAddress;
     return httpClient.post(this.url('/v2/mobile-verification-code'), body, { headers: JSON_HEADERS });
   }
 
-  sendVerificationCodeToEmailAddress(emailAddress: string, mobileNumber?: string): Promise<AxiosResponse<unknown>> {
+  sendVerificationCodeToEmailAddress(
+    emailAddress: string,
+    mobileNumber?: string,
+  ): Promise<AxiosResponse<unknown>> {
     const body: EmailCodeRequest = { email_address: emailAddress };
     if (mobileNumber) body.mobile_number = mobileNumber;
     return httpClient.post(this.url('/v2/email-verification-code'), body, { headers: JSON_HEADERS });
@@ -296,7 +316,9 @@ export class AuthService {
 
   sendVerificationCodeToEmailOnFile(mobileNumber: string): Promise<AxiosResponse<unknown>> {
     const body: EmailOnFileCodeRequest = { mobile_number: mobileNumber };
-    return httpClient.post(this.url('/v2/mobile-verification-code/email-on-file'), body, { headers: JSON_HEADERS });
+    return httpClient.post(this.url('/v2/mobile-verification-code/email-on-file'), body, {
+      headers: JSON_HEADERS,
+    });
   }
 
   async createAccount(
@@ -313,8 +335,13 @@ export class AuthService {
       mobile_number: mobileNumber,
       email_address: emailAddress,
     };
-    const response = await httpClient.post<SignUpAnswer>(this.url('/signup'), body, { headers: JSON_HEADERS });
-    if (response.status === 200 && !(isTokenAnswer(response.data) && typeof response.data.user_id === 'number')) {
+    const response = await httpClient.post<SignUpAnswer>(this.url('/signup'), body, {
+      headers: JSON_HEADERS,
+    });
+    if (
+      response.status === 200 &&
+      !(isTokenAnswer(response.data) && typeof response.data.user_id === 'number')
+    ) {
       throw malformed('sign-up');
     }
     return response;
@@ -335,7 +362,11 @@ export class AuthService {
       headers: { ...JSON_HEADERS, 'Cache-Control': 'no-cache' },
     });
     const data = response.data;
-    if (!isRecord(data) || typeof data.latest_version !== 'string' || typeof data.required_version !== 'string') {
+    if (
+      !isRecord(data) ||
+      typeof data.latest_version !== 'string' ||
+      typeof data.required_version !== 'string'
+    ) {
       throw malformed('app version');
     }
     return data as unknown as LatestAppVersions;

@@ -23,7 +23,9 @@ function whoami(config: Parameters<typeof httpClient.get>[1] = {}) {
   return httpClient.get<{ user_id: number }>(whoamiUrl, config).then((r) => r.data.user_id);
 }
 
-async function echoedHeaders(config: Parameters<typeof httpClient.get>[1] = {}): Promise<IncomingHttpHeaders> {
+async function echoedHeaders(
+  config: Parameters<typeof httpClient.get>[1] = {},
+): Promise<IncomingHttpHeaders> {
   const response = await httpClient.get<{ headers: IncomingHttpHeaders }>(echoUrl, config);
   return response.data.headers;
 }
@@ -61,7 +63,9 @@ beforeAll(async () => {
   foreign = createServer((req, res) => {
     res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*' });
+      res.writeHead(204, {
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+      });
       res.end();
       return;
     }
@@ -235,7 +239,10 @@ describe('the token refresh', () => {
     expect(localStorage.getItem('access_token')).toBe(signsOut ? null : session.access_token);
     if (recorded) {
       expect(trackException).toHaveBeenCalledTimes(1);
-      expect(trackException.mock.calls[0][1]).toMatchObject({ name: REFRESH_FAILED_TELEMETRY_NAME, httpStatus: status });
+      expect(trackException.mock.calls[0][1]).toMatchObject({
+        name: REFRESH_FAILED_TELEMETRY_NAME,
+        httpStatus: status,
+      });
     } else {
       expect(trackException).not.toHaveBeenCalled();
     }

@@ -8,7 +8,13 @@ import {
 } from 'axios';
 import { env } from '../config/env';
 import { SERVICE_ADDRESS_SETTINGS } from '../config/settingNames';
-import { AuthService, currentTokenRefresh, isRefreshDue, readAccessToken, refreshStoredTokens } from './AuthService';
+import {
+  AuthService,
+  currentTokenRefresh,
+  isRefreshDue,
+  readAccessToken,
+  refreshStoredTokens,
+} from './AuthService';
 import { httpClient } from './httpClient';
 import { trackError } from './telemetry';
 import type { TokenAnswer } from './types/authTypes';
@@ -129,7 +135,10 @@ function announceRefresh(): void {
  * What a refresh means for the requests that share it, decided once per refresh however many requests
  * share it, so the user is signed out (and the hub told) at most once.
  */
-function verdictOf(run: Promise<AxiosResponse<TokenAnswer>>, authService: AuthService): Promise<RefreshVerdict> {
+function verdictOf(
+  run: Promise<AxiosResponse<TokenAnswer>>,
+  authService: AuthService,
+): Promise<RefreshVerdict> {
   let verdict = verdicts.get(run);
   if (verdict) return verdict;
   verdict = run.then(
@@ -185,7 +194,8 @@ async function beforeRequest(client: AxiosInstance, config: PipelineConfig): Pro
   }
 
   const authorization = headerText(config, 'Authorization');
-  const ownAuthorization = authorization !== undefined && authorization !== '' && authorization !== config.pipelineBearer;
+  const ownAuthorization =
+    authorization !== undefined && authorization !== '' && authorization !== config.pipelineBearer;
   if (!ownAuthorization) {
     const token = readAccessToken();
     if (token && isServiceOrigin(client, config)) {
@@ -200,7 +210,8 @@ async function beforeRequest(client: AxiosInstance, config: PipelineConfig): Pro
   const path = routePath();
   if (SIGN_UP_ROUTE_MARKS.some((mark) => path.includes(mark))) {
     const rootSource = headerText(config, 'rootsource');
-    if (rootSource === undefined || rootSource.trim() === '') config.headers.set('rootsource', SIGN_UP_ROOT_SOURCE);
+    if (rootSource === undefined || rootSource.trim() === '')
+      config.headers.set('rootsource', SIGN_UP_ROOT_SOURCE);
   }
 
   if (env.DEV) config.headers.set('ngrok-skip-browser-warning', 'true');
@@ -219,7 +230,11 @@ function resend(client: AxiosInstance, config: PipelineConfig, refreshed: boolea
   return client.request(config);
 }
 
-async function afterFailure(client: AxiosInstance, authService: AuthService, error: unknown): Promise<AxiosResponse> {
+async function afterFailure(
+  client: AxiosInstance,
+  authService: AuthService,
+  error: unknown,
+): Promise<AxiosResponse> {
   if (!isRefreshable(error)) throw error;
   const config = error.config;
 
@@ -242,7 +257,10 @@ const installed = new WeakMap<AxiosInstance, () => void>();
  * Equips an HTTP client (the shared one by default) with the request pipeline. Installing twice keeps the
  * one pair; the function returned removes it.
  */
-export function installInterceptors(client: AxiosInstance = httpClient, authService?: AuthService): () => void {
+export function installInterceptors(
+  client: AxiosInstance = httpClient,
+  authService?: AuthService,
+): () => void {
   const existing = installed.get(client);
   if (existing) return existing;
   const service = authService ?? new AuthService();

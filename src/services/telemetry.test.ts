@@ -5,7 +5,13 @@ import { createUser, signInAs, standInOrigin } from '../test/standIn';
 import { AuthService } from './AuthService';
 import { httpClient } from './httpClient';
 import { installInterceptors } from './interceptors';
-import { getTelemetryClient, setTelemetrySink, stripSecrets, trackError, type TelemetrySink } from './telemetry';
+import {
+  getTelemetryClient,
+  setTelemetrySink,
+  stripSecrets,
+  trackError,
+  type TelemetrySink,
+} from './telemetry';
 
 const authService = new AuthService();
 
@@ -20,7 +26,13 @@ function received(trackException: ReturnType<typeof fakeSink>): string {
   return JSON.stringify(
     trackException.mock.calls.map(([telemetry, properties]) => {
       const exception = telemetry.exception as Error;
-      return { name: exception.name, message: exception.message, stack: exception.stack, telemetry, properties };
+      return {
+        name: exception.name,
+        message: exception.message,
+        stack: exception.stack,
+        telemetry,
+        properties,
+      };
     }),
   );
 }
@@ -65,7 +77,9 @@ describe('trackError', () => {
     const code = '918273';
     const password = 'correct horse battery staple';
     const header = 'header-value-7f3a';
-    const otc = await failure(authService.loginWithOTC(user.mobile_number, undefined, code, VERIFICATION_FACTOR_SMS));
+    const otc = await failure(
+      authService.loginWithOTC(user.mobile_number, undefined, code, VERIFICATION_FACTOR_SMS),
+    );
     const withSecrets = await failure(
       httpClient.post(
         `${standInOrigin}/__control/nowhere?access_token=${session.access_token}`,
@@ -105,7 +119,10 @@ describe('trackError', () => {
     ['a thrown record', () => ({ name: 'HubError', message: 'Bearer at-abc123 refused' })],
   ])('strips tokens from %s', (_label, makeError) => {
     const sink = fakeSink();
-    trackError(makeError(), { url: 'https://hub.example/ws?access_token=at-abc123', detail: { token: 'Bearer at-abc123' } });
+    trackError(makeError(), {
+      url: 'https://hub.example/ws?access_token=at-abc123',
+      detail: { token: 'Bearer at-abc123' },
+    });
     const text = received(sink);
     expect(text).not.toContain('at-abc123');
     expect(text).toContain('[removed]');

@@ -79,7 +79,13 @@ function summarise(error: unknown): ErrorSummary {
       typeof data === 'object' && data !== null && typeof (data as { code?: unknown }).code === 'string'
         ? (data as { code: string }).code
         : undefined;
-    return { name: error.name, message: error.message, stack: error.stack, status: error.response?.status, code };
+    return {
+      name: error.name,
+      message: error.message,
+      stack: error.stack,
+      status: error.response?.status,
+      code,
+    };
   }
   if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack };
   if (typeof error === 'object' && error !== null) {

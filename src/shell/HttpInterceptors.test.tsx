@@ -27,7 +27,9 @@ function mount(isAuthenticated: boolean, userProfileService = new UserProfileSer
 }
 
 async function authorizationSent(): Promise<string | undefined> {
-  const { data } = await httpClient.get<{ headers: Record<string, string> }>(`${standInOrigin}/__control/echo-headers`);
+  const { data } = await httpClient.get<{ headers: Record<string, string> }>(
+    `${standInOrigin}/__control/echo-headers`,
+  );
   return data.headers.authorization;
 }
 
@@ -37,7 +39,10 @@ describe('HttpInterceptors', () => {
     await signInAs(user.user_id);
     const { client } = mount(true);
     await waitFor(() =>
-      expect(client.getQueryData([GET_MY_USER_PROFILE])).toMatchObject({ user_id: user.user_id, first_name: 'Ines' }),
+      expect(client.getQueryData([GET_MY_USER_PROFILE])).toMatchObject({
+        user_id: user.user_id,
+        first_name: 'Ines',
+      }),
     );
   });
 

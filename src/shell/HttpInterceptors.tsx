@@ -19,7 +19,12 @@ export interface HttpInterceptorsProps {
  * Equips the shared HTTP client with the bearer token and the token refresh for as long as it is
  * mounted, and prefetches my profile when the user becomes signed in. Renders nothing.
  */
-export function HttpInterceptors({ onLogout, authService, userProfileService, isAuthenticated }: HttpInterceptorsProps) {
+export function HttpInterceptors({
+  onLogout,
+  authService,
+  userProfileService,
+  isAuthenticated,
+}: HttpInterceptorsProps) {
   const queryClient = useQueryClient();
 
   // A layout effect, so the pair is in place before any screen's effect sends its first request.

@@ -9,7 +9,9 @@ vi.mock('../services', () => ({
 vi.mock('../sync/defaultFunctions', () => ({
   registerDefaultFunctions: () => calls.push('defaults'),
 }));
-vi.mock('../sync/appDefaultFunctions', () => ({ appDefaultFunctions: () => ({ queries: {}, mutations: {} }) }));
+vi.mock('../sync/appDefaultFunctions', () => ({
+  appDefaultFunctions: () => ({ queries: {}, mutations: {} }),
+}));
 vi.mock('../sync/persistWithSecureStorage', () => ({
   REACT_QUERY_OFFLINE_CACHE: 'REACT_QUERY_OFFLINE_CACHE',
   persistWithSecureStorage: (_client: unknown, options: { secureStorageKey: string }) => {

@@ -11,7 +11,11 @@ import { registerDefaultFunctions } from '../sync/defaultFunctions';
 import { appDefaultFunctions } from '../sync/appDefaultFunctions';
 import { markClientHydrated } from '../sync/clientHydrated';
 import { initNetworkStatus } from '../sync/useNetworkStatus';
-import { REACT_QUERY_OFFLINE_CACHE, persistWithSecureStorage, type PersistedCache } from '../sync/persistWithSecureStorage';
+import {
+  REACT_QUERY_OFFLINE_CACHE,
+  persistWithSecureStorage,
+  type PersistedCache,
+} from '../sync/persistWithSecureStorage';
 import { createServiceInstances } from '../services';
 import { telemetryPlugin } from '../services/telemetry';
 import { App } from './App';

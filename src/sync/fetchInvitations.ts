@@ -22,7 +22,10 @@ function listOf(answer: unknown, field: 'sent' | 'received'): Record<string, unk
  * carry their kind, so the lists can be shown together; a missing list is an empty one.
  */
 export async function fetchInvitations(service: InvitationSources): Promise<InvitationLists> {
-  const [connections, organisations] = await Promise.all([service.getInvitations(), service.getGroupInvitations()]);
+  const [connections, organisations] = await Promise.all([
+    service.getInvitations(),
+    service.getGroupInvitations(),
+  ]);
   return {
     sent: listOf(connections, 'sent'),
     received: listOf(connections, 'received').map((i) => ({ ...i, type: CONNECTION_INVITATION_TYPE })),

@@ -29,7 +29,10 @@ describe('the phone copy of the query cache', () => {
     registerDefaultFunctions(first, { queries: {}, mutations: { [TRACK_EVENT]: firstFn } });
     const firstCopy = persistWithSecureStorage(first, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE }, store);
     await firstCopy.restored;
-    void first.getMutationCache().build(first, { mutationKey: [TRACK_EVENT] }).execute(vars);
+    void first
+      .getMutationCache()
+      .build(first, { mutationKey: [TRACK_EVENT] })
+      .execute(vars);
     await vi.waitFor(() => expect(first.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
     await firstCopy.saveNow();
     firstCopy.stop();
@@ -41,7 +44,11 @@ describe('the phone copy of the query cache', () => {
     const second = createQueryClient();
     const sent = vi.fn().mockResolvedValue(undefined);
     registerDefaultFunctions(second, { queries: {}, mutations: { [TRACK_EVENT]: sent } });
-    const secondCopy = persistWithSecureStorage(second, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE }, store);
+    const secondCopy = persistWithSecureStorage(
+      second,
+      { secureStorageKey: REACT_QUERY_OFFLINE_CACHE },
+      store,
+    );
     await secondCopy.restored;
     expect(isClientHydrated()).toBe(true);
     expect(second.getMutationCache().getAll()[0]?.state.isPaused).toBe(true);
@@ -87,7 +94,8 @@ describe('what the phone copy keeps', () => {
     await copy.restored;
     await copy.saveNow();
     copy.stop();
-    const queries = JSON.parse(store.entries.get(REACT_QUERY_OFFLINE_CACHE) as string).clientState.queries as {
+    const queries = JSON.parse(store.entries.get(REACT_QUERY_OFFLINE_CACHE) as string).clientState
+      .queries as {
       queryKey: unknown[];
     }[];
     expect(queries.map((q) => q.queryKey[0])).toEqual(['getConnections']);

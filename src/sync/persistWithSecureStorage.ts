@@ -15,7 +15,10 @@ export const REACT_QUERY_OFFLINE_CACHE = 'REACT_QUERY_OFFLINE_CACHE';
 // to survive a restart without rewriting the whole copy for every entry.
 const WRITE_INTERVAL_MS = 1000;
 
-export function createSecureStorePersister(store: SecureStore, key: string): Persister & { flush(): Promise<void> } {
+export function createSecureStorePersister(
+  store: SecureStore,
+  key: string,
+): Persister & { flush(): Promise<void> } {
   let pending: PersistedClient | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
@@ -25,9 +28,11 @@ export function createSecureStorePersister(store: SecureStore, key: string): Per
     const value = pending;
     pending = undefined;
     if (!value) return writing;
-    writing = writing.then(() => store.set(key, JSON.stringify(value))).catch((err: unknown) => {
-      console.error('Could not keep the offline cache', err);
-    });
+    writing = writing
+      .then(() => store.set(key, JSON.stringify(value)))
+      .catch((err: unknown) => {
+        console.error('Could not keep the offline cache', err);
+      });
     return writing;
   };
 

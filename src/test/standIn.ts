@@ -31,7 +31,9 @@ export async function signInAs(userId: number): Promise<TestSession> {
 }
 
 /** A user of the test's own, so tests running side by side never see each other's data. */
-export async function createUser(fields: Record<string, unknown> = {}): Promise<{ user_id: number; mobile_number: string; email_address: string }> {
+export async function createUser(
+  fields: Record<string, unknown> = {},
+): Promise<{ user_id: number; mobile_number: string; email_address: string }> {
   return control('/users', fields);
 }
 
