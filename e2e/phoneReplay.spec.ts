@@ -137,17 +137,18 @@ test.describe('a send made offline on a phone', () => {
     // The phone's copy of the cache is written within a second of the change.
     await expect.poll(() => storedPausedSends(page)).toBe(1);
 
-    // The app is closed while offline and opened again online: the send comes back from the copy, waiting.
-    await closeApp(page);
-    await context.setOffline(false);
-    await openApp(page);
-    expect(await sendStates(page)).toEqual([{ status: 'pending', isPaused: true, error: null }]);
+    // Nothing has reached the stand-in while the phone was offline.
     expect(await call(`${WS}/workspaces/${workspaceId}/messages/latest?limit=9999`, { token })).toMatchObject(
       { messages: [] },
     );
 
+    // The app is closed while offline and opened again online: the send comes back from the copy. It runs
+    // once the cache is restored, either as the network comes back or when the restored writes are resumed.
+    await closeApp(page);
+    await context.setOffline(false);
+    await openApp(page);
     await page.evaluate(() => window.__talvo.queryClient.resumePausedMutations());
-    expect(await sendStates(page)).toEqual([{ status: 'success', isPaused: false, error: null }]);
+    await expect.poll(() => sendStates(page)).toEqual([{ status: 'success', isPaused: false, error: null }]);
     // The stored variables hold no file any more: the bytes were read back from the device copy.
     expect(await phoneCalls(page)).toContain('Filesystem.getUri');
 
