@@ -83,7 +83,10 @@ const ws = await call<{ workspace_id: number }>(`${SERVICE_PREFIXES.WORKSPACE_SE
   token: session.access_token,
   body: { name: 'Benchmark' },
 });
-const sizes = [WARM_UP_SIZE, ...Array<number>(ROUNDS).fill(SIZE)];
+// The loopback rounds, then one more over an emulated broadband uplink, where the cost per request weighs
+// as it does for users.
+const LINK = { label: '100 Mbit/s uplink, 10 ms', uploadBytesPerSecond: 12.5e6, latencyMs: 10 };
+const sizes = [WARM_UP_SIZE, ...Array<number>(ROUNDS + 1).fill(SIZE)];
 const announced = sizes.map((size, i) => ({
   name: `bench-${i}.bin`,
   content_type: '',
@@ -141,7 +144,7 @@ try {
 
   const mibPerSecond = (size: number, ms: number) => size / MiB / (ms / 1000);
   const rows: { uploader: number; plain: number }[] = [];
-  for (const u of uploads.slice(1)) {
+  const measure = async (u: HarnessUpload) => {
     const result = await upload(u);
     const stored = await call<{ sha256: string }>(
       `${CONTROL_PREFIX}/file-storage/file?user_id=${user.user_id}&file_id=${u.uploadEndpoint.split('/').at(-3)}&storage=workspace`,
@@ -149,8 +152,19 @@ try {
     if (stored.sha256 !== result.sha256) throw new Error('the stored file differs from the uploaded bytes');
     const plain = await post(u.size, u.seed);
     if (plain.status !== 200) throw new Error(`the plain POST answered ${plain.status}`);
-    rows.push({ uploader: mibPerSecond(u.size, result.ms), plain: mibPerSecond(u.size, plain.ms) });
-  }
+    return { uploader: mibPerSecond(u.size, result.ms), plain: mibPerSecond(u.size, plain.ms) };
+  };
+  for (const u of uploads.slice(1, 1 + ROUNDS)) rows.push(await measure(u));
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LINK.latencyMs,
+    downloadThroughput: -1,
+    uploadThroughput: LINK.uploadBytesPerSecond,
+  });
+  const linked = await measure(uploads[1 + ROUNDS]);
 
   console.log(`\nUpload of ${SIZE / MiB} MiB from chromium to the stand-in (MiB/s):`);
   console.log(
@@ -164,6 +178,9 @@ try {
   const ratios = rows.map((r) => r.uploader / r.plain).sort((a, b) => a - b);
   const median = ratios[Math.floor(ratios.length / 2)];
   console.log(`median ratio ${median.toFixed(2)} (goal: at least 0.60)`);
+  console.log(
+    `${LINK.label}: uploader ${linked.uploader.toFixed(1)}, plain POST ${linked.plain.toFixed(1)} MiB/s, ratio ${(linked.uploader / linked.plain).toFixed(2)}`,
+  );
 } finally {
   await browser.close();
   app.close();
