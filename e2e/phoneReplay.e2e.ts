@@ -6,6 +6,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
 import { SEND_WORKSPACE_MESSAGE } from '../src/config/queryKeys';
+import { patternBytes } from '../src/test/patternBytes';
 import { newSignedInUser, standInCall as call, tokenSetOf } from './fixtures';
 import { expect, phoneCalls, readPhoneStore, test } from './phoneShell/fixture';
 
@@ -14,19 +15,6 @@ const HARNESS = '/e2e/harness/index.html';
 const OFFLINE_CACHE_KEY = 'REACT_QUERY_OFFLINE_CACHE';
 const WS = SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL;
 const MiB = 1024 * 1024;
-
-/** Reproducible bytes that differ at every position that matters. */
-function patternBytes(size: number, seed: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let x = seed >>> 0 || 1;
-  for (let i = 0; i < size; i++) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    bytes[i] = x & 0xff;
-  }
-  return bytes;
-}
 
 /** Opens the app and waits until the phone's copy of the cache has been restored into it. */
 async function openApp(page: Page): Promise<void> {

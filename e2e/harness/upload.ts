@@ -4,6 +4,7 @@ import type { UploadableFile } from '../../src/files/chunkPlan';
 import { uploadResumableFile, uploadsRunning } from '../../src/files/uploadResumableFile';
 import { installInterceptors } from '../../src/services/interceptors';
 import { useStore } from '../../src/state';
+import { patternBytes } from '../../src/test/patternBytes';
 
 export interface HarnessUpload {
   accessToken: string;
@@ -46,15 +47,7 @@ async function bytesOf(size: number, seed: number): Promise<Blob> {
   const key = `${size}:${seed}`;
   let blob = made.get(key);
   if (!blob) {
-    const bytes = new Uint8Array(size);
-    let x = seed >>> 0 || 1;
-    for (let i = 0; i < size; i++) {
-      x ^= x << 13;
-      x ^= x >>> 17;
-      x ^= x << 5;
-      bytes[i] = x & 0xff;
-    }
-    blob = new Blob([bytes]);
+    blob = new Blob([patternBytes(size, seed)]);
     await blob.slice(size - 1).arrayBuffer();
     made.set(key, blob);
   }

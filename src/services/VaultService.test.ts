@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { isAxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
 import { control, createUser, signInAs, standInOrigin } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
-import { httpClient } from './httpClient';
 import { installInterceptors } from './interceptors';
 import type { VaultFileRecord } from './types/vaultTypes';
 import type { MessageRecord } from './types/workspaceTypes';
@@ -13,35 +13,9 @@ import { WorkspaceService } from './WorkspaceService';
 const base = `${standInOrigin}/vault`;
 const service = new VaultService();
 
-interface SentRequest {
-  method: string;
-  url: string;
-  /** The body as sent on the wire (JSON text keeps the key order). */
-  json: string | undefined;
-  contentType: unknown;
-}
-
 /** Every request the shared client sends, as the service built it. */
-const sent: SentRequest[] = [];
-let spyId = 0;
+let spy: RequestSpy;
 let uninstall: () => void = () => {};
-
-function record(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const data: unknown = config.data;
-  sent.push({
-    method: (config.method ?? '').toUpperCase(),
-    url: config.url ?? '',
-    json: data === undefined ? undefined : JSON.stringify(data),
-    contentType: config.headers.getContentType(),
-  });
-  return config;
-}
-
-function lastSent(): SentRequest {
-  const last = sent.at(-1);
-  if (!last) throw new Error('nothing was sent');
-  return last;
-}
 
 function isWholeAnswer(value: unknown): value is AxiosResponse {
   return (
@@ -74,7 +48,7 @@ const w = {} as World;
 
 beforeAll(async () => {
   uninstall = installInterceptors();
-  spyId = httpClient.interceptors.request.use(record);
+  spy = spyOnRequests();
   const [owner, stranger] = await Promise.all([createUser(), createUser()]);
   w.owner = owner.user_id;
   w.stranger = stranger.user_id;
@@ -126,13 +100,13 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  httpClient.interceptors.request.eject(spyId);
+  spy.stop();
   uninstall();
 });
 
 beforeEach(async () => {
   await signInAs(w.owner);
-  sent.length = 0;
+  spy.clear();
 });
 
 interface ReadCase {
@@ -235,8 +209,8 @@ describe('reads hand back the answer body', () => {
     },
   ])('$name: GET with the path, body as result', async ({ run, path, check }) => {
     const result = await run();
-    expect(sent).toHaveLength(1);
-    expect(lastSent()).toMatchObject({
+    expect(spy.sent).toHaveLength(1);
+    expect(spy.last()).toMatchObject({
       method: 'GET',
       url: `${base}${path()}`,
       contentType: 'application/json',
@@ -247,7 +221,7 @@ describe('reads hand back the answer body', () => {
 
   it('getVaultFiles with a time sends it unchanged, URI-component-encoded, and gets the delta', async () => {
     const delta = await service.getVaultFiles('2024-05-01T10:00:00+02:00');
-    expect(lastSent().url).toBe(`${base}/files?last_pulled_at=2024-05-01T10%3A00%3A00%2B02%3A00`);
+    expect(spy.last().url).toBe(`${base}/files?last_pulled_at=2024-05-01T10%3A00%3A00%2B02%3A00`);
     expect(delta.categories).toEqual(
       expect.arrayContaining([expect.objectContaining({ category_id: w.folderId })]),
     );
@@ -290,7 +264,7 @@ describe('reads hand back the answer body', () => {
   it('file contents are read as text: a short-lived address serving the bytes', async () => {
     const { getVaultFileContents } = service;
     const address = await getVaultFileContents(w.textId);
-    expect(lastSent()).toMatchObject({
+    expect(spy.last()).toMatchObject({
       method: 'GET',
       url: `${base}/files/${w.textId}/contents`,
       contentType: undefined,
@@ -306,7 +280,7 @@ describe('reads hand back the answer body', () => {
     async ({ size, expected }) => {
       const { getVaultFileThumbnail } = service;
       const image = await getVaultFileThumbnail(w.imageId, size);
-      expect(lastSent()).toMatchObject({
+      expect(spy.last()).toMatchObject({
         url: `${base}/files/${w.imageId}/thumbnails/${expected}`,
         contentType: undefined,
       });
@@ -332,7 +306,7 @@ describe('reads hand back the answer body', () => {
     const later = new VaultService();
     await service.getVaultTemplateFiles(2);
     await later.getVaultTemplateFiles(2);
-    expect(sent[1]).toEqual(sent[0]);
+    expect(spy.sent[1]).toEqual(spy.sent[0]);
   });
 });
 
@@ -471,9 +445,9 @@ describe('writes hand back the whole answer or the body, as each operation promi
     check?: (r: unknown) => void;
   }[])('$name: $method with the path and body, $form as result', async (c) => {
     const result = await c.run();
-    expect(sent).toHaveLength(1);
+    expect(spy.sent).toHaveLength(1);
     const path = typeof c.path === 'function' ? c.path() : c.path;
-    expect(lastSent()).toMatchObject({
+    expect(spy.last()).toMatchObject({
       method: c.method,
       url: `${base}${path}`,
       json: c.json(),
@@ -509,7 +483,7 @@ describe('writes hand back the whole answer or the body, as each operation promi
     ];
     for (const [step, path, json] of steps) {
       const answer = await step();
-      expect(lastSent()).toMatchObject({ method: 'DELETE', url: `${base}${path}`, json });
+      expect(spy.last()).toMatchObject({ method: 'DELETE', url: `${base}${path}`, json });
       expect(answer.status).toBe(200);
     }
     expect((await service.getVaultFiles()).map((c) => c.category_id)).not.toContain(folder.category_id);
@@ -518,7 +492,7 @@ describe('writes hand back the whole answer or the body, as each operation promi
   it('a refused folder creation fails with the status and the message of the answer', async () => {
     const { createVaultCategory: create } = service;
     const error: unknown = await create().catch((e: unknown) => e);
-    expect(lastSent().json).toBe('{"newCategory":{}}');
+    expect(spy.last().json).toBe('{"newCategory":{}}');
     expect(isAxiosError(error)).toBe(true);
     expect(error).toMatchObject({
       response: {
@@ -558,7 +532,7 @@ describe('guards refuse before any request', () => {
     async ({ run, rejects }) => {
       if (rejects) await expect(run()).rejects.toThrow(new Error(rejects));
       else await expect(run()).resolves.toBeUndefined();
-      expect(sent).toHaveLength(0);
+      expect(spy.sent).toHaveLength(0);
     },
   );
 });
@@ -602,6 +576,6 @@ describe('malformed answers and odd ids', () => {
     await expect(service.getVaultFilesInCategory('1/../../template-categories')).rejects.toMatchObject({
       response: { status: 404 },
     });
-    expect(lastSent().url).toBe(`${base}/categories/1%2F..%2F..%2Ftemplate-categories/files`);
+    expect(spy.last().url).toBe(`${base}/categories/1%2F..%2F..%2Ftemplate-categories/files`);
   });
 });

@@ -1,8 +1,8 @@
-import { isAxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
 import { control, createUser, signInAs, standInOrigin } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
-import { httpClient } from './httpClient';
 import { installInterceptors } from './interceptors';
 import type { MessageRecord, WorkspaceRecord } from './types/workspaceTypes';
 import { WorkspaceService } from './WorkspaceService';
@@ -10,38 +10,9 @@ import { WorkspaceService } from './WorkspaceService';
 const base = `${standInOrigin}/ws`;
 const service = new WorkspaceService();
 
-interface SentRequest {
-  method: string;
-  url: string;
-  /** The body as sent on the wire (JSON text keeps the key order). */
-  json: string | undefined;
-  raw: unknown;
-  contentType: unknown;
-}
-
 /** Every request the shared client sends, as the service built it. */
-const sent: SentRequest[] = [];
-let spyId = 0;
+let spy: RequestSpy;
 let uninstall: () => void = () => {};
-
-function record(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const data: unknown = config.data;
-  const isJson = data !== undefined && !(data instanceof Blob) && !(data instanceof Uint8Array);
-  sent.push({
-    method: (config.method ?? '').toUpperCase(),
-    url: config.url ?? '',
-    json: isJson ? JSON.stringify(data) : undefined,
-    raw: data,
-    contentType: config.headers.getContentType(),
-  });
-  return config;
-}
-
-function lastSent(): SentRequest {
-  const last = sent.at(-1);
-  if (!last) throw new Error('nothing was sent');
-  return last;
-}
 
 function isWholeAnswer(value: unknown): value is AxiosResponse {
   return (
@@ -74,7 +45,7 @@ async function as(userId: number): Promise<void> {
 
 beforeAll(async () => {
   uninstall = installInterceptors();
-  spyId = httpClient.interceptors.request.use(record);
+  spy = spyOnRequests();
   const [owner, member, outsider, extra] = await Promise.all([
     createUser(),
     createUser(),
@@ -120,13 +91,13 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  httpClient.interceptors.request.eject(spyId);
+  spy.stop();
   uninstall();
 });
 
 beforeEach(async () => {
   await as(w.owner);
-  sent.length = 0;
+  spy.clear();
 });
 
 interface ReadCase {
@@ -274,8 +245,8 @@ describe('reads hand back the answer body', () => {
     },
   ])('$name: GET with the path, body as result', async ({ run, path, check }) => {
     const result = await run();
-    expect(sent).toHaveLength(1);
-    expect(lastSent()).toMatchObject({ method: 'GET', url: `${base}${path()}` });
+    expect(spy.sent).toHaveLength(1);
+    expect(spy.last()).toMatchObject({ method: 'GET', url: `${base}${path()}` });
     expect(isWholeAnswer(result)).toBe(false);
     check(result);
   });
@@ -286,7 +257,7 @@ describe('reads hand back the answer body', () => {
     try {
       const since = new Date('2024-05-01T12:00:00+02:00');
       const answer = await service.getWorkspaceMessagesDelta(w.group.workspace_id, since);
-      expect(lastSent().url).toBe(
+      expect(spy.last().url).toBe(
         `${base}/workspaces/${w.group.workspace_id}/messages/latest?limit=9999&last_pulled_at=2024-05-01T11%3A00%3A00%2B02%3A00`,
       );
       expect(answer.messages.map((m) => m.message_id)).toContain(w.message.message_id);
@@ -298,7 +269,7 @@ describe('reads hand back the answer body', () => {
   it('getWorkspaceMessagesDelta without `since` asks as getAllMessagesForWorkspace does', async () => {
     const { getWorkspaceMessagesDelta } = service;
     await getWorkspaceMessagesDelta(w.group.workspace_id);
-    expect(lastSent().url).toBe(`${base}/workspaces/${w.group.workspace_id}/messages/latest?limit=9999`);
+    expect(spy.last().url).toBe(`${base}/workspaces/${w.group.workspace_id}/messages/latest?limit=9999`);
   });
 
   it('a delta brings messages removed since then, so the client can drop them', async () => {
@@ -323,7 +294,7 @@ describe('reads hand back the answer body', () => {
   it('file contents are read as text: a short-lived address serving the bytes', async () => {
     const { getWorkspaceFileContents } = service;
     const address = await getWorkspaceFileContents(w.group.workspace_id, w.fileId);
-    expect(lastSent()).toMatchObject({
+    expect(spy.last()).toMatchObject({
       url: `${base}/workspaces/${w.group.workspace_id}/files/${w.fileId}/contents`,
       contentType: undefined,
     });
@@ -347,7 +318,7 @@ describe('reads hand back the answer body', () => {
     async ({ size, expected }) => {
       const { getWorkspaceFileThumbnail } = service;
       const image = await getWorkspaceFileThumbnail(w.group.workspace_id, w.imageFileId, size);
-      expect(lastSent()).toMatchObject({
+      expect(spy.last()).toMatchObject({
         url: `${base}/workspaces/${w.group.workspace_id}/files/${w.imageFileId}/thumbnails/${expected}`,
         contentType: undefined,
       });
@@ -604,12 +575,12 @@ describe('writes hand back the whole answer or the body, as each operation promi
     form: 'answer' | 'body';
   }[])('$name: $method with the path and body, $form as result', async (c) => {
     if (c.as) await as(c.as());
-    sent.length = 0;
+    spy.clear();
     const result = await c.run();
-    expect(sent).toHaveLength(1);
+    expect(spy.sent).toHaveLength(1);
     const json = typeof c.json === 'function' ? c.json() : c.json;
-    expect(lastSent()).toMatchObject({ method: c.method, url: `${base}${c.path()}`, json });
-    if (json !== undefined) expect(lastSent().contentType).toBe('application/json');
+    expect(spy.last()).toMatchObject({ method: c.method, url: `${base}${c.path()}`, json });
+    if (json !== undefined) expect(spy.last().contentType).toBe('application/json');
     expect(isWholeAnswer(result)).toBe(c.form === 'answer');
     if (isWholeAnswer(result)) expect(result.status).toBe(200);
   });
@@ -631,7 +602,7 @@ describe('writes hand back the whole answer or the body, as each operation promi
       dateSent,
       optimisticMessageId: uuid,
     });
-    expect(lastSent().json).toBe(
+    expect(spy.last().json).toBe(
       `{"is_talvo_secure_call":false,"content":"Entry form attached","date_sent":"${dateSent}","optimistic_message_id":"${uuid}",` +
         `"attachments":[{"name":"entry.pdf","content_type":"application/pdf","size":2048,"correlation_id":"${correlation}"}]}`,
     );
@@ -660,7 +631,7 @@ describe('writes hand back the whole answer or the body, as each operation promi
       attachmentIdsToRemove: [],
       newNoteAttachmentIds: [77],
     });
-    expect(lastSent().json).toBe(
+    expect(spy.last().json).toBe(
       '{"content":"Final","attachment_ids_to_remove":[],"note_attachment_ids":[77]}',
     );
     expect(edited).toMatchObject({
@@ -685,20 +656,20 @@ describe('writes hand back the whole answer or the body, as each operation promi
         expect.objectContaining({ user_id: declined.user_id, workspace_id: w.group.workspace_id }),
       ]),
     );
-    sent.length = 0;
+    spy.clear();
     const { acceptWorkspaceUserRequest, declineWorkspaceUserRequest } = service;
     const accepted = await acceptWorkspaceUserRequest({
       workspaceId: w.group.workspace_id,
       userId: requester.user_id,
     });
-    expect(lastSent()).toMatchObject({
+    expect(spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/workspaces/${w.group.workspace_id}/additional-users-requests/${requester.user_id}`,
       json: undefined,
     });
     expect(accepted.status).toBe(200);
     await declineWorkspaceUserRequest({ workspaceId: w.group.workspace_id, userId: declined.user_id });
-    expect(lastSent()).toMatchObject({
+    expect(spy.last()).toMatchObject({
       method: 'DELETE',
       url: `${base}/workspaces/${w.group.workspace_id}/additional-users-requests/${declined.user_id}`,
     });
@@ -718,21 +689,21 @@ describe('writes hand back the whole answer or the body, as each operation promi
       workspaceId: w.group.workspace_id,
     });
     expect(upload.status).toBe(200);
-    expect(lastSent()).toMatchObject({
+    expect(spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/workspaces/${w.group.workspace_id}/avatar`,
       contentType: 'image/jpeg',
     });
-    expect(lastSent().raw).toBe(bytes);
+    expect(spy.last().body).toBe(bytes);
 
     const image = await getWorkspaceAvatar(w.group.workspace_id);
-    expect(lastSent().url).toMatch(
+    expect(spy.last().url).toMatch(
       new RegExp(`^${base}/workspaces/${w.group.workspace_id}/avatar\\?timestamp=\\d{13}$`),
     );
     expect(Array.from(new Uint8Array(await image.arrayBuffer()))).toEqual(Array.from(bytes));
 
     const removed = await removeWorkspaceAvatar(w.group.workspace_id);
-    expect(lastSent()).toMatchObject({
+    expect(spy.last()).toMatchObject({
       method: 'DELETE',
       url: `${base}/workspaces/${w.group.workspace_id}/avatar`,
     });
@@ -770,7 +741,7 @@ describe('writes hand back the whole answer or the body, as each operation promi
     ];
     for (const [step, path] of steps) {
       const answer = await step();
-      expect(lastSent()).toMatchObject({ method: 'DELETE', url: `${base}${path}` });
+      expect(spy.last()).toMatchObject({ method: 'DELETE', url: `${base}${path}` });
       expect(answer.status).toBe(200);
     }
     await expect(service.getWorkspace(ws.workspace_id)).rejects.toMatchObject({ response: { status: 404 } });
@@ -804,7 +775,7 @@ describe('guards refuse before any request', () => {
   ])('$name', async ({ run, outcome }) => {
     if ('rejects' in outcome) await expect(run()).rejects.toThrow(new Error(outcome.rejects));
     else await expect(run()).resolves.toBe(outcome.resolves);
-    expect(sent).toHaveLength(0);
+    expect(spy.sent).toHaveLength(0);
   });
 });
 
@@ -847,7 +818,7 @@ describe('failures', () => {
     { id: '7?limit=1', encoded: '7%3Flimit%3D1' },
   ])('an id like $id stays one path segment', async ({ id, encoded }) => {
     await expect(service.getWorkspaceFiles(id)).rejects.toMatchObject({ response: { status: 404 } });
-    expect(lastSent().url).toBe(`${base}/workspaces/${encoded}/files`);
+    expect(spy.last().url).toBe(`${base}/workspaces/${encoded}/files`);
   });
 
   it('searchWorkspaces fails with the cancellation when its handle is aborted', async () => {

@@ -11,6 +11,8 @@ export interface SentRequest {
   json: string | undefined;
   body: unknown;
   headers: Record<string, string>;
+  /** The content type the request was built with (absent when none was set). */
+  contentType: unknown;
   timeout: number | undefined;
   responseType: string | undefined;
 }
@@ -38,6 +40,7 @@ export function spyOnRequests(client: AxiosInstance = httpClient): RequestSpy {
       json: raw ? undefined : JSON.stringify(data),
       body: data,
       headers,
+      contentType: config.headers.getContentType(),
       timeout: config.timeout || undefined,
       responseType: config.responseType,
     });
