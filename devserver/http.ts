@@ -167,3 +167,15 @@ export function numericParam(req: StandInRequest, name: string): number {
   if (!Number.isInteger(v)) throw new HttpError(404, 'not-found', `${name} is not a known id.`);
   return v;
 }
+
+const E164 = /^\+[1-9]\d{6,14}$/;
+
+/** A mobile number in international form, as every service stores them. */
+export function isE164(value: unknown): value is string {
+  return typeof value === 'string' && E164.test(value);
+}
+
+/** A 200 answer with a JSON body. */
+export function ok(body: unknown = {}): StandInAnswer {
+  return { status: 200, body };
+}

@@ -4,6 +4,9 @@ import type { ServiceSetting } from './addresses';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+/** Receives every hub event a module raises: the users it is for, the event's name and its arguments. */
+export type PublishListener = (userIds: number[], event: string, args: unknown[]) => void;
+
 export interface StandInContext {
   state: StandInState;
   /** The router of one service's prefix. */
@@ -18,6 +21,13 @@ export interface StandInContext {
   onUpgrade(prefix: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => void): void;
   /** The stand-in's own origin once it listens, e.g. "http://127.0.0.1:4010". */
   origin(): string;
+  /**
+   * Raises a hub event for some users. Modules raise events only through here, so none needs to know
+   * how (or whether) the hub delivers them; with no listener the event goes nowhere.
+   */
+  publish(userIds: number[], event: string, args: unknown[]): void;
+  /** Hears every later `publish` (the realtime hub); listeners are called in the order they were added. */
+  onPublish(listener: PublishListener): void;
 }
 
 /** One service's endpoints on the stand-in. */

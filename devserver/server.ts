@@ -5,6 +5,7 @@ import { CONTROL_PREFIX, SERVICE_PREFIXES, type ServiceSetting } from './address
 import { HttpError, Router, errorAnswer, parseJson, readBody, send, type StandInRequest } from './http';
 import type { StandInContext, StandInModule } from './module';
 import { MODULES } from './modules';
+import { createPublisher } from './publisher';
 import { StandInState } from './state';
 
 export interface StandIn {
@@ -40,6 +41,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     control,
     log,
     origin: () => origin,
+    ...createPublisher(),
     router(service: ServiceSetting) {
       return ctx.routerAt(SERVICE_PREFIXES[service]);
     },

@@ -112,4 +112,23 @@ export class StandInState {
     if (!user) throw new HttpError(401, 'unauthorized', 'The account no longer exists.');
     return user;
   }
+
+  /** The id a control request names, when such a user exists; 404 otherwise. */
+  knownUserId(value: unknown): number {
+    const id = Number(value);
+    if (!this.users.has(id)) throw new HttpError(404, 'no-such-user');
+    return id;
+  }
+
+  userByNumber(mobile: string): SeedUser | undefined {
+    for (const u of this.users.values()) if (u.mobile_number === mobile) return u;
+    return undefined;
+  }
+
+  /** E-mail addresses match whatever their case. */
+  userByEmail(email: string): SeedUser | undefined {
+    const wanted = email.toLowerCase();
+    for (const u of this.users.values()) if (u.email_address.toLowerCase() === wanted) return u;
+    return undefined;
+  }
 }

@@ -1,8 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { HttpError, bodyRecord, requireText, type StandInRequest } from '../http';
 import type { StandInModule } from '../module';
-import type { SeedUser } from '../seed';
-import type { StandInState } from '../state';
 import type {
   AuthErrorBody,
   LatestAppVersions,
@@ -76,17 +74,6 @@ function optionalText(record: Record<string, unknown>, field: string): string | 
   return v;
 }
 
-function byMobile(state: StandInState, mobile: string): SeedUser | undefined {
-  for (const u of state.users.values()) if (u.mobile_number === mobile) return u;
-  return undefined;
-}
-
-function byEmail(state: StandInState, email: string): SeedUser | undefined {
-  const wanted = email.toLowerCase();
-  for (const u of state.users.values()) if (u.email_address.toLowerCase() === wanted) return u;
-  return undefined;
-}
-
 function headerValue(req: StandInRequest, name: string): string {
   const v = req.headers[name];
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
@@ -151,11 +138,11 @@ export const authModule: StandInModule = {
      */
     function refuseTaken(rootSource: string, mobile: string | undefined, email: string | undefined): void {
       const sso = rootSource === 'sso_registration';
-      if (mobile && byMobile(state, mobile)) {
+      if (mobile && state.userByNumber(mobile)) {
         if (sso) throw refusal(400, 'phone-already-in-use', 'An account already uses this mobile number.');
         throw refusal(400, 'invalid-account-information', 'One or more credentials are already in use.');
       }
-      if (email && byEmail(state, email)) {
+      if (email && state.userByEmail(email)) {
         if (sso) throw refusal(400, 'email-already-in-use', 'An account already uses this e-mail address.');
         throw refusal(400, 'invalid-account-information', 'One or more credentials are already in use.');
       }
@@ -168,7 +155,7 @@ export const authModule: StandInModule = {
       const rootSource = headerValue(req, 'rootsource');
       const signUp = ROOT_SOURCES_OF_SIGN_UP.has(rootSource);
       if (signUp) refuseTaken(rootSource, mobile, email);
-      else if (!byMobile(state, mobile)) {
+      else if (!state.userByNumber(mobile)) {
         throw refusal(400, 'mobile-number-authorization-failure', 'No account uses this mobile number.');
       }
       limitCodeRequests(`sms:${mobile}`);
@@ -186,7 +173,7 @@ export const authModule: StandInModule = {
       const rootSource = headerValue(req, 'rootsource');
       const signUp = ROOT_SOURCES_OF_SIGN_UP.has(rootSource);
       if (signUp) refuseTaken(rootSource, mobile, email);
-      else if (!byEmail(state, email)) {
+      else if (!state.userByEmail(email)) {
         throw refusal(400, 'mobile-number-authorization-failure', 'No account uses this e-mail address.');
       }
       const key: CodeKey = `email:${email.toLowerCase()}`;
@@ -196,7 +183,7 @@ export const authModule: StandInModule = {
 
     auth.post('/v2/mobile-verification-code/email-on-file', (req) => {
       const mobile = requireText(bodyRecord(req), 'mobile_number');
-      const user = byMobile(state, mobile);
+      const user = state.userByNumber(mobile);
       if (!user)
         throw refusal(400, 'mobile-number-authorization-failure', 'No account uses this mobile number.');
       if (!user.email_address)
@@ -239,7 +226,9 @@ export const authModule: StandInModule = {
       }
       data.codes.delete(key);
 
-      const user = key.startsWith('email:') ? byEmail(state, email ?? '') : byMobile(state, mobile ?? '');
+      const user = key.startsWith('email:')
+        ? state.userByEmail(email ?? '')
+        : state.userByNumber(mobile ?? '');
       if (user) {
         const tokens = state.issueTokens(user.user_id);
         const answer: TokenAnswer = tokens;
@@ -277,14 +266,14 @@ export const authModule: StandInModule = {
       if (registration.mobile_number !== undefined && registration.mobile_number !== mobile) {
         throw refusal(400, 'mobile-number-authorization-failure', 'This mobile number was not verified.');
       }
-      if (byMobile(state, mobile)) {
+      if (state.userByNumber(mobile)) {
         throw refusal(
           400,
           'mobile-number-authorization-failure',
           'An account already uses this mobile number.',
         );
       }
-      if (byEmail(state, email))
+      if (state.userByEmail(email))
         throw refusal(400, 'email-already-in-use', 'An account already uses this e-mail address.');
       data.registrations.delete(token);
       const user = state.createUser({

@@ -33,8 +33,7 @@ export const controlModule: StandInModule = {
 
     // A signed-in session for a seeded user, without the one-time-code dance (tests only).
     control.post('/session', (req) => {
-      const userId = Number(bodyRecord(req).user_id);
-      if (!state.users.has(userId)) throw new HttpError(404, 'no-such-user');
+      const userId = state.knownUserId(bodyRecord(req).user_id);
       return { body: { ...state.issueTokens(userId), token_source: 'otc', user_id: userId } };
     });
 

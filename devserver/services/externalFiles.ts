@@ -1,6 +1,6 @@
-import { HttpError, bodyRecord } from '../http';
+import { HttpError, bodyRecord, isE164 } from '../http';
 import type { StandInModule } from '../module';
-import { registerNextAnswerRoute, takeNextAnswer } from './nextAnswer';
+import { signedInRoutes } from './signedInRoutes';
 
 // The external-file service (EXT): secure links through which people without the app fetch chosen
 // files after an SMS check. The stand-in records the link; nothing is sent to the numbers.
@@ -13,8 +13,6 @@ interface SecureLink {
   date_created: string;
 }
 
-const E164 = /^\+[1-9]\d{6,14}$/;
-
 function isId(value: unknown): boolean {
   return (
     (typeof value === 'number' && Number.isInteger(value)) ||
@@ -26,20 +24,13 @@ export const externalFilesModule: StandInModule = {
   name: 'externalFiles',
   register(ctx) {
     const { state } = ctx;
-    const router = ctx.router('EXTERNAL_FILES_API_BASE_URL');
+    const on = signedInRoutes(ctx, 'EXTERNAL_FILES_API_BASE_URL', 'externalFiles');
     const links = state.slot('externalFiles', () => new Map<string, SecureLink>());
 
-    router.post('/external_files', (req) => {
-      const me = state.userOf(req);
-      const canned = takeNextAnswer(state, 'externalFiles', me.user_id);
-      if (canned) return canned;
+    on('POST', '/external_files', (req, me) => {
       const body = bodyRecord(req);
       const numbers = body.mobile_numbers;
-      if (
-        !Array.isArray(numbers) ||
-        numbers.length === 0 ||
-        !numbers.every((n) => typeof n === 'string' && E164.test(n))
-      ) {
+      if (!Array.isArray(numbers) || numbers.length === 0 || !numbers.every(isE164)) {
         throw new HttpError(400, 'invalid-mobile-numbers', 'mobile_numbers must be a list of E.164 numbers.');
       }
       const files = body.files;
@@ -69,6 +60,5 @@ export const externalFilesModule: StandInModule = {
       links.set(link.link_id, link);
       return { status: 201, body: { link_id: link.link_id } };
     });
-    registerNextAnswerRoute(ctx);
   },
 };

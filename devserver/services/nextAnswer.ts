@@ -5,8 +5,12 @@ import type { StandInState } from '../state';
 // A canned answer for one user's next request to a service, so tests can see how the client meets
 // answers the real services would never give (malformed bodies, missing fields).
 //
-// POST /__control/next-answer {user_id, service, body, status?}: `service` names the module ("people",
-// "orgInvitations", "notes", "passwords", "push", "attachments", "externalFiles", "vault", "workspace").
+// POST /__control/next-answer {user_id, service, body, status?}: `service` names the module, one of
+// `NextAnswerService`.
+
+/** The modules that give a waiting canned answer in place of their own. */
+export type NextAnswerService =
+  'people' | 'orgInvitations' | 'notes' | 'passwords' | 'push' | 'externalFiles' | 'vault' | 'workspace';
 
 interface Canned {
   status: number;
@@ -20,7 +24,7 @@ function canned(state: StandInState): Map<string, Canned> {
 /** The canned answer waiting for this user at this service, taken once. */
 export function takeNextAnswer(
   state: StandInState,
-  service: string,
+  service: NextAnswerService,
   userId: number,
 ): StandInAnswer | undefined {
   const key = `${service}:${userId}`;
@@ -37,8 +41,7 @@ export function registerNextAnswerRoute({ state, control }: StandInContext): voi
   registered.done = true;
   control.post('/next-answer', (req) => {
     const body = bodyRecord(req);
-    const userId = Number(body.user_id);
-    if (!state.users.has(userId)) throw new HttpError(404, 'no-such-user');
+    const userId = state.knownUserId(body.user_id);
     if (typeof body.service !== 'string') throw new HttpError(400, 'invalid-service');
     const status = body.status === undefined ? 200 : Number(body.status);
     canned(state).set(`${body.service}:${userId}`, { status, body: body.body });

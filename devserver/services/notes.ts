@@ -1,12 +1,10 @@
-import { HttpError, bodyRecord, type StandInAnswer, type StandInRequest } from '../http';
-import { registerNextAnswerRoute, takeNextAnswer } from './nextAnswer';
+import { HttpError, bodyRecord } from '../http';
 import type { StandInModule } from '../module';
+import { signedInRoutes } from './signedInRoutes';
 import type { SeedUser } from '../seed';
 import type { NoteRecord } from '../../src/services/types/noteTypes';
 
 // The notes service (NOTES): each user's rich-text notes, kept per user so no one reaches another's.
-
-type UserHandler = (req: StandInRequest, me: SeedUser) => StandInAnswer | Promise<StandInAnswer>;
 
 interface NotesOfUser {
   notes: Map<string, NoteRecord>;
@@ -34,7 +32,7 @@ export const notesModule: StandInModule = {
   name: 'notes',
   register(ctx) {
     const { state } = ctx;
-    const router = ctx.router('NOTE_SERVICE_BASE_URL');
+    const on = signedInRoutes(ctx, 'NOTE_SERVICE_BASE_URL', 'notes');
     const all = state.slot('notes', () => new Map<number, NotesOfUser>());
     const mine = (me: SeedUser): NotesOfUser => {
       let entry = all.get(me.user_id);
@@ -71,11 +69,6 @@ export const notesModule: StandInModule = {
       mine(me).notes.set(id, note);
       return note;
     };
-    const on = (method: string, pattern: string, handler: UserHandler) =>
-      router.on(method, pattern, (req) => {
-        const me = state.userOf(req);
-        return takeNextAnswer(state, 'notes', me.user_id) ?? handler(req, me);
-      });
 
     on('POST', '/notes', (req, me) => {
       const body = bodyRecord(req);
@@ -132,6 +125,5 @@ export const notesModule: StandInModule = {
       mine(me).notes.delete(note.note_id);
       return { body: { note_id: note.note_id, deleted: true } };
     });
-    registerNextAnswerRoute(ctx);
   },
 };

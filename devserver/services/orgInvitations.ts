@@ -1,25 +1,20 @@
-import { HttpError, bodyRecord, type StandInAnswer, type StandInRequest } from '../http';
-import { registerNextAnswerRoute, takeNextAnswer } from './nextAnswer';
+import { HttpError, bodyRecord, isE164 } from '../http';
 import type { StandInModule } from '../module';
 import type { SeedUser } from '../seed';
+import { peopleData } from './people/data';
+import { pendingRecord } from './people/records';
 import {
   connect,
   extrasOf,
-  isE164,
   ledSubgroup,
   optionalText,
-  pendingRecord,
-  peopleData,
-  userByEmail,
-  userByNumber,
   type PeopleData,
   type SubgroupRow,
-} from './peopleData';
+} from './people/store';
+import { signedInRoutes } from './signedInRoutes';
 
 // Organisation invitations and the subgroups a user leads, at the authentication service (AUTH):
 // invitations to a subgroup, their revocation, members' removal, join links, and the invitee's answer.
-
-type UserHandler = (req: StandInRequest, me: SeedUser) => StandInAnswer | Promise<StandInAnswer>;
 
 function joinLink(row: SubgroupRow) {
   return {
@@ -44,13 +39,8 @@ export const orgInvitationsModule: StandInModule = {
   name: 'orgInvitations',
   register(ctx) {
     const { state } = ctx;
-    const router = ctx.router('AUTH_API_BASE_URL');
+    const on = signedInRoutes(ctx, 'AUTH_API_BASE_URL', 'orgInvitations');
     const data = peopleData(state);
-    const on = (method: string, pattern: string, handler: UserHandler) =>
-      router.on(method, pattern, (req) => {
-        const me = state.userOf(req);
-        return takeNextAnswer(state, 'orgInvitations', me.user_id) ?? handler(req, me);
-      });
 
     on('POST', '/org-invitations/subgroup', (req, me) => {
       const body = bodyRecord(req);
@@ -63,8 +53,8 @@ export const orgInvitationsModule: StandInModule = {
       if (phone !== '' && !isE164(phone))
         throw new HttpError(400, 'invalid-mobile-number', 'The number is not in E.164 form.');
       const member =
-        (phone !== '' ? userByNumber(state, phone) : undefined) ??
-        (email !== '' ? userByEmail(state, email) : undefined);
+        (phone !== '' ? state.userByNumber(phone) : undefined) ??
+        (email !== '' ? state.userByEmail(email) : undefined);
       if (member && subgroup.member_ids.has(member.user_id)) {
         throw new HttpError(400, 'already-a-member', 'That person is in the subgroup already.');
       }
@@ -191,6 +181,5 @@ export const orgInvitationsModule: StandInModule = {
       pending.has_been_viewed = true;
       return { body: { invitation_id: pending.invitation_id, viewed: true } };
     });
-    registerNextAnswerRoute(ctx);
   },
 };

@@ -1,14 +1,12 @@
-import { HttpError, bodyRecord, type StandInAnswer, type StandInRequest } from '../http';
-import { registerNextAnswerRoute, takeNextAnswer } from './nextAnswer';
+import { HttpError, bodyRecord } from '../http';
 import type { StandInModule } from '../module';
+import { signedInRoutes } from './signedInRoutes';
 import type { SeedUser } from '../seed';
 import type { LinkPreviewInfo, PasswordRecord } from '../../src/services/types/passwordTypes';
 
 // The password service (PW): each user's password entries (stored as the cipher text the client sends)
 // and the link-preview utility. The preview never fetches the address it is given: it answers a canned
 // title and pictures, so the stand-in cannot be made to reach other hosts.
-
-type UserHandler = (req: StandInRequest, me: SeedUser) => StandInAnswer | Promise<StandInAnswer>;
 
 interface PasswordsOfUser {
   entries: Map<string, PasswordRecord>;
@@ -39,7 +37,7 @@ export const passwordsModule: StandInModule = {
   name: 'passwords',
   register(ctx) {
     const { state } = ctx;
-    const router = ctx.router('PASSWORD_SERVICE_BASE_URL');
+    const on = signedInRoutes(ctx, 'PASSWORD_SERVICE_BASE_URL', 'passwords');
     const all = state.slot('passwords', () => new Map<number, PasswordsOfUser>());
     const mine = (me: SeedUser): PasswordsOfUser => {
       let entry = all.get(me.user_id);
@@ -69,11 +67,6 @@ export const passwordsModule: StandInModule = {
       mine(me).entries.set(String(record.password_id), record);
       return record;
     };
-    const on = (method: string, pattern: string, handler: UserHandler) =>
-      router.on(method, pattern, (req) => {
-        const me = state.userOf(req);
-        return takeNextAnswer(state, 'passwords', me.user_id) ?? handler(req, me);
-      });
 
     on('POST', '/passwords', (req, me) => {
       if (!Array.isArray(req.body))
@@ -148,6 +141,5 @@ export const passwordsModule: StandInModule = {
       };
       return { body: info };
     });
-    registerNextAnswerRoute(ctx);
   },
 };

@@ -1,13 +1,10 @@
-import { HttpError, bodyRecord, requireText, type StandInAnswer, type StandInRequest } from '../http';
-import { registerNextAnswerRoute, takeNextAnswer } from './nextAnswer';
+import { HttpError, bodyRecord, requireText } from '../http';
 import type { StandInModule } from '../module';
-import type { SeedUser } from '../seed';
+import { signedInRoutes } from './signedInRoutes';
 
 // The push-notification service (PUSH): device token registrations and the badge count. A device token
 // names one device, so registering it again (after another user signed in there) moves it to the new
 // caller; a delete only removes the caller's own registration.
-
-type UserHandler = (req: StandInRequest, me: SeedUser) => StandInAnswer | Promise<StandInAnswer>;
 
 interface Registration {
   user_id: number;
@@ -27,13 +24,8 @@ export const pushModule: StandInModule = {
   name: 'push',
   register(ctx) {
     const { state, control } = ctx;
-    const router = ctx.router('PUSH_NOTIFICATION_API_BASE_URL');
+    const on = signedInRoutes(ctx, 'PUSH_NOTIFICATION_API_BASE_URL', 'push');
     const data = state.slot<PushData>('push', () => ({ registrations: new Map(), counts: new Map() }));
-    const on = (method: string, pattern: string, handler: UserHandler) =>
-      router.on(method, pattern, (req) => {
-        const me = state.userOf(req);
-        return takeNextAnswer(state, 'push', me.user_id) ?? handler(req, me);
-      });
 
     on('POST', '/token', (req, me) => {
       const body = bodyRecord(req);
@@ -85,6 +77,5 @@ export const pushModule: StandInModule = {
         },
       };
     });
-    registerNextAnswerRoute(ctx);
   },
 };

@@ -1,7 +1,8 @@
 import { AUDIO_FILE, FILE_STATUS } from '../config/constants';
-import { isOptimisticFileId, type ServerId } from '../services/types/workspaceTypes';
+import { isOptimisticFileId } from '../services/types/workspaceTypes';
 import { toSingleFileName } from './fileNames';
 import type { FileRecordFields } from './fileTypes';
+import type { ServerId } from '../lib/serverId';
 
 /** Suffix of the cache key and path of a file's thumbnail. */
 export const THUMBNAIL_KEY_SUFFIX = '-thumbnail';

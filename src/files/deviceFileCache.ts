@@ -1,23 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { LARGE_THUMBNAIL_SIZE } from '../config/constants';
-import {
-  GET_VAULT_FILE_CONTENTS,
-  GET_VAULT_FILE_THUMBNAIL,
-  GET_WORKSPACE_FILE_CONTENTS,
-  GET_WORKSPACE_FILE_THUMBNAIL,
-} from '../config/queryKeys';
 import { fileDownloader } from '../platform/downloader';
 import { deviceFilesystem } from '../platform/filesystem';
 import { preferences } from '../platform/preferences';
 import { isNative } from '../platform/shell';
-import { vaultService, workspaceService } from '../services';
 import { getPercentFromFileTransferProgressEvent } from '../services/progress';
 import { trackError } from '../services/telemetry';
-import type { ServerId } from '../services/types/workspaceTypes';
 import { getBlobStorageParams, isCacheableRecord, THUMBNAIL_KEY_SUFFIX } from './deviceCachePaths';
 import { blobToFile } from './fileFromBytes';
+import { fileQueries, LARGE_THUMBNAIL_SIZE } from './fileQueries';
 import type { FileRecordFields, TalvoFile } from './fileTypes';
 import { responseBlob } from './responseBlob';
+import type { ServerId } from '../lib/serverId';
 
 export { getDataDirectory } from '../platform/filesystem';
 
@@ -48,28 +41,12 @@ export function getAzureBlobUrlOrDownloadThumbnailBlob({
   const fresh = { staleTime: 0, gcTime: 0 } as const;
   if (isWorkspaceFile) {
     return hasThumbnail
-      ? queryClient.fetchQuery({
-          queryKey: [GET_WORKSPACE_FILE_THUMBNAIL, { workspaceId, fileId, size }],
-          queryFn: () => workspaceService.getWorkspaceFileThumbnail(workspaceId, fileId, size),
-          ...fresh,
-        })
-      : queryClient.fetchQuery({
-          queryKey: [GET_WORKSPACE_FILE_CONTENTS, { workspaceId, fileId, size }],
-          queryFn: () => workspaceService.getWorkspaceFileContents(workspaceId, fileId),
-          ...fresh,
-        });
+      ? queryClient.fetchQuery({ ...fileQueries.workspaceFileThumbnail(workspaceId, fileId, size), ...fresh })
+      : queryClient.fetchQuery({ ...fileQueries.workspaceFileContents(workspaceId, fileId, size), ...fresh });
   }
   return hasThumbnail
-    ? queryClient.fetchQuery({
-        queryKey: [GET_VAULT_FILE_THUMBNAIL, { fileId, size }],
-        queryFn: ({ signal }) => vaultService.getVaultFileThumbnail(fileId, size, signal),
-        ...fresh,
-      })
-    : queryClient.fetchQuery({
-        queryKey: [GET_VAULT_FILE_CONTENTS, { fileId, size }],
-        queryFn: () => vaultService.getVaultFileContents(fileId),
-        ...fresh,
-      });
+    ? queryClient.fetchQuery({ ...fileQueries.vaultFileThumbnail(fileId, size), ...fresh })
+    : queryClient.fetchQuery({ ...fileQueries.vaultFileContents(fileId, size), ...fresh });
 }
 
 /** A cached copy: its key and its path (stored relative path, or the device address just written). */

@@ -1,5 +1,5 @@
-import type { ServerId } from '../services/types/workspaceTypes';
 import type { FileRecordFields } from './fileTypes';
+import type { ServerId } from '../lib/serverId';
 
 export type FileSortMode =
   'name:asc' | 'name:desc' | 'createdDate' | 'lastModified' | 'size:desc' | 'size:asc';

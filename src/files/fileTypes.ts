@@ -1,5 +1,6 @@
 import type { UploadSource } from '../config/constants';
-import type { AttachmentRecord, ServerId } from '../services/types/workspaceTypes';
+import type { AttachmentRecord } from '../services/types/workspaceTypes';
+import type { ServerId } from '../lib/serverId';
 
 /**
  * A file built on the device. `base64ToFile` and `blobToFile` fix the extra properties once set; picked

@@ -1,20 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { LARGE_THUMBNAIL_SIZE } from '../config/constants';
-import {
-  GET_VAULT_FILE_THUMBNAIL,
-  GET_WORKSPACE_FILE_THUMBNAIL,
-  TWENTY_FOUR_HOURS,
-} from '../config/queryKeys';
+import { TWENTY_FOUR_HOURS } from '../config/queryKeys';
 import { deviceFilesystem } from '../platform/filesystem';
 import { preferences } from '../platform/preferences';
 import { isNative } from '../platform/shell';
 import { videoThumbnailer } from '../platform/videoThumbnailer';
-import { vaultService, workspaceService } from '../services';
 import { trackError } from '../services/telemetry';
-import type { ServerId } from '../services/types/workspaceTypes';
+import { fileQueries, LARGE_THUMBNAIL_SIZE } from './fileQueries';
 import { isVideoFile } from './fileKinds';
 import type { FileRecordFields } from './fileTypes';
 import { normalizeVideoPath } from './normalizeVideoPath';
+import type { ServerId } from '../lib/serverId';
+import { newId } from '../lib/newId';
 
 /** A thumbnail does not change once made; the display copies keep theirs fresh for a day. */
 const THUMBNAIL_STALE_TIME = TWENTY_FOUR_HOURS;
@@ -58,15 +54,10 @@ async function addPreview<T extends FileRecordFields>(
       copy.blob =
         workspaceId !== undefined
           ? await queryClient.fetchQuery({
-              queryKey: [GET_WORKSPACE_FILE_THUMBNAIL, { workspaceId, fileId, size }],
-              queryFn: () => workspaceService.getWorkspaceFileThumbnail(workspaceId, fileId, size),
+              ...fileQueries.workspaceFileThumbnail(workspaceId, fileId, size),
               ...policy,
             })
-          : await queryClient.fetchQuery({
-              queryKey: [GET_VAULT_FILE_THUMBNAIL, { fileId, size }],
-              queryFn: ({ signal }) => vaultService.getVaultFileThumbnail(fileId, size, signal),
-              ...policy,
-            });
+          : await queryClient.fetchQuery({ ...fileQueries.vaultFileThumbnail(fileId, size), ...policy });
     } catch (error) {
       // A missing preview must not cost the user the whole list.
       trackError(error, { name: 'thumbnail fetch', fileId });
@@ -104,7 +95,7 @@ export function formatFileContents<T extends FileRecordFields>(
     workspaceId !== undefined && workspaceId !== null && window.location.href.includes('workspaces');
   return Promise.all(
     records.map(async (record) => {
-      const id = crypto.randomUUID();
+      const id = newId();
       const copy: FileDisplayCopy<T> = {
         ...record,
         id,

@@ -1,6 +1,8 @@
 import { FILE_STATUS } from '../config/constants';
-import type { FileStatusRecord, ServerId } from '../services/types/workspaceTypes';
+import type { FileStatusRecord } from '../services/types/workspaceTypes';
 import type { TalvoFile } from './fileTypes';
+import type { ServerId } from '../lib/serverId';
+import { currentDate } from '../lib/clock';
 
 /**
  * Status of a file that only this device has. Code that tests `status_id` also excludes client-made ids,
@@ -47,7 +49,7 @@ export function mapBrowserFileToAPIFile({
     status: status ?? { ...OPTIMISTIC_FILE_STATUS },
     has_thumbnail: file.type.includes('image') && !file.type.includes('pdf'),
     description: description || '',
-    date_requested: new Date().toISOString(),
+    date_requested: currentDate().toISOString(),
     file,
   };
   if (file.template_file_id !== undefined) record.template_file_id = file.template_file_id;

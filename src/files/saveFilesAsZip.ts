@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { zip, type AsyncZippable } from 'fflate';
 import { ZipFileType } from '../config/constants';
-import { GET_VAULT_FILE_CONTENTS } from '../config/queryKeys';
+import { fileQueries } from './fileQueries';
 import { fileSaver } from '../platform/fileSave';
-import type { ServerId } from '../services/types/workspaceTypes';
 import { VaultService } from '../services/VaultService';
 import { zipEntryNames } from './zipEntryNames';
+import type { ServerId } from '../lib/serverId';
 
 /** The folder at the top of the archive (a folder, although its name ends in ".zip"). */
 export const ZIP_FOLDER_NAME = 'TALVO_files.zip';
@@ -45,7 +45,7 @@ async function fileBytes(
 ): Promise<Uint8Array> {
   const address = (fresh: boolean) =>
     queryClient.fetchQuery({
-      queryKey: [GET_VAULT_FILE_CONTENTS, { fileId: record.file_id }],
+      queryKey: fileQueries.vaultFileContents(record.file_id).queryKey,
       queryFn: () => service.getVaultFileContents(record.file_id),
       // The address is kept for later exports; a refused one is replaced by a fresh one.
       staleTime: fresh ? 0 : Infinity,

@@ -3,17 +3,15 @@
 // and merges the server's message into the cache. Nothing is sent twice.
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SEND_WORKSPACE_MESSAGE } from '../config/queryKeys';
 import { createMemoryFilesystem, setDeviceFilesystemForTests } from '../platform/filesystem';
 import { createMemoryPreferences, setPreferencesForTests } from '../platform/preferences';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { setShellForTests } from '../platform/shell';
 import { installInterceptors } from '../services/interceptors';
-import { workspaceMessagesKey, type WorkspaceMessagesEntry } from '../sync/messageCacheEditor';
-import { persistWithSecureStorage, REACT_QUERY_OFFLINE_CACHE } from '../sync/persistWithSecureStorage';
-import { createQueryClient } from '../sync/queryClient';
-import { appDefaultFunctions } from '../sync/appDefaultFunctions';
-import { registerDefaultFunctions } from '../sync/defaultFunctions';
+import { persistWithSecureStorage, REACT_QUERY_OFFLINE_CACHE } from '../sync/cache/persistWithSecureStorage';
+import { createQueryClient } from '../sync/cache/queryClient';
+import { appDefaultFunctions } from '../sync/cache/appDefaultFunctions';
+import { registerDefaultFunctions } from '../sync/cache/defaultFunctions';
 import { memoryDeviceWithWebViewUrls } from '../test/device';
 import {
   createGroupWorkspace,
@@ -27,6 +25,8 @@ import {
 import { createUser, signInAs, type TestSession } from '../test/standIn';
 import { deviceCachePath } from './deviceCachePaths';
 import type { SendWorkspaceMessageVariables } from './uploadMutations';
+import { workspacesMutations } from '../sync/workspaces/mutations';
+import { workspacesQueries } from '../sync/workspaces/queries';
 
 let session: TestSession;
 let userId: number;
@@ -82,7 +82,7 @@ describe('a send replayed after a restart', () => {
     device.files.set(path, bytes);
     await prefs.set(file.correlation_id, path);
     const optimisticMessageId = crypto.randomUUID();
-    first.client.setQueryData<WorkspaceMessagesEntry>(workspaceMessagesKey(workspaceId), {
+    first.client.setQueryData(workspacesQueries.messages(workspaceId).queryKey, {
       workspaceId,
       messages: [
         {
@@ -121,7 +121,7 @@ describe('a send replayed after a restart', () => {
     };
     void first.client
       .getMutationCache()
-      .build(first.client, { mutationKey: [SEND_WORKSPACE_MESSAGE] })
+      .build(first.client, { mutationKey: workspacesMutations.sendWorkspaceMessage().mutationKey })
       .execute(variables)
       .catch(() => undefined);
     await expect.poll(() => first.client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true);
@@ -147,7 +147,7 @@ describe('a send replayed after a restart', () => {
     expect(prefs.entries.has(file.correlation_id)).toBe(false);
 
     const [merged] =
-      second.client.getQueryData<WorkspaceMessagesEntry>(workspaceMessagesKey(workspaceId))?.messages ?? [];
+      second.client.getQueryData(workspacesQueries.messages(workspaceId).queryKey)?.messages ?? [];
     expect(merged).toMatchObject({ message_id: onServer[0].message_id, content: 'look' });
     expect(merged.attachments.map((a) => [a.file_id, a.status?.description])).toEqual([
       [attachment.file_id, 'Available'],

@@ -19,13 +19,13 @@ import type {
   EditedMessageRecord,
   MessageRecord,
   NewAttachmentInfo,
-  ServerId,
 } from '../services/types/workspaceTypes';
 import type { SendWorkspaceMessageInput, UpdateWorkspaceMessageInput } from '../services/WorkspaceService';
 import type { UploadableFile } from './chunkPlan';
 import { deviceCachePath, THUMBNAIL_KEY_SUFFIX } from './deviceCachePaths';
 import { getOptimisticFileFromDevice } from './deviceFileCache';
 import { uploadResumableFile, type UploadResumableFileArgs } from './uploadResumableFile';
+import type { ServerId } from '../lib/serverId';
 
 // The writes that carry file contents. They are registered as the default functions of their mutation
 // keys, so a write paused offline and kept with the phone's cache replays after a restart from its

@@ -35,6 +35,11 @@ export function isDesktopShell(): boolean {
   return getShell() === 'desktop';
 }
 
+/** Whether the desktop shell's bridge is present on the window right now (it may arrive after load). */
+export function isDesktopShellApp(): boolean {
+  return detectShell(window) === 'desktop';
+}
+
 /** The user agent names macOS ("macintosh", in any case). */
 export function isMacUserAgent(userAgent: string = navigator.userAgent): boolean {
   return userAgent.toLowerCase().includes('macintosh');

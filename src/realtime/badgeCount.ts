@@ -1,11 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import {
-  GET_INVITATIONS,
-  GET_NEW_MESSAGE_REACTIONS,
-  GET_PENDING_USER_REQUESTS,
-  GET_SUGGESTED_CONNECTIONS,
-  GET_UNREAD_WORKSPACE_MESSAGES,
-} from '../config/queryKeys';
+import { peopleQueries } from '../sync/people/queries';
+import { workspacesQueries } from '../sync/workspaces/queries';
 
 // The activity count, from what the cache already holds: nothing is fetched for it, and an entry that is
 // missing (or not of the expected form) counts as empty.
@@ -42,16 +37,20 @@ function invitedEitherWay(invitations: unknown): Set<string> {
  * organisation invitations + suggested connections not yet invited either way.
  */
 export function computeBadgeCount(client: QueryClient): number {
-  const unread = listOf(field(client.getQueryData([GET_UNREAD_WORKSPACE_MESSAGES]), 'messages')).length;
-  const reactions = listOf(client.getQueryData([GET_NEW_MESSAGE_REACTIONS])).length;
-  const joinRequests = listOf(client.getQueryData([GET_PENDING_USER_REQUESTS])).length;
-  const invitations: unknown = client.getQueryData([GET_INVITATIONS]);
+  const unread = listOf(
+    field(client.getQueryData(workspacesQueries.unreadMessages().queryKey), 'messages'),
+  ).length;
+  const reactions = listOf(client.getQueryData(workspacesQueries.newMessageReactions().queryKey)).length;
+  const joinRequests = listOf(client.getQueryData(workspacesQueries.pendingUserRequests().queryKey)).length;
+  const invitations: unknown = client.getQueryData(peopleQueries.invitations().queryKey);
   const received = listOf(field(invitations, 'received')).length;
   const receivedOrg = listOf(field(invitations, 'receivedOrgInvites')).length;
   const invited = invitedEitherWay(invitations);
-  const suggestions = listOf(client.getQueryData([GET_SUGGESTED_CONNECTIONS])).filter((suggestion) => {
-    const id = idText(field(suggestion, 'user_id'));
-    return id === undefined || !invited.has(id);
-  }).length;
+  const suggestions = listOf(client.getQueryData(peopleQueries.suggestedConnections().queryKey)).filter(
+    (suggestion) => {
+      const id = idText(field(suggestion, 'user_id'));
+      return id === undefined || !invited.has(id);
+    },
+  ).length;
   return unread + reactions + joinRequests + received + receivedOrg + suggestions;
 }

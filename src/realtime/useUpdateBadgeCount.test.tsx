@@ -16,10 +16,12 @@ import {
 } from '../platform/badge';
 import { setShellForTests, type Shell } from '../platform/shell';
 import { invitationService, userProfileService, workspaceService } from '../services';
-import { fetchInvitations } from '../sync/fetchInvitations';
+import { fetchInvitations } from '../sync/people/fetchInvitations';
 import { setUpQueryTest } from '../test/queryTestSetup';
 import { control, createUser, signInAs, signedInUser } from '../test/standIn';
 import { useUpdateBadgeCount } from './useUpdateBadgeCount';
+import { peopleQueries } from '../sync/people/queries';
+import { workspacesQueries } from '../sync/workspaces/queries';
 
 const ctx = setUpQueryTest();
 let fakeBadge: MemoryBadge;
@@ -213,27 +215,27 @@ describe('the badge count', () => {
 
     await Promise.all([
       ctx.client.fetchQuery({
-        queryKey: [GET_INVITATIONS],
+        queryKey: peopleQueries.invitations().queryKey,
         queryFn: () => fetchInvitations(invitationService),
       }),
       ctx.client.fetchQuery({
-        queryKey: [GET_SUGGESTED_CONNECTIONS],
+        queryKey: peopleQueries.suggestedConnections().queryKey,
         queryFn: userProfileService.getSuggestedConnections,
       }),
       ctx.client.fetchQuery({
-        queryKey: [GET_UNREAD_WORKSPACE_MESSAGES],
+        queryKey: workspacesQueries.unreadMessages().queryKey,
         queryFn: async () => ({ messages: await workspaceService.getUnreadWorkspaceMessages() }),
       }),
       ctx.client.fetchQuery({
-        queryKey: [GET_NEW_MESSAGE_REACTIONS],
+        queryKey: workspacesQueries.newMessageReactions().queryKey,
         queryFn: workspaceService.getNewMessageReactions,
       }),
       ctx.client.fetchQuery({
-        queryKey: [GET_PENDING_USER_REQUESTS],
+        queryKey: workspacesQueries.pendingUserRequests().queryKey,
         queryFn: workspaceService.getPendingUserRequests,
       }),
     ]);
-    expect(ctx.client.getQueryData<unknown[]>([GET_SUGGESTED_CONNECTIONS])).toHaveLength(3);
+    expect(ctx.client.getQueryData<unknown[]>(peopleQueries.suggestedConnections().queryKey)).toHaveLength(3);
 
     await recounter()();
 

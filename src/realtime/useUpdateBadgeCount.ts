@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useSyncPushNotificationCounts } from '../sync/usePushNotificationMutations';
+import { useSyncPushNotificationCounts } from '../sync/profile/usePushNotificationMutations';
 import { updateBadgeCount } from './updateBadgeCount';
 
 /**

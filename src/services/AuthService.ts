@@ -7,6 +7,7 @@ import {
 } from '../config/constants';
 import { env } from '../config/env';
 import { localStore } from '../platform/storage';
+import { expectRecord, fitsShape, optional, type FieldRules } from './answerChecks';
 import { httpClient, NEVER_REFRESH } from './httpClient';
 import type {
   EmailCodeRequest,
@@ -74,29 +75,27 @@ function writeTokens(answer: TokenAnswer): void {
   localStore.setItem(ISSUED_AT_KEY, issueTimeNow());
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A token answer must hold a non-empty access token and a lifetime; a refresh token is optional. */
+const TOKEN_ANSWER: FieldRules = {
+  access_token: 'string-not-empty',
+  expires_in: 'number-or-string',
+  refresh_token: optional('string-or-null'),
+};
+
 export function isTokenAnswer(value: unknown): value is TokenAnswer {
-  if (!isRecord(value)) return false;
-  const { access_token, expires_in, refresh_token } = value;
-  return (
-    typeof access_token === 'string' &&
-    access_token !== '' &&
-    (typeof expires_in === 'number' || typeof expires_in === 'string') &&
-    (refresh_token === undefined || refresh_token === null || typeof refresh_token === 'string')
-  );
+  return fitsShape<TokenAnswer>(value, TOKEN_ANSWER);
 }
 
-function malformed(what: string): Error {
-  return new Error(`The authentication service's ${what} answer is malformed.`);
-}
-
-/** Rejects a 200 answer whose body lacks the fields callers read; other statuses pass unchanged. */
-function checkTokenAnswer<T extends TokenAnswer>(what: string, response: AxiosResponse<T>): AxiosResponse<T> {
-  if (response.status === 200 && !isTokenAnswer(response.data)) throw malformed(what);
+/**
+ * Rejects a 200 answer whose body lacks the fields callers read. Other statuses pass unchanged for the
+ * caller to judge: a refresh answered otherwise counts as refused.
+ */
+function checkTokenAnswer<T extends TokenAnswer>(
+  operation: string,
+  response: AxiosResponse<T>,
+  shape: FieldRules = TOKEN_ANSWER,
+): AxiosResponse<T> {
+  if (response.status === 200) expectRecord(operation, response.data, shape);
   return response;
 }
 
@@ -263,7 +262,7 @@ export class AuthService {
       headers: JSON_HEADERS,
       ...NEVER_REFRESH,
     });
-    return checkTokenAnswer('sign-in', response);
+    return checkTokenAnswer('loginWithOTC', response);
   }
 
   /** No caller in the app; part of the service's client surface. */
@@ -281,7 +280,7 @@ export class AuthService {
     const response = await httpClient.post<TokenAnswer>(this.url('/oauth/token'), body, {
       headers: JSON_HEADERS,
     });
-    return checkTokenAnswer('sign-in', response);
+    return checkTokenAnswer('completeMFA', response);
   }
 
   /**
@@ -293,7 +292,7 @@ export class AuthService {
     if (tokenSource) body.token_source = tokenSource;
     return httpClient
       .post<TokenAnswer>(this.url('/oauth/refresh-token'), body, { headers: JSON_HEADERS, ...NEVER_REFRESH })
-      .then((response) => checkTokenAnswer('token refresh', response));
+      .then((response) => checkTokenAnswer('getRefreshedAccessToken', response));
   }
 
   sendVerificationCodeToMobileNumber(
@@ -338,13 +337,7 @@ export class AuthService {
     const response = await httpClient.post<SignUpAnswer>(this.url('/signup'), body, {
       headers: JSON_HEADERS,
     });
-    if (
-      response.status === 200 &&
-      !(isTokenAnswer(response.data) && typeof response.data.user_id === 'number')
-    ) {
-      throw malformed('sign-up');
-    }
-    return response;
+    return checkTokenAnswer('createAccount', response, { ...TOKEN_ANSWER, user_id: 'number' });
   }
 
   /** No caller in the app; part of the service's client surface. Sends its own bearer token. */
@@ -361,15 +354,10 @@ export class AuthService {
     const response = await httpClient.get<unknown>(this.url('/latest-app-versions'), {
       headers: { ...JSON_HEADERS, 'Cache-Control': 'no-cache' },
     });
-    const data = response.data;
-    if (
-      !isRecord(data) ||
-      typeof data.latest_version !== 'string' ||
-      typeof data.required_version !== 'string'
-    ) {
-      throw malformed('app version');
-    }
-    return data as unknown as LatestAppVersions;
+    return expectRecord<LatestAppVersions>('getLatestAppVersions', response.data, {
+      latest_version: 'string',
+      required_version: 'string',
+    });
   }
 }
 

@@ -2,7 +2,8 @@ import { env } from '../config/env';
 import { expectList } from './answerChecks';
 import { httpClient } from './httpClient';
 import { jsonHeaders, pathPart } from './requestValues';
-import type { ConnectionRecord, WireId } from './types/peopleTypes';
+import type { ConnectionRecord } from './types/peopleTypes';
+import type { ServerId } from '../lib/serverId';
 
 /** My connections, at the people service. */
 export class ConnectionService {
@@ -19,7 +20,7 @@ export class ConnectionService {
     return expectList<ConnectionRecord>('getConnections', data, { connection_id: 'id', user_id: 'id' });
   }
 
-  async removeConnection(connectionId: WireId): Promise<unknown> {
+  async removeConnection(connectionId: ServerId): Promise<unknown> {
     const { data } = await httpClient.delete<unknown>(
       `${this.baseUrl}/connections/${pathPart(connectionId)}`,
       {

@@ -1,11 +1,6 @@
 import { env } from '../config/env';
-import {
-  expectRecord,
-  expectRecordOrEmpty,
-  isRecord,
-  MalformedAnswerError,
-  type AnswerRecord,
-} from './answerChecks';
+import { expectRecord, expectRecordOrEmpty, optional, type AnswerRecord } from './answerChecks';
+import { isRecord } from '../lib/isRecord';
 import { httpClient } from './httpClient';
 import { isGiven, jsonHeaders, pathPart } from './requestValues';
 import type {
@@ -20,15 +15,15 @@ import type {
   RemovedSubgroupMember,
   SubgroupInvitationBody,
   UserInvitationBody,
-  WireId,
 } from './types/peopleTypes';
 import type { AxiosResponse } from 'axios';
+import type { ServerId } from '../lib/serverId';
 
 type Maybe<T> = T | null | undefined;
 export type InvitationDecision = InvitationDecisionBody['decision'];
 
 export interface UserInvitationInput {
-  userId?: Maybe<WireId>;
+  userId?: Maybe<ServerId>;
   firstName?: Maybe<string>;
   lastName?: Maybe<string>;
 }
@@ -51,23 +46,23 @@ export interface InvitationInput extends MobileInvitationInput {
 }
 
 export interface ResendInvitationInput {
-  invitationId: WireId;
+  invitationId: ServerId;
   mobileNumber?: Maybe<string>;
 }
 
 export interface SubgroupInput {
-  subgroupId?: Maybe<WireId>;
+  subgroupId?: Maybe<ServerId>;
 }
 
 export interface SubgroupMemberInput extends SubgroupInput {
-  userId?: Maybe<WireId>;
+  userId?: Maybe<ServerId>;
 }
 
 export interface SubgroupInvitationInput {
   mobileNumber?: Maybe<string>;
   firstName?: Maybe<string>;
   lastName?: Maybe<string>;
-  orgSubgroupId?: Maybe<WireId>;
+  orgSubgroupId?: Maybe<ServerId>;
   emailAddress?: Maybe<string>;
   message?: Maybe<string>;
 }
@@ -102,17 +97,18 @@ function friendlyName(firstName: Maybe<string>, lastName: Maybe<string>): string
   return undefined;
 }
 
-function requireSubgroup(subgroupId: Maybe<WireId>): WireId {
+function requireSubgroup(subgroupId: Maybe<ServerId>): ServerId {
   if (!isGiven(subgroupId)) throw new Error('Subgroup ID is required');
   return subgroupId;
 }
 
-const BULK_LISTS = [
-  'created',
-  'failed_confidence_check',
-  'failed_validation',
-  'recipient_not_found',
-] as const;
+/** Each list of a bulk send's outcome may be absent (counted as empty), but a present one is a list. */
+const BULK_OUTCOME = {
+  created: optional('list'),
+  failed_confidence_check: optional('list'),
+  failed_validation: optional('list'),
+  recipient_not_found: optional('list'),
+};
 
 /**
  * Connection invitations at the people service; organisation invitations and the subgroups I lead
@@ -144,7 +140,7 @@ export class InvitationService {
     // them through the instance.
   }
 
-  // People-service part
+  // At the people service
 
   async getInvitations(): Promise<InvitationLists> {
     const { data } = await httpClient.get<unknown>(`${this.mgmtBaseUrl}/invitations`, {
@@ -160,7 +156,7 @@ export class InvitationService {
     return expectRecord<GroupInvitationLists>('getGroupInvitations', data, { received: 'list' });
   }
 
-  async deleteInvitation(invitationId: WireId): Promise<unknown> {
+  async deleteInvitation(invitationId: ServerId): Promise<unknown> {
     const { data } = await httpClient.delete<unknown>(
       `${this.mgmtBaseUrl}/invitations/${pathPart(invitationId)}`,
       {
@@ -213,17 +209,10 @@ export class InvitationService {
         headers: jsonHeaders(),
       },
     );
-    const result = expectRecord<BulkInvitationResult & AnswerRecord>('sendBulkInvitations', data);
-    for (const list of BULK_LISTS) {
-      // Each list may be absent (counted as empty), but a present one must be a list.
-      if (result[list] !== undefined && !Array.isArray(result[list])) {
-        throw new MalformedAnswerError('sendBulkInvitations', `"${list}" that is not a list`);
-      }
-    }
-    return result;
+    return expectRecord<BulkInvitationResult>('sendBulkInvitations', data, BULK_OUTCOME);
   }
 
-  async respondToInvitation(invitationId: WireId, decision: InvitationDecision): Promise<unknown> {
+  async respondToInvitation(invitationId: ServerId, decision: InvitationDecision): Promise<unknown> {
     const body: InvitationDecisionBody = { decision };
     const { data } = await httpClient.put<unknown>(
       `${this.mgmtBaseUrl}/v2/invitations/${pathPart(invitationId)}`,
@@ -248,9 +237,9 @@ export class InvitationService {
     return { ...expectRecordOrEmpty('resendInvitation', data), mobile_number: mobileNumber };
   }
 
-  // Organisation part
+  // At the authentication service: organisation invitations and the subgroups I lead
 
-  async revokeSubgroupInvitation(invitationId: Maybe<WireId>): Promise<unknown> {
+  async revokeSubgroupInvitation(invitationId: Maybe<ServerId>): Promise<unknown> {
     if (!isGiven(invitationId)) throw new Error('Invitation ID is required');
     const { data } = await httpClient.post<unknown>(
       `${this.authBaseUrl}/org-invitations/subgroup/${pathPart(invitationId)}/revoke`,
@@ -291,17 +280,13 @@ export class InvitationService {
     const { data } = await httpClient.post<unknown>(`${this.authBaseUrl}/org-invitations/subgroup`, body, {
       headers: jsonHeaders(),
     });
-    const answer = expectRecord<AnswerRecord>('sendSubgroupInvitation', data);
+    // Someone already in the organisation joins at once ("member"); anyone else is invited.
+    const field = isRecord(data) && data.type === 'direct_add' ? 'member' : 'invitation';
+    const answer = expectRecord<Record<typeof field, AnswerRecord>>('sendSubgroupInvitation', data, {
+      [field]: 'record',
+    });
     const contact = { mobile_number: mobileNumber ?? '', email_address: emailAddress ?? '' };
-    if (answer.type === 'direct_add') {
-      if (!isRecord(answer.member))
-        throw new MalformedAnswerError('sendSubgroupInvitation', 'a direct add without "member"');
-      return { ...answer.member, type: 'direct_add', ...contact };
-    }
-    if (!isRecord(answer.invitation)) {
-      throw new MalformedAnswerError('sendSubgroupInvitation', 'an invitation answer without "invitation"');
-    }
-    return { ...answer.invitation, type: 'invitation', ...contact };
+    return { ...answer[field], type: field === 'member' ? 'direct_add' : 'invitation', ...contact };
   }
 
   async enableSubgroupJoinLink({ subgroupId }: SubgroupInput = {}): Promise<JoinLinkStatus> {
@@ -334,7 +319,7 @@ export class InvitationService {
 
   /** Accepts or declines an organisation invitation; `connection_id` carries the organisation joined. */
   async respondToOrgInvitation(
-    invitationId: WireId,
+    invitationId: ServerId,
     decision: InvitationDecision,
   ): Promise<OrgInvitationResult> {
     const body: InvitationDecisionBody = { decision };
@@ -347,7 +332,7 @@ export class InvitationService {
     return { ...answer, connection_id: answer.org_id ?? '' };
   }
 
-  async trackOrgInvitationViewed(invitationId: WireId): Promise<unknown> {
+  async trackOrgInvitationViewed(invitationId: ServerId): Promise<unknown> {
     const { data } = await httpClient.post<unknown>(
       `${this.authBaseUrl}/org-invitations/${pathPart(invitationId)}/viewed`,
       {},
@@ -356,7 +341,10 @@ export class InvitationService {
     return data;
   }
 
-  private async postJoinLink(subgroupId: WireId, action: 'enable' | 'disable' | 'rotate'): Promise<unknown> {
+  private async postJoinLink(
+    subgroupId: ServerId,
+    action: 'enable' | 'disable' | 'rotate',
+  ): Promise<unknown> {
     const { data } = await httpClient.post<unknown>(
       `${this.authBaseUrl}/leader-subgroups/${pathPart(subgroupId)}/join-link/${action}`,
       undefined,

@@ -1,7 +1,7 @@
 import { env } from '../config/env';
 import { expectList, expectRecord } from './answerChecks';
 import { httpClient } from './httpClient';
-import { getOriginFromUrl, isIpAddress, isUrl } from './linkTests';
+import { getOriginFromUrl, isIpAddress, isUrl } from '../lib/links';
 import { jsonHeaders, pathPart } from './requestValues';
 import type {
   LinkPreviewInfo,

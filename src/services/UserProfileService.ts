@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { AxiosResponse } from 'axios';
 import { env } from '../config/env';
 import { TOS_VERSION, LOCAL_TIME_WITH_OFFSET_FORMAT } from '../config/constants';
-import { expectList, expectListOrEmpty, expectRecord, MalformedAnswerError } from './answerChecks';
+import { expectImage, expectList, expectListOrEmpty, expectMap, expectRecord } from './answerChecks';
 import { httpClient } from './httpClient';
 import {
   calculateDefaultCrop,
@@ -11,7 +11,7 @@ import {
   type PhotoCrop,
 } from './profilePhotoCrop';
 import { isGiven, jsonHeaders, pathPart } from './requestValues';
-import type { LeaderSubgroupRecord, WireId } from './types/peopleTypes';
+import type { LeaderSubgroupRecord } from './types/peopleTypes';
 import type {
   DeviceContactsSyncBody,
   MemberCheckAnswer,
@@ -24,6 +24,7 @@ import type {
   TrackedEventRecord,
   UserProfileRecord,
 } from './types/userProfileTypes';
+import type { ServerId } from '../lib/serverId';
 
 type Maybe<T> = T | null | undefined;
 
@@ -42,7 +43,7 @@ export interface PhotoUpload {
 }
 
 export interface UserEventQuery {
-  userId: WireId;
+  userId: ServerId;
   action?: Maybe<string>;
   deviceType?: Maybe<string>;
   startDate?: Maybe<string>;
@@ -65,10 +66,6 @@ export interface DeviceContactsChange {
 }
 
 const PROFILE_FIELDS = { user_id: 'id' } as const;
-function expectImage(operation: string, data: unknown): Blob {
-  if (!(data instanceof Blob)) throw new MalformedAnswerError(operation, 'no image data');
-  return data;
-}
 
 /** Local time with its offset from UTC, whole seconds. */
 
@@ -112,7 +109,7 @@ export class UserProfileService {
   }
 
   /** Changes only the fields present; error answers carry a `message` the profile screen shows. */
-  async updateMyUserProfile(userId: WireId, fields: ProfileFields = {}): Promise<UserProfileRecord> {
+  async updateMyUserProfile(userId: ServerId, fields: ProfileFields = {}): Promise<UserProfileRecord> {
     const body: ProfileUpdateBody = {};
     if (isGiven(fields.firstName)) body.first_name = fields.firstName;
     if (isGiven(fields.lastName)) body.last_name = fields.lastName;
@@ -137,7 +134,7 @@ export class UserProfileService {
     return data;
   }
 
-  async getUserProfile(userId: WireId): Promise<UserProfileRecord> {
+  async getUserProfile(userId: ServerId): Promise<UserProfileRecord> {
     const { data } = await httpClient.get<unknown>(`${this.baseUrl}/user-profiles/${pathPart(userId)}`, {
       headers: jsonHeaders(),
     });
@@ -145,7 +142,7 @@ export class UserProfileService {
   }
 
   /** Accepts the terms of use; the answer's `tos_valid` is true when the acceptance took effect. */
-  async agreeOnTerms({ tosId = TOS_VERSION }: { tosId?: WireId } = {}): Promise<TermsAnswer> {
+  async agreeOnTerms({ tosId = TOS_VERSION }: { tosId?: ServerId } = {}): Promise<TermsAnswer> {
     const { data } = await httpClient.put<unknown>(
       `${this.baseUrl}/user-profiles/me/agreeOnTerms/${pathPart(tosId)}`,
       undefined,
@@ -179,13 +176,7 @@ export class UserProfileService {
       { mobile_numbers: mobileNumbers ?? [] },
       { headers: jsonHeaders() },
     );
-    const map = expectRecord<MembershipMap>('checkMembershipForMobileNumbers', data);
-    for (const [number, userId] of Object.entries(map)) {
-      if (typeof userId !== 'number' && typeof userId !== 'string') {
-        throw new MalformedAnswerError('checkMembershipForMobileNumbers', `no user id for ${number}`);
-      }
-    }
-    return map;
+    return expectMap<MembershipMap>('checkMembershipForMobileNumbers', data, 'number-or-string');
   }
 
   /** My photo's bytes. The app reads my photo with `getUserProfilePhoto` and "me" instead. */
@@ -203,7 +194,7 @@ export class UserProfileService {
     });
   }
 
-  async getUserDeactivationStatus(userId: WireId): Promise<RevokedMembershipAnswer> {
+  async getUserDeactivationStatus(userId: ServerId): Promise<RevokedMembershipAnswer> {
     const { data } = await httpClient.get<unknown>(
       `${this.baseUrl}/user-profiles/${pathPart(userId)}/is-revoked-org-member`,
       { headers: jsonHeaders() },
@@ -212,7 +203,7 @@ export class UserProfileService {
   }
 
   /** A user's photo ("me" for mine); the time stamp keeps caches between us and the service out. */
-  async getUserProfilePhoto(userId: WireId): Promise<Blob> {
+  async getUserProfilePhoto(userId: ServerId): Promise<Blob> {
     const { data } = await httpClient.get<unknown>(
       `${this.baseUrl}/user-profiles/${pathPart(userId)}/photo?timestamp=${Date.now()}`,
       { responseType: 'blob' },

@@ -1,39 +1,41 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { env } from '../config/env';
 import { httpClient } from './httpClient';
+import {
+  expectImage,
+  expectList,
+  expectListAnswer,
+  expectRecord,
+  expectRecordAnswer,
+  expectText,
+  listOf,
+  optional,
+  type FieldRules,
+} from './answerChecks';
 import { isGiven, jsonHeaders, pathPart } from './requestValues';
-import {
-  checkedAnswer,
-  checkedBody,
-  isImageData,
-  isListOf,
-  isOptimisticFileId,
-  isText,
-  type ServerId,
-  type ThumbnailSize,
-} from './types/workspaceTypes';
-import {
-  isCreatedVaultFileRecord,
-  isVaultCategoryRecord,
-  isVaultCategorySummary,
-  isVaultDeltaAnswer,
-  isVaultFileCountAnswer,
-  isVaultFileRecord,
-  isVaultTemplateCategoryRecord,
-  isVaultTemplateFileRecord,
-  type NewVaultFileDescriptor,
-  type VaultCategoryRecord,
-  type VaultCategorySummaryRecord,
-  type VaultDeltaAnswer,
-  type VaultFileCountAnswer,
-  type VaultFileRecord,
-  type VaultTemplateCategoryRecord,
-  type VaultTemplateFileRecord,
+import { isOptimisticFileId, type ThumbnailSize } from './types/workspaceTypes';
+import type {
+  NewVaultFileDescriptor,
+  VaultCategoryRecord,
+  VaultCategorySummaryRecord,
+  VaultDeltaAnswer,
+  VaultFileCountAnswer,
+  VaultFileRecord,
+  VaultTemplateCategoryRecord,
+  VaultTemplateFileRecord,
 } from './types/vaultTypes';
+import type { ServerId } from '../lib/serverId';
 
 const OPTIMISTIC_FILE_ID_MESSAGE = 'Cannot make API request with optimistic file id.';
 const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 const DEFAULT_LATEST_FILE_COUNT = 6;
+
+// The fields callers of the vault service read. A folder in a list of folders may come without its
+// files; a folder read with its files, and each folder of a delta's changed files, must hold them.
+const FILE: FieldRules = { file_id: 'id-not-blank' };
+const CATEGORY_SUMMARY: FieldRules = { category_id: 'id-not-blank', files: optional(listOf(FILE)) };
+const CATEGORY: FieldRules = { category_id: 'id-not-blank', files: listOf(FILE) };
+const DELTA: FieldRules = { files: listOf(CATEGORY), categories: listOf(CATEGORY_SUMMARY) };
 
 /** A folder to create from a suggestion (`template_name`) or from a plain name. */
 export interface NewVaultCategoryInput {
@@ -88,9 +90,9 @@ export class VaultService {
     this.getVaultFileThumbnail = this.getVaultFileThumbnail.bind(this);
   }
 
-  private async get<T>(operation: string, path: string, isValid: (v: unknown) => v is T): Promise<T> {
-    const response = await httpClient.get<unknown>(`${this.baseUrl}${path}`, { headers: jsonHeaders() });
-    return checkedBody(operation, response, isValid);
+  private async read(path: string): Promise<unknown> {
+    const { data } = await httpClient.get<unknown>(`${this.baseUrl}${path}`, { headers: jsonHeaders() });
+    return data;
   }
 
   private send(
@@ -118,60 +120,50 @@ export class VaultService {
   getVaultFiles(): Promise<VaultCategoryRecord[]>;
   getVaultFiles(lastPulledAt: string): Promise<VaultDeltaAnswer>;
   getVaultFiles(lastPulledAt?: string | null): Promise<VaultCategoryRecord[] | VaultDeltaAnswer>;
-  getVaultFiles(lastPulledAt?: string | null): Promise<VaultCategoryRecord[] | VaultDeltaAnswer> {
-    if (!lastPulledAt) return this.get('getVaultFiles', '/files', isListOf(isVaultCategoryRecord));
-    return this.get(
-      'getVaultFiles',
-      `/files?last_pulled_at=${encodeURIComponent(lastPulledAt)}`,
-      isVaultDeltaAnswer,
-    );
+  async getVaultFiles(lastPulledAt?: string | null): Promise<VaultCategoryRecord[] | VaultDeltaAnswer> {
+    if (!lastPulledAt)
+      return expectList<VaultCategoryRecord>('getVaultFiles', await this.read('/files'), CATEGORY);
+    const data = await this.read(`/files?last_pulled_at=${encodeURIComponent(lastPulledAt)}`);
+    return expectRecord<VaultDeltaAnswer>('getVaultFiles', data, DELTA);
   }
 
-  getVaultCategories(): Promise<VaultCategorySummaryRecord[]> {
-    return this.get('getVaultCategories', '/categories', isListOf(isVaultCategorySummary));
+  async getVaultCategories(): Promise<VaultCategorySummaryRecord[]> {
+    const data = await this.read('/categories');
+    return expectList<VaultCategorySummaryRecord>('getVaultCategories', data, CATEGORY_SUMMARY);
   }
 
-  getVaultTemplateCategories(): Promise<VaultTemplateCategoryRecord[]> {
-    return this.get(
-      'getVaultTemplateCategories',
-      '/template-categories',
-      isListOf(isVaultTemplateCategoryRecord),
-    );
+  async getVaultTemplateCategories(): Promise<VaultTemplateCategoryRecord[]> {
+    const data = await this.read('/template-categories');
+    return expectList<VaultTemplateCategoryRecord>('getVaultTemplateCategories', data, {
+      template_category_id: 'id-not-blank',
+    });
   }
 
-  getVaultTemplateFiles(templateCategoryId: ServerId): Promise<VaultTemplateFileRecord[]> {
-    return this.get(
-      'getVaultTemplateFiles',
-      `/template-files?template_category_id=${pathPart(templateCategoryId)}`,
-      isListOf(isVaultTemplateFileRecord),
-    );
+  async getVaultTemplateFiles(templateCategoryId: ServerId): Promise<VaultTemplateFileRecord[]> {
+    const data = await this.read(`/template-files?template_category_id=${pathPart(templateCategoryId)}`);
+    return expectList<VaultTemplateFileRecord>('getVaultTemplateFiles', data, {
+      template_file_id: 'id-not-blank',
+    });
   }
 
   /** The answer's body, which holds `count`. */
-  getVaultCategoryFileCount(categoryId: ServerId): Promise<VaultFileCountAnswer> {
-    return this.get(
-      'getVaultCategoryFileCount',
-      `/categories/${pathPart(categoryId)}/file_count`,
-      isVaultFileCountAnswer,
-    );
+  async getVaultCategoryFileCount(categoryId: ServerId): Promise<VaultFileCountAnswer> {
+    const data = await this.read(`/categories/${pathPart(categoryId)}/file_count`);
+    return expectRecord<VaultFileCountAnswer>('getVaultCategoryFileCount', data, {
+      count: 'number-or-digits',
+    });
   }
 
-  getVaultFilesInCategory(categoryId: ServerId): Promise<VaultFileRecord[]> {
-    return this.get(
-      'getVaultFilesInCategory',
-      `/categories/${pathPart(categoryId)}/files`,
-      isListOf(isVaultFileRecord),
-    );
+  async getVaultFilesInCategory(categoryId: ServerId): Promise<VaultFileRecord[]> {
+    const data = await this.read(`/categories/${pathPart(categoryId)}/files`);
+    return expectList<VaultFileRecord>('getVaultFilesInCategory', data, FILE);
   }
 
-  getLatestVaultFilesByCategory(
+  async getLatestVaultFilesByCategory(
     fileCount: number = DEFAULT_LATEST_FILE_COUNT,
   ): Promise<VaultCategoryRecord[]> {
-    return this.get(
-      'getLatestVaultFilesByCategory',
-      `/latest-files-by-category?file_count=${pathPart(fileCount)}`,
-      isListOf(isVaultCategoryRecord),
-    );
+    const data = await this.read(`/latest-files-by-category?file_count=${pathPart(fileCount)}`);
+    return expectList<VaultCategoryRecord>('getLatestVaultFilesByCategory', data, CATEGORY);
   }
 
   // ---------------------------------------------------------------------------------------------------
@@ -182,7 +174,7 @@ export class VaultService {
     category: { name?: string } = {},
   ): Promise<AxiosResponse<VaultCategorySummaryRecord>> {
     const response = await this.send('post', '/categories/v2', { newCategory: { name: category.name } });
-    return checkedAnswer('createVaultCategory', response, isVaultCategorySummary);
+    return expectRecordAnswer<VaultCategorySummaryRecord>('createVaultCategory', response, CATEGORY_SUMMARY);
   }
 
   /** The whole answer; its body is the list of new folders. Suggestions are named by their `template_name`. */
@@ -194,7 +186,7 @@ export class VaultService {
       template_category_id: isGiven(t.template_category_id) ? t.template_category_id : undefined,
     }));
     const response = await this.send('post', '/categories/v2', { newCategories });
-    return checkedAnswer('createVaultCategories', response, isListOf(isVaultCategorySummary));
+    return expectListAnswer<VaultCategorySummaryRecord>('createVaultCategories', response, CATEGORY_SUMMARY);
   }
 
   renameVaultCategory({
@@ -230,14 +222,15 @@ export class VaultService {
       if (isGiven(f.template_file_id)) descriptor.template_file_id = f.template_file_id;
       return descriptor;
     });
-    const response = await this.send('post', '/files', { category_id: categoryId, files });
-    return checkedBody('createVaultFiles', response, isListOf(isCreatedVaultFileRecord));
+    const { data } = await this.send('post', '/files', { category_id: categoryId, files });
+    // The uploads that follow find their file by the correlation id the service echoes.
+    return expectList<VaultFileRecord>('createVaultFiles', data, { ...FILE, correlation_id: 'string' });
   }
 
   /** Aborting `cancelHandle` cancels the request; the operation then fails with the client's cancellation. */
   async searchVaultFiles(text: string, cancelHandle?: AbortSignal): Promise<VaultFileRecord[]> {
-    const response = await this.send('post', '/search', { text }, { signal: cancelHandle });
-    return checkedBody('searchVaultFiles', response, isListOf(isVaultFileRecord));
+    const { data } = await this.send('post', '/search', { text }, { signal: cancelHandle });
+    return expectList<VaultFileRecord>('searchVaultFiles', data, FILE);
   }
 
   /** The answer's body. */
@@ -257,12 +250,12 @@ export class VaultService {
     description,
   }: ImportWorkspaceFilesInput): Promise<VaultFileRecord[] | undefined> {
     if (!isGiven(fileIds) || fileIds.length === 0 || !isGiven(workspaceId)) return undefined;
-    const response = await this.send('post', `/files/from-workspace/${pathPart(workspaceId)}/files`, {
+    const { data } = await this.send('post', `/files/from-workspace/${pathPart(workspaceId)}/files`, {
       category_id: categoryId,
       file_ids: [...fileIds],
       new_description: description ?? '',
     });
-    return checkedBody('importWorkspaceFiles', response, isListOf(isVaultFileRecord));
+    return expectList<VaultFileRecord>('importWorkspaceFiles', data, FILE);
   }
 
   /** Sends nothing and completes with no result when `name` is empty. */
@@ -285,10 +278,10 @@ export class VaultService {
 
   /** A short-lived download address of the file's contents. */
   async getVaultFileContents(fileId: ServerId): Promise<string> {
-    const response = await httpClient.get<unknown>(`${this.baseUrl}/files/${pathPart(fileId)}/contents`, {
+    const { data } = await httpClient.get<unknown>(`${this.baseUrl}/files/${pathPart(fileId)}/contents`, {
       responseType: 'text',
     });
-    return checkedBody('getVaultFileContents', response, isText);
+    return expectText('getVaultFileContents', data);
   }
 
   /** The thumbnail image; the vault thumbnail query aborts `cancelHandle` when it abandons the read. */
@@ -298,13 +291,13 @@ export class VaultService {
     cancelHandle?: AbortSignal,
   ): Promise<Blob> {
     if (isOptimisticFileId(fileId)) throw new Error(OPTIMISTIC_FILE_ID_MESSAGE);
-    const response = await httpClient.get<unknown>(
+    const { data } = await httpClient.get<unknown>(
       `${this.baseUrl}/files/${pathPart(fileId)}/thumbnails/${pathPart(size)}`,
       {
         responseType: 'blob',
         signal: cancelHandle,
       },
     );
-    return checkedBody('getVaultFileThumbnail', response, isImageData);
+    return expectImage('getVaultFileThumbnail', data);
   }
 }

@@ -2,24 +2,22 @@ import dayjs from 'dayjs';
 import { LOCAL_TIME_WITH_OFFSET_FORMAT } from '../config/constants';
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { env } from '../config/env';
+import {
+  anyOf,
+  expectImage,
+  expectList,
+  expectRecord,
+  expectRecordAnswer,
+  expectText,
+  listOf,
+  optional,
+  recordOf,
+  type FieldRules,
+} from './answerChecks';
 import { httpClient } from './httpClient';
 import { isGiven, jsonHeaders, pathPart } from './requestValues';
 import {
-  checkedAnswer,
-  checkedBody,
-  isFileRecord,
-  isImageData,
   isOptimisticFileId,
-  isText,
-  isJoinRequestRecord,
-  isListOf,
-  isMessageReactorRecord,
-  isMessageRecord,
-  isMessagesAnswer,
-  isReactionEventRecord,
-  isWorkspaceRecord,
-  isWorkspaceUserRecord,
-  isWorkspaceWithMessagesRecord,
   type AttachmentRecord,
   type EditedMessageRecord,
   type MessageReactorRecord,
@@ -27,7 +25,6 @@ import {
   type NewAttachmentInfo,
   type ReactionEventRecord,
   type SendWorkspaceMessageBody,
-  type ServerId,
   type ThumbnailSize,
   type UnreadMessageRecord,
   type UpdateWorkspaceMessageBody,
@@ -37,8 +34,18 @@ import {
   type WorkspaceRecord,
   type WorkspaceWithMessagesRecord,
 } from './types/workspaceTypes';
+import type { ServerId } from '../lib/serverId';
 
 const OPTIMISTIC_FILE_ID_MESSAGE = 'Cannot make API request with optimistic file id.';
+
+// The fields callers of the workspace service read. A shared note or password is attached by its own
+// id instead of a file id.
+const WORKSPACE: FieldRules = { workspace_id: 'id-not-blank' };
+const USER: FieldRules = { user_id: 'id-not-blank' };
+const FILE: FieldRules = { file_id: 'id-not-blank' };
+const ATTACHMENT = anyOf(FILE, { note_id: 'id-not-blank' }, { password_id: 'id-not-blank' });
+const MESSAGE: FieldRules = { message_id: 'id-not-blank', attachments: optional(listOf(ATTACHMENT)) };
+const MESSAGES: FieldRules = { messages: listOf(MESSAGE) };
 
 /** Local time with whole seconds and the numeric offset, e.g. 2024-05-01T11:00:00+02:00. */
 
@@ -157,9 +164,9 @@ export class WorkspaceService {
     return `${this.baseUrl}/workspaces/${pathPart(workspaceId)}`;
   }
 
-  private async get<T>(operation: string, url: string, isValid: (v: unknown) => v is T): Promise<T> {
-    const response = await httpClient.get<unknown>(url, { headers: jsonHeaders() });
-    return checkedBody(operation, response, isValid);
+  private async read(url: string): Promise<unknown> {
+    const { data } = await httpClient.get<unknown>(url, { headers: jsonHeaders() });
+    return data;
   }
 
   private send(
@@ -174,52 +181,45 @@ export class WorkspaceService {
   // ---------------------------------------------------------------------------------------------------
   // Reads
 
-  getWorkspaces(): Promise<WorkspaceRecord[]> {
-    return this.get('getWorkspaces', `${this.baseUrl}/workspaces`, isListOf(isWorkspaceRecord));
+  async getWorkspaces(): Promise<WorkspaceRecord[]> {
+    const data = await this.read(`${this.baseUrl}/workspaces`);
+    return expectList<WorkspaceRecord>('getWorkspaces', data, WORKSPACE);
   }
 
-  getWorkspacesWithAllMessages(): Promise<WorkspaceWithMessagesRecord[]> {
-    return this.get(
-      'getWorkspacesWithAllMessages',
-      `${this.baseUrl}/workspaces/with-latest-messages?limit=9999`,
-      isListOf(isWorkspaceWithMessagesRecord),
-    );
+  async getWorkspacesWithAllMessages(): Promise<WorkspaceWithMessagesRecord[]> {
+    const data = await this.read(`${this.baseUrl}/workspaces/with-latest-messages?limit=9999`);
+    return expectList<WorkspaceWithMessagesRecord>('getWorkspacesWithAllMessages', data, {
+      ...WORKSPACE,
+      ...MESSAGES,
+    });
   }
 
-  getWorkspace(workspaceId: ServerId): Promise<WorkspaceRecord> {
-    return this.get('getWorkspace', this.ws(workspaceId), isWorkspaceRecord);
+  async getWorkspace(workspaceId: ServerId): Promise<WorkspaceRecord> {
+    const data = await this.read(this.ws(workspaceId));
+    return expectRecord<WorkspaceRecord>('getWorkspace', data, WORKSPACE);
   }
 
-  getDirectWorkspacesWithUser({ userId }: { userId: ServerId }): Promise<WorkspaceRecord[]> {
-    return this.get(
-      'getDirectWorkspacesWithUser',
-      `${this.baseUrl}/workspaces/direct-with/${pathPart(userId)}`,
-      isListOf(isWorkspaceRecord),
-    );
+  async getDirectWorkspacesWithUser({ userId }: { userId: ServerId }): Promise<WorkspaceRecord[]> {
+    const data = await this.read(`${this.baseUrl}/workspaces/direct-with/${pathPart(userId)}`);
+    return expectList<WorkspaceRecord>('getDirectWorkspacesWithUser', data, WORKSPACE);
   }
 
   /** A list holding the message, empty when there is none. */
-  getWorkspaceMessage({ workspaceId, messageId }: WorkspaceMessageRef): Promise<MessageRecord[]> {
-    return this.get(
-      'getWorkspaceMessage',
-      `${this.ws(workspaceId)}/messages/id/${pathPart(messageId)}`,
-      isListOf(isMessageRecord),
-    );
+  async getWorkspaceMessage({ workspaceId, messageId }: WorkspaceMessageRef): Promise<MessageRecord[]> {
+    const data = await this.read(`${this.ws(workspaceId)}/messages/id/${pathPart(messageId)}`);
+    return expectList<MessageRecord>('getWorkspaceMessage', data, MESSAGE);
   }
 
-  getAllMessagesForWorkspace(workspaceId: ServerId): Promise<WorkspaceMessagesAnswer> {
-    return this.get(
-      'getAllMessagesForWorkspace',
-      `${this.ws(workspaceId)}/messages/latest?limit=9999`,
-      isMessagesAnswer,
-    );
+  async getAllMessagesForWorkspace(workspaceId: ServerId): Promise<WorkspaceMessagesAnswer> {
+    const data = await this.read(`${this.ws(workspaceId)}/messages/latest?limit=9999`);
+    return expectRecord<WorkspaceMessagesAnswer>('getAllMessagesForWorkspace', data, MESSAGES);
   }
 
   /**
    * The latest messages, or with `since` those changed from an hour before it on. The time goes as local
    * time with its offset, which the service reads as the moment it names.
    */
-  getWorkspaceMessagesDelta(
+  async getWorkspaceMessagesDelta(
     workspaceId: ServerId,
     since?: Date | number | string | null,
   ): Promise<WorkspaceMessagesAnswer> {
@@ -230,60 +230,53 @@ export class WorkspaceService {
         .format(LOCAL_TIME_WITH_OFFSET_FORMAT);
       url += `&last_pulled_at=${encodeURIComponent(lastPulledAt)}`;
     }
-    return this.get('getWorkspaceMessagesDelta', url, isMessagesAnswer);
+    return expectRecord<WorkspaceMessagesAnswer>('getWorkspaceMessagesDelta', await this.read(url), MESSAGES);
   }
 
-  getUnreadWorkspaceMessages(): Promise<UnreadMessageRecord[]> {
-    return this.get(
-      'getUnreadWorkspaceMessages',
-      `${this.baseUrl}/workspaces/unread-messages`,
-      isListOf((m: unknown): m is UnreadMessageRecord => isMessageRecord(m)),
-    );
+  async getUnreadWorkspaceMessages(): Promise<UnreadMessageRecord[]> {
+    const data = await this.read(`${this.baseUrl}/workspaces/unread-messages`);
+    return expectList<UnreadMessageRecord>('getUnreadWorkspaceMessages', data, MESSAGE);
   }
 
-  getNewMessageReactions(): Promise<ReactionEventRecord[]> {
-    return this.get(
-      'getNewMessageReactions',
-      `${this.baseUrl}/workspaces/new-reactions`,
-      isListOf(isReactionEventRecord),
-    );
+  async getNewMessageReactions(): Promise<ReactionEventRecord[]> {
+    const data = await this.read(`${this.baseUrl}/workspaces/new-reactions`);
+    return expectList<ReactionEventRecord>('getNewMessageReactions', data, {
+      message_id: 'id-not-blank',
+      ...WORKSPACE,
+    });
   }
 
   /** Requests to add users to my workspaces. */
-  getPendingUserRequests(): Promise<WorkspaceJoinRequestRecord[]> {
-    return this.get(
-      'getPendingUserRequests',
-      `${this.baseUrl}/workspaces/additional-users-requests`,
-      isListOf(isJoinRequestRecord),
-    );
+  async getPendingUserRequests(): Promise<WorkspaceJoinRequestRecord[]> {
+    const data = await this.read(`${this.baseUrl}/workspaces/additional-users-requests`);
+    return expectList<WorkspaceJoinRequestRecord>('getPendingUserRequests', data, { ...USER, ...WORKSPACE });
   }
 
-  getWorkspaceAdditionalUsers(workspaceId: ServerId): Promise<WorkspaceMemberRecord[]> {
-    return this.get(
-      'getWorkspaceAdditionalUsers',
-      `${this.ws(workspaceId)}/additional-users`,
-      isListOf((m: unknown): m is WorkspaceMemberRecord => isWorkspaceUserRecord(m)),
-    );
+  async getWorkspaceAdditionalUsers(workspaceId: ServerId): Promise<WorkspaceMemberRecord[]> {
+    const data = await this.read(`${this.ws(workspaceId)}/additional-users`);
+    return expectList<WorkspaceMemberRecord>('getWorkspaceAdditionalUsers', data, USER);
   }
 
   /** The files of all my workspaces. */
-  getAllWorkspaceFiles(): Promise<AttachmentRecord[]> {
-    return this.get('getAllWorkspaceFiles', `${this.baseUrl}/workspaces/files`, isListOf(isFileRecord));
+  async getAllWorkspaceFiles(): Promise<AttachmentRecord[]> {
+    const data = await this.read(`${this.baseUrl}/workspaces/files`);
+    return expectList<AttachmentRecord>('getAllWorkspaceFiles', data, FILE);
   }
 
-  getWorkspaceFiles(workspaceId: ServerId): Promise<AttachmentRecord[]> {
-    return this.get('getWorkspaceFiles', `${this.ws(workspaceId)}/files`, isListOf(isFileRecord));
+  async getWorkspaceFiles(workspaceId: ServerId): Promise<AttachmentRecord[]> {
+    const data = await this.read(`${this.ws(workspaceId)}/files`);
+    return expectList<AttachmentRecord>('getWorkspaceFiles', data, FILE);
   }
 
   /** A short-lived download address of the file's contents. */
   async getWorkspaceFileContents(workspaceId: ServerId, fileId: ServerId): Promise<string> {
-    const response = await httpClient.get<unknown>(
+    const { data } = await httpClient.get<unknown>(
       `${this.ws(workspaceId)}/files/${pathPart(fileId)}/contents`,
       {
         responseType: 'text',
       },
     );
-    return checkedBody('getWorkspaceFileContents', response, isText);
+    return expectText('getWorkspaceFileContents', data);
   }
 
   async getWorkspaceFileThumbnail(
@@ -292,29 +285,32 @@ export class WorkspaceService {
     size: ThumbnailSize = 'sm',
   ): Promise<Blob> {
     if (isOptimisticFileId(fileId)) throw new Error(OPTIMISTIC_FILE_ID_MESSAGE);
-    const response = await httpClient.get<unknown>(
+    const { data } = await httpClient.get<unknown>(
       `${this.ws(workspaceId)}/files/${pathPart(fileId)}/thumbnails/${pathPart(size)}`,
       { responseType: 'blob' },
     );
-    return checkedBody('getWorkspaceFileThumbnail', response, isImageData);
+    return expectImage('getWorkspaceFileThumbnail', data);
   }
 
   /** Who reacted how. */
-  getMessageReactions({ workspaceId, messageId }: WorkspaceMessageRef): Promise<MessageReactorRecord[]> {
-    return this.get(
-      'getMessageReactions',
-      `${this.ws(workspaceId)}/messages/${pathPart(messageId)}/reactions`,
-      isListOf(isMessageReactorRecord),
-    );
+  async getMessageReactions({
+    workspaceId,
+    messageId,
+  }: WorkspaceMessageRef): Promise<MessageReactorRecord[]> {
+    const data = await this.read(`${this.ws(workspaceId)}/messages/${pathPart(messageId)}/reactions`);
+    return expectList<MessageReactorRecord>('getMessageReactions', data, {
+      user: recordOf(USER),
+      type: 'string',
+    });
   }
 
   /** The avatar image; the time in the query keeps caches between client and service from answering. */
   async getWorkspaceAvatar(workspaceId: ServerId): Promise<Blob> {
-    const response = await httpClient.get<unknown>(`${this.ws(workspaceId)}/avatar?timestamp=${Date.now()}`, {
+    const { data } = await httpClient.get<unknown>(`${this.ws(workspaceId)}/avatar?timestamp=${Date.now()}`, {
       headers: jsonHeaders(),
       responseType: 'blob',
     });
-    return checkedBody('getWorkspaceAvatar', response, isImageData);
+    return expectImage('getWorkspaceAvatar', data);
   }
 
   // ---------------------------------------------------------------------------------------------------
@@ -330,7 +326,7 @@ export class WorkspaceService {
   }): Promise<AxiosResponse<WorkspaceRecord>> {
     const body = isReadOnly === true ? { name, read_only: true } : { name };
     const response = await this.send('post', `${this.baseUrl}/workspaces`, body);
-    return checkedAnswer('createWorkspace', response, isWorkspaceRecord);
+    return expectRecordAnswer<WorkspaceRecord>('createWorkspace', response, WORKSPACE);
   }
 
   deleteWorkspace(workspaceId: ServerId): Promise<AxiosResponse<unknown>> {
@@ -435,7 +431,7 @@ export class WorkspaceService {
     // A meeting id of 0 is still a meeting id.
     if (isGiven(input.meetingId)) body.meeting_id = input.meetingId;
     const response = await this.send('post', `${this.ws(input.workspaceId)}/messages`, body);
-    return checkedAnswer('sendWorkspaceMessage', response, isMessageRecord);
+    return expectRecordAnswer<MessageRecord>('sendWorkspaceMessage', response, MESSAGE);
   }
 
   /** The whole answer; its body is the updated message. */
@@ -457,9 +453,7 @@ export class WorkspaceService {
       `${this.ws(input.workspaceId)}/messages/${pathPart(input.messageId)}`,
       body,
     );
-    return checkedAnswer('updateWorkspaceMessage', response, (m: unknown): m is EditedMessageRecord =>
-      isMessageRecord(m),
-    );
+    return expectRecordAnswer<EditedMessageRecord>('updateWorkspaceMessage', response, MESSAGE);
   }
 
   deleteWorkspaceMessage({ workspaceId, messageId }: WorkspaceMessageRef): Promise<AxiosResponse<unknown>> {

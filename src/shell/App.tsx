@@ -1,14 +1,12 @@
-import { Box, Heading, Text } from '@chakra-ui/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { Outlet } from 'react-router';
 import { authService, userProfileService } from '../services';
-import { useIsMobile } from '../sync/useIsMobile';
+import { useIsMobile } from '../ui/hooks/useIsMobile';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { SafeAreaView } from '../ui/frames/SafeAreaView';
 import { HttpInterceptors } from './HttpInterceptors';
 import { useWindowTitle } from './useWindowTitle';
-
-export const TAGLINE = 'Secure, organize, and share your most important information';
 
 /** The root component: the one place the whole client is laid out from. */
 export function App() {
@@ -26,16 +24,7 @@ export function App() {
         isAuthenticated={authService.isAuthenticated()}
       />
       <SafeAreaView direction="column" width="100%" height="100%">
-        <Box as="main" flex="1" display="flex" alignItems="center" justifyContent="center" padding="6">
-          <Box textAlign="center" maxWidth="32rem">
-            <Heading as="h1" size="3xl" fontFamily="heading" letterSpacing="wide">
-              TALVO
-            </Heading>
-            <Text marginTop="3" fontSize="lg">
-              {TAGLINE}
-            </Text>
-          </Box>
-        </Box>
+        <Outlet />
       </SafeAreaView>
     </ErrorBoundary>
   );

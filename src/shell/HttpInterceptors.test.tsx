@@ -1,13 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GET_MY_USER_PROFILE } from '../config/queryKeys';
 import { AuthService } from '../services/AuthService';
 import { UserProfileService } from '../services/UserProfileService';
 import { httpClient } from '../services/httpClient';
-import { createQueryClient } from '../sync/queryClient';
+import { createQueryClient } from '../sync/cache/queryClient';
 import { createUser, signInAs, standInOrigin } from '../test/standIn';
 import { HttpInterceptors } from './HttpInterceptors';
+import { profileQueries } from '../sync/profile/queries';
 
 afterEach(() => localStorage.clear());
 
@@ -39,7 +39,7 @@ describe('HttpInterceptors', () => {
     await signInAs(user.user_id);
     const { client } = mount(true);
     await waitFor(() =>
-      expect(client.getQueryData([GET_MY_USER_PROFILE])).toMatchObject({
+      expect(client.getQueryData(profileQueries.myUserProfile().queryKey)).toMatchObject({
         user_id: user.user_id,
         first_name: 'Ines',
       }),
@@ -53,7 +53,7 @@ describe('HttpInterceptors', () => {
     expect(service.getMyUserProfile).not.toHaveBeenCalled();
 
     const { client, view } = mount(false, service as unknown as UserProfileService);
-    client.setQueryData([GET_MY_USER_PROFILE], { user_id: 1 });
+    client.setQueryData(profileQueries.myUserProfile().queryKey, { user_id: 1 });
     view.rerender(
       <QueryClientProvider client={client}>
         <HttpInterceptors

@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { GET_MY_USER_PROFILE } from '../config/queryKeys';
 import type { AuthService } from '../services/AuthService';
 import type { UserProfileService } from '../services/UserProfileService';
 import { httpClient } from '../services/httpClient';
 import { installInterceptors, setSignOutHandler } from '../services/interceptors';
+import { profileQueries } from '../sync/profile/queries';
 
 export interface HttpInterceptorsProps {
   /** The app's logout handler, run after a refused refresh has signed the user out. */
@@ -44,7 +44,7 @@ export function HttpInterceptors({
     if (!becameSignedIn) return;
     // Never stale and kept for good: a profile already cached is not fetched again.
     void queryClient.prefetchQuery({
-      queryKey: [GET_MY_USER_PROFILE],
+      queryKey: profileQueries.myUserProfile().queryKey,
       queryFn: () => userProfileService.getMyUserProfile(),
       staleTime: Infinity,
       gcTime: Infinity,

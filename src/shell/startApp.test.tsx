@@ -6,13 +6,13 @@ const calls: string[] = [];
 vi.mock('../services', () => ({
   createServiceInstances: () => calls.push('services'),
 }));
-vi.mock('../sync/defaultFunctions', () => ({
+vi.mock('../sync/cache/defaultFunctions', () => ({
   registerDefaultFunctions: () => calls.push('defaults'),
 }));
-vi.mock('../sync/appDefaultFunctions', () => ({
+vi.mock('../sync/cache/appDefaultFunctions', () => ({
   appDefaultFunctions: () => ({ queries: {}, mutations: {} }),
 }));
-vi.mock('../sync/persistWithSecureStorage', () => ({
+vi.mock('../sync/cache/persistWithSecureStorage', () => ({
   REACT_QUERY_OFFLINE_CACHE: 'REACT_QUERY_OFFLINE_CACHE',
   persistWithSecureStorage: (_client: unknown, options: { secureStorageKey: string }) => {
     calls.push(`persist:${options.secureStorageKey}`);
@@ -25,7 +25,7 @@ vi.mock('react-dom/client', () => ({
     return { render: () => calls.push('render'), unmount: () => {} };
   },
 }));
-vi.mock('../sync/useNetworkStatus', () => ({ initNetworkStatus: () => calls.push('network') }));
+vi.mock('../sync/cache/useNetworkStatus', () => ({ initNetworkStatus: () => calls.push('network') }));
 vi.mock('../platform/serviceWorker', () => ({ unregisterServiceWorkers: () => calls.push('serviceWorker') }));
 
 afterEach(() => {
@@ -37,7 +37,7 @@ async function start(shell: 'web' | 'android') {
   const { setShellForTests } = await import('../platform/shell');
   setShellForTests(shell);
   const { startApp } = await import('./startApp');
-  const { isClientHydrated } = await import('../sync/clientHydrated');
+  const { isClientHydrated } = await import('../sync/cache/clientHydrated');
   startApp(document.createElement('div'));
   return { hydrated: isClientHydrated() };
 }

@@ -6,20 +6,20 @@ import { setPdfWorkerAddress } from '../config/pdfWorker';
 import '../platform/plugins';
 import { getShell, isDesktopShell, isMacUserAgent, isNative } from '../platform/shell';
 import { unregisterServiceWorkers } from '../platform/serviceWorker';
-import { queryClient } from '../sync/queryClient';
-import { registerDefaultFunctions } from '../sync/defaultFunctions';
-import { appDefaultFunctions } from '../sync/appDefaultFunctions';
-import { markClientHydrated } from '../sync/clientHydrated';
-import { initNetworkStatus } from '../sync/useNetworkStatus';
+import { queryClient } from '../sync/cache/queryClient';
+import { registerDefaultFunctions } from '../sync/cache/defaultFunctions';
+import { appDefaultFunctions } from '../sync/cache/appDefaultFunctions';
+import { markClientHydrated } from '../sync/cache/clientHydrated';
+import { initNetworkStatus } from '../sync/cache/useNetworkStatus';
 import {
   REACT_QUERY_OFFLINE_CACHE,
   persistWithSecureStorage,
   type PersistedCache,
-} from '../sync/persistWithSecureStorage';
+} from '../sync/cache/persistWithSecureStorage';
 import { createServiceInstances } from '../services';
 import { telemetryPlugin } from '../services/telemetry';
-import { App } from './App';
 import { Providers } from './Providers';
+import { appRoutes } from './routes';
 import { runStartup } from './startup';
 
 /** Everything the running app keeps from its start-up. */
@@ -63,7 +63,7 @@ export function startApp(container: HTMLElement): void {
       }
     },
     renderProviderTree: () => {
-      const router = createBrowserRouter([{ path: '*', element: <App /> }]);
+      const router = createBrowserRouter(appRoutes());
       root?.render(
         <StrictMode>
           <Providers

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
+import { isRecord } from '../lib/isRecord';
 import { localStore } from '../platform/storage';
 import { createPersistedRecordStorage, type PersistedRecord } from './persistedRecordStorage';
 import { createAppSlice } from './slices/appSlice';
@@ -20,10 +21,6 @@ const ACCESS_TOKEN_KEY = 'access_token';
 function isSignedIn(): boolean {
   const token = localStore.getItem(ACCESS_TOKEN_KEY);
   return token !== null && token !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The persisted fields; setters and other functions are never written. */

@@ -1,8 +1,6 @@
 // Shapes of the records the app store holds. Records that arrive from the services are kept only as far
 // as the store itself reads them; their owners read the rest.
-
-/** Server ids may arrive as numbers or as numeric text; readers compare them as text. */
-export type RecordId = string | number;
+import type { ServerId } from '../lib/serverId';
 
 /** Safe-area insets in whole pixels; phones also report `left` and `right`. */
 export interface SafeAreaInsets {
@@ -21,12 +19,12 @@ export interface UserEventData {
 
 /** The ringing call shown on desktop and web; every field may also come in snake case. */
 export interface IncomingCallInfo {
-  workspaceId?: RecordId;
-  workspace_id?: RecordId;
+  workspaceId?: ServerId;
+  workspace_id?: ServerId;
   roomName?: string;
   room_name?: string;
-  callerId?: RecordId;
-  caller_id?: RecordId;
+  callerId?: ServerId;
+  caller_id?: ServerId;
   callerName?: string;
   caller_name?: string;
   videoOn?: boolean;
@@ -41,14 +39,14 @@ export type ContactMembership = object;
 
 /** A member whose typing notice arrived. */
 export interface TypingMember {
-  user_id: RecordId;
+  user_id: ServerId;
   first_name?: string;
   last_name?: string;
 }
 
 /** A led subgroup through which the shown member was chosen. */
 export interface SubgroupMemberContext {
-  subgroupId: RecordId;
+  subgroupId: ServerId;
   subgroupName: string;
 }
 
@@ -57,7 +55,7 @@ export type SubgroupMember = object;
 
 /** A vault file selected for an action; selections are matched by `file_id`. */
 export interface SelectedVaultFile {
-  file_id: RecordId;
+  file_id: ServerId;
 }
 
 /** One folder of the global vault search with its matching files. */
@@ -70,17 +68,17 @@ export type VaultCategoryFilterValue = string;
 export type VaultFileView = string;
 
 export interface VaultCategoryFilterEntry {
-  categoryId: RecordId;
+  categoryId: ServerId;
   filterValue: VaultCategoryFilterValue;
 }
 
 export interface VaultCategoryViewEntry {
-  categoryId: RecordId;
+  categoryId: ServerId;
   fileView: VaultFileView;
 }
 
 export interface VaultCategoryRef {
-  categoryId: RecordId;
+  categoryId: ServerId;
 }
 
 /** The handle of a running upload attempt, through which the lifecycle resumes its pending chunks. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { renderHook, type RenderHookResult } from '@testing-library/react';
 import { beforeEach } from 'vitest';
-import { createQueryClient } from '../sync/queryClient';
+import { createQueryClient } from '../sync/cache/queryClient';
 import type { RequestSpy } from './requestSpy';
 import { setUpServiceTest } from './serviceTestSetup';
 

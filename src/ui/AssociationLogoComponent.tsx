@@ -1,5 +1,5 @@
 import { Image } from '@chakra-ui/react';
-import { useAssociationLogos } from './hooks/useAssociationLogos';
+import { useAssociationLogos } from '../sync/people/useAssociationLogos';
 
 export interface AssociationLogoComponentProps {
   /** Prefer the wide logo when there is one. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Checkbox } from './Checkbox';
-import { renderWithKit } from './testRender';
+import { renderWithKit } from '../test/renderWithKit';
 
 afterEach(cleanup);
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKeyboard, setOnScreenKeyboardForTests } from '../platform/keyboard';
 import { setShellForTests } from '../platform/shell';
 import { Tab } from './CustomTab';
-import { renderWithKit } from './testRender';
+import { renderWithKit } from '../test/renderWithKit';
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoadingSpinner } from './LoadingSpinner';
 import { LoadingSpinnerWrapper } from './LoadingSpinnerWrapper';
-import { renderWithKit, setWindowWidth } from './testRender';
+import { renderWithKit, setWindowWidth } from '../test/renderWithKit';
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import { Spinner } from '@chakra-ui/react';
 import { memo } from 'react';
-import { useIsMobile } from '../sync/useIsMobile';
+import { useIsMobile } from './hooks/useIsMobile';
 
 export type LoadingSpinnerSize = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
 

@@ -1,6 +1,6 @@
 import { Flex, IconButton, Text } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
-import { useIsMobile } from '../sync/useIsMobile';
+import { useIsMobile } from './hooks/useIsMobile';
 import { RALEWAY_BOLD, RALEWAY_MEDIUM } from './fontFamilies';
 import { useIsSafari } from './hooks/useIsSafari';
 import { CloseIcon } from './icons';

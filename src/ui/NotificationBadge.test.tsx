@@ -1,9 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { countText } from './countText';
+import { countText } from '../lib/countText';
 import { NotificationBadge } from './NotificationBadge';
 import { ScrollToBottomButton } from './ScrollToBottomButton';
-import { renderWithKit } from './testRender';
+import { renderWithKit } from '../test/renderWithKit';
 
 afterEach(cleanup);
 

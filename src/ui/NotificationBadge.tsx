@@ -1,7 +1,7 @@
 import { Box } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { CountPill } from './CountPill';
-import { countText } from './countText';
+import { countText } from '../lib/countText';
 
 export interface NotificationBadgeProps {
   /** A number, or a text that reads as one. */

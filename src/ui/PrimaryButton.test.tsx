@@ -5,7 +5,7 @@ import { createFakeHaptics, setHapticsForTests } from '../platform/haptics';
 import { setShellForTests } from '../platform/shell';
 import { AttentionButton } from './AttentionButton';
 import { PrimaryButton } from './PrimaryButton';
-import { renderWithKit } from './testRender';
+import { renderWithKit } from '../test/renderWithKit';
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProcessingScreen } from './ProcessingScreen';
-import { renderWithKit } from './testRender';
+import { renderWithKit } from '../test/renderWithKit';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { Dialog, Portal, Text } from '@chakra-ui/react';
-import { useIsDesktopShell } from '../sync/useIsDesktopShell';
+import { useIsDesktopShell } from './hooks/useIsDesktopShell';
 import { LoadingSpinner } from './LoadingSpinner';
 
 export interface ProcessingScreenProps {

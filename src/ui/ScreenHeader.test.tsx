@@ -3,19 +3,21 @@ import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GET_USER_ASSOCIATION_LOGOS } from '../config/queryKeys';
 import { useStore } from '../state';
 import { AssociationLogoComponent } from './AssociationLogoComponent';
 import { ModalHeader } from './ModalHeader';
 import { ScreenHeader } from './ScreenHeader';
-import { renderWithKit, setWindowWidth, testQueryClient } from './testRender';
+import { renderWithKit, setWindowWidth, testQueryClient } from '../test/renderWithKit';
+import { peopleQueries } from '../sync/people/queries';
+import type { AssociationLogoRecord } from '../services/types/peopleTypes';
 
 const SQUARE = { logo_source: 'https://logos.example/square.png', is_wide: false, is_square: true };
 const WIDE = { logo_source: 'https://logos.example/wide.png', is_wide: true, is_square: false };
 
 function withLogos(logos: unknown) {
   const queryClient = testQueryClient();
-  queryClient.setQueryData([GET_USER_ASSOCIATION_LOGOS], logos);
+  // Malformed answers included: the cache holds whatever the service sent.
+  queryClient.setQueryData(peopleQueries.associationLogos().queryKey, logos as AssociationLogoRecord[]);
   return queryClient;
 }
 

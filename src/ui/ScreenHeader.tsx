@@ -2,8 +2,8 @@ import { Box, Flex, IconButton, Text } from '@chakra-ui/react';
 import type { ReactNode, Ref } from 'react';
 import { HEADER_HEIGHT_PX } from '../config/constants';
 import { useGettingStartedModalIsOpen } from '../state';
-import { useIsMobile } from '../sync/useIsMobile';
-import { useNetworkStatus } from '../sync/useNetworkStatus';
+import { useIsMobile } from './hooks/useIsMobile';
+import { useNetworkStatus } from '../sync/cache/useNetworkStatus';
 import { AssociationLogoComponent } from './AssociationLogoComponent';
 import { InfoOutlineIcon } from './icons';
 

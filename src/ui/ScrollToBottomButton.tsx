@@ -1,6 +1,6 @@
 import { Box, IconButton } from '@chakra-ui/react';
 import { CountPill } from './CountPill';
-import { countText } from './countText';
+import { countText } from '../lib/countText';
 import { ArrowDownIcon } from './icons';
 
 export interface ScrollToBottomButtonProps {

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKeyboard, setOnScreenKeyboardForTests } from '../platform/keyboard';
-import { createQueryClient } from '../sync/queryClient';
+import { createQueryClient } from '../sync/cache/queryClient';
 import { renderInKit } from '../test/renderInKit';
 import { SearchInput, type SearchInputProps } from './SearchInput';
 

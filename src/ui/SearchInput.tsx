@@ -2,7 +2,7 @@ import { IconButton, Input, InputGroup } from '@chakra-ui/react';
 import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { onScreenKeyboard } from '../platform/keyboard';
 import { trackError } from '../services/telemetry';
-import { useTrackEvent } from '../sync/useTrackEvent';
+import { useTrackEvent } from '../sync/profile/useTrackEvent';
 import { CloseCircleIcon, MagnifierIcon } from './sheetIcons';
 
 export interface SearchInputProps {

@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStore } from '../state';
 import { SelectFilesButton } from './SelectFilesButton';
-import { renderWithKit } from './testRender';
+import { renderWithKit } from '../test/renderWithKit';
 
 const tracked = vi.hoisted(() => [] as { event: unknown; multiSelectBefore: boolean }[]);
 
 // The analytics sender is the data layer's; here only what the button hands it matters.
-vi.mock('../sync/useTrackEvent', async () => {
+vi.mock('../sync/profile/useTrackEvent', async () => {
   const { useStore: store } = await import('../state');
   const mutate = (event: unknown) =>
     tracked.push({ event, multiSelectBefore: store.getState().multiSelectEnabled });

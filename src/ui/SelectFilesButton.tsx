@@ -1,8 +1,8 @@
 import { Button } from '@chakra-ui/react';
 import { EVENTS } from '../config/events';
 import { useMultiSelect } from '../state';
-import { useIsMobile } from '../sync/useIsMobile';
-import { useTrackEvent } from '../sync/useTrackEvent';
+import { useIsMobile } from './hooks/useIsMobile';
+import { useTrackEvent } from '../sync/profile/useTrackEvent';
 import { CheckboxOutlineIcon } from './icons';
 
 export interface SelectFilesButtonProps {

@@ -1,9 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GET_MY_USER_PROFILE } from '../config/queryKeys';
 import { StorageInformation } from './StorageInformation';
 import { storageUsePercentage } from './storageUsePercentage';
-import { renderWithKit, testQueryClient } from './testRender';
+import { renderWithKit, testQueryClient } from '../test/renderWithKit';
+import { profileQueries } from '../sync/profile/queries';
 
 afterEach(cleanup);
 
@@ -26,7 +26,10 @@ describe('storageUsePercentage', () => {
 describe('StorageInformation', () => {
   function renderWith(limit: number, vaultSize: number) {
     const queryClient = testQueryClient();
-    queryClient.setQueryData([GET_MY_USER_PROFILE], { user_id: 1, vault_size_limit: limit });
+    queryClient.setQueryData(profileQueries.myUserProfile().queryKey, {
+      user_id: 1,
+      vault_size_limit: limit,
+    });
     return renderWithKit(<StorageInformation vaultSize={vaultSize} />, { queryClient });
   }
 

@@ -1,6 +1,6 @@
 import { Flex, Progress, Text } from '@chakra-ui/react';
 import { formatBytes } from '../files/fileSizes';
-import { useMyUserProfile } from '../sync/useMyUserProfile';
+import { useMyUserProfile } from '../sync/profile/useMyUserProfile';
 import { storageUsePercentage } from './storageUsePercentage';
 
 export interface StorageInformationProps {

@@ -5,7 +5,7 @@ import { createFakeKeyboard, setOnScreenKeyboardForTests } from '../platform/key
 import { setShellForTests } from '../platform/shell';
 import { NativeFriendlyInput } from './NativeFriendlyInput';
 import { Textarea } from './Textarea';
-import { renderWithKit } from './testRender';
+import { renderWithKit } from '../test/renderWithKit';
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SHORT_TOAST_DURATION } from '../config/constants';
-import { renderWithKit } from './testRender';
+import { renderWithKit } from '../test/renderWithKit';
 import { AppToaster, showToast, toaster } from './toaster';
 
 afterEach(() => {

@@ -1,7 +1,6 @@
 // Wire records of the people service (connections, invitations, organisations, subgroups I lead).
 // Ids are numbers on the wire; callers compare them as text.
-
-export type WireId = number | string;
+import type { ServerId } from '../../lib/serverId';
 
 /** Another user linked to me. */
 export interface ConnectionRecord {
@@ -66,7 +65,7 @@ export interface GroupInvitationLists {
 /** Body of POST /v2/invitations. */
 export interface UserInvitationBody {
   method: 'user_id';
-  user_id: WireId;
+  user_id: ServerId;
   first_name?: string;
   last_name?: string;
 }
@@ -128,7 +127,7 @@ export interface LeaderSubgroupRecord {
 
 /** Body of POST /org-invitations/subgroup. */
 export interface SubgroupInvitationBody {
-  org_subgroup_id: WireId;
+  org_subgroup_id: ServerId;
   recipient_email?: string;
   recipient_phone?: string;
   recipient_friendly_name?: string;

@@ -15,6 +15,8 @@ export interface UserProfileRecord {
   trust_points: string[];
   date_created: string;
   has_profile_photo?: boolean;
+  /** Largest total size of my vault files, in bytes. */
+  vault_size_limit?: number;
 }
 
 /** Body of PUT /user-profiles/{userId}: only the fields present are changed. */

@@ -1,5 +1,6 @@
 // Records of the vault service (snake-case JSON; ids are numbers, compared as text by callers).
-import { isListOf, isObject, isServerId, type FileStatusRecord, type ServerId } from './workspaceTypes';
+import type { FileStatusRecord } from './workspaceTypes';
+import type { ServerId } from '../../lib/serverId';
 
 /** One stored file: the file fields of a workspace attachment plus its folder and suggested document. */
 export interface VaultFileRecord {
@@ -81,58 +82,4 @@ export interface NewVaultFileDescriptor {
 
 export interface VaultFileCountAnswer {
   count: number | string;
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Shape checks of the fields callers rely on.
-
-export function isVaultFileRecord(value: unknown): value is VaultFileRecord {
-  return isObject(value) && isServerId(value.file_id);
-}
-
-const isVaultFileList = isListOf(isVaultFileRecord);
-
-/** A folder; its `files`, when present, must be a list of files. */
-export function isVaultCategorySummary(value: unknown): value is VaultCategorySummaryRecord {
-  return (
-    isObject(value) &&
-    isServerId(value.category_id) &&
-    (value.files === undefined || isVaultFileList(value.files))
-  );
-}
-
-/** A folder with all its files. */
-export function isVaultCategoryRecord(value: unknown): value is VaultCategoryRecord {
-  return isObject(value) && isServerId(value.category_id) && isVaultFileList(value.files);
-}
-
-export function isVaultDeltaAnswer(value: unknown): value is VaultDeltaAnswer {
-  return (
-    isObject(value) &&
-    isListOf(
-      (g: unknown): g is VaultDeltaAnswer['files'][number] =>
-        isObject(g) && isServerId(g.category_id) && isVaultFileList(g.files),
-    )(value.files) &&
-    isListOf(isVaultCategorySummary)(value.categories)
-  );
-}
-
-export function isVaultTemplateCategoryRecord(value: unknown): value is VaultTemplateCategoryRecord {
-  return isObject(value) && isServerId(value.template_category_id);
-}
-
-export function isVaultTemplateFileRecord(value: unknown): value is VaultTemplateFileRecord {
-  return isObject(value) && isServerId(value.template_file_id);
-}
-
-/** A created file: its server id and the correlation id it was created for. */
-export function isCreatedVaultFileRecord(value: unknown): value is VaultFileRecord {
-  return isObject(value) && isServerId(value.file_id) && typeof value.correlation_id === 'string';
-}
-
-export function isVaultFileCountAnswer(value: unknown): value is VaultFileCountAnswer {
-  return (
-    isObject(value) &&
-    (typeof value.count === 'number' || (typeof value.count === 'string' && /^\d+$/.test(value.count)))
-  );
 }

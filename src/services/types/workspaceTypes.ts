@@ -1,10 +1,6 @@
 // Records of the workspace service, as it sends them (snake-case JSON). Server ids are numbers but at
 // times arrive as numeric text, so callers compare ids as text.
-import type { AxiosResponse } from 'axios';
-import { MalformedAnswerError } from '../answerChecks';
-
-/** A server id: a number, or the same number as text. */
-export type ServerId = number | string;
+import type { ServerId } from '../../lib/serverId';
 
 /** Status ids of stored files: 1 while the contents have not arrived, 4 once they are available. */
 export type FileStatusDescription =
@@ -221,105 +217,7 @@ export interface UpdateWorkspaceMessageBody {
 /** Thumbnail sizes. */
 export type ThumbnailSize = 'sm' | 'md' | 'lg';
 
-// ---------------------------------------------------------------------------------------------------------
-// Shape checks of the fields callers rely on, so a malformed answer fails clearly instead of crashing a
-// caller further on.
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isServerId(value: unknown): value is ServerId {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value.trim() !== '')
-  );
-}
-
 /** A file that so far exists only on this device has its client UUID (its correlation id) as id. */
 export function isOptimisticFileId(id: ServerId): boolean {
   return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(String(id));
-}
-
-/** The answer's body when it passes `isValid`; otherwise the operation fails with `MalformedAnswerError`. */
-export function checkedBody<T>(
-  operation: string,
-  response: AxiosResponse<unknown>,
-  isValid: (value: unknown) => value is T,
-): T {
-  if (!isValid(response.data))
-    throw new MalformedAnswerError(operation, 'a body that lacks the fields its callers read');
-  return response.data;
-}
-
-/** The whole answer, once its body passes `isValid`. */
-export function checkedAnswer<T>(
-  operation: string,
-  response: AxiosResponse<unknown>,
-  isValid: (value: unknown) => value is T,
-): AxiosResponse<T> {
-  checkedBody(operation, response, isValid);
-  return response as AxiosResponse<T>;
-}
-
-/** A non-empty text (a download address). */
-export function isText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
-/** Image data as one block. */
-export function isImageData(value: unknown): value is Blob {
-  return value instanceof Blob;
-}
-
-export function isListOf<T>(check: (item: unknown) => item is T): (value: unknown) => value is T[] {
-  return (value: unknown): value is T[] => Array.isArray(value) && value.every(check);
-}
-
-export function isWorkspaceRecord(value: unknown): value is WorkspaceRecord {
-  return isObject(value) && isServerId(value.workspace_id);
-}
-
-export function isWorkspaceWithMessagesRecord(value: unknown): value is WorkspaceWithMessagesRecord {
-  return isObject(value) && isServerId(value.workspace_id) && isListOf(isMessageRecord)(value.messages);
-}
-
-export function isAttachmentRecord(value: unknown): value is AttachmentRecord {
-  return (
-    isObject(value) &&
-    (isServerId(value.file_id) || isServerId(value.note_id) || isServerId(value.password_id))
-  );
-}
-
-/** A stored file (not a shared note or password): it has a server `file_id`. */
-export function isFileRecord(value: unknown): value is AttachmentRecord & { file_id: ServerId } {
-  return isObject(value) && isServerId(value.file_id);
-}
-
-export function isMessageRecord(value: unknown): value is MessageRecord {
-  return (
-    isObject(value) &&
-    isServerId(value.message_id) &&
-    (value.attachments === undefined || isListOf(isAttachmentRecord)(value.attachments))
-  );
-}
-
-export function isMessagesAnswer(value: unknown): value is WorkspaceMessagesAnswer {
-  return isObject(value) && isListOf(isMessageRecord)(value.messages);
-}
-
-export function isReactionEventRecord(value: unknown): value is ReactionEventRecord {
-  return isObject(value) && isServerId(value.message_id) && isServerId(value.workspace_id);
-}
-
-export function isWorkspaceUserRecord(value: unknown): value is WorkspaceUserRecord {
-  return isObject(value) && isServerId(value.user_id);
-}
-
-export function isJoinRequestRecord(value: unknown): value is WorkspaceJoinRequestRecord {
-  return isObject(value) && isServerId(value.user_id) && isServerId(value.workspace_id);
-}
-
-export function isMessageReactorRecord(value: unknown): value is MessageReactorRecord {
-  return isObject(value) && isWorkspaceUserRecord(value.user) && typeof value.type === 'string';
 }

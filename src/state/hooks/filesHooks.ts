@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { isEmpty } from '../../config/constants';
+import { isEmpty } from '../../lib/isEmpty';
 import { useStore } from '../store';
 import { useDeepEqual, useStorePick } from './selectors';
 

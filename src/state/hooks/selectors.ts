@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { deepEqual } from '../deepEqual';
+import { deepEqual } from '../../lib/deepEqual';
 import { useStore } from '../store';
 import type { StoreState } from '../storeState';
 

@@ -1,7 +1,6 @@
 import type {
   FileSyncPass,
   FilesSyncedCounts,
-  RecordId,
   SharedContent,
   UploadProgressEntry,
   UploadProgressUpdate,
@@ -9,9 +8,10 @@ import type {
   UploadRef,
 } from '../types';
 import type { SetSlice } from './setSlice';
+import type { ServerId } from '../../lib/serverId';
 
 export interface FilesFields {
-  lastViewedFileId: RecordId | null;
+  lastViewedFileId: ServerId | null;
   /** Running uploads by upload id (the file's correlation id). */
   uploadsProgress: Record<string, UploadProgressEntry>;
   filesToUpload: UploadQueueItem[];
@@ -30,7 +30,7 @@ export interface FilesFields {
 }
 
 export interface FilesSetters {
-  setLastViewedFileId: (lastViewedFileId: RecordId | null) => void;
+  setLastViewedFileId: (lastViewedFileId: ServerId | null) => void;
   setUploadProgress: (update: UploadProgressUpdate) => void;
   removeUploadProgress: (upload: UploadRef) => void;
   clearAllUploadsProgress: () => void;

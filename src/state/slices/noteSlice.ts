@@ -1,13 +1,13 @@
-import type { RecordId } from '../types';
 import type { SetSlice } from './setSlice';
+import type { ServerId } from '../../lib/serverId';
 
 export interface NoteFields {
-  selectedNoteId: RecordId | null;
+  selectedNoteId: ServerId | null;
   notesSearchTerm: string;
 }
 
 export interface NoteSetters {
-  setSelectedNoteId: (selectedNoteId: RecordId | null) => void;
+  setSelectedNoteId: (selectedNoteId: ServerId | null) => void;
   setNotesSearchTerm: (notesSearchTerm: string) => void;
 }
 

@@ -1,15 +1,15 @@
-import type { RecordId } from '../types';
 import type { SetSlice } from './setSlice';
+import type { ServerId } from '../../lib/serverId';
 
 export interface PasswordFields {
   /** The empty text while no entry is open. */
-  selectedPasswordId: RecordId;
+  selectedPasswordId: ServerId;
   passwordSearchTerm: string;
   isCreatingPassword: boolean;
 }
 
 export interface PasswordSetters {
-  setSelectedPasswordId: (selectedPasswordId: RecordId) => void;
+  setSelectedPasswordId: (selectedPasswordId: ServerId) => void;
   setPasswordSearchTerm: (passwordSearchTerm: string) => void;
   setIsCreatingPassword: (isCreatingPassword: boolean) => void;
 }

@@ -1,9 +1,10 @@
-import type { RecordId, SubgroupMember, SubgroupMemberContext } from '../types';
+import type { SubgroupMember, SubgroupMemberContext } from '../types';
 import type { SetSlice } from './setSlice';
+import type { ServerId } from '../../lib/serverId';
 
 export interface PeopleFields {
-  selectedConnectionId: RecordId | null;
-  selectedInvitationId: RecordId | null;
+  selectedConnectionId: ServerId | null;
+  selectedInvitationId: ServerId | null;
   selectedSubgroupMemberContext: SubgroupMemberContext[] | null;
   selectedSubgroupMemberData: SubgroupMember | null;
   peopleSearchTerm: string;
@@ -17,8 +18,8 @@ export interface PeopleFields {
 }
 
 export interface PeopleSetters {
-  setSelectedConnectionId: (selectedConnectionId: RecordId | null) => void;
-  setSelectedInvitationId: (selectedInvitationId: RecordId | null) => void;
+  setSelectedConnectionId: (selectedConnectionId: ServerId | null) => void;
+  setSelectedInvitationId: (selectedInvitationId: ServerId | null) => void;
   setSelectedSubgroupMemberContext: (selectedSubgroupMemberContext: SubgroupMemberContext[] | null) => void;
   setSelectedSubgroupMemberData: (selectedSubgroupMemberData: SubgroupMember | null) => void;
   setPeopleSearchTerm: (peopleSearchTerm: string) => void;

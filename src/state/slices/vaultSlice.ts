@@ -1,6 +1,5 @@
 import { MAX_UPLOAD_COUNT } from '../../config/constants';
 import type {
-  RecordId,
   SelectedVaultFile,
   VaultCategoryFilterEntry,
   VaultCategoryFilterValue,
@@ -10,15 +9,16 @@ import type {
   VaultSearchResult,
 } from '../types';
 import type { SetSlice } from './setSlice';
+import type { ServerId } from '../../lib/serverId';
 
 export interface VaultFields {
-  selectedCategoryId: RecordId | null;
-  selectedTemplateFileId: RecordId | null;
+  selectedCategoryId: ServerId | null;
+  selectedTemplateFileId: ServerId | null;
   /** In order of selection, at most `MAX_UPLOAD_COUNT`. */
   selectedVaultFiles: SelectedVaultFile[];
   vaultCategoryFilters: Record<string, VaultCategoryFilterValue>;
   vaultCategoryViewMap: Record<string, VaultFileView>;
-  vaultFileIdsToIgnoreFiltering: RecordId[];
+  vaultFileIdsToIgnoreFiltering: ServerId[];
   vaultGlobalSearchData: VaultSearchResult[] | null;
   vaultIndex: number;
   vaultSearchIndex: number;
@@ -29,17 +29,17 @@ export interface VaultFields {
 }
 
 export interface VaultSetters {
-  setSelectedCategoryId: (selectedCategoryId: RecordId | null) => void;
-  setSelectedTemplateFileId: (selectedTemplateFileId: RecordId | null) => void;
+  setSelectedCategoryId: (selectedCategoryId: ServerId | null) => void;
+  setSelectedTemplateFileId: (selectedTemplateFileId: ServerId | null) => void;
   selectVaultFile: (file: SelectedVaultFile) => void;
-  deselectVaultFile: (fileId: RecordId) => void;
+  deselectVaultFile: (fileId: ServerId) => void;
   deselectAllVaultFiles: () => void;
   setVaultCategoryFilter: (entry: VaultCategoryFilterEntry) => void;
   removeVaultCategoryFilter: (entry: VaultCategoryRef) => void;
   setVaultCategoryViewMap: (entry: VaultCategoryViewEntry) => void;
   removeVaultCategoryViewMap: (entry: VaultCategoryRef) => void;
-  addVaultFileIdToIgnoreFiltering: (fileId: RecordId) => void;
-  removeVaultFileIdToIgnoreFiltering: (fileId: RecordId) => void;
+  addVaultFileIdToIgnoreFiltering: (fileId: ServerId) => void;
+  removeVaultFileIdToIgnoreFiltering: (fileId: ServerId) => void;
   clearVaultFileIdsToIgnoreFiltering: () => void;
   setVaultGlobalSearchData: (vaultGlobalSearchData: VaultSearchResult[] | null) => void;
   setVaultIndex: (vaultIndex: number) => void;
@@ -79,9 +79,9 @@ export const vaultNotPersisted: readonly (keyof VaultFields)[] = [
   'vaultUploadsOpen',
 ];
 
-const sameId = (a: RecordId, b: RecordId): boolean => String(a) === String(b);
+const sameId = (a: ServerId, b: ServerId): boolean => String(a) === String(b);
 
-function without<V>(map: Record<string, V>, key: RecordId): Record<string, V> {
+function without<V>(map: Record<string, V>, key: ServerId): Record<string, V> {
   const { [String(key)]: _removed, ...rest } = map;
   return rest;
 }

@@ -1,6 +1,7 @@
 import { FILES_DISPLAY_MODE, MESSAGES_DISPLAY_MODE } from '../../config/constants';
-import type { RecordId, TypingMember } from '../types';
+import type { TypingMember } from '../types';
 import type { SetSlice } from './setSlice';
+import type { ServerId } from '../../lib/serverId';
 
 export type WorkspaceDisplayMode = typeof MESSAGES_DISPLAY_MODE | typeof FILES_DISPLAY_MODE;
 
@@ -9,14 +10,14 @@ export interface WorkspaceFields {
   workspaceMessages: Record<string, string>;
   workspaceAudioMessage: string;
   globalShareUrl: string;
-  selectedWorkspaceId: RecordId | null;
-  dmWorkspaceId: RecordId | null;
-  projectWorkspaceId: RecordId | null;
-  focusedUnreadMessageId: RecordId | null;
-  selectedMessageId: RecordId | null;
-  selectedWorkspaceFileId: RecordId | null;
+  selectedWorkspaceId: ServerId | null;
+  dmWorkspaceId: ServerId | null;
+  projectWorkspaceId: ServerId | null;
+  focusedUnreadMessageId: ServerId | null;
+  selectedMessageId: ServerId | null;
+  selectedWorkspaceFileId: ServerId | null;
   workspaceDetailsView: boolean;
-  selectedWorkspaceMemberId: RecordId | null;
+  selectedWorkspaceMemberId: ServerId | null;
   atWorkspaceBottom: boolean;
   workspacesSearchTerm: string;
   workspaceIndex: number;
@@ -30,27 +31,27 @@ export interface WorkspaceFields {
 }
 
 export interface WorkspaceSetters {
-  addMemberTyping: (workspaceId: RecordId, user: TypingMember) => void;
-  removeMemberTyping: (workspaceId: RecordId, user: TypingMember) => void;
-  setWorkspaceMessage: (text: string, workspaceId: RecordId) => void;
+  addMemberTyping: (workspaceId: ServerId, user: TypingMember) => void;
+  removeMemberTyping: (workspaceId: ServerId, user: TypingMember) => void;
+  setWorkspaceMessage: (text: string, workspaceId: ServerId) => void;
   setWorkspaceAudioMessage: (workspaceAudioMessage: string) => void;
   setGlobalShareUrl: (globalShareUrl: string) => void;
-  setSelectedWorkspaceId: (selectedWorkspaceId: RecordId | null) => void;
-  setDmWorkspaceId: (dmWorkspaceId: RecordId | null) => void;
-  setProjectWorkspaceId: (projectWorkspaceId: RecordId | null) => void;
-  setFocusedUnreadMessageId: (focusedUnreadMessageId: RecordId | null) => void;
-  setSelectedMessageId: (selectedMessageId: RecordId | null) => void;
-  setSelectedWorkspaceFileId: (selectedWorkspaceFileId: RecordId | null) => void;
+  setSelectedWorkspaceId: (selectedWorkspaceId: ServerId | null) => void;
+  setDmWorkspaceId: (dmWorkspaceId: ServerId | null) => void;
+  setProjectWorkspaceId: (projectWorkspaceId: ServerId | null) => void;
+  setFocusedUnreadMessageId: (focusedUnreadMessageId: ServerId | null) => void;
+  setSelectedMessageId: (selectedMessageId: ServerId | null) => void;
+  setSelectedWorkspaceFileId: (selectedWorkspaceFileId: ServerId | null) => void;
   setWorkspaceDetailsView: (workspaceDetailsView: boolean) => void;
-  setSelectedWorkspaceMemberId: (selectedWorkspaceMemberId: RecordId | null) => void;
+  setSelectedWorkspaceMemberId: (selectedWorkspaceMemberId: ServerId | null) => void;
   setAtWorkspaceBottom: (atWorkspaceBottom: boolean) => void;
   setWorkspacesSearchTerm: (workspacesSearchTerm: string) => void;
   setWorkspaceIndex: (workspaceIndex: number) => void;
   setWorkspaceTabIndex: (workspaceTabIndex: number) => void;
-  setWorkspaceDraft: (workspaceId: RecordId) => void;
-  removeWorkspaceDraft: (workspaceId: RecordId) => void;
-  setMessagesDeltaFetchTimestamp: (workspaceId: RecordId, time: number) => void;
-  removeMessagesDeltaFetchTimestamp: (workspaceId: RecordId) => void;
+  setWorkspaceDraft: (workspaceId: ServerId) => void;
+  removeWorkspaceDraft: (workspaceId: ServerId) => void;
+  setMessagesDeltaFetchTimestamp: (workspaceId: ServerId, time: number) => void;
+  removeMessagesDeltaFetchTimestamp: (workspaceId: ServerId) => void;
   setMessagesDeltaFetchTimestampsLastPruned: (messagesDeltaFetchTimestampsLastPruned: number | null) => void;
   setWorkspaceDisplayMode: (workspaceDisplayMode: WorkspaceDisplayMode) => void;
 }
@@ -95,7 +96,7 @@ export const workspaceNotPersisted: readonly (keyof WorkspaceFields)[] = [
   'workspaceDisplayMode',
 ];
 
-function without<V>(map: Record<string, V>, key: RecordId): Record<string, V> {
+function without<V>(map: Record<string, V>, key: ServerId): Record<string, V> {
   const { [String(key)]: _removed, ...rest } = map;
   return rest;
 }

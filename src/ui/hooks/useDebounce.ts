@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { promiseDebounce, type PromiseDebounced } from './promiseDebounce';
+import { promiseDebounce, type PromiseDebounced } from '../../lib/promiseDebounce';
 
 /**
  * A debounced, promise-returning version of `callback` (see `promiseDebounce`). A new debounced function is

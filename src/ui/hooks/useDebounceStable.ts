@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { promiseDebounce, type PromiseDebounced } from './promiseDebounce';
+import { promiseDebounce, type PromiseDebounced } from '../../lib/promiseDebounce';
 
 /**
  * A debounced, promise-returning function whose identity never changes while the component lives, and a

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useIsDesktopShell } from '../../sync/useIsDesktopShell';
+import { useIsDesktopShell } from './useIsDesktopShell';
 
 const neverChanges = () => () => undefined;
 const hasSafariObject = () => 'safari' in window;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { SystemStyleObject } from '@chakra-ui/react';
 import { getShell } from '../../platform/shell';
-import { useIsMobile } from '../../sync/useIsMobile';
+import { useIsMobile } from './useIsMobile';
 import { useKeyboardOffset } from './useKeyboardOffset';
 
 export interface KeyboardTransitionSettings {

@@ -1,0 +1,57 @@
+import type { StandInState } from '../../state';
+
+// What the file storage keeps: the chunks of each file so far, and per user the planned failures and a
+// log of what arrived.
+
+export type Storage = 'vault' | 'workspace';
+
+/** A planned failure of one chunk request: an answer status, a dropped connection, or no answer. */
+export type ChunkFault = number | 'reset' | 'stall';
+
+/**
+ * The chunks of one file so far. Each chunk is copied into its place in the file as it arrives, so the
+ * chunks may come in any order and a chunk sent again only writes the same bytes again.
+ */
+export interface UploadSession {
+  identifier: string;
+  totalSize: number;
+  totalChunks: number;
+  bytes: Buffer;
+  received: Set<number>;
+}
+
+export interface LogEntry {
+  event: 'chunk' | 'complete';
+  storage: Storage;
+  file_id: number;
+  chunk_number?: number;
+  /** "received", "rejected" (an answer refusing the chunk), or the fault applied. */
+  outcome: string;
+}
+
+export interface UserActivity {
+  /** Faults for the next chunk requests in arrival order. */
+  nextFaults: ChunkFault[];
+  /** Faults for the next sends of one chunk number. */
+  chunkFaults: Map<number, ChunkFault[]>;
+  log: LogEntry[];
+}
+
+export interface StorageData {
+  sessions: Map<string, UploadSession>;
+  users: Map<number, UserActivity>;
+}
+
+export function storageData(state: StandInState): StorageData {
+  return state.slot('file-storage', () => ({ sessions: new Map(), users: new Map() }));
+}
+
+export function activityOf(state: StandInState, userId: number): UserActivity {
+  const users = storageData(state).users;
+  let a = users.get(userId);
+  if (!a) {
+    a = { nextFaults: [], chunkFaults: new Map(), log: [] };
+    users.set(userId, a);
+  }
+  return a;
+}

@@ -1,0 +1,137 @@
+import { HttpError, type StandInAnswer, type StandInRequest } from '../../http';
+import type { StandInContext } from '../../module';
+import type { StandInState } from '../../state';
+import { FILE_AVAILABLE, FILE_WAITING, storeContents, type StoredFileCore } from '../storedFiles';
+import { vaultFileOf } from '../vault/data';
+import { fileOfWorkspace, memberWorkspace } from '../workspace/data';
+import { CHUNK_SIZE, parseChunk } from './chunks';
+import { activityOf, storageData, type LogEntry, type Storage } from './data';
+import { faultAnswer, takeFault } from './faults';
+
+// Receiving a file's contents: each chunk is copied into its place as it arrives, and the completion
+// stores the assembled bytes on the file's record.
+
+function idParam(req: StandInRequest, name: string): number {
+  const v = Number(req.params[name]);
+  if (!Number.isSafeInteger(v)) throw new HttpError(404, 'file-not-found', 'No such file.');
+  return v;
+}
+
+/** The file the caller may send contents for, or 404: other users' files do not exist for them. */
+export function uploadableFile(
+  state: StandInState,
+  storage: Storage,
+  userId: number,
+  req: StandInRequest,
+): StoredFileCore {
+  const fileId = idParam(req, 'fileId');
+  let file: StoredFileCore | undefined;
+  if (storage === 'vault') {
+    file = vaultFileOf(state, userId, fileId);
+  } else {
+    const ws = memberWorkspace(state, idParam(req, 'workspaceId'), userId);
+    if (ws) file = fileOfWorkspace(state, ws.workspace_id, fileId);
+  }
+  if (!file || file.date_removed || file.uploaded_by !== userId) {
+    throw new HttpError(404, 'file-not-found', 'No such file.');
+  }
+  return file;
+}
+
+function sessionKey(storage: Storage, fileId: number): string {
+  return `${storage}:${fileId}`;
+}
+
+export async function receiveChunk(
+  ctx: StandInContext,
+  storage: Storage,
+  req: StandInRequest,
+): Promise<StandInAnswer> {
+  if (!req.path.endsWith('/')) throw new HttpError(404, 'not-found', 'Chunk addresses end in "/contents/".');
+  const me = ctx.state.userIdOf(req);
+  const activity = activityOf(ctx.state, me);
+  const fileId = idParam(req, 'fileId');
+  const entry: LogEntry = {
+    event: 'chunk',
+    storage,
+    file_id: fileId,
+    chunk_number: Number(req.query.get('resumableChunkNumber')),
+    outcome: 'received',
+  };
+  activity.log.push(entry);
+  ctx.state.count('file-storage.chunk-requests');
+
+  const fault = takeFault(activity, entry.chunk_number ?? 0);
+  if (fault !== undefined) {
+    entry.outcome = String(fault);
+    return faultAnswer(fault);
+  }
+  try {
+    const file = uploadableFile(ctx.state, storage, me, req);
+    if (file.status_id !== FILE_WAITING) {
+      throw new HttpError(400, 'already-uploaded', 'The contents of this file are already stored.');
+    }
+    const chunk = parseChunk(req);
+    if (chunk.totalSize !== file.size) {
+      throw new HttpError(400, 'size-mismatch', `The file was announced with ${file.size} bytes.`);
+    }
+    const sessions = storageData(ctx.state).sessions;
+    const key = sessionKey(storage, fileId);
+    let session = sessions.get(key);
+    if (!session || session.identifier !== chunk.identifier || session.totalSize !== chunk.totalSize) {
+      session = {
+        identifier: chunk.identifier,
+        totalSize: chunk.totalSize,
+        totalChunks: chunk.totalChunks,
+        bytes: Buffer.allocUnsafe(chunk.totalSize),
+        received: new Set(),
+      };
+      sessions.set(key, session);
+    }
+    chunk.bytes.copy(session.bytes, (chunk.number - 1) * CHUNK_SIZE);
+    session.received.add(chunk.number);
+    return { status: 200, body: { chunk_number: chunk.number } };
+  } catch (err) {
+    entry.outcome = 'rejected';
+    throw err;
+  }
+}
+
+export function completeUpload(ctx: StandInContext, storage: Storage, req: StandInRequest): StandInAnswer {
+  const wantsSlash = storage === 'workspace';
+  if (req.path.endsWith('/') !== wantsSlash) {
+    throw new HttpError(
+      404,
+      'not-found',
+      `The completion address ${wantsSlash ? 'ends' : 'does not end'} in "/".`,
+    );
+  }
+  const me = ctx.state.userIdOf(req);
+  const file = uploadableFile(ctx.state, storage, me, req);
+  activityOf(ctx.state, me).log.push({
+    event: 'complete',
+    storage,
+    file_id: file.file_id,
+    outcome: 'received',
+  });
+  if (file.status_id === FILE_AVAILABLE && file.bytes) {
+    return { body: { storage_key: file.storage_key, file_id: file.file_id } };
+  }
+  const sessions = storageData(ctx.state).sessions;
+  const session = sessions.get(sessionKey(storage, file.file_id));
+  const missing: number[] = [];
+  for (let n = 1; n <= (session?.totalChunks ?? 1); n++) if (!session?.received.has(n)) missing.push(n);
+  if (!session || missing.length > 0) {
+    throw new HttpError(400, 'incomplete-upload', 'Some chunks have not arrived.', {
+      missing_chunks: missing,
+    });
+  }
+  const { bytes } = session;
+  if (bytes.length !== file.size) {
+    throw new HttpError(400, 'size-mismatch', `The chunks hold ${bytes.length} bytes, not ${file.size}.`);
+  }
+  sessions.delete(sessionKey(storage, file.file_id));
+  storeContents(file, bytes);
+  ctx.state.count('file-storage.completions');
+  return { body: { storage_key: file.storage_key, file_id: file.file_id } };
+}

@@ -1,0 +1,37 @@
+import { HttpError, bodyRecord } from '../../http';
+import type { StandInContext } from '../../module';
+import { addOrg, addSubgroup, connect, extrasOf, type PeopleData } from './store';
+
+// The control surface of the people data, for tests and demos.
+
+export function registerControl(ctx: StandInContext, data: PeopleData): void {
+  const { state, control } = ctx;
+  const userId = (value: unknown) => state.knownUserId(value);
+  // Connects two users at once (tests and demos that need connections without the invitation dance).
+  control.post('/people/connections', (req) => {
+    const ids = bodyRecord(req).user_ids;
+    if (!Array.isArray(ids) || ids.length !== 2) throw new HttpError(400, 'invalid-user-ids');
+    const row = connect(state, data, userId(ids[0]), userId(ids[1]));
+    return { status: 201, body: { connection_id: row.connection_id } };
+  });
+  // A subgroup led by the given user, in a new organisation or in an existing one (`org_id`).
+  control.post('/people/subgroups', (req) => {
+    const body = bodyRecord(req);
+    const leader = userId(body.leader_id);
+    const orgId = body.org_id === undefined ? undefined : Number(body.org_id);
+    const org =
+      orgId !== undefined && data.orgs.has(orgId)
+        ? data.orgs.get(orgId)!
+        : addOrg(data, state.nextId(), typeof body.org_name === 'string' ? body.org_name : 'Test Org', []);
+    org.member_ids.add(leader);
+    const name = typeof body.subgroup_name === 'string' ? body.subgroup_name : 'Test Subgroup';
+    const subgroup = addSubgroup(data, state.nextId(), org.org_id, name, [leader], [leader]);
+    return { status: 201, body: { org_id: org.org_id, org_subgroup_id: subgroup.org_subgroup_id } };
+  });
+  // Whether the rating prompt is due for a user.
+  control.post('/people/rating-prompt', (req) => {
+    const body = bodyRecord(req);
+    extrasOf(data, userId(body.user_id)).promptRating = body.prompt_rating === true;
+    return { status: 204 };
+  });
+}

@@ -1,0 +1,5 @@
+import { AttentionButton } from '../../../src/ui/AttentionButton';
+
+export function AttentionButtonExamples() {
+  return <AttentionButton>Get Started</AttentionButton>;
+}

@@ -1,0 +1,10 @@
+import { LoadingSpinner } from '../../../src/ui/LoadingSpinner';
+
+export function LoadingSpinnerExamples() {
+  return (
+    <>
+      <LoadingSpinner />
+      <LoadingSpinner mainContent />
+    </>
+  );
+}

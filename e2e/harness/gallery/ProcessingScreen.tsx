@@ -1,0 +1,5 @@
+import { ProcessingScreen } from '../../../src/ui/ProcessingScreen';
+
+export const processingScreenViews = {
+  processing: () => <ProcessingScreen isOpen />,
+};

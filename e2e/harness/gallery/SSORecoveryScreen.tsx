@@ -1,0 +1,5 @@
+import { SSORecoveryScreen } from '../../../src/ui/frames/SSORecoveryScreen';
+
+export const ssoRecoveryScreenViews = {
+  ssoRecovery: () => <SSORecoveryScreen isOpen />,
+};

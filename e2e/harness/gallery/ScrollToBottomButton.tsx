@@ -1,0 +1,5 @@
+import { ScrollToBottomButton } from '../../../src/ui/ScrollToBottomButton';
+
+export function ScrollToBottomButtonExamples() {
+  return <ScrollToBottomButton onPress={() => {}} badgeCount={150} />;
+}

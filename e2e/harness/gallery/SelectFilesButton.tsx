@@ -1,0 +1,5 @@
+import { SelectFilesButton } from '../../../src/ui/SelectFilesButton';
+
+export function SelectFilesButtonExamples() {
+  return <SelectFilesButton />;
+}

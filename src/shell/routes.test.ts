@@ -1,0 +1,21 @@
+import type { RouteObject } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { AREA_ROUTES, appRoutes } from './routes';
+
+function allRoutes(routes: readonly RouteObject[]): RouteObject[] {
+  return routes.flatMap((route) => [route, ...allRoutes(route.children ?? [])]);
+}
+
+describe('the route tree', () => {
+  it('loads every screen of an area lazily, so no area weighs on the first screen', () => {
+    const eager = allRoutes(AREA_ROUTES).filter(
+      (route) => route.element !== undefined || route.Component !== undefined,
+    );
+    expect(eager).toEqual([]);
+  });
+
+  it('ends with the start page for any address no area claims', () => {
+    const [root] = appRoutes();
+    expect(root.children?.at(-1)?.path).toBe('*');
+  });
+});

@@ -1,0 +1,23 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import type { InvitationRecord } from '../../services/types/peopleTypes';
+import { invitationListsOrEmpty, type InvitationLists } from './fetchInvitations';
+import { peopleQueries } from './queries';
+
+/** The invitations entry with the service's records: `received` and `receivedOrgInvites` carry their kind. */
+export type InvitationsView = InvitationLists<InvitationRecord>;
+
+// The service checked the answers' shape; the shared fetch keeps its records as they came.
+const asView = (lists: InvitationLists): InvitationsView => lists as unknown as InvitationsView;
+
+/** What readers see of the entry: its lists, or three empty ones while it holds nothing. */
+export function invitationsView(data: InvitationsView | undefined): InvitationsView {
+  return asView(invitationListsOrEmpty(data as unknown as InvitationLists | undefined));
+}
+
+/** The invitations, fetched unless `enabled` is false; without data, three empty lists. */
+export function useInvitations({ enabled }: { enabled?: boolean } = {}) {
+  const query = useQuery({ ...peopleQueries.invitations(), enabled: enabled !== false });
+  const data = useMemo(() => invitationsView(query.data), [query.data]);
+  return { ...query, data };
+}

@@ -1,0 +1,7 @@
+import { useQuery } from '@tanstack/react-query';
+import { peopleQueries } from './queries';
+
+/** The subgroups I lead: fresh for a minute, dropped an hour after no screen uses them, refreshed on focus. */
+export function useLeaderSubgroups() {
+  return useQuery(peopleQueries.leaderSubgroups());
+}

@@ -1,0 +1,51 @@
+import { mutationOptions, type MutationFunctionContext } from '@tanstack/react-query';
+import {
+  DELETE_WORKSPACE,
+  SEND_WORKSPACE_MESSAGE,
+  UPDATE_WORKSPACE_FILE,
+  UPDATE_WORKSPACE_MESSAGE,
+} from '../../config/queryKeys';
+import {
+  sendWorkspaceMessage,
+  updateWorkspaceMessage,
+  type SendWorkspaceMessageVariables,
+} from '../../files/uploadMutations';
+import type { ServerId } from '../../lib/serverId';
+import { workspaceService } from '../../services';
+import { queryClient } from '../cache/queryClient';
+import { appendMessage } from './workspaceMessagesCache';
+
+// The workspace writes. A write that must survive a restart carries its replayed key; the hook and the
+// default registered at start-up share these options.
+
+export const workspacesMutations = {
+  deleteWorkspace: () =>
+    mutationOptions({
+      mutationKey: [DELETE_WORKSPACE],
+      mutationFn: (workspaceId: ServerId) => workspaceService.deleteWorkspace(workspaceId),
+    }),
+
+  /**
+   * Sends a message and uploads its files. The server's copy replaces the optimistic one (matched by its
+   * optimistic id), its files shown as available; the write itself resolves to nothing.
+   */
+  sendWorkspaceMessage: () =>
+    mutationOptions({
+      mutationKey: [SEND_WORKSPACE_MESSAGE],
+      mutationFn: async (vars: SendWorkspaceMessageVariables, context: MutationFunctionContext) => {
+        const message = await sendWorkspaceMessage(vars, context);
+        appendMessage(context.client ?? queryClient, message, { filesAreDoneUploading: true });
+      },
+    }),
+
+  /** Edits a message and uploads its new files. */
+  updateWorkspaceMessage: () =>
+    mutationOptions({ mutationKey: [UPDATE_WORKSPACE_MESSAGE], mutationFn: updateWorkspaceMessage }),
+
+  updateWorkspaceFile: () =>
+    mutationOptions({
+      mutationKey: [UPDATE_WORKSPACE_FILE],
+      mutationFn: (vars: Parameters<typeof workspaceService.updateWorkspaceFile>[0]) =>
+        workspaceService.updateWorkspaceFile(vars),
+    }),
+};
