@@ -105,6 +105,25 @@ export default tseslint.config(
     },
   },
   {
+    // The time and fresh ids come from one place each, so tests can fix them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/lib/clock.ts', 'src/lib/newId.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          "NewExpression[callee.name='Date'][arguments.length=0]",
+          "CallExpression[callee.name='dayjs'][arguments.length=0]",
+        ].map((selector) => ({ selector, message: 'Read the time through src/lib/clock.ts.' })),
+        {
+          selector: "CallExpression[callee.property.name='randomUUID']",
+          message: 'Take new ids from src/lib/newId.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

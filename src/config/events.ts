@@ -1,6 +1,20 @@
 // The analytics vocabulary: every action worth counting has exactly one text here. The texts are wire values
 // that the service's reports group by, so they stay exactly as written, odd spellings of keys included.
-import { MAX_UPLOAD_COUNT, type UploadSource } from './constants';
+import { MAX_UPLOAD_COUNT } from './limits';
+
+/**
+ * Where a file came from. Each value begins with a blank because it is appended as-is to the analytics
+ * action of an upload, and it is stored in the file's `upload_source` property.
+ */
+export const UPLOAD_SOURCES = {
+  BROWSE_FILES: ' From Browse Files',
+  CAMERA: ' From Camera',
+  PHOTOS: ' From Photos',
+  SCAN: ' From Scan',
+  VIDEOS: ' From Videos',
+  SHARE: ' From Share',
+} as const;
+export type UploadSource = (typeof UPLOAD_SOURCES)[keyof typeof UPLOAD_SOURCES];
 
 export const EVENTS = {
   APP: {

@@ -1,8 +1,10 @@
 // Readers of the build-time settings. Every setting arrives as text (or not at all); these turn the text
 // into the value each reader needs. Each takes the text as its argument, defaulting to the packaged setting,
 // so the rules can be exercised without rebuilding.
-import { DEFAULT_LARGE_FILE_SIZE } from './constants';
 import { env } from './env';
+
+/** Megabytes; used when the build sets no large-file size. */
+const DEFAULT_LARGE_FILE_SIZE = 30;
 
 const BYTES_PER_MEGABYTE = 1_048_576;
 

@@ -129,6 +129,19 @@ const tokens = defineTokens({
   shadows: {
     'base-reverse': { value: '0 -1px 3px 0 rgba(0, 0, 0, 0.1), 0 -1px 2px 0 rgba(0, 0, 0, 0.06)' },
   },
+  // The app's layers, lowest first.
+  zIndex: {
+    /** Screen headers. */
+    primaryHeader: { value: 1000 },
+    /** Content laid over a screen's lists. */
+    layeredContent: { value: 1020 },
+    /** Headers above layered content. */
+    layeredHeader: { value: 1030 },
+    /** Dialogs. */
+    modalContent: { value: 2000 },
+    /** The topmost layer: lock screen, first-run sync screen, file viewer, vault upload sheet. */
+    max: { value: 9999 },
+  },
 });
 
 // A colour scheme (colorPalette) the kit's components can take: the keys the kit's recipes read. Its own

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LINUX_DESKTOP_OS_TYPE, WINDOWS_DESKTOP_OS_TYPE } from '../config/constants';
+import { LINUX_DESKTOP_OS_TYPE, WINDOWS_DESKTOP_OS_TYPE } from './desktopFiles';
 import { createMemoryDesktopFiles, setDesktopFilesForTests } from '../platform/filesystem';
 import { setShellForTests } from '../platform/shell';
 import { useStore } from '../state';

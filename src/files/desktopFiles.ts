@@ -1,7 +1,12 @@
-import { blobTypeOf, LINUX_DESKTOP_OS_TYPE } from '../config/constants';
+import { blobTypeOf } from './blobTypes';
 import { desktopFiles } from '../platform/filesystem';
 import { useStore } from '../state';
 import { responseBlob } from './responseBlob';
+
+/** The desktop shell's operating-system type on Linux, where local files are read through the shell. */
+export const LINUX_DESKTOP_OS_TYPE = 'Linux';
+/** The desktop shell's operating-system type on Windows. */
+export const WINDOWS_DESKTOP_OS_TYPE = 'Windows_NT';
 
 export interface DesktopFileInfo {
   name: string;

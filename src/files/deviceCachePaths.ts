@@ -1,4 +1,4 @@
-import { AUDIO_FILE, FILE_STATUS } from '../config/constants';
+import { AUDIO_FILE, FILE_STATUS } from './fileConstants';
 import { isOptimisticFileId } from '../services/types/workspaceTypes';
 import { toSingleFileName } from './fileNames';
 import type { FileRecordFields } from './fileTypes';

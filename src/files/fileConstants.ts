@@ -37,3 +37,17 @@ const DANGEROUS_EXTENSIONS = (
  * in any letter case.
  */
 export const DANGEROUS_FILE_TYPES = new RegExp(`\\.(${DANGEROUS_EXTENSIONS.join('|')})\\.?$`, 'i');
+
+/** Status descriptions of stored files. */
+export const FILE_STATUS = {
+  WAITING: 'Waiting for Contents',
+  REMOVED: 'Removed',
+  AVAILABLE: 'Available',
+} as const;
+/** Status id that the first-run device sync takes for an available file. */
+export const FILE_AVAILABLE_STATUS_ID = 4;
+/** Name of the attachment that carries a voice note. */
+export const AUDIO_FILE = 'AudioMessage.txt';
+/** Property of a file object built on the device, holding one of `UPLOAD_SOURCES`. */
+export const UPLOAD_SOURCE_KEY = 'upload_source';
+export const ZipFileType = 'application/zip';

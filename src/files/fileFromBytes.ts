@@ -1,4 +1,6 @@
-import { blobTypeOf, UPLOAD_SOURCE_KEY, type UploadSource } from '../config/constants';
+import { blobTypeOf } from './blobTypes';
+import { UPLOAD_SOURCE_KEY } from './fileConstants';
+import { type UploadSource } from '../config/events';
 import { ADVANCED_IMAGE_PICKER_FILTER, FILE_NAME, HEIC } from './fileConstants';
 import type { TalvoFile } from './fileTypes';
 

@@ -1,4 +1,4 @@
-import { AUDIO_FILE, FILE_STATUS } from '../config/constants';
+import { AUDIO_FILE, FILE_STATUS } from './fileConstants';
 import type { FileRecordFields } from './fileTypes';
 
 /** A video by its content type: it names "video", "mp4" or "mov". */

@@ -16,36 +16,34 @@ import type { ThumbnailSize } from '../services/types/workspaceTypes';
 /** Size parameter of thumbnail requests, also part of their keys. */
 export const LARGE_THUMBNAIL_SIZE: ThumbnailSize = 'lg';
 
-export const fileQueries = {
-  vaultFileThumbnail: (fileId: ServerId, size: ThumbnailSize) =>
-    queryOptions({
-      queryKey: [GET_VAULT_FILE_THUMBNAIL, { fileId, size }],
-      queryFn: ({ signal }) => vaultService.getVaultFileThumbnail(fileId, size, signal),
-    }),
+export const vaultFileThumbnail = (fileId: ServerId, size: ThumbnailSize) =>
+  queryOptions({
+    queryKey: [GET_VAULT_FILE_THUMBNAIL, { fileId, size }],
+    queryFn: ({ signal }) => vaultService.getVaultFileThumbnail(fileId, size, signal),
+  });
 
-  /**
-   * A vault file's short-lived download address. The device copy asks with the thumbnail size in the
-   * key and keeps nothing; the zip export keeps its address under the key without one.
-   */
-  vaultFileContents: (fileId: ServerId, size?: ThumbnailSize) =>
-    queryOptions({
-      queryKey:
-        size === undefined
-          ? [GET_VAULT_FILE_CONTENTS, { fileId }]
-          : [GET_VAULT_FILE_CONTENTS, { fileId, size }],
-      queryFn: () => vaultService.getVaultFileContents(fileId),
-    }),
+/**
+ * A vault file's short-lived download address. The device copy asks with the thumbnail size in the
+ * key and keeps nothing; the zip export keeps its address under the key without one.
+ */
+export const vaultFileContents = (fileId: ServerId, size?: ThumbnailSize) =>
+  queryOptions({
+    queryKey:
+      size === undefined
+        ? [GET_VAULT_FILE_CONTENTS, { fileId }]
+        : [GET_VAULT_FILE_CONTENTS, { fileId, size }],
+    queryFn: () => vaultService.getVaultFileContents(fileId),
+  });
 
-  workspaceFileThumbnail: (workspaceId: ServerId, fileId: ServerId, size: ThumbnailSize) =>
-    queryOptions({
-      queryKey: [GET_WORKSPACE_FILE_THUMBNAIL, { workspaceId, fileId, size }],
-      queryFn: () => workspaceService.getWorkspaceFileThumbnail(workspaceId, fileId, size),
-    }),
+export const workspaceFileThumbnail = (workspaceId: ServerId, fileId: ServerId, size: ThumbnailSize) =>
+  queryOptions({
+    queryKey: [GET_WORKSPACE_FILE_THUMBNAIL, { workspaceId, fileId, size }],
+    queryFn: () => workspaceService.getWorkspaceFileThumbnail(workspaceId, fileId, size),
+  });
 
-  /** A workspace file's short-lived download address, keyed like the device copy asks for it. */
-  workspaceFileContents: (workspaceId: ServerId, fileId: ServerId, size: ThumbnailSize) =>
-    queryOptions({
-      queryKey: [GET_WORKSPACE_FILE_CONTENTS, { workspaceId, fileId, size }],
-      queryFn: () => workspaceService.getWorkspaceFileContents(workspaceId, fileId),
-    }),
-};
+/** A workspace file's short-lived download address, keyed like the device copy asks for it. */
+export const workspaceFileContents = (workspaceId: ServerId, fileId: ServerId, size: ThumbnailSize) =>
+  queryOptions({
+    queryKey: [GET_WORKSPACE_FILE_CONTENTS, { workspaceId, fileId, size }],
+    queryFn: () => workspaceService.getWorkspaceFileContents(workspaceId, fileId),
+  });

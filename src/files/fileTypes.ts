@@ -1,4 +1,4 @@
-import type { UploadSource } from '../config/constants';
+import type { UploadSource } from '../config/events';
 import type { AttachmentRecord } from '../services/types/workspaceTypes';
 import type { ServerId } from '../lib/serverId';
 

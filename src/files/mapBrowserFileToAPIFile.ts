@@ -1,4 +1,4 @@
-import { FILE_STATUS } from '../config/constants';
+import { FILE_STATUS } from './fileConstants';
 import type { FileStatusRecord } from '../services/types/workspaceTypes';
 import type { TalvoFile } from './fileTypes';
 import type { ServerId } from '../lib/serverId';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UPLOAD_SOURCES } from '../config/constants';
+import { UPLOAD_SOURCES } from '../config/events';
 import { convertAttachmentsToBlobs } from './convertAttachmentsToBlobs';
 import { hasFilesProcessing, isAudioFile, isVideoFile } from './fileKinds';
 import { base64ToFile, blobToFile } from './fileFromBytes';

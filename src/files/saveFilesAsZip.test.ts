@@ -7,6 +7,7 @@ import { installInterceptors } from '../services/interceptors';
 import type { VaultFileRecord } from '../services/types/vaultTypes';
 import { VaultService } from '../services/VaultService';
 import { control, createUser, signInAs } from '../test/standIn';
+import { storeVaultFile } from '../test/workspaceWorld';
 import { saveFilesAsZip, ZipExportError } from './saveFilesAsZip';
 
 let uninstall: () => void;
@@ -17,14 +18,8 @@ let queryClient: QueryClient;
 
 const binary = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7919) % 256);
 
-async function storedFile(name: string, bytes: Uint8Array): Promise<VaultFileRecord> {
-  return control<VaultFileRecord>('/vault/files', {
-    user_id: userId,
-    category_id: folderId,
-    name,
-    content_type: 'application/octet-stream',
-    content_base64: Buffer.from(bytes).toString('base64'),
-  });
+function storedFile(name: string, bytes: Uint8Array): Promise<VaultFileRecord> {
+  return storeVaultFile(userId, folderId, { name, type: 'application/octet-stream', contents: bytes });
 }
 
 const setLifetime = (seconds: number) => control('/download-lifetime', { user_id: userId, seconds });

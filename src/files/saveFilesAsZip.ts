@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { zip, type AsyncZippable } from 'fflate';
-import { ZipFileType } from '../config/constants';
-import { fileQueries } from './fileQueries';
+import { ZipFileType } from './fileConstants';
+import * as fileQueries from './fileQueries';
 import { fileSaver } from '../platform/fileSave';
 import { VaultService } from '../services/VaultService';
 import { zipEntryNames } from './zipEntryNames';

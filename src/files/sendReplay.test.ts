@@ -14,7 +14,6 @@ import { appDefaultFunctions } from '../sync/cache/appDefaultFunctions';
 import { registerDefaultFunctions } from '../sync/cache/defaultFunctions';
 import { memoryDeviceWithWebViewUrls } from '../test/device';
 import {
-  createGroupWorkspace,
   patternBytes,
   pickedFile,
   sha256Hex,
@@ -23,10 +22,11 @@ import {
   workspaceMessages,
 } from '../test/fileStorage';
 import { createUser, signInAs, type TestSession } from '../test/standIn';
+import { createGroupWorkspace } from '../test/workspaceWorld';
 import { deviceCachePath } from './deviceCachePaths';
 import type { SendWorkspaceMessageVariables } from './uploadMutations';
-import { workspacesMutations } from '../sync/workspaces/mutations';
-import { workspacesQueries } from '../sync/workspaces/queries';
+import * as workspacesMutations from '../sync/workspaces/mutations';
+import * as workspacesQueries from '../sync/workspaces/queries';
 
 let session: TestSession;
 let userId: number;

@@ -12,8 +12,6 @@ import { installInterceptors } from '../services/interceptors';
 import { setTelemetrySink, type TelemetrySink } from '../services/telemetry';
 import { useStore } from '../state';
 import {
-  createGroupWorkspace,
-  createVaultFolder,
   patternBytes,
   pickedFile,
   planChunkFaults,
@@ -23,6 +21,7 @@ import {
   workspaceMessages,
 } from '../test/fileStorage';
 import { createUser, signInAs, type TestSession } from '../test/standIn';
+import { createGroupWorkspace, createVaultFolder } from '../test/workspaceWorld';
 import { deviceCachePath } from './deviceCachePaths';
 import { memoryDeviceWithWebViewUrls } from '../test/device';
 import {

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { peopleQueries } from '../sync/people/queries';
-import { workspacesQueries } from '../sync/workspaces/queries';
+import * as peopleQueries from '../sync/people/queries';
+import * as workspacesQueries from '../sync/workspaces/queries';
 
 // The activity count, from what the cache already holds: nothing is fetched for it, and an entry that is
 // missing (or not of the expected form) counts as empty.

@@ -18,10 +18,11 @@ import { setShellForTests, type Shell } from '../platform/shell';
 import { invitationService, userProfileService, workspaceService } from '../services';
 import { fetchInvitations } from '../sync/people/fetchInvitations';
 import { setUpQueryTest } from '../test/queryTestSetup';
-import { control, createUser, signInAs, signedInUser } from '../test/standIn';
+import { control, createUser, nextAnswer, signInAs, signedInUser } from '../test/standIn';
+import { directWorkspace, postFileMessage } from '../test/workspaceWorld';
 import { useUpdateBadgeCount } from './useUpdateBadgeCount';
-import { peopleQueries } from '../sync/people/queries';
-import { workspacesQueries } from '../sync/workspaces/queries';
+import * as peopleQueries from '../sync/people/queries';
+import * as workspacesQueries from '../sync/workspaces/queries';
 
 const ctx = setUpQueryTest();
 let fakeBadge: MemoryBadge;
@@ -198,14 +199,8 @@ describe('the badge count', () => {
       firstName: 'Me',
       lastName: 'Myself',
     });
-    const direct = await control<{ workspace_id: number }>('/workspaces/direct', {
-      user_ids: [me.user_id, inviter.user_id],
-    });
-    await control('/workspaces/files', {
-      user_id: inviter.user_id,
-      workspace_id: direct.workspace_id,
-      content: 'Hi',
-    });
+    const direct = await directWorkspace(me.user_id, inviter.user_id);
+    await postFileMessage(inviter.user_id, direct, { message: 'Hi' });
     // I invite one of my contacts; all three contacts are suggested to me.
     await signInAs(me.user_id);
     await invitationService.sendUserInvitation({ userId: invitee.user_id });
@@ -296,12 +291,7 @@ describe('the badge in each shell', () => {
     setShellForTests('web');
     const me = await signedInUser();
     cache({ [GET_UNREAD_WORKSPACE_MESSAGES]: unread(2) });
-    await control('/next-answer', {
-      user_id: me.user_id,
-      service: 'push',
-      status: 500,
-      body: { code: 'down' },
-    });
+    await nextAnswer(me.user_id, 'push', { code: 'down' }, 500);
     const recount = recounter();
 
     await expect(recount()).rejects.toMatchObject({ response: { status: 500 } });

@@ -1,11 +1,12 @@
-import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isAxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   VERIFICATION_FACTOR_EMAIL,
   VERIFICATION_FACTOR_EMAIL_ON_FILE,
   VERIFICATION_FACTOR_SMS,
   type VerificationFactor,
-} from '../config/constants';
+} from './verificationFactors';
+import { setUpServiceTest } from '../test/serviceTestSetup';
 import { control, createUser, signInAs, standInOrigin } from '../test/standIn';
 import {
   AuthService,
@@ -16,44 +17,15 @@ import {
   setPersistedStateReloader,
 } from './AuthService';
 import { httpClient } from './httpClient';
-import { installInterceptors } from './interceptors';
 
 const authService = new AuthService();
 const authBase = `${standInOrigin}/auth`;
 
-interface SentRequest {
-  url?: string;
-  method?: string;
-  data: unknown;
-  headers: Record<string, unknown>;
-  skipAuthRefresh?: boolean;
-}
-
-/** Requests as the service built them, before the pipeline adds its headers. */
-const sent: SentRequest[] = [];
-
-function snapshot(config: InternalAxiosRequestConfig): SentRequest {
-  const data: unknown = config.data;
-  return {
-    url: config.url,
-    method: config.method,
-    data: data instanceof FormData ? data : JSON.parse(JSON.stringify(data ?? null)),
-    headers: config.headers.toJSON(),
-    skipAuthRefresh: config.skipAuthRefresh,
-  };
-}
-
-beforeAll(() => {
-  installInterceptors();
-  httpClient.interceptors.request.use((config) => {
-    sent.push(snapshot(config));
-    return config;
-  });
-});
+/** Requests as the service built them, before the pipeline adds its headers; nobody is signed in. */
+const ctx = setUpServiceTest({ users: 0 });
 
 beforeEach(() => {
   localStorage.clear();
-  sent.length = 0;
   window.history.replaceState(null, '', '/login');
 });
 
@@ -170,8 +142,8 @@ describe('sign-in by one-time code', () => {
     await authService
       .loginWithOTC('+15550001', 'a@example.test', '000000', factor as VerificationFactor)
       .catch(() => undefined);
-    const request = sent.find((c) => c.url === `${authBase}/oauth/token`);
-    expect(request?.data).toEqual({ grant_type: 'passwordless-sms', verification_code: '000000', ...fields });
+    const request = ctx.spy.sent.find((c) => c.url === `${authBase}/oauth/token`);
+    expect(request?.body).toEqual({ grant_type: 'passwordless-sms', verification_code: '000000', ...fields });
     expect(request?.skipAuthRefresh).toBe(true);
   });
 
@@ -215,16 +187,16 @@ describe('code requests', () => {
           ? authService.sendVerificationCodeToEmailAddress('x@example.test', '+15550009')
           : authService.sendVerificationCodeToEmailOnFile('+15550009');
     await send.catch(() => undefined);
-    const request = sent.find((c) => c.url === `${authBase}${path}`);
-    expect(request?.method).toBe('post');
-    expect(request?.data).toEqual(body);
+    const request = ctx.spy.sent.find((c) => c.url === `${authBase}${path}`);
+    expect(request?.method).toBe('POST');
+    expect(request?.body).toEqual(body);
   });
 
   it('leaves out the optional target when it is not given', async () => {
     const user = await createUser();
     await authService.sendVerificationCodeToMobileNumber(user.mobile_number);
     await authService.sendVerificationCodeToEmailAddress(user.email_address);
-    expect(sent.map((c) => c.data)).toEqual([
+    expect(ctx.spy.sent.map((c) => c.body)).toEqual([
       { mobile_number: user.mobile_number },
       { email_address: user.email_address },
     ]);
@@ -265,7 +237,7 @@ describe('sign-up', () => {
     expect(localStorage.getItem('refresh_token')).toBe('');
 
     const created = await authService.createAccount('Nia', 'Ode', '', mobile, email);
-    expect(sent.at(-1)?.data).toEqual({
+    expect(ctx.spy.last().body).toEqual({
       first_name: 'Nia',
       last_name: 'Ode',
       company_name: '',
@@ -296,7 +268,7 @@ describe('other requests', () => {
       latest_version: expect.any(String),
       required_version: expect.any(String),
     });
-    expect(sent.at(-1)?.headers['Cache-Control']).toBe('no-cache');
+    expect(ctx.spy.last().headers['cache-control']).toBe('no-cache');
   });
 
   it('uploads a profile photo with its own bearer token', async () => {
@@ -306,12 +278,12 @@ describe('other requests', () => {
       'me.png',
     );
     expect(response.status).toBe(200);
-    expect(sent.at(-1)?.headers.Authorization).toBe(`Bearer ${session.access_token}`);
+    expect(ctx.spy.last().headers.authorization).toBe(`Bearer ${session.access_token}`);
   });
 
   it('posts the multi-factor body and passes the refusal on', async () => {
     const failure = await failureOf(authService.completeMFA('mfa-1', 'chal-1', '123456'));
-    expect(sent.at(-1)?.data).toEqual({
+    expect(ctx.spy.last().body).toEqual({
       grant_type: 'mfa',
       mfa_token: 'mfa-1',
       challenge_code: 'chal-1',
@@ -344,7 +316,7 @@ describe('manualAuthTokenRefresh', () => {
   it('gives the stored token without refreshing while it is fresh', async () => {
     const session = await signInAs((await createUser()).user_id);
     await expect(manualAuthTokenRefresh()).resolves.toBe(session.access_token);
-    expect(sent).toHaveLength(0);
+    expect(ctx.spy.sent).toHaveLength(0);
   });
 
   it('refreshes a token that has outlived its lifetime and keeps the token source', async () => {
@@ -354,7 +326,7 @@ describe('manualAuthTokenRefresh', () => {
     expect(localStorage.getItem('access_token')).toBe(token);
     expect(localStorage.getItem('refresh_token')).not.toBe(session.refresh_token);
     expect(localStorage.getItem('token_source')).toBe('google');
-    expect(sent.at(-1)?.data).toEqual({ refresh_token: session.refresh_token, token_source: 'google' });
+    expect(ctx.spy.last().body).toEqual({ refresh_token: session.refresh_token, token_source: 'google' });
     expect(await whoami()).toBe(session.user_id);
   });
 

@@ -4,7 +4,7 @@ import {
   VERIFICATION_FACTOR_EMAIL_ON_FILE,
   VERIFICATION_FACTOR_SMS,
   type VerificationFactor,
-} from '../config/constants';
+} from './verificationFactors';
 import { env } from '../config/env';
 import { localStore } from '../platform/storage';
 import { expectRecord, fitsShape, optional, type FieldRules } from './answerChecks';
@@ -21,16 +21,17 @@ import type {
   SignUpRequest,
   TokenAnswer,
 } from './types/authTypes';
+import { currentDate, now as clockNow } from '../lib/clock';
+import {
+  ACCESS_TOKEN_KEY,
+  EXPIRES_IN_KEY,
+  ISSUED_AT_KEY,
+  REFRESH_TOKEN_KEY,
+  TOKEN_SOURCE_KEY,
+} from '../config/storageKeys';
 
 // The signed-in state lives in local storage only, so every instance, every window and every later
 // check sees the same tokens at once.
-
-/** Local-storage keys of the token set. */
-export const ACCESS_TOKEN_KEY = 'access_token';
-export const EXPIRES_IN_KEY = 'expires_in';
-export const REFRESH_TOKEN_KEY = 'refresh_token';
-export const ISSUED_AT_KEY = 'issued_at';
-export const TOKEN_SOURCE_KEY = 'token_source';
 
 /** Delay before the app store reloads its persisted state after a sign-out. */
 const STORE_RELOAD_DELAY_MS = 100;
@@ -48,7 +49,7 @@ export function readAccessToken(): string | undefined {
  * age in whole seconds (truncated) is strictly greater than its stored lifetime. An issue time that does
  * not parse or a lifetime that is not a number never makes a refresh due.
  */
-export function isRefreshDue(now: number = Date.now()): boolean {
+export function isRefreshDue(now: number = clockNow()): boolean {
   const refreshToken = localStore.getItem(REFRESH_TOKEN_KEY);
   if (!refreshToken) return false;
   const issuedAt = Date.parse(localStore.getItem(ISSUED_AT_KEY) ?? '');
@@ -65,7 +66,7 @@ export function isRefreshDue(now: number = Date.now()): boolean {
  * real one; the older default date text of the platform parses as well.
  */
 function issueTimeNow(): string {
-  return new Date().toISOString();
+  return currentDate().toISOString();
 }
 
 function writeTokens(answer: TokenAnswer): void {

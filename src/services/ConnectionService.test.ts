@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { env } from '../config/env';
-import { SUPPORT_ROLE_ID } from '../config/constants';
+import { SUPPORT_ROLE_ID } from './roles';
 import { failureOf } from '../test/requestSpy';
 import { setUpServiceTest } from '../test/serviceTestSetup';
-import { control, createUser, signInAs } from '../test/standIn';
+import { control, createUser, nextAnswer, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { ConnectionService } from './ConnectionService';
 
@@ -80,7 +80,7 @@ describe('ConnectionService', () => {
     { name: 'an entry without user_id', body: [{ connection_id: 4 }] },
     { name: 'an empty body', body: '' },
   ])('getConnections rejects $name clearly', async ({ body }) => {
-    await control('/next-answer', { user_id: u.me, service: 'people', body });
+    await nextAnswer(u.me, 'people', body);
     await expect(getConnections()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

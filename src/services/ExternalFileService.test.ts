@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { env } from '../config/env';
 import { failureOf } from '../test/requestSpy';
 import { setUpServiceTest } from '../test/serviceTestSetup';
-import { control } from '../test/standIn';
+import { nextAnswer } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { ExternalFileService } from './ExternalFileService';
 
@@ -36,7 +36,7 @@ describe('ExternalFileService', () => {
     { name: 'an answer without link_id', body: { id: 'x' } },
     { name: 'an empty answer', body: '' },
   ])('rejects $name clearly', async ({ body }) => {
-    await control('/next-answer', { user_id: ctx.me, service: 'externalFiles', body });
+    await nextAnswer(ctx.me, 'externalFiles', body);
     await expect(
       createLink({ mobileNumbers: ['+447012300001'], files: [{ file_id: 1, workspace_id: 2 }] }),
     ).rejects.toBeInstanceOf(MalformedAnswerError);

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { env } from '../config/env';
-import { INVITATION_RESPONSES } from '../config/constants';
+import { INVITATION_RESPONSES } from './invitationDecisions';
 import { failureOf } from '../test/requestSpy';
 import { setUpServiceTest, type TestUser } from '../test/serviceTestSetup';
-import { control, createUser, signInAs } from '../test/standIn';
+import { control, createUser, nextAnswer, signInAs, type NextAnswerService } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { InvitationService } from './InvitationService';
 
@@ -479,7 +479,7 @@ describe('InvitationService: organisation invitations and led subgroups', () => 
 });
 
 describe('InvitationService: malformed answers reject clearly', () => {
-  it.each([
+  it.each<{ service: NextAnswerService; body: unknown; run: () => Promise<unknown> }>([
     { service: 'people', body: { sent: 'none', received: [] }, run: () => getInvitations() },
     { service: 'people', body: [], run: () => getGroupInvitations() },
     { service: 'people', body: '', run: () => sendInvitation({ mobileNumber: freshNumber() }) },
@@ -505,7 +505,7 @@ describe('InvitationService: malformed answers reject clearly', () => {
       run: () => removeSubgroupMember({ subgroupId, userId: 1 }),
     },
   ])('$body at $service', async ({ service: module, body, run }) => {
-    await control('/next-answer', { user_id: me.user_id, service: module, body });
+    await nextAnswer(me.user_id, module, body);
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { env } from '../config/env';
-import { LOW_BANDWIDTH_TIMEOUT } from '../config/constants';
+import { LOW_BANDWIDTH_TIMEOUT } from './NotesService';
 import { failureOf } from '../test/requestSpy';
 import { setUpServiceTest } from '../test/serviceTestSetup';
-import { control, signInAs } from '../test/standIn';
+import { nextAnswer, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { NotesService } from './NotesService';
 
@@ -144,7 +144,7 @@ describe('NotesService', () => {
       run: () => syncNote({ note_id: 'n', content: '', name: '', update_id: 'u' }),
     },
   ])('rejects $name clearly', async ({ body, run }) => {
-    await control('/next-answer', { user_id: ctx.me, service: 'notes', body });
+    await nextAnswer(ctx.me, 'notes', body);
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

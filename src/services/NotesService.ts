@@ -1,9 +1,11 @@
 import { env } from '../config/env';
-import { LOW_BANDWIDTH_TIMEOUT } from '../config/constants';
 import { expectList, expectRecord } from './answerChecks';
 import { httpClient } from './httpClient';
 import { jsonHeaders, pathPart } from './requestValues';
 import type { NoteCreateBody, NoteRecord, NoteSyncBody } from './types/noteTypes';
+
+/** Request time-out of the note sync request, in milliseconds: a slow network must not hold it for long. */
+export const LOW_BANDWIDTH_TIMEOUT = 10000;
 
 const NOTE_FIELDS = { note_id: 'id' } as const;
 

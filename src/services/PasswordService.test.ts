@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { env } from '../config/env';
 import { failureOf } from '../test/requestSpy';
 import { setUpServiceTest } from '../test/serviceTestSetup';
-import { control, signInAs } from '../test/standIn';
+import { nextAnswer, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { PasswordService } from './PasswordService';
 import type { NewPasswordEntry } from './types/passwordTypes';
@@ -170,7 +170,7 @@ describe('PasswordService: malformed answers reject clearly', () => {
     },
     { name: 'a preview list', body: [], run: () => getLinkPreviewInfo('https://example.com') },
   ])('$name', async ({ body, run }) => {
-    await control('/next-answer', { user_id: ctx.me, service: 'passwords', body });
+    await nextAnswer(ctx.me, 'passwords', body);
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

@@ -7,7 +7,7 @@ import {
 } from '../platform/preferences';
 import { failureOf } from '../test/requestSpy';
 import { setUpServiceTest } from '../test/serviceTestSetup';
-import { control } from '../test/standIn';
+import { control, nextAnswer } from '../test/standIn';
 import {
   FCM_TOKEN_KEY,
   FCM_TOKENS_AWAITING_DELETION_KEY,
@@ -103,12 +103,7 @@ describe('PushNotificationService: requests', () => {
 
 describe('PushNotificationService: a delete that fails at logout', () => {
   async function failNextDelete(): Promise<void> {
-    await control('/next-answer', {
-      user_id: ctx.me,
-      service: 'push',
-      status: 503,
-      body: { code: 'unavailable' },
-    });
+    await nextAnswer(ctx.me, 'push', { code: 'unavailable' }, 503);
   }
 
   it('keeps the token awaiting deletion and deletes it before the next registration', async () => {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { env } from '../config/env';
 import { setUpServiceTest } from '../test/serviceTestSetup';
-import { control, signInAs } from '../test/standIn';
+import { control, nextAnswer, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { UserAssociationService } from './UserAssociationService';
 
@@ -38,7 +38,7 @@ describe('UserAssociationService', () => {
     { name: 'an organisation without org_id', body: [{ org_name: 'X' }], run: () => getUserOrgs() },
     { name: 'a logo without its image', body: [{ is_wide: true }], run: () => getUserAssociationLogos() },
   ])('rejects $name clearly', async ({ body, run }) => {
-    await control('/next-answer', { user_id: ctx.me, service: 'people', body });
+    await nextAnswer(ctx.me, 'people', body);
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

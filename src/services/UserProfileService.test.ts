@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { env } from '../config/env';
 import { failureOf } from '../test/requestSpy';
 import { setUpServiceTest, type TestUser } from '../test/serviceTestSetup';
-import { control, createUser, signInAs } from '../test/standIn';
+import { control, createUser, nextAnswer, signInAs } from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { InvitationService } from './InvitationService';
 import { UserProfileService } from './UserProfileService';
@@ -417,7 +417,7 @@ describe('UserProfileService: malformed answers reject clearly', () => {
     { name: 'a suggestion without its number', body: [{ user_id: 3 }], run: () => getSuggestedConnections() },
     { name: 'subgroups as an object', body: { subgroups: [] }, run: () => getLeaderSubgroups() },
   ])('$name', async ({ body, run }) => {
-    await control('/next-answer', { user_id: me.user_id, service: 'people', body });
+    await nextAnswer(me.user_id, 'people', body);
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { AxiosResponse } from 'axios';
 import { env } from '../config/env';
-import { TOS_VERSION, LOCAL_TIME_WITH_OFFSET_FORMAT } from '../config/constants';
+import { LOCAL_TIME_WITH_OFFSET_FORMAT } from '../lib/timeFormats';
 import { expectImage, expectList, expectListOrEmpty, expectMap, expectRecord } from './answerChecks';
 import { httpClient } from './httpClient';
 import {
@@ -25,6 +25,10 @@ import type {
   UserProfileRecord,
 } from './types/userProfileTypes';
 import type { ServerId } from '../lib/serverId';
+import { currentDate, now } from '../lib/clock';
+
+/** Version of the terms of use that the user accepts; it ends the acceptance request's path. */
+export const TOS_VERSION = 2;
 
 type Maybe<T> = T | null | undefined;
 
@@ -66,8 +70,6 @@ export interface DeviceContactsChange {
 }
 
 const PROFILE_FIELDS = { user_id: 'id' } as const;
-
-/** Local time with its offset from UTC, whole seconds. */
 
 /**
  * The people service's profile side: my profile and account, other users' profiles and photos,
@@ -205,7 +207,7 @@ export class UserProfileService {
   /** A user's photo ("me" for mine); the time stamp keeps caches between us and the service out. */
   async getUserProfilePhoto(userId: ServerId): Promise<Blob> {
     const { data } = await httpClient.get<unknown>(
-      `${this.baseUrl}/user-profiles/${pathPart(userId)}/photo?timestamp=${Date.now()}`,
+      `${this.baseUrl}/user-profiles/${pathPart(userId)}/photo?timestamp=${now()}`,
       { responseType: 'blob' },
     );
     return expectImage('getUserProfilePhoto', data);
@@ -249,7 +251,7 @@ export class UserProfileService {
     const body: TrackedEventRecord = {
       action,
       ...(isGiven(value) ? { value } : {}),
-      date: isGiven(date) ? date : dayjs().format(LOCAL_TIME_WITH_OFFSET_FORMAT),
+      date: isGiven(date) ? date : dayjs(currentDate()).format(LOCAL_TIME_WITH_OFFSET_FORMAT),
       device_type: deviceType,
       device_os: deviceOS,
       talvo_version: talvoVersion,

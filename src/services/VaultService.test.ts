@@ -1,21 +1,17 @@
 import dayjs from 'dayjs';
 import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { control, createUser, signInAs, standInOrigin } from '../test/standIn';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setUpServiceTest } from '../test/serviceTestSetup';
+import { nextAnswer, signInAs, standInOrigin } from '../test/standIn';
+import { buildWorkspaceWorld, ONE_PIXEL_PNG, storeVaultFile } from '../test/workspaceWorld';
 import { MalformedAnswerError } from './answerChecks';
-import { installInterceptors } from './interceptors';
-import type { VaultFileRecord } from './types/vaultTypes';
-import type { MessageRecord } from './types/workspaceTypes';
 import { VaultService } from './VaultService';
-import { WorkspaceService } from './WorkspaceService';
 
 const base = `${standInOrigin}/vault`;
 const service = new VaultService();
 
-/** Every request the shared client sends, as the service built it. */
-let spy: RequestSpy;
-let uninstall: () => void = () => {};
+/** The owner is signed in and the spy emptied before each test. */
+const ctx = setUpServiceTest({ users: 2 });
 
 function isWholeAnswer(value: unknown): value is AxiosResponse {
   return (
@@ -47,30 +43,22 @@ interface World {
 const w = {} as World;
 
 beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  const [owner, stranger] = await Promise.all([createUser(), createUser()]);
-  w.owner = owner.user_id;
-  w.stranger = stranger.user_id;
+  w.owner = ctx.me;
+  w.stranger = ctx.other;
   await signInAs(w.owner);
   w.folderId = Number((await service.createVaultCategory({ name: 'Boat papers' })).data.category_id);
   w.otherFolderId = Number((await service.createVaultCategory({ name: 'Archive' })).data.category_id);
-  const image = await control<VaultFileRecord>('/vault/files', {
-    user_id: w.owner,
-    category_id: w.folderId,
+  const image = await storeVaultFile(w.owner, w.folderId, {
     name: 'Registration.png',
-    content_type: 'image/png',
-    content_base64:
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    type: 'image/png',
+    contents: ONE_PIXEL_PNG,
   });
   w.imageId = Number(image.file_id);
-  const text = await control<VaultFileRecord>('/vault/files', {
-    user_id: w.owner,
-    category_id: w.folderId,
+  const text = await storeVaultFile(w.owner, w.folderId, {
     name: 'Mooring lease.txt',
     description: 'Berth 14',
-    content_type: 'text/plain',
-    content_base64: btoa('Berth 14, renewed each April.'),
+    type: 'text/plain',
+    contents: 'Berth 14, renewed each April.',
   });
   w.textId = Number(text.file_id);
   const [waiting] = await service.createVaultFiles({
@@ -86,27 +74,13 @@ beforeAll(async () => {
     ],
   });
   w.waitingId = Number(waiting.file_id);
-  const workspaces = new WorkspaceService();
-  const { data: ws } = await workspaces.createWorkspace({ name: 'Boat club' });
-  w.workspaceId = Number(ws.workspace_id);
-  const shared = await control<{ message: MessageRecord; file: { file_id: number } }>('/workspaces/files', {
-    user_id: w.owner,
-    workspace_id: w.workspaceId,
-    name: 'Club rules.txt',
-    content_type: 'text/plain',
-    content_base64: btoa('No wake in the harbour.'),
+  const club = await buildWorkspaceWorld({
+    owner: w.owner,
+    name: 'Boat club',
+    files: [{ name: 'Club rules.txt', type: 'text/plain', contents: 'No wake in the harbour.' }],
   });
-  w.workspaceFileId = shared.file.file_id;
-});
-
-afterAll(() => {
-  spy.stop();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await signInAs(w.owner);
-  spy.clear();
+  w.workspaceId = Number(club.workspace.workspace_id);
+  w.workspaceFileId = club.files[0].file.file_id;
 });
 
 interface ReadCase {
@@ -209,8 +183,8 @@ describe('reads hand back the answer body', () => {
     },
   ])('$name: GET with the path, body as result', async ({ run, path, check }) => {
     const result = await run();
-    expect(spy.sent).toHaveLength(1);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.sent).toHaveLength(1);
+    expect(ctx.spy.last()).toMatchObject({
       method: 'GET',
       url: `${base}${path()}`,
       contentType: 'application/json',
@@ -221,7 +195,7 @@ describe('reads hand back the answer body', () => {
 
   it('getVaultFiles with a time sends it unchanged, URI-component-encoded, and gets the delta', async () => {
     const delta = await service.getVaultFiles('2024-05-01T10:00:00+02:00');
-    expect(spy.last().url).toBe(`${base}/files?last_pulled_at=2024-05-01T10%3A00%3A00%2B02%3A00`);
+    expect(ctx.spy.last().url).toBe(`${base}/files?last_pulled_at=2024-05-01T10%3A00%3A00%2B02%3A00`);
     expect(delta.categories).toEqual(
       expect.arrayContaining([expect.objectContaining({ category_id: w.folderId })]),
     );
@@ -264,7 +238,7 @@ describe('reads hand back the answer body', () => {
   it('file contents are read as text: a short-lived address serving the bytes', async () => {
     const { getVaultFileContents } = service;
     const address = await getVaultFileContents(w.textId);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'GET',
       url: `${base}/files/${w.textId}/contents`,
       contentType: undefined,
@@ -280,7 +254,7 @@ describe('reads hand back the answer body', () => {
     async ({ size, expected }) => {
       const { getVaultFileThumbnail } = service;
       const image = await getVaultFileThumbnail(w.imageId, size);
-      expect(spy.last()).toMatchObject({
+      expect(ctx.spy.last()).toMatchObject({
         url: `${base}/files/${w.imageId}/thumbnails/${expected}`,
         contentType: undefined,
       });
@@ -306,7 +280,7 @@ describe('reads hand back the answer body', () => {
     const later = new VaultService();
     await service.getVaultTemplateFiles(2);
     await later.getVaultTemplateFiles(2);
-    expect(spy.sent[1]).toEqual(spy.sent[0]);
+    expect(ctx.spy.sent[1]).toEqual(ctx.spy.sent[0]);
   });
 });
 
@@ -445,9 +419,9 @@ describe('writes hand back the whole answer or the body, as each operation promi
     check?: (r: unknown) => void;
   }[])('$name: $method with the path and body, $form as result', async (c) => {
     const result = await c.run();
-    expect(spy.sent).toHaveLength(1);
+    expect(ctx.spy.sent).toHaveLength(1);
     const path = typeof c.path === 'function' ? c.path() : c.path;
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: c.method,
       url: `${base}${path}`,
       json: c.json(),
@@ -483,7 +457,7 @@ describe('writes hand back the whole answer or the body, as each operation promi
     ];
     for (const [step, path, json] of steps) {
       const answer = await step();
-      expect(spy.last()).toMatchObject({ method: 'DELETE', url: `${base}${path}`, json });
+      expect(ctx.spy.last()).toMatchObject({ method: 'DELETE', url: `${base}${path}`, json });
       expect(answer.status).toBe(200);
     }
     expect((await service.getVaultFiles()).map((c) => c.category_id)).not.toContain(folder.category_id);
@@ -492,7 +466,7 @@ describe('writes hand back the whole answer or the body, as each operation promi
   it('a refused folder creation fails with the status and the message of the answer', async () => {
     const { createVaultCategory: create } = service;
     const error: unknown = await create().catch((e: unknown) => e);
-    expect(spy.last().json).toBe('{"newCategory":{}}');
+    expect(ctx.spy.last().json).toBe('{"newCategory":{}}');
     expect(isAxiosError(error)).toBe(true);
     expect(error).toMatchObject({
       response: {
@@ -532,7 +506,7 @@ describe('guards refuse before any request', () => {
     async ({ run, rejects }) => {
       if (rejects) await expect(run()).rejects.toThrow(new Error(rejects));
       else await expect(run()).resolves.toBeUndefined();
-      expect(spy.sent).toHaveLength(0);
+      expect(ctx.spy.sent).toHaveLength(0);
     },
   );
 });
@@ -568,7 +542,7 @@ describe('malformed answers and odd ids', () => {
       run: () => service.createVaultCategory({ name: 'x' }),
     },
   ])('$name rejects with a clear error', async ({ body, run }) => {
-    await control('/next-answer', { user_id: w.owner, service: 'vault', body });
+    await nextAnswer(w.owner, 'vault', body);
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
@@ -576,6 +550,6 @@ describe('malformed answers and odd ids', () => {
     await expect(service.getVaultFilesInCategory('1/../../template-categories')).rejects.toMatchObject({
       response: { status: 404 },
     });
-    expect(spy.last().url).toBe(`${base}/categories/1%2F..%2F..%2Ftemplate-categories/files`);
+    expect(ctx.spy.last().url).toBe(`${base}/categories/1%2F..%2F..%2Ftemplate-categories/files`);
   });
 });

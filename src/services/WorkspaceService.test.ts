@@ -1,18 +1,22 @@
 import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { spyOnRequests, type RequestSpy } from '../test/requestSpy';
-import { control, createUser, signInAs, standInOrigin } from '../test/standIn';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpServiceTest } from '../test/serviceTestSetup';
+import { control, createUser, nextAnswer, signInAs, standInOrigin } from '../test/standIn';
+import {
+  buildWorkspaceWorld,
+  directWorkspace,
+  ONE_PIXEL_PNG,
+  subgroupWorkspace,
+} from '../test/workspaceWorld';
 import { MalformedAnswerError } from './answerChecks';
-import { installInterceptors } from './interceptors';
 import type { MessageRecord, WorkspaceRecord } from './types/workspaceTypes';
 import { WorkspaceService } from './WorkspaceService';
 
 const base = `${standInOrigin}/ws`;
 const service = new WorkspaceService();
 
-/** Every request the shared client sends, as the service built it. */
-let spy: RequestSpy;
-let uninstall: () => void = () => {};
+/** The owner is signed in and the spy emptied before each test. */
+const ctx = setUpServiceTest({ users: 4 });
 
 function isWholeAnswer(value: unknown): value is AxiosResponse {
   return (
@@ -44,60 +48,31 @@ async function as(userId: number): Promise<void> {
 }
 
 beforeAll(async () => {
-  uninstall = installInterceptors();
-  spy = spyOnRequests();
-  const [owner, member, outsider, extra] = await Promise.all([
-    createUser(),
-    createUser(),
-    createUser(),
-    createUser(),
-  ]);
+  const [owner, member, outsider, extra] = ctx.users.map((u) => u.user_id);
+  Object.assign(w, { owner, member, outsider, extra });
+  const world = await buildWorkspaceWorld({
+    owner,
+    members: [member],
+    name: 'Harbour walk',
+    files: [
+      {
+        from: member,
+        message: 'The route map',
+        name: 'route.txt',
+        contents: 'north pier, then the lighthouse',
+      },
+      { name: 'pier.png', type: 'image/png', contents: ONE_PIXEL_PNG },
+    ],
+  });
+  const [routeMap, image] = world.files;
   Object.assign(w, {
-    owner: owner.user_id,
-    member: member.user_id,
-    outsider: outsider.user_id,
-    extra: extra.user_id,
+    group: world.workspace,
+    message: routeMap.message,
+    fileId: routeMap.file.file_id,
+    imageFileId: image.file.file_id,
   });
-  await as(w.owner);
-  w.group = (await service.createWorkspace({ name: 'Harbour walk' })).data;
-  await service.addConnectionsToWorkspace({ workspaceId: w.group.workspace_id, connectionIds: [w.member] });
-  const direct = await control<WorkspaceRecord>('/workspaces/direct', { user_ids: [w.owner, w.member] });
-  w.directId = Number(direct.workspace_id);
-  const pdf = await control<{ message: MessageRecord; file: { file_id: number } }>('/workspaces/files', {
-    user_id: w.member,
-    workspace_id: w.group.workspace_id,
-    content: 'The route map',
-    name: 'route.txt',
-    content_type: 'text/plain',
-    content_base64: btoa('north pier, then the lighthouse'),
-  });
-  w.message = pdf.message;
-  w.fileId = pdf.file.file_id;
-  const image = await control<{ file: { file_id: number } }>('/workspaces/files', {
-    user_id: w.owner,
-    workspace_id: w.group.workspace_id,
-    name: 'pier.png',
-    content_type: 'image/png',
-    content_base64:
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  });
-  w.imageFileId = image.file.file_id;
-  const subgroup = await control<WorkspaceRecord>('/workspaces/subgroup', {
-    name: 'Volunteers',
-    leader_ids: [w.owner],
-    member_ids: [w.member],
-  });
-  w.subgroupId = Number(subgroup.workspace_id);
-});
-
-afterAll(() => {
-  spy.stop();
-  uninstall();
-});
-
-beforeEach(async () => {
-  await as(w.owner);
-  spy.clear();
+  w.directId = await directWorkspace(owner, member);
+  w.subgroupId = await subgroupWorkspace('Volunteers', [owner], [member]);
 });
 
 interface ReadCase {
@@ -245,8 +220,8 @@ describe('reads hand back the answer body', () => {
     },
   ])('$name: GET with the path, body as result', async ({ run, path, check }) => {
     const result = await run();
-    expect(spy.sent).toHaveLength(1);
-    expect(spy.last()).toMatchObject({ method: 'GET', url: `${base}${path()}` });
+    expect(ctx.spy.sent).toHaveLength(1);
+    expect(ctx.spy.last()).toMatchObject({ method: 'GET', url: `${base}${path()}` });
     expect(isWholeAnswer(result)).toBe(false);
     check(result);
   });
@@ -257,7 +232,7 @@ describe('reads hand back the answer body', () => {
     try {
       const since = new Date('2024-05-01T12:00:00+02:00');
       const answer = await service.getWorkspaceMessagesDelta(w.group.workspace_id, since);
-      expect(spy.last().url).toBe(
+      expect(ctx.spy.last().url).toBe(
         `${base}/workspaces/${w.group.workspace_id}/messages/latest?limit=9999&last_pulled_at=2024-05-01T11%3A00%3A00%2B02%3A00`,
       );
       expect(answer.messages.map((m) => m.message_id)).toContain(w.message.message_id);
@@ -269,7 +244,7 @@ describe('reads hand back the answer body', () => {
   it('getWorkspaceMessagesDelta without `since` asks as getAllMessagesForWorkspace does', async () => {
     const { getWorkspaceMessagesDelta } = service;
     await getWorkspaceMessagesDelta(w.group.workspace_id);
-    expect(spy.last().url).toBe(`${base}/workspaces/${w.group.workspace_id}/messages/latest?limit=9999`);
+    expect(ctx.spy.last().url).toBe(`${base}/workspaces/${w.group.workspace_id}/messages/latest?limit=9999`);
   });
 
   it('a delta brings messages removed since then, so the client can drop them', async () => {
@@ -294,7 +269,7 @@ describe('reads hand back the answer body', () => {
   it('file contents are read as text: a short-lived address serving the bytes', async () => {
     const { getWorkspaceFileContents } = service;
     const address = await getWorkspaceFileContents(w.group.workspace_id, w.fileId);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       url: `${base}/workspaces/${w.group.workspace_id}/files/${w.fileId}/contents`,
       contentType: undefined,
     });
@@ -318,7 +293,7 @@ describe('reads hand back the answer body', () => {
     async ({ size, expected }) => {
       const { getWorkspaceFileThumbnail } = service;
       const image = await getWorkspaceFileThumbnail(w.group.workspace_id, w.imageFileId, size);
-      expect(spy.last()).toMatchObject({
+      expect(ctx.spy.last()).toMatchObject({
         url: `${base}/workspaces/${w.group.workspace_id}/files/${w.imageFileId}/thumbnails/${expected}`,
         contentType: undefined,
       });
@@ -575,12 +550,12 @@ describe('writes hand back the whole answer or the body, as each operation promi
     form: 'answer' | 'body';
   }[])('$name: $method with the path and body, $form as result', async (c) => {
     if (c.as) await as(c.as());
-    spy.clear();
+    ctx.spy.clear();
     const result = await c.run();
-    expect(spy.sent).toHaveLength(1);
+    expect(ctx.spy.sent).toHaveLength(1);
     const json = typeof c.json === 'function' ? c.json() : c.json;
-    expect(spy.last()).toMatchObject({ method: c.method, url: `${base}${c.path()}`, json });
-    if (json !== undefined) expect(spy.last().contentType).toBe('application/json');
+    expect(ctx.spy.last()).toMatchObject({ method: c.method, url: `${base}${c.path()}`, json });
+    if (json !== undefined) expect(ctx.spy.last().contentType).toBe('application/json');
     expect(isWholeAnswer(result)).toBe(c.form === 'answer');
     if (isWholeAnswer(result)) expect(result.status).toBe(200);
   });
@@ -602,7 +577,7 @@ describe('writes hand back the whole answer or the body, as each operation promi
       dateSent,
       optimisticMessageId: uuid,
     });
-    expect(spy.last().json).toBe(
+    expect(ctx.spy.last().json).toBe(
       `{"is_talvo_secure_call":false,"content":"Entry form attached","date_sent":"${dateSent}","optimistic_message_id":"${uuid}",` +
         `"attachments":[{"name":"entry.pdf","content_type":"application/pdf","size":2048,"correlation_id":"${correlation}"}]}`,
     );
@@ -631,7 +606,7 @@ describe('writes hand back the whole answer or the body, as each operation promi
       attachmentIdsToRemove: [],
       newNoteAttachmentIds: [77],
     });
-    expect(spy.last().json).toBe(
+    expect(ctx.spy.last().json).toBe(
       '{"content":"Final","attachment_ids_to_remove":[],"note_attachment_ids":[77]}',
     );
     expect(edited).toMatchObject({
@@ -656,20 +631,20 @@ describe('writes hand back the whole answer or the body, as each operation promi
         expect.objectContaining({ user_id: declined.user_id, workspace_id: w.group.workspace_id }),
       ]),
     );
-    spy.clear();
+    ctx.spy.clear();
     const { acceptWorkspaceUserRequest, declineWorkspaceUserRequest } = service;
     const accepted = await acceptWorkspaceUserRequest({
       workspaceId: w.group.workspace_id,
       userId: requester.user_id,
     });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/workspaces/${w.group.workspace_id}/additional-users-requests/${requester.user_id}`,
       json: undefined,
     });
     expect(accepted.status).toBe(200);
     await declineWorkspaceUserRequest({ workspaceId: w.group.workspace_id, userId: declined.user_id });
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'DELETE',
       url: `${base}/workspaces/${w.group.workspace_id}/additional-users-requests/${declined.user_id}`,
     });
@@ -689,21 +664,21 @@ describe('writes hand back the whole answer or the body, as each operation promi
       workspaceId: w.group.workspace_id,
     });
     expect(upload.status).toBe(200);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/workspaces/${w.group.workspace_id}/avatar`,
       contentType: 'image/jpeg',
     });
-    expect(spy.last().body).toBe(bytes);
+    expect(ctx.spy.last().body).toBe(bytes);
 
     const image = await getWorkspaceAvatar(w.group.workspace_id);
-    expect(spy.last().url).toMatch(
+    expect(ctx.spy.last().url).toMatch(
       new RegExp(`^${base}/workspaces/${w.group.workspace_id}/avatar\\?timestamp=\\d{13}$`),
     );
     expect(Array.from(new Uint8Array(await image.arrayBuffer()))).toEqual(Array.from(bytes));
 
     const removed = await removeWorkspaceAvatar(w.group.workspace_id);
-    expect(spy.last()).toMatchObject({
+    expect(ctx.spy.last()).toMatchObject({
       method: 'DELETE',
       url: `${base}/workspaces/${w.group.workspace_id}/avatar`,
     });
@@ -741,7 +716,7 @@ describe('writes hand back the whole answer or the body, as each operation promi
     ];
     for (const [step, path] of steps) {
       const answer = await step();
-      expect(spy.last()).toMatchObject({ method: 'DELETE', url: `${base}${path}` });
+      expect(ctx.spy.last()).toMatchObject({ method: 'DELETE', url: `${base}${path}` });
       expect(answer.status).toBe(200);
     }
     await expect(service.getWorkspace(ws.workspace_id)).rejects.toMatchObject({ response: { status: 404 } });
@@ -775,7 +750,7 @@ describe('guards refuse before any request', () => {
   ])('$name', async ({ run, outcome }) => {
     if ('rejects' in outcome) await expect(run()).rejects.toThrow(new Error(outcome.rejects));
     else await expect(run()).resolves.toBe(outcome.resolves);
-    expect(spy.sent).toHaveLength(0);
+    expect(ctx.spy.sent).toHaveLength(0);
   });
 });
 
@@ -809,7 +784,7 @@ describe('failures', () => {
       run: () => service.createWorkspace({ name: 'x' }),
     },
   ])('a malformed answer ($name) rejects with a clear error', async ({ body, run }) => {
-    await control('/next-answer', { user_id: w.owner, service: 'workspace', body });
+    await nextAnswer(w.owner, 'workspace', body);
     await expect(run()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
@@ -818,7 +793,7 @@ describe('failures', () => {
     { id: '7?limit=1', encoded: '7%3Flimit%3D1' },
   ])('an id like $id stays one path segment', async ({ id, encoded }) => {
     await expect(service.getWorkspaceFiles(id)).rejects.toMatchObject({ response: { status: 404 } });
-    expect(spy.last().url).toBe(`${base}/workspaces/${encoded}/files`);
+    expect(ctx.spy.last().url).toBe(`${base}/workspaces/${encoded}/files`);
   });
 
   it('searchWorkspaces fails with the cancellation when its handle is aborted', async () => {

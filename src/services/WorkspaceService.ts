@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { LOCAL_TIME_WITH_OFFSET_FORMAT } from '../config/constants';
+import { LOCAL_TIME_WITH_OFFSET_FORMAT } from '../lib/timeFormats';
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { env } from '../config/env';
 import {
@@ -35,6 +35,7 @@ import {
   type WorkspaceWithMessagesRecord,
 } from './types/workspaceTypes';
 import type { ServerId } from '../lib/serverId';
+import { now } from '../lib/clock';
 
 const OPTIMISTIC_FILE_ID_MESSAGE = 'Cannot make API request with optimistic file id.';
 
@@ -46,8 +47,6 @@ const FILE: FieldRules = { file_id: 'id-not-blank' };
 const ATTACHMENT = anyOf(FILE, { note_id: 'id-not-blank' }, { password_id: 'id-not-blank' });
 const MESSAGE: FieldRules = { message_id: 'id-not-blank', attachments: optional(listOf(ATTACHMENT)) };
 const MESSAGES: FieldRules = { messages: listOf(MESSAGE) };
-
-/** Local time with whole seconds and the numeric offset, e.g. 2024-05-01T11:00:00+02:00. */
 
 /** Messages re-read before the last delta time, so that messages stored late are not missed. */
 const DELTA_OVERLAP_HOURS = 1;
@@ -306,7 +305,7 @@ export class WorkspaceService {
 
   /** The avatar image; the time in the query keeps caches between client and service from answering. */
   async getWorkspaceAvatar(workspaceId: ServerId): Promise<Blob> {
-    const { data } = await httpClient.get<unknown>(`${this.ws(workspaceId)}/avatar?timestamp=${Date.now()}`, {
+    const { data } = await httpClient.get<unknown>(`${this.ws(workspaceId)}/avatar?timestamp=${now()}`, {
       headers: jsonHeaders(),
       responseType: 'blob',
     });

@@ -2,10 +2,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isAxiosError, isCancel } from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { control, createUser, signInAs, standInOrigin } from '../test/standIn';
+import { setUpServiceTest } from '../test/serviceTestSetup';
+import { control, standInOrigin } from '../test/standIn';
 
 // A refresh that gets no answer: the authentication service's address leads to a server that drops
 // every connection after a moment, so requests can be started while the refresh still runs.
+
+// The pipeline runs on modules imported afresh with that address, so the shared one stays off.
+const ctx = setUpServiceTest({ interceptors: false });
 
 let dropping: Server;
 
@@ -36,9 +40,7 @@ describe('a token refresh without an answer', () => {
     setSignOutHandler(signOut);
     setTelemetrySink({ trackException });
 
-    const user = await createUser();
-    const session = await signInAs(user.user_id);
-    await control('/expire-tokens', { user_id: user.user_id });
+    await control('/expire-tokens', { user_id: ctx.me });
     localStorage.setItem('issued_at', new Date(Date.now() - 2 * 3600_000).toString());
 
     const whoami = () => httpClient.get(`${standInOrigin}/__control/whoami`).catch((error: unknown) => error);
@@ -54,6 +56,6 @@ describe('a token refresh without an answer', () => {
     expect(isCancel(await waiting)).toBe(true);
     expect(signOut).not.toHaveBeenCalled();
     expect(trackException).toHaveBeenCalledTimes(1);
-    expect(localStorage.getItem('access_token')).toBe(session.access_token);
+    expect(localStorage.getItem('access_token')).toBe(ctx.session.access_token);
   });
 });

@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isAxiosError, isCancel } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServiceTest } from '../test/serviceTestSetup';
 import { control, createUser, signInAs, standInOrigin, type TestSession } from '../test/standIn';
 import { currentTokenRefresh, manualAuthTokenRefresh } from './AuthService';
 import { httpClient } from './httpClient';
@@ -15,6 +16,9 @@ import { setTelemetrySink, type TelemetrySink } from './telemetry';
 
 const whoamiUrl = `${standInOrigin}/__control/whoami`;
 const echoUrl = `${standInOrigin}/__control/echo-headers`;
+
+// Each test signs in a user of its own, as its tokens need.
+setUpServiceTest({ users: 0 });
 
 const signOut = vi.fn();
 const trackException = vi.fn<TelemetrySink['trackException']>();
@@ -59,7 +63,6 @@ let foreignOrigin: string;
 const foreignHeaders: IncomingHttpHeaders[] = [];
 
 beforeAll(async () => {
-  installInterceptors();
   foreign = createServer((req, res) => {
     res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
     if (req.method === 'OPTIONS') {

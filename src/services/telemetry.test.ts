@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { VERIFICATION_FACTOR_SMS } from '../config/constants';
-import { createUser, signInAs, standInOrigin } from '../test/standIn';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VERIFICATION_FACTOR_SMS } from './verificationFactors';
+import { setUpServiceTest } from '../test/serviceTestSetup';
+import { standInOrigin } from '../test/standIn';
 import { AuthService } from './AuthService';
 import { httpClient } from './httpClient';
-import { installInterceptors } from './interceptors';
 import {
   getTelemetryClient,
   setTelemetrySink,
@@ -46,9 +46,8 @@ async function failure(request: Promise<unknown>): Promise<unknown> {
   throw new Error('The request succeeded.');
 }
 
-beforeAll(() => {
-  installInterceptors();
-});
+/** A user whose tokens and failed sign-in must never reach the telemetry. */
+const ctx = setUpServiceTest();
 
 afterEach(() => {
   setTelemetrySink(undefined);
@@ -72,8 +71,8 @@ describe('trackError', () => {
   });
 
   it('records a server failure with its status and code but never its request', async () => {
-    const user = await createUser();
-    const session = await signInAs(user.user_id);
+    const [user] = ctx.users;
+    const { session } = ctx;
     const code = '918273';
     const password = 'correct horse battery staple';
     const header = 'header-value-7f3a';

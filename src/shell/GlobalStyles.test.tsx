@@ -1,22 +1,21 @@
-import { ChakraProvider } from '@chakra-ui/react';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { system } from '../config/theme';
+import { renderInKit } from '../test/render';
 import { GlobalStyles, IosGlobalStyles } from './GlobalStyles';
 
 const userSelect = (element: HTMLElement) => getComputedStyle(element).getPropertyValue('user-select');
 
 describe('GlobalStyles', () => {
   it('makes phone tab bar links unselectable and caps rendered PDF pages', () => {
-    render(
-      <ChakraProvider value={system}>
+    renderInKit(
+      <>
         <GlobalStyles />
         <a href="/people" data-phone-tab-link="">
           Connections
         </a>
         <a href="/vault">Vault</a>
         <canvas data-testid="page" data-pdf-page="" />
-      </ChakraProvider>,
+      </>,
     );
     expect(userSelect(screen.getByText('Connections'))).toBe('none');
     expect(userSelect(screen.getByText('Vault'))).not.toBe('none');
@@ -26,13 +25,13 @@ describe('GlobalStyles', () => {
 
 describe('IosGlobalStyles', () => {
   it('stops selection everywhere except where the user types', () => {
-    render(
-      <ChakraProvider value={system}>
+    renderInKit(
+      <>
         <IosGlobalStyles />
         <p>Label</p>
         <input aria-label="name" />
         <textarea aria-label="note" />
-      </ChakraProvider>,
+      </>,
     );
     expect(userSelect(screen.getByText('Label'))).toBe('none');
     expect(userSelect(screen.getByLabelText('name'))).not.toBe('none');

@@ -1,29 +1,27 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService';
 import { UserProfileService } from '../services/UserProfileService';
 import { httpClient } from '../services/httpClient';
 import { createQueryClient } from '../sync/cache/queryClient';
+import { renderInKit } from '../test/render';
 import { createUser, signInAs, standInOrigin } from '../test/standIn';
 import { HttpInterceptors } from './HttpInterceptors';
-import { profileQueries } from '../sync/profile/queries';
+import * as profileQueries from '../sync/profile/queries';
 
 afterEach(() => localStorage.clear());
 
 function mount(isAuthenticated: boolean, userProfileService = new UserProfileService()) {
-  const client = createQueryClient();
-  const view = render(
-    <QueryClientProvider client={client}>
-      <HttpInterceptors
-        onLogout={() => {}}
-        authService={new AuthService()}
-        userProfileService={userProfileService}
-        isAuthenticated={isAuthenticated}
-      />
-    </QueryClientProvider>,
+  const view = renderInKit(
+    <HttpInterceptors
+      onLogout={() => {}}
+      authService={new AuthService()}
+      userProfileService={userProfileService}
+      isAuthenticated={isAuthenticated}
+    />,
+    { queryClient: createQueryClient() },
   );
-  return { client, view };
+  return { client: view.queryClient, view };
 }
 
 async function authorizationSent(): Promise<string | undefined> {
@@ -55,14 +53,12 @@ describe('HttpInterceptors', () => {
     const { client, view } = mount(false, service as unknown as UserProfileService);
     client.setQueryData(profileQueries.myUserProfile().queryKey, { user_id: 1 });
     view.rerender(
-      <QueryClientProvider client={client}>
-        <HttpInterceptors
-          onLogout={() => {}}
-          authService={new AuthService()}
-          userProfileService={service as unknown as UserProfileService}
-          isAuthenticated
-        />
-      </QueryClientProvider>,
+      <HttpInterceptors
+        onLogout={() => {}}
+        authService={new AuthService()}
+        userProfileService={service as unknown as UserProfileService}
+        isAuthenticated
+      />,
     );
     await new Promise((r) => setTimeout(r, 20));
     expect(service.getMyUserProfile).not.toHaveBeenCalled();

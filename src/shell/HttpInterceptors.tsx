@@ -4,7 +4,7 @@ import type { AuthService } from '../services/AuthService';
 import type { UserProfileService } from '../services/UserProfileService';
 import { httpClient } from '../services/httpClient';
 import { installInterceptors, setSignOutHandler } from '../services/interceptors';
-import { profileQueries } from '../sync/profile/queries';
+import * as profileQueries from '../sync/profile/queries';
 
 export interface HttpInterceptorsProps {
   /** The app's logout handler, run after a refused refresh has signed the user out. */

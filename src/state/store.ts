@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { isRecord } from '../lib/isRecord';
+import { ACCESS_TOKEN_KEY } from '../config/storageKeys';
 import { localStore } from '../platform/storage';
 import { createPersistedRecordStorage, type PersistedRecord } from './persistedRecordStorage';
 import { createAppSlice } from './slices/appSlice';
@@ -16,7 +17,6 @@ import { NOT_PERSISTED_FIELDS, RESET_VALUES, type StoreState } from './storeStat
 /** Local-storage key of the persisted record. */
 export const STORE_KEY = 'talvo-app-store';
 const STORE_VERSION = 0;
-const ACCESS_TOKEN_KEY = 'access_token';
 
 function isSignedIn(): boolean {
   const token = localStore.getItem(ACCESS_TOKEN_KEY);

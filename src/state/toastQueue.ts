@@ -1,6 +1,10 @@
 import { createToaster } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
-import { TOAST_DURATION } from '../config/constants';
+
+/** Display time of a toast as a rule, in milliseconds. */
+export const TOAST_DURATION = 6000;
+/** Display time of short notices, in milliseconds. */
+export const SHORT_TOAST_DURATION = 3000;
 
 // The app's toast queue is client state: hooks below the screens put feedback on it, and the shell's
 // one toaster renders it.

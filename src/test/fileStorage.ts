@@ -1,11 +1,11 @@
 // Test helpers for uploads against the unit run's stand-in: files waiting for their contents, the
 // file storage's control surface, and picked files as the uploader takes them.
 import type { UploadableFile } from '../files/chunkPlan';
-import { control, standInOrigin } from './standIn';
+import { asUser, control, standInOrigin } from './standIn';
+import { createGroupWorkspace } from './workspaceWorld';
 
 const WS = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
 const WSF = import.meta.env.WORKSPACE_FILE_SERVICE_BASE_URL as string;
-const VAULT = import.meta.env.HOUSEHOLD_SERVICE_BASE_URL as string;
 
 export type ChunkFault = number | 'reset' | 'stall';
 
@@ -53,27 +53,6 @@ export { patternBytes } from './patternBytes';
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', bytes as BufferSource);
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-export async function asUser<T>(token: string, method: string, url: string, body?: unknown): Promise<T> {
-  const res = await fetch(url, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${url} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-export async function createGroupWorkspace(token: string, name = 'Uploads'): Promise<number> {
-  return (await asUser<{ workspace_id: number }>(token, 'POST', `${WS}/workspaces`, { name })).workspace_id;
-}
-
-export async function createVaultFolder(token: string, name = 'Uploads'): Promise<number> {
-  const folder = await asUser<{ category_id: number }>(token, 'POST', `${VAULT}/categories/v2`, {
-    newCategory: { name },
-  });
-  return folder.category_id;
 }
 
 export interface ServerMessage {

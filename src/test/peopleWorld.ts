@@ -32,10 +32,6 @@ export async function leadSubgroup(leader: TestUser, name = 'Night Shift') {
   });
 }
 
-/** Makes the user's next request to a service ("people", "orgInvitations") fail with this status. */
-export const failNext = (userId: number, service: string, status = 500) =>
-  control('/next-answer', { user_id: userId, service, status, body: { code: 'server-error' } });
-
 /** Until the returned function runs, requests to addresses ending in `path` fail before they are sent. */
 export function failRequestsTo(
   path: string,
@@ -47,10 +43,6 @@ export function failRequestsTo(
   });
   return () => httpClient.interceptors.request.eject(id);
 }
-
-/** Makes the user's next request to a service answer this body. */
-export const answerNext = (userId: number, service: string, body: unknown) =>
-  control('/next-answer', { user_id: userId, service, status: 200, body });
 
 export interface PeopleWorld {
   me: TestUser;

@@ -15,6 +15,8 @@ export interface SentRequest {
   contentType: unknown;
   timeout: number | undefined;
   responseType: string | undefined;
+  /** The never-refresh marker, as the request was built. */
+  skipAuthRefresh: boolean | undefined;
 }
 
 export interface RequestSpy {
@@ -43,6 +45,7 @@ export function spyOnRequests(client: AxiosInstance = httpClient): RequestSpy {
       contentType: config.headers.getContentType(),
       timeout: config.timeout || undefined,
       responseType: config.responseType,
+      skipAuthRefresh: config.skipAuthRefresh,
     });
     return config;
   });

@@ -1,4 +1,7 @@
 // Test helpers for talking to the unit run's stand-in (started once by the Vitest global setup).
+import type { NextAnswerService } from '../../devserver/services/nextAnswer';
+
+export type { NextAnswerService };
 
 export const standInOrigin: string = import.meta.env.TALVO_TEST_STANDIN_ORIGIN as string;
 
@@ -12,6 +15,25 @@ export async function control<T = unknown>(path: string, body?: unknown): Promis
   return res.status === 204 ? (undefined as T) : ((await res.json()) as T);
 }
 
+/**
+ * Makes the user's next request to a service answer with this body and status in place of the
+ * service's own answer (an empty text stands for an empty body), so a test can meet answers the real
+ * services would never give.
+ */
+export function nextAnswer(
+  userId: number,
+  service: NextAnswerService,
+  body: unknown,
+  status = 200,
+): Promise<void> {
+  return control('/next-answer', { user_id: userId, service, status, body });
+}
+
+/** Makes the user's next request to a service fail with this status and the code "server-error". */
+export function failNext(userId: number, service: NextAnswerService, status = 500): Promise<void> {
+  return nextAnswer(userId, service, { code: 'server-error' }, status);
+}
+
 export interface TestSession {
   access_token: string;
   refresh_token: string;
@@ -19,15 +41,31 @@ export interface TestSession {
   user_id: number;
 }
 
+/** A fresh token set for a user, kept nowhere: for requests a test sends past the shared client. */
+export function sessionFor(userId: number): Promise<TestSession & { token_source: string }> {
+  return control('/session', { user_id: userId });
+}
+
 /** Stores a fresh token set for a seeded user in local storage, as a signed-in client holds it. */
 export async function signInAs(userId: number): Promise<TestSession> {
-  const s = await control<TestSession & { token_source: string }>('/session', { user_id: userId });
+  const s = await sessionFor(userId);
   localStorage.setItem('access_token', s.access_token);
   localStorage.setItem('expires_in', s.expires_in);
   localStorage.setItem('refresh_token', s.refresh_token);
   localStorage.setItem('issued_at', new Date().toString());
   localStorage.setItem('token_source', s.token_source);
   return s;
+}
+
+/** A request to a service with a user's token, past the shared client and whatever spies on it. */
+export async function asUser<T>(token: string, method: string, url: string, body?: unknown): Promise<T> {
+  const res = await fetch(url, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${url} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
 }
 
 /** A user of the test's own, so tests running side by side never see each other's data. */

@@ -1,7 +1,7 @@
 import { Box, Button } from '@chakra-ui/react';
 import { Global } from '@emotion/react';
 import type { MouseEvent } from 'react';
-import { PRIMARY_CTA_WIDTH } from '../config/constants';
+import { PRIMARY_CTA_WIDTH } from './layoutSizes';
 import { impact } from '../platform/haptics';
 import { RALEWAY, RALEWAY_BOLD } from './fontFamilies';
 import { useIsSafari } from './hooks/useIsSafari';

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Checkbox } from './Checkbox';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 afterEach(cleanup);
 
 describe('Checkbox', () => {
   it('on its own toggles when its label is clicked and reports each change', async () => {
     const onChange = vi.fn();
-    renderWithKit(<Checkbox onChange={(event) => onChange(event.target.checked)}>Remember me</Checkbox>);
+    renderInKit(<Checkbox onChange={(event) => onChange(event.target.checked)}>Remember me</Checkbox>);
     const box = screen.getByRole('checkbox', { name: 'Remember me' });
     await userEvent.click(screen.getByText('Remember me'));
     expect(box).toBeChecked();
@@ -28,7 +28,7 @@ describe('Checkbox', () => {
         </Checkbox>
       );
     }
-    renderWithKit(<Kept />);
+    renderInKit(<Kept />);
     const box = screen.getByRole('checkbox', { name: 'Kept' });
     expect(box).toBeChecked();
     await userEvent.click(box);
@@ -37,7 +37,7 @@ describe('Checkbox', () => {
 
   it('with isControlled and isChecked false stays unchecked when clicked', async () => {
     const onChange = vi.fn();
-    renderWithKit(
+    renderInKit(
       <Checkbox isControlled isChecked={false} onChange={onChange}>
         Selected
       </Checkbox>,
@@ -48,7 +48,7 @@ describe('Checkbox', () => {
   });
 
   it('can be reached and toggled from the keyboard', async () => {
-    renderWithKit(<Checkbox aria-label="Select file" />);
+    renderInKit(<Checkbox aria-label="Select file" />);
     await userEvent.tab();
     const box = screen.getByRole('checkbox', { name: 'Select file' });
     expect(box).toHaveFocus();

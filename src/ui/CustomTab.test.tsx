@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKeyboard, setOnScreenKeyboardForTests } from '../platform/keyboard';
 import { setShellForTests } from '../platform/shell';
 import { Tab } from './CustomTab';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 afterEach(() => {
   cleanup();
@@ -37,7 +37,7 @@ describe('Tab', () => {
     const keyboard = createFakeKeyboard();
     setOnScreenKeyboardForTests(keyboard);
     const changes = vi.fn();
-    renderWithKit(<Vault onValueChange={changes} />);
+    renderInKit(<Vault onValueChange={changes} />);
     await userEvent.click(screen.getByRole('tab', { name: 'Notes' }));
     await waitFor(() =>
       expect(screen.getByRole('tab', { name: 'Notes' })).toHaveAttribute('aria-selected', 'true'),
@@ -49,7 +49,7 @@ describe('Tab', () => {
 
   it('does not select a disabled tab', async () => {
     const changes = vi.fn();
-    renderWithKit(<Vault onValueChange={changes} />);
+    renderInKit(<Vault onValueChange={changes} />);
     await userEvent.click(screen.getByRole('tab', { name: 'Passwords' }));
     expect(changes).not.toHaveBeenCalled();
     expect(screen.getByRole('tab', { name: 'Files' })).toHaveAttribute('aria-selected', 'true');
@@ -57,7 +57,7 @@ describe('Tab', () => {
 
   it('is reached and selected from the keyboard', async () => {
     const changes = vi.fn();
-    renderWithKit(<Vault onValueChange={changes} />);
+    renderInKit(<Vault onValueChange={changes} />);
     await userEvent.tab();
     expect(screen.getByRole('tab', { name: 'Files' })).toHaveFocus();
     await userEvent.keyboard('{ArrowRight}');

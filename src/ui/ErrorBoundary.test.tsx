@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTelemetrySink } from '../services/telemetry';
-import { renderInKit } from '../test/renderInKit';
+import { renderInKit } from '../test/render';
 import { ErrorBoundary } from './ErrorBoundary';
 import { reloadPage } from './reloadPage';
 

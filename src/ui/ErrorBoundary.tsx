@@ -1,6 +1,6 @@
 import { Box, Button, Flex, Heading, Text } from '@chakra-ui/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { PRIMARY_CTA_WIDTH } from '../config/constants';
+import { PRIMARY_CTA_WIDTH } from './layoutSizes';
 import { trackError } from '../services/telemetry';
 import { reloadPage } from './reloadPage';
 

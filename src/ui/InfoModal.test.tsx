@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInKit, tapOutsideDialog } from '../test/renderInKit';
+import { renderInKit, tapOutsideDialog } from '../test/render';
 import { InfoModal, type InfoModalProps } from './InfoModal';
 
 afterEach(cleanup);

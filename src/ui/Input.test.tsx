@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Input } from './Input';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 afterEach(cleanup);
 
@@ -22,13 +22,13 @@ function EmailField({ validate }: { validate: (value: string) => boolean }) {
 
 describe('Input', () => {
   it('shows no message and is valid while error is false, even with an error message', () => {
-    renderWithKit(<Input aria-label="Name" error={false} errorMessage="Required" />);
+    renderInKit(<Input aria-label="Name" error={false} errorMessage="Required" />);
     expect(screen.getByRole('textbox', { name: 'Name' })).not.toBeInvalid();
     expect(screen.queryByText('Required')).toBeNull();
   });
 
   it('is invalid with its message while error is truthy, and valid again once fixed', async () => {
-    renderWithKit(<EmailField validate={(value) => value.includes('@')} />);
+    renderInKit(<EmailField validate={(value) => value.includes('@')} />);
     const field = screen.getByRole('textbox', { name: 'Email' });
     await userEvent.type(field, 'ann');
     expect(field).toBeInvalid();
@@ -42,7 +42,7 @@ describe('Input', () => {
 
   it('starts empty and hands its ref to the field', () => {
     const ref = createRef<HTMLInputElement>();
-    renderWithKit(<Input aria-label="Code" ref={ref} onChange={() => undefined} />);
+    renderInKit(<Input aria-label="Code" ref={ref} onChange={() => undefined} />);
     expect(ref.current).toBe(screen.getByRole('textbox', { name: 'Code' }));
     expect(ref.current).toHaveValue('');
   });

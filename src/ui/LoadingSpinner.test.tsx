@@ -2,7 +2,7 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoadingSpinner } from './LoadingSpinner';
 import { LoadingSpinnerWrapper } from './LoadingSpinnerWrapper';
-import { renderWithKit, setWindowWidth } from '../test/renderWithKit';
+import { renderInKit, setWindowWidth } from '../test/render';
 
 afterEach(() => {
   cleanup();
@@ -17,14 +17,14 @@ describe('LoadingSpinner', () => {
     [1024, {}, 'md'],
   ])('in a %i px window with %j is %s', (width, props, size) => {
     setWindowWidth(width);
-    renderWithKit(<LoadingSpinner {...props} />);
+    renderInKit(<LoadingSpinner {...props} />);
     expect(screen.getByRole('status', { name: 'Loading' })).toHaveAttribute('data-size', size);
   });
 });
 
 describe('LoadingSpinnerWrapper', () => {
   it('keeps its children mounted while the overlay comes and goes', () => {
-    const { rerender } = renderWithKit(
+    const { rerender } = renderInKit(
       <LoadingSpinnerWrapper isLoading={false}>
         <img alt="thumbnail" src="data:," />
       </LoadingSpinnerWrapper>,

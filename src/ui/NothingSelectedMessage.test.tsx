@@ -1,20 +1,20 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_MESSAGE, NothingSelectedMessage } from './NothingSelectedMessage';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 afterEach(cleanup);
 
 describe('NothingSelectedMessage', () => {
   it('without inputs shows only the default message', () => {
-    const { container } = renderWithKit(<NothingSelectedMessage />);
+    const { container } = renderInKit(<NothingSelectedMessage />);
     expect(container).toHaveTextContent(/^Please select an item to view its contents\.$/);
     expect(screen.queryByRole('heading')).toBeNull();
     expect(container.querySelector('svg, img')).toBeNull();
   });
 
   it('shows the icon, then the item type as a heading, then the message', () => {
-    const { container } = renderWithKit(
+    const { container } = renderInKit(
       <NothingSelectedMessage itemType="Notes" message="Select a note." icon={<img alt="" src="data:," />} />,
     );
     expect(screen.getByRole('heading', { name: 'Notes' })).toBeInTheDocument();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { countText } from '../lib/countText';
 import { NotificationBadge } from './NotificationBadge';
 import { ScrollToBottomButton } from './ScrollToBottomButton';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 afterEach(cleanup);
 
@@ -33,7 +33,7 @@ describe('NotificationBadge', () => {
     [99, '99'],
     ['5', '5'],
   ])('shows count %j as %s beside its children', (count, text) => {
-    renderWithKit(
+    renderInKit(
       <NotificationBadge count={count}>
         <span>Messages</span>
       </NotificationBadge>,
@@ -43,7 +43,7 @@ describe('NotificationBadge', () => {
   });
 
   it.each([0, '', 'not a number', undefined])('with count %j shows only its children', (count) => {
-    const { container } = renderWithKit(
+    const { container } = renderInKit(
       <NotificationBadge count={count}>
         <span>Messages</span>
       </NotificationBadge>,
@@ -53,7 +53,7 @@ describe('NotificationBadge', () => {
   });
 
   it('with hideCount shows a dot and no number', () => {
-    const { container } = renderWithKit(
+    const { container } = renderInKit(
       <NotificationBadge count={5} hideCount>
         <span>Vault</span>
       </NotificationBadge>,
@@ -66,14 +66,14 @@ describe('NotificationBadge', () => {
 describe('ScrollToBottomButton', () => {
   it('shows "99+" over the button for 150 and calls onPress when pressed', () => {
     let presses = 0;
-    renderWithKit(<ScrollToBottomButton onPress={() => presses++} badgeCount={150} />);
+    renderInKit(<ScrollToBottomButton onPress={() => presses++} badgeCount={150} />);
     expect(screen.getByText('99+')).toBeInTheDocument();
     screen.getByRole('button', { name: 'Scroll to bottom' }).click();
     expect(presses).toBe(1);
   });
 
   it('is the bare button for a count of 0', () => {
-    const { container } = renderWithKit(<ScrollToBottomButton onPress={() => undefined} badgeCount={0} />);
+    const { container } = renderInKit(<ScrollToBottomButton onPress={() => undefined} badgeCount={0} />);
     expect(screen.getByRole('button', { name: 'Scroll to bottom' })).toBeInTheDocument();
     expect(container.textContent).toBe('');
   });

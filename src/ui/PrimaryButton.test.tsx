@@ -5,7 +5,7 @@ import { createFakeHaptics, setHapticsForTests } from '../platform/haptics';
 import { setShellForTests } from '../platform/shell';
 import { AttentionButton } from './AttentionButton';
 import { PrimaryButton } from './PrimaryButton';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 afterEach(() => {
   cleanup();
@@ -22,9 +22,7 @@ describe.each([
     const haptics = createFakeHaptics();
     setHapticsForTests(haptics);
     const seen: string[] = [];
-    renderWithKit(
-      <Button onClick={() => seen.push(`click after ${haptics.impacts.join()}`)}>Continue</Button>,
-    );
+    renderInKit(<Button onClick={() => seen.push(`click after ${haptics.impacts.join()}`)}>Continue</Button>);
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(seen).toEqual(['click after MEDIUM']);
   });
@@ -32,7 +30,7 @@ describe.each([
   it('maps isLoading onto the kit loading state, which takes no clicks', async () => {
     setHapticsForTests(null);
     const clicks: number[] = [];
-    renderWithKit(
+    renderInKit(
       <Button isLoading onClick={() => clicks.push(1)}>
         Save
       </Button>,
@@ -47,7 +45,7 @@ describe.each([
   it('passes the kit settings on, such as disabled and an accessible name', async () => {
     setHapticsForTests(null);
     const clicks: number[] = [];
-    renderWithKit(
+    renderInKit(
       <Button disabled aria-label="Send invitation" onClick={() => clicks.push(1)}>
         Send
       </Button>,

@@ -1,6 +1,6 @@
 import { Button } from '@chakra-ui/react';
 import type { MouseEvent } from 'react';
-import { PRIMARY_CTA_WIDTH } from '../config/constants';
+import { PRIMARY_CTA_WIDTH } from './layoutSizes';
 import { impact } from '../platform/haptics';
 import { RALEWAY_BOLD, RALEWAY_SEMIBOLD } from './fontFamilies';
 import { useIsSafariOrIosApp } from './hooks/useIsSafariOrIosApp';

@@ -2,18 +2,18 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProcessingScreen } from './ProcessingScreen';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 afterEach(cleanup);
 
 describe('ProcessingScreen', () => {
   it('renders nothing while closed', () => {
-    renderWithKit(<ProcessingScreen />);
+    renderInKit(<ProcessingScreen />);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows the spinner and "Processing" by default, and Escape does not close it', async () => {
-    renderWithKit(<ProcessingScreen isOpen />);
+    renderInKit(<ProcessingScreen isOpen />);
     const dialog = await screen.findByRole('dialog', { name: 'Processing' });
     expect(screen.getByText('Processing')).toBeInTheDocument();
     expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
@@ -26,7 +26,7 @@ describe('ProcessingScreen', () => {
     [{ hideLoading: true }, false, false],
     [{ label: 'Uploading' }, true, true],
   ])('with %j shows spinner %s and label %s', async (options, spinner, label) => {
-    renderWithKit(<ProcessingScreen isOpen {...options} />);
+    renderInKit(<ProcessingScreen isOpen {...options} />);
     await screen.findByRole('dialog');
     expect(screen.queryByRole('status', { name: 'Loading' }) !== null).toBe(spinner);
     const text = 'label' in options ? options.label : 'Processing';
@@ -34,7 +34,7 @@ describe('ProcessingScreen', () => {
   });
 
   it('goes away when the caller closes it', async () => {
-    const { rerender } = renderWithKit(<ProcessingScreen isOpen hideLoading />);
+    const { rerender } = renderInKit(<ProcessingScreen isOpen hideLoading />);
     await screen.findByRole('dialog');
     rerender(<ProcessingScreen isOpen={false} hideLoading />);
     expect(screen.queryByRole('dialog')).toBeNull();

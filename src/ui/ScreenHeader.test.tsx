@@ -7,8 +7,8 @@ import { useStore } from '../state';
 import { AssociationLogoComponent } from './AssociationLogoComponent';
 import { ModalHeader } from './ModalHeader';
 import { ScreenHeader } from './ScreenHeader';
-import { renderWithKit, setWindowWidth, testQueryClient } from '../test/renderWithKit';
-import { peopleQueries } from '../sync/people/queries';
+import { renderInKit, setWindowWidth, testQueryClient } from '../test/render';
+import * as peopleQueries from '../sync/people/queries';
 import type { AssociationLogoRecord } from '../services/types/peopleTypes';
 
 const SQUARE = { logo_source: 'https://logos.example/square.png', is_wide: false, is_square: true };
@@ -33,7 +33,7 @@ afterEach(() => {
 describe('ScreenHeader', () => {
   it('in the narrow layout shows the getting-started icon in place of the right action', async () => {
     setWindowWidth(500);
-    renderWithKit(
+    renderInKit(
       <ScreenHeader header="Vault" showGettingStartedIcon renderRightAction={() => <button>Add</button>} />,
       { queryClient: withLogos([]) },
     );
@@ -45,13 +45,13 @@ describe('ScreenHeader', () => {
   it('ignores a tap on the getting-started icon while offline', async () => {
     setWindowWidth(500);
     act(() => onlineManager.setOnline(false));
-    renderWithKit(<ScreenHeader header="Vault" showGettingStartedIcon />, { queryClient: withLogos([]) });
+    renderInKit(<ScreenHeader header="Vault" showGettingStartedIcon />, { queryClient: withLogos([]) });
     await userEvent.click(screen.getByRole('button', { name: 'View details' }));
     expect(useStore.getState().gettingStartedModalIsOpen).toBe(false);
   });
 
   it('in the wide layout shows the right action even with showGettingStartedIcon', () => {
-    renderWithKit(
+    renderInKit(
       <ScreenHeader header="Vault" showGettingStartedIcon renderRightAction={() => <button>Add</button>} />,
       { queryClient: withLogos([]) },
     );
@@ -61,7 +61,7 @@ describe('ScreenHeader', () => {
 
   it('with a title and only a left action keeps the title centred between two 25 % slots', () => {
     const ref = createRef<HTMLDivElement>();
-    renderWithKit(<ScreenHeader ref={ref} header="Details" renderLeftAction={() => <button>Back</button>} />);
+    renderInKit(<ScreenHeader ref={ref} header="Details" renderLeftAction={() => <button>Back</button>} />);
     const row = ref.current as HTMLDivElement;
     const [left, title, right] = Array.from(row.children) as HTMLElement[];
     expect(left).toContainElement(screen.getByRole('button', { name: 'Back' }));
@@ -73,7 +73,7 @@ describe('ScreenHeader', () => {
   });
 
   it('puts the organisation logo on the left when there is a right side but no left action', async () => {
-    renderWithKit(<ScreenHeader header="Messages" renderRightAction={() => <button>New</button>} />, {
+    renderInKit(<ScreenHeader header="Messages" renderRightAction={() => <button>New</button>} />, {
       queryClient: withLogos([SQUARE]),
     });
     expect(await screen.findByRole('img', { name: 'Association Logo' })).toHaveAttribute(
@@ -84,7 +84,7 @@ describe('ScreenHeader', () => {
 
   it('with a title alone has no slots and a full-width title', () => {
     const ref = createRef<HTMLDivElement>();
-    renderWithKit(<ScreenHeader ref={ref} header="Profile" />);
+    renderInKit(<ScreenHeader ref={ref} header="Profile" />);
     const row = ref.current as HTMLDivElement;
     expect(row.children).toHaveLength(1);
     expect(getComputedStyle(row.children[0]).maxWidth).toBe('100%');
@@ -97,7 +97,7 @@ describe('AssociationLogoComponent', () => {
     ['isWide with a wide logo shows the wide logo', { isWide: true }, [SQUARE, WIDE], WIDE.logo_source],
     ['without isWide shows the square logo', {}, [WIDE, SQUARE], SQUARE.logo_source],
   ])('%s', async (_, props, logos, source) => {
-    renderWithKit(<AssociationLogoComponent {...props} />, { queryClient: withLogos(logos) });
+    renderInKit(<AssociationLogoComponent {...props} />, { queryClient: withLogos(logos) });
     expect(await screen.findByRole('img', { name: 'Association Logo' })).toHaveAttribute('src', source);
   });
 
@@ -106,7 +106,7 @@ describe('AssociationLogoComponent', () => {
     ['only a wide logo without isWide', [WIDE]],
     ['an answer that is not a list', { logos: [] }],
   ])('shows nothing for %s', (_, logos) => {
-    const { container } = renderWithKit(<AssociationLogoComponent />, { queryClient: withLogos(logos) });
+    const { container } = renderInKit(<AssociationLogoComponent />, { queryClient: withLogos(logos) });
     expect(container).toBeEmptyDOMElement();
   });
 });
@@ -114,7 +114,7 @@ describe('AssociationLogoComponent', () => {
 describe('ModalHeader', () => {
   it('shows the title and calls onClose from its close icon', async () => {
     const onClose = vi.fn();
-    renderWithKit(<ModalHeader header="Rename Folder" onClose={onClose} />);
+    renderInKit(<ModalHeader header="Rename Folder" onClose={onClose} />);
     expect(screen.getByRole('heading', { name: 'Rename Folder' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);

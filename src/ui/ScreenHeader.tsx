@@ -1,6 +1,6 @@
 import { Box, Flex, IconButton, Text } from '@chakra-ui/react';
 import type { ReactNode, Ref } from 'react';
-import { HEADER_HEIGHT_PX } from '../config/constants';
+import { HEADER_HEIGHT_PX } from './layoutSizes';
 import { useGettingStartedModalIsOpen } from '../state';
 import { useIsMobile } from './hooks/useIsMobile';
 import { useNetworkStatus } from '../sync/cache/useNetworkStatus';

@@ -1,11 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKeyboard, setOnScreenKeyboardForTests } from '../platform/keyboard';
 import { createQueryClient } from '../sync/cache/queryClient';
-import { renderInKit } from '../test/renderInKit';
+import { renderInKit } from '../test/render';
 import { SearchInput, type SearchInputProps } from './SearchInput';
 
 afterEach(() => {
@@ -36,11 +35,7 @@ function Caller(props: Partial<SearchInputProps> & { commits: string[]; initial?
 
 function renderSearch(props: Partial<SearchInputProps> & { initial?: string } = {}) {
   const commits: string[] = [];
-  renderInKit(
-    <QueryClientProvider client={createQueryClient()}>
-      <Caller commits={commits} {...props} />
-    </QueryClientProvider>,
-  );
+  renderInKit(<Caller commits={commits} {...props} />, { queryClient: createQueryClient() });
   return { commits, box: screen.getByRole('searchbox', { name: 'Search' }) };
 }
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStore } from '../state';
 import { SelectFilesButton } from './SelectFilesButton';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 const tracked = vi.hoisted(() => [] as { event: unknown; multiSelectBefore: boolean }[]);
 
@@ -23,7 +23,7 @@ afterEach(cleanup);
 
 describe('SelectFilesButton', () => {
   it('records the multi-select event and then turns multi-selection on, which hides it', async () => {
-    renderWithKit(<SelectFilesButton />);
+    renderInKit(<SelectFilesButton />);
     await userEvent.click(screen.getByRole('button', { name: 'Select Files' }));
     expect(tracked).toEqual([
       { event: { action: 'Vault Files - Multi Select', value: true }, multiSelectBefore: false },
@@ -33,7 +33,7 @@ describe('SelectFilesButton', () => {
   });
 
   it('does nothing while disabled', async () => {
-    renderWithKit(<SelectFilesButton disabled />);
+    renderInKit(<SelectFilesButton disabled />);
     const button = screen.getByRole('button', { name: 'Select Files' });
     expect(button).toHaveAttribute('aria-disabled', 'true');
     await userEvent.click(button);

@@ -2,8 +2,8 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StorageInformation } from './StorageInformation';
 import { storageUsePercentage } from './storageUsePercentage';
-import { renderWithKit, testQueryClient } from '../test/renderWithKit';
-import { profileQueries } from '../sync/profile/queries';
+import { renderInKit, testQueryClient } from '../test/render';
+import * as profileQueries from '../sync/profile/queries';
 
 afterEach(cleanup);
 
@@ -30,7 +30,7 @@ describe('StorageInformation', () => {
       user_id: 1,
       vault_size_limit: limit,
     });
-    return renderWithKit(<StorageInformation vaultSize={vaultSize} />, { queryClient });
+    return renderInKit(<StorageInformation vaultSize={vaultSize} />, { queryClient });
   }
 
   it('shows the used and total sizes and a bar at the percentage used', () => {

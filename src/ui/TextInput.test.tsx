@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextInput } from './TextInput';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 afterEach(cleanup);
 
@@ -25,7 +25,7 @@ function Folder({ onSubmit, submitOnBlur }: { onSubmit: (value: string) => void;
 
 describe('TextInput', () => {
   it('offers "Enter Name" when no placeholder is given', () => {
-    renderWithKit(<TextInput ref={createRef()} value="" />);
+    renderInKit(<TextInput ref={createRef()} value="" />);
     expect(screen.getByPlaceholderText('Enter Name')).toBeInTheDocument();
   });
 
@@ -33,7 +33,7 @@ describe('TextInput', () => {
     'with an empty value Enter only takes the focus away (submitOnBlur %s)',
     async (submitOnBlur) => {
       const onSubmit = vi.fn();
-      renderWithKit(<Folder onSubmit={onSubmit} submitOnBlur={submitOnBlur} />);
+      renderInKit(<Folder onSubmit={onSubmit} submitOnBlur={submitOnBlur} />);
       const field = screen.getByRole('textbox');
       await userEvent.click(field);
       await userEvent.keyboard('{Enter}');
@@ -46,7 +46,7 @@ describe('TextInput', () => {
     'Enter submits the name once and empties the field (submitOnBlur %s)',
     async (submitOnBlur) => {
       const onSubmit = vi.fn();
-      renderWithKit(<Folder onSubmit={onSubmit} submitOnBlur={submitOnBlur} />);
+      renderInKit(<Folder onSubmit={onSubmit} submitOnBlur={submitOnBlur} />);
       const field = screen.getByRole('textbox');
       await userEvent.type(field, 'Taxes{Enter}');
       expect(onSubmit.mock.calls).toEqual([['Taxes']]);
@@ -60,7 +60,7 @@ describe('TextInput', () => {
     [false, [], 'Receipts'],
   ])('leaving the field with submitOnBlur %s submits %j', async (submitOnBlur, calls, left) => {
     const onSubmit = vi.fn();
-    renderWithKit(<Folder onSubmit={onSubmit} submitOnBlur={submitOnBlur} />);
+    renderInKit(<Folder onSubmit={onSubmit} submitOnBlur={submitOnBlur} />);
     const field = screen.getByRole('textbox');
     await userEvent.type(field, 'Receipts');
     await userEvent.click(screen.getByRole('button', { name: 'elsewhere' }));

@@ -5,7 +5,7 @@ import { createFakeKeyboard, setOnScreenKeyboardForTests } from '../platform/key
 import { setShellForTests } from '../platform/shell';
 import { NativeFriendlyInput } from './NativeFriendlyInput';
 import { Textarea } from './Textarea';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 afterEach(() => {
   cleanup();
@@ -20,7 +20,7 @@ describe('Textarea', () => {
     setOnScreenKeyboardForTests(keyboard);
     const onBlur = vi.fn();
     const onTouchStart = vi.fn();
-    renderWithKit(<Textarea aria-label="Message" onBlur={onBlur} {...{ onTouchStart }} />);
+    renderInKit(<Textarea aria-label="Message" onBlur={onBlur} {...{ onTouchStart }} />);
     const field = screen.getByRole('textbox', { name: 'Message' });
 
     fireEvent.touchStart(field);
@@ -37,7 +37,7 @@ describe('Textarea', () => {
     const keyboard = createFakeKeyboard();
     setOnScreenKeyboardForTests(keyboard);
     const onBlur = vi.fn();
-    renderWithKit(<Textarea aria-label="Message" onBlur={onBlur} />);
+    renderInKit(<Textarea aria-label="Message" onBlur={onBlur} />);
     const field = screen.getByRole('textbox', { name: 'Message' });
     fireEvent.touchStart(field);
     await userEvent.click(field);
@@ -53,7 +53,7 @@ describe('NativeFriendlyInput', () => {
     const keyboard = createFakeKeyboard();
     setOnScreenKeyboardForTests(keyboard);
     const submitted = vi.fn();
-    renderWithKit(
+    renderInKit(
       <div onSubmit={submitted}>
         <NativeFriendlyInput aria-label="Search" />
       </div>,
@@ -67,7 +67,7 @@ describe('NativeFriendlyInput', () => {
 
   it('elsewhere is the plain field, outside any form', () => {
     setShellForTests('web');
-    renderWithKit(<NativeFriendlyInput aria-label="Search" />);
+    renderInKit(<NativeFriendlyInput aria-label="Search" />);
     expect(screen.getByRole('textbox', { name: 'Search' }).closest('form')).toBeNull();
   });
 });

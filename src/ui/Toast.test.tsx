@@ -2,14 +2,14 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from './Toast';
-import { renderWithKit } from '../test/renderWithKit';
+import { renderInKit } from '../test/render';
 
 afterEach(cleanup);
 
 describe('Toast', () => {
   it('without onClick is not clickable; its close icon still calls onClose', async () => {
     const onClose = vi.fn();
-    renderWithKit(<Toast title="Saved" description="Your note was saved." onClose={onClose} />);
+    renderInKit(<Toast title="Saved" description="Your note was saved." onClose={onClose} />);
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
       'Close',
     ]);
@@ -22,7 +22,7 @@ describe('Toast', () => {
   it('with onClick calls it from a click anywhere or from the keyboard, but not from the close icon', async () => {
     const onClick = vi.fn();
     const onClose = vi.fn();
-    renderWithKit(<Toast title="New message" description="Hello" onClose={onClose} onClick={onClick} />);
+    renderInKit(<Toast title="New message" description="Hello" onClose={onClose} onClick={onClick} />);
     await userEvent.click(screen.getByText('Hello'));
     expect(onClick).toHaveBeenCalledTimes(1);
 
@@ -36,7 +36,7 @@ describe('Toast', () => {
   });
 
   it('is a success toast when no variant is given', () => {
-    const { container } = renderWithKit(<Toast title="Done" onClose={() => undefined} />);
+    const { container } = renderInKit(<Toast title="Done" onClose={() => undefined} />);
     expect(container.querySelector('[data-variant]')?.getAttribute('data-variant')).toBe('success');
   });
 });

@@ -1,8 +1,8 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SHORT_TOAST_DURATION } from '../config/constants';
-import { renderWithKit } from '../test/renderWithKit';
+import { SHORT_TOAST_DURATION } from '../state/toastQueue';
+import { renderInKit } from '../test/render';
 import { AppToaster, showToast, toaster } from './toaster';
 
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
 
 describe('the app toaster', () => {
   it('shows a closable toast at the top and updates a toast in place by its id', async () => {
-    renderWithKit(<AppToaster />);
+    renderInKit(<AppToaster />);
     act(() => {
       showToast({ id: 'notification-message', title: 'Ann', description: 'first message' });
     });
@@ -28,7 +28,7 @@ describe('the app toaster', () => {
   });
 
   it('keeps toasts with different ids apart and closes one from its close icon', async () => {
-    renderWithKit(<AppToaster />);
+    renderInKit(<AppToaster />);
     act(() => {
       showToast({ id: 'a', title: 'First' });
       showToast({ id: 'b', title: 'Second', variant: 'error' });
@@ -45,7 +45,7 @@ describe('the app toaster', () => {
 
   it('passes the duration, and a click on a clickable toast runs its action', async () => {
     const onClick = vi.fn();
-    renderWithKit(<AppToaster />);
+    renderInKit(<AppToaster />);
     let id = '';
     act(() => {
       id = showToast({ title: 'Open it', duration: SHORT_TOAST_DURATION, onClick });

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { AssociationLogoComponent } from '../../../src/ui/AssociationLogoComponent';
-import { peopleQueries } from '../../../src/sync/people/queries';
+import * as peopleQueries from '../../../src/sync/people/queries';
 
 const LOGO = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><rect width="40" height="40" rx="8" fill="#35207F"/></svg>',

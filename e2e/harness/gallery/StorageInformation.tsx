@@ -1,7 +1,7 @@
 import { Box } from '@chakra-ui/react';
 import type { QueryClient } from '@tanstack/react-query';
 import { StorageInformation } from '../../../src/ui/StorageInformation';
-import { profileQueries } from '../../../src/sync/profile/queries';
+import * as profileQueries from '../../../src/sync/profile/queries';
 
 /** The vault limit the component measures against, kept fresh so the profile is never fetched. */
 export function seedMyUserProfile(queryClient: QueryClient): void {

@@ -1,6 +1,8 @@
-import type { UploadAction } from '../../config/constants';
 import type { ContactMembership, DeviceContact, IncomingCallInfo } from '../types';
 import type { SetSlice } from './setSlice';
+
+/** The ways a file can be added: browsing, the camera, the photo library, the scanner, the video library. */
+export type UploadAction = 'BROWSE_FILES' | 'CAMERA' | 'PHOTOS' | 'SCAN' | 'VIDEOS';
 
 export interface AppFields {
   appIsActive: boolean;

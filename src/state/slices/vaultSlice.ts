@@ -1,4 +1,4 @@
-import { MAX_UPLOAD_COUNT } from '../../config/constants';
+import { MAX_UPLOAD_COUNT } from '../../config/limits';
 import type {
   SelectedVaultFile,
   VaultCategoryFilterEntry,

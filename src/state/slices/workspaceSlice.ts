@@ -1,7 +1,11 @@
-import { FILES_DISPLAY_MODE, MESSAGES_DISPLAY_MODE } from '../../config/constants';
 import type { TypingMember } from '../types';
 import type { SetSlice } from './setSlice';
 import type { ServerId } from '../../lib/serverId';
+
+/** A conversation shows its messages. */
+export const MESSAGES_DISPLAY_MODE = 'messages';
+/** A conversation shows its files. */
+export const FILES_DISPLAY_MODE = 'files';
 
 export type WorkspaceDisplayMode = typeof MESSAGES_DISPLAY_MODE | typeof FILES_DISPLAY_MODE;
 

@@ -18,16 +18,16 @@ import {
   UPDATE_WORKSPACE_FILE,
   UPDATE_WORKSPACE_MESSAGE,
 } from '../../config/queryKeys';
-import { notesMutations } from '../notes/mutations';
-import { notesQueries } from '../notes/queries';
-import { passwordsMutations } from '../passwords/mutations';
-import { passwordsQueries } from '../passwords/queries';
-import { peopleQueries } from '../people/queries';
-import { profileMutations } from '../profile/mutations';
-import { vaultMutations } from '../vault/mutations';
-import { vaultQueries } from '../vault/queries';
-import { workspacesMutations } from '../workspaces/mutations';
-import { workspacesQueries } from '../workspaces/queries';
+import * as notesMutations from '../notes/mutations';
+import * as notesQueries from '../notes/queries';
+import * as passwordsMutations from '../passwords/mutations';
+import * as passwordsQueries from '../passwords/queries';
+import * as peopleQueries from '../people/queries';
+import * as profileMutations from '../profile/mutations';
+import * as vaultMutations from '../vault/mutations';
+import * as vaultQueries from '../vault/queries';
+import * as workspacesMutations from '../workspaces/mutations';
+import * as workspacesQueries from '../workspaces/queries';
 import type { DefaultFunctionTable } from './defaultFunctions';
 
 /**

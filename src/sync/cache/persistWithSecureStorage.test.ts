@@ -6,8 +6,8 @@ import { createQueryClient } from './queryClient';
 import { registerDefaultFunctions } from './defaultFunctions';
 import { isClientHydrated, markClientHydrated } from './clientHydrated';
 import { REACT_QUERY_OFFLINE_CACHE, persistWithSecureStorage } from './persistWithSecureStorage';
-import { notesMutations } from '../notes/mutations';
-import { profileMutations } from '../profile/mutations';
+import * as notesMutations from '../notes/mutations';
+import * as profileMutations from '../profile/mutations';
 
 afterEach(() => {
   onlineManager.setOnline(true);

@@ -5,10 +5,8 @@ import { notesService } from '../../services';
 // The note writes. A write that must survive a restart carries its replayed key; the hook and the
 // default registered at start-up share these options.
 
-export const notesMutations = {
-  deleteNote: () =>
-    mutationOptions({
-      mutationKey: [DELETE_NOTE],
-      mutationFn: (noteId: string) => notesService.deleteNote(noteId),
-    }),
-};
+export const deleteNote = () =>
+  mutationOptions({
+    mutationKey: [DELETE_NOTE],
+    mutationFn: (noteId: string) => notesService.deleteNote(noteId),
+  });

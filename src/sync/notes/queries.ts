@@ -4,10 +4,8 @@ import { notesService } from '../../services';
 
 // The note service's cache entries. Every read and write of these entries takes its key from here.
 
-export const notesQueries = {
-  notes: () =>
-    queryOptions({
-      queryKey: [GET_NOTES],
-      queryFn: () => notesService.getNotes(),
-    }),
-};
+export const notes = () =>
+  queryOptions({
+    queryKey: [GET_NOTES],
+    queryFn: () => notesService.getNotes(),
+  });

@@ -6,10 +6,8 @@ import { passwordService } from '../../services';
 // The password writes. A write that must survive a restart carries its replayed key; the hook and the
 // default registered at start-up share these options.
 
-export const passwordsMutations = {
-  deletePassword: () =>
-    mutationOptions({
-      mutationKey: [DELETE_PASSWORD],
-      mutationFn: (passwordId: ServerId) => passwordService.deletePassword(passwordId),
-    }),
-};
+export const deletePassword = () =>
+  mutationOptions({
+    mutationKey: [DELETE_PASSWORD],
+    mutationFn: (passwordId: ServerId) => passwordService.deletePassword(passwordId),
+  });

@@ -4,10 +4,8 @@ import { passwordService } from '../../services';
 
 // The password service's cache entries. Every read and write of these entries takes its key from here.
 
-export const passwordsQueries = {
-  passwords: () =>
-    queryOptions({
-      queryKey: [GET_PASSWORDS],
-      queryFn: () => passwordService.getPasswords(),
-    }),
-};
+export const passwords = () =>
+  queryOptions({
+    queryKey: [GET_PASSWORDS],
+    queryFn: () => passwordService.getPasswords(),
+  });

@@ -10,10 +10,10 @@ import {
 import { userProfileService } from '../../services';
 import { useStore } from '../../state';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { createUser, signedInUser } from '../../test/standIn';
-import { failNext, failRequestsTo, type TestUser } from '../../test/peopleWorld';
+import { createUser, failNext, signedInUser } from '../../test/standIn';
+import { failRequestsTo, type TestUser } from '../../test/peopleWorld';
 import { useContactSync } from './useContactSync';
-import { profileQueries } from '../profile/queries';
+import * as profileQueries from '../profile/queries';
 
 const ctx = setUpQueryTest();
 let device: MemoryDeviceContacts;

@@ -1,4 +1,4 @@
-import { CONNECTION_INVITATION_TYPE, ORG_INVITATION_TYPE } from '../../config/constants';
+import { CONNECTION_INVITATION_TYPE, ORG_INVITATION_TYPE } from './invitationTypes';
 
 export interface InvitationLists<T = Record<string, unknown>> {
   sent: T[];

@@ -1,4 +1,4 @@
-import { SUPPORT_ROLE_ID } from '../../config/constants';
+import { SUPPORT_ROLE_ID } from '../../services/roles';
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

@@ -1,5 +1,5 @@
 import { mutationOptions } from '@tanstack/react-query';
-import { ORG_INVITATION_TYPE } from '../../config/constants';
+import { ORG_INVITATION_TYPE } from './invitationTypes';
 import type { ServerId } from '../../lib/serverId';
 import { connectionService, invitationService, userProfileService } from '../../services';
 import type {
@@ -27,76 +27,88 @@ export interface InvitationAnswer {
 
 export type BulkInvitationsInput = (MobileInvitationInput & { mobileNumber: string })[];
 
-export const peopleMutations = {
-  removeConnection: () =>
-    mutationOptions({
-      mutationFn: (connectionId: ServerId) => connectionService.removeConnection(connectionId),
-    }),
-  deleteInvitation: () =>
-    mutationOptions({
-      mutationFn: (invitationId: ServerId) => invitationService.deleteInvitation(invitationId),
-    }),
-  respondToInvitation: () =>
-    mutationOptions({
-      mutationFn: ({ invitationId, decision, type }: InvitationAnswer): Promise<unknown> =>
-        type === ORG_INVITATION_TYPE
-          ? invitationService.respondToOrgInvitation(invitationId, decision)
-          : invitationService.respondToInvitation(invitationId, decision),
-    }),
-  sendInvitation: () =>
-    mutationOptions({
-      mutationFn: (input: InvitationInput): Promise<unknown> => invitationService.sendInvitation(input),
-    }),
-  sendBulkInvitations: () =>
-    mutationOptions({
-      mutationFn: (invitations: BulkInvitationsInput): Promise<unknown> =>
-        invitationService.sendBulkInvitations(invitations),
-    }),
-  sendUserInvitation: () =>
-    mutationOptions({
-      mutationFn: (input: UserInvitationInput): Promise<unknown> =>
-        invitationService.sendUserInvitation(input),
-    }),
-  resendInvitation: () =>
-    mutationOptions({
-      mutationFn: (input: ResendInvitationInput) => invitationService.resendInvitation(input),
-    }),
-  dismissSuggestedConnection: () =>
-    mutationOptions({
-      mutationFn: (suggestion: Pick<SuggestedConnectionRecord, 'mobile_number'>) =>
-        userProfileService.dismissSuggestedConnection(suggestion.mobile_number),
-    }),
-  checkMembership: () =>
-    mutationOptions({
-      mutationFn: ({ mobileNumbers }: { mobileNumbers: string[] }) =>
-        userProfileService.checkMembershipForMobileNumbers(mobileNumbers),
-    }),
-  syncDeviceContacts: () =>
-    mutationOptions({
-      mutationFn: (change: DeviceContactsChange) => userProfileService.syncDeviceContacts(change),
-    }),
-  sendSubgroupInvitation: () =>
-    mutationOptions({
-      mutationFn: (input: SubgroupInvitationInput) => invitationService.sendSubgroupInvitation(input),
-    }),
-  revokeSubgroupInvitation: () =>
-    mutationOptions({
-      mutationFn: (invitationId: ServerId) => invitationService.revokeSubgroupInvitation(invitationId),
-    }),
-  removeSubgroupMember: () =>
-    mutationOptions({
-      mutationFn: (input: SubgroupMemberInput) => invitationService.removeSubgroupMember(input),
-    }),
-  enableSubgroupJoinLink: () =>
-    mutationOptions({
-      mutationFn: (input: SubgroupInput) => invitationService.enableSubgroupJoinLink(input),
-    }),
-  disableSubgroupJoinLink: () =>
-    mutationOptions({
-      mutationFn: (input: SubgroupInput) => invitationService.disableSubgroupJoinLink(input),
-    }),
-  rotateSubgroupJoinLink: () =>
-    mutationOptions({
-      mutationFn: (input: SubgroupInput) => invitationService.rotateSubgroupJoinLink(input),
-    }),
-};
+export const removeConnection = () =>
+  mutationOptions({
+    mutationFn: (connectionId: ServerId) => connectionService.removeConnection(connectionId),
+  });
+
+export const deleteInvitation = () =>
+  mutationOptions({
+    mutationFn: (invitationId: ServerId) => invitationService.deleteInvitation(invitationId),
+  });
+
+export const respondToInvitation = () =>
+  mutationOptions({
+    mutationFn: ({ invitationId, decision, type }: InvitationAnswer): Promise<unknown> =>
+      type === ORG_INVITATION_TYPE
+        ? invitationService.respondToOrgInvitation(invitationId, decision)
+        : invitationService.respondToInvitation(invitationId, decision),
+  });
+
+export const sendInvitation = () =>
+  mutationOptions({
+    mutationFn: (input: InvitationInput): Promise<unknown> => invitationService.sendInvitation(input),
+  });
+
+export const sendBulkInvitations = () =>
+  mutationOptions({
+    mutationFn: (invitations: BulkInvitationsInput): Promise<unknown> =>
+      invitationService.sendBulkInvitations(invitations),
+  });
+
+export const sendUserInvitation = () =>
+  mutationOptions({
+    mutationFn: (input: UserInvitationInput): Promise<unknown> => invitationService.sendUserInvitation(input),
+  });
+
+export const resendInvitation = () =>
+  mutationOptions({
+    mutationFn: (input: ResendInvitationInput) => invitationService.resendInvitation(input),
+  });
+
+export const dismissSuggestedConnection = () =>
+  mutationOptions({
+    mutationFn: (suggestion: Pick<SuggestedConnectionRecord, 'mobile_number'>) =>
+      userProfileService.dismissSuggestedConnection(suggestion.mobile_number),
+  });
+
+export const checkMembership = () =>
+  mutationOptions({
+    mutationFn: ({ mobileNumbers }: { mobileNumbers: string[] }) =>
+      userProfileService.checkMembershipForMobileNumbers(mobileNumbers),
+  });
+
+export const syncDeviceContacts = () =>
+  mutationOptions({
+    mutationFn: (change: DeviceContactsChange) => userProfileService.syncDeviceContacts(change),
+  });
+
+export const sendSubgroupInvitation = () =>
+  mutationOptions({
+    mutationFn: (input: SubgroupInvitationInput) => invitationService.sendSubgroupInvitation(input),
+  });
+
+export const revokeSubgroupInvitation = () =>
+  mutationOptions({
+    mutationFn: (invitationId: ServerId) => invitationService.revokeSubgroupInvitation(invitationId),
+  });
+
+export const removeSubgroupMember = () =>
+  mutationOptions({
+    mutationFn: (input: SubgroupMemberInput) => invitationService.removeSubgroupMember(input),
+  });
+
+export const enableSubgroupJoinLink = () =>
+  mutationOptions({
+    mutationFn: (input: SubgroupInput) => invitationService.enableSubgroupJoinLink(input),
+  });
+
+export const disableSubgroupJoinLink = () =>
+  mutationOptions({
+    mutationFn: (input: SubgroupInput) => invitationService.disableSubgroupJoinLink(input),
+  });
+
+export const rotateSubgroupJoinLink = () =>
+  mutationOptions({
+    mutationFn: (input: SubgroupInput) => invitationService.rotateSubgroupJoinLink(input),
+  });

@@ -1,6 +1,6 @@
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TOAST_DURATION } from '../../config/constants';
+import { TOAST_DURATION } from '../../state/toastQueue';
 import type { InvitationRecord } from '../../services/types/peopleTypes';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { createUser, signInAs } from '../../test/standIn';
@@ -8,7 +8,7 @@ import { toaster } from '../../state/toastQueue';
 import { buildPeopleWorld, type PeopleWorld } from '../../test/peopleWorld';
 import type { InvitationsView } from './useInvitations';
 import { findPendingInvite, usePendingInvite } from './usePendingInvite';
-import { peopleQueries } from './queries';
+import * as peopleQueries from './queries';
 
 const ctx = setUpQueryTest();
 let world: PeopleWorld;

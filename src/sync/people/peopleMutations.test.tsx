@@ -9,14 +9,8 @@ import {
 import { invitationService } from '../../services';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { failureOf } from '../../test/requestSpy';
-import { createUser, signInAs } from '../../test/standIn';
-import {
-  answerNext,
-  buildPeopleWorld,
-  failNext,
-  type PeopleWorld,
-  type TestUser,
-} from '../../test/peopleWorld';
+import { createUser, failNext, nextAnswer, signInAs } from '../../test/standIn';
+import { buildPeopleWorld, type PeopleWorld, type TestUser } from '../../test/peopleWorld';
 import {
   useDismissSuggestedConnection,
   useResendInviation,
@@ -34,7 +28,7 @@ import {
   useRotateSubgroupJoinLink,
   useSendSubgroupInvitation,
 } from './useSubgroupMutations';
-import { peopleQueries } from './queries';
+import * as peopleQueries from './queries';
 
 const ctx = setUpQueryTest();
 let world: PeopleWorld;
@@ -268,7 +262,7 @@ describe('writes on the subgroups I lead: request, refreshes, callbacks', () => 
       name: 'useRemoveSubgroupMember (who stays in the organisation)',
       use: (cb: Callbacks) => useRemoveSubgroupMember(cb),
       input: async () => {
-        await answerNext(world.me.user_id, 'orgInvitations', {
+        await nextAnswer(world.me.user_id, 'orgInvitations', {
           removed_from_org: false,
           org_subgroup_id: 1,
           user_id: 2,

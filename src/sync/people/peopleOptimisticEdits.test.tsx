@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ORG_INVITATION_TYPE, CONNECTION_INVITATION_TYPE } from '../../config/constants';
+import { ORG_INVITATION_TYPE, CONNECTION_INVITATION_TYPE } from './invitationTypes';
 import { GET_WORKSPACE_FILES, GET_WORKSPACE_MESSAGES } from '../../config/queryKeys';
 import { setShellForTests } from '../../platform/shell';
 import { connectionService, invitationService, userAssociationService } from '../../services';
@@ -9,14 +9,14 @@ import type { WorkspaceRecord } from '../../services/types/workspaceTypes';
 import { useStore } from '../../state';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { failureOf } from '../../test/requestSpy';
-import { signInAs } from '../../test/standIn';
-import { buildPeopleWorld, failNext, type PeopleWorld } from '../../test/peopleWorld';
-import { peopleQueries } from './queries';
+import { failNext, signInAs } from '../../test/standIn';
+import { buildPeopleWorld, type PeopleWorld } from '../../test/peopleWorld';
+import * as peopleQueries from './queries';
 import type { InvitationsView } from './useInvitations';
 import { useDeleteInvitation, useRemoveConnection, useRespondToInvitation } from './usePeopleMutations';
 import { useLeaderSubgroups } from './useLeaderSubgroups';
 import { useSuggestedConnections } from './useSuggestedConnections';
-import { workspacesQueries } from '../workspaces/queries';
+import * as workspacesQueries from '../workspaces/queries';
 
 const ctx = setUpQueryTest();
 

@@ -1,15 +1,15 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CONNECTION_INVITATION_TYPE, ORG_INVITATION_TYPE } from '../../config/constants';
+import { CONNECTION_INVITATION_TYPE, ORG_INVITATION_TYPE } from './invitationTypes';
 import { setShellForTests, type Shell } from '../../platform/shell';
 import type { ConnectionRecord, InvitationRecord } from '../../services/types/peopleTypes';
 import type { SuggestedConnectionRecord } from '../../services/types/userProfileTypes';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { createUser, signInAs } from '../../test/standIn';
+import { createUser, nextAnswer, signInAs } from '../../test/standIn';
 import { appDefaultFunctions } from '../cache/appDefaultFunctions';
 import { registerDefaultFunctions } from '../cache/defaultFunctions';
-import { answerNext, buildPeopleWorld, failRequestsTo, type PeopleWorld } from '../../test/peopleWorld';
+import { buildPeopleWorld, failRequestsTo, type PeopleWorld } from '../../test/peopleWorld';
 import { createQueryClient } from '../cache/queryClient';
 import { useConnection, useConnections } from './useConnections';
 import { useInvitations, type InvitationsView } from './useInvitations';
@@ -19,8 +19,8 @@ import {
   useAvailableSuggestedConnections,
   useSuggestedConnections,
 } from './useSuggestedConnections';
-import { peopleQueries } from './queries';
-import { profileQueries } from '../profile/queries';
+import * as peopleQueries from './queries';
+import * as profileQueries from '../profile/queries';
 
 const ctx = setUpQueryTest();
 let world: PeopleWorld;
@@ -72,7 +72,7 @@ describe('my connections', () => {
     const other = { connection_id: 2, user_id: world.connected.user_id, first_name: 'Cole' };
     if (profileCached)
       ctx.client.setQueryData(profileQueries.myUserProfile().queryKey, { user_id: world.me.user_id });
-    await answerNext(world.me.user_id, 'people', [me, other]);
+    await nextAnswer(world.me.user_id, 'people', [me, other]);
     const { result } = render(() => useConnections());
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toHaveLength(shown);
@@ -160,7 +160,7 @@ describe('my invitations', () => {
   });
 
   it('fails the fetch on a malformed answer', async () => {
-    await answerNext(world.me.user_id, 'people', { sent: 'none' });
+    await nextAnswer(world.me.user_id, 'people', { sent: 'none' });
     const { result } = render(() => useInvitations());
     await waitFor(() => expect(result.current.failureCount).toBeGreaterThan(0));
     expect(result.current.data).toEqual({ sent: [], received: [], receivedOrgInvites: [] });

@@ -22,51 +22,49 @@ import type { InvitationsView } from './useInvitations';
 
 // The people service's cache entries. Every read and write of these entries takes its key from here.
 
-export const peopleQueries = {
-  /** My connections: stale at once, kept for as long as I am signed in, fetched again when the network returns. */
-  connections: () =>
-    queryOptions<ConnectionRecord[]>({
-      queryKey: [GET_CONNECTIONS],
-      queryFn: () => connectionService.getConnections(),
-      refetchOnReconnect: 'always',
-    }),
+/** My connections: stale at once, kept for as long as I am signed in, fetched again when the network returns. */
+export const connections = () =>
+  queryOptions<ConnectionRecord[]>({
+    queryKey: [GET_CONNECTIONS],
+    queryFn: () => connectionService.getConnections(),
+    refetchOnReconnect: 'always',
+  });
 
-  /**
-   * Sent, received and organisation invitations in one entry, filled exactly as the key's default fetch
-   * fills it, so either may fetch it: stale at once, kept for as long as I am signed in, fetched again
-   * when the network returns.
-   */
-  invitations: () =>
-    queryOptions<InvitationsView>({
-      queryKey: [GET_INVITATIONS],
-      queryFn: async () => (await fetchInvitations(invitationService)) as unknown as InvitationsView,
-      refetchOnReconnect: 'always',
-    }),
+/**
+ * Sent, received and organisation invitations in one entry, filled exactly as the key's default fetch
+ * fills it, so either may fetch it: stale at once, kept for as long as I am signed in, fetched again
+ * when the network returns.
+ */
+export const invitations = () =>
+  queryOptions<InvitationsView>({
+    queryKey: [GET_INVITATIONS],
+    queryFn: async () => (await fetchInvitations(invitationService)) as unknown as InvitationsView,
+    refetchOnReconnect: 'always',
+  });
 
-  /** People I may know, from my phone's contacts: fresh for an hour, dropped a day after no screen uses them. */
-  suggestedConnections: () =>
-    queryOptions<SuggestedConnectionRecord[]>({
-      queryKey: [GET_SUGGESTED_CONNECTIONS],
-      queryFn: () => userProfileService.getSuggestedConnections(),
-      staleTime: ONE_HOUR,
-      gcTime: TWENTY_FOUR_HOURS,
-      refetchOnWindowFocus: true,
-    }),
+/** People I may know, from my phone's contacts: fresh for an hour, dropped a day after no screen uses them. */
+export const suggestedConnections = () =>
+  queryOptions<SuggestedConnectionRecord[]>({
+    queryKey: [GET_SUGGESTED_CONNECTIONS],
+    queryFn: () => userProfileService.getSuggestedConnections(),
+    staleTime: ONE_HOUR,
+    gcTime: TWENTY_FOUR_HOURS,
+    refetchOnWindowFocus: true,
+  });
 
-  /** The subgroups I lead: fresh for a minute, dropped an hour after no screen uses them, refreshed on focus. */
-  leaderSubgroups: () =>
-    queryOptions({
-      queryKey: [GET_LEADER_SUBGROUPS],
-      queryFn: () => userProfileService.getLeaderSubgroups(),
-      staleTime: ONE_MINUTE,
-      gcTime: ONE_HOUR,
-      refetchOnWindowFocus: true,
-    }),
+/** The subgroups I lead: fresh for a minute, dropped an hour after no screen uses them, refreshed on focus. */
+export const leaderSubgroups = () =>
+  queryOptions({
+    queryKey: [GET_LEADER_SUBGROUPS],
+    queryFn: () => userProfileService.getLeaderSubgroups(),
+    staleTime: ONE_MINUTE,
+    gcTime: ONE_HOUR,
+    refetchOnWindowFocus: true,
+  });
 
-  /** The logos of my organisations. */
-  associationLogos: () =>
-    queryOptions<AssociationLogoRecord[]>({
-      queryKey: [GET_USER_ASSOCIATION_LOGOS],
-      queryFn: () => userAssociationService.getUserAssociationLogos(),
-    }),
-};
+/** The logos of my organisations. */
+export const associationLogos = () =>
+  queryOptions<AssociationLogoRecord[]>({
+    queryKey: [GET_USER_ASSOCIATION_LOGOS],
+    queryFn: () => userAssociationService.getUserAssociationLogos(),
+  });

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { ConnectionRecord } from '../../services/types/peopleTypes';
 import { useMyUserId } from '../profile/useMyUserProfile';
-import { peopleQueries } from './queries';
+import * as peopleQueries from './queries';
 import type { ServerId } from '../../lib/serverId';
 
 /** Subgroup members without a connection are addressed by this prefix and their user id. */

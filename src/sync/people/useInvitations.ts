@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import type { InvitationRecord } from '../../services/types/peopleTypes';
 import { invitationListsOrEmpty, type InvitationLists } from './fetchInvitations';
-import { peopleQueries } from './queries';
+import * as peopleQueries from './queries';
 
 /** The invitations entry with the service's records: `received` and `receivedOrgInvites` carry their kind. */
 export type InvitationsView = InvitationLists<InvitationRecord>;

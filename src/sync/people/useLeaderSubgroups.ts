@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { peopleQueries } from './queries';
+import * as peopleQueries from './queries';
 
 /** The subgroups I lead: fresh for a minute, dropped an hour after no screen uses them, refreshed on focus. */
 export function useLeaderSubgroups() {

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { TOAST_DURATION } from '../../config/constants';
+import { TOAST_DURATION } from '../../state/toastQueue';
 import type { InvitationRecord } from '../../services/types/peopleTypes';
 import { showToast } from '../../state/toastQueue';
-import { peopleQueries } from './queries';
+import * as peopleQueries from './queries';
 import type { InvitationsView } from './useInvitations';
 import { useSendUserInvitation } from './usePeopleMutations';
 import type { ServerId } from '../../lib/serverId';

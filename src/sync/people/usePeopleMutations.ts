@@ -1,13 +1,14 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { ORG_INVITATION_TYPE } from '../../config/constants';
+import { ORG_INVITATION_TYPE } from './invitationTypes';
 import type { InvitationInput } from '../../services/InvitationService';
 import {
   removeCachedWorkspace,
   workspaceOfConnection,
   workspaceOfInvitation,
 } from '../workspaces/workspacesCache';
-import { peopleMutations, type BulkInvitationsInput, type InvitationAnswer } from './mutations';
-import { peopleQueries } from './queries';
+import * as peopleMutations from './mutations';
+import type { BulkInvitationsInput, InvitationAnswer } from './mutations';
+import * as peopleQueries from './queries';
 
 export type { InvitationAnswer };
 

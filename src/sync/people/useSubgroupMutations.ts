@@ -6,8 +6,8 @@ import type {
   SubgroupMemberInput,
 } from '../../services/InvitationService';
 import type { JoinLinkStatus, RemovedSubgroupMember } from '../../services/types/peopleTypes';
-import { peopleMutations } from './mutations';
-import { peopleQueries } from './queries';
+import * as peopleMutations from './mutations';
+import * as peopleQueries from './queries';
 import type { DoneCallbacks, ResultCallbacks } from './usePeopleMutations';
 
 // Writes on the organisation subgroups I lead. Each refreshes the subgroups afterwards (started, not

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { isNative } from '../../platform/shell';
 import { authService } from '../../services';
 import type { SuggestedConnectionRecord } from '../../services/types/userProfileTypes';
-import { peopleQueries } from './queries';
+import * as peopleQueries from './queries';
 import { useInvitations, type InvitationsView } from './useInvitations';
 
 /**

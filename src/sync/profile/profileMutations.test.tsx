@@ -1,11 +1,11 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TOS_VERSION } from '../../config/constants';
+import { TOS_VERSION } from '../../services/UserProfileService';
 import { GET_MY_USER_PROFILE, TRACK_EVENT } from '../../config/queryKeys';
 import { authService } from '../../services';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { failureOf } from '../../test/requestSpy';
-import { control, createUser, standInOrigin, signedInUser } from '../../test/standIn';
+import { control, createUser, failNext, standInOrigin, signedInUser } from '../../test/standIn';
 import { appDefaultFunctions } from '../cache/appDefaultFunctions';
 import { registerDefaultFunctions } from '../cache/defaultFunctions';
 import { useAgreeOnTerms, useDeleteMyAccount } from './useMyAccountMutations';
@@ -22,16 +22,12 @@ import {
   useLoginWithOTC,
   useSendVerificationCode,
 } from '../signin/useSignInMutations';
-import { profileQueries } from './queries';
+import * as profileQueries from './queries';
 
 const ctx = setUpQueryTest();
 
 const sent = (method: string, path: string) =>
   ctx.spy.sent.filter((r) => r.method === method && new URL(r.url).pathname === path);
-
-/** Makes the user's next request to a service fail with this status. */
-const failNext = (userId: number, service: string, status = 500) =>
-  control('/next-answer', { user_id: userId, service, status, body: { code: 'server-error' } });
 
 beforeEach(() => {
   registerDefaultFunctions(ctx.client, {

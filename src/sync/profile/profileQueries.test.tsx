@@ -11,7 +11,7 @@ import {
 import { setShellForTests } from '../../platform/shell';
 import { userProfileService } from '../../services';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { control, createUser, signedInUser } from '../../test/standIn';
+import { control, createUser, nextAnswer, signedInUser } from '../../test/standIn';
 import { useLatestAppVersions } from './useLatestAppVersions';
 import { useCachedMyUserProfile, useMyUserId, useMyUserProfile } from './useMyUserProfile';
 import { usePromptUserForRating } from './usePromptUserForRating';
@@ -19,8 +19,9 @@ import { userEventStartDate } from './queries';
 import { useUserEvent } from './useUserEvent';
 import { useTrustedUserIds } from '../people/useTrustedUserIds';
 import { useUserProfile, useUserProfilePhoto } from './useUserProfile';
-import { peopleQueries } from '../people/queries';
-import { profileQueries } from './queries';
+import * as peopleQueries from '../people/queries';
+import * as profileQueries from './queries';
+import * as signinQueries from '../signin/queries';
 
 const ctx = setUpQueryTest();
 
@@ -59,7 +60,7 @@ describe('my profile', () => {
     ['as a list', [{ user_id: 1 }], /a list where an object was expected/],
   ])('answered %s fails with a clear error and leaves my user id unknown', async (_case, body, message) => {
     const me = await signedInUser();
-    await control('/next-answer', { user_id: me.user_id, service: 'people', body });
+    await nextAnswer(me.user_id, 'people', body);
     const { result } = ctx.renderWithClient(() => ({ profile: useMyUserProfile(), id: useMyUserId() }));
     // The first attempt's failure is enough; retries wait for their delay.
     await waitFor(() => expect(result.current.profile.failureReason).toBeTruthy());
@@ -237,7 +238,7 @@ describe('app versions and the rating prompt', () => {
       await waitFor(() => expect(result.current.data?.latest_version).toBe('2.20.0'));
       const [observer] = ctx.client
         .getQueryCache()
-        .find({ queryKey: profileQueries.latestAppVersions().queryKey })!.observers;
+        .find({ queryKey: signinQueries.latestAppVersions().queryKey })!.observers;
       expect(observer.options).toMatchObject({ staleTime, gcTime, refetchOnWindowFocus: onFocus });
     },
   );

@@ -1,19 +1,17 @@
 import { queryOptions } from '@tanstack/react-query';
 import dayjs from 'dayjs';
 import {
-  GET_LATEST_APP_VERSIONS,
   GET_MY_USER_PROFILE,
   GET_USER_EVENT,
   GET_USER_PROFILE,
   GET_USER_PROFILE_PHOTO,
   PROMPT_USER_FOR_RATING,
-  ONE_HOUR,
   TEN_MINUTES,
   TWENTY_FOUR_HOURS,
 } from '../../config/queryKeys';
 import type { ServerId } from '../../lib/serverId';
-import { isDesktopShellApp, isNative } from '../../platform/shell';
-import { authService, userProfileService } from '../../services';
+import { isDesktopShellApp } from '../../platform/shell';
+import { userProfileService } from '../../services';
 import { currentDate } from '../../lib/clock';
 import type { UserProfileRecord } from '../../services/types/userProfileTypes';
 
@@ -44,78 +42,61 @@ export function userEventStartDate(onlyCheckRecent: boolean, now: Date = current
 
 // The profile service's cache entries. Every read and write of these entries takes its key from here.
 
-export const profileQueries = {
-  /** My profile's cache entry: fresh for a day, kept for as long as the app runs. */
-  myUserProfile: () =>
-    queryOptions<CachedMyUserProfile>({
-      queryKey: [GET_MY_USER_PROFILE],
-      queryFn: () => userProfileService.getMyUserProfile(),
-      staleTime: TWENTY_FOUR_HOURS,
-    }),
+/** My profile's cache entry: fresh for a day, kept for as long as the app runs. */
+export const myUserProfile = () =>
+  queryOptions<CachedMyUserProfile>({
+    queryKey: [GET_MY_USER_PROFILE],
+    queryFn: () => userProfileService.getMyUserProfile(),
+    staleTime: TWENTY_FOUR_HOURS,
+  });
 
-  /**
-   * Another user's profile ("me" for mine). The desktop shell stays open for days, so there a profile
-   * refreshes after ten minutes; elsewhere it is fetched once per entry.
-   */
-  userProfile: (userId: ServerId) =>
-    queryOptions({
-      queryKey: [GET_USER_PROFILE, { userId }],
-      queryFn: () => userProfileService.getUserProfile(userId),
-      staleTime: isDesktopShellApp() ? TEN_MINUTES : Infinity,
-      refetchOnWindowFocus: false,
-    }),
+/**
+ * Another user's profile ("me" for mine). The desktop shell stays open for days, so there a profile
+ * refreshes after ten minutes; elsewhere it is fetched once per entry.
+ */
+export const userProfile = (userId: ServerId) =>
+  queryOptions({
+    queryKey: [GET_USER_PROFILE, { userId }],
+    queryFn: () => userProfileService.getUserProfile(userId),
+    staleTime: isDesktopShellApp() ? TEN_MINUTES : Infinity,
+    refetchOnWindowFocus: false,
+  });
 
-  /** A user's photo as image data ("me" for mine), fetched once. */
-  userProfilePhoto: (userId: ServerId) =>
-    queryOptions({
-      queryKey: [GET_USER_PROFILE_PHOTO, { userId }],
-      queryFn: () => userProfileService.getUserProfilePhoto(userId),
-      staleTime: Infinity,
-      refetchOnWindowFocus: false,
-    }),
+/** A user's photo as image data ("me" for mine), fetched once. */
+export const userProfilePhoto = (userId: ServerId) =>
+  queryOptions({
+    queryKey: [GET_USER_PROFILE_PHOTO, { userId }],
+    queryFn: () => userProfileService.getUserProfilePhoto(userId),
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
 
-  /**
-   * Whether I recorded an action before: the matching events (at most one, none when never), never kept
-   * once no screen uses them. Screens that have just recorded the action write the one-element list into
-   * the same key, so the question is answered locally.
-   */
-  userEvent: ({ action, userId, deviceType, onlyCheckRecent }: UserEventQuery) =>
-    queryOptions({
-      queryKey: [GET_USER_EVENT, { action }],
-      queryFn: () => {
-        if (userId === undefined) throw new Error('My user id is not known yet.');
-        return userProfileService.getUserEvent({
-          userId,
-          action,
-          deviceType,
-          startDate: userEventStartDate(onlyCheckRecent),
-        });
-      },
-      staleTime: 0,
-      gcTime: 0,
-    }),
+/**
+ * Whether I recorded an action before: the matching events (at most one, none when never), never kept
+ * once no screen uses them. Screens that have just recorded the action write the one-element list into
+ * the same key, so the question is answered locally.
+ */
+export const userEvent = ({ action, userId, deviceType, onlyCheckRecent }: UserEventQuery) =>
+  queryOptions({
+    queryKey: [GET_USER_EVENT, { action }],
+    queryFn: () => {
+      if (userId === undefined) throw new Error('My user id is not known yet.');
+      return userProfileService.getUserEvent({
+        userId,
+        action,
+        deviceType,
+        startDate: userEventStartDate(onlyCheckRecent),
+      });
+    },
+    staleTime: 0,
+    gcTime: 0,
+  });
 
-  /** Whether the service wants a store rating asked for now: asked once a day. */
-  promptUserForRating: () =>
-    queryOptions({
-      queryKey: [PROMPT_USER_FOR_RATING],
-      queryFn: () => userProfileService.promptUserForRating(),
-      staleTime: TWENTY_FOUR_HOURS,
-      gcTime: TWENTY_FOUR_HOURS,
-    }),
-
-  /**
-   * The latest published app versions and the remote configuration. Phones ask afresh each time a screen
-   * enables it; elsewhere an answer serves for an hour and a focused window refreshes it.
-   */
-  latestAppVersions: () => {
-    const onPhone = isNative();
-    return queryOptions({
-      queryKey: [GET_LATEST_APP_VERSIONS],
-      queryFn: () => authService.getLatestAppVersions(),
-      staleTime: onPhone ? 0 : ONE_HOUR,
-      gcTime: onPhone ? 0 : ONE_HOUR,
-      refetchOnWindowFocus: !onPhone,
-    });
-  },
-};
+/** Whether the service wants a store rating asked for now: asked once a day. */
+export const promptUserForRating = () =>
+  queryOptions({
+    queryKey: [PROMPT_USER_FOR_RATING],
+    queryFn: () => userProfileService.promptUserForRating(),
+    staleTime: TWENTY_FOUR_HOURS,
+    gcTime: TWENTY_FOUR_HOURS,
+  });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { LOCAL_TIME_WITH_OFFSET_FORMAT } from '../../config/constants';
+import { LOCAL_TIME_WITH_OFFSET_FORMAT } from '../../lib/timeFormats';
 import type { TrackEventInput } from '../../services/UserProfileService';
 import { currentDate } from '../../lib/clock';
 

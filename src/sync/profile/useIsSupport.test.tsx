@@ -2,10 +2,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testQueryClient } from '../../test/renderWithKit';
+import { testQueryClient } from '../../test/render';
 import { useIsSafari } from '../../ui/hooks/useIsSafari';
 import { useIsSupport } from './useIsSupport';
-import { profileQueries } from './queries';
+import * as profileQueries from './queries';
 
 describe('useIsSupport', () => {
   it('is nothing before my profile is cached, never fetches it, and follows the cache after', () => {

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
-import { SUPPORT_ROLE_ID } from '../../config/constants';
+import { SUPPORT_ROLE_ID } from '../../services/roles';
 import { readCachedMyUserProfile } from './useMyUserProfile';
 
 /**

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { profileQueries } from './queries';
+import * as signinQueries from '../signin/queries';
 
 /**
  * The latest published app versions and the remote configuration, fetched only when `enabled`. Phones
@@ -7,5 +7,5 @@ import { profileQueries } from './queries';
  * refreshes it.
  */
 export function useLatestAppVersions({ enabled }: { enabled?: boolean } = {}) {
-  return useQuery({ ...profileQueries.latestAppVersions(), enabled: enabled === true });
+  return useQuery({ ...signinQueries.latestAppVersions(), enabled: enabled === true });
 }

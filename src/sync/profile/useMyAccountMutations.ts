@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { EVENTS } from '../../config/events';
 import { userProfileService } from '../../services';
-import { profileMutations } from './mutations';
-import { profileQueries } from './queries';
+import * as profileMutations from './mutations';
+import * as profileQueries from './queries';
 import { readCachedMyUserProfile } from './useMyUserProfile';
 import { useTrackEvent } from './useTrackEvent';
 import type { ServerId } from '../../lib/serverId';

@@ -2,7 +2,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { keepPreviousData, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { authService } from '../../services';
 import type { UserProfileRecord } from '../../services/types/userProfileTypes';
-import { profileQueries, type CachedMyUserProfile } from './queries';
+import * as profileQueries from './queries';
+import type { CachedMyUserProfile } from './queries';
 
 export type { CachedMyUserProfile };
 

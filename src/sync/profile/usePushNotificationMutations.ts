@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { authService, userProfileService } from '../../services';
-import { profileMutations } from './mutations';
+import * as profileMutations from './mutations';
 
 /**
  * Mutes or unmutes my pushes. Whether someone is signed in is read when the screen renders the hook,

@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import { isLoggingEnabled } from '../../config/settings';
 import { authService } from '../../services';
 import { useStore } from '../../state';
-import { profileMutations } from './mutations';
+import * as profileMutations from './mutations';
 import type { TrackEventVariables } from './trackEventRecord';
 import { useNetworkStatus } from '../cache/useNetworkStatus';
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMyUserId } from './useMyUserProfile';
-import { profileQueries } from './queries';
+import * as profileQueries from './queries';
 
 export interface UserEventOptions {
   action?: string;

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ServerId } from '../../lib/serverId';
 import { useNetworkStatus } from '../cache/useNetworkStatus';
-import { profileQueries } from './queries';
+import * as profileQueries from './queries';
 
 /**
  * Another user's profile ("me" for mine), fetched when `enabled`. The desktop shell stays open for days,

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
-import { VERIFICATION_FACTOR_SMS } from '../../config/constants';
-import { signinMutations } from './mutations';
+import { VERIFICATION_FACTOR_SMS } from '../../services/verificationFactors';
+import * as signinMutations from './mutations';
 
 export type { CreateAccountInput, LoginWithCodeInput, VerificationCodeInput } from './mutations';
 

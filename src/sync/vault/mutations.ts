@@ -5,34 +5,32 @@ import {
   DELETE_VAULT_FILES,
   UPDATE_VAULT_FILE,
 } from '../../config/queryKeys';
-import { createVaultFiles } from '../../files/uploadMutations';
+import { createVaultFiles as createAndUploadVaultFiles } from '../../files/uploadMutations';
 import type { ServerId } from '../../lib/serverId';
 import { vaultService } from '../../services';
 
 // The vault writes. A write that must survive a restart carries its replayed key; the hook and the
 // default registered at start-up share these options.
 
-export const vaultMutations = {
-  /** Creates the vault files and uploads their contents. */
-  createVaultFiles: () =>
-    mutationOptions({ mutationKey: [CREATE_VAULT_FILES], mutationFn: createVaultFiles }),
+/** Creates the vault files and uploads their contents. */
+export const createVaultFiles = () =>
+  mutationOptions({ mutationKey: [CREATE_VAULT_FILES], mutationFn: createAndUploadVaultFiles });
 
-  deleteVaultFile: () =>
-    mutationOptions({
-      mutationKey: [DELETE_VAULT_FILE],
-      mutationFn: (vars: { fileId: ServerId }) => vaultService.deleteVaultFile(vars),
-    }),
+export const deleteVaultFile = () =>
+  mutationOptions({
+    mutationKey: [DELETE_VAULT_FILE],
+    mutationFn: (vars: { fileId: ServerId }) => vaultService.deleteVaultFile(vars),
+  });
 
-  deleteVaultFiles: () =>
-    mutationOptions({
-      mutationKey: [DELETE_VAULT_FILES],
-      mutationFn: (vars: { fileIds: ServerId[] }) => vaultService.deleteVaultFiles(vars.fileIds),
-    }),
+export const deleteVaultFiles = () =>
+  mutationOptions({
+    mutationKey: [DELETE_VAULT_FILES],
+    mutationFn: (vars: { fileIds: ServerId[] }) => vaultService.deleteVaultFiles(vars.fileIds),
+  });
 
-  updateVaultFile: () =>
-    mutationOptions({
-      mutationKey: [UPDATE_VAULT_FILE],
-      mutationFn: (vars: Parameters<typeof vaultService.updateVaultFile>[0]) =>
-        vaultService.updateVaultFile(vars),
-    }),
-};
+export const updateVaultFile = () =>
+  mutationOptions({
+    mutationKey: [UPDATE_VAULT_FILE],
+    mutationFn: (vars: Parameters<typeof vaultService.updateVaultFile>[0]) =>
+      vaultService.updateVaultFile(vars),
+  });

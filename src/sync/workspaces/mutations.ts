@@ -6,8 +6,8 @@ import {
   UPDATE_WORKSPACE_MESSAGE,
 } from '../../config/queryKeys';
 import {
-  sendWorkspaceMessage,
-  updateWorkspaceMessage,
+  sendWorkspaceMessage as sendAndUpload,
+  updateWorkspaceMessage as updateAndUpload,
   type SendWorkspaceMessageVariables,
 } from '../../files/uploadMutations';
 import type { ServerId } from '../../lib/serverId';
@@ -18,34 +18,32 @@ import { appendMessage } from './workspaceMessagesCache';
 // The workspace writes. A write that must survive a restart carries its replayed key; the hook and the
 // default registered at start-up share these options.
 
-export const workspacesMutations = {
-  deleteWorkspace: () =>
-    mutationOptions({
-      mutationKey: [DELETE_WORKSPACE],
-      mutationFn: (workspaceId: ServerId) => workspaceService.deleteWorkspace(workspaceId),
-    }),
+export const deleteWorkspace = () =>
+  mutationOptions({
+    mutationKey: [DELETE_WORKSPACE],
+    mutationFn: (workspaceId: ServerId) => workspaceService.deleteWorkspace(workspaceId),
+  });
 
-  /**
-   * Sends a message and uploads its files. The server's copy replaces the optimistic one (matched by its
-   * optimistic id), its files shown as available; the write itself resolves to nothing.
-   */
-  sendWorkspaceMessage: () =>
-    mutationOptions({
-      mutationKey: [SEND_WORKSPACE_MESSAGE],
-      mutationFn: async (vars: SendWorkspaceMessageVariables, context: MutationFunctionContext) => {
-        const message = await sendWorkspaceMessage(vars, context);
-        appendMessage(context.client ?? queryClient, message, { filesAreDoneUploading: true });
-      },
-    }),
+/**
+ * Sends a message and uploads its files. The server's copy replaces the optimistic one (matched by its
+ * optimistic id), its files shown as available; the write itself resolves to nothing.
+ */
+export const sendWorkspaceMessage = () =>
+  mutationOptions({
+    mutationKey: [SEND_WORKSPACE_MESSAGE],
+    mutationFn: async (vars: SendWorkspaceMessageVariables, context: MutationFunctionContext) => {
+      const message = await sendAndUpload(vars, context);
+      appendMessage(context.client ?? queryClient, message, { filesAreDoneUploading: true });
+    },
+  });
 
-  /** Edits a message and uploads its new files. */
-  updateWorkspaceMessage: () =>
-    mutationOptions({ mutationKey: [UPDATE_WORKSPACE_MESSAGE], mutationFn: updateWorkspaceMessage }),
+/** Edits a message and uploads its new files. */
+export const updateWorkspaceMessage = () =>
+  mutationOptions({ mutationKey: [UPDATE_WORKSPACE_MESSAGE], mutationFn: updateAndUpload });
 
-  updateWorkspaceFile: () =>
-    mutationOptions({
-      mutationKey: [UPDATE_WORKSPACE_FILE],
-      mutationFn: (vars: Parameters<typeof workspaceService.updateWorkspaceFile>[0]) =>
-        workspaceService.updateWorkspaceFile(vars),
-    }),
-};
+export const updateWorkspaceFile = () =>
+  mutationOptions({
+    mutationKey: [UPDATE_WORKSPACE_FILE],
+    mutationFn: (vars: Parameters<typeof workspaceService.updateWorkspaceFile>[0]) =>
+      workspaceService.updateWorkspaceFile(vars),
+  });

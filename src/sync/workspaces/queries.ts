@@ -8,7 +8,7 @@ import {
   GET_WORKSPACES,
   GET_WORKSPACES_WITH_ALL_MESSAGES,
 } from '../../config/queryKeys';
-import { fileQueries } from '../../files/fileQueries';
+import * as fileQueries from '../../files/fileQueries';
 import type { ServerId } from '../../lib/serverId';
 import { workspaceService } from '../../services';
 import type {
@@ -20,50 +20,49 @@ import type { WorkspaceListRecord, WorkspaceMessagesEntry } from './workspaceMes
 
 // The workspace service's cache entries. Every read and write of these entries takes its key from here.
 
-export const workspacesQueries = {
-  /** The workspace list the conversation screens show. */
-  workspaces: () =>
-    queryOptions<WorkspaceListRecord[]>({
-      queryKey: [GET_WORKSPACES],
-      queryFn: () => workspaceService.getWorkspaces(),
-    }),
+/** The workspace list the conversation screens show. */
+export const workspaces = () =>
+  queryOptions<WorkspaceListRecord[]>({
+    queryKey: [GET_WORKSPACES],
+    queryFn: () => workspaceService.getWorkspaces(),
+  });
 
-  /** Every workspace with all its messages, as the start-up default fetch fills it. */
-  workspacesWithAllMessages: () =>
-    queryOptions({
-      queryKey: [GET_WORKSPACES_WITH_ALL_MESSAGES],
-      queryFn: () => workspaceService.getWorkspacesWithAllMessages(),
-    }),
+/** Every workspace with all its messages, as the start-up default fetch fills it. */
+export const workspacesWithAllMessages = () =>
+  queryOptions({
+    queryKey: [GET_WORKSPACES_WITH_ALL_MESSAGES],
+    queryFn: () => workspaceService.getWorkspacesWithAllMessages(),
+  });
 
-  /**
-   * A workspace's messages, newest first. Ids compare by type too in keys, so callers pass the server's
-   * `workspace_id`. The message cache editor writes it.
-   */
-  messages: (workspaceId: ServerId) =>
-    queryOptions<WorkspaceMessagesEntry>({ queryKey: [GET_WORKSPACE_MESSAGES, { workspaceId }] }),
+/**
+ * A workspace's messages, newest first. Ids compare by type too in keys, so callers pass the server's
+ * `workspace_id`. The message cache editor writes it.
+ */
+export const messages = (workspaceId: ServerId) =>
+  queryOptions<WorkspaceMessagesEntry>({ queryKey: [GET_WORKSPACE_MESSAGES, { workspaceId }] });
 
-  unreadMessages: () =>
-    queryOptions<{ messages?: UnreadMessageRecord[] }>({ queryKey: [GET_UNREAD_WORKSPACE_MESSAGES] }),
+export const unreadMessages = () =>
+  queryOptions<{ messages?: UnreadMessageRecord[] }>({ queryKey: [GET_UNREAD_WORKSPACE_MESSAGES] });
 
-  newMessageReactions: () =>
-    queryOptions<ReactionEventRecord[]>({
-      queryKey: [GET_NEW_MESSAGE_REACTIONS],
-      queryFn: () => workspaceService.getNewMessageReactions(),
-    }),
+export const newMessageReactions = () =>
+  queryOptions<ReactionEventRecord[]>({
+    queryKey: [GET_NEW_MESSAGE_REACTIONS],
+    queryFn: () => workspaceService.getNewMessageReactions(),
+  });
 
-  pendingUserRequests: () =>
-    queryOptions<WorkspaceJoinRequestRecord[]>({
-      queryKey: [GET_PENDING_USER_REQUESTS],
-      queryFn: () => workspaceService.getPendingUserRequests(),
-    }),
+export const pendingUserRequests = () =>
+  queryOptions<WorkspaceJoinRequestRecord[]>({
+    queryKey: [GET_PENDING_USER_REQUESTS],
+    queryFn: () => workspaceService.getPendingUserRequests(),
+  });
 
-  /** Every file of every workspace, as the start-up default fetch fills it. */
-  allWorkspaceFiles: () =>
-    queryOptions({
-      queryKey: [GET_ALL_WORKSPACE_FILES],
-      queryFn: () => workspaceService.getAllWorkspaceFiles(),
-    }),
+/** Every file of every workspace, as the start-up default fetch fills it. */
+export const allWorkspaceFiles = () =>
+  queryOptions({
+    queryKey: [GET_ALL_WORKSPACE_FILES],
+    queryFn: () => workspaceService.getAllWorkspaceFiles(),
+  });
 
-  fileThumbnail: fileQueries.workspaceFileThumbnail,
-  fileContents: fileQueries.workspaceFileContents,
-};
+export const fileThumbnail = fileQueries.workspaceFileThumbnail;
+
+export const fileContents = fileQueries.workspaceFileContents;

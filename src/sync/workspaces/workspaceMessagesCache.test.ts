@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessageRecord } from '../../services/types/workspaceTypes';
 import { appendMessage, type CachedMessage, type WorkspaceListRecord } from './workspaceMessagesCache';
-import { workspacesQueries } from './queries';
+import * as workspacesQueries from './queries';
 
 const WS = 41;
 const OPTIMISTIC_ID = '7f1c6a52-3c0e-4a8e-9d55-2b1f0f3c9a11';

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { FILE_AVAILABLE_STATUS_ID, FILE_STATUS } from '../../config/constants';
+import { FILE_AVAILABLE_STATUS_ID, FILE_STATUS } from '../../files/fileConstants';
 import type {
   AttachmentRecord,
   EditedMessageRecord,
@@ -8,7 +8,7 @@ import type {
   WorkspaceRecord,
 } from '../../services/types/workspaceTypes';
 import type { ServerId } from '../../lib/serverId';
-import { workspacesQueries } from './queries';
+import * as workspacesQueries from './queries';
 
 // The message cache: one entry per workspace under `workspacesQueries.messages(workspaceId)` holding the
 // messages newest first. Every change goes through the editor below, which replaces an entry by a new

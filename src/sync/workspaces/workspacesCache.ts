@@ -6,7 +6,7 @@ import {
 } from '../../config/queryKeys';
 import { useStore } from '../../state';
 import type { ServerId } from '../../lib/serverId';
-import { workspacesQueries } from './queries';
+import * as workspacesQueries from './queries';
 import type { WorkspaceListRecord } from './workspaceMessagesCache';
 
 // When a connection or a sent invitation goes, so does its direct workspace: these pick it out of the

@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderInKit, tapOutsideDialog } from '../../test/renderInKit';
+import { renderInKit, tapOutsideDialog } from '../../test/render';
 import { FloatingModal } from './FloatingModal';
 
 afterEach(cleanup);

@@ -8,7 +8,7 @@ import {
 import { setShellForTests, type Shell } from '../../platform/shell';
 import { setTelemetrySink } from '../../services/telemetry';
 import { useStore } from '../../state';
-import { renderInKit } from '../../test/renderInKit';
+import { renderInKit } from '../../test/render';
 import { SafeAreaView } from './SafeAreaView';
 import { measureSafeAreaInsets } from './safeAreaInsets';
 

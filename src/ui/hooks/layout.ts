@@ -6,7 +6,7 @@ import {
   DESKTOP_NAV_WIDTH_OPEN,
   LIST_SECTION_WIDTH,
   TABLET_LIST_SECTION_WIDTH,
-} from '../../config/constants';
+} from '../layoutSizes';
 import { isNative } from '../../platform/shell';
 import { useNavIsExpanded } from '../../state';
 

@@ -2,7 +2,7 @@ import { act, cleanup, render, renderHook, screen } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKeyboard, setOnScreenKeyboardForTests, type FakeKeyboard } from '../../platform/keyboard';
 import { setShellForTests, type Shell } from '../../platform/shell';
-import { setWindowWidth } from '../../test/renderWithKit';
+import { setWindowWidth } from '../../test/render';
 import { useKeyboard } from './useKeyboard';
 import { useKeyboardOffset } from './useKeyboardOffset';
 import { useKeyboardOffsetStore } from './useKeyboardOffsetStore';

@@ -1,0 +1,2 @@
+/** `role_id` of a support account. */
+export const SUPPORT_ROLE_ID = 3;

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { MENTION_REGEX } from './mentionMarkup';
+
+describe('MENTION_REGEX', () => {
+  const mentions = (text: string) => [...text.matchAll(MENTION_REGEX)].map(([, name, id]) => [name, id]);
+
+  it('finds every mention with its name and user id', () => {
+    expect(mentions('Hi @[Ann Lee](7) and @[Bo](12)!')).toEqual([
+      ['Ann Lee', '7'],
+      ['Bo', '12'],
+    ]);
+  });
+
+  it.each([
+    ['a letter before the digits', '@[Ann](a7)'],
+    ['an empty name', '@[](7)'],
+    ['no digits', '@[Ann]()'],
+    ['a blank between the parts', '@[Ann] (7)'],
+  ])('ignores markup with %s', (_case, text) => {
+    expect(mentions(text)).toEqual([]);
+  });
+});

@@ -1,0 +1,6 @@
+/**
+ * Mention markup in message text: "@[display name](user id)". Group 1 is the display name (no "]" in it),
+ * group 2 the numeric user id. The pattern is global and so keeps a search position: use it with
+ * `matchAll` or `replace`, which start from the beginning, rather than with repeated `exec`.
+ */
+export const MENTION_REGEX = /@\[([^\]]+)\]\((\d+)\)/g;
