@@ -10,6 +10,9 @@ if (!process.env.TALVO_E2E_STANDIN_PORT) {
 const standInOrigin = `http://127.0.0.1:${process.env.TALVO_E2E_STANDIN_PORT}`;
 const appOrigin = `http://127.0.0.1:${process.env.TALVO_E2E_APP_PORT}`;
 process.env.TALVO_E2E_STANDIN_ORIGIN = standInOrigin;
+// Runs side by side on one machine each build and write into folders of their own.
+const buildDir = process.env.TALVO_E2E_BUILD_DIR ?? 'dist-e2e';
+const resultsDir = process.env.TALVO_E2E_RESULTS_DIR ?? 'test-results';
 
 const chromium = {
   ...devices['Desktop Chrome'],
@@ -19,7 +22,7 @@ const chromium = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  outputDir: resultsDir,
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -42,7 +45,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx tsx scripts/serve-build.ts --standin ${standInOrigin} --port ${process.env.TALVO_E2E_APP_PORT} --out dist-e2e --environment Staging --harness`,
+      command: `npx tsx scripts/serve-build.ts --standin ${standInOrigin} --port ${process.env.TALVO_E2E_APP_PORT} --out ${buildDir} --environment Staging --harness`,
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 120_000,
