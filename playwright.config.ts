@@ -13,6 +13,8 @@ process.env.TALVO_E2E_STANDIN_ORIGIN = standInOrigin;
 // Runs side by side on one machine each build and write into folders of their own.
 const buildDir = process.env.TALVO_E2E_BUILD_DIR ?? 'dist-e2e';
 const resultsDir = process.env.TALVO_E2E_RESULTS_DIR ?? 'test-results';
+/** Any well-formed instrumentation key: the library drops reports under a malformed one. */
+const E2E_TELEMETRY_KEY = '00000000-0000-4000-8000-000000000000';
 
 const chromium = {
   ...devices['Desktop Chrome'],
@@ -45,7 +47,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx tsx scripts/serve-build.ts --standin ${standInOrigin} --port ${process.env.TALVO_E2E_APP_PORT} --out ${buildDir} --environment Staging --harness`,
+      // Telemetry on, posting to the stand-in, so tests can read what the client reports.
+      command: `npx tsx scripts/serve-build.ts --standin ${standInOrigin} --port ${process.env.TALVO_E2E_APP_PORT} --out ${buildDir} --environment Staging --harness --telemetry-key ${E2E_TELEMETRY_KEY}`,
       url: appOrigin,
       reuseExistingServer: false,
       timeout: 120_000,

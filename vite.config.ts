@@ -1,30 +1,51 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { SETTING_NAMES } from './src/config/settingNames.ts';
 import { standInSettings } from './devserver/addresses.ts';
 import { freePort } from './devserver/freePort.ts';
+import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 
 // Each setting is baked in by its own name; an unset one stays `undefined` in the bundle.
-function settingDefines(mode: string): Record<string, string> {
-  const loaded = loadEnv(mode, process.cwd(), '');
+function settingDefines(settings: BuildSettings): Record<string, string> {
   return Object.fromEntries(
     SETTING_NAMES.map((name) => [
       `import.meta.env.${name}`,
-      loaded[name] === undefined ? 'undefined' : JSON.stringify(loaded[name]),
+      settings[name] === undefined ? 'undefined' : JSON.stringify(settings[name]),
     ]),
   );
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * Writes the page's Content-Security-Policy, made from the same settings the bundle bakes in, into
+ * every built page, right after its character set so that it governs everything the page loads. The
+ * development server runs without it (its module loading and refresh need inline scripts).
+ */
+function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(settings))}" />`;
+  return {
+    name: 'talvo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      /<meta charset[^>]*>/i.test(html)
+        ? html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${tag}`)
+        : html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${tag}`),
+  };
 }
 
 export default defineConfig(async ({ mode }) => {
   // Unit tests run against a stand-in of their own; its settings replace the build's.
   const testPort = mode === 'test' ? Number(process.env.TALVO_TEST_STANDIN_PORT || (await freePort())) : 0;
   if (mode === 'test') process.env.TALVO_TEST_STANDIN_PORT = String(testPort);
+  const settings = loadEnv(mode, process.cwd(), '');
   return {
-    plugins: [react()],
+    plugins: mode === 'test' ? [react()] : [react(), contentSecurityPolicyMeta(settings)],
     // No prefix-based exposure: the explicit defines above are the only settings in the bundle.
     envPrefix: 'TALVO_NEVER_EXPOSED_',
-    define: mode === 'test' ? {} : settingDefines(mode),
+    define: mode === 'test' ? {} : settingDefines(settings),
     build: {
       outDir: process.env.TALVO_OUT_DIR ?? 'dist',
       sourcemap: false,

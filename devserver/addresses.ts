@@ -46,5 +46,7 @@ export function standInSettings(origin: string, environment = 'Local'): Record<s
     PASSWORD_PUBLIC_KEY: 'local-standin!',
     GOOGLE_CLIENT_ID: '000000000000-00000000000000000000000000000000.apps.googleusercontent.com',
     MS_INSIGHTS_ID: '',
+    // Where telemetry goes once a build turns it on with a key; the stand-in keeps what arrives.
+    MS_INSIGHTS_ENDPOINT: `${origin}/telemetry/v2/track`,
   };
 }

@@ -36,10 +36,23 @@ export interface StandInAnswer {
 
 export type Handler = (req: StandInRequest) => StandInAnswer | Promise<StandInAnswer> | undefined | void;
 
+export interface RouteOptions {
+  /** The largest body this endpoint reads, when it takes more than `MAX_BODY_BYTES`. */
+  maxBodyBytes?: number;
+}
+
 interface Route {
   method: string;
   parts: string[];
   handler: Handler;
+  options: RouteOptions;
+}
+
+/** A route found for a request: its handler, its decoded path parameters and its options. */
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  options: RouteOptions;
 }
 
 /** A tiny router: patterns like "/workspaces/:workspaceId/messages". */
@@ -48,31 +61,28 @@ export class Router {
 
   constructor(readonly prefix: string) {}
 
-  on(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method: method.toUpperCase(), parts: split(pattern), handler });
+  on(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method: method.toUpperCase(), parts: split(pattern), handler, options });
     return this;
   }
   get(pattern: string, handler: Handler) {
     return this.on('GET', pattern, handler);
   }
-  post(pattern: string, handler: Handler) {
-    return this.on('POST', pattern, handler);
+  post(pattern: string, handler: Handler, options?: RouteOptions) {
+    return this.on('POST', pattern, handler, options);
   }
-  put(pattern: string, handler: Handler) {
-    return this.on('PUT', pattern, handler);
+  put(pattern: string, handler: Handler, options?: RouteOptions) {
+    return this.on('PUT', pattern, handler, options);
   }
   delete(pattern: string, handler: Handler) {
     return this.on('DELETE', pattern, handler);
   }
 
   /** Finds the route for a path below this router's prefix; literal segments win over parameters. */
-  match(
-    method: string,
-    path: string,
-  ): { handler: Handler; params: Record<string, string> } | 'method' | null {
+  match(method: string, path: string): RouteMatch | 'method' | null {
     const parts = split(path);
     let pathMatched = false;
-    let best: { handler: Handler; params: Record<string, string>; score: number } | null = null;
+    let best: (RouteMatch & { score: number }) | null = null;
     for (const route of this.routes) {
       if (route.parts.length !== parts.length) continue;
       const params: Record<string, string> = {};
@@ -80,20 +90,31 @@ export class Router {
       let ok = true;
       for (let i = 0; i < parts.length; i++) {
         const want = route.parts[i];
-        if (want.startsWith(':')) params[want.slice(1)] = decodeURIComponent(parts[i]);
-        else if (want === parts[i]) score++;
-        else {
-          ok = false;
-          break;
-        }
+        if (want.startsWith(':')) {
+          const value = decoded(parts[i]);
+          if (value === undefined) ok = false;
+          else params[want.slice(1)] = value;
+        } else if (want === parts[i]) score++;
+        else ok = false;
+        if (!ok) break;
       }
       if (!ok) continue;
       pathMatched = true;
       if (route.method !== method) continue;
-      if (!best || score > best.score) best = { handler: route.handler, params, score };
+      if (!best || score > best.score)
+        best = { handler: route.handler, params, options: route.options, score };
     }
-    if (best) return { handler: best.handler, params: best.params };
+    if (best) return { handler: best.handler, params: best.params, options: best.options };
     return pathMatched ? 'method' : null;
+  }
+}
+
+/** A path segment's text, or undefined when its percent-encoding is broken: no such resource can exist. */
+function decoded(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
   }
 }
 
@@ -101,17 +122,61 @@ function split(path: string): string[] {
   return path.split('/').filter((p) => p !== '');
 }
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+const MiB = 1024 * 1024;
+
+/**
+ * The largest body an endpoint reads unless it says otherwise. The client's largest bodies are upload
+ * chunks: 1 MiB, and the last chunk of a file up to 2 MiB less one byte, plus the form around it. Anything
+ * well past that is no request of the client's, and the stand-in keeps every body in memory.
+ */
+export const MAX_BODY_BYTES = 4 * MiB;
+
+/** The largest JSON body: the client's JSON requests are a few kilobytes, a long message or note at most. */
+export const MAX_JSON_BODY_BYTES = 1 * MiB;
+
+/** Whether a content type names JSON (`application/json`, or any `+json` type), parameters aside. */
+export function isJsonType(contentType: string): boolean {
+  const essence = contentType.split(';')[0].trim().toLowerCase();
+  return essence === 'application/json' || essence.endsWith('+json');
+}
+
+function tooLarge(limit: number): HttpError {
+  return new HttpError(413, 'body-too-large', `Request bodies here hold at most ${limit} bytes.`);
+}
+
+/**
+ * Reads a request's body, refusing with 413 one announced or found larger than `limit` bytes: an announced
+ * length is refused before a byte is read, and a body without one as soon as it grows past. A refused
+ * body is discarded as it arrives rather than cut off: closing a connection with unread bytes resets it,
+ * and the client would then see a broken connection instead of the answer.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const announced = Number(req.headers['content-length']);
+    if (announced > limit) {
+      reject(tooLarge(limit));
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let length = 0;
+    const onData = (c: Buffer) => {
+      length += c.length;
+      if (length > limit) {
+        // The rest streams on into nothing, so the client, still sending, can read the answer.
+        req.off('data', onData);
+        req.resume();
+        chunks.length = 0;
+        reject(tooLarge(limit));
+      } else chunks.push(c);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
 export function parseJson(raw: Buffer, contentType: string): unknown {
-  if (raw.length === 0 || !contentType.includes('json')) return undefined;
+  if (raw.length === 0 || !isJsonType(contentType)) return undefined;
   try {
     return JSON.parse(raw.toString('utf8'));
   } catch {
@@ -143,6 +208,38 @@ export function errorAnswer(err: HttpError): StandInAnswer {
     status: err.status,
     body: { code: err.code, ...(err.message !== err.code ? { message: err.message } : {}), ...err.extra },
   };
+}
+
+/** Where the app runs while it talks to the stand-in: its dev server, the end-to-end preview, jsdom. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether an Origin header names a page of the app's own: an http(s) origin on a loopback host, any port,
+ * or the stand-in's own origin. Any other page (another site, an opaque "null" origin) may not read
+ * the stand-in's answers nor act on its control surface.
+ */
+export function isAppOrigin(text: string, ownOrigin: string): boolean {
+  if (text === ownOrigin) return true;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return (
+    url.origin === text &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    LOOPBACK_HOSTS.has(url.hostname)
+  );
+}
+
+/** A request target as an address; a target that is none (e.g. "//[") is refused with 400. */
+export function targetOf(target: string | undefined): URL {
+  try {
+    return new URL(target ?? '/', 'http://stand-in');
+  } catch {
+    throw new HttpError(400, 'bad-request-target', 'The request target is not an address.');
+  }
 }
 
 // Small request readers shared by the service modules.

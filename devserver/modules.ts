@@ -12,6 +12,7 @@ import { pushModule } from './services/push';
 import { attachmentsModule } from './services/attachments';
 import { externalFilesModule } from './services/externalFiles';
 import { conferenceModule } from './services/conference';
+import { telemetryModule } from './services/telemetry';
 
 // Every service the stand-in speaks. Each module registers its own endpoints and keeps its own data.
 export const MODULES: StandInModule[] = [
@@ -28,4 +29,5 @@ export const MODULES: StandInModule[] = [
   attachmentsModule,
   externalFilesModule,
   conferenceModule,
+  telemetryModule,
 ];

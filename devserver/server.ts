@@ -1,8 +1,21 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { CONTROL_PREFIX, SERVICE_PREFIXES, type ServiceSetting } from './addresses';
-import { HttpError, Router, errorAnswer, parseJson, readBody, send, type StandInRequest } from './http';
+import {
+  HttpError,
+  MAX_BODY_BYTES,
+  MAX_JSON_BODY_BYTES,
+  Router,
+  errorAnswer,
+  isAppOrigin,
+  isJsonType,
+  parseJson,
+  readBody,
+  send,
+  targetOf,
+  type StandInRequest,
+} from './http';
 import type { StandInContext, StandInModule } from './module';
 import { MODULES } from './modules';
 import { createPublisher } from './publisher';
@@ -59,32 +72,48 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
   for (const m of options.modules ?? MODULES) m.register(ctx);
 
-  const server = createServer(async (req, res) => {
-    const requestOrigin = req.headers.origin;
-    // Every deployment serves the client from another origin than the services.
-    res.setHeader('access-control-allow-origin', requestOrigin ?? '*');
+  const foreignOrigin = (headers: IncomingMessage['headers']): HttpError | undefined => {
+    const requestOrigin = headers.origin;
+    if (requestOrigin === undefined || isAppOrigin(requestOrigin, origin)) return undefined;
+    return new HttpError(403, 'origin-not-allowed', 'Only the app on loopback may call the stand-in.');
+  };
+
+  const answer = async (req: IncomingMessage, res: ServerResponse) => {
+    // Answers differ by the caller's origin, so no cache may hand one origin's answer to another.
     res.setHeader('vary', 'origin');
-    res.setHeader('access-control-expose-headers', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
-        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
-        'access-control-max-age': '600',
-      });
-      res.end();
-      return;
-    }
-    const url = new URL(req.url ?? '/', 'http://stand-in');
-    const prefix = '/' + (url.pathname.split('/')[1] ?? '');
-    const router = routers.get(prefix);
     try {
+      // The app is served from another origin than the services (here: another loopback port), so its
+      // pages get a CORS grant; other pages get none, and their requests are refused before any effect,
+      // since a simple POST reaches the server whether or not its answer may be read.
+      const refused = foreignOrigin(req.headers);
+      if (refused) throw refused;
+      if (req.headers.origin !== undefined) {
+        res.setHeader('access-control-allow-origin', req.headers.origin);
+        res.setHeader('access-control-expose-headers', '*');
+      }
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+          'access-control-max-age': '600',
+        });
+        res.end();
+        return;
+      }
+      const url = targetOf(req.url);
+      const prefix = '/' + (url.pathname.split('/')[1] ?? '');
+      const router = routers.get(prefix);
       if (!router) throw new HttpError(404, 'not-found', `No service at ${prefix}.`);
       const path = url.pathname.slice(prefix.length) || '/';
       const found = router.match(req.method ?? 'GET', path);
       if (found === null) throw new HttpError(404, 'not-found', `No endpoint ${req.method} ${url.pathname}.`);
       if (found === 'method') throw new HttpError(405, 'method-not-allowed');
-      const raw = await readBody(req);
+      // The body is read only once an endpoint wants it, and only up to that endpoint's limit.
       const contentType = String(req.headers['content-type'] ?? '');
+      const limit = isJsonType(contentType)
+        ? MAX_JSON_BODY_BYTES
+        : (found.options.maxBodyBytes ?? MAX_BODY_BYTES);
+      const raw = await readBody(req, limit);
       const request: StandInRequest = {
         method: req.method ?? 'GET',
         path,
@@ -95,13 +124,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         raw,
         contentType,
       };
-      const answer = (await found.handler(request)) ?? { status: 204 };
+      const reply = (await found.handler(request)) ?? { status: 204 };
       if (res.destroyed || res.headersSent) return;
-      if (answer.dropConnection) {
+      if (reply.dropConnection) {
         req.socket.destroy();
         return;
       }
-      send(res, answer);
+      send(res, reply);
     } catch (err) {
       if (res.destroyed || res.headersSent) return;
       if (err instanceof HttpError) send(res, errorAnswer(err));
@@ -110,13 +139,36 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         send(res, { status: 500, body: { code: 'internal-error', message: 'The stand-in failed.' } });
       }
     }
+  };
+
+  // Whatever goes wrong while answering one request ends that request, never the process.
+  const server = createServer((req, res) => {
+    answer(req, res).catch((err: unknown) => {
+      log(`stand-in error: ${(err as Error).stack ?? String(err)}`);
+      res.destroy();
+    });
   });
 
-  server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+  server.on('upgrade', (req, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    const refuse = (status: number, reason: string) =>
+      socket.end(`HTTP/1.1 ${status} ${reason}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
+    // A browser opens WebSockets to any address a page names, so the page's origin is checked here too.
+    if (foreignOrigin(req.headers)) return refuse(403, 'Forbidden');
+    let path: string;
+    try {
+      path = targetOf(req.url).pathname;
+    } catch {
+      return refuse(400, 'Bad Request');
+    }
     const match = upgrades.find((u) => path.startsWith(u.prefix));
-    if (match) match.handler(req, socket, head);
-    else socket.destroy();
+    if (!match) return refuse(404, 'Not Found');
+    try {
+      match.handler(req, socket, head);
+    } catch (err) {
+      log(`stand-in error: ${(err as Error).stack ?? String(err)}`);
+      socket.destroy();
+    }
   });
 
   await new Promise<void>((resolve, reject) => {

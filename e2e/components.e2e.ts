@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { seriousAccessibilityFindings, type ReadableText } from './accessibility';
 import { expect, keepScreenshot, test } from './fixtures';
 
 const PAGE = '/e2e/harness/components.html';
@@ -18,6 +18,21 @@ const VIEWS: ReadonlyArray<[view: string, ready: (page: Page) => Locator]> = [
   ['errorScreen', (page) => page.getByRole('button', { name: 'Reload' })],
   ['toasts', (page) => page.getByText('File(s) Not Saved')],
 ];
+
+// Texts whose contrast the checker leaves undecided but the screenshots show readable, by view. Add one only
+// after looking at the view's screenshot in both projects.
+const STACKED_TOAST = 'bgOverlap';
+const READABLE: Readonly<Record<string, readonly ReadableText[]>> = {
+  // The toaster stacks its toasts, so the checker finds each one's text overlapped by the other toast. The
+  // screenshots show two separate toasts, neither covering the other: white text on the red error toast
+  // and on the green success toast, clearly readable.
+  toasts: [
+    { text: 'File(s) Not Saved', reason: STACKED_TOAST, seen: 'white on the red toast' },
+    { text: 'An error occurred. Please try again.', reason: STACKED_TOAST, seen: 'white on the red toast' },
+    { text: 'Files Saved', reason: STACKED_TOAST, seen: 'white on the green toast' },
+    { text: 'Files have been saved successfully.', reason: STACKED_TOAST, seen: 'white on the green toast' },
+  ],
+};
 
 // Opening animations end before the page is judged; spinners turn for ever and are left out.
 async function settled(page: Page): Promise<void> {
@@ -57,14 +72,7 @@ test.describe('the shared components', () => {
       await showWholePage(page);
       await settled(page);
 
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      const serious = violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map((violation) => ({
-          rule: violation.id,
-          impact: violation.impact,
-          nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-        }));
+      const serious = await seriousAccessibilityFindings(page, READABLE[view]);
       await keepScreenshot(page, `components-${view}-${info.project.name}`);
 
       expect(serious).toEqual([]);

@@ -5,7 +5,46 @@ export interface PageProblems {
   errors: string[];
 }
 
-export const test = base.extend<{ problems: PageProblems }>({
+/** Refusals of the page's Content-Security-Policy, one line each, from every page of the test's context. */
+export type PolicyViolations = string[];
+
+/** Named for the page, so no script of the app's own is mistaken for it. */
+const VIOLATION_BINDING = '__e2eReportPolicyViolation';
+
+/**
+ * Runs in every document before its own scripts: each refusal of the policy goes to the test runner
+ * (and to the console, where `problems` sees it). The runner injects init scripts itself, so the page's
+ * policy does not apply to them.
+ */
+function reportPolicyViolations(binding: string): void {
+  window.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+      const line = `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${where}`;
+      console.error(`Content-Security-Policy violation: ${line}`);
+      (window as unknown as Record<string, (text: string) => void>)[binding]?.(line);
+    },
+    true,
+  );
+}
+
+export const test = base.extend<{ problems: PageProblems; policyViolations: PolicyViolations }>({
+  // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  policyViolations: async ({}, use) => {
+    await use([]);
+  },
+  // Every test runs under the built page's policy and fails on any refusal; a test that provokes one on
+  // purpose takes it out of `policyViolations`.
+  context: async ({ context, policyViolations }, use) => {
+    await context.exposeBinding(VIOLATION_BINDING, (_source, line: string) => {
+      policyViolations.push(line);
+    });
+    await context.addInitScript(reportPolicyViolations, VIOLATION_BINDING);
+    await use(context);
+    expect(policyViolations, 'Content-Security-Policy violations').toEqual([]);
+  },
   problems: async ({ page }, use) => {
     const problems: PageProblems = { errors: [] };
     page.on('console', (msg) => {

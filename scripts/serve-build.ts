@@ -1,5 +1,6 @@
 // Builds the client with its settings pointing at a stand-in and serves the build on loopback.
 // Usage: tsx scripts/serve-build.ts --standin http://127.0.0.1:4010 --port 4173 --out dist-e2e [--harness]
+//        [--telemetry-key <instrumentation key>] (telemetry on, posting to the stand-in)
 import { spawn, spawnSync } from 'node:child_process';
 import { standInSettings } from '../devserver/addresses';
 
@@ -12,6 +13,7 @@ const standIn = arg('standin');
 const port = arg('port', '4173') as string;
 const outDir = arg('out', 'dist-e2e') as string;
 const environment = arg('environment', 'Local') as string;
+const telemetryKey = arg('telemetry-key');
 if (!standIn) {
   console.error('--standin <origin> is required');
   process.exit(2);
@@ -20,6 +22,7 @@ if (!standIn) {
 const env = {
   ...process.env,
   ...standInSettings(standIn, environment),
+  ...(telemetryKey ? { MS_INSIGHTS_ID: telemetryKey } : {}),
   TALVO_OUT_DIR: outDir,
   ...(process.argv.includes('--harness') ? { TALVO_E2E_HARNESS: '1' } : {}),
 };

@@ -52,6 +52,8 @@ interface AuthData {
   registrations: Map<string, Registration>;
   /** Answers forced on the next refresh with a given refresh token (tests of refused refreshes). */
   refreshAnswers: Map<string, ForcedAnswer>;
+  /** Refresh tokens whose refreshes get no answer: the connection is dropped, as an unreachable service. */
+  unreachableRefreshes: Set<string>;
   /** Code targets ("sms:…", "email:…", "email-on-file:…") locked as if their attempts were spent. */
   lockedTargets: Set<string>;
 }
@@ -98,6 +100,7 @@ export const authModule: StandInModule = {
       codeRequests: new Map(),
       registrations: new Map(),
       refreshAnswers: new Map(),
+      unreachableRefreshes: new Set(),
       lockedTargets: new Set(),
     }));
 
@@ -292,6 +295,7 @@ export const authModule: StandInModule = {
       const refreshToken = requireText(bodyRecord(req), 'refresh_token');
       state.count('refresh');
       state.count(`refresh:${refreshToken}`);
+      if (data.unreachableRefreshes.has(refreshToken)) return { dropConnection: true };
       const forced = data.refreshAnswers.get(refreshToken);
       if (forced) {
         data.refreshAnswers.delete(refreshToken);
@@ -336,6 +340,16 @@ export const authModule: StandInModule = {
         status,
         code: typeof body.code === 'string' ? body.code : undefined,
       });
+      return { status: 204 };
+    });
+
+    // Tests: refreshes with a refresh token get no answer (`unreachable` true, the default) until the
+    // same call with `unreachable` false; they are still counted.
+    control.post('/refresh-unreachable', (req) => {
+      const body = bodyRecord(req);
+      const refreshToken = requireText(body, 'refresh_token');
+      if (body.unreachable === false) data.unreachableRefreshes.delete(refreshToken);
+      else data.unreachableRefreshes.add(refreshToken);
       return { status: 204 };
     });
 

@@ -1,8 +1,9 @@
 // The end-to-end suite's own page: the real start-up, plus a handle on the app store so tests can
-// set state the screens of later areas will set. Built only into the end-to-end bundle.
+// set state the screens of later areas will set, and on the service instances it started with. Built
+// only into the end-to-end bundle.
 import '../../src/config/fonts';
 import { useStore } from '../../src/state';
-import { startApp } from '../../src/shell/startApp';
+import { runningApp, startApp, type RunningApp } from '../../src/shell/startApp';
 import { cropProfilePhoto } from '../../src/services/profilePhotoCrop';
 import { onlineManager } from '@tanstack/react-query';
 import { queryClient } from '../../src/sync/cache/queryClient';
@@ -22,6 +23,8 @@ declare global {
       deviceFilesystem: typeof deviceFilesystem;
       preferences: typeof preferences;
       getPickedFileParams: typeof getPickedFileParams;
+      /** The service instances the running app started with, so tests act through the app's own. */
+      services: NonNullable<RunningApp['services']>;
     };
   }
 }
@@ -35,5 +38,9 @@ window.__talvo = {
   deviceFilesystem,
   preferences,
   getPickedFileParams,
+  get services() {
+    if (!runningApp.services) throw new Error('The app has not started yet.');
+    return runningApp.services;
+  },
 };
 startApp(document.getElementById('root') as HTMLElement);

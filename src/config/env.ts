@@ -25,6 +25,7 @@ const settings: Settings = {
   WEBSOCKET_SERVICE_BASE_URL: import.meta.env.WEBSOCKET_SERVICE_BASE_URL,
   JITSI_SERVER_URL: import.meta.env.JITSI_SERVER_URL,
   JITSI_SOURCE_URL: import.meta.env.JITSI_SOURCE_URL,
+  MS_INSIGHTS_ENDPOINT: import.meta.env.MS_INSIGHTS_ENDPOINT,
   PORTAL_URL: import.meta.env.PORTAL_URL,
   ORG_PORTAL_URL: import.meta.env.ORG_PORTAL_URL,
   IOS_INVITATION_LINK: import.meta.env.IOS_INVITATION_LINK,
@@ -41,6 +42,7 @@ const settings: Settings = {
   GOOGLE_CLIENT_ID: import.meta.env.GOOGLE_CLIENT_ID,
   PASSWORD_PUBLIC_KEY: import.meta.env.PASSWORD_PUBLIC_KEY,
   MS_INSIGHTS_ID: import.meta.env.MS_INSIGHTS_ID,
+  JITSI_SOURCE_INTEGRITY: import.meta.env.JITSI_SOURCE_INTEGRITY,
 };
 
 /** The build-time settings: fixed at packaging, never written at run time. */

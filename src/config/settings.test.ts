@@ -157,3 +157,24 @@ describe('the photo size message', () => {
     );
   });
 });
+
+describe('optional texts', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['   ', undefined],
+    [' sha384-abc ', 'sha384-abc'],
+  ])('JITSI_SOURCE_INTEGRITY %j gives %j', async (text, integrity) => {
+    const { jitsiSourceIntegrity } = await settingsWith({ JITSI_SOURCE_INTEGRITY: text });
+    expect(jitsiSourceIntegrity()).toBe(integrity);
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['http://127.0.0.1:4010/telemetry/v2/track', 'http://127.0.0.1:4010/telemetry/v2/track'],
+  ])('MS_INSIGHTS_ENDPOINT %j gives %j', async (text, endpoint) => {
+    const { telemetryEndpoint } = await settingsWith({ MS_INSIGHTS_ENDPOINT: text });
+    expect(telemetryEndpoint()).toBe(endpoint);
+  });
+});

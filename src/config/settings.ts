@@ -135,3 +135,15 @@ export function isMockExtraContent(
 ): boolean {
   return isSwitchOn(text) && !isMockNoContent(noContentText);
 }
+
+/** The integrity hash the conference embedding script must match, or undefined when the build gives none. */
+export function jitsiSourceIntegrity(
+  text: string | undefined = env.JITSI_SOURCE_INTEGRITY,
+): string | undefined {
+  return presentText(text)?.trim();
+}
+
+/** Where the telemetry client posts, or undefined for the hosted service's own address. */
+export function telemetryEndpoint(text: string | undefined = env.MS_INSIGHTS_ENDPOINT): string | undefined {
+  return presentText(text)?.trim();
+}

@@ -77,6 +77,34 @@ describe('downloadAndWriteBlobToDevice', () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no storage key', { ...record, storage_key: undefined }, false],
+    ['an empty storage key', { ...record, storage_key: '' }, false],
+    ['a storage key of null', { ...record, storage_key: null } as unknown as CacheRecord, false],
+    [
+      'no storage key, asked for its thumbnail',
+      { ...record, storage_key: undefined, has_thumbnail: true },
+      true,
+    ],
+  ])('an available file with %s: records the error and rejects', async (_case, target, thumbnail) => {
+    const recorded: { message: string; fileId: unknown }[] = [];
+    setTelemetrySink({
+      trackException: ({ exception }, properties) =>
+        recorded.push({ message: (exception as Error).message, fileId: properties?.fileId }),
+    });
+    const onComplete = vi.fn();
+    await expect(
+      downloadAndWriteBlobToDevice(target, queryClient, onComplete, undefined, thumbnail),
+    ).rejects.toThrow('file is missing storage_key');
+    expect(recorded).toEqual([
+      { message: 'attempted to write file to device without storage_key', fileId: 11 },
+    ]);
+    expect(downloader.calls).toEqual([]);
+    expect(vaultService.getVaultFileThumbnail).not.toHaveBeenCalled();
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(prefs.entries.size).toBe(0);
+  });
+
   it('downloads a fresh copy, records its relative path and answers its device address', async () => {
     const progress: number[] = [];
     const onComplete = vi.fn();

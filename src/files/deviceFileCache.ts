@@ -5,7 +5,9 @@ import { preferences } from '../platform/preferences';
 import { isNative } from '../platform/shell';
 import { getPercentFromFileTransferProgressEvent } from '../services/progress';
 import { trackError } from '../services/telemetry';
+import { isOptimisticFileId } from '../services/types/workspaceTypes';
 import { getBlobStorageParams, isCacheableRecord, THUMBNAIL_KEY_SUFFIX } from './deviceCachePaths';
+import { FILE_STATUS } from './fileConstants';
 import { blobToFile } from './fileFromBytes';
 import * as fileQueries from './fileQueries';
 import { LARGE_THUMBNAIL_SIZE } from './fileQueries';
@@ -68,6 +70,12 @@ export class DeviceCopyError extends Error {
 }
 
 const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+
+/** A stored file the service has finished with: a server id (not a client-made one) and "Available". */
+function isAvailableServerFile(record: CacheRecord): boolean {
+  if (record.file_id !== undefined && isOptimisticFileId(record.file_id)) return false;
+  return record.status?.description === FILE_STATUS.AVAILABLE;
+}
 
 /** Copies being made, per cache key. */
 const copiesInFlight = new Map<string, Promise<CopyOutcome>>();
@@ -199,14 +207,18 @@ export async function downloadAndWriteBlobToDevice(
   onProgress?: (percent: number) => void,
   isThumbnail = false,
 ): Promise<DeviceCopy | undefined> {
-  if (!isNative() || !isCacheableRecord(record)) return undefined;
-  const wantsThumbnail = isThumbnail && Boolean(record.has_thumbnail);
-  const { key, devicePath } = getBlobStorageParams(record, { isThumbnail: wantsThumbnail });
-  if (key === undefined) {
+  if (!isNative() || !isAvailableServerFile(record)) return undefined;
+  // An available file without a storage key is the service's fault, not a file to skip: the first-run
+  // sync must not count it as cached.
+  if (!record.storage_key) {
     trackError('attempted to write file to device without storage_key', { fileId: record.file_id });
     throw new DeviceCopyError('file is missing storage_key');
   }
-  if (devicePath === undefined) return undefined;
+  // A key that could name a path outside the cache folder is not cached at all.
+  if (!isCacheableRecord(record)) return undefined;
+  const wantsThumbnail = isThumbnail && Boolean(record.has_thumbnail);
+  const { key, devicePath } = getBlobStorageParams(record, { isThumbnail: wantsThumbnail });
+  if (key === undefined || devicePath === undefined) return undefined;
 
   let run = copiesInFlight.get(key);
   if (run === undefined) {

@@ -63,6 +63,9 @@ describe('isFileDangerous', () => {
     ['setup.\u202Eexe', true],
     ['setup.exe\u200F', true],
     ['setup.exe\u0007.', true],
+    // Hidden characters go first: left in place, they would keep the blanks and dots before them.
+    ['setup.exe \u200F', true],
+    ['setup.exe..\u0000', true],
     ['', false],
     [undefined, false],
   ])('%j → %s', (name, dangerous) => {

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { excelToCsv, SpreadsheetReadError } from './spreadsheet';
@@ -55,6 +57,17 @@ describe('excelToCsv', () => {
     );
     expect(await excelToCsv(file)).toBe(
       'name,url,password\r\n"Bank, main",https://bank.example,"p""w"\r\nMail,https://mail.example,1234',
+    );
+  });
+
+  // Both saved by LibreOffice Calc from the text below (`soffice --headless --convert-to xls` and
+  // `xlsx`): the legacy binary workbook and the zipped one, as users bring them from Excel.
+  it.each(['passwords.xls', 'passwords.xlsx'])('reads %s as a spreadsheet program saved it', async (name) => {
+    const bytes = await readFile(join(import.meta.dirname, 'fixtures', name));
+    expect(await excelToCsv(new File([new Uint8Array(bytes)], name))).toBe(
+      'name,url,username,password\r\n' +
+        'Bänk €,https://bank.example,anna@example.com,"p,w""1"\r\n' +
+        'Mail,https://mail.example,anna,1234',
     );
   });
 

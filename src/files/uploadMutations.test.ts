@@ -20,7 +20,7 @@ import {
   storedContents,
   workspaceMessages,
 } from '../test/fileStorage';
-import { createUser, signInAs, type TestSession } from '../test/standIn';
+import { control, createUser, signInAs, type TestSession } from '../test/standIn';
 import { createGroupWorkspace, createVaultFolder } from '../test/workspaceWorld';
 import { deviceCachePath } from './deviceCachePaths';
 import { memoryDeviceWithWebViewUrls } from '../test/device';
@@ -176,6 +176,30 @@ describe('createVaultFiles', () => {
     ]);
   });
 
+  it('started just after the token expired, sends each chunk once after one refresh', async () => {
+    const categoryId = await createVaultFolder(session.access_token);
+    // Expired by the stand-in's clock and by the local one: the creation request refreshes it.
+    await control('/expire-tokens', { user_id: userId });
+    localStorage.setItem('issued_at', new Date(Date.now() - 2 * 3600_000).toString());
+    const big = pickedFile(patternBytes(3.5 * 1024 * 1024, 3), 'big.bin');
+    const small = pickedFile(patternBytes(2000, 4), 'small.txt', 'text/plain');
+
+    const created = await createVaultFiles(vaultVariables([big, small], categoryId), { client });
+
+    const counters = await control<Record<string, number>>('/counters');
+    expect(counters[`refresh:user:${userId}`]).toBe(1);
+    expect(created.map((r) => counters[`file-storage.chunk-requests:vault:${r.file_id}`])).toEqual([3, 1]);
+    const chunks = (await storageActivity(userId)).log.filter((e) => e.event === 'chunk');
+    expect(chunks.map((e) => `${e.file_id}:${e.chunk_number}:${e.outcome}`).sort()).toEqual(
+      [
+        `${created[0].file_id}:1:received`,
+        `${created[0].file_id}:2:received`,
+        `${created[0].file_id}:3:received`,
+        `${created[1].file_id}:1:received`,
+      ].sort(),
+    );
+  });
+
   it('rejects and reports when the records cannot be created', async () => {
     const picked = pickedFile(patternBytes(10), 'a.txt');
     await expect(createVaultFiles(vaultVariables([picked], 999_999_999), { client })).rejects.toMatchObject({
@@ -266,6 +290,19 @@ describe('sendWorkspaceMessage and updateWorkspaceMessage', () => {
       undefined,
       'uploadWorkspaceAttachments',
     ]);
+  });
+
+  it('a message sent just after the token expired sends each chunk once after one refresh', async () => {
+    const workspaceId = await createGroupWorkspace(session.access_token);
+    await control('/expire-tokens', { user_id: userId });
+    localStorage.setItem('issued_at', new Date(Date.now() - 2 * 3600_000).toString());
+    const file = pickedFile(patternBytes(2.5 * 1024 * 1024, 7), 'two-chunks.bin');
+
+    const message = await send(workspaceId, [file]);
+
+    const counters = await control<Record<string, number>>('/counters');
+    expect(counters[`refresh:user:${userId}`]).toBe(1);
+    expect(counters[`file-storage.chunk-requests:workspace:${message.attachments[0].file_id}`]).toBe(2);
   });
 
   it('a picked file restored from the stored variables is not a file and is skipped', async () => {

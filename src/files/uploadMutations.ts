@@ -129,15 +129,19 @@ async function pointCacheKeysAt(path: string | null | undefined, storageKey: str
   await store.remove(correlationId);
 }
 
+/**
+ * The arguments of one file's upload. The token of its first attempt is read here, as the upload
+ * starts: the records were created just before, and that request may have refreshed the token, so one
+ * read when the write began could already be replaced and would fail every chunk of the first attempt.
+ */
 function uploadArgs(
-  accessToken: string | undefined,
   uploadEndpoint: string,
   completeEndpoint: string,
   fileToUpload: UploadableFile,
 ): UploadResumableFileArgs {
   const { setUploadProgress, removeUploadProgress } = useStore.getState();
   return {
-    accessToken,
+    accessToken: readAccessToken(),
     uploadEndpoint,
     completeEndpoint,
     setUploadProgress,
@@ -156,7 +160,6 @@ export async function createVaultFiles(
   variables: CreateVaultFilesVariables,
   context?: UploadMutationContext,
 ): Promise<VaultFileRecord[]> {
-  const accessToken = readAccessToken();
   const { setSharedFilesToUpload } = useStore.getState();
   try {
     const created = await vaultService.createVaultFiles({
@@ -177,7 +180,7 @@ export async function createVaultFiles(
           return;
         }
         const { correlation_id, storage_key } = await uploadResumableFile(
-          uploadArgs(accessToken, `${fileAddress}/contents/`, `${fileAddress}/complete`, file),
+          uploadArgs(`${fileAddress}/contents/`, `${fileAddress}/complete`, file),
         );
         if (isNative()) {
           await pointCacheKeysAt(await preferences().get(correlation_id), storage_key, correlation_id);
@@ -212,7 +215,6 @@ export async function uploadWorkspaceAttachments(
   { workspaceId, message, attachmentsToUpload, attachmentsInfo }: UploadWorkspaceAttachmentsInput,
   context?: UploadMutationContext,
 ): Promise<void> {
-  const accessToken = readAccessToken();
   const { setSharedFilesToUpload } = useStore.getState();
   const announced = new Set((attachmentsInfo ?? []).map((a) => a.correlation_id));
   const mine = (message.attachments ?? []).filter(
@@ -234,7 +236,7 @@ export async function uploadWorkspaceAttachments(
           return;
         }
         const { correlation_id, storage_key } = await uploadResumableFile(
-          uploadArgs(accessToken, `${fileAddress}/contents/`, `${fileAddress}/complete/`, file),
+          uploadArgs(`${fileAddress}/contents/`, `${fileAddress}/complete/`, file),
         );
         if (isNative()) {
           await pointCacheKeysAt(

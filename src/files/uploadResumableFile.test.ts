@@ -11,7 +11,8 @@ import {
   waitingWorkspaceFiles,
   type ChunkFault,
 } from '../test/fileStorage';
-import { createUser, signInAs, type TestSession } from '../test/standIn';
+import { asUser, createUser, signInAs, type TestSession } from '../test/standIn';
+import { createVaultFolder } from '../test/workspaceWorld';
 import { CHUNK_SIZE, chunkAddress, chunkIdentifier, chunkRanges, type UploadableFile } from './chunkPlan';
 import { setChunkStallTimeoutForTests } from './chunkRequest';
 import {
@@ -22,6 +23,16 @@ import {
 } from './uploadResumableFile';
 
 const MiB = CHUNK_SIZE;
+
+// What the storage services and the app expect of the uploader, stated here rather than read from its
+// constants, so that a changed constant shows.
+const CHUNKS_OF_A_FILE_AT_ONCE = 4;
+const STALL_LIMIT_MS = 60_000;
+const PAUSE_BEFORE_NEXT_ATTEMPT_MS = 300;
+
+// Real time for waiting on the network while the uploader's own timers are fake.
+const realSetTimeout = globalThis.setTimeout;
+const realDelay = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 let userId: number;
 let session: TestSession;
@@ -37,6 +48,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   setChunkStallTimeoutForTests(undefined);
   useStore.getState().clearAllUploadsProgress();
 });
@@ -79,9 +91,32 @@ async function prepare(files: UploadableFile[]): Promise<Harness[]> {
 async function until(check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 200; i++) {
     if (await check()) return;
-    await new Promise((r) => setTimeout(r, 25));
+    await realDelay(25);
   }
   throw new Error('condition not reached');
+}
+
+/** The uploader's timers become fake; its requests still go to the stand-in. */
+function fakeUploaderTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
+
+const VAULT = import.meta.env.HOUSEHOLD_SERVICE_BASE_URL as string;
+const VFS = import.meta.env.VAULT_FILE_SERVICE_BASE_URL as string;
+
+/** A new vault file of the user's, waiting for its contents, with its two storage addresses. */
+async function waitingVaultFile(
+  file: UploadableFile,
+): Promise<{ uploadEndpoint: string; completeEndpoint: string }> {
+  const categoryId = await createVaultFolder(session.access_token);
+  const [created] = await asUser<{ file_id: number }[]>(session.access_token, 'POST', `${VAULT}/files`, {
+    category_id: categoryId,
+    files: [
+      { correlation_id: file.correlation_id, name: file.name, size: file.size, content_type: file.type },
+    ],
+  });
+  const base = `${VFS}/files/${created.file_id}`;
+  return { uploadEndpoint: `${base}/contents/`, completeEndpoint: `${base}/complete` };
 }
 
 describe('chunk plan', () => {
@@ -277,6 +312,77 @@ describe('uploadResumableFile against the file storage', () => {
     expect(h.trackException).not.toHaveBeenCalled();
     expect(useStore.getState().uploadsProgress).toEqual({});
     expect(uploadsRunning()).toBe(0);
+  });
+
+  it.each(['vault', 'workspace'] as const)(
+    'the %s completion request arrives with "Content-Type" "application/json" and no body',
+    async (storage) => {
+      const [h] = await prepare([pickedFile(patternBytes(10), 'h.txt')]);
+      const endpoints = storage === 'vault' ? await waitingVaultFile(h.args.fileToUpload) : { ...h.args };
+
+      await uploadResumableFile({ ...h.args, ...endpoints });
+
+      const completions = (await storageActivity(userId)).log.filter((e) => e.event === 'complete');
+      expect(completions).toMatchObject([
+        { storage, content_type: 'application/json', body_bytes: 0, outcome: 'received' },
+      ]);
+    },
+  );
+
+  it('sends four chunks of a file at a time', async () => {
+    const bytes = patternBytes(6 * MiB, 5);
+    const [h] = await prepare([pickedFile(bytes, 'six.bin')]);
+    // The first four chunk requests get no answer, so the storage holds every chunk in flight.
+    await planChunkFaults(userId, ['stall', 'stall', 'stall', 'stall']);
+    fakeUploaderTimers();
+
+    const upload = uploadResumableFile(h.args);
+    await until(async () => (await storageActivity(userId)).chunk_requests >= CHUNKS_OF_A_FILE_AT_ONCE);
+    await realDelay(200);
+    const held = await storageActivity(userId);
+
+    // Once cut off, the four are sent again and the rest follow.
+    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS);
+    await upload;
+    expect(held).toMatchObject({
+      chunk_requests: CHUNKS_OF_A_FILE_AT_ONCE,
+      open_chunk_requests: CHUNKS_OF_A_FILE_AT_ONCE,
+      most_open_chunk_requests: CHUNKS_OF_A_FILE_AT_ONCE,
+    });
+    expect((await storedContents(userId, h.fileId, 'workspace')).sha256).toBe(await sha256Hex(bytes));
+  });
+
+  it.each<{ name: string; fault: ChunkFault; waitMs: number; waiting: () => boolean }>([
+    {
+      name: 'a chunk request that hears nothing is cut off and sent again',
+      fault: 'stall',
+      waitMs: STALL_LIMIT_MS,
+      waiting: () => true,
+    },
+    {
+      // The first attempt has failed once its slot is free again.
+      name: 'a failed file is attempted again',
+      fault: 500,
+      waitMs: PAUSE_BEFORE_NEXT_ATTEMPT_MS,
+      waiting: () => uploadsRunning() === 0,
+    },
+  ])('$name only after $waitMs ms', async ({ fault, waitMs, waiting }) => {
+    const [h] = await prepare([pickedFile(patternBytes(10), 'p.txt')]);
+    await planChunkFaults(userId, [fault], 1);
+    fakeUploaderTimers();
+
+    const upload = uploadResumableFile(h.args);
+    await until(async () => (await storageActivity(userId)).chunk_requests >= 1 && waiting());
+    await realDelay(50);
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    await realDelay(200);
+    const sentMeanwhile = (await storageActivity(userId)).chunk_requests;
+
+    await vi.advanceTimersByTimeAsync(1);
+    await upload;
+    expect(sentMeanwhile).toBe(1);
+    const chunkOne = (await storageActivity(userId)).log.filter((e) => e.chunk_number === 1);
+    expect(chunkOne.map((e) => e.outcome)).toEqual([String(fault), 'received']);
   });
 
   it('an empty file settles without a request', async () => {

@@ -19,6 +19,9 @@ export const PROGRESS_INTERVAL_MS = 500;
 
 export const UPLOAD_FAILED_MESSAGE = 'file upload errored';
 
+/** The completion request's body: nothing at all, as text (see `complete`). */
+const NO_BODY = '';
+
 // The app-wide slots. An upload holds one from the moment it starts sending until its completion answer
 // arrives or its attempt fails; a waiting upload takes the first slot that frees.
 const uploadSlots = pLimit(FILES_IN_FLIGHT);
@@ -125,9 +128,17 @@ export async function uploadResumableFile({
   }
 }
 
-/** The completion request goes through the shared client: it carries the stored token and may refresh. */
+/**
+ * The completion request goes through the shared client: it carries the stored token and may refresh.
+ * The storage services expect its JSON content type although it has no body, and the HTTP client drops
+ * the content type of a request without one; an empty text, sent as it is, keeps the header and still
+ * puts no byte on the wire.
+ */
 async function complete(completeEndpoint: string): Promise<string> {
-  const response = await httpClient.put<unknown>(completeEndpoint, undefined, { headers: jsonHeaders() });
+  const response = await httpClient.put<unknown>(completeEndpoint, NO_BODY, {
+    headers: jsonHeaders(),
+    transformRequest: (data: unknown) => data,
+  });
   const { storage_key } = expectRecord<{ storage_key: string }>('completeFileUpload', response.data, {
     storage_key: 'string',
   });

@@ -1,29 +1,58 @@
+import { getShell } from './shell';
+
 // The conference service's embedding script on the page: whether it is there, and loading it from its
 // address. The call feature reaches the script only through this module.
+//
+// The script runs with the app's own rights (tokens in local storage included), so it is taken only over
+// https, and with the build's integrity hash when one is given, so that a changed copy is refused.
+// Phones run the conference in the native plugin and never add the script.
 
 /** What the call service needs of the embedding script's presence. */
 export interface ConferenceScript {
   /** True when the page already offers the conference embedding API. */
   isLoaded(): boolean;
-  /** Adds the script from `src`, loading without blocking; true once it loaded, false when it failed. */
-  load(src: string): Promise<boolean>;
+  /**
+   * Adds the script from `src`, loading without blocking, checked against `integrity` when given; true
+   * once it loaded, false when it failed. Rejects, adding nothing, when `src` is not an https address.
+   */
+  load(src: string, integrity?: string): Promise<boolean>;
 }
 
 interface ConferenceWindow {
   JitsiMeetExternalAPI?: unknown;
 }
 
-/** Loads in flight or done, by address, so the script element is added once per address. */
+/** Whether the embedding script may be loaded from this address: an absolute https address. */
+function isAllowedScriptAddress(src: string): boolean {
+  try {
+    return new URL(src).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function refuse(): Promise<never> {
+  return Promise.reject(new Error('The conference embedding script loads only from an https address.'));
+}
+
+/** Loads in flight or done, by address and hash, so the script element is added once for each. */
 const loads = new Map<string, Promise<boolean>>();
 
 function webConferenceScript(): ConferenceScript {
   return {
     isLoaded: () => typeof (window as unknown as ConferenceWindow).JitsiMeetExternalAPI === 'function',
-    load(src) {
-      let loading = loads.get(src);
+    load(src, integrity) {
+      if (!isAllowedScriptAddress(src)) return refuse();
+      const key = `${src} ${integrity ?? ''}`;
+      let loading = loads.get(key);
       if (!loading) {
         loading = new Promise<boolean>((resolve) => {
           const script = document.createElement('script');
+          if (integrity) {
+            script.setAttribute('integrity', integrity);
+            // The integrity check needs a CORS read of the script; no credentials go with it.
+            script.setAttribute('crossorigin', 'anonymous');
+          }
           script.src = src;
           script.async = true;
           script.addEventListener('load', () => resolve(true), { once: true });
@@ -32,9 +61,9 @@ function webConferenceScript(): ConferenceScript {
         });
         // A failed load may be tried again later.
         loading.then((ok) => {
-          if (!ok) loads.delete(src);
+          if (!ok) loads.delete(key);
         });
-        loads.set(src, loading);
+        loads.set(key, loading);
       }
       return loading;
     },
@@ -42,32 +71,45 @@ function webConferenceScript(): ConferenceScript {
 }
 
 export interface FakeConferenceScript extends ConferenceScript {
-  /** Addresses asked for, in order. */
+  /** Addresses loaded from, in order (refused ones are not). */
   readonly loadedFrom: string[];
+  /** The integrity hash given with each load, in the same order. */
+  readonly integrities: (string | undefined)[];
 }
 
-/** A script that is present or not, as the test says; loads complete at once with `loadResult`. */
+/**
+ * A script that is present or not, as the test says; loads complete at once with `loadResult`. Like the
+ * page's own, it refuses an address that is not https.
+ */
 export function createFakeConferenceScript(present = false, loadResult = true): FakeConferenceScript {
   const loadedFrom: string[] = [];
+  const integrities: (string | undefined)[] = [];
   return {
     loadedFrom,
+    integrities,
     isLoaded: () => present,
-    load: async (src) => {
+    load: async (src, integrity) => {
+      if (!isAllowedScriptAddress(src)) return refuse();
       loadedFrom.push(src);
+      integrities.push(integrity);
       if (loadResult) present = true;
       return loadResult;
     },
   };
 }
 
-let active: ConferenceScript | undefined;
+let active: ConferenceScript | null | undefined;
 
-/** Every shell loads the script in its web view (phones too, where the conference runs in a plugin). */
-export function conferenceScript(): ConferenceScript {
-  active ??= webConferenceScript();
+/** The page's embedding script on desktop and web; null on phones, where the plugin runs the conference. */
+export function conferenceScript(): ConferenceScript | null {
+  if (active === undefined) {
+    const shell = getShell();
+    active = shell === 'ios' || shell === 'android' ? null : webConferenceScript();
+  }
   return active;
 }
 
-export function setConferenceScriptForTests(script: ConferenceScript | undefined): void {
+/** `undefined` goes back to the shell's own; `null` stands for a shell without the script. */
+export function setConferenceScriptForTests(script: ConferenceScript | null | undefined): void {
   active = script;
 }

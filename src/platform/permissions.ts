@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
-import { pushNotificationsPlugin } from './pushNotificationsPlugin';
+import { pushNotificationsPlugin, type PushPermissionStatus } from './pushNotificationsPlugin';
 
 // Device permissions owned by phone-shell plugins. Each plugin reads its permission state and asks the
-// system for it; the states come back as a record of named states, the push plugin's under "receive".
+// system for it; the states come back as a record of named states, each plugin naming its own: the push
+// plugin's under "receive", the camera plugin's under "camera" (beside "photos" for the photo library).
 
 export type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 
@@ -15,13 +16,34 @@ export interface PermissionPlugin {
   requestPermissions(): Promise<PermissionStatus>;
 }
 
-/** The camera plugin's states, for the camera and the photo library. */
+/** The camera plugin's answer: the camera's state and the photo library's. */
+export type CameraPermissionStatus = { camera: PermissionState; photos: PermissionState };
+
 export interface CameraPermissionPlugin extends PermissionPlugin {
-  checkPermissions(): Promise<{ camera: PermissionState; photos: PermissionState }>;
-  requestPermissions(): Promise<{ camera: PermissionState; photos: PermissionState }>;
+  checkPermissions(): Promise<CameraPermissionStatus>;
+  requestPermissions(): Promise<CameraPermissionStatus>;
 }
 
 export type PermissionKind = 'CAMERA' | 'PUSH_NOTIFICATIONS';
+
+/**
+ * The field of each kind's answer that holds its state. Each plugin answers in its own shape, so reading
+ * one plugin's field in another's answer finds nothing, which would count as never decided.
+ */
+const PERMISSION_STATE_FIELDS = {
+  CAMERA: 'camera',
+  PUSH_NOTIFICATIONS: 'receive',
+} as const satisfies {
+  CAMERA: keyof CameraPermissionStatus;
+  PUSH_NOTIFICATIONS: keyof PushPermissionStatus;
+};
+
+/** The state of `kind` in its plugin's answer; none for an unknown kind or an answer without that field. */
+export function permissionStateOf(kind: string, status: PermissionStatus): PermissionState | undefined {
+  return Object.hasOwn(PERMISSION_STATE_FIELDS, kind)
+    ? status[PERMISSION_STATE_FIELDS[kind as PermissionKind]]
+    : undefined;
+}
 
 let cameraPlugin: CameraPermissionPlugin | undefined;
 
@@ -34,7 +56,6 @@ const lazy = <P extends PermissionPlugin>(get: () => P): PermissionPlugin => ({
 /** Each permission kind and the plugin that owns it. */
 export const PERMISSION_PLUGINS: Readonly<Record<PermissionKind, PermissionPlugin>> = {
   CAMERA: lazy(() => (cameraPlugin ??= registerPlugin<CameraPermissionPlugin>('Camera'))),
-  // The push plugin's states: "receive" tells whether pushes may be shown.
   PUSH_NOTIFICATIONS: lazy(pushNotificationsPlugin),
 };
 
@@ -46,7 +67,10 @@ export interface FakePermissionPlugin extends PermissionPlugin {
   requests: number;
 }
 
-/** A permission plugin in memory: it reports `status` and, when asked, answers `answer`. */
+/**
+ * A permission plugin in memory: it reports `status` and, when asked, answers `answer`, in whatever shape
+ * it is given (tests give each kind its plugin's own).
+ */
 export function createFakePermissionPlugin(
   status: PermissionStatus,
   answer: PermissionStatus = status,

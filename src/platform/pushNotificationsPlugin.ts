@@ -1,13 +1,16 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PermissionState } from './permissions';
 
+/** The push plugin's permission answer: "receive" tells whether pushes may be shown. */
+export type PushPermissionStatus = { receive: PermissionState };
+
 /**
  * The phone shell's push-notification plugin, as far as the app uses it: the permission to show pushes
  * (its state under "receive") and the clean-up of the system tray.
  */
 export interface PushNotificationsPlugin {
-  checkPermissions(): Promise<{ receive: PermissionState }>;
-  requestPermissions(): Promise<{ receive: PermissionState }>;
+  checkPermissions(): Promise<PushPermissionStatus>;
+  requestPermissions(): Promise<PushPermissionStatus>;
   /** Removes every notification of the app from the system tray. */
   removeAllDeliveredNotifications(): Promise<void>;
 }

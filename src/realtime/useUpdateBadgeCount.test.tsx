@@ -332,6 +332,57 @@ describe('overlapping recounts', () => {
   });
 });
 
+type BadgeStep =
+  'setShellBadge' | 'isSupported' | 'displayPermission' | 'removeDeliveredNotifications' | 'set' | 'clear';
+
+/** Holds the badge's first call of `step` until released; `reached` settles once that call is made. */
+function holdFirstCall(step: BadgeStep): { reached: Promise<void>; release: () => void } {
+  const methods = fakeBadge as unknown as Record<BadgeStep, (...args: unknown[]) => Promise<unknown>>;
+  const original = methods[step];
+  let release = () => {};
+  let arrive = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const reached = new Promise<void>((resolve) => (arrive = resolve));
+  let calls = 0;
+  methods[step] = (...args) => {
+    if (calls++ > 0) return original(...args);
+    arrive();
+    return held.then(() => original(...args));
+  };
+  return { reached, release };
+}
+
+describe('a recount overtaken by a later one', () => {
+  // `heldCall` is what the badge records of the held call itself once it goes through; the overtaken
+  // recount may make no further badge change, and posts nothing.
+  it.each<{ shell: Shell; step: BadgeStep; first: number; heldCall: string[] }>([
+    { shell: 'desktop', step: 'setShellBadge', first: 3, heldCall: ['shell 3'] },
+    { shell: 'web', step: 'isSupported', first: 3, heldCall: [] },
+    { shell: 'web', step: 'displayPermission', first: 3, heldCall: [] },
+    { shell: 'android', step: 'removeDeliveredNotifications', first: 0, heldCall: ['remove delivered'] },
+    { shell: 'ios', step: 'set', first: 3, heldCall: ['set 3'] },
+    { shell: 'android', step: 'clear', first: 0, heldCall: ['clear'] },
+  ])('stops once its $step call returns ($shell)', async ({ shell, step, first, heldCall }) => {
+    setShellForTests(shell);
+    const me = await signedInUser();
+    const held = holdFirstCall(step);
+    const recount = recounter();
+
+    cache({ [GET_UNREAD_WORKSPACE_MESSAGES]: unread(first) });
+    const overtaken = recount();
+    await held.reached;
+    cache({ [GET_UNREAD_WORKSPACE_MESSAGES]: unread(5) });
+    await recount();
+    const callsBeforeRelease = fakeBadge.calls.length;
+    held.release();
+    await overtaken;
+
+    expect(fakeBadge.calls.slice(callsBeforeRelease)).toEqual(heldCall);
+    expect(countPosts()).toBe(1);
+    expect(await postedCount(me.user_id)).toBe(5);
+  });
+});
+
 describe('the shell badge bridges', () => {
   it('sends the desktop shell its "set_badge" command with the count', async () => {
     const calls: [string, unknown][] = [];

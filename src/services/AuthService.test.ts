@@ -14,9 +14,9 @@ import {
   isTokenAnswer,
   manualAuthTokenRefresh,
   setOneTapSignOut,
-  setPersistedStateReloader,
 } from './AuthService';
 import { httpClient } from './httpClient';
+import { STORE_KEY, useStore } from '../state/store';
 
 const authService = new AuthService();
 const authBase = `${standInOrigin}/auth`;
@@ -31,7 +31,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setPersistedStateReloader(undefined);
   setOneTapSignOut(undefined);
 });
 
@@ -94,21 +93,31 @@ describe('token storage', () => {
     expect(isRefreshDue(issued + ageMs)).toBe(due);
   });
 
-  it('logout clears all of local storage at once and reloads the store 100 ms later', () => {
+  it('logout clears all of local storage at once and returns the app store to its initial state 100 ms later', () => {
     vi.useFakeTimers();
-    const reload = vi.fn();
     const oneTap = vi.fn(() => Promise.reject(new Error('no one-tap session')));
-    setPersistedStateReloader(reload);
     setOneTapSignOut(oneTap);
     localStorage.setItem('access_token', 'at-1');
-    localStorage.setItem('app-store', '{"state":{}}');
+    const initial = useStore.getInitialState();
+    const s = useStore.getState();
+    s.setWorkspaceMessage('half-written', 12);
+    s.setMessagesDeltaFetchTimestamp(12, 1_700_000_000_000);
+    s.setSelectedCategoryId(3);
+    s.setSafeAreaInsets({ top: 44, bottom: 34 });
+
     authService.logout();
     expect(authService.isAuthenticated()).toBe(false);
     expect(localStorage.length).toBe(0);
     expect(oneTap).toHaveBeenCalledTimes(1);
-    expect(reload).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(100);
-    expect(reload).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(99);
+    expect(useStore.getState().workspaceMessages).toEqual({ 12: 'half-written' });
+
+    vi.advanceTimersByTime(1);
+    // The device slice is what was measured on this device, not the user's; it stays.
+    expect(useStore.getState()).toEqual({ ...initial, safeAreaInsets: { top: 44, bottom: 34 } });
+    const record = JSON.parse(localStorage.getItem(STORE_KEY) ?? 'null') as { state: object };
+    expect(record.state).toMatchObject({ workspaceMessages: {}, messagesDeltaFetchTimestamps: {} });
+    expect(Object.keys(localStorage)).toEqual([STORE_KEY]);
   });
 });
 

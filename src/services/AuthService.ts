@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 import {
   VERIFICATION_FACTOR_EMAIL,
   VERIFICATION_FACTOR_EMAIL_ON_FILE,
@@ -6,8 +6,9 @@ import {
   type VerificationFactor,
 } from './verificationFactors';
 import { env } from '../config/env';
+import { locks } from '../platform/locks';
 import { localStore } from '../platform/storage';
-import { expectRecord, fitsShape, optional, type FieldRules } from './answerChecks';
+import { expectRecord, fitsShape, maybe, optional, type FieldRules } from './answerChecks';
 import { httpClient, NEVER_REFRESH } from './httpClient';
 import type {
   EmailCodeRequest,
@@ -29,6 +30,8 @@ import {
   REFRESH_TOKEN_KEY,
   TOKEN_SOURCE_KEY,
 } from '../config/storageKeys';
+import { readAccessToken } from '../config/signedIn';
+import { restoreStore } from '../state/store';
 
 // The signed-in state lives in local storage only, so every instance, every window and every later
 // check sees the same tokens at once.
@@ -38,11 +41,9 @@ const STORE_RELOAD_DELAY_MS = 100;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
-/** The stored access token, or undefined when none (or an empty one) is stored. */
-export function readAccessToken(): string | undefined {
-  const token = localStore.getItem(ACCESS_TOKEN_KEY);
-  return token ? token : undefined;
-}
+// The signed-in rule is shared with the app store, which sits below this service and restores its saved
+// state by the same rule; its callers keep reaching it here.
+export { readAccessToken };
 
 /**
  * Whether the stored token set is due for a refresh: a refresh token is stored and the access token's
@@ -77,10 +78,22 @@ function writeTokens(answer: TokenAnswer): void {
 }
 
 /** A token answer must hold a non-empty access token and a lifetime; a refresh token is optional. */
-const TOKEN_ANSWER: FieldRules = {
+export const TOKEN_ANSWER: FieldRules = {
   access_token: 'string-not-empty',
   expires_in: 'number-or-string',
   refresh_token: optional('string-or-null'),
+};
+
+/** The sign-up answer: a token set and the new account's id, which at times arrives as text. */
+export const SIGN_UP_ANSWER: FieldRules = { ...TOKEN_ANSWER, user_id: 'id' };
+
+/**
+ * Either announced version may be missing: no update is then offered, or none is forced. A version that
+ * is given is text, which the update prompt compares.
+ */
+export const LATEST_APP_VERSIONS_ANSWER: FieldRules = {
+  latest_version: maybe('string'),
+  required_version: maybe('string'),
 };
 
 export function isTokenAnswer(value: unknown): value is TokenAnswer {
@@ -101,15 +114,10 @@ function checkTokenAnswer<T extends TokenAnswer>(
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Hooks the app fills in at start: the shell owns the app store and the one-tap sign-in component.
+// Hook the app fills in at start: the one-tap sign-in component belongs to the sign-in screens, above
+// this layer.
 
-let reloadPersistedState: (() => unknown) | undefined;
 let oneTapSignOut: (() => Promise<unknown>) | undefined;
-
-/** Sign-out asks the app store to reload its persisted state through this, 100 ms after clearing storage. */
-export function setPersistedStateReloader(reload: (() => unknown) | undefined): void {
-  reloadPersistedState = reload;
-}
 
 /** Sign-out asks the Google one-tap component to sign the user out through this (best effort). */
 export function setOneTapSignOut(signOut: (() => Promise<unknown>) | undefined): void {
@@ -118,35 +126,88 @@ export function setOneTapSignOut(signOut: (() => Promise<unknown>) | undefined):
 
 // ---------------------------------------------------------------------------------------------------------
 // The one refresh in flight. The refresh interceptor and `manualAuthTokenRefresh` both go through it, so a
-// refresh token is spent once however many callers need a new access token at the same moment.
+// refresh token is spent once however many callers need a new access token at the same moment. The
+// windows of the app share local storage but not this memory, and the service rotates the refresh token:
+// a second window spending the same token is refused, and signing out on that refusal would clear the
+// first window's new tokens too. So the refresh runs under a lock shared by the windows of the origin,
+// and whoever takes it after another window's refresh finds the stored tokens replaced and uses them.
 
-let refreshInFlight: Promise<AxiosResponse<TokenAnswer>> | undefined;
+/** The name of the lock every window of the app takes to refresh. */
+const TOKEN_REFRESH_LOCK = 'talvo-token-refresh';
+
+/**
+ * After a refresh that got no answer, refreshes asked for within this long share its failure: while the
+ * token service cannot be reached, every failing request would otherwise start a refresh of its own.
+ */
+export const UNANSWERED_REFRESH_HOLD_MS = 5000;
+
+/**
+ * What a refresh came to: the token service's answer (200, or another success status, which counts as
+ * refused), or the stored tokens were replaced by someone else (another window's refresh or sign-in, or
+ * a sign-out) and are to be used as they are. A refused or unanswered refresh rejects with its failure.
+ */
+export type TokenRefresh =
+  | { outcome: 'answered'; response: AxiosResponse<TokenAnswer> }
+  | { outcome: 'replaced' };
+
+const REPLACED: TokenRefresh = { outcome: 'replaced' };
+
+let refreshInFlight: Promise<TokenRefresh> | undefined;
+let unanswered: { run: Promise<TokenRefresh>; spent: string; at: number } | undefined;
 
 /** The refresh running now, if any. */
-export function currentTokenRefresh(): Promise<AxiosResponse<TokenAnswer>> | undefined {
+export function currentTokenRefresh(): Promise<TokenRefresh> | undefined {
   return refreshInFlight;
 }
 
+/** Whether the stored refresh token is still the one given. */
+function storedRefreshTokenIs(refreshToken: string): boolean {
+  return (localStore.getItem(REFRESH_TOKEN_KEY) ?? '') === refreshToken;
+}
+
 /**
- * Refreshes the stored token set, or joins the refresh already running. A 200 answer is written to
- * storage (the token source stays) before the promise settles; other answers and failures write nothing.
- * Nothing is written either when the stored refresh token changed meanwhile (a sign-out, or another
- * window's refresh), so a late answer never undoes a sign-out.
+ * Refreshes the stored token set, or joins the refresh already running. Under the lock it first checks
+ * that the tokens are still the ones seen when the refresh was asked for; if another window replaced
+ * them meanwhile, nothing is sent. A 200 answer is written to storage (the token source stays) before the
+ * promise settles; other answers and failures write nothing. Nothing is written either when the stored
+ * refresh token changed meanwhile (a sign-out), so a late answer never undoes a sign-out. A refusal that
+ * finds the stored refresh token changed means another window spent it first: the stored tokens stand.
  */
-export function refreshStoredTokens(service: AuthService): Promise<AxiosResponse<TokenAnswer>> {
+export function refreshStoredTokens(service: AuthService): Promise<TokenRefresh> {
   if (refreshInFlight) return refreshInFlight;
-  const spent = localStore.getItem(REFRESH_TOKEN_KEY) ?? '';
-  const tokenSource = localStore.getItem(TOKEN_SOURCE_KEY) ?? undefined;
-  const run = service.getRefreshedAccessToken(spent, tokenSource).then((response) => {
-    if (response.status === 200 && localStore.getItem(REFRESH_TOKEN_KEY) === spent)
-      writeTokens(response.data);
-    return response;
+  const seenAccess = localStore.getItem(ACCESS_TOKEN_KEY);
+  const seenRefresh = localStore.getItem(REFRESH_TOKEN_KEY) ?? '';
+  if (unanswered && unanswered.spent === seenRefresh && clockNow() - unanswered.at < UNANSWERED_REFRESH_HOLD_MS)
+    return unanswered.run;
+
+  const run = locks().withLock(TOKEN_REFRESH_LOCK, async (): Promise<TokenRefresh> => {
+    if (localStore.getItem(ACCESS_TOKEN_KEY) !== seenAccess || !storedRefreshTokenIs(seenRefresh))
+      return REPLACED;
+    const spent = seenRefresh;
+    const tokenSource = localStore.getItem(TOKEN_SOURCE_KEY) ?? undefined;
+    let response: AxiosResponse<TokenAnswer>;
+    try {
+      response = await service.getRefreshedAccessToken(spent, tokenSource);
+    } catch (error) {
+      if (isAxiosError(error) && error.response && !storedRefreshTokenIs(spent)) return REPLACED;
+      throw error;
+    }
+    if (response.status === 200) {
+      if (storedRefreshTokenIs(spent)) writeTokens(response.data);
+    } else if (!storedRefreshTokenIs(spent)) return REPLACED;
+    return { outcome: 'answered', response };
   });
   refreshInFlight = run;
-  const clear = () => {
-    if (refreshInFlight === run) refreshInFlight = undefined;
-  };
-  run.then(clear, clear);
+  unanswered = undefined;
+  run.then(
+    () => {
+      if (refreshInFlight === run) refreshInFlight = undefined;
+    },
+    (error: unknown) => {
+      if (refreshInFlight === run) refreshInFlight = undefined;
+      if (isAxiosError(error) && !error.response) unanswered = { run, spent: seenRefresh, at: clockNow() };
+    },
+  );
   return run;
 }
 
@@ -222,7 +283,9 @@ export class AuthService {
   /**
    * Signs the user out on this device: all of local storage goes (not only the tokens), and the app store
    * reloads its persisted state shortly after, which without a token returns it to its initial state.
-   * The rest of signing out is the app's logout handler's work.
+   * The store is asked directly rather than through a hook filled at start: a hook left empty kept the
+   * previous user's drafts and selections in memory, to be written back at the next change and inherited
+   * by whoever signed in next in the same tab. The rest of signing out is the app's logout handler's work.
    */
   logout(): void {
     const signOut = oneTapSignOut;
@@ -234,9 +297,7 @@ export class AuthService {
       }
     }
     localStore.clear();
-    setTimeout(() => {
-      reloadPersistedState?.();
-    }, STORE_RELOAD_DELAY_MS);
+    setTimeout(restoreStore, STORE_RELOAD_DELAY_MS);
   }
 
   // -- Requests -----------------------------------------------------------------------------------------
@@ -338,7 +399,7 @@ export class AuthService {
     const response = await httpClient.post<SignUpAnswer>(this.url('/signup'), body, {
       headers: JSON_HEADERS,
     });
-    return checkTokenAnswer('createAccount', response, { ...TOKEN_ANSWER, user_id: 'number' });
+    return checkTokenAnswer('createAccount', response, SIGN_UP_ANSWER);
   }
 
   /** No caller in the app; part of the service's client surface. Sends its own bearer token. */
@@ -355,10 +416,7 @@ export class AuthService {
     const response = await httpClient.get<unknown>(this.url('/latest-app-versions'), {
       headers: { ...JSON_HEADERS, 'Cache-Control': 'no-cache' },
     });
-    return expectRecord<LatestAppVersions>('getLatestAppVersions', response.data, {
-      latest_version: 'string',
-      required_version: 'string',
-    });
+    return expectRecord<LatestAppVersions>('getLatestAppVersions', response.data, LATEST_APP_VERSIONS_ANSWER);
   }
 }
 
@@ -373,7 +431,7 @@ export async function manualAuthTokenRefresh(): Promise<string | undefined> {
   const running = currentTokenRefresh();
   if (!running && !isRefreshDue()) return readAccessToken();
   moduleAuthService ??= new AuthService();
-  const response = await (running ?? refreshStoredTokens(moduleAuthService));
-  if (response.status !== 200) throw refusedRefresh(response);
+  const refresh = await (running ?? refreshStoredTokens(moduleAuthService));
+  if (refresh.outcome === 'answered' && refresh.response.status !== 200) throw refusedRefresh(refresh.response);
   return readAccessToken();
 }

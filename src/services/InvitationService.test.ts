@@ -501,7 +501,7 @@ describe('InvitationService: malformed answers reject clearly', () => {
     },
     {
       service: 'orgInvitations',
-      body: { removed: true },
+      body: { removed_from_org: 'yes' },
       run: () => removeSubgroupMember({ subgroupId, userId: 1 }),
     },
   ])('$body at $service', async ({ service: module, body, run }) => {

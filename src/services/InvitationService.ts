@@ -1,5 +1,5 @@
 import { env } from '../config/env';
-import { expectRecord, expectRecordOrEmpty, optional, type AnswerRecord } from './answerChecks';
+import { expectRecord, expectRecordOrEmpty, maybe, type AnswerRecord } from './answerChecks';
 import { isRecord } from '../lib/isRecord';
 import { httpClient } from './httpClient';
 import { isGiven, jsonHeaders, pathPart } from './requestValues';
@@ -102,12 +102,12 @@ function requireSubgroup(subgroupId: Maybe<ServerId>): ServerId {
   return subgroupId;
 }
 
-/** Each list of a bulk send's outcome may be absent (counted as empty), but a present one is a list. */
+/** Each list of a bulk send's outcome may be absent or null (counted as empty), but a given one is a list. */
 const BULK_OUTCOME = {
-  created: optional('list'),
-  failed_confidence_check: optional('list'),
-  failed_validation: optional('list'),
-  recipient_not_found: optional('list'),
+  created: maybe('list'),
+  failed_confidence_check: maybe('list'),
+  failed_validation: maybe('list'),
+  recipient_not_found: maybe('list'),
 };
 
 /**
@@ -259,7 +259,10 @@ export class InvitationService {
       `${this.authBaseUrl}/leader-subgroups/${pathPart(subgroup)}/members/${pathPart(userId)}`,
       { headers: jsonHeaders() },
     );
-    return expectRecord<RemovedSubgroupMember>('removeSubgroupMember', data, { removed_from_org: 'boolean' });
+    // Only true tells that the organisation membership ended too; without the flag it did not.
+    return expectRecord<RemovedSubgroupMember>('removeSubgroupMember', data, {
+      removed_from_org: maybe('boolean'),
+    });
   }
 
   async sendSubgroupInvitation(input: SubgroupInvitationInput = {}): Promise<SubgroupInvitationResult> {
@@ -311,9 +314,10 @@ export class InvitationService {
         headers: jsonHeaders(),
       },
     );
+    // A link may be on without an address yet: the screens then offer nothing to copy or share.
     return expectRecord<JoinLinkStatus>('getSubgroupJoinLinkStatus', data, {
       join_link_enabled: 'boolean',
-      join_link_uuid: 'string-or-null',
+      join_link_uuid: maybe('string'),
     });
   }
 

@@ -1,4 +1,5 @@
 import { env } from '../config/env';
+import { jitsiSourceIntegrity } from '../config/settings';
 import { conferenceScript } from '../platform/conference';
 import { getShell } from '../platform/shell';
 import { voipPushes } from '../platform/voip';
@@ -9,12 +10,15 @@ import { trackError } from './telemetry';
 export type VoipTokenHolder = Pick<PushNotificationService, 'setVoipToken'>;
 
 /**
- * The call service. Building it loads the conference embedding script when the page lacks it and, on
- * phones, registers for VoIP pushes; neither is waited for and neither makes the build fail.
+ * The call service. Building it loads the conference embedding script when the page lacks it (desktop and
+ * web only: phones run the conference in the plugin) and, on phones, registers for VoIP pushes; neither
+ * is waited for and neither makes the build fail.
  */
 export class JitsiService {
   /** Address of the conference embedding script. */
   readonly jitsiSourceUrl: string | undefined;
+  /** The hash the embedding script must match, when the build gives one. */
+  readonly jitsiSourceIntegrity: string | undefined;
   /** Address of the conference server. */
   readonly jitsiServerUrl: string | undefined;
   /** The push service's address, which also carries the call signalling. */
@@ -26,6 +30,7 @@ export class JitsiService {
    */
   constructor(private readonly voipTokenHolder: () => VoipTokenHolder) {
     this.jitsiSourceUrl = env.JITSI_SOURCE_URL;
+    this.jitsiSourceIntegrity = jitsiSourceIntegrity();
     this.jitsiServerUrl = env.JITSI_SERVER_URL;
     this.pushNotificationBaseUrl = env.PUSH_NOTIFICATION_API_BASE_URL;
     this.loadJitsiScript = this.loadJitsiScript.bind(this);
@@ -35,12 +40,17 @@ export class JitsiService {
     void this.registerVoipNotification();
   }
 
-  /** Completes when the embedding script has loaded, or has failed to load (reported). */
+  /**
+   * Completes when the embedding script has loaded, or has failed to load or been refused for its address
+   * (reported). Does nothing on phones.
+   */
   async loadJitsiScript(): Promise<void> {
     const src = this.jitsiSourceUrl;
     if (!src) return;
     try {
-      const loaded = await conferenceScript().load(src);
+      const script = conferenceScript();
+      if (!script) return;
+      const loaded = await script.load(src, this.jitsiSourceIntegrity);
       if (!loaded)
         trackError(new Error('The conference embedding script did not load'), {
           jitsiPhase: 'loadJitsiScript',
@@ -50,10 +60,11 @@ export class JitsiService {
     }
   }
 
-  /** Loads the embedding script unless the page already has it. Never fails. */
+  /** Loads the embedding script unless the page already has it or the shell has none. Never fails. */
   async initJitsi(): Promise<void> {
     try {
-      if (conferenceScript().isLoaded()) return;
+      const script = conferenceScript();
+      if (!script || script.isLoaded()) return;
     } catch (error) {
       trackError(error, { jitsiPhase: 'initJitsi' });
       return;

@@ -164,8 +164,8 @@ describe('PasswordService: malformed answers reject clearly', () => {
     },
     { name: 'an entry without its id', body: { name: 'x' }, run: () => getPassword(1) },
     {
-      name: 'a preview without pictures',
-      body: { title: 'x' },
+      name: 'a preview whose pictures are text',
+      body: { title: 'x', image: 'https://example.com/p.png' },
       run: () => getLinkPreviewInfo('https://example.com'),
     },
     { name: 'a preview list', body: [], run: () => getLinkPreviewInfo('https://example.com') },

@@ -1,5 +1,5 @@
 import { env } from '../config/env';
-import { expectList, expectRecord } from './answerChecks';
+import { expectList, expectRecord, maybe } from './answerChecks';
 import { httpClient } from './httpClient';
 import { getOriginFromUrl, isIpAddress, isUrl } from '../lib/links';
 import { jsonHeaders, pathPart } from './requestValues';
@@ -100,6 +100,7 @@ export class PasswordService {
     const { data } = await httpClient.get<unknown>(address, {
       headers: jsonHeaders(noCache ? NO_CACHE_HEADERS : {}),
     });
-    return expectRecord<LinkPreviewInfo>('getLinkPreviewInfo', data, { image: 'record' });
+    // A site may have no picture: the previews then show their placeholder.
+    return expectRecord<LinkPreviewInfo>('getLinkPreviewInfo', data, { image: maybe('record') });
   }
 }

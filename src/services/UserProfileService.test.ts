@@ -396,7 +396,7 @@ describe('UserProfileService: malformed answers reject clearly', () => {
     { name: 'a profile without user_id', body: { first_name: 'A' }, run: () => getMyUserProfile() },
     { name: 'a profile list', body: [], run: () => getUserProfile(1) },
     { name: 'an update without a profile', body: '', run: () => updateMyUserProfile(me.user_id, {}) },
-    { name: 'terms without tos_valid', body: {}, run: () => agreeOnTerms() },
+    { name: 'terms with tos_valid in text', body: { tos_valid: 'true' }, run: () => agreeOnTerms() },
     {
       name: 'a member check without its flag',
       body: { member: true },

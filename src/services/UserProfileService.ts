@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { AxiosResponse } from 'axios';
 import { env } from '../config/env';
 import { LOCAL_TIME_WITH_OFFSET_FORMAT } from '../lib/timeFormats';
-import { expectImage, expectList, expectListOrEmpty, expectMap, expectRecord } from './answerChecks';
+import { expectImage, expectList, expectListOrEmpty, expectMap, expectRecord, maybe } from './answerChecks';
 import { httpClient } from './httpClient';
 import {
   calculateDefaultCrop,
@@ -150,7 +150,8 @@ export class UserProfileService {
       undefined,
       { headers: jsonHeaders() },
     );
-    return expectRecord<TermsAnswer>('agreeOnTerms', data, { tos_valid: 'boolean' });
+    // Without the flag the acceptance did not take effect; the terms screen then goes on without a refetch.
+    return expectRecord<TermsAnswer>('agreeOnTerms', data, { tos_valid: maybe('boolean') });
   }
 
   async setPushNotificationsMuted(muted: boolean): Promise<unknown> {
@@ -201,7 +202,10 @@ export class UserProfileService {
       `${this.baseUrl}/user-profiles/${pathPart(userId)}/is-revoked-org-member`,
       { headers: jsonHeaders() },
     );
-    return expectRecord<RevokedMembershipAnswer>('getUserDeactivationStatus', data, { isRevoked: 'boolean' });
+    // Only true means revoked; an answer without the flag leaves the user signed in.
+    return expectRecord<RevokedMembershipAnswer>('getUserDeactivationStatus', data, {
+      isRevoked: maybe('boolean'),
+    });
   }
 
   /** A user's photo ("me" for mine); the time stamp keeps caches between us and the service out. */
@@ -213,13 +217,16 @@ export class UserProfileService {
     return expectImage('getUserProfilePhoto', data);
   }
 
-  /** The latest matching event, as a list of at most one. Missing inputs are sent as empty text. */
+  /**
+   * The latest matching event, as a list of at most one. Missing inputs are sent as empty text. Callers
+   * only ask whether there is one, so an event is taken whatever fields it carries.
+   */
   async getUserEvent({
     userId,
     action,
     deviceType,
     startDate,
-  }: UserEventQuery): Promise<TrackedEventRecord[]> {
+  }: UserEventQuery): Promise<Partial<TrackedEventRecord>[]> {
     const query =
       `action=${action ?? ''}&device_type=${deviceType ?? ''}` +
       `&start_date=${encodeURIComponent(startDate ?? '')}&limit=1`;
@@ -229,14 +236,15 @@ export class UserProfileService {
         headers: jsonHeaders(),
       },
     );
-    return expectList<TrackedEventRecord>('getUserEvent', data, { action: 'string' });
+    return expectList<Partial<TrackedEventRecord>>('getUserEvent', data);
   }
 
   async promptUserForRating(): Promise<RatingPromptAnswer> {
     const { data } = await httpClient.get<unknown>(`${this.baseUrl}/prompt-user-for-rating`, {
       headers: jsonHeaders(),
     });
-    return expectRecord<RatingPromptAnswer>('promptUserForRating', data, { prompt_rating: 'boolean' });
+    // Only true asks for a rating now.
+    return expectRecord<RatingPromptAnswer>('promptUserForRating', data, { prompt_rating: maybe('boolean') });
   }
 
   async trackEvent({

@@ -9,7 +9,7 @@ import {
   expectRecordAnswer,
   expectText,
   listOf,
-  optional,
+  maybe,
   type FieldRules,
 } from './answerChecks';
 import { isGiven, jsonHeaders, pathPart } from './requestValues';
@@ -31,9 +31,10 @@ const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 const DEFAULT_LATEST_FILE_COUNT = 6;
 
 // The fields callers of the vault service read. A folder in a list of folders may come without its
-// files; a folder read with its files, and each folder of a delta's changed files, must hold them.
+// files (absent or null); a folder read with its files, and each folder of a delta's changed files, must
+// hold them.
 const FILE: FieldRules = { file_id: 'id-not-blank' };
-const CATEGORY_SUMMARY: FieldRules = { category_id: 'id-not-blank', files: optional(listOf(FILE)) };
+const CATEGORY_SUMMARY: FieldRules = { category_id: 'id-not-blank', files: maybe(listOf(FILE)) };
 const CATEGORY: FieldRules = { category_id: 'id-not-blank', files: listOf(FILE) };
 const DELTA: FieldRules = { files: listOf(CATEGORY), categories: listOf(CATEGORY_SUMMARY) };
 

@@ -10,7 +10,7 @@ import {
   expectRecordAnswer,
   expectText,
   listOf,
-  optional,
+  maybe,
   recordOf,
   type FieldRules,
 } from './answerChecks';
@@ -40,12 +40,12 @@ import { now } from '../lib/clock';
 const OPTIMISTIC_FILE_ID_MESSAGE = 'Cannot make API request with optimistic file id.';
 
 // The fields callers of the workspace service read. A shared note or password is attached by its own
-// id instead of a file id.
+// id instead of a file id; a message without attachments may leave the list out or send null.
 const WORKSPACE: FieldRules = { workspace_id: 'id-not-blank' };
 const USER: FieldRules = { user_id: 'id-not-blank' };
 const FILE: FieldRules = { file_id: 'id-not-blank' };
 const ATTACHMENT = anyOf(FILE, { note_id: 'id-not-blank' }, { password_id: 'id-not-blank' });
-const MESSAGE: FieldRules = { message_id: 'id-not-blank', attachments: optional(listOf(ATTACHMENT)) };
+const MESSAGE: FieldRules = { message_id: 'id-not-blank', attachments: maybe(listOf(ATTACHMENT)) };
 const MESSAGES: FieldRules = { messages: listOf(MESSAGE) };
 
 /** Messages re-read before the last delta time, so that messages stored late are not missed. */

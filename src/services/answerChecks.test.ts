@@ -9,6 +9,7 @@ import {
   fitsShape,
   listOf,
   MalformedAnswerError,
+  maybe,
   optional,
   recordOf,
   type RecordShape,
@@ -26,6 +27,9 @@ describe('record shapes', () => {
     ['an absent optional list', { created: optional('list') }, {}, true],
     ['an optional list that is null', { created: optional('list') }, { created: null }, false],
     ['an optional text that is null', { token: optional('string-or-null') }, { token: null }, true],
+    ['a flag that may be nothing, absent', { flag: maybe('boolean') }, {}, true],
+    ['a flag that may be nothing, null', { flag: maybe('boolean') }, { flag: null }, true],
+    ['a flag that may be nothing, in text', { flag: maybe('boolean') }, { flag: 'yes' }, false],
     ['a record fitting its second alternative', ATTACHMENT, { note_id: 3 }, true],
     ['a record fitting no alternative', ATTACHMENT, { password_id: 3 }, false],
     [

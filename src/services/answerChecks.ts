@@ -143,6 +143,17 @@ export function optional(rule: FieldRule): ComposedRule {
   };
 }
 
+/**
+ * A field that may be absent or null: the services send either for "nothing", and callers read both
+ * the same way. When it holds a value, the value must follow `rule`.
+ */
+export function maybe(rule: FieldRule): ComposedRule {
+  return {
+    expected: `${expected(rule)}, null or nothing`,
+    accepts: (value) => value === undefined || value === null || accepts(rule, value),
+  };
+}
+
 /** An answer body with no content (axios gives empty text for it). */
 function isEmptyBody(value: unknown): boolean {
   return value === '' || value === null || value === undefined;

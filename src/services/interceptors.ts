@@ -14,10 +14,10 @@ import {
   isRefreshDue,
   readAccessToken,
   refreshStoredTokens,
+  type TokenRefresh,
 } from './AuthService';
 import { httpClient } from './httpClient';
 import { trackError } from './telemetry';
-import type { TokenAnswer } from './types/authTypes';
 
 // The request pipeline of the shared HTTP client: the bearer token and the sign-up header on the way
 // out, and one token refresh shared by every request that fails while it runs on the way back.
@@ -106,7 +106,7 @@ function headerText(config: InternalAxiosRequestConfig, name: string): string | 
 
 /** The outcome of the refresh running now, as the requests waiting for it see it. */
 let gate: Promise<RefreshVerdict> | undefined;
-const verdicts = new WeakMap<Promise<AxiosResponse<TokenAnswer>>, Promise<RefreshVerdict>>();
+const verdicts = new WeakMap<Promise<TokenRefresh>, Promise<RefreshVerdict>>();
 
 function signOut(authService: AuthService): void {
   try {
@@ -133,17 +133,16 @@ function announceRefresh(): void {
 
 /**
  * What a refresh means for the requests that share it, decided once per refresh however many requests
- * share it, so the user is signed out (and the hub told) at most once.
+ * share it, so the user is signed out (and the hub told) at most once. A refresh that found the tokens
+ * already replaced by another window resends with those, as a refresh of this window's own would.
  */
-function verdictOf(
-  run: Promise<AxiosResponse<TokenAnswer>>,
-  authService: AuthService,
-): Promise<RefreshVerdict> {
+function verdictOf(run: Promise<TokenRefresh>, authService: AuthService): Promise<RefreshVerdict> {
   let verdict = verdicts.get(run);
   if (verdict) return verdict;
   verdict = run.then(
-    (response): RefreshVerdict => {
-      if (response.status === 200) {
+    (refresh): RefreshVerdict => {
+      if (refresh.outcome === 'replaced') return 'refreshed';
+      if (refresh.response.status === 200) {
         announceRefresh();
         return 'refreshed';
       }

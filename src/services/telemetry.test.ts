@@ -2,9 +2,10 @@ import { isAxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VERIFICATION_FACTOR_SMS } from './verificationFactors';
 import { setUpServiceTest } from '../test/serviceTestSetup';
-import { standInOrigin } from '../test/standIn';
+import { nextAnswer, standInOrigin } from '../test/standIn';
 import { AuthService } from './AuthService';
 import { httpClient } from './httpClient';
+import { VaultService } from './VaultService';
 import {
   getTelemetryClient,
   setTelemetrySink,
@@ -14,6 +15,14 @@ import {
 } from './telemetry';
 
 const authService = new AuthService();
+
+// Credentials of the forms the services hand out: opaque access and refresh tokens, a call token (a JSON
+// Web Token) and the key of a download address.
+const AT = 'at-3f9c0d1e5b7a';
+const RT = 'rt-77aa12c4e9f0';
+const CALL_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJyb29tIjoidGVhbSJ9.c2lnbmF0dXJlLXZhbHVl';
+const DOWNLOAD_KEY = '9f1c2b3a4d5e6f708192a3b4c5d6e7f8091a2b3c4d5e6f70';
+const FILE_UUID = '2b7c4f0e-9d1a-4c3b-8e5f-6a7b8c9d0e1f';
 
 function fakeSink() {
   const trackException = vi.fn<TelemetrySink['trackException']>();
@@ -140,7 +149,151 @@ describe('trackError', () => {
     ['Bearer abc.def-ghi', 'Bearer [removed]'],
     ['a?access_token=xyz&b=1', 'a?access_token=[removed]&b=1'],
     ['nothing secret', 'nothing secret'],
-  ])('stripSecrets(%j) is %j', (text, expected) => {
-    expect(stripSecrets(text)).toBe(expected);
+    // Bearer tokens, plain, URL-encoded, form-encoded, in JSON text and in JSON inside JSON.
+    [`Authorization: Bearer ${AT}`, 'Authorization: Bearer [removed]'],
+    [`authorization=Bearer%20${AT}&lang=en`, 'authorization=Bearer%20[removed]&lang=en'],
+    [`authorization=Bearer%2520${AT}`, 'authorization=Bearer%2520[removed]'],
+    [`authorization=Bearer+${AT}&lang=en`, 'authorization=Bearer+[removed]&lang=en'],
+    [`{"headers":{"Authorization":"Bearer ${AT}"}}`, '{"headers":{"Authorization":"Bearer [removed]"}}'],
+    [
+      `{"info":"{\\"Authorization\\":\\"Bearer ${AT}\\"}"}`,
+      '{"info":"{\\"Authorization\\":\\"Bearer [removed]\\"}"}',
+    ],
+    [`"Bearer\\u0020${AT}"`, '"Bearer\\u0020[removed]"'],
+    [`call token ${CALL_TOKEN} refused`, 'call token [removed] refused'],
+    // Token and signature fields of JSON text; the other fields stay.
+    [
+      `{"access_token":"${AT}","refresh_token":"${RT}","expires_in":"3600","token_source":"otc"}`,
+      '{"access_token":"[removed]","refresh_token":"[removed]","expires_in":"3600","token_source":"otc"}',
+    ],
+    [
+      '{"token": "t-1", "sig": "s-1", "signature": 42, "tokenLength": 3, "hasJitsiToken": true}',
+      '{"token": "[removed]", "sig": "[removed]", "signature": "[removed]", "tokenLength": 3, "hasJitsiToken": true}',
+    ],
+    [
+      `{"info":"{\\"refresh_token\\":\\"${RT}\\",\\"fileId\\":12}"}`,
+      '{"info":"{\\"refresh_token\\":\\"[removed]\\",\\"fileId\\":12}"}',
+    ],
+    [
+      `{"sso_access_token":"${AT}","callerToken":"${CALL_TOKEN}","roomName":"team"}`,
+      '{"sso_access_token":"[removed]","callerToken":"[removed]","roomName":"team"}',
+    ],
+    // Token and signature parameters of a query or form text, plain and encoded.
+    [
+      `grant_type=refresh_token&refresh_token=${RT}&client_id=web`,
+      'grant_type=refresh_token&refresh_token=[removed]&client_id=web',
+    ],
+    ['room_name=team&token=t-1&sig=s-1', 'room_name=team&token=[removed]&sig=[removed]'],
+    ['next%3Fsig%3Ds-1%26lang%3Den', 'next%3Fsig%3D[removed]%26lang%3Den'],
+    // Every address loses its query and fragment, and a path segment that is a key.
+    [
+      'GET https://files.example.net/c/report.pdf?sv=2024-05&se=2025-01-01&sig=s%2B1 failed',
+      'GET https://files.example.net/c/report.pdf?[removed] failed',
+    ],
+    [`wss://hub.example.net/realtime?id=c-1&access_token=${AT}`, 'wss://hub.example.net/realtime?[removed]'],
+    [
+      `https://app.example.net/callback#access_token=${AT}&state=s`,
+      'https://app.example.net/callback#[removed]',
+    ],
+    [`http://127.0.0.1:4010/vf/download/${DOWNLOAD_KEY}`, 'http://127.0.0.1:4010/vf/download/[removed]'],
+    [
+      '{"url":"https:\\/\\/files.example.net\\/c\\/report.pdf?sig=s-1"}',
+      '{"url":"https:\\/\\/files.example.net\\/c\\/report.pdf?[removed]"}',
+    ],
+    [
+      'redirect=https%3A%2F%2Ffiles.example.net%2Fc%2Freport.pdf%3Fsig%3Ds-1%26se%3D2025&lang=en',
+      'redirect=https%3A%2F%2Ffiles.example.net%2Fc%2Freport.pdf%3F[removed]&lang=en',
+    ],
+    [
+      `negotiate failed: /realtime/negotiate?negotiateVersion=1&access_token=${AT}`,
+      'negotiate failed: /realtime/negotiate?[removed]',
+    ],
+    // What stays as written: stack frames, ids in addresses, names, search terms, phone numbers.
+    [
+      'at load (https://app.example.net/assets/index-D3adB33f.js:1:2345)',
+      'at load (https://app.example.net/assets/index-D3adB33f.js:1:2345)',
+    ],
+    [
+      `https://vault.example.net/files/${FILE_UUID}/thumbnail/lg`,
+      `https://vault.example.net/files/${FILE_UUID}/thumbnail/lg`,
+    ],
+    [
+      `capacitor://localhost/_capacitor_file_/data/files/${FILE_UUID}-Tax_return_2024_final_signed_copy`,
+      `capacitor://localhost/_capacitor_file_/data/files/${FILE_UUID}-Tax_return_2024_final_signed_copy`,
+    ],
+    ['Vault upload failed: mutation defaults not set.', 'Vault upload failed: mutation defaults not set.'],
+    [
+      '{"name":"Taxes 2024.pdf","fileId":12,"search":"dentist","mobile_number":"+447700900123","deviceName":"Anna\'s phone"}',
+      '{"name":"Taxes 2024.pdf","fileId":12,"search":"dentist","mobile_number":"+447700900123","deviceName":"Anna\'s phone"}',
+    ],
+  ])('%j is sent as %j', (text, sent) => {
+    expect(stripSecrets(text)).toBe(sent);
+    const sink = fakeSink();
+    trackError(new Error(text), { detail: text });
+    const [[{ exception }, properties]] = sink.mock.calls;
+    expect((exception as Error).message).toBe(sent);
+    expect(properties).toEqual({ detail: sent });
+  });
+
+  it('sends credentials by their property name never, and names, ids and search terms as given', () => {
+    // What the call, file and device reports put in their properties.
+    const kept = {
+      jitsiPhase: 'joinWorkspaceCall',
+      tokenLength: CALL_TOKEN.length,
+      hasJitsiToken: true,
+      fileId: 12,
+      userId: 7,
+      name: 'Taxes 2024.pdf',
+      deviceId: "Anna's phone",
+      search: 'dentist',
+      phone: '+447700900123',
+    };
+    const sink = fakeSink();
+    trackError(new Error('call failed'), {
+      ...kept,
+      token: 't-1',
+      jitsiToken: CALL_TOKEN,
+      recipientToken: CALL_TOKEN,
+      session: { refresh_token: RT, expires_in: '3600' },
+    });
+    expect(sink.mock.calls[0][1]).toEqual({
+      ...kept,
+      token: '[removed]',
+      jitsiToken: '[removed]',
+      recipientToken: '[removed]',
+      session: { refresh_token: '[removed]', expires_in: '3600' },
+    });
+  });
+
+  it("sends of a server's answer only its status and code, never its body", async () => {
+    const verbatim = `the store at http://127.0.0.1:4010/vf/download/${DOWNLOAD_KEY} refused Bearer ${AT}`;
+    await nextAnswer(
+      ctx.me,
+      'vault',
+      { code: 'storage-unavailable', message: verbatim, detail: 'body text' },
+      500,
+    );
+    const error = await failure(new VaultService().getVaultCategories());
+    if (!isAxiosError(error) || !error.response) throw new Error('expected an answered failure');
+    const sink = fakeSink();
+    trackError(error, {
+      name: 'vault read',
+      error,
+      response: error.response,
+      responseDataSnippet: JSON.stringify(error.response.data).slice(0, 200),
+      responseText: 'Service Unavailable',
+    });
+    const text = received(sink);
+    for (const left of [verbatim, 'body text', DOWNLOAD_KEY, AT, 'Service Unavailable']) {
+      expect(text).not.toContain(left);
+    }
+    expect(sink.mock.calls[0][1]).toEqual({
+      name: 'vault read',
+      error: 'AxiosError: Request failed with status code 500 (status 500 code storage-unavailable)',
+      response: { status: 500, code: 'storage-unavailable' },
+      responseDataSnippet: { code: 'storage-unavailable' },
+      httpStatus: 500,
+      serverCode: 'storage-unavailable',
+    });
   });
 });

@@ -1,6 +1,8 @@
 import type { IExceptionTelemetry } from '@microsoft/applicationinsights-web';
 import { isAxiosError } from 'axios';
 import { env } from '../config/env';
+import { telemetryEndpoint } from '../config/settings';
+import { isRecord } from '../lib/isRecord';
 
 /** What `trackError` needs of the telemetry client. */
 export interface TelemetrySink {
@@ -11,32 +13,99 @@ export interface TelemetrySink {
 const ERROR_SEVERITY = 3;
 
 const REMOVED = '[removed]';
-const BEARER_TOKEN = /\bBearer\s+[^\s"'`,;&]+/gi;
-const ACCESS_TOKEN_QUERY = /(access_token=)[^&#\s"'`]*/gi;
+
+// What is never sent, in whatever form a text carries it. Texts reach telemetry from error messages,
+// stack traces and the properties callers add (request variables as JSON, hub and download addresses),
+// so each credential is looked for plain, percent-encoded (once or twice), form-encoded and inside JSON
+// text, escaped JSON included.
+
+/** "Bearer" and its token; the separator may be a space, "+", "%20" (or "%2520") or a JSON escape. */
+const BEARER_TOKEN = /\bBearer((?:\s|\+|%(?:25)*20|\\u0020)+)(?:%(?:25)*[0-9a-f]{2}|[\w\-.~+/=])+/gi;
+/** A JSON Web Token (the call tokens are ones), wherever it stands. */
+const WEB_TOKEN = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
+/** Names whose values are credentials: `token`, `access_token`, `refresh_token`, `sig` and their kin. */
+const SECRET_NAME = String.raw`[\w-]*(?:token|sig|signature)`;
+const JSON_FIELD = new RegExp(
+  String.raw`("${SECRET_NAME}"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)`,
+  'gi',
+);
+const ESCAPED_JSON_FIELD = new RegExp(
+  String.raw`(\\"${SECRET_NAME}\\"\s*:\s*)\\"(?:[^"\\]|\\[^"])*\\"`,
+  'gi',
+);
+/** Where a query or form parameter's name may begin: after a separator, plain or encoded. */
+const PARAMETER_START = String.raw`(?<=^|[?&;#\s"'(,]|%(?:25)*(?:3F|26|23|20)|\\u0026)`;
+const PARAMETER = new RegExp(String.raw`${PARAMETER_START}(${SECRET_NAME})=[^&#;\s"'<>\x60\\)]*`, 'gi');
+const ENCODED_PARAMETER = new RegExp(
+  String.raw`${PARAMETER_START}(${SECRET_NAME})(%(?:25)*3D)(?:%(?!(?:25)*2[36])[0-9a-f]{2}|[^%&#;\s"'<>\x60\\)])*`,
+  'gi',
+);
+/** An absolute address, its slashes plain or escaped as in JSON text. */
+const ADDRESS = /\b[a-z][a-z\d+.-]*:(?:\\?\/){2}(?:\\\/|[^\s"'<>`\\])+/gi;
+/** An absolute address percent-encoded (once or twice) inside another text, a query value say. */
+const ENCODED_ADDRESS =
+  /\b[a-z][a-z\d+.-]*%(?:25)*3A%(?:25)*2F%(?:25)*2F(?:%[0-9a-f]{2}|[\w.~!$'()*+,;:@-])*/gi;
+/** A path with a query or fragment, standing on its own ("/negotiate?access_token=..."). */
+const RELATIVE_ADDRESS = /(?<=^|[\s"'(=,[])\/(?![/\\])[^\s"'<>`\\?#]*[?#][^\s"'<>`\\]*/g;
+const QUERY_START = /[?#]/;
+const ENCODED_QUERY_START = /%(?:25)*(?:3F|23)/i;
+/** A path segment that is a capability of its own: a long random run, such as a download address's key. */
+const CAPABILITY_SEGMENT = /(?<=\/|%(?:25)*2F)[\w-]{32,}(?=$|\\?\/|%(?:25)*2F)/gi;
+const UUID = /[\da-f]{8}-[\da-f]{4}-[\da-f]{4}-[\da-f]{4}-[\da-f]{12}/i;
+
+/**
+ * Segments holding an id (a UUID, alone or with a name, as device copies are named) stay; other long
+ * random runs in a path are keys to what the address opens.
+ */
+function withoutCapabilities(path: string): string {
+  return path.replace(CAPABILITY_SEGMENT, (segment) =>
+    UUID.test(segment) || !/\d/.test(segment) ? segment : REMOVED,
+  );
+}
+
+/** An address without its query and fragment (download addresses carry their signature there). */
+function withoutQuery(address: string, queryStart: RegExp): string {
+  const found = queryStart.exec(address);
+  if (!found) return withoutCapabilities(address);
+  return `${withoutCapabilities(address.slice(0, found.index))}${found[0]}${REMOVED}`;
+}
+
 /** Parts of a request that carry credentials and bodies; they are never sent along. */
 const REQUEST_KEYS = new Set(['config', 'headers', 'request', 'data', 'authorization', 'body']);
+/** Properties holding a server's answer: only its status and `code` are sent. */
+const ANSWER_KEY = /^response(?:data|body|text|json)?(?:snippet)?$/i;
+/** Properties whose text or number is a credential. */
+const SECRET_KEY = /(?:token|sig|signature)$/i;
 
 let client: Promise<TelemetrySink | undefined> | undefined;
 let sinkOverride: TelemetrySink | undefined;
 
 /**
- * The one telemetry client, configured with the instrumentation key of `MS_INSIGHTS_ID`; none while the
+ * The one telemetry client, configured with the instrumentation key of `MS_INSIGHTS_ID` and posting to
+ * `MS_INSIGHTS_ENDPOINT` when the build names one (else the hosted service's own address); none while the
  * key is empty. Its library is large and only a configured build needs it, so it loads on the first
  * report instead of with the first screen. Automatic request, fetch and exception collection stay off,
  * so everything recorded passes through `trackError`'s clean-up: collected request addresses would carry
- * signed download links and tokens.
+ * signed download links and tokens. The remote-settings sync is off, so the library reaches no address
+ * but the one it posts to.
  */
 export function getTelemetryClient(): Promise<TelemetrySink | undefined> | undefined {
   const key = env.MS_INSIGHTS_ID?.trim();
   if (!key) return undefined;
+  const endpointUrl = telemetryEndpoint();
   client ??= import('@microsoft/applicationinsights-web').then(
     ({ ApplicationInsights }) => {
       const created = new ApplicationInsights({
         config: {
           instrumentationKey: key,
+          ...(endpointUrl ? { endpointUrl } : {}),
           disableAjaxTracking: true,
           disableFetchTracking: true,
           disableExceptionTracking: true,
+          // The library would otherwise fetch remote settings from its vendor's address at start and
+          // let them change how it sends; what it sends and where is the build's to decide alone.
+          // (`syncMode` 0 is the library's "none".)
+          extensionConfig: { AppInsightsCfgSyncPlugin: { syncMode: 0, cfgUrl: '' } },
         },
       });
       created.loadAppInsights();
@@ -57,9 +126,22 @@ export function setTelemetrySink(sink: TelemetrySink | undefined): void {
   sinkOverride = sink;
 }
 
-/** Removes bearer tokens and `access_token=` query values from a text. */
+/**
+ * A text as it may be sent: bearer tokens, JSON Web Tokens and the values of token and signature
+ * parameters and fields removed, and every address without its query string, fragment and key-like
+ * path segments. Names, ids and the rest of the text stay as written.
+ */
 export function stripSecrets(text: string): string {
-  return text.replace(BEARER_TOKEN, `Bearer ${REMOVED}`).replace(ACCESS_TOKEN_QUERY, `$1${REMOVED}`);
+  return text
+    .replace(WEB_TOKEN, REMOVED)
+    .replace(BEARER_TOKEN, `Bearer$1${REMOVED}`)
+    .replace(ADDRESS, (address) => withoutQuery(address, QUERY_START))
+    .replace(ENCODED_ADDRESS, (address) => withoutQuery(address, ENCODED_QUERY_START))
+    .replace(RELATIVE_ADDRESS, (address) => withoutQuery(address, QUERY_START))
+    .replace(JSON_FIELD, `$1"${REMOVED}"`)
+    .replace(ESCAPED_JSON_FIELD, `$1\\"${REMOVED}\\"`)
+    .replace(PARAMETER, `$1=${REMOVED}`)
+    .replace(ENCODED_PARAMETER, `$1$2${REMOVED}`);
 }
 
 interface ErrorSummary {
@@ -70,21 +152,24 @@ interface ErrorSummary {
   code?: string;
 }
 
+/** The `code` of a server's answer body, given as parsed JSON or as (perhaps cut-off) JSON text. */
+function serverCode(body: unknown): string | undefined {
+  if (typeof body === 'string') return SERVER_CODE_TEXT.exec(body)?.[1];
+  return isRecord(body) && typeof body.code === 'string' ? body.code : undefined;
+}
+
+const SERVER_CODE_TEXT = /"code"\s*:\s*"([^"\\]{1,100})"/;
+
 /** Of an error only its name, message, stack, HTTP status and the server's `code`; never its request. */
 function summarise(error: unknown): ErrorSummary {
   if (typeof error === 'string') return { name: 'Error', message: error };
   if (isAxiosError(error)) {
-    const data: unknown = error.response?.data;
-    const code =
-      typeof data === 'object' && data !== null && typeof (data as { code?: unknown }).code === 'string'
-        ? (data as { code: string }).code
-        : undefined;
     return {
       name: error.name,
       message: error.message,
       stack: error.stack,
       status: error.response?.status,
-      code,
+      code: serverCode(error.response?.data),
     };
   }
   if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack };
@@ -105,36 +190,62 @@ function safeError(summary: ErrorSummary): Error {
   return exception;
 }
 
+/** A server's answer, whole or its body alone, as it may be sent: its status and `code`, when it has them. */
+function safeAnswer(answer: unknown): { status?: number; code?: string } | undefined {
+  const status = isRecord(answer) && typeof answer.status === 'number' ? answer.status : undefined;
+  const code = serverCode(isRecord(answer) && 'data' in answer ? answer.data : answer);
+  if (status === undefined && code === undefined) return undefined;
+  return {
+    ...(status === undefined ? {} : { status }),
+    ...(code === undefined ? {} : { code: stripSecrets(code) }),
+  };
+}
+
 /** A property value as it may be sent: texts cleaned, errors summarised, request parts left out. */
 function safeValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return stripSecrets(value);
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Error || isAxiosError(value)) {
     const summary = summarise(value);
-    return stripSecrets(`${summary.name}: ${summary.message}`);
+    const answer = [
+      summary.status === undefined ? '' : ` status ${summary.status}`,
+      summary.code === undefined ? '' : ` code ${summary.code}`,
+    ].join('');
+    return stripSecrets(`${summary.name}: ${summary.message}${answer ? ` (${answer.trim()})` : ''}`);
   }
   if (depth >= 3) return '[nested]';
   if (Array.isArray(value)) return value.map((item) => safeValue(item, depth + 1));
+  return safeProperties(value, depth + 1);
+}
+
+/** A property map as it may be sent (see `safeValue`); credentials and answers go by their key. */
+function safeProperties(properties: object, depth = 0): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
+  for (const [key, value] of Object.entries(properties)) {
     if (REQUEST_KEYS.has(key.toLowerCase())) continue;
-    out[key] = safeValue(item, depth + 1);
+    if (ANSWER_KEY.test(key)) {
+      const answer = safeAnswer(value);
+      if (answer) out[key] = answer;
+    } else if (SECRET_KEY.test(key) && (typeof value === 'string' || typeof value === 'number')) {
+      out[key] = REMOVED;
+    } else {
+      out[key] = safeValue(value, depth);
+    }
   }
   return out;
 }
 
 /**
  * Records one exception with severity Error and the given properties. Only the error's name, message,
- * stack, HTTP status and server `code` are sent, with bearer tokens and `access_token=` values removed
- * from every text. Does nothing while telemetry is off, and never fails.
+ * stack, HTTP status and server `code` are sent, never its request or the server's answer body, and
+ * every text goes through `stripSecrets`. Does nothing while telemetry is off, and never fails.
  */
 export function trackError(error: unknown, properties: Record<string, unknown> = {}): void {
   try {
     const pending = sinkOverride ? Promise.resolve(sinkOverride) : getTelemetryClient();
     if (!pending) return;
     const summary = summarise(error);
-    const sent: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(properties)) sent[key] = safeValue(value);
+    const sent = safeProperties(properties);
     if (summary.status !== undefined) sent.httpStatus = summary.status;
     if (summary.code !== undefined) sent.serverCode = stripSecrets(summary.code);
     const exception: IExceptionTelemetry = { exception: safeError(summary), severityLevel: ERROR_SEVERITY };

@@ -1,66 +1,133 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_MUTATION_KEYS, DEFAULT_QUERY_KEYS } from '../sync/cache/defaultFunctions';
 
-// Records what start-up does, in order, through the modules it drives.
+// Start-up runs for real: the real service instances, the real default functions, the real query cache,
+// render root and persisted copy. What it does is recorded, in order, where it reaches the device (the
+// platform's fakes) and on the objects it builds; nothing it drives is replaced.
 const calls: string[] = [];
 
-vi.mock('../services', () => ({
-  createServiceInstances: () => calls.push('services'),
-}));
-vi.mock('../sync/cache/defaultFunctions', () => ({
-  registerDefaultFunctions: () => calls.push('defaults'),
-}));
-vi.mock('../sync/cache/appDefaultFunctions', () => ({
-  appDefaultFunctions: () => ({ queries: {}, mutations: {} }),
-}));
-vi.mock('../sync/cache/persistWithSecureStorage', () => ({
-  REACT_QUERY_OFFLINE_CACHE: 'REACT_QUERY_OFFLINE_CACHE',
-  persistWithSecureStorage: (_client: unknown, options: { secureStorageKey: string }) => {
-    calls.push(`persist:${options.secureStorageKey}`);
-    return { restored: Promise.resolve(), saveNow: async () => {}, stop: () => {} };
-  },
-}));
-vi.mock('react-dom/client', () => ({
-  createRoot: () => {
-    calls.push('root');
-    return { render: () => calls.push('render'), unmount: () => {} };
-  },
-}));
-vi.mock('../sync/cache/useNetworkStatus', () => ({ initNetworkStatus: () => calls.push('network') }));
-vi.mock('../platform/serviceWorker', () => ({ unregisterServiceWorkers: () => calls.push('serviceWorker') }));
+function record(step: string): void {
+  if (calls[calls.length - 1] !== step) calls.push(step);
+}
+
+/** Records each write of `field` on `target` under `step`, passing the value on (through `wrap`, if given). */
+function recordWrites<T extends object, K extends keyof T>(
+  target: T,
+  field: K,
+  step: string,
+  wrap: (value: T[K]) => T[K] = (value) => value,
+): void {
+  let value = target[field];
+  Object.defineProperty(target, field, {
+    configurable: true,
+    get: () => value,
+    set: (next: T[K]) => {
+      record(step);
+      value = wrap(next);
+    },
+  });
+}
+
+let unmount: (() => void) | undefined;
 
 afterEach(() => {
+  unmount?.();
+  unmount = undefined;
   calls.length = 0;
+  Reflect.deleteProperty(navigator, 'serviceWorker');
+  vi.restoreAllMocks();
   vi.resetModules();
 });
 
 async function start(shell: 'web' | 'android') {
+  vi.resetModules();
+  // The modules start-up will load, fresh, with the device reached through the platform's fakes.
   const { setShellForTests } = await import('../platform/shell');
   setShellForTests(shell);
-  const { startApp } = await import('./startApp');
+  // The call service, once built, finds its conference script already on the page.
+  const { createFakeConferenceScript, setConferenceScriptForTests } = await import('../platform/conference');
+  setConferenceScriptForTests(createFakeConferenceScript(true));
+  // Building the push service starts reading the stored push token: the sign that the instances are built.
+  const { createMemoryPreferences, setPreferencesForTests } = await import('../platform/preferences');
+  const prefs = createMemoryPreferences();
+  setPreferencesForTests({
+    ...prefs,
+    get: (key) => {
+      if (key === 'fcm_token') record('build services');
+      return prefs.get(key);
+    },
+  });
+  const { createMemoryNetwork, setNetworkForTests } = await import('../platform/network');
+  const network = createMemoryNetwork(true);
+  setNetworkForTests({ ...network, isOnlineNow: () => (record('network'), network.isOnlineNow()) });
+  const { createMemorySecureStore, setSecureStoreForTests } = await import('../platform/secureStore');
+  const secure = createMemorySecureStore();
+  setSecureStoreForTests({ ...secure, get: (key) => (record(`persist:${key}`), secure.get(key)) });
+  Object.defineProperty(navigator, 'serviceWorker', {
+    configurable: true,
+    get: () => ({ ready: (record('serviceWorker'), new Promise(() => {})) }),
+  });
+
+  const { queryClient } = await import('../sync/cache/queryClient');
+  for (const method of ['setQueryDefaults', 'setMutationDefaults'] as const) {
+    const real = queryClient[method].bind(queryClient) as (...args: unknown[]) => void;
+    vi.spyOn(queryClient, method).mockImplementation((...args: unknown[]) => {
+      record('defaults');
+      real(...args);
+    });
+  }
+
+  const { startApp, runningApp } = await import('./startApp');
+  recordWrites(runningApp, 'services', 'services');
+  recordWrites(runningApp, 'root', 'root', (root) => {
+    if (!root) return root;
+    const render = root.render.bind(root);
+    root.render = (children) => {
+      record('render');
+      render(children);
+    };
+    unmount = () => root.unmount();
+    return root;
+  });
+  const services = await import('../services');
+  const { AuthService } = await import('../services/AuthService');
   const { isClientHydrated } = await import('../sync/cache/clientHydrated');
   startApp(document.createElement('div'));
-  return { hydrated: isClientHydrated() };
+  return { queryClient, runningApp, services, AuthService, hydrated: isClientHydrated() };
 }
 
 describe('start-up', () => {
-  it('on phones: services, cache defaults, render root, the phone copy of the cache, render, service-worker removal', async () => {
-    const { hydrated } = await start('android');
-    expect(calls).toEqual([
-      'services',
-      'defaults',
-      'network',
-      'root',
-      'persist:REACT_QUERY_OFFLINE_CACHE',
-      'render',
-      'serviceWorker',
-    ]);
-    // The phone waits for its copy to be restored before it counts as hydrated.
-    expect(hydrated).toBe(false);
+  it.each([
+    [
+      'android',
+      [
+        'build services',
+        'services',
+        'defaults',
+        'network',
+        'root',
+        'persist:REACT_QUERY_OFFLINE_CACHE',
+        'render',
+        'serviceWorker',
+      ],
+      // The phone waits for its copy to be restored before it counts as hydrated.
+      false,
+    ],
+    // On the web page nothing is persisted and the cache counts as hydrated at once.
+    ['web', ['build services', 'services', 'defaults', 'network', 'root', 'render', 'serviceWorker'], true],
+  ] as const)('on %s runs its steps in order', async (shell, order, hydrated) => {
+    const started = await start(shell);
+    expect(calls).toEqual(order);
+    expect(started.hydrated).toBe(hydrated);
   });
 
-  it('on the web page nothing is persisted and the cache counts as hydrated at once', async () => {
-    const { hydrated } = await start('web');
-    expect(calls).toEqual(['services', 'defaults', 'network', 'root', 'render', 'serviceWorker']);
-    expect(hydrated).toBe(true);
+  it('hands over the shared service instances and registers every default function', async () => {
+    const { queryClient, runningApp, services, AuthService } = await start('web');
+    expect(runningApp.services?.authService).toBe(services.authService);
+    expect(runningApp.services?.authService).toBeInstanceOf(AuthService);
+    for (const key of DEFAULT_QUERY_KEYS)
+      expect(queryClient.getQueryDefaults([key]).queryFn, key).toBeTypeOf('function');
+    for (const key of DEFAULT_MUTATION_KEYS)
+      expect(queryClient.getMutationDefaults([key]).mutationFn, key).toBeTypeOf('function');
   });
 });

@@ -16,7 +16,7 @@ import {
   persistWithSecureStorage,
   type PersistedCache,
 } from '../sync/cache/persistWithSecureStorage';
-import { createServiceInstances } from '../services';
+import { createServiceInstances, pushNotificationService } from '../services';
 import { telemetryPlugin } from '../services/telemetry';
 import { Providers } from './Providers';
 import { appRoutes } from './routes';
@@ -24,6 +24,8 @@ import { runStartup } from './startup';
 
 /** Everything the running app keeps from its start-up. */
 export interface RunningApp {
+  /** The shared service instances, handed over by the first step. */
+  services?: ReturnType<typeof createServiceInstances>;
   root?: Root;
   persistedCache?: PersistedCache;
   isMac: boolean;
@@ -34,11 +36,15 @@ export const runningApp: RunningApp = { isMac: false };
 export function startApp(container: HTMLElement): void {
   let root: Root | undefined;
   runStartup({
-    createServices: () => createServiceInstances(),
+    createServices: () => {
+      runningApp.services = createServiceInstances();
+    },
     buildQueryCache: () => {
       registerDefaultFunctions(queryClient, appDefaultFunctions());
       // The cache's online state comes from the shell from the start, so a device that starts offline reads offline.
       initNetworkStatus();
+      // A push-token delete that failed at logout goes out as soon as the device is online again.
+      pushNotificationService.resendTokenDeletionsWhenOnline();
     },
     createRenderRoot: () => {
       root = createRoot(container);

@@ -116,6 +116,20 @@ describe('restoring at start', () => {
     expect(storedState()).toMatchObject({ workspaceMessages: {}, workspaceTabIndex: 0 });
   });
 
+  it('counts an empty stored access token as signed out, at start and on a later restore', async () => {
+    signIn();
+    fillSession((await startApp()).useStore);
+    localStorage.setItem('access_token', '');
+
+    const { useStore, restoreStore } = await startApp();
+    expect(useStore.getState()).toMatchObject({ workspaceMessages: {}, workspaceTabIndex: 0 });
+    expect(storedState()).toMatchObject({ workspaceMessages: {}, workspaceTabIndex: 0 });
+
+    useStore.getState().setWorkspaceMessage('typed while the token was empty', 4);
+    restoreStore();
+    expect(useStore.getState().workspaceMessages).toEqual({});
+  });
+
   it('ignores a record that is not JSON until the next change writes a fresh one', async () => {
     signIn();
     localStorage.setItem(KEY, '{"state": {"workspaceTabIndex": 1');

@@ -1,8 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { isRecord } from '../lib/isRecord';
-import { ACCESS_TOKEN_KEY } from '../config/storageKeys';
-import { localStore } from '../platform/storage';
+import { readAccessToken } from '../config/signedIn';
 import { createPersistedRecordStorage, type PersistedRecord } from './persistedRecordStorage';
 import { createAppSlice } from './slices/appSlice';
 import { createDeviceSlice } from './slices/deviceSlice';
@@ -18,11 +17,6 @@ import { NOT_PERSISTED_FIELDS, RESET_VALUES, type StoreState } from './storeStat
 export const STORE_KEY = 'talvo-app-store';
 const STORE_VERSION = 0;
 
-function isSignedIn(): boolean {
-  const token = localStore.getItem(ACCESS_TOKEN_KEY);
-  return token !== null && token !== '';
-}
-
 /** The persisted fields; setters and other functions are never written. */
 function persistedFieldsOf(state: StoreState): PersistedRecord {
   return Object.fromEntries(
@@ -37,7 +31,8 @@ function persistedFieldsOf(state: StoreState): PersistedRecord {
  * code's own); signed out, nothing stored is used and every slice but the device slice starts over.
  */
 function restoredState(stored: unknown, current: StoreState): StoreState {
-  if (!isSignedIn()) return { ...current, ...RESET_VALUES };
+  // Signed in by the token service's own rule, so the two can never disagree about an odd stored token.
+  if (readAccessToken() === undefined) return { ...current, ...RESET_VALUES };
   if (!isRecord(stored)) return current;
   const storedValues = Object.entries(stored).filter(
     ([name]) => typeof current[name as keyof StoreState] !== 'function',

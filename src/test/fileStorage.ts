@@ -15,6 +15,9 @@ export interface StorageLogEntry {
   file_id: number;
   chunk_number?: number;
   outcome: string;
+  /** A completion's "Content-Type" header and the bytes of its body, as the storage received them. */
+  content_type?: string | null;
+  body_bytes?: number;
 }
 
 export interface StorageActivity {
@@ -22,6 +25,9 @@ export interface StorageActivity {
   chunks_received: number;
   chunks_failed: number;
   completions: number;
+  /** Chunk requests the storage holds unanswered now, and the most it held at once. */
+  open_chunk_requests: number;
+  most_open_chunk_requests: number;
   log: StorageLogEntry[];
 }
 

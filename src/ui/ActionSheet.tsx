@@ -1,6 +1,7 @@
 import { Drawer, Flex, IconButton, Portal, type SystemStyleObject } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from '../state';
+import { hitArea } from './hitArea';
 import { BackArrowIcon } from './sheetIcons';
 
 /** One entry of the sheet: its label, icon and action. */
@@ -70,6 +71,7 @@ export function ActionSheet<A extends ActionSheetAction>({
                   top="50%"
                   transform="translateY(-50%)"
                   color="surface.fg"
+                  {...hitArea}
                   onClick={onClose}
                 >
                   <BackArrowIcon boxSize="6" />

@@ -1,6 +1,7 @@
-import { Tabs, useTabsContext } from '@chakra-ui/react';
+import { Box, Tabs, useTabsContext } from '@chakra-ui/react';
 import { memo, startTransition, type MouseEvent, type Ref } from 'react';
 import { onScreenKeyboard } from '../platform/keyboard';
+import { hitArea } from './hitArea';
 
 export interface CustomTabProps extends Tabs.TriggerProps {
   /** Colour token of the bar under the selected tab. */
@@ -10,13 +11,16 @@ export interface CustomTabProps extends Tabs.TriggerProps {
 
 /**
  * One tab of a kit tab list, drawn borderless with a 4 px bar under it while selected. Selecting by click
- * is a low-priority update, after the on-screen keyboard has been asked to hide.
+ * is a low-priority update, after the on-screen keyboard has been asked to hide. The label keeps to one
+ * line, cut short with an ellipsis where the tab is too narrow: a second line would not fit the tab's fixed
+ * height and would run under the bar. Its whole text stays in the page, so it still names the tab.
  */
 export function CustomTab({
   tabColor = 'green1',
   value,
   disabled,
   onClickCapture,
+  children,
   ref,
   ...rest
 }: CustomTabProps) {
@@ -39,8 +43,10 @@ export function CustomTab({
       border="none"
       background="transparent"
       position="relative"
+      {...hitArea}
       _selected={{
-        _before: { display: 'none' },
+        // The kit draws its own indicator in this slot; the tab's tap area takes it back.
+        ...hitArea,
         _after: {
           content: '""',
           position: 'absolute',
@@ -54,7 +60,11 @@ export function CustomTab({
       }}
       {...rest}
       onClickCapture={handleClickCapture}
-    />
+    >
+      <Box as="span" minWidth="0" overflow="hidden" textOverflow="ellipsis" whiteSpace="nowrap">
+        {children}
+      </Box>
+    </Tabs.Trigger>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Field, Input as KitInput, type InputProps as KitInputProps } from '@chakra-ui/react';
 import type { ReactNode, Ref } from 'react';
-import { FIELD_FOCUS_RING, FIELD_STYLE } from './fieldStyles';
+import { FIELD_FOCUS_RING, SINGLE_LINE_FIELD_STYLE } from './fieldStyles';
 
 export interface InputProps extends KitInputProps {
   /** The field is invalid while this is truthy. */
@@ -18,10 +18,7 @@ export function Input({ error, errorMessage, value = '', ref, ...rest }: InputPr
       <KitInput
         ref={ref}
         value={value}
-        height="44px"
-        minHeight="44px"
-        borderRadius="8px"
-        {...FIELD_STYLE}
+        {...SINGLE_LINE_FIELD_STYLE}
         css={FIELD_FOCUS_RING}
         _invalid={{ borderColor: 'cherry1' }}
         {...rest}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useIsMobile } from './hooks/useIsMobile';
 import { RALEWAY_BOLD, RALEWAY_MEDIUM } from './fontFamilies';
 import { useIsSafari } from './hooks/useIsSafari';
+import { hitArea } from './hitArea';
 import { CloseIcon } from './icons';
 
 export interface ModalHeaderProps {
@@ -33,7 +34,14 @@ export function ModalHeader({ onClose, header }: ModalHeaderProps) {
       >
         {header}
       </Text>
-      <IconButton aria-label="Close" variant="plain" color="white" minWidth="auto" onClick={onClose}>
+      <IconButton
+        aria-label="Close"
+        variant="plain"
+        color="white"
+        minWidth="auto"
+        {...hitArea}
+        onClick={onClose}
+      >
         <CloseIcon boxSize="2rem" />
       </IconButton>
     </Flex>

@@ -23,7 +23,7 @@ export function NotificationBadge({
   const text = countText(count);
   if (text === undefined) return <>{children}</>;
   return (
-    <Box as="span" display="inline-block" position="relative">
+    <Box as="span" display="inline-flex" alignItems="flex-start" position="relative">
       {children}
       {hideCount ? (
         <Box
@@ -38,7 +38,9 @@ export function NotificationBadge({
           right={displayInset ? '20px' : '-10px'}
         />
       ) : (
-        <CountPill as="span" position="absolute" top="0" right="0" transform="translate(50%, -50%)">
+        // The pill takes its own room beside the children, so it covers neither their last letters nor
+        // whatever stands next to them; it rises half its height above their top edge.
+        <CountPill as="span" flexShrink={0} marginStart="2px" transform="translateY(-50%)">
           {text}
         </CountPill>
       )}

@@ -1,5 +1,6 @@
 import { Button } from '@chakra-ui/react';
 import { RALEWAY_MEDIUM } from './fontFamilies';
+import { hitArea } from './hitArea';
 import { toKitButtonProps, type AppButtonProps } from './kitButtonProps';
 
 /** A small outlined green button with round ends. Every setting given overrides the pill's own. */
@@ -18,6 +19,7 @@ export function PillButton(props: AppButtonProps) {
       fontFamily={RALEWAY_MEDIUM}
       fontSize="14px"
       lineHeight="16px"
+      {...hitArea}
       {...toKitButtonProps(props)}
     />
   );

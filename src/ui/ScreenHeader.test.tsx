@@ -8,6 +8,7 @@ import { AssociationLogoComponent } from './AssociationLogoComponent';
 import { ModalHeader } from './ModalHeader';
 import { ScreenHeader } from './ScreenHeader';
 import { renderInKit, setWindowWidth, testQueryClient } from '../test/render';
+import { system } from '../config/theme';
 import * as peopleQueries from '../sync/people/queries';
 import type { AssociationLogoRecord } from '../services/types/peopleTypes';
 
@@ -79,6 +80,26 @@ describe('ScreenHeader', () => {
     expect(await screen.findByRole('img', { name: 'Association Logo' })).toHaveAttribute(
       'src',
       SQUARE.logo_source,
+    );
+  });
+
+  // The bar's colour decides the title's: white on the brand purple and dark bars, the dark text colour on
+  // white and light ones, so the title never disappears into its own background.
+  it.each([
+    ['narrow', 'the default bar', 'white', undefined],
+    ['wide', 'the default bar', 'softBlack', undefined],
+    ['wide', 'brandPurple', 'white', 'brandPurple'],
+    ['wide', 'dark1', 'white', 'dark1'],
+    ['wide', 'the theme gradient', 'white', 'talvoThemeGradient'],
+    ['wide', 'a blue written out', 'white', '#136EEB'],
+    ['wide', 'paleGrey', 'softBlack', 'paleGrey'],
+    ['narrow', 'white', 'softBlack', 'white'],
+    ['narrow', 'translucent white', 'softBlack', 'whiteTransparent85'],
+  ])('in the %s layout on %s the title is %s', (layout, _, titleColor, backgroundColor) => {
+    setWindowWidth(layout === 'narrow' ? 500 : 1024);
+    renderInKit(<ScreenHeader header="Vault" backgroundColor={backgroundColor} />);
+    expect(getComputedStyle(screen.getByRole('heading', { name: 'Vault' })).color).toBe(
+      system.token.var(`colors.${titleColor}`),
     );
   });
 

@@ -1,18 +1,24 @@
-import { Box, Flex, IconButton, Text } from '@chakra-ui/react';
+import { Box, Flex, IconButton, Text, useChakraContext } from '@chakra-ui/react';
 import type { ReactNode, Ref } from 'react';
+import { BRAND_BG_PURPLE, DARK_FONT, LIGHT_FONT } from '../config/theme';
 import { HEADER_HEIGHT_PX } from './layoutSizes';
 import { useGettingStartedModalIsOpen } from '../state';
 import { useIsMobile } from './hooks/useIsMobile';
 import { useNetworkStatus } from '../sync/cache/useNetworkStatus';
 import { AssociationLogoComponent } from './AssociationLogoComponent';
+import { hitArea } from './hitArea';
 import { InfoOutlineIcon } from './icons';
+import { mostReadableOn } from './mostReadableOn';
 
 export interface ScreenHeaderProps {
   /** The title. */
   header?: ReactNode;
   renderLeftAction?: () => ReactNode;
   renderRightAction?: () => ReactNode;
-  /** Colour token of the bar; the brand purple in the narrow layout and white otherwise when not given. */
+  /**
+   * Colour token (or CSS colour) of the bar; the brand purple in the narrow layout and white otherwise when
+   * not given. The title turns white or dark to stay readable on it.
+   */
   backgroundColor?: string;
   rightActionSize?: string;
   leftActionSize?: string;
@@ -35,6 +41,18 @@ export function ScreenHeader({
   const isMobile = useIsMobile();
   const isOnline = useNetworkStatus();
   const { setGettingStartedModalIsOpen } = useGettingStartedModalIsOpen();
+  const { token } = useChakraContext();
+
+  const barColor = backgroundColor ?? (isMobile ? BRAND_BG_PURPLE : 'white');
+  const cssColor = (name: string): string => token(`colors.${name}`, name) as string;
+  // The title takes whichever of the theme's two text colours (white for dark surfaces, the dark one for
+  // light surfaces) contrasts more with the bar. A bar whose colour cannot be read (a mode-dependent token,
+  // say) keeps the white title of the coloured bars.
+  const titleColor =
+    mostReadableOn(cssColor(barColor), {
+      [DARK_FONT]: cssColor(DARK_FONT),
+      [LIGHT_FONT]: cssColor(LIGHT_FONT),
+    }) ?? DARK_FONT;
 
   const hasTitle = header !== undefined && header !== null && header !== '';
   const sideWidth = hasTitle ? '25%' : '50%';
@@ -67,6 +85,7 @@ export function ScreenHeader({
         variant="plain"
         minWidth="auto"
         color={isOnline ? 'white' : 'grey4'}
+        {...hitArea}
         onClick={() => {
           if (isOnline) setGettingStartedModalIsOpen(true);
         }}
@@ -91,7 +110,7 @@ export function ScreenHeader({
       alignItems="center"
       justifyContent="space-between"
       paddingX="4"
-      background={backgroundColor ?? (isMobile ? 'brandPurple' : 'white')}
+      background={barColor}
       borderBottomWidth={isMobile ? '0' : '1px'}
       borderBottomStyle="solid"
       borderBottomColor="mercury"
@@ -104,7 +123,7 @@ export function ScreenHeader({
           maxWidth={!hasLeftAction && !hasRightSide ? '100%' : '50%'}
           textAlign="center"
         >
-          <Text as="h1" color="white" fontWeight="bold" fontSize="16px" lineClamp={2}>
+          <Text as="h1" color={titleColor} fontWeight="bold" fontSize="16px" lineClamp={2}>
             {header}
           </Text>
         </Box>

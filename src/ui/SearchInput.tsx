@@ -3,6 +3,8 @@ import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { onScreenKeyboard } from '../platform/keyboard';
 import { trackError } from '../services/telemetry';
 import { useTrackEvent } from '../sync/profile/useTrackEvent';
+import { FIELD_FOCUS_RING } from './fieldStyles';
+import { hitArea, MIN_TOUCH_TARGET } from './hitArea';
 import { CloseCircleIcon, MagnifierIcon } from './sheetIcons';
 
 export interface SearchInputProps {
@@ -30,6 +32,14 @@ const looks = {
   default: { height: '3rem', borderRadius: '8px', background: 'wildSand' },
   muted: { height: '2.5rem', borderRadius: '20px', background: 'alabaster' },
 } as const;
+
+// The clear button is drawn 32 px wide, 12 px in from the field's right edge. Its slot reaches far enough
+// in for the button's whole tap area, and the text stops where the slot begins, so a tap on the text never
+// clears it and a tap near the button never lands in the text.
+const CLEAR_BUTTON = 32;
+const CLEAR_SLOT_END = 12;
+const CLEAR_SLOT_START = (MIN_TOUCH_TARGET - CLEAR_BUTTON) / 2;
+const CLEAR_SLOT_WIDTH = `${CLEAR_SLOT_START + CLEAR_BUTTON + CLEAR_SLOT_END}px`;
 
 // Hides the phone's on-screen keyboard; there is none to hide elsewhere.
 async function hideKeyboard(): Promise<void> {
@@ -102,6 +112,7 @@ function SearchInputBox({
       width="100%"
       maxWidth={maxWidth}
       startElement={<MagnifierIcon boxSize="5" color="grey5" />}
+      endElementProps={{ paddingStart: `${CLEAR_SLOT_START}px`, paddingEnd: `${CLEAR_SLOT_END}px` }}
       endElement={
         shown ? (
           <IconButton
@@ -110,6 +121,7 @@ function SearchInputBox({
             size="xs"
             color="grey5"
             borderRadius="full"
+            {...hitArea}
             disabled={disabled}
             onClick={() => void clear()}
           >
@@ -138,7 +150,10 @@ function SearchInputBox({
         borderColor="lightGrey"
         color="softBlack"
         fontSize="16px"
+        pe={shown ? CLEAR_SLOT_WIDTH : undefined}
         _placeholder={{ color: 'grey5' }}
+        _focus={{ borderColor: 'silverGrey' }}
+        css={FIELD_FOCUS_RING}
         onChange={(event) => {
           const value = event.target.value;
           setText(value);

@@ -1,6 +1,6 @@
 import { Box, Input as KitInput, type InputProps as KitInputProps } from '@chakra-ui/react';
 import { useRef, type FormEvent, type Ref } from 'react';
-import { FIELD_FOCUS_RING, FIELD_STYLE } from './fieldStyles';
+import { FIELD_FOCUS_RING, SINGLE_LINE_FIELD_STYLE } from './fieldStyles';
 import { mergeRefs } from './mergeRefs';
 
 export interface TextInputProps extends Omit<KitInputProps, 'onSubmit' | 'value' | 'ref'> {
@@ -47,7 +47,7 @@ export function TextInput({
         ref={mergeRefs(field, ref)}
         value={value}
         placeholder={placeholder || 'Enter Name'}
-        {...FIELD_STYLE}
+        {...SINGLE_LINE_FIELD_STYLE}
         css={FIELD_FOCUS_RING}
         {...rest}
         onChange={(event) => setValue(event.target.value)}

@@ -2,6 +2,7 @@ import { Textarea as KitTextarea, type TextareaProps as KitTextareaProps } from 
 import type { Ref } from 'react';
 import { onScreenKeyboard } from '../platform/keyboard';
 import { getShell } from '../platform/shell';
+import { FIELD_FOCUS_RING, FIELD_STYLE } from './fieldStyles';
 
 export interface TextareaProps extends Omit<KitTextareaProps, 'onBlur' | 'onTouchStart'> {
   /** Called with no arguments when the field loses the focus. */
@@ -14,18 +15,14 @@ function setAccessoryBarVisible(visible: boolean): void {
   if (getShell() === 'ios') void onScreenKeyboard()?.setAccessoryBarVisible(visible);
 }
 
-/** The kit's multi-line field in the app's look; in the iOS app it shows the keyboard's bar while in use. */
+/** The kit's multi-line field in the fields' look; in the iOS app it shows the keyboard's bar while in use. */
 export function Textarea({ onBlur, ref, ...rest }: TextareaProps) {
   return (
     <KitTextarea
       ref={ref}
-      borderWidth="1px"
-      borderStyle="solid"
-      borderColor="lightGrey"
-      borderRadius="8px"
-      paddingX="16px"
+      {...FIELD_STYLE}
       paddingY="12px"
-      _placeholder={{ color: 'silverGrey' }}
+      css={FIELD_FOCUS_RING}
       {...rest}
       onTouchStart={() => setAccessoryBarVisible(true)}
       onBlur={() => {

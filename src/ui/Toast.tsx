@@ -1,5 +1,6 @@
 import { Box, chakra, Flex, IconButton } from '@chakra-ui/react';
 import type { ComponentType, MouseEvent, ReactNode } from 'react';
+import { hitArea } from './hitArea';
 import { CheckCircleIcon, CloseIcon, InfoIcon, ShiningStarIcon, WarningIcon } from './icons';
 
 import type { ToastVariant } from '../state/toastQueue';
@@ -90,6 +91,7 @@ export function Toast({ title, description, onClose, onClick, variant = 'success
         minWidth="auto"
         height="auto"
         padding="1"
+        {...hitArea}
         onClick={close}
       >
         <CloseIcon boxSize="20px" />

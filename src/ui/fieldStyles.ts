@@ -6,12 +6,20 @@ export const FIELD_STYLE = {
   borderWidth: '1px',
   borderStyle: 'solid',
   borderColor: 'lightGrey',
+  borderRadius: '8px',
   fontFamily: RALEWAY_MEDIUM,
   fontSize: '16px',
   color: 'softBlack',
   paddingX: '16px',
   _placeholder: { color: 'silverGrey' },
   _focus: { borderColor: 'silverGrey' },
+} as const;
+
+/** The single-line fields: the shared look at one height, so fields side by side line up. */
+export const SINGLE_LINE_FIELD_STYLE = {
+  ...FIELD_STYLE,
+  height: '44px',
+  minHeight: '44px',
 } as const;
 
 /** The kit's keyboard focus ring takes the focused border's colour. */

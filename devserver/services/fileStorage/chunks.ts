@@ -1,4 +1,5 @@
 import { HttpError, type StandInRequest } from '../../http';
+import { refuseOverLimit } from './limits';
 import { readMultipartForm } from './multipartForm';
 
 // One chunk request as the client's uploader writes it: the nine chunk parameters in the query and,
@@ -66,6 +67,7 @@ export function parseChunk(req: StandInRequest): ParsedChunk {
   const chunkSize = positiveInteger(q('resumableChunkSize'), 'resumableChunkSize');
   const current = positiveInteger(q('resumableCurrentChunkSize'), 'resumableCurrentChunkSize');
   const totalSize = positiveInteger(q('resumableTotalSize'), 'resumableTotalSize');
+  refuseOverLimit(totalSize);
   const totalChunks = positiveInteger(q('resumableTotalChunks'), 'resumableTotalChunks');
   const identifier = q('resumableIdentifier') ?? '';
   const bytes = part.body;

@@ -27,6 +27,9 @@ export interface LogEntry {
   chunk_number?: number;
   /** "received", "rejected" (an answer refusing the chunk), or the fault applied. */
   outcome: string;
+  /** A completion's "Content-Type" header as it arrived (null without one) and the bytes of its body. */
+  content_type?: string | null;
+  body_bytes?: number;
 }
 
 export interface UserActivity {
@@ -35,6 +38,10 @@ export interface UserActivity {
   /** Faults for the next sends of one chunk number. */
   chunkFaults: Map<number, ChunkFault[]>;
   log: LogEntry[];
+  /** Chunk requests arrived and not answered yet (a stalled one until it is let go). */
+  openChunks: number;
+  /** The most chunk requests ever open at once. */
+  mostOpenChunks: number;
 }
 
 export interface StorageData {
@@ -50,7 +57,7 @@ export function activityOf(state: StandInState, userId: number): UserActivity {
   const users = storageData(state).users;
   let a = users.get(userId);
   if (!a) {
-    a = { nextFaults: [], chunkFaults: new Map(), log: [] };
+    a = { nextFaults: [], chunkFaults: new Map(), log: [], openChunks: 0, mostOpenChunks: 0 };
     users.set(userId, a);
   }
   return a;

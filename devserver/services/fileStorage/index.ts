@@ -6,6 +6,7 @@ import { vaultFileOf } from '../vault/data';
 import { workspaceFile } from '../workspace/data';
 import { activityOf } from './data';
 import { faultList } from './faults';
+import { FILE_SIZE_LIMIT_BYTES } from './limits';
 import { completeUpload, receiveChunk } from './uploads';
 
 // The vault and workspace file storage: the chunk endpoints ending "/contents/", which assemble the
@@ -55,9 +56,10 @@ export const fileStorageModule: StandInModule = {
       return { status: 204 };
     });
 
-    // What one user's uploads did: every chunk request and completion in arrival order, with counts.
+    // What one user's uploads did: every chunk request and completion in arrival order, with counts,
+    // and how many chunk requests are open now and were open at most at once.
     control.get('/file-storage/activity', (req) => {
-      const { log } = activityOf(state, controlUser(req.query.get('user_id')));
+      const { log, openChunks, mostOpenChunks } = activityOf(state, controlUser(req.query.get('user_id')));
       const chunks = log.filter((e) => e.event === 'chunk');
       return {
         body: {
@@ -65,6 +67,8 @@ export const fileStorageModule: StandInModule = {
           chunks_received: chunks.filter((e) => e.outcome === 'received').length,
           chunks_failed: chunks.filter((e) => e.outcome !== 'received').length,
           completions: log.filter((e) => e.event === 'complete').length,
+          open_chunk_requests: openChunks,
+          most_open_chunk_requests: mostOpenChunks,
           log,
         },
       };
@@ -93,7 +97,10 @@ export const fileStorageModule: StandInModule = {
       body: { expired: expireDownloadAddresses(state, controlUser(bodyRecord(req).user_id)) },
     }));
 
-    // Takes a plain request body and answers its size: the yardstick of the upload benchmark.
-    control.post('/file-storage/sink', (req) => ({ body: { size: req.raw.length } }));
+    // Takes a plain request body and answers its size: the yardstick of the upload benchmark, which
+    // posts a whole file at once, so it reads bodies as large as the files the client uploads.
+    control.post('/file-storage/sink', (req) => ({ body: { size: req.raw.length } }), {
+      maxBodyBytes: FILE_SIZE_LIMIT_BYTES,
+    });
   },
 };

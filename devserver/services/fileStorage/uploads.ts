@@ -5,7 +5,7 @@ import { FILE_AVAILABLE, FILE_WAITING, storeContents, type StoredFileCore } from
 import { vaultFileOf } from '../vault/data';
 import { fileOfWorkspace, memberWorkspace } from '../workspace/data';
 import { CHUNK_SIZE, parseChunk } from './chunks';
-import { activityOf, storageData, type LogEntry, type Storage } from './data';
+import { activityOf, storageData, type LogEntry, type Storage, type UserActivity } from './data';
 import { faultAnswer, takeFault } from './faults';
 
 // Receiving a file's contents: each chunk is copied into its place as it arrives, and the completion
@@ -38,6 +38,11 @@ export function uploadableFile(
   return file;
 }
 
+/** The counter of every chunk request that reached one file's address, whatever its answer. */
+export function chunkRequestsCounter(storage: Storage, fileId: number | string): string {
+  return `file-storage.chunk-requests:${storage}:${fileId}`;
+}
+
 function sessionKey(storage: Storage, fileId: number): string {
   return `${storage}:${fileId}`;
 }
@@ -48,8 +53,27 @@ export async function receiveChunk(
   req: StandInRequest,
 ): Promise<StandInAnswer> {
   if (!req.path.endsWith('/')) throw new HttpError(404, 'not-found', 'Chunk addresses end in "/contents/".');
+  // Counted per file before the token is checked, so chunks sent with a refused token show too.
+  ctx.state.count(chunkRequestsCounter(storage, req.params.fileId));
   const me = ctx.state.userIdOf(req);
   const activity = activityOf(ctx.state, me);
+  // How many chunks the client has in flight, as the storage sees them: open until answered.
+  activity.openChunks++;
+  activity.mostOpenChunks = Math.max(activity.mostOpenChunks, activity.openChunks);
+  try {
+    return await answerChunk(ctx, storage, req, me, activity);
+  } finally {
+    activity.openChunks--;
+  }
+}
+
+async function answerChunk(
+  ctx: StandInContext,
+  storage: Storage,
+  req: StandInRequest,
+  me: number,
+  activity: UserActivity,
+): Promise<StandInAnswer> {
   const fileId = idParam(req, 'fileId');
   const entry: LogEntry = {
     event: 'chunk',
@@ -113,6 +137,8 @@ export function completeUpload(ctx: StandInContext, storage: Storage, req: Stand
     storage,
     file_id: file.file_id,
     outcome: 'received',
+    content_type: req.headers['content-type'] ?? null,
+    body_bytes: req.raw.length,
   });
   if (file.status_id === FILE_AVAILABLE && file.bytes) {
     return { body: { storage_key: file.storage_key, file_id: file.file_id } };

@@ -17,6 +17,12 @@ export function ScreenHeaderExamples() {
   return (
     <Box width="100%">
       <ScreenHeader header="Vault" showGettingStartedIcon renderRightAction={() => <Text>Add</Text>} />
+      {/* A white bar in both layouts: the phone's default is the brand purple. */}
+      <ScreenHeader
+        header="Person Details"
+        backgroundColor="white"
+        renderLeftAction={() => <Text>Back</Text>}
+      />
     </Box>
   );
 }

@@ -54,14 +54,16 @@ export interface SignUpRequest {
 }
 
 export interface SignUpAnswer extends TokenAnswer {
-  user_id: number;
+  /** A number, at times sent as text. */
+  user_id: number | string;
 }
 
+/** Either version may be missing; a missing one is never newer than the app. */
 export interface LatestAppVersions {
   /** An update is offered when the app is older. */
-  latest_version: string;
+  latest_version?: string | null;
   /** An update is forced when the app is older. */
-  required_version: string;
+  required_version?: string | null;
   config?: { invitation_content?: string };
 }
 

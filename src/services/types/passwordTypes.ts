@@ -30,12 +30,13 @@ export interface NewPasswordEntry {
 export type PasswordUpdateData =
   Pick<PasswordRecord, 'name' | 'user_name' | 'website_url' | 'password' | 'password_notes'> | PasswordRecord;
 
+/** What the service found of a site; any part may be missing. */
 export interface LinkPreviewInfo {
-  title: string;
-  image: {
+  title?: string | null;
+  image?: {
     /** A preview picture. */
-    url: string;
+    url?: string | null;
     /** The site's logo. */
-    logo: string;
-  };
+    logo?: string | null;
+  } | null;
 }

@@ -85,11 +85,12 @@ export interface BulkInvitationsBody {
   invitations: Omit<MobileInvitationBody, 'is_suggested_connection'>[];
 }
 
+/** Each list may be absent or null, counted as empty. */
 export interface BulkInvitationResult {
-  created?: { mobile_number: string; to_user_id?: number }[];
-  failed_confidence_check?: { mobile_number: string }[];
-  failed_validation?: { mobile_number: string }[];
-  recipient_not_found?: { mobile_number: string }[];
+  created?: { mobile_number: string; to_user_id?: number }[] | null;
+  failed_confidence_check?: { mobile_number: string }[] | null;
+  failed_validation?: { mobile_number: string }[] | null;
+  recipient_not_found?: { mobile_number: string }[] | null;
 }
 
 export interface InvitationDecisionBody {
@@ -140,14 +141,16 @@ export type SubgroupInvitationAnswer =
   | { type: 'invitation'; invitation: LeaderSubgroupPendingInvitation };
 
 export interface RemovedSubgroupMember {
-  removed_from_org: boolean;
+  /** True when the user also left the organisation; absent or null when not. */
+  removed_from_org?: boolean | null;
   org_subgroup_id: number;
   user_id: number;
 }
 
 export interface JoinLinkStatus {
   join_link_enabled: boolean;
-  join_link_uuid: string | null;
+  /** The status may leave it out; enabling and rotating always answer it. */
+  join_link_uuid?: string | null;
 }
 
 /** Answer of responding to an organisation invitation. */

@@ -28,8 +28,9 @@ export interface ProfileUpdateBody {
   email_address?: string;
 }
 
+/** The flags below are true only when they say so: absent or null reads as false. */
 export interface TermsAnswer {
-  tos_valid: boolean;
+  tos_valid?: boolean | null;
 }
 
 export interface MemberCheckAnswer {
@@ -40,11 +41,11 @@ export interface MemberCheckAnswer {
 export type MembershipMap = Record<string, number>;
 
 export interface RevokedMembershipAnswer {
-  isRevoked: boolean;
+  isRevoked?: boolean | null;
 }
 
 export interface RatingPromptAnswer {
-  prompt_rating: boolean;
+  prompt_rating?: boolean | null;
 }
 
 /** Wire form of an analytics event, sent by POST /user-events and read back by GET /user-events. */

@@ -41,7 +41,9 @@ export interface VaultCategoryRecord {
 }
 
 /** A folder without its files (folder lists and the delta's changed folders). */
-export type VaultCategorySummaryRecord = Omit<VaultCategoryRecord, 'files'> & { files?: VaultFileRecord[] };
+export type VaultCategorySummaryRecord = Omit<VaultCategoryRecord, 'files'> & {
+  files?: VaultFileRecord[] | null;
+};
 
 /** Changes since a time: folders holding only their changed files, and folders created, renamed or removed. */
 export interface VaultDeltaAnswer {

@@ -1,10 +1,11 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, cleanup, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_INVITATION_TYPE, ORG_INVITATION_TYPE } from './invitationTypes';
 import { setShellForTests, type Shell } from '../../platform/shell';
 import type { ConnectionRecord, InvitationRecord } from '../../services/types/peopleTypes';
 import type { SuggestedConnectionRecord } from '../../services/types/userProfileTypes';
+import { resetTestSettings, testSettings } from '../../test/buildSettings';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { createUser, nextAnswer, signInAs } from '../../test/standIn';
 import { appDefaultFunctions } from '../cache/appDefaultFunctions';
@@ -21,6 +22,16 @@ import {
 } from './useSuggestedConnections';
 import * as peopleQueries from './queries';
 import * as profileQueries from '../profile/queries';
+
+// The development aids' switches, set by the tests that need them; every other test runs as packaged.
+vi.mock('../../config/env', async (original) =>
+  (await import('../../test/buildSettings')).withTestSettings(await original()),
+);
+// A multiplier above the shipped 1, so that repetition shows.
+vi.mock('../../lib/repeatArray', async (original) => ({
+  ...(await original<typeof import('../../lib/repeatArray')>()),
+  MOCK_CONTENT_MULTIPLIER: 2,
+}));
 
 const ctx = setUpQueryTest();
 let world: PeopleWorld;
@@ -41,6 +52,7 @@ afterEach(() => {
   ctx.client.clear();
   setShellForTests(undefined);
   onlineManager.setOnline(true);
+  resetTestSettings();
 });
 
 describe('my connections', () => {
@@ -171,6 +183,43 @@ describe('my invitations', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(paths()).toEqual([]);
     expect(result.current.data).toEqual({ sent: [], received: [], receivedOrgInvites: [] });
+  });
+});
+
+// The development aids change what the lists show, never what the cache holds.
+describe('the development aids on the people lists', () => {
+  type Aid = 'none' | 'MOCK_NO_CONTENT' | 'MOCK_EXTRA_CONTENT';
+
+  function turnOn(aid: Aid) {
+    if (aid !== 'none') testSettings[aid] = 'true';
+  }
+
+  async function loaded<T>(hook: () => { isSuccess: boolean; data: T }): Promise<T> {
+    const { result } = render(hook);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    return result.current.data;
+  }
+
+  it.each<[Aid, number]>([
+    ['none', 1],
+    ['MOCK_NO_CONTENT', 0],
+    ['MOCK_EXTRA_CONTENT', 2],
+  ])('with %s my one connection shows %i times', async (aid, times) => {
+    turnOn(aid);
+    const connections = await loaded(() => useConnections());
+    expect(connections?.map((c) => c.connection_id)).toEqual(Array(times).fill(world.connectionId));
+    expect(ctx.client.getQueryData(peopleQueries.connections().queryKey)).toHaveLength(1);
+  });
+
+  it.each<[Aid, [number, number, number]]>([
+    ['none', [2, 1, 1]],
+    ['MOCK_NO_CONTENT', [0, 0, 0]],
+    ['MOCK_EXTRA_CONTENT', [2, 1, 1]],
+  ])('with %s the sent, received and organisation invitations show %j', async (aid, counts) => {
+    turnOn(aid);
+    const { sent, received, receivedOrgInvites } = await loaded(() => useInvitations());
+    expect([sent.length, received.length, receivedOrgInvites.length]).toEqual(counts);
+    expect(ctx.client.getQueryData(peopleQueries.invitations().queryKey)?.sent).toHaveLength(2);
   });
 });
 

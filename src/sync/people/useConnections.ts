@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { ConnectionRecord } from '../../services/types/peopleTypes';
+import { withMockContent } from '../mockContent';
 import { useMyUserId } from '../profile/useMyUserProfile';
 import * as peopleQueries from './queries';
 import type { ServerId } from '../../lib/serverId';
@@ -8,12 +9,18 @@ import type { ServerId } from '../../lib/serverId';
 /** Subgroup members without a connection are addressed by this prefix and their user id. */
 export const MEMBER_CONNECTION_PREFIX = 'member-';
 
-/** My connections, leaving out myself should the service list me (once my profile is cached). */
+/**
+ * My connections, leaving out myself should the service list me (once my profile is cached); emptied or
+ * repeated by the development aids.
+ */
 export function useConnections() {
   const myUserId = useMyUserId();
   const select = useCallback(
     (list: ConnectionRecord[]) =>
-      myUserId === undefined ? list : list.filter((c) => String(c.user_id) !== String(myUserId)),
+      withMockContent(
+        myUserId === undefined ? list : list.filter((c) => String(c.user_id) !== String(myUserId)),
+        { repeats: true },
+      ),
     [myUserId],
   );
   return useQuery({ ...peopleQueries.connections(), select });
