@@ -41,7 +41,14 @@ describe('window locks', () => {
     second.finish();
     third.finish();
     expect(await Promise.all(results)).toEqual(['first failed', 'second', 'third']);
-    expect(log).toEqual(['first start', 'first end', 'second start', 'second end', 'third start', 'third end']);
+    expect(log).toEqual([
+      'first start',
+      'first end',
+      'second start',
+      'second end',
+      'third start',
+      'third end',
+    ]);
   });
 
   it('never hold one another up under different names', async () => {
@@ -54,6 +61,18 @@ describe('window locks', () => {
     b.finish();
     a.finish();
     expect(await Promise.all(results)).toEqual(['a', 'b']);
+  });
+
+  it('tell whether a lock is held now', async () => {
+    const lockSet = createMemoryLocks();
+    const holder = task([], 'holder');
+    const held = lockSet.withLock('spending', holder.run);
+    await tick();
+    expect(await lockSet.isHeld('spending')).toBe(true);
+    expect(await lockSet.isHeld('other')).toBe(false);
+    holder.finish();
+    await held;
+    expect(await lockSet.isHeld('spending')).toBe(false);
   });
 
   it('still exclude within the window where the web view has no lock manager', async () => {

@@ -8,12 +8,15 @@ export interface Locks {
    * task's. Callers asking for a held lock wait their turn, in the order they asked.
    */
   withLock<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** Whether some holder, in any window, holds the lock `name` now. */
+  isHeld(name: string): Promise<boolean>;
 }
 
 /** The web view's own lock manager (the Web Locks API), shared by every window of the origin. */
 export function webLocks(manager: LockManager): Locks {
   return {
     withLock: (name, task) => manager.request(name, { mode: 'exclusive' }, () => task()),
+    isHeld: async (name) => ((await manager.query()).held ?? []).some((lock) => lock.name === name),
   };
 }
 
@@ -23,10 +26,17 @@ export function webLocks(manager: LockManager): Locks {
  */
 export function createMemoryLocks(): Locks {
   const tails = new Map<string, Promise<unknown>>();
+  const held = new Set<string>();
   return {
     withLock<T>(name: string, task: () => Promise<T>): Promise<T> {
-      const before = tails.get(name) ?? Promise.resolve();
-      const run = before.then(task);
+      const run = (tails.get(name) ?? Promise.resolve()).then(async () => {
+        held.add(name);
+        try {
+          return await task();
+        } finally {
+          held.delete(name);
+        }
+      });
       const tail = run.then(
         () => undefined,
         () => undefined,
@@ -37,6 +47,7 @@ export function createMemoryLocks(): Locks {
       });
       return run;
     },
+    isHeld: async (name) => held.has(name),
   };
 }
 

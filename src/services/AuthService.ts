@@ -139,7 +139,7 @@ const TOKEN_REFRESH_LOCK = 'talvo-token-refresh';
  * After a refresh that got no answer, refreshes asked for within this long share its failure: while the
  * token service cannot be reached, every failing request would otherwise start a refresh of its own.
  */
-export const UNANSWERED_REFRESH_HOLD_MS = 5000;
+const UNANSWERED_REFRESH_HOLD_MS = 5000;
 
 /**
  * What a refresh came to: the token service's answer (200, or another success status, which counts as
@@ -147,8 +147,7 @@ export const UNANSWERED_REFRESH_HOLD_MS = 5000;
  * a sign-out) and are to be used as they are. A refused or unanswered refresh rejects with its failure.
  */
 export type TokenRefresh =
-  | { outcome: 'answered'; response: AxiosResponse<TokenAnswer> }
-  | { outcome: 'replaced' };
+  { outcome: 'answered'; response: AxiosResponse<TokenAnswer> } | { outcome: 'replaced' };
 
 const REPLACED: TokenRefresh = { outcome: 'replaced' };
 
@@ -158,6 +157,43 @@ let unanswered: { run: Promise<TokenRefresh>; spent: string; at: number } | unde
 /** The refresh running now, if any. */
 export function currentTokenRefresh(): Promise<TokenRefresh> | undefined {
   return refreshInFlight;
+}
+
+/**
+ * How long a window gives another window's writes to reach its view of local storage before it acts on
+ * what it reads: the browser hands over the lock at once but passes the storage change on a moment
+ * later. Without this wait a window taking the lock just after another window's refresh would send the
+ * refresh token just spent again, and a window refused for a token spent elsewhere would sign everyone
+ * out. The window that spends a token keeps a lock named after it this long past its refresh, so the
+ * others can tell a token just spent from one nobody has touched.
+ */
+const STORAGE_SETTLE_MS = 500;
+const STORAGE_SETTLE_POLL_MS = 10;
+
+/** Resolves once `done` holds, or after about `limitMs`. */
+async function settled(done: () => boolean, limitMs: number): Promise<void> {
+  for (let waited = 0; !done() && waited < limitMs; waited += STORAGE_SETTLE_POLL_MS) {
+    await new Promise((resolve) => setTimeout(resolve, STORAGE_SETTLE_POLL_MS));
+  }
+}
+
+/** The name of the lock held while a refresh token is spent; a digest, so the token stays in storage only. */
+function spendingLockOf(refreshToken: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < refreshToken.length; i++) {
+    hash = Math.imul(hash ^ refreshToken.charCodeAt(i), 0x01000193);
+  }
+  return `${TOKEN_REFRESH_LOCK}:spending:${(hash >>> 0).toString(16)}`;
+}
+
+/** Holds the spending lock of a refresh token; resolves, once it is held, to its release. */
+function holdSpendingLock(refreshToken: string): Promise<() => void> {
+  return new Promise((held) => {
+    void locks().withLock(
+      spendingLockOf(refreshToken),
+      () => new Promise<void>((release) => held(() => setTimeout(release, STORAGE_SETTLE_MS))),
+    );
+  });
 }
 
 /** Whether the stored refresh token is still the one given. */
@@ -177,25 +213,43 @@ export function refreshStoredTokens(service: AuthService): Promise<TokenRefresh>
   if (refreshInFlight) return refreshInFlight;
   const seenAccess = localStore.getItem(ACCESS_TOKEN_KEY);
   const seenRefresh = localStore.getItem(REFRESH_TOKEN_KEY) ?? '';
-  if (unanswered && unanswered.spent === seenRefresh && clockNow() - unanswered.at < UNANSWERED_REFRESH_HOLD_MS)
+  if (
+    unanswered &&
+    unanswered.spent === seenRefresh &&
+    clockNow() - unanswered.at < UNANSWERED_REFRESH_HOLD_MS
+  )
     return unanswered.run;
 
+  const replaced = () =>
+    localStore.getItem(ACCESS_TOKEN_KEY) !== seenAccess || !storedRefreshTokenIs(seenRefresh);
   const run = locks().withLock(TOKEN_REFRESH_LOCK, async (): Promise<TokenRefresh> => {
-    if (localStore.getItem(ACCESS_TOKEN_KEY) !== seenAccess || !storedRefreshTokenIs(seenRefresh))
-      return REPLACED;
+    if (!replaced() && (await locks().isHeld(spendingLockOf(seenRefresh))))
+      await settled(replaced, STORAGE_SETTLE_MS);
+    if (replaced()) return REPLACED;
     const spent = seenRefresh;
     const tokenSource = localStore.getItem(TOKEN_SOURCE_KEY) ?? undefined;
-    let response: AxiosResponse<TokenAnswer>;
+    // A refusal of a token that another window has just spent shows as that window's tokens, once they
+    // have reached this window's view of local storage.
+    const spentElsewhere = async () => {
+      await settled(() => !storedRefreshTokenIs(spent), STORAGE_SETTLE_MS);
+      return !storedRefreshTokenIs(spent);
+    };
+    const release = await holdSpendingLock(spent);
     try {
-      response = await service.getRefreshedAccessToken(spent, tokenSource);
-    } catch (error) {
-      if (isAxiosError(error) && error.response && !storedRefreshTokenIs(spent)) return REPLACED;
-      throw error;
+      let response: AxiosResponse<TokenAnswer>;
+      try {
+        response = await service.getRefreshedAccessToken(spent, tokenSource);
+      } catch (error) {
+        if (isAxiosError(error) && error.response && (await spentElsewhere())) return REPLACED;
+        throw error;
+      }
+      if (response.status === 200) {
+        if (storedRefreshTokenIs(spent)) writeTokens(response.data);
+      } else if (await spentElsewhere()) return REPLACED;
+      return { outcome: 'answered', response };
+    } finally {
+      release();
     }
-    if (response.status === 200) {
-      if (storedRefreshTokenIs(spent)) writeTokens(response.data);
-    } else if (!storedRefreshTokenIs(spent)) return REPLACED;
-    return { outcome: 'answered', response };
   });
   refreshInFlight = run;
   unanswered = undefined;
@@ -432,6 +486,7 @@ export async function manualAuthTokenRefresh(): Promise<string | undefined> {
   if (!running && !isRefreshDue()) return readAccessToken();
   moduleAuthService ??= new AuthService();
   const refresh = await (running ?? refreshStoredTokens(moduleAuthService));
-  if (refresh.outcome === 'answered' && refresh.response.status !== 200) throw refusedRefresh(refresh.response);
+  if (refresh.outcome === 'answered' && refresh.response.status !== 200)
+    throw refusedRefresh(refresh.response);
   return readAccessToken();
 }

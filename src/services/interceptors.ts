@@ -20,7 +20,9 @@ import { httpClient } from './httpClient';
 import { trackError } from './telemetry';
 
 // The request pipeline of the shared HTTP client: the bearer token and the sign-up header on the way
-// out, and one token refresh shared by every request that fails while it runs on the way back.
+// out, and one token refresh shared by every request that fails while it runs on the way back. The
+// refresh itself (single across the app's windows, and held back while the token service cannot be
+// reached) is the token service's; this decides what it means for the requests.
 //
 // The refresh is our own rather than axios-auth-refresh's: that library throws a TypeError instead of
 // passing the failure on for every request that fails before it is sent (a cancelled request, and the
@@ -134,7 +136,9 @@ function announceRefresh(): void {
 /**
  * What a refresh means for the requests that share it, decided once per refresh however many requests
  * share it, so the user is signed out (and the hub told) at most once. A refresh that found the tokens
- * already replaced by another window resends with those, as a refresh of this window's own would.
+ * already replaced by another window resends with those, as a refresh of this window's own would, but
+ * the hub is not asked to reconnect: this window refreshed nothing. A refresh without an answer fails
+ * the requests that share it, those failing in the moments after it included.
  */
 function verdictOf(run: Promise<TokenRefresh>, authService: AuthService): Promise<RefreshVerdict> {
   let verdict = verdicts.get(run);
