@@ -69,3 +69,21 @@ export async function seriousAccessibilityFindings(
       ),
     }));
 }
+
+/** The contrast of two colours as the browser computes them ("rgb(…)" or "rgba(…)", opaque). */
+export function contrastRatio(one: string, other: string): number {
+  const luminance = (color: string) => {
+    const channels = color
+      .match(/[\d.]+/g)
+      ?.slice(0, 3)
+      .map(Number);
+    if (!channels || channels.length < 3) throw new Error(`Not a computed colour: ${color}`);
+    const [red, green, blue] = channels.map((value) => {
+      const share = value / 255;
+      return share <= 0.04045 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}

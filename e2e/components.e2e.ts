@@ -1,23 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { seriousAccessibilityFindings, type ReadableText } from './accessibility';
+import { contrastRatio, seriousAccessibilityFindings, type ReadableText } from './accessibility';
 import { expect, keepScreenshot, test } from './fixtures';
+import { GALLERY_PAGE as PAGE, GALLERY_VIEWS, openGalleryView } from './galleryPage';
 
-const PAGE = '/e2e/harness/components.html';
-
-// Each view of the gallery page and what shows that it has drawn.
-const VIEWS: ReadonlyArray<[view: string, ready: (page: Page) => Locator]> = [
-  ['gallery', (page) => page.getByRole('heading', { name: 'Shared components' })],
-  ['deleteModal', (page) => page.getByRole('alertdialog', { name: 'Delete Account' })],
-  ['okModal', (page) => page.getByRole('button', { name: 'Ok' })],
-  ['infoModal', (page) => page.getByRole('dialog', { name: 'Unable to create account' })],
-  ['infoModalNoAction', (page) => page.getByRole('button', { name: 'Got it!' })],
-  ['floatingModal', (page) => page.getByRole('button', { name: 'Closemodal' })],
-  ['actionSheet', (page) => page.getByRole('dialog', { name: 'Actions' })],
-  ['processing', (page) => page.getByRole('dialog', { name: 'Processing' })],
-  ['ssoRecovery', (page) => page.getByText('Signing you in…')],
-  ['errorScreen', (page) => page.getByRole('button', { name: 'Reload' })],
-  ['toasts', (page) => page.getByText('File(s) Not Saved')],
-];
+const VIEWS = GALLERY_VIEWS;
 
 // Texts whose contrast the checker leaves undecided but the screenshots show readable, by view. Add one only
 // after looking at the view's screenshot in both projects.
@@ -34,43 +20,13 @@ const READABLE: Readonly<Record<string, readonly ReadableText[]>> = {
   ],
 };
 
-// Opening animations end before the page is judged; spinners turn for ever and are left out.
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-      .every((animation) => animation.playState !== 'running'),
-  );
-}
-
-// The page itself never scrolls (screens scroll inside their own containers), so the checker and the
-// screenshot would see only the first screenful. The window is made as tall as the content instead; a
-// page whose height follows the window's would never settle, and fails here.
-async function showWholePage(page: Page): Promise<void> {
-  const viewport = page.viewportSize();
-  if (!viewport) throw new Error('The page has no viewport.');
-  let height = viewport.height;
-  for (let round = 0; round < 5; round += 1) {
-    const content = await page.evaluate(() => Math.ceil(document.body.scrollHeight));
-    if (content <= height) return;
-    height = content;
-    await page.setViewportSize({ width: viewport.width, height });
-  }
-  throw new Error(`The page grows with the window (last ${height}px high).`);
-}
-
 test.describe('the shared components', () => {
   for (const [view, ready] of VIEWS) {
     test(`${view}: draws without console errors or serious accessibility faults`, async ({
       page,
       problems,
     }, info) => {
-      await page.goto(`${PAGE}?view=${view}`);
-      await expect(ready(page)).toBeVisible();
-      await showWholePage(page);
-      await settled(page);
+      await openGalleryView(page, view, ready(page));
 
       const serious = await seriousAccessibilityFindings(page, READABLE[view]);
       await keepScreenshot(page, `components-${view}-${info.project.name}`);
@@ -88,5 +44,91 @@ test.describe('the shared components', () => {
       sab: getComputedStyle(document.documentElement).getPropertyValue('--sab').trim(),
     }));
     expect(root).toEqual({ sat: '0px', sab: '0px' });
+  });
+
+  test.describe('indicators that carry no text', () => {
+    const galleryReady = (page: Page) => page.getByRole('heading', { name: 'Shared components' });
+    // A computed colour of the element, its own fill, and the first fill behind it.
+    const colors = (locator: Locator, property: 'color' | 'borderTopColor') =>
+      locator.evaluate((element, name) => {
+        const fill = (of: Element) => getComputedStyle(of).backgroundColor;
+        const clear = (color: string) => color === 'transparent' || /^rgba\(.*, 0\)$/.test(color);
+        let behind = element.parentElement;
+        while (behind && clear(fill(behind))) behind = behind.parentElement;
+        return [getComputedStyle(element)[name], fill(element), behind ? fill(behind) : 'rgb(255, 255, 255)'];
+      }, property);
+
+    // Each indicator, then the surfaces it is drawn on.
+    const INDICATORS: ReadonlyArray<[what: string, measure: (page: Page) => Promise<string[]>]> = [
+      [
+        // Between the box's own white and the page round it.
+        'the ring of an unchecked checkbox',
+        (page) =>
+          colors(
+            page.locator('label', { hasText: 'Locked' }).locator('[data-checkbox-box]'),
+            'borderTopColor',
+          ),
+      ],
+      [
+        // On its disc, resting and hovered.
+        'the scroll-to-bottom arrow',
+        async (page) => {
+          const button = page.getByRole('button', { name: 'Scroll to bottom' });
+          const [arrow, disc] = await colors(button, 'color');
+          await button.hover();
+          const [, hoveredDisc] = await colors(button, 'color');
+          return [arrow, disc, hoveredDisc];
+        },
+      ],
+    ];
+
+    for (const [what, measure] of INDICATORS) {
+      test(`${what} stands out at 3:1 or more`, async ({ page }) => {
+        await openGalleryView(page, 'gallery', galleryReady(page));
+        const [indicator, ...surfaces] = await measure(page);
+        for (const surface of surfaces) {
+          expect(contrastRatio(indicator, surface), `${indicator} on ${surface}`).toBeGreaterThanOrEqual(3);
+        }
+      });
+    }
+
+    test('a disabled checkbox looks disabled, its label too; an enabled one does not', async ({ page }) => {
+      await openGalleryView(page, 'gallery', galleryReady(page));
+      const opacityOf = (label: string) =>
+        page.locator('label', { hasText: label }).evaluate((element) => getComputedStyle(element).opacity);
+      expect({ enabled: await opacityOf('I agree'), disabled: await opacityOf('Unavailable') }).toEqual({
+        enabled: '1',
+        disabled: '0.5',
+      });
+    });
+
+    test('a loading primary button shows its spinner at full strength', async ({ page }) => {
+      await openGalleryView(page, 'gallery', galleryReady(page));
+      const loading = page.getByRole('button', { name: 'Saving' });
+      await expect(loading.locator('.chakra-spinner')).toBeVisible();
+      expect(await loading.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    });
+  });
+
+  test.describe('motion', () => {
+    // The endless ones: the attention frame and the spinners.
+    const running = (page: Page) =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => (animation as CSSAnimation).animationName ?? 'transition'),
+      );
+
+    for (const [view, ready] of VIEWS.filter(([name]) => ['gallery', 'processing'].includes(name))) {
+      test(`${view}: nothing moves for whoever asks for less motion`, async ({ page }) => {
+        await openGalleryView(page, view, ready(page));
+        expect(await running(page), 'something moves without the request').not.toEqual([]);
+
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        await openGalleryView(page, view, ready(page));
+        await expect.poll(() => running(page)).toEqual([]);
+      });
+    }
   });
 });

@@ -4,6 +4,21 @@ import { expect } from './fixtures';
 /** The gallery of the shared components; its "view" search parameter picks what it shows. */
 export const GALLERY_PAGE = '/e2e/harness/components.html';
 
+/** Each view of the gallery and what shows that it has drawn. */
+export const GALLERY_VIEWS: ReadonlyArray<[view: string, ready: (page: Page) => Locator]> = [
+  ['gallery', (page) => page.getByRole('heading', { name: 'Shared components' })],
+  ['deleteModal', (page) => page.getByRole('alertdialog', { name: 'Delete Account' })],
+  ['okModal', (page) => page.getByRole('button', { name: 'Ok' })],
+  ['infoModal', (page) => page.getByRole('dialog', { name: 'Unable to create account' })],
+  ['infoModalNoAction', (page) => page.getByRole('button', { name: 'Got it!' })],
+  ['floatingModal', (page) => page.getByRole('button', { name: 'Close' })],
+  ['actionSheet', (page) => page.getByRole('dialog', { name: 'Actions' })],
+  ['processing', (page) => page.getByRole('dialog', { name: 'Processing' })],
+  ['ssoRecovery', (page) => page.getByText('Signing you in…')],
+  ['errorScreen', (page) => page.getByRole('button', { name: 'Reload' })],
+  ['toasts', (page) => page.getByText('File(s) Not Saved')],
+];
+
 /** Opening animations end before the page is judged; spinners turn for ever and are left out. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);

@@ -77,13 +77,20 @@ const Overlay = OVERLAYS.get(view);
 /** Room for a window-tall panel's content, which the wide layout pushes down by up to 12 % of the window. */
 const PANEL_FRAME_HEIGHT = '30rem';
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+interface SectionProps {
+  title: string;
+  /** How the row's pieces line up across it; centred unless said. */
+  align?: 'center' | 'flex-start';
+  children: ReactNode;
+}
+
+function Section({ title, align = 'center', children }: SectionProps) {
   return (
     <Box as="section" padding="4" borderBottomWidth="1px" borderColor="lightGrey">
       <Heading as="h2" fontSize="lg" marginBottom="3">
         {title}
       </Heading>
-      <Flex row flexWrap="wrap" gap="4" alignItems="center">
+      <Flex row flexWrap="wrap" gap="4" alignItems={align}>
         {children}
       </Flex>
     </Box>
@@ -101,7 +108,8 @@ function Gallery() {
         <SelectFilesButtonExamples />
         <ScrollToBottomButtonExamples />
       </Section>
-      <Section title="Fields">
+      {/* Fields line up along their top edges: centred, the one with an error message under it would rise. */}
+      <Section title="Fields" align="flex-start">
         <InputExamples />
         <NativeFriendlyInputExamples />
         <TextInputExamples />

@@ -1,6 +1,6 @@
 import { createSystem, defaultConfig } from '@chakra-ui/react';
 import { describe, expect, it } from 'vitest';
-import { system } from './theme';
+import { FOCUS_RING_COLOR, system } from './theme';
 
 type Mode = 'light' | 'dark';
 type Block = Record<string, string>;
@@ -155,7 +155,7 @@ describe('component styles', () => {
     expect(resolvedStyle(styles.track, 'backgroundColor', 'light')).toBe(colorOf(track, 'light'));
   });
 
-  it.each(['progress', 'dialog', 'popover'])('keeps every part of the kit %s', (name) => {
+  it.each(['progress', 'dialog', 'popover', 'tabs'])('keeps every part of the kit %s', (name) => {
     const kit = createSystem(defaultConfig).getSlotRecipe(name);
     expect(system.getSlotRecipe(name).slots).toEqual(kit.slots);
   });
@@ -188,12 +188,27 @@ describe('component styles', () => {
     expect(resolvedStyle(content, 'maxWidth', 'light')).toBe('none');
   });
 
-  it('shows no focus ring on buttons', () => {
-    const button = system.cva(system.getRecipe('button'))({}) as Record<string, Record<string, unknown>>;
-    const rules = Object.entries(button['@layer recipes']).filter(
+  it.each([
+    ['button', system.cva(system.getRecipe('button'))({})],
+    ['tab', system.sva(system.getSlotRecipe('tabs'))({}).trigger],
+  ])('rings a %s on keyboard focus only, in the one ring colour', (_name, style) => {
+    const layered = (style as unknown as Record<string, Record<string, Record<string, string>>>)[
+      '@layer recipes'
+    ];
+    const rules = Object.entries(layered).filter(
       ([selector]) => selector.startsWith('&') && selector.includes('focus'),
     );
-    expect(rules.length).toBeGreaterThan(0);
-    for (const [, rule] of rules) expect(rule).toMatchObject({ outline: 'none' });
+    expect(rules.map(([selector]) => selector)).toEqual(['&:is(:focus-visible, [data-focus-visible])']);
+    expect(resolve(rules[0][1].outlineColor, 'light')).toBe(colorOf(FOCUS_RING_COLOR, 'light'));
   });
+
+  it.each(['gray', 'blue', 'green', 'green1Variant', 'secondaryVariant'])(
+    'gives the %s colour scheme the one ring colour',
+    (palette) => {
+      const scheme = system.css({ colorPalette: palette }) as unknown as Block;
+      expect(resolve(scheme['--chakra-colors-color-palette-focus-ring'], 'light')).toBe(
+        colorOf(FOCUS_RING_COLOR, 'light'),
+      );
+    },
+  );
 });

@@ -9,7 +9,7 @@ import {
   defineTokens,
   type SystemStyleObject,
 } from '@chakra-ui/react';
-import { dialogAnatomy, popoverAnatomy, progressAnatomy } from '@chakra-ui/react/anatomy';
+import { dialogAnatomy, popoverAnatomy, progressAnatomy, tabsAnatomy } from '@chakra-ui/react/anatomy';
 
 // The named colours. Screens refer to these names only, never to the values, so a value may change here
 // without touching a screen. Translucent forms carry their opacity in the name where it matters. Colours
@@ -100,6 +100,36 @@ export const LIGHT_GREY_COLOR = 'grey2';
 export const LIGHT_ACTIVE_COLOR = 'gray.100';
 export const DARK_ACTIVE_COLOR = 'darkLiver';
 
+// Keyboard focus: one ring colour for every control, drawn only on keyboard focus (`:focus-visible`), so
+// pointer and touch users see the controls as drawn. No single colour reaches 3:1 on every surface a
+// control sits on (white pages, the purple header, the red and green dialogs, the toasts), so a white edge
+// lies between the control and the ring: wherever the colour is too close to the surface (the purple
+// header, the red dialog), the white edge stands out from it, and the two stand out from each other.
+export const FOCUS_RING_COLOR: NamedColor = 'brandPurple';
+/** The white edge around a focused control, to be listed first where a control has a shadow of its own. */
+export const FOCUS_RING_EDGE = '0 0 0 2px {colors.white}';
+/** The ring outside the control, for controls with room around them. */
+export const KEYBOARD_FOCUS_RING = {
+  outlineWidth: '2px',
+  outlineStyle: 'solid',
+  outlineColor: FOCUS_RING_COLOR,
+  outlineOffset: '2px',
+  boxShadow: FOCUS_RING_EDGE,
+} as const;
+/** The ring inside the control's edge, for controls whose container clips what lies outside them. */
+export const KEYBOARD_FOCUS_RING_INSIDE = {
+  ...KEYBOARD_FOCUS_RING,
+  outlineOffset: '-2px',
+  boxShadow: 'inset 0 0 0 4px {colors.white}',
+} as const;
+
+// Text fields show their focus whenever they hold it, however it came (the browser counts every focus of a
+// field as keyboard focus), so they keep the focused look of their own; elements focused only by script
+// (dialog contents) are no stops of the keyboard.
+const KEYBOARD_FOCUS =
+  ':is(:focus-visible, [data-focus-visible]):not(textarea, select, [contenteditable], [tabindex="-1"])' +
+  ':not(input:not([type=checkbox], [type=radio], [type=button], [type=submit], [type=reset], [type=range]))';
+
 // One line of the kit's extra-small text: 0.75rem at the base line height of 1.5.
 export const XS_FONT_DIV_HEIGHT = '1.125rem';
 
@@ -157,8 +187,14 @@ const palette = (
   ...Object.fromEntries(Object.entries(keys).map(([key, value]) => [key, { value }])),
 });
 
+// The kit's colour schemes, whose focus rings take the app's one ring colour.
+const KIT_PALETTES = ['gray', 'red', 'orange', 'yellow', 'green', 'teal', 'blue', 'cyan', 'purple', 'pink'];
+
 const semanticTokens = defineSemanticTokens({
   colors: {
+    ...Object.fromEntries(
+      KIT_PALETTES.map((palette) => [palette, { focusRing: { value: ref(FOCUS_RING_COLOR) } }]),
+    ),
     // Surfaces and text that follow the colour mode; the layer styles and the page body use them.
     surface: {
       fg: pair(LIGHT_FONT, DARK_FONT),
@@ -181,7 +217,7 @@ const semanticTokens = defineSemanticTokens({
       subtle: 'rgba(47, 163, 107, 0.1)',
       emphasized: ref('green1Variant'),
       border: ref('green1'),
-      focusRing: ref('green1'),
+      focusRing: ref(FOCUS_RING_COLOR),
     }),
     secondaryVariant: palette('secondaryVariant', {
       solid: ref('lightGrey'),
@@ -191,7 +227,7 @@ const semanticTokens = defineSemanticTokens({
       subtle: ref('lightGrey2'),
       emphasized: ref('secondaryVariant'),
       border: ref('lightGrey'),
-      focusRing: ref('silverGrey'),
+      focusRing: ref(FOCUS_RING_COLOR),
     }),
   },
 });
@@ -224,8 +260,18 @@ const headingRecipe = defineRecipe({
   defaultVariants: { size: 'l' },
 });
 
+// Pointer focus draws nothing; keyboard focus draws the app's ring.
 const buttonRecipe = defineRecipe({
-  base: { focusRing: 'none', focusVisibleRing: 'none' },
+  base: { _focusVisible: KEYBOARD_FOCUS_RING },
+});
+
+// The kit draws its own, thinner rings on tabs and their panels.
+const tabsSlotRecipe = defineSlotRecipe({
+  slots: tabsAnatomy.keys(),
+  base: {
+    trigger: { _focusVisible: KEYBOARD_FOCUS_RING },
+    content: { focusVisibleRing: 'none', _focusVisible: KEYBOARD_FOCUS_RING_INSIDE },
+  },
 });
 
 const separatorRecipe = defineRecipe({
@@ -288,6 +334,19 @@ export const theme = defineConfig({
       overscrollBehavior: 'none',
     },
     '.spin': { animation: 'spin 1s linear infinite' },
+    [KEYBOARD_FOCUS]: KEYBOARD_FOCUS_RING,
+    // Whoever asks for less motion gets none: every animation, the endless ones included, jumps to its end
+    // at once (its end events still fire, so what waits for them still closes).
+    '*, *::before, *::after': {
+      _motionReduce: {
+        animationDuration: '0.01ms !important',
+        animationDelay: '0s !important',
+        animationIterationCount: '1 !important',
+        transitionDuration: '0.01ms !important',
+        transitionDelay: '0s !important',
+        scrollBehavior: 'auto !important',
+      },
+    },
   },
   theme: {
     keyframes: {
@@ -297,7 +356,12 @@ export const theme = defineConfig({
     semanticTokens,
     layerStyles,
     recipes: { heading: headingRecipe, button: buttonRecipe, separator: separatorRecipe },
-    slotRecipes: { progress: progressSlotRecipe, dialog: dialogSlotRecipe, popover: popoverSlotRecipe },
+    slotRecipes: {
+      progress: progressSlotRecipe,
+      dialog: dialogSlotRecipe,
+      popover: popoverSlotRecipe,
+      tabs: tabsSlotRecipe,
+    },
   },
 });
 

@@ -1,6 +1,7 @@
 import { Box, Button } from '@chakra-ui/react';
 import { Global } from '@emotion/react';
 import type { MouseEvent } from 'react';
+import { KEYBOARD_FOCUS_RING } from '../config/theme';
 import { PRIMARY_CTA_WIDTH } from './layoutSizes';
 import { impact } from '../platform/haptics';
 import { RALEWAY, RALEWAY_BOLD } from './fontFamilies';
@@ -39,6 +40,8 @@ export function AttentionButton({ onClick, ...rest }: AppButtonProps) {
       backgroundImage={FRAME_GRADIENT}
       backgroundSize="200% 200%"
       animation={`${FRAME_ANIMATION} 4s linear infinite`}
+      // The keyboard ring goes round the whole frame: round the button alone it would cut through it.
+      css={{ '&:has(> button:focus-visible)': KEYBOARD_FOCUS_RING }}
     >
       <Global styles={frameKeyframes} />
       <Button
@@ -52,6 +55,7 @@ export function AttentionButton({ onClick, ...rest }: AppButtonProps) {
         fontFamily={isSafari ? RALEWAY : RALEWAY_BOLD}
         boxShadow="xl"
         colorPalette="green1Variant"
+        _focusVisible={{ outline: 'none' }}
         {...toKitButtonProps(rest)}
         onClick={handleClick}
       />

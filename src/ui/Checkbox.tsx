@@ -1,5 +1,7 @@
 import { Box, chakra } from '@chakra-ui/react';
 import { useState, type ChangeEvent, type ComponentPropsWithoutRef, type ReactNode } from 'react';
+import { KEYBOARD_FOCUS_RING } from '../config/theme';
+import { hitArea } from './hitArea';
 import { CheckCircleIcon } from './icons';
 import { useIsSafariOrIosApp } from './hooks/useIsSafariOrIosApp';
 
@@ -34,8 +36,14 @@ const HiddenInput = chakra('input', {
     clip: 'rect(0, 0, 0, 0)',
     whiteSpace: 'nowrap',
     border: '0',
+    // The ring goes round the visible box instead.
+    _focusVisible: { outline: 'none', boxShadow: 'none' },
   },
 });
+
+// The unchecked outline is the only sign of the box on a white row: at 3.3:1 on white it stays in sight.
+const OUTLINE = 'grey4';
+const DARK_OUTLINE = 'silverGrey';
 
 /** The app's round checkbox: a label row with a hidden native checkbox and a 20 px round box. */
 export function Checkbox({
@@ -56,7 +64,9 @@ export function Checkbox({
   const given = isChecked ?? checked;
   const [ownChecked, setOwnChecked] = useState(defaultChecked ?? false);
   const shown = given ?? ownChecked;
-  const inputDisabled = isControlled || disabled || isDisabled;
+  const unavailable = Boolean(disabled || isDisabled);
+  // A controlled box takes no clicks of its own, yet stands for a live choice: it keeps the enabled look.
+  const inputDisabled = isControlled || unavailable;
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     if (given === undefined) setOwnChecked(event.target.checked);
@@ -69,11 +79,12 @@ export function Checkbox({
       alignItems="center"
       gap="2"
       position="relative"
-      cursor={inputDisabled ? 'default' : 'pointer'}
+      cursor={unavailable ? 'not-allowed' : inputDisabled ? 'default' : 'pointer'}
+      // The kit's disabled look, for the box and its label alike.
+      opacity={unavailable ? 0.5 : undefined}
       marginBottom={inline ? '0' : '2'}
-      css={{
-        '& input:focus-visible + [data-checkbox-box]': { outline: '2px solid', outlineColor: 'green1' },
-      }}
+      {...hitArea}
+      css={{ '& input:focus-visible + [data-checkbox-box]': KEYBOARD_FOCUS_RING }}
     >
       <HiddenInput
         type="checkbox"
@@ -92,7 +103,7 @@ export function Checkbox({
         background="white"
         borderWidth={shown ? '0' : '1px'}
         borderStyle="solid"
-        borderColor={darkOutline ? 'silverGrey' : 'lightGrey'}
+        borderColor={darkOutline ? DARK_OUTLINE : OUTLINE}
       >
         {shown && (
           <CheckCircleIcon

@@ -1,5 +1,6 @@
 import { Button, Dialog, Flex, Input, Portal, Textarea } from '@chakra-ui/react';
 import { useState } from 'react';
+import { KEYBOARD_FOCUS_RING, KEYBOARD_FOCUS_RING_INSIDE } from '../config/theme';
 import { isNative } from '../platform/shell';
 import { useSafeAreaInsets } from '../state';
 
@@ -33,6 +34,16 @@ const footerButton = {
   background: 'darkCherry1',
   _hover: { background: 'darkCherry1' },
   _active: { background: 'darkCherry1' },
+  // The dialog clips what lies outside its edge, where these buttons sit.
+  _focusVisible: KEYBOARD_FOCUS_RING_INSIDE,
+} as const;
+
+// White fields on the red dialog; they show the app's ring while they hold focus.
+const field = {
+  background: 'white',
+  color: 'softBlack',
+  _placeholder: { color: 'grey5' },
+  _focusVisible: KEYBOARD_FOCUS_RING,
 } as const;
 
 /**
@@ -96,9 +107,7 @@ export function DeleteModal({
                   enterKeyHint="done"
                   autoComplete="off"
                   spellCheck={false}
-                  background="white"
-                  color="softBlack"
-                  _placeholder={{ color: 'grey5' }}
+                  {...field}
                   value={typed}
                   onChange={(event) => setTyped(event.target.value)}
                 />
@@ -108,9 +117,7 @@ export function DeleteModal({
                   aria-label="Leave feedback here"
                   placeholder="Leave feedback here"
                   enterKeyHint="done"
-                  background="white"
-                  color="softBlack"
-                  _placeholder={{ color: 'grey5' }}
+                  {...field}
                   value={comment}
                   onChange={(event) => {
                     setComment(event.target.value);

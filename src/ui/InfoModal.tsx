@@ -1,4 +1,5 @@
 import { Button, Dialog, Flex, Portal } from '@chakra-ui/react';
+import { KEYBOARD_FOCUS_RING_INSIDE } from '../config/theme';
 import { useSafeAreaInsets } from '../state';
 
 export interface InfoModalProps {
@@ -23,6 +24,8 @@ const footerButton = {
   _hover: { background: 'brandGreen' },
   _active: { background: 'brandGreen' },
   _focus: { background: 'brandGreen' },
+  // The dialog clips what lies outside its edge, where these buttons sit.
+  _focusVisible: KEYBOARD_FOCUS_RING_INSIDE,
 } as const;
 
 /** The app's information dialog: one message in green, a cancel button and an optional action. */

@@ -1,6 +1,6 @@
 import { Field, Input as KitInput, type InputProps as KitInputProps } from '@chakra-ui/react';
 import type { ReactNode, Ref } from 'react';
-import { FIELD_FOCUS_RING, SINGLE_LINE_FIELD_STYLE } from './fieldStyles';
+import { FIELD_FOCUS_RING, INVALID_FIELD_STYLE, SINGLE_LINE_FIELD_STYLE } from './fieldStyles';
 
 export interface InputProps extends KitInputProps {
   /** The field is invalid while this is truthy. */
@@ -20,7 +20,7 @@ export function Input({ error, errorMessage, value = '', ref, ...rest }: InputPr
         value={value}
         {...SINGLE_LINE_FIELD_STYLE}
         css={FIELD_FOCUS_RING}
-        _invalid={{ borderColor: 'cherry1' }}
+        _invalid={INVALID_FIELD_STYLE}
         {...rest}
       />
       {invalid && errorMessage !== undefined && (

@@ -1,5 +1,6 @@
 import { Button } from '@chakra-ui/react';
 import type { MouseEvent } from 'react';
+import { FOCUS_RING_EDGE } from '../config/theme';
 import { PRIMARY_CTA_WIDTH } from './layoutSizes';
 import { impact } from '../platform/haptics';
 import { RALEWAY_BOLD, RALEWAY_SEMIBOLD } from './fontFamilies';
@@ -14,6 +15,10 @@ export interface PrimaryButtonProps extends AppButtonProps {
 }
 
 const OPAQUE_DISABLED = { background: 'green1', opacity: 0.85, color: 'white/50' };
+// Busy is not unavailable: the kit dims a loading button as it dims a disabled one, which hides the
+// spinner; a loading button keeps its full strength.
+const FULL_STRENGTH = { opacity: 1 };
+const LOADING = { ...FULL_STRENGTH, _hover: FULL_STRENGTH, _active: FULL_STRENGTH };
 
 /** The app's main call-to-action button. A click gives a medium haptic impact on phones first. */
 export function PrimaryButton({
@@ -23,6 +28,7 @@ export function PrimaryButton({
   ...rest
 }: PrimaryButtonProps) {
   const safariLike = useIsSafariOrIosApp();
+  const kitProps = toKitButtonProps(rest);
   const handleClick = (event: MouseEvent<HTMLButtonElement>) => {
     impact('MEDIUM');
     onClick?.(event);
@@ -38,10 +44,15 @@ export function PrimaryButton({
       background={secondary ? 'lightGrey' : 'green1'}
       color={secondary ? 'softBlack' : 'white'}
       colorPalette={secondary ? 'secondaryVariant' : 'green1Variant'}
+      _focusVisible={{ boxShadow: `${FOCUS_RING_EDGE}, {shadows.md}` }}
       _disabled={
-        opaqueDisabled ? { ...OPAQUE_DISABLED, _hover: OPAQUE_DISABLED, _active: OPAQUE_DISABLED } : undefined
+        kitProps.loading
+          ? LOADING
+          : opaqueDisabled
+            ? { ...OPAQUE_DISABLED, _hover: OPAQUE_DISABLED, _active: OPAQUE_DISABLED }
+            : undefined
       }
-      {...toKitButtonProps(rest)}
+      {...kitProps}
       fontFamily={safariLike ? RALEWAY_SEMIBOLD : RALEWAY_BOLD}
       onClick={handleClick}
     />

@@ -23,7 +23,8 @@ export function ScrollToBottomButton({ onPress, badgeCount = 0 }: ScrollToBottom
         minWidth="48px"
         borderRadius="full"
         background="lightGrey2Active"
-        color="white"
+        // The arrow is all that says what the pale disc does: this grey reads at 3.9:1 on it (4.6:1 hovered).
+        color="silverGrey"
         _hover={resting}
         _active={resting}
         _focus={resting}

@@ -1,5 +1,6 @@
 import { Box, chakra, Flex, IconButton } from '@chakra-ui/react';
 import type { ComponentType, MouseEvent, ReactNode } from 'react';
+import { KEYBOARD_FOCUS_RING } from '../config/theme';
 import { hitArea } from './hitArea';
 import { CheckCircleIcon, CloseIcon, InfoIcon, ShiningStarIcon, WarningIcon } from './icons';
 
@@ -33,8 +34,17 @@ const VARIANTS: Record<ToastVariant, VariantLook> = {
 export const TOAST_WIDTH = 350;
 
 // The text block; inside a clickable toast it is a button too, so the keyboard reaches the toast's action.
+// Unsetting the browser's button look unsets its focus ring as well, so the app's ring is put back.
 const TextButton = chakra('button', {
-  base: { all: 'unset', display: 'block', flex: '1', minWidth: '0', cursor: 'pointer', textAlign: 'start' },
+  base: {
+    all: 'unset',
+    display: 'block',
+    flex: '1',
+    minWidth: '0',
+    cursor: 'pointer',
+    textAlign: 'start',
+    _focusVisible: KEYBOARD_FOCUS_RING,
+  },
 });
 
 /** The body of the app's toasts: the variant's icon, the title over the description, and a close icon. */

@@ -4,16 +4,18 @@ import type { SystemStyleObject } from '@chakra-ui/react';
 export const MIN_TOUCH_TARGET = 44;
 
 // A transparent box centred on the control, never smaller than it, that the browser's hit testing counts
-// as the control itself. It paints nothing, so the control looks exactly as before. It fills the
-// `::before` slot, and states that draw something there (the kit's tab indicator) get it back empty.
+// as the control itself. It paints nothing, so the control looks exactly as before. Each edge stays on the
+// control's own edge where the control is large enough that way, and moves out by half the missing size
+// where it is not: offsets, not a transform, so the box never strays a fraction of a pixel over a
+// neighbour that touches the control. It fills the `::before` slot, and states that draw something there
+// (the kit's tab indicator) get it back empty.
+const HALF = MIN_TOUCH_TARGET / 2;
 const extension = {
   content: '""',
   position: 'absolute',
-  top: '50%',
-  left: '50%',
-  width: `max(100%, ${MIN_TOUCH_TARGET}px)`,
-  height: `max(100%, ${MIN_TOUCH_TARGET}px)`,
-  transform: 'translate(-50%, -50%)',
+  inset: `min(0px, calc(50% - ${HALF}px))`,
+  width: 'auto',
+  height: 'auto',
   background: 'transparent',
   border: 'none',
 } satisfies SystemStyleObject;

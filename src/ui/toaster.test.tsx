@@ -54,4 +54,14 @@ describe('the app toaster', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(toaster.getVisibleToasts().find((toast) => toast.id === id)?.duration).toBe(SHORT_TOAST_DURATION);
   });
+
+  it('names each toast by its title', async () => {
+    renderInKit(<AppToaster />);
+    act(() => {
+      showToast({ title: 'Files Saved', description: 'Files have been saved successfully.' });
+    });
+    expect(await screen.findByRole('status', { name: 'Files Saved' })).toHaveTextContent(
+      'Files have been saved successfully.',
+    );
+  });
 });

@@ -11,6 +11,7 @@ export function CheckboxExamples() {
       <Checkbox isChecked={false} isControlled>
         Locked
       </Checkbox>
+      <Checkbox disabled>Unavailable</Checkbox>
     </>
   );
 }

@@ -28,7 +28,7 @@ describe('FloatingModal', () => {
 
   it('the close button runs the button callback, then the close callback', async () => {
     const calls = setup();
-    await userEvent.click(await screen.findByRole('button', { name: 'Closemodal' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
     expect(calls).toEqual(['button', 'close']);
   });
 
@@ -44,6 +44,13 @@ describe('FloatingModal', () => {
     await screen.findByText('video');
     await userEvent.keyboard('{Escape}');
     expect(calls).toEqual(['close']);
+  });
+
+  it('announces its close button as "Close", a word a screen reader can say', async () => {
+    setup();
+    expect((await screen.findAllByRole('button')).map((button) => button.getAttribute('aria-label'))).toEqual(
+      ['Close'],
+    );
   });
 
   it('renders nothing while closed', () => {

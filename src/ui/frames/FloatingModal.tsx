@@ -1,5 +1,6 @@
 import { Box, Dialog, IconButton, Portal, Separator } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { hitArea } from '../hitArea';
 import { CloseCircleIcon } from '../sheetIcons';
 
 export interface FloatingModalProps {
@@ -44,14 +45,16 @@ export function FloatingModal({
             borderWidth="0"
             aria-label="Floating dialog"
           >
-            <Dialog.Header justifyContent="flex-end" paddingX="0">
+            {/* The close button keeps off the screen's edge by the width of its keyboard ring. */}
+            <Dialog.Header justifyContent="flex-end" paddingStart="0" paddingEnd="4px">
               <IconButton
-                aria-label="Closemodal"
+                aria-label="Close"
                 borderRadius="full"
                 background="white"
                 color="black"
                 size="sm"
                 _hover={{ background: 'white' }}
+                {...hitArea}
                 onClick={() => {
                   onClickCloseModalButton();
                   onClose();
