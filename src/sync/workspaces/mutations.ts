@@ -47,3 +47,22 @@ export const updateWorkspaceFile = () =>
     mutationFn: (vars: Parameters<typeof workspaceService.updateWorkspaceFile>[0]) =>
       workspaceService.updateWorkspaceFile(vars),
   });
+
+/** Puts my reaction of the given type on the message. */
+export const reactToMessage = (ref: { workspaceId: ServerId; messageId: ServerId }) =>
+  mutationOptions({
+    mutationFn: (reactionType: string) => workspaceService.reactToMessage({ ...ref, reactionType }),
+  });
+
+/** Changes my reaction on the message to another type. */
+export const updateMessageReaction = (ref: { workspaceId: ServerId; messageId: ServerId }) =>
+  mutationOptions({
+    mutationFn: ({ toReactionType }: { toReactionType: string; fromReactionType: string }) =>
+      workspaceService.updateMessageReaction({ ...ref, reactionType: toReactionType }),
+  });
+
+/** Takes my reaction off the message; the request names no type, the type is for the cache. */
+export const removeMessageReaction = (ref: { workspaceId: ServerId; messageId: ServerId }) =>
+  mutationOptions({
+    mutationFn: (_reactionType: string) => workspaceService.removeMessageReaction(ref),
+  });

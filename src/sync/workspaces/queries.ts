@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import {
   GET_ALL_WORKSPACE_FILES,
+  GET_MESSAGE_REACTIONS,
   GET_NEW_MESSAGE_REACTIONS,
   GET_PENDING_USER_REQUESTS,
   GET_UNREAD_WORKSPACE_MESSAGES,
@@ -12,10 +13,12 @@ import * as fileQueries from '../../files/fileQueries';
 import type { ServerId } from '../../lib/serverId';
 import { workspaceService } from '../../services';
 import type {
+  MessageReactorRecord,
   ReactionEventRecord,
   UnreadMessageRecord,
   WorkspaceJoinRequestRecord,
 } from '../../services/types/workspaceTypes';
+import { loadMessagesKeepingUnsent } from './keepUnsentMessages';
 import type { WorkspaceListRecord, WorkspaceMessagesEntry } from './workspaceMessagesCache';
 
 // The workspace service's cache entries. Every read and write of these entries takes its key from here.
@@ -39,10 +42,24 @@ export const workspacesWithAllMessages = () =>
  * `workspace_id`. The message cache editor writes it.
  */
 export const messages = (workspaceId: ServerId) =>
-  queryOptions<WorkspaceMessagesEntry>({ queryKey: [GET_WORKSPACE_MESSAGES, { workspaceId }] });
+  queryOptions<WorkspaceMessagesEntry>({
+    queryKey: [GET_WORKSPACE_MESSAGES, { workspaceId }],
+    // Messages only this device has stay in the entry until the server's answer names them.
+    queryFn: ({ client, queryKey }) =>
+      loadMessagesKeepingUnsent(client, queryKey, () =>
+        workspaceService.getAllMessagesForWorkspace(workspaceId),
+      ),
+  });
 
 export const unreadMessages = () =>
   queryOptions<{ messages?: UnreadMessageRecord[] }>({ queryKey: [GET_UNREAD_WORKSPACE_MESSAGES] });
+
+/** Who reacted to one message, and how: at most one entry per user. */
+export const messageReactions = (workspaceId: ServerId, messageId: ServerId) =>
+  queryOptions<MessageReactorRecord[]>({
+    queryKey: [GET_MESSAGE_REACTIONS, { workspaceId, messageId }],
+    queryFn: () => workspaceService.getMessageReactions({ workspaceId, messageId }),
+  });
 
 export const newMessageReactions = () =>
   queryOptions<ReactionEventRecord[]>({

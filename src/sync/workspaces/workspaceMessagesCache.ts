@@ -1,5 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { removeFileFromDevice } from '../../files/deviceFileCache';
 import { FILE_AVAILABLE_STATUS_ID, FILE_STATUS } from '../../files/fileConstants';
+import { currentDate } from '../../lib/clock';
+import { trackError } from '../../services/telemetry';
 import type {
   AttachmentRecord,
   EditedMessageRecord,
@@ -161,4 +164,332 @@ export function appendMessage(
       ),
     );
   }
+}
+
+/** The client-only marker of a message whose sending failed. */
+export const MESSAGE_FLAGS = { NOT_DELIVERED: 'not-delivered' } as const;
+
+/** The `message_type` of a meeting message, whose content is the meeting's JSON. */
+export const MESSAGE_TYPE_MEETING = 3;
+
+export { getMessageDate, sortByDateDeliveredReverse } from './keepUnsentMessages';
+
+type EntryEdit = (messages: CachedMessage[]) => CachedMessage[] | undefined;
+
+/** Applies an edit to a workspace's entry; an absent entry or an edit that returns nothing changes nothing. */
+function editEntry(client: QueryClient, workspaceId: ServerId, edit: EntryEdit): CachedMessage[] | undefined {
+  const key = workspacesQueries.messages(workspaceId).queryKey;
+  const entry = client.getQueryData(key);
+  if (!entry || !Array.isArray(entry.messages)) return undefined;
+  const messages = edit(entry.messages);
+  if (!messages) return undefined;
+  client.setQueryData(key, { ...entry, messages, workspaceId });
+  return messages;
+}
+
+/** Rewrites one message (the first the test picks), sharing the others; nothing when none matches. */
+function replaceFirst(
+  messages: CachedMessage[],
+  matches: (m: CachedMessage) => boolean,
+  next: (m: CachedMessage) => CachedMessage,
+): CachedMessage[] | undefined {
+  const at = messages.findIndex(matches);
+  if (at < 0) return undefined;
+  const changed = next(messages[at]);
+  if (changed === messages[at]) return undefined;
+  const copy = messages.slice();
+  copy[at] = changed;
+  return copy;
+}
+
+/** Rewrites the workspace's record in the workspace list; nothing when it is not listed. */
+function editListedWorkspace(
+  client: QueryClient,
+  workspaceId: ServerId,
+  edit: (w: WorkspaceListRecord) => WorkspaceListRecord,
+): boolean {
+  const key = workspacesQueries.workspaces().queryKey;
+  const list = client.getQueryData(key);
+  if (!Array.isArray(list)) return false;
+  const at = list.findIndex((w) => sameId(w.workspace_id, workspaceId));
+  if (at < 0) return false;
+  const changed = edit(list[at]);
+  if (changed !== list[at]) {
+    const copy = list.slice();
+    copy[at] = changed;
+    client.setQueryData(key, copy);
+  }
+  return true;
+}
+
+/**
+ * Replaces the cached copy of the message (found by its id or optimistic id), keeping its flag; each
+ * new attachment takes the cached correlation id at its position. The workspace's last message follows
+ * only when it already is this message.
+ */
+export function replaceMessage(client: QueryClient, message: MessageRecord): void {
+  editEntry(client, message.workspace_id, (messages) =>
+    replaceFirst(
+      messages,
+      (m) => sameId(m.message_id, message.message_id) || sameId(m.message_id, message.optimistic_message_id),
+      (cached) => {
+        const next: CachedMessage = {
+          ...message,
+          attachments: (message.attachments ?? []).map((a, i) => {
+            const correlationId = cached.attachments?.[i]?.correlation_id;
+            return {
+              ...a,
+              ...(correlationId !== undefined && correlationId !== null
+                ? { correlation_id: correlationId }
+                : {}),
+              type: a.content_type,
+            };
+          }),
+        };
+        if (cached.flag !== undefined) next.flag = cached.flag;
+        return next;
+      },
+    ),
+  );
+  editListedWorkspace(client, message.workspace_id, (w) =>
+    w.last_message && sameId(w.last_message.message_id, message.message_id)
+      ? { ...w, last_message: message }
+      : w,
+  );
+}
+
+function idSet(ids: readonly ServerId[] | undefined): Set<string> {
+  return new Set((ids ?? []).map(String));
+}
+
+/**
+ * Applies an edit: the new content and the attachment list less what was removed. Files still uploading
+ * keep the cached status (and, until their files are uploaded, the cached id). A message the edit does
+ * not change stays the same object.
+ */
+export function updateMessage(
+  client: QueryClient,
+  edit: EditedMessageRecord,
+  { filesAreDoneUploading = false }: AppendMessageOptions = {},
+): void {
+  const removedFiles = idSet(edit.removed_attachment_ids);
+  const removedNotes = idSet(edit.removed_note_attachment_ids);
+  const removedPasswords = idSet(edit.removed_password_attachment_ids);
+  editEntry(client, edit.workspace_id, (messages) =>
+    replaceFirst(
+      messages,
+      (m) => sameId(m.message_id, edit.message_id),
+      (cached) => {
+        const cachedAttachments = cached.attachments ?? [];
+        for (const a of cachedAttachments) {
+          if (a.file_id !== undefined && a.storage_key && removedFiles.has(String(a.file_id))) {
+            removeFileFromDevice(String(a.storage_key)).catch((error: unknown) =>
+              trackError(error, { name: 'remove_file' }),
+            );
+          }
+        }
+        const kept: CachedAttachment[] = (edit.attachments ?? [])
+          .filter((a) => {
+            if (a.file_id !== undefined && a.file_id !== null) return !removedFiles.has(String(a.file_id));
+            if (a.note_id !== undefined && a.note_id !== null) return !removedNotes.has(String(a.note_id));
+            if (a.password_id !== undefined && a.password_id !== null) {
+              return !removedPasswords.has(String(a.password_id));
+            }
+            return true;
+          })
+          .map((a) => {
+            if (a.file_id === undefined || a.file_id === null || a.status?.status_id !== 1) return a;
+            const uploading = cachedAttachments.find(
+              (c) => sameId(c.file_id, a.correlation_id) || sameId(c.file_id, a.file_id),
+            );
+            if (!uploading) return a;
+            return {
+              ...a,
+              status: uploading.status,
+              has_thumbnail: true,
+              file_id: filesAreDoneUploading ? a.file_id : uploading.file_id,
+            };
+          });
+        const next = [...kept, ...(edit.note_attachments ?? []), ...(edit.password_attachments ?? [])];
+        const cachedFileIds = new Set(
+          cachedAttachments
+            .filter((c) => c.file_id !== undefined && c.file_id !== null)
+            .map((c) => String(c.file_id)),
+        );
+        const changed =
+          cached.content !== edit.content ||
+          cachedAttachments.length !== next.length ||
+          kept.some(
+            (a) => a.file_id !== undefined && a.file_id !== null && !cachedFileIds.has(String(a.file_id)),
+          );
+        if (!changed) return cached;
+        return {
+          ...cached,
+          content: edit.content,
+          date_last_updated: edit.date_last_updated,
+          attachments: next,
+        };
+      },
+    ),
+  );
+  editListedWorkspace(client, edit.workspace_id, (w) =>
+    w.last_message && sameId(w.last_message.message_id, edit.message_id)
+      ? {
+          ...w,
+          last_message: {
+            ...w.last_message,
+            content: edit.content,
+            attachment_count: (edit.attachments ?? []).length,
+            date_last_updated: edit.date_last_updated,
+          },
+        }
+      : w,
+  );
+}
+
+/** Sets the flag of one cached message. */
+export function flagMessage(
+  client: QueryClient,
+  { message_id, workspace_id, flag }: { message_id: ServerId; workspace_id: ServerId; flag: string },
+): void {
+  editEntry(client, workspace_id, (messages) =>
+    replaceFirst(
+      messages,
+      (m) => sameId(m.message_id, message_id),
+      (m) => ({ ...m, flag }),
+    ),
+  );
+}
+
+/**
+ * Removes the message. When it was the workspace's last message, the next newest takes its place in the
+ * workspace list; with none left the list is loaded again, since only the server knows what came before.
+ */
+export function deleteMessage(
+  client: QueryClient,
+  { message_id, workspace_id }: { message_id: ServerId; workspace_id: ServerId },
+): void {
+  const remaining = editEntry(client, workspace_id, (messages) => {
+    const rest = messages.filter((m) => !sameId(m.message_id, message_id));
+    return rest.length === messages.length ? messages : rest;
+  });
+  const newest = remaining?.[0];
+  let refetchList = false;
+  editListedWorkspace(client, workspace_id, (w) => {
+    if (!w.last_message || !sameId(w.last_message.message_id, message_id)) return w;
+    if (!newest) {
+      refetchList = true;
+      return w;
+    }
+    const last: WorkspaceLastMessageRecord = {
+      attachment_count: newest.attachments?.length ?? 0,
+      content: newest.content,
+      date_delivered: newest.date_delivered,
+      message_id: newest.message_id,
+    } as WorkspaceLastMessageRecord;
+    return { ...w, last_message: last };
+  });
+  if (refetchList) {
+    client
+      .refetchQueries({ queryKey: workspacesQueries.workspaces().queryKey, exact: true })
+      .catch(() => undefined);
+  }
+}
+
+function withMeetingEnd(content: unknown, dateEnding: string): unknown {
+  if (typeof content === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(content);
+      if (typeof parsed !== 'object' || parsed === null) return content;
+      return JSON.stringify({ ...parsed, dateEnding });
+    } catch {
+      return content;
+    }
+  }
+  if (typeof content === 'object' && content !== null) return { ...content, dateEnding };
+  return content;
+}
+
+/** Writes the end time into the meeting messages of that meeting. */
+export function updateMeetingEnding(
+  client: QueryClient,
+  {
+    meetingId,
+    dateEnding,
+    workspace_id,
+  }: { meetingId?: ServerId | null; dateEnding?: string; workspace_id: ServerId },
+): void {
+  if (meetingId === undefined || meetingId === null || meetingId === '') return;
+  const end = dateEnding ?? currentDate().toISOString();
+  editEntry(client, workspace_id, (messages) => {
+    let changed = false;
+    const next = messages.map((m) => {
+      if (Number(m.message_type) !== MESSAGE_TYPE_MEETING || !sameId(m.meeting_id, meetingId)) return m;
+      const content = withMeetingEnd(m.content, end);
+      if (content === m.content) return m;
+      changed = true;
+      return { ...m, content: content as string };
+    });
+    return changed ? next : undefined;
+  });
+}
+
+/**
+ * Loads all messages of the workspace into its entry, over the network and without retry; a load of
+ * the same entry already running is shared. Messages only this device has are kept. Rejects with the
+ * service's error, the entry left as it was.
+ */
+export async function refetchMessagesForWorkspace(client: QueryClient, workspaceId: ServerId): Promise<void> {
+  await client.fetchQuery({
+    ...workspacesQueries.messages(workspaceId),
+    staleTime: 0,
+    retry: false,
+    networkMode: 'always',
+  });
+}
+
+/** Loads all messages when the message is missing from a loaded entry, as a hub event may name one. */
+export async function refetchMessagesIfMessageNotFound(
+  client: QueryClient,
+  { workspaceId, messageId }: { workspaceId: ServerId; messageId: ServerId },
+): Promise<void> {
+  const key = workspacesQueries.messages(workspaceId).queryKey;
+  const entry = client.getQueryData(key);
+  if (!entry || !Array.isArray(entry.messages)) return;
+  if (
+    entry.messages.some((m) => sameId(m.message_id, messageId) || sameId(m.optimistic_message_id, messageId))
+  ) {
+    return;
+  }
+  const loaded = await client.fetchQuery({
+    ...workspacesQueries.messages(workspaceId),
+    staleTime: 0,
+    retry: false,
+    networkMode: 'always',
+  });
+  client.setQueryData(key, { messages: loaded.messages, workspaceId });
+}
+
+/** The editor's synchronous members and reloads, bound to one cache client. */
+export type WorkspaceMessagesEditor = Omit<WorkspaceMessagesCache, 'fetchWorkspaceMessagesDelta'>;
+
+const editors = new WeakMap<QueryClient, WorkspaceMessagesEditor>();
+
+/** The editor of this cache client; the same object, with the same members, on every call. */
+export function workspaceMessagesEditor(client: QueryClient): WorkspaceMessagesEditor {
+  let editor = editors.get(client);
+  if (!editor) {
+    editor = {
+      appendMessage: (message, options) => appendMessage(client, message, options),
+      replaceMessage: (message) => replaceMessage(client, message),
+      updateMessage: (edit, options) => updateMessage(client, edit, options),
+      flagMessage: (input) => flagMessage(client, input),
+      deleteMessage: (input) => deleteMessage(client, input),
+      updateMeetingEnding: (input) => updateMeetingEnding(client, input),
+      refetchMessagesForWorkspace: (workspaceId) => refetchMessagesForWorkspace(client, workspaceId),
+      refetchMessagesIfMessageNotFound: (input) => refetchMessagesIfMessageNotFound(client, input),
+    };
+    editors.set(client, editor);
+  }
+  return editor;
 }
