@@ -8,7 +8,7 @@ import {
 } from '../platform/notifications';
 import { setShellForTests, type Shell } from '../platform/shell';
 import { sendLocalNotification } from './localNotifications';
-import { normalizeMentionContent } from './normalizeMentionContent';
+import { normalizeMentionContent } from '../sync/workspaces/mentionMarkup';
 import { talvoLogo } from './talvoLogo';
 
 afterEach(() => {

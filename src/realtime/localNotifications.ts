@@ -1,5 +1,5 @@
 import { notifier } from '../platform/notifications';
-import { normalizeMentionContent } from './normalizeMentionContent';
+import { normalizeMentionContent } from '../sync/workspaces/mentionMarkup';
 import { talvoLogo } from './talvoLogo';
 
 /**

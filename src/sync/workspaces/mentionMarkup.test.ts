@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MENTION_REGEX } from './mentionMarkup';
+import { MENTION_REGEX, normalizeMentionContent } from './mentionMarkup';
 
 describe('MENTION_REGEX', () => {
   const mentions = (text: string) => [...text.matchAll(MENTION_REGEX)].map(([, name, id]) => [name, id]);
@@ -18,5 +18,18 @@ describe('MENTION_REGEX', () => {
     ['a blank between the parts', '@[Ann] (7)'],
   ])('ignores markup with %s', (_case, text) => {
     expect(mentions(text)).toEqual([]);
+  });
+});
+
+describe('normalizeMentionContent', () => {
+  it.each([
+    ['Hello @[Ann Lee](42)', 'Hello @Ann Lee'],
+    ['@[Ann](1) and @[Bo](2)', '@Ann and @Bo'],
+    ['no mentions', 'no mentions'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j becomes %j', (text, plain) => {
+    expect(normalizeMentionContent(text)).toBe(plain);
   });
 });

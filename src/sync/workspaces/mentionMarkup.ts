@@ -4,3 +4,9 @@
  * `matchAll` or `replace`, which start from the beginning, rather than with repeated `exec`.
  */
 export const MENTION_REGEX = /@\[([^\]]+)\]\((\d+)\)/g;
+
+/** The text with each mention as an at sign and the name, as copies, previews and notifications show it. */
+export function normalizeMentionContent(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replace(MENTION_REGEX, '@$1');
+}

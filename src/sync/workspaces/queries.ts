@@ -5,7 +5,10 @@ import {
   GET_NEW_MESSAGE_REACTIONS,
   GET_PENDING_USER_REQUESTS,
   GET_UNREAD_WORKSPACE_MESSAGES,
+  GET_WORKSPACE_FILES,
   GET_WORKSPACE_MESSAGES,
+  GET_WORKSPACE_MESSAGE,
+  GET_WORKSPACE_MESSAGES_DELTA,
   GET_WORKSPACES,
   GET_WORKSPACES_WITH_ALL_MESSAGES,
 } from '../../config/queryKeys';
@@ -13,12 +16,16 @@ import * as fileQueries from '../../files/fileQueries';
 import type { ServerId } from '../../lib/serverId';
 import { workspaceService } from '../../services';
 import type {
+  AttachmentRecord,
+  MessageRecord,
   MessageReactorRecord,
   ReactionEventRecord,
   UnreadMessageRecord,
   WorkspaceJoinRequestRecord,
+  WorkspaceMessagesAnswer,
 } from '../../services/types/workspaceTypes';
 import { loadMessagesKeepingUnsent } from './keepUnsentMessages';
+import { getWorkspaceBookmarkMapFromWorkspaces, removeMessagesOlderThanBookmarks } from './unreadBookmarks';
 import type { WorkspaceListRecord, WorkspaceMessagesEntry } from './workspaceMessagesCache';
 
 // The workspace service's cache entries. Every read and write of these entries takes its key from here.
@@ -51,8 +58,58 @@ export const messages = (workspaceId: ServerId) =>
       ),
   });
 
+/**
+ * One incremental fetch of a workspace's messages. Only its request is shared between callers; the
+ * answer is merged into the message entry and not kept.
+ */
+export const messagesDelta = (workspaceId: ServerId) =>
+  queryOptions<WorkspaceMessagesAnswer>({
+    queryKey: [GET_WORKSPACE_MESSAGES_DELTA, { workspaceId }],
+  });
+
+/** The messages the server counts as unread for me, and when a delta fetch last reloaded them. */
+export interface UnreadMessagesEntry {
+  messages?: UnreadMessageRecord[];
+  fetchTimestamp?: number;
+}
+
+/**
+ * The unread list less what each workspace's read bookmark already covers. The time of the last delta
+ * fetch that reloaded it is kept across loads.
+ */
 export const unreadMessages = () =>
-  queryOptions<{ messages?: UnreadMessageRecord[] }>({ queryKey: [GET_UNREAD_WORKSPACE_MESSAGES] });
+  queryOptions<UnreadMessagesEntry>({
+    queryKey: [GET_UNREAD_WORKSPACE_MESSAGES],
+    queryFn: async ({ client, queryKey }) => {
+      const unread = await workspaceService.getUnreadWorkspaceMessages();
+      const bookmarks = getWorkspaceBookmarkMapFromWorkspaces(
+        client.getQueryData(workspaces().queryKey) ?? [],
+      );
+      const previous = client.getQueryData<UnreadMessagesEntry>(queryKey);
+      return {
+        messages: removeMessagesOlderThanBookmarks(unread, bookmarks),
+        ...(previous?.fetchTimestamp !== undefined ? { fetchTimestamp: previous.fetchTimestamp } : {}),
+      };
+    },
+  });
+
+/** A workspace's files, as its files screen lists them. */
+export const workspaceFiles = (workspaceId: ServerId) =>
+  queryOptions<AttachmentRecord[]>({
+    queryKey: [GET_WORKSPACE_FILES, { workspaceId }],
+    queryFn: () => workspaceService.getWorkspaceFiles(workspaceId),
+  });
+
+/**
+ * One message as the server has it now, one entry per message, so that several messages can poll at
+ * once. The answer is a list; the value is its message, or an empty record when there is none.
+ */
+export const workspaceMessage = (workspaceId: ServerId, messageId: ServerId) =>
+  queryOptions({
+    queryKey: [GET_WORKSPACE_MESSAGE, { workspaceId, messageId }],
+    queryFn: () => workspaceService.getWorkspaceMessage({ workspaceId, messageId }),
+    select: (list): MessageRecord | Record<string, never> => list[0] ?? {},
+  });
 
 /** Who reacted to one message, and how: at most one entry per user. */
 export const messageReactions = (workspaceId: ServerId, messageId: ServerId) =>

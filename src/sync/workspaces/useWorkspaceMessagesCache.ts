@@ -40,3 +40,7 @@ export function useRefetchMessagesForWorkspace(): WorkspaceMessagesEditor['refet
 export function useRefetchMessagesIfMessageNotFound(): WorkspaceMessagesEditor['refetchMessagesIfMessageNotFound'] {
   return useWorkspaceMessagesCache().refetchMessagesIfMessageNotFound;
 }
+
+export function useFetchWorkspaceMessagesDelta(): WorkspaceMessagesEditor['fetchWorkspaceMessagesDelta'] {
+  return useWorkspaceMessagesCache().fetchWorkspaceMessagesDelta;
+}

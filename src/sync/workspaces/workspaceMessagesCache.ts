@@ -11,6 +11,7 @@ import type {
   WorkspaceRecord,
 } from '../../services/types/workspaceTypes';
 import type { ServerId } from '../../lib/serverId';
+import { fetchWorkspaceMessagesDelta } from './messagesDelta';
 import * as workspacesQueries from './queries';
 
 // The message cache: one entry per workspace under `workspacesQueries.messages(workspaceId)` holding the
@@ -470,8 +471,8 @@ export async function refetchMessagesIfMessageNotFound(
   client.setQueryData(key, { messages: loaded.messages, workspaceId });
 }
 
-/** The editor's synchronous members and reloads, bound to one cache client. */
-export type WorkspaceMessagesEditor = Omit<WorkspaceMessagesCache, 'fetchWorkspaceMessagesDelta'>;
+/** The editor's members, bound to one cache client. */
+export type WorkspaceMessagesEditor = WorkspaceMessagesCache;
 
 const editors = new WeakMap<QueryClient, WorkspaceMessagesEditor>();
 
@@ -488,6 +489,8 @@ export function workspaceMessagesEditor(client: QueryClient): WorkspaceMessagesE
       updateMeetingEnding: (input) => updateMeetingEnding(client, input),
       refetchMessagesForWorkspace: (workspaceId) => refetchMessagesForWorkspace(client, workspaceId),
       refetchMessagesIfMessageNotFound: (input) => refetchMessagesIfMessageNotFound(client, input),
+      fetchWorkspaceMessagesDelta: (workspaceId, options) =>
+        fetchWorkspaceMessagesDelta(client, workspaceId, options),
     };
     editors.set(client, editor);
   }
