@@ -7,6 +7,7 @@ import { createGroupWorkspace, postFileMessage } from '../../test/workspaceWorld
 import { pruneMessagesDeltaFetchTimestamps } from './messagesDelta';
 import * as workspacesQueries from './queries';
 import { workspaceMessagesEditor, type CachedMessage } from './workspaceMessagesCache';
+import { messageRecord } from '../../test/messageRecord';
 
 const WS_BASE = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
 const MINUTE = 60_000;
@@ -30,20 +31,14 @@ function remove(workspaceId: number, message: MessageRecord) {
 
 /** A message delivered long before any period a fetch asks for, so the service never sends it again. */
 function oldMessage(workspaceId: number): MessageRecord {
-  return {
+  return messageRecord({
     message_id: 9_000_000 + workspaceId,
     workspace_id: workspaceId,
     content: 'old',
     date_sent: '2020-01-01T10:00:00.000Z',
     date_delivered: '2020-01-01T10:00:01.000Z',
-    date_last_updated: null,
-    date_removed: null,
-    attachments: [],
-    my_reaction: null,
-    reaction_totals: {},
     sent_by: { user_id: me, first_name: 'Me', last_name: 'Self' },
-    system_generated: false,
-  };
+  });
 }
 
 const entry = (workspaceId: number) =>

@@ -16,6 +16,7 @@ import { useWorkspaceMessagesCache } from './useWorkspaceMessagesCache';
 import * as workspacesMutations from './mutations';
 import * as workspacesQueries from './queries';
 import type { CachedMessage } from './workspaceMessagesCache';
+import { messageRecord } from '../../test/messageRecord';
 
 const WS_BASE = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
 const ctx = setUpQueryTest();
@@ -40,21 +41,15 @@ function post(content: string, optimistic?: string): Promise<MessageRecord> {
 }
 
 function local(id: string, date: string, fields: Partial<CachedMessage> = {}): CachedMessage {
-  return {
+  return messageRecord({
     message_id: id,
     workspace_id: workspaceId,
     content: `local ${id}`,
     date_sent: date,
     date_delivered: null,
-    date_last_updated: null,
-    date_removed: null,
-    attachments: [],
-    my_reaction: null,
-    reaction_totals: {},
     sent_by: { user_id: me, first_name: 'Me', last_name: 'Self' },
-    system_generated: false,
     ...fields,
-  };
+  });
 }
 
 const key = () => workspacesQueries.messages(workspaceId).queryKey;

@@ -13,6 +13,7 @@ import {
   type WorkspaceListRecord,
 } from './workspaceMessagesCache';
 import * as workspacesQueries from './queries';
+import { messageRecord } from '../../test/messageRecord';
 
 const WS = 41;
 const OPTIMISTIC_ID = '7f1c6a52-3c0e-4a8e-9d55-2b1f0f3c9a11';
@@ -20,20 +21,7 @@ const CORRELATION_A = 'a0000000-0000-4000-8000-000000000001';
 const CORRELATION_B = 'b0000000-0000-4000-8000-000000000002';
 
 function message(fields: Partial<MessageRecord> & Pick<MessageRecord, 'message_id'>): MessageRecord {
-  return {
-    workspace_id: WS,
-    content: 'hi',
-    date_sent: '2025-05-01T10:00:00.000Z',
-    date_delivered: '2025-05-01T10:00:01.000Z',
-    date_last_updated: null,
-    date_removed: null,
-    attachments: [],
-    my_reaction: null,
-    reaction_totals: {},
-    sent_by: { user_id: 1, first_name: 'Ada', last_name: 'Moreno' },
-    system_generated: false,
-    ...fields,
-  };
+  return messageRecord({ workspace_id: WS, ...fields });
 }
 
 const waiting = { status_id: 4, description: 'Waiting for Contents' };
