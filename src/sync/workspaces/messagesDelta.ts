@@ -13,7 +13,8 @@ import type {
   WorkspaceRecord,
 } from '../../services/types/workspaceTypes';
 import { useStore } from '../../state';
-import { sortByDateDeliveredReverse } from './keepUnsentMessages';
+import { getMessageDate, sortByDateDeliveredReverse } from './keepUnsentMessages';
+import { listOfEntry, MessageList, MessagesEntry, otherEntryFields } from './messageList';
 import * as workspacesQueries from './queries';
 import type { CachedMessage } from './workspaceMessagesCache';
 
@@ -52,6 +53,19 @@ export function mergeDeltaMessages(
   removed: readonly MessageRecord[],
   fresh: readonly MessageRecord[],
 ): CachedMessage[] {
+  const { kept, added } = placeDeltaMessages(cached, removed, fresh);
+  return [...kept, ...added].sort(sortByDateDeliveredReverse);
+}
+
+/**
+ * The merge before its sort: the cached messages in their order less the removed ones, each matched one
+ * in the place of its first cached copy (`kept`), then the fresh messages that matched none (`added`).
+ */
+function placeDeltaMessages(
+  cached: readonly CachedMessage[],
+  removed: readonly MessageRecord[],
+  fresh: readonly MessageRecord[],
+): { kept: CachedMessage[]; added: CachedMessage[] } {
   const removedIds = new Set(removed.map((m) => String(m.message_id)));
   const byId = new Map<string, MessageRecord>();
   const byOptimisticId = new Map<string, MessageRecord>();
@@ -72,8 +86,54 @@ export function mergeDeltaMessages(
       merged.push(next);
     }
   }
-  for (const m of fresh) if (!placed.has(m)) merged.push(m);
-  return merged.sort(sortByDateDeliveredReverse);
+  return { kept: merged, added: fresh.filter((m) => !placed.has(m)) };
+}
+
+/**
+ * `mergeDeltaMessages` on a message list, touching only its newest part. A delta brings the last hour
+ * or so, and sorting the whole conversation again for it costs in proportion to the conversation. The
+ * merge takes the newest messages down to the deepest one the delta removes or replaces, then further
+ * until the next cached message is older than everything merged (strictly older than the added ones,
+ * which the full merge sorts after the cached ones of the same date); when the messages below are
+ * already newest first, sorting the whole list would leave them where they are, so only the part above
+ * is merged and sorted. A list out of order further down, or an id held twice, is merged whole, which
+ * leaves it in order for the next time.
+ */
+export function mergeDeltaIntoList(
+  list: MessageList,
+  removed: readonly MessageRecord[],
+  fresh: readonly MessageRecord[],
+): MessageList {
+  let depth = list.length - list.sortedCount;
+  const touched = [
+    ...removed.map((m) => m.message_id),
+    ...fresh.flatMap((m) => [m.message_id, m.optimistic_message_id]),
+  ];
+  for (const id of touched) {
+    if (list.isRepeated(id)) return MessageList.from(mergeDeltaMessages(list.toArray(), removed, fresh));
+    depth = Math.max(depth, list.indexOf(id) + 1);
+  }
+  const { kept, added } = placeDeltaMessages(list.newest(depth), removed, fresh);
+  const oldest = (messages: readonly CachedMessage[]) =>
+    messages.reduce<string | undefined>((min, m) => {
+      const date = getMessageDate(m);
+      return min === undefined || date < min ? date : min;
+    }, undefined);
+  let oldestKept = oldest(kept);
+  const oldestAdded = oldest(added);
+  for (; depth < list.length; depth++) {
+    const next = list.at(depth) as CachedMessage;
+    const date = getMessageDate(next);
+    if (
+      (oldestKept === undefined || date <= oldestKept) &&
+      (oldestAdded === undefined || date < oldestAdded)
+    ) {
+      break;
+    }
+    kept.push(next);
+    if (oldestKept === undefined || date < oldestKept) oldestKept = date;
+  }
+  return list.replaceNewest(depth, [...kept, ...added].sort(sortByDateDeliveredReverse));
 }
 
 /** The time the request covers from: the stored delta time, else the entry's last write, else none. */
@@ -132,12 +192,15 @@ async function runDelta(client: QueryClient, workspaceId: ServerId) {
   if (fresh.length > 0) {
     const key = workspacesQueries.messages(workspaceId).queryKey;
     const entry = client.getQueryData(key);
-    client.setQueryData(key, {
-      ...entry,
-      messages:
-        entry && Array.isArray(entry.messages) ? mergeDeltaMessages(entry.messages, removed, fresh) : fresh,
-      workspaceId,
-    });
+    const list = listOfEntry(entry);
+    client.setQueryData(
+      key,
+      new MessagesEntry(
+        list ? mergeDeltaIntoList(list, removed, fresh) : MessageList.from(fresh),
+        workspaceId,
+        otherEntryFields(entry),
+      ),
+    );
     store.setMessagesDeltaFetchTimestamp(workspaceId, start);
   } else if (removed.length === 0 && store.messagesDeltaFetchTimestamps[String(workspaceId)] === undefined) {
     // A removal keeps the time where it is, so the next fetch brings it again and applies it.

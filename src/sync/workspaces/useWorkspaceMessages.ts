@@ -1,4 +1,4 @@
-import { useIsMutating, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { FILE_STATUS } from '../../files/fileConstants';
 import type { ServerId } from '../../lib/serverId';
@@ -6,8 +6,8 @@ import { useStore } from '../../state';
 import { useNetworkStatus } from '../cache/useNetworkStatus';
 import { useMyUserId } from '../profile/useMyUserProfile';
 import { isClientMessageId } from './keepUnsentMessages';
-import * as workspacesMutations from './mutations';
 import * as workspacesQueries from './queries';
+import { useMessagesAreSending } from './useMessagesAreSending';
 import { MESSAGE_FLAGS, type CachedMessage, type WorkspaceMessagesEntry } from './workspaceMessagesCache';
 
 // A conversation's messages as screens read them. The entry is filled by the workspace list, the
@@ -76,8 +76,7 @@ export function useWorkspaceMessages({ workspaceId }: { workspaceId: ServerId })
     refetchOnReconnect: false,
     select: uniqueEntry,
   });
-  // A paused send counts as pending, so a send held for the network counts as sending.
-  const sending = useIsMutating({ mutationKey: workspacesMutations.sendWorkspaceMessage().mutationKey }) > 0;
+  const sending = useMessagesAreSending();
   const online = useNetworkStatus();
   const uploading = useStore((state) => Object.keys(state.uploadsProgress).length > 0);
   const myUserId = useMyUserId();

@@ -11,13 +11,16 @@ import type {
   WorkspaceRecord,
 } from '../../services/types/workspaceTypes';
 import type { ServerId } from '../../lib/serverId';
+import { listOfEntry, MessageList, MessagesEntry, otherEntryFields } from './messageList';
 import { fetchWorkspaceMessagesDelta } from './messagesDelta';
 import * as workspacesQueries from './queries';
 
 // The message cache: one entry per workspace under `workspacesQueries.messages(workspaceId)` holding the
 // messages newest first. Every change goes through the editor below, which replaces an entry by a new
 // value that shares the unchanged messages and attachments, and keeps the workspace's last message in
-// the workspace list in step.
+// the workspace list in step. The editor finds a message through the id lookup of the entry's
+// `MessageList` and changes it there, so a change of one message costs the same in a conversation of
+// ten messages or ten thousand (see messageList.ts).
 
 /** The item picked on this device, kept on an optimistic attachment. */
 export type PickedItem =
@@ -129,16 +132,15 @@ export function appendMessage(
 ): void {
   const key = workspacesQueries.messages(message.workspace_id).queryKey;
   const entry = client.getQueryData(key);
-  if (entry && Array.isArray(entry.messages)) {
-    const at = entry.messages.findIndex(
-      (m) => sameId(m.message_id, message.message_id) || sameId(m.message_id, message.optimistic_message_id),
-    );
-    let messages: CachedMessage[];
+  const list = listOfEntry(entry);
+  if (list) {
+    const at = firstIndexOf(list, message.message_id, message.optimistic_message_id);
+    let next: MessageList;
     if (at < 0) {
-      messages = [message, ...entry.messages];
+      next = list.prepend(message);
     } else {
-      const cached = entry.messages[at];
-      const merged: CachedMessage = {
+      const cached = list.at(at) as CachedMessage;
+      next = list.replaceAt(at, {
         ...message,
         date_sent: cached.date_sent,
         attachments: mergeAttachments(
@@ -146,14 +148,9 @@ export function appendMessage(
           message.attachments ?? [],
           filesAreDoneUploading,
         ),
-      };
-      messages = entry.messages.map((m, i) => (i === at ? merged : m));
+      });
     }
-    client.setQueryData(key, {
-      ...entry,
-      messages,
-      workspaceId: message.workspace_id,
-    });
+    client.setQueryData(key, new MessagesEntry(next, message.workspace_id, otherEntryFields(entry)));
   }
 
   const workspaces = client.getQueryData(workspacesQueries.workspaces().queryKey);
@@ -175,32 +172,40 @@ export const MESSAGE_TYPE_MEETING = 3;
 
 export { getMessageDate, sortByDateDeliveredReverse } from './keepUnsentMessages';
 
-type EntryEdit = (messages: CachedMessage[]) => CachedMessage[] | undefined;
-
-/** Applies an edit to a workspace's entry; an absent entry or an edit that returns nothing changes nothing. */
-function editEntry(client: QueryClient, workspaceId: ServerId, edit: EntryEdit): CachedMessage[] | undefined {
-  const key = workspacesQueries.messages(workspaceId).queryKey;
-  const entry = client.getQueryData(key);
-  if (!entry || !Array.isArray(entry.messages)) return undefined;
-  const messages = edit(entry.messages);
-  if (!messages) return undefined;
-  client.setQueryData(key, { ...entry, messages, workspaceId });
-  return messages;
+/** Where the first (newest) message with one of these ids is, or -1. */
+function firstIndexOf(list: MessageList, ...ids: (ServerId | null | undefined)[]): number {
+  let first = -1;
+  for (const id of ids) {
+    const at = list.indexOf(id);
+    if (at >= 0 && (first < 0 || at < first)) first = at;
+  }
+  return first;
 }
 
-/** Rewrites one message (the first the test picks), sharing the others; nothing when none matches. */
-function replaceFirst(
-  messages: CachedMessage[],
-  matches: (m: CachedMessage) => boolean,
+type EntryEdit = (list: MessageList) => MessageList | undefined;
+
+/** Applies an edit to a workspace's entry; an absent entry or an edit that returns nothing changes nothing. */
+function editEntry(client: QueryClient, workspaceId: ServerId, edit: EntryEdit): MessageList | undefined {
+  const key = workspacesQueries.messages(workspaceId).queryKey;
+  const entry = client.getQueryData(key);
+  const list = listOfEntry(entry);
+  if (!list) return undefined;
+  const next = edit(list);
+  if (!next) return undefined;
+  client.setQueryData(key, new MessagesEntry(next, workspaceId, otherEntryFields(entry)));
+  return next;
+}
+
+/** Rewrites the message at `at`, sharing the others; nothing when there is none or it stays the same. */
+function replaceFound(
+  list: MessageList,
+  at: number,
   next: (m: CachedMessage) => CachedMessage,
-): CachedMessage[] | undefined {
-  const at = messages.findIndex(matches);
-  if (at < 0) return undefined;
-  const changed = next(messages[at]);
-  if (changed === messages[at]) return undefined;
-  const copy = messages.slice();
-  copy[at] = changed;
-  return copy;
+): MessageList | undefined {
+  const found = list.at(at);
+  if (!found) return undefined;
+  const changed = next(found);
+  return changed === found ? undefined : list.replaceAt(at, changed);
 }
 
 /** Rewrites the workspace's record in the workspace list; nothing when it is not listed. */
@@ -229,28 +234,24 @@ function editListedWorkspace(
  * only when it already is this message.
  */
 export function replaceMessage(client: QueryClient, message: MessageRecord): void {
-  editEntry(client, message.workspace_id, (messages) =>
-    replaceFirst(
-      messages,
-      (m) => sameId(m.message_id, message.message_id) || sameId(m.message_id, message.optimistic_message_id),
-      (cached) => {
-        const next: CachedMessage = {
-          ...message,
-          attachments: (message.attachments ?? []).map((a, i) => {
-            const correlationId = cached.attachments?.[i]?.correlation_id;
-            return {
-              ...a,
-              ...(correlationId !== undefined && correlationId !== null
-                ? { correlation_id: correlationId }
-                : {}),
-              type: a.content_type,
-            };
-          }),
-        };
-        if (cached.flag !== undefined) next.flag = cached.flag;
-        return next;
-      },
-    ),
+  editEntry(client, message.workspace_id, (list) =>
+    replaceFound(list, firstIndexOf(list, message.message_id, message.optimistic_message_id), (cached) => {
+      const next: CachedMessage = {
+        ...message,
+        attachments: (message.attachments ?? []).map((a, i) => {
+          const correlationId = cached.attachments?.[i]?.correlation_id;
+          return {
+            ...a,
+            ...(correlationId !== undefined && correlationId !== null
+              ? { correlation_id: correlationId }
+              : {}),
+            type: a.content_type,
+          };
+        }),
+      };
+      if (cached.flag !== undefined) next.flag = cached.flag;
+      return next;
+    }),
   );
   editListedWorkspace(client, message.workspace_id, (w) =>
     w.last_message && sameId(w.last_message.message_id, message.message_id)
@@ -276,62 +277,58 @@ export function updateMessage(
   const removedFiles = idSet(edit.removed_attachment_ids);
   const removedNotes = idSet(edit.removed_note_attachment_ids);
   const removedPasswords = idSet(edit.removed_password_attachment_ids);
-  editEntry(client, edit.workspace_id, (messages) =>
-    replaceFirst(
-      messages,
-      (m) => sameId(m.message_id, edit.message_id),
-      (cached) => {
-        const cachedAttachments = cached.attachments ?? [];
-        for (const a of cachedAttachments) {
-          if (a.file_id !== undefined && a.storage_key && removedFiles.has(String(a.file_id))) {
-            removeFileFromDevice(String(a.storage_key)).catch((error: unknown) =>
-              trackError(error, { name: 'remove_file' }),
-            );
-          }
-        }
-        const kept: CachedAttachment[] = (edit.attachments ?? [])
-          .filter((a) => {
-            if (a.file_id !== undefined && a.file_id !== null) return !removedFiles.has(String(a.file_id));
-            if (a.note_id !== undefined && a.note_id !== null) return !removedNotes.has(String(a.note_id));
-            if (a.password_id !== undefined && a.password_id !== null) {
-              return !removedPasswords.has(String(a.password_id));
-            }
-            return true;
-          })
-          .map((a) => {
-            if (a.file_id === undefined || a.file_id === null || a.status?.status_id !== 1) return a;
-            const uploading = cachedAttachments.find(
-              (c) => sameId(c.file_id, a.correlation_id) || sameId(c.file_id, a.file_id),
-            );
-            if (!uploading) return a;
-            return {
-              ...a,
-              status: uploading.status,
-              has_thumbnail: true,
-              file_id: filesAreDoneUploading ? a.file_id : uploading.file_id,
-            };
-          });
-        const next = [...kept, ...(edit.note_attachments ?? []), ...(edit.password_attachments ?? [])];
-        const cachedFileIds = new Set(
-          cachedAttachments
-            .filter((c) => c.file_id !== undefined && c.file_id !== null)
-            .map((c) => String(c.file_id)),
-        );
-        const changed =
-          cached.content !== edit.content ||
-          cachedAttachments.length !== next.length ||
-          kept.some(
-            (a) => a.file_id !== undefined && a.file_id !== null && !cachedFileIds.has(String(a.file_id)),
+  editEntry(client, edit.workspace_id, (list) =>
+    replaceFound(list, list.indexOf(edit.message_id), (cached) => {
+      const cachedAttachments = cached.attachments ?? [];
+      for (const a of cachedAttachments) {
+        if (a.file_id !== undefined && a.storage_key && removedFiles.has(String(a.file_id))) {
+          removeFileFromDevice(String(a.storage_key)).catch((error: unknown) =>
+            trackError(error, { name: 'remove_file' }),
           );
-        if (!changed) return cached;
-        return {
-          ...cached,
-          content: edit.content,
-          date_last_updated: edit.date_last_updated,
-          attachments: next,
-        };
-      },
-    ),
+        }
+      }
+      const kept: CachedAttachment[] = (edit.attachments ?? [])
+        .filter((a) => {
+          if (a.file_id !== undefined && a.file_id !== null) return !removedFiles.has(String(a.file_id));
+          if (a.note_id !== undefined && a.note_id !== null) return !removedNotes.has(String(a.note_id));
+          if (a.password_id !== undefined && a.password_id !== null) {
+            return !removedPasswords.has(String(a.password_id));
+          }
+          return true;
+        })
+        .map((a) => {
+          if (a.file_id === undefined || a.file_id === null || a.status?.status_id !== 1) return a;
+          const uploading = cachedAttachments.find(
+            (c) => sameId(c.file_id, a.correlation_id) || sameId(c.file_id, a.file_id),
+          );
+          if (!uploading) return a;
+          return {
+            ...a,
+            status: uploading.status,
+            has_thumbnail: true,
+            file_id: filesAreDoneUploading ? a.file_id : uploading.file_id,
+          };
+        });
+      const next = [...kept, ...(edit.note_attachments ?? []), ...(edit.password_attachments ?? [])];
+      const cachedFileIds = new Set(
+        cachedAttachments
+          .filter((c) => c.file_id !== undefined && c.file_id !== null)
+          .map((c) => String(c.file_id)),
+      );
+      const changed =
+        cached.content !== edit.content ||
+        cachedAttachments.length !== next.length ||
+        kept.some(
+          (a) => a.file_id !== undefined && a.file_id !== null && !cachedFileIds.has(String(a.file_id)),
+        );
+      if (!changed) return cached;
+      return {
+        ...cached,
+        content: edit.content,
+        date_last_updated: edit.date_last_updated,
+        attachments: next,
+      };
+    }),
   );
   editListedWorkspace(client, edit.workspace_id, (w) =>
     w.last_message && sameId(w.last_message.message_id, edit.message_id)
@@ -353,12 +350,8 @@ export function flagMessage(
   client: QueryClient,
   { message_id, workspace_id, flag }: { message_id: ServerId; workspace_id: ServerId; flag: string },
 ): void {
-  editEntry(client, workspace_id, (messages) =>
-    replaceFirst(
-      messages,
-      (m) => sameId(m.message_id, message_id),
-      (m) => ({ ...m, flag }),
-    ),
+  editEntry(client, workspace_id, (list) =>
+    replaceFound(list, list.indexOf(message_id), (m) => ({ ...m, flag })),
   );
 }
 
@@ -370,11 +363,16 @@ export function deleteMessage(
   client: QueryClient,
   { message_id, workspace_id }: { message_id: ServerId; workspace_id: ServerId },
 ): void {
-  const remaining = editEntry(client, workspace_id, (messages) => {
-    const rest = messages.filter((m) => !sameId(m.message_id, message_id));
-    return rest.length === messages.length ? messages : rest;
+  const remaining = editEntry(client, workspace_id, (list) => {
+    const at = list.indexOf(message_id);
+    if (at < 0) return list;
+    if (list.isRepeated(message_id)) {
+      return MessageList.from(list.toArray().filter((m) => !sameId(m.message_id, message_id)));
+    }
+    // Only the messages newer than the deleted one move.
+    return list.replaceNewest(at + 1, list.newest(at));
   });
-  const newest = remaining?.[0];
+  const newest = remaining?.at(0);
   let refetchList = false;
   editListedWorkspace(client, workspace_id, (w) => {
     if (!w.last_message || !sameId(w.last_message.message_id, message_id)) return w;
@@ -422,16 +420,16 @@ export function updateMeetingEnding(
 ): void {
   if (meetingId === undefined || meetingId === null || meetingId === '') return;
   const end = dateEnding ?? currentDate().toISOString();
-  editEntry(client, workspace_id, (messages) => {
+  editEntry(client, workspace_id, (list) => {
     let changed = false;
-    const next = messages.map((m) => {
+    const next = list.toArray().map((m) => {
       if (Number(m.message_type) !== MESSAGE_TYPE_MEETING || !sameId(m.meeting_id, meetingId)) return m;
       const content = withMeetingEnd(m.content, end);
       if (content === m.content) return m;
       changed = true;
       return { ...m, content: content as string };
     });
-    return changed ? next : undefined;
+    return changed ? MessageList.from(next) : undefined;
   });
 }
 
@@ -455,10 +453,11 @@ export async function refetchMessagesIfMessageNotFound(
   { workspaceId, messageId }: { workspaceId: ServerId; messageId: ServerId },
 ): Promise<void> {
   const key = workspacesQueries.messages(workspaceId).queryKey;
-  const entry = client.getQueryData(key);
-  if (!entry || !Array.isArray(entry.messages)) return;
+  const list = listOfEntry(client.getQueryData(key));
+  if (!list) return;
   if (
-    entry.messages.some((m) => sameId(m.message_id, messageId) || sameId(m.optimistic_message_id, messageId))
+    list.indexOf(messageId) >= 0 ||
+    list.toArray().some((m) => sameId(m.optimistic_message_id, messageId))
   ) {
     return;
   }
