@@ -28,6 +28,8 @@ export interface StandInContext {
   publish(userIds: number[], event: string, args: unknown[]): void;
   /** Hears every later `publish` (the realtime hub); listeners are called in the order they were added. */
   onPublish(listener: PublishListener): void;
+  /** Runs when the stand-in closes (to end what an upgraded connection keeps open). */
+  onClose(listener: () => void): void;
 }
 
 /** One service's endpoints on the stand-in. */

@@ -48,6 +48,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
   }[] = [];
   let origin = '';
+  const closeListeners: (() => void)[] = [];
 
   const ctx: StandInContext = {
     state,
@@ -68,6 +69,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     onUpgrade(prefix, handler) {
       upgrades.push({ prefix, handler });
+    },
+    onClose(listener) {
+      closeListeners.push(listener);
     },
   };
   for (const m of options.modules ?? MODULES) m.register(ctx);
@@ -184,6 +188,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     server,
     close: () =>
       new Promise<void>((resolve) => {
+        for (const listener of closeListeners) listener();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
