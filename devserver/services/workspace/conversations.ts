@@ -3,12 +3,22 @@ import type { StandInContext } from '../../module';
 import type { SeedUser } from '../../seed';
 import { nowIso } from '../storedFiles';
 import { createDirectWorkspace, workspaceData } from './data';
-import { messageRecord, userSummary, workspaceRecord } from './records';
+import { HUB_EVENTS } from '../../../src/config/hubEvents';
+import { messageRecord, userSummary, workspaceRecord, workspaceStatus } from './records';
 import { idList, idParam, mine, requireName, visible, type WorkspaceRoute } from './requests';
-import { addWorkspace, isMember, liveMessages, type WorkspaceData } from './store';
+import {
+  addWorkspace,
+  isMember,
+  liveMessages,
+  memberIds,
+  type StoredWorkspace,
+  type WorkspaceData,
+} from './store';
 
 // Conversations ("workspaces"): the caller's list, one workspace, creating, finding, hiding, renaming
-// and deleting groups, avatars, and the leaders' controls of organisation subgroups.
+// and deleting groups, avatars, typing notices, and the leaders' controls of organisation subgroups.
+// An owner's deletion archives the group for the others, who keep it as "Removed" until they delete
+// it themselves. Each change is announced on the hub to the members it concerns.
 
 const MAX_AVATAR_BYTES = 10 * 1024 * 1024;
 
@@ -58,7 +68,9 @@ export function registerConversations(ctx: StandInContext, route: WorkspaceRoute
       { owner: me.user_id, name, is_direct: false, read_only: body.read_only === true },
       [],
     );
-    return ok(workspaceRecord(state, d, ws, me.user_id));
+    const record = workspaceRecord(state, d, ws, me.user_id);
+    ctx.publish([me.user_id], HUB_EVENTS.newWorkspace, [record]);
+    return ok(record);
   });
 
   route('POST', '/workspaces/search', (req, me, d) => {
@@ -80,11 +92,30 @@ export function registerConversations(ctx: StandInContext, route: WorkspaceRoute
 
   route('DELETE', '/workspaces/:workspaceId', (req, me, d) => {
     const ws = visible(d, req, me);
+    const announce = (userIds: number[], mode: 'Archive' | 'Delete') =>
+      ctx.publish(userIds, HUB_EVENTS.workspaceDeletedOrArchived, [
+        {
+          workspace_id: ws.workspace_id,
+          mode,
+          status: workspaceStatus(ws),
+          name: ws.name,
+          org_subgroup_id: ws.org_subgroup_id,
+        },
+      ]);
+    if (ws.archived) {
+      // A member clears an archived group from their own list.
+      leave(ws, me.user_id);
+      announce([me.user_id], 'Delete');
+      return ok({ workspace_id: ws.workspace_id });
+    }
     if (ws.owner !== me.user_id || ws.is_direct || ws.org_subgroup_id !== null) {
       throw new HttpError(403, 'forbidden', 'Only the owner deletes a group.');
     }
-    ws.removed = true;
-    ws.date_last_updated = nowIso();
+    const others = memberIds(ws, me.user_id);
+    leave(ws, me.user_id);
+    if (others.length > 0) ws.archived = true;
+    announce([me.user_id], 'Delete');
+    if (others.length > 0) announce(others, 'Archive');
     return ok({ workspace_id: ws.workspace_id });
   });
 
@@ -95,6 +126,7 @@ export function registerConversations(ctx: StandInContext, route: WorkspaceRoute
       throw new HttpError(400, 'invalid-field', 'hidden must be true or false.');
     if (hidden) ws.hiddenBy.add(me.user_id);
     else ws.hiddenBy.delete(me.user_id);
+    ctx.publish([me.user_id], HUB_EVENTS.workspaceHidden, [{ workspace_id: ws.workspace_id, hidden }]);
     return ok({ workspace_id: ws.workspace_id, hidden });
   });
 
@@ -105,7 +137,18 @@ export function registerConversations(ctx: StandInContext, route: WorkspaceRoute
     }
     ws.name = requireName(bodyRecord(req)).trim();
     ws.date_last_updated = nowIso();
+    announceRename(ctx, ws);
     return ok(workspaceRecord(state, d, ws, me.user_id));
+  });
+
+  // Registered before the messages' routes, so this one, which tells the others, answers.
+  route('POST', '/workspaces/:workspaceId/typing-message', (req, me, d) => {
+    const ws = visible(d, req, me);
+    const { user_id, first_name, last_name } = userSummary(state, me.user_id);
+    ctx.publish(memberIds(ws, me.user_id), HUB_EVENTS.userTypingWorkspaceMessage, [
+      { workspace_id: ws.workspace_id, user: { user_id, first_name, last_name } },
+    ]);
+    return ok({ workspace_id: ws.workspace_id });
   });
 
   route('POST', '/workspaces/:workspaceId/prime-websocket-group', (req, me, d) => {
@@ -117,12 +160,24 @@ export function registerConversations(ctx: StandInContext, route: WorkspaceRoute
     return ok({ workspace_id: ws.workspace_id, prime_self_only: primeSelfOnly });
   });
 
-  registerAvatars(route);
+  registerAvatars(ctx, route);
   registerSubgroups(ctx, route);
   registerControl(ctx);
 }
 
-function registerAvatars(route: WorkspaceRoute): void {
+/** Takes a user out of a workspace; one nobody belongs to any more is gone. */
+function leave(ws: StoredWorkspace, userId: number): void {
+  ws.members.delete(userId);
+  ws.hiddenBy.delete(userId);
+  ws.date_last_updated = nowIso();
+  if (memberIds(ws).length === 0) ws.removed = true;
+}
+
+function announceRename(ctx: StandInContext, ws: StoredWorkspace): void {
+  ctx.publish(memberIds(ws), HUB_EVENTS.workspaceRenamed, [{ workspace_id: ws.workspace_id, name: ws.name }]);
+}
+
+function registerAvatars(ctx: StandInContext, route: WorkspaceRoute): void {
   route('GET', '/workspaces/:workspaceId/avatar', (req, me, d) => {
     const ws = visible(d, req, me);
     if (!ws.avatar) throw new HttpError(404, 'avatar-not-found', 'The workspace has no avatar.');
@@ -144,6 +199,7 @@ function registerAvatars(route: WorkspaceRoute): void {
       throw new HttpError(413, 'image-too-large', 'The image is too large.');
     ws.avatar = { bytes: new Uint8Array(req.raw), contentType: type };
     ws.date_last_updated = nowIso();
+    ctx.publish(memberIds(ws), HUB_EVENTS.workspaceAvatarUpdated, [ws.workspace_id]);
     return ok({ workspace_id: ws.workspace_id, has_avatar: true });
   });
 
@@ -151,6 +207,7 @@ function registerAvatars(route: WorkspaceRoute): void {
     const ws = visible(d, req, me);
     ws.avatar = null;
     ws.date_last_updated = nowIso();
+    ctx.publish(memberIds(ws), HUB_EVENTS.workspaceAvatarDeleted, [ws.workspace_id]);
     return ok({ workspace_id: ws.workspace_id, has_avatar: false });
   });
 }
@@ -171,6 +228,7 @@ function registerSubgroups(ctx: StandInContext, route: WorkspaceRoute): void {
     const ws = ledSubgroup(req, me, d);
     ws.name = requireName(bodyRecord(req)).trim();
     ws.date_last_updated = nowIso();
+    announceRename(ctx, ws);
     return ok(workspaceRecord(state, d, ws, me.user_id));
   });
   for (const [action, status] of [
@@ -181,6 +239,8 @@ function registerSubgroups(ctx: StandInContext, route: WorkspaceRoute): void {
       const ws = ledSubgroup(req, me, d);
       ws.status_id = status;
       ws.date_last_updated = nowIso();
+      const event = status === 2 ? HUB_EVENTS.workspaceFrozen : HUB_EVENTS.workspaceUnfrozen;
+      ctx.publish(memberIds(ws), event, [{ workspace_id: ws.workspace_id }]);
       return ok(workspaceRecord(state, d, ws, me.user_id).status);
     });
   }

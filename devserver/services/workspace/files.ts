@@ -2,16 +2,22 @@ import { HttpError, bodyRecord, ok } from '../../http';
 import type { StandInContext } from '../../module';
 import { issueDownloadAddress, serveDownloads, setDownloadLifetime } from '../downloadAddresses';
 import { availableFileCore, nowIso, removeFile, thumbnailAnswer } from '../storedFiles';
-import { workspaceData } from './data';
+import { workspaceData, workspaceFile } from './data';
 import { messageRecord, workspaceFileRecord } from './records';
 import { fileOf, mine, requireName, visible, type WorkspaceRoute } from './requests';
-import { addMessage, attachFile, isMember } from './store';
+import { HUB_EVENTS } from '../../../src/config/hubEvents';
+import { addMessage, attachFile, isMember, memberIds, type StoredWorkspaceFile } from './store';
 
 // The files of conversations: lists, download addresses and thumbnails, the uploader's start of an
-// upload (the contents go to the workspace file storage), names and descriptions, and removal.
+// upload (the contents go to the workspace file storage), names and descriptions, and removal. Changes
+// of a file are announced to the workspace's members with the file's record.
 
 export function registerFiles(ctx: StandInContext, route: WorkspaceRoute): void {
   const { state } = ctx;
+  const announce = (event: string, file: StoredWorkspaceFile) => {
+    const ws = workspaceData(state).workspaces.get(file.workspace_id);
+    if (ws) ctx.publish(memberIds(ws), event, [workspaceFileRecord(state, file)]);
+  };
 
   route('GET', '/workspaces/files', (_req, me, d) => {
     const ids = new Set(mine(d, me).map((ws) => ws.workspace_id));
@@ -61,6 +67,7 @@ export function registerFiles(ctx: StandInContext, route: WorkspaceRoute): void 
     }
     file.description = typeof body.description === 'string' ? body.description : '';
     file.date_last_updated = nowIso();
+    announce(HUB_EVENTS.workspaceFileUpdated, file);
     return ok(workspaceFileRecord(state, file));
   });
 
@@ -71,12 +78,25 @@ export function registerFiles(ctx: StandInContext, route: WorkspaceRoute): void 
       throw new HttpError(403, 'forbidden', 'Only the uploader or the owner removes a file.');
     }
     removeFile(file);
+    announce(HUB_EVENTS.workspaceFileRemoved, file);
     return ok({ file_id: file.file_id });
   });
 
   serveDownloads(ctx, 'WORKSPACE_FILE_SERVICE_BASE_URL');
   registerControl(ctx);
+
+  // The threat protection blocks a stored file, as the real service's scan would.
+  ctx.control.post('/workspaces/files/quarantine', (req) => {
+    const file = workspaceFile(state, Number(bodyRecord(req).file_id));
+    if (!file || file.date_removed) throw new HttpError(404, 'file-not-found');
+    file.status_id = FILE_QUARANTINED;
+    file.date_last_updated = nowIso();
+    announce(HUB_EVENTS.workspaceFileQuarantined, file);
+    return ok(workspaceFileRecord(state, file));
+  });
 }
+
+const FILE_QUARANTINED = 3;
 
 function registerControl({ state, control }: StandInContext): void {
   // A message carrying one file whose contents are already stored (uploads come with the file storage).

@@ -6,14 +6,32 @@ import { HttpError, ok, type StandInRequest } from '../../http';
 import type { StandInContext } from '../../module';
 import type { SeedUser } from '../../seed';
 import { nowIso } from '../storedFiles';
-import { userSummary } from './records';
+import { HUB_EVENTS } from '../../../src/config/hubEvents';
+import { userSummary, workspaceRecord } from './records';
 import { idList, idParam, mine, visible, type WorkspaceRoute } from './requests';
-import type { WorkspaceData } from './store';
+import { memberIds, type StoredWorkspace, type WorkspaceData } from './store';
 
 // The members of a group beyond its owner, and the requests to add someone, which wait for the owner
-// when another member made them.
+// when another member made them. "me" as the user id of a removal is the caller leaving. Joins, requests,
+// removals and leaves are announced on the hub.
 
-export function registerMembers({ state }: StandInContext, route: WorkspaceRoute): void {
+/** The path's user id, where "me" is the caller. */
+function memberParam(req: StandInRequest, me: SeedUser): number {
+  return req.params.userId === 'me' ? me.user_id : idParam(req, 'userId');
+}
+
+export function registerMembers(ctx: StandInContext, route: WorkspaceRoute): void {
+  const { state } = ctx;
+
+  /** Tells the members who joined, and each newcomer the workspace as they now see it. */
+  const announceJoined = (d: WorkspaceData, ws: StoredWorkspace, ids: number[]) => {
+    const users = ids.map((id) => userSummary(state, id));
+    ctx.publish(memberIds(ws, ...ids), HUB_EVENTS.workspaceUsersAdded, [
+      { workspace_id: ws.workspace_id, users },
+    ]);
+    for (const id of ids) ctx.publish([id], HUB_EVENTS.addedToWorkspace, [workspaceRecord(state, d, ws, id)]);
+  };
+
   route('GET', '/workspaces/additional-users-requests', (_req, me, d) => {
     const requests: WorkspaceJoinRequestRecord[] = [];
     for (const ws of mine(d, me)) {
@@ -41,8 +59,8 @@ export function registerMembers({ state }: StandInContext, route: WorkspaceRoute
 
   route('POST', '/workspaces/:workspaceId/additional-users', (req, me, d) => {
     const ws = visible(d, req, me);
-    if (ws.is_direct || ws.org_subgroup_id !== null) {
-      throw new HttpError(400, 'cannot-add-members', 'Members are added to groups only.');
+    if (ws.is_direct || ws.org_subgroup_id !== null || ws.archived) {
+      throw new HttpError(400, 'cannot-add-members', 'Members are added to active groups only.');
     }
     const ids = idList(req.body, 'The body');
     for (const id of ids) {
@@ -55,18 +73,32 @@ export function registerMembers({ state }: StandInContext, route: WorkspaceRoute
     // What the owner adds joins at once; what another member adds waits for the owner.
     const pending = ws.owner !== me.user_id;
     for (const id of ids) ws.members.set(id, { pending, is_subgroup_leader: false, date_added: nowIso() });
+    if (pending) {
+      ctx.publish([ws.owner], HUB_EVENTS.workspaceUserRequest, [
+        { workspace_id: ws.workspace_id, new_users: ids.map((id) => userSummary(state, id)) },
+      ]);
+    } else {
+      announceJoined(d, ws, ids);
+    }
     return ok(ids.map((id) => ({ ...userSummary(state, id), pending })));
   });
 
   route('DELETE', '/workspaces/:workspaceId/additional-users/:userId', (req, me, d) => {
     const ws = visible(d, req, me);
-    const userId = idParam(req, 'userId');
+    const userId = memberParam(req, me);
     if (!ws.members.has(userId)) throw new HttpError(404, 'member-not-found', 'Not a member.');
     if (userId === ws.owner) throw new HttpError(400, 'owner-cannot-leave', 'The owner cannot be removed.');
     if (userId !== me.user_id && ws.owner !== me.user_id) {
       throw new HttpError(403, 'forbidden', 'Only the owner removes other members.');
     }
+    const wasPending = ws.members.get(userId)?.pending === true;
     ws.members.delete(userId);
+    ws.hiddenBy.delete(userId);
+    if (!wasPending) {
+      const event = userId === me.user_id ? HUB_EVENTS.workspaceUserLeft : HUB_EVENTS.workspaceUserRemoved;
+      ctx.publish(memberIds(ws), event, [{ workspace_id: ws.workspace_id, user_id: userId }]);
+      ctx.publish([userId], HUB_EVENTS.leftWorkspace, [{ workspace_id: ws.workspace_id }]);
+    }
     return ok({ workspace_id: ws.workspace_id, user_id: userId });
   });
 
@@ -81,6 +113,7 @@ export function registerMembers({ state }: StandInContext, route: WorkspaceRoute
   route('POST', '/workspaces/:workspaceId/additional-users-requests/:userId', (req, me, d) => {
     const { ws, userId, m } = pendingRequest(d, req, me);
     m.pending = false;
+    announceJoined(d, ws, [userId]);
     return ok({ workspace_id: ws.workspace_id, user_id: userId });
   });
   route('DELETE', '/workspaces/:workspaceId/additional-users-requests/:userId', (req, me, d) => {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { HUB_EVENTS } from '../../../src/config/hubEvents';
 import type { EditedMessageRecord, UnreadMessageRecord } from '../../../src/services/types/workspaceTypes';
 import { HttpError, bodyRecord, ok } from '../../http';
 import type { StandInContext } from '../../module';
@@ -12,6 +13,7 @@ import {
   attachFile,
   isMember,
   liveMessages,
+  memberIds,
   newestFirst,
   type StoredMessage,
   type StoredWorkspace,
@@ -19,7 +21,7 @@ import {
 } from './store';
 
 // Messages: reading a conversation (in full, since a time, one by id, what is unread), sending, editing
-// and removing, with the files and shared items they carry; typing and the caller's read bookmark.
+// and removing, with the files and shared items they carry; the caller's read bookmark.
 
 const MENTION = /@\[([^\]]+)\]\((\d+)\)/g;
 
@@ -29,6 +31,7 @@ function mentionedUserIds(content: string): number[] {
 
 function canPost(ws: StoredWorkspace, me: SeedUser): void {
   if (ws.status_id === 2) throw new HttpError(403, 'workspace-frozen', 'The workspace is frozen.');
+  if (ws.archived) throw new HttpError(403, 'workspace-removed', 'The workspace was deleted by its owner.');
   const leader = ws.members.get(me.user_id)?.is_subgroup_leader ?? false;
   if ((ws.read_only && ws.owner !== me.user_id) || (ws.workspace_category === 'broadcast' && !leader)) {
     throw new HttpError(403, 'read-only-workspace', 'Only its leaders post in this workspace.');
@@ -196,16 +199,13 @@ export function registerMessages(ctx: StandInContext, route: WorkspaceRoute): vo
     return ok({ messages: list.slice(0, limit).map((m) => messageRecord(state, d, m, me.user_id)) });
   });
 
-  route('POST', '/workspaces/:workspaceId/typing-message', (req, me, d) => {
-    const ws = visible(d, req, me);
-    return ok({ workspace_id: ws.workspace_id });
-  });
-
   route('PUT', '/workspaces/:workspaceId/bookmark/:messageId', (req, me, d) => {
     const ws = visible(d, req, me);
     const m = messageOf(d, ws, req);
     const bookmark = { message_id: m.message_id, date_updated: nowIso() };
     ws.bookmarks.set(me.user_id, bookmark);
+    // My other devices recount what is unread.
+    ctx.publish([me.user_id], HUB_EVENTS.bookmarkUpdated, [{ workspace_id: ws.workspace_id, ...bookmark }]);
     return ok(bookmark);
   });
 
@@ -242,6 +242,11 @@ export function registerMessages(ctx: StandInContext, route: WorkspaceRoute): vo
       throw err;
     }
     message.date_sent = body.date_sent;
+    // Every member's devices, the sender's included: its other devices show it too, and this one merges
+    // it over the copy it sent.
+    for (const id of memberIds(ws)) {
+      ctx.publish([id], HUB_EVENTS.newMessage, [messageRecord(state, d, message, id)]);
+    }
     return ok(messageRecord(state, d, message, me.user_id));
   });
 
@@ -265,15 +270,16 @@ export function registerMessages(ctx: StandInContext, route: WorkspaceRoute): vo
     m.content = body.content;
     m.date_last_updated = nowIso();
     const added = m.shared.slice(Math.min(sharedBefore, m.shared.length));
-    const edited: EditedMessageRecord = {
-      ...messageRecord(state, d, m, me.user_id),
+    const editedFor = (viewer: number): EditedMessageRecord => ({
+      ...messageRecord(state, d, m, viewer),
       note_attachments: added.filter((s) => s.kind === 'note').map(sharedRecord),
       password_attachments: added.filter((s) => s.kind === 'password').map(sharedRecord),
       removed_attachment_ids: removeFiles,
       removed_note_attachment_ids: removeNotes,
       removed_password_attachment_ids: removePasswords,
-    };
-    return ok(edited);
+    });
+    for (const id of memberIds(ws)) ctx.publish([id], HUB_EVENTS.messageUpdated, [editedFor(id)]);
+    return ok(editedFor(me.user_id));
   });
 
   route('DELETE', '/workspaces/:workspaceId/messages/:messageId', (req, me, d) => {
@@ -284,6 +290,9 @@ export function registerMessages(ctx: StandInContext, route: WorkspaceRoute): vo
     m.date_removed = now;
     m.date_last_updated = now;
     release(d, m, m.file_ids);
+    ctx.publish(memberIds(ws), HUB_EVENTS.messageDeleted, [
+      { message_id: m.message_id, workspace_id: m.workspace_id },
+    ]);
     return ok({ message_id: m.message_id });
   });
 }

@@ -1,3 +1,4 @@
+import { HUB_EVENTS } from '../../../src/config/hubEvents';
 import type { MessageReactorRecord, ReactionEventRecord } from '../../../src/services/types/workspaceTypes';
 import { HttpError, ok, type StandInRequest } from '../../http';
 import type { StandInContext } from '../../module';
@@ -5,22 +6,31 @@ import type { SeedUser } from '../../seed';
 import { nowIso } from '../storedFiles';
 import { userSummary } from './records';
 import { messageOf, visible, type WorkspaceRoute } from './requests';
-import { visibleWorkspace, type StoredMessage, type WorkspaceData } from './store';
+import { memberIds, visibleWorkspace, type StoredMessage, type WorkspaceData } from './store';
 
 // Reactions to messages: each member's one reaction per message, who reacted, and the reactions to the
 // caller's own messages since the caller last read the conversation.
 
 const REACTION_TYPE = /^[a-z_]{1,32}$/;
 
+const REACTION_EVENTS = {
+  added: HUB_EVENTS.messageReactionAdded,
+  updated: HUB_EVENTS.messageReactionUpdated,
+  removed: HUB_EVENTS.messageReactionRemoved,
+} as const;
+
+/** Keeps the change for the new-reactions list and tells every member's devices of it. */
 function recordEvent(
+  ctx: StandInContext,
   d: WorkspaceData,
   m: StoredMessage,
   me: SeedUser,
   from: string | null,
   to: string | null,
 ): void {
+  const date = nowIso();
   d.reactionEvents.push({
-    date: nowIso(),
+    date,
     message_id: m.message_id,
     type: to ?? from,
     from_type: from,
@@ -29,6 +39,21 @@ function recordEvent(
     workspace_id: m.workspace_id,
     message_owner_id: m.sent_by,
   });
+  const ws = d.workspaces.get(m.workspace_id);
+  if (!ws) return;
+  const change: ReactionEventRecord = {
+    date,
+    message_id: m.message_id,
+    type: to ?? from,
+    from_type: from,
+    to_type: to,
+    user: { user_id: me.user_id, first_name: me.first_name, last_name: me.last_name },
+    workspace_id: m.workspace_id,
+    workspace_name: ws.name,
+    message_owner_id: m.sent_by,
+  };
+  const kind = to === null ? 'removed' : from === null ? 'added' : 'updated';
+  ctx.publish(memberIds(ws), REACTION_EVENTS[kind], [change]);
 }
 
 function reactionTarget(req: StandInRequest, me: SeedUser, d: WorkspaceData): StoredMessage {
@@ -43,7 +68,8 @@ function reactionType(req: StandInRequest): string {
   return type;
 }
 
-export function registerReactions({ state }: StandInContext, route: WorkspaceRoute): void {
+export function registerReactions(ctx: StandInContext, route: WorkspaceRoute): void {
+  const { state } = ctx;
   route('GET', '/workspaces/new-reactions', (_req, me, d) => {
     const events: ReactionEventRecord[] = [];
     for (const e of d.reactionEvents) {
@@ -84,7 +110,7 @@ export function registerReactions({ state }: StandInContext, route: WorkspaceRou
     const before = m.reactions.get(me.user_id)?.type ?? null;
     m.reactions.set(me.user_id, { type, date: nowIso() });
     m.date_last_updated = nowIso();
-    recordEvent(d, m, me, before, type);
+    recordEvent(ctx, d, m, me, before, type);
     return ok({ message_id: m.message_id, type });
   });
 
@@ -95,7 +121,7 @@ export function registerReactions({ state }: StandInContext, route: WorkspaceRou
     if (!before) throw new HttpError(404, 'reaction-not-found', 'You have not reacted to this message.');
     m.reactions.set(me.user_id, { type, date: nowIso() });
     m.date_last_updated = nowIso();
-    recordEvent(d, m, me, before.type, type);
+    recordEvent(ctx, d, m, me, before.type, type);
     return ok({ message_id: m.message_id, type });
   });
 
@@ -105,7 +131,7 @@ export function registerReactions({ state }: StandInContext, route: WorkspaceRou
     if (!before) throw new HttpError(404, 'reaction-not-found', 'You have not reacted to this message.');
     m.reactions.delete(me.user_id);
     m.date_last_updated = nowIso();
-    recordEvent(d, m, me, before.type, null);
+    recordEvent(ctx, d, m, me, before.type, null);
     return ok({ message_id: m.message_id });
   });
 }

@@ -2,6 +2,7 @@ import type {
   AttachmentRecord,
   MessageRecord,
   WorkspaceRecord,
+  WorkspaceStatusRecord,
   WorkspaceUserRecord,
 } from '../../../src/services/types/workspaceTypes';
 import type { StandInState } from '../../state';
@@ -26,6 +27,14 @@ export function userSummary(state: StandInState, userId: number): Required<Works
     role_id: u?.role_id ?? 1,
     has_profile_photo: u?.has_profile_photo ?? false,
   };
+}
+
+/** An archived workspace reads "Removed"; a frozen one "Frozen". */
+export function workspaceStatus(ws: StoredWorkspace): WorkspaceStatusRecord {
+  if (ws.archived) return { status_id: 3, description: 'Removed' };
+  return ws.status_id === 2
+    ? { status_id: 2, description: 'Frozen' }
+    : { status_id: 1, description: 'Active' };
 }
 
 export function workspaceRecord(
@@ -57,8 +66,7 @@ export function workspaceRecord(
     org_subgroup_id: ws.org_subgroup_id,
     workspace_category: ws.workspace_category,
     is_subgroup_leader: ws.members.get(me)?.is_subgroup_leader ?? false,
-    status:
-      ws.status_id === 2 ? { status_id: 2, description: 'Frozen' } : { status_id: 1, description: 'Active' },
+    status: workspaceStatus(ws),
     last_message: last
       ? {
           message_id: last.message_id,

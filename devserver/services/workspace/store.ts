@@ -29,6 +29,8 @@ export interface StoredWorkspace {
   date_created: string;
   date_last_updated: string;
   removed: boolean;
+  /** Deleted by its owner while others still belong to it: they keep it, archived ("Removed"). */
+  archived: boolean;
 }
 
 export interface SharedItem {
@@ -75,6 +77,11 @@ export interface WorkspaceData {
   messages: Map<number, StoredMessage>;
   files: Map<number, StoredWorkspaceFile>;
   reactionEvents: StoredReactionEvent[];
+}
+
+/** The accepted members, owner included while a member, less those left out. */
+export function memberIds(ws: StoredWorkspace, ...except: number[]): number[] {
+  return [...ws.members.entries()].filter(([id, m]) => !m.pending && !except.includes(id)).map(([id]) => id);
 }
 
 export function isMember(ws: StoredWorkspace, userId: number): boolean {
@@ -125,6 +132,7 @@ export function addWorkspace(
     date_created: now,
     date_last_updated: now,
     removed: false,
+    archived: false,
     ...fields,
   };
   for (const id of new Set([fields.owner, ...memberIds])) {

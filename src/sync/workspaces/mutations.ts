@@ -41,6 +41,16 @@ export const sendWorkspaceMessage = () =>
 export const updateWorkspaceMessage = () =>
   mutationOptions({ mutationKey: [UPDATE_WORKSPACE_MESSAGE], mutationFn: updateAndUpload });
 
+/**
+ * Removes a message on the server. It has no replayed key: a deletion made offline waits only while the
+ * app runs.
+ */
+export const deleteWorkspaceMessage = () =>
+  mutationOptions({
+    mutationFn: ({ workspaceId, messageId }: { workspaceId: ServerId; messageId: ServerId }) =>
+      workspaceService.deleteWorkspaceMessage({ workspaceId, messageId }),
+  });
+
 export const updateWorkspaceFile = () =>
   mutationOptions({
     mutationKey: [UPDATE_WORKSPACE_FILE],

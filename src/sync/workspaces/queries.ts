@@ -5,6 +5,8 @@ import {
   GET_NEW_MESSAGE_REACTIONS,
   GET_PENDING_USER_REQUESTS,
   GET_UNREAD_WORKSPACE_MESSAGES,
+  GET_WORKSPACE_ADDITIONAL_USERS,
+  GET_WORKSPACE_AVATAR,
   GET_WORKSPACE_FILES,
   GET_WORKSPACE_MESSAGES,
   GET_WORKSPACE_MESSAGE,
@@ -22,11 +24,13 @@ import type {
   ReactionEventRecord,
   UnreadMessageRecord,
   WorkspaceJoinRequestRecord,
+  WorkspaceMemberRecord,
   WorkspaceMessagesAnswer,
 } from '../../services/types/workspaceTypes';
 import { loadMessagesKeepingUnsent } from './keepUnsentMessages';
 import { getWorkspaceBookmarkMapFromWorkspaces, removeMessagesOlderThanBookmarks } from './unreadBookmarks';
 import type { WorkspaceListRecord, WorkspaceMessagesEntry } from './workspaceMessagesCache';
+import { getWorkspaces } from './workspacesQuery';
 
 // The workspace service's cache entries. Every read and write of these entries takes its key from here.
 
@@ -34,7 +38,8 @@ import type { WorkspaceListRecord, WorkspaceMessagesEntry } from './workspaceMes
 export const workspaces = () =>
   queryOptions<WorkspaceListRecord[]>({
     queryKey: [GET_WORKSPACES],
-    queryFn: () => workspaceService.getWorkspaces(),
+    // Also fills each visible workspace's message entry with its last message.
+    queryFn: ({ client }) => getWorkspaces(client),
   });
 
 /** Every workspace with all its messages, as the start-up default fetch fills it. */
@@ -56,6 +61,10 @@ export const messages = (workspaceId: ServerId) =>
       loadMessagesKeepingUnsent(client, queryKey, () =>
         workspaceService.getAllMessagesForWorkspace(workspaceId),
       ),
+    // The editor already shares every unchanged message with the previous value. Comparing old and new
+    // values deeply, index by index, would walk the whole conversation on each write, and after a new
+    // message (which shifts every index) would copy every message and redraw every row.
+    structuralSharing: false,
   });
 
 /**
@@ -128,6 +137,20 @@ export const pendingUserRequests = () =>
   queryOptions<WorkspaceJoinRequestRecord[]>({
     queryKey: [GET_PENDING_USER_REQUESTS],
     queryFn: () => workspaceService.getPendingUserRequests(),
+  });
+
+/** A workspace's members other than its owner. */
+export const additionalUsers = (workspaceId: ServerId) =>
+  queryOptions<WorkspaceMemberRecord[]>({
+    queryKey: [GET_WORKSPACE_ADDITIONAL_USERS, { workspaceId }],
+    queryFn: () => workspaceService.getWorkspaceAdditionalUsers(workspaceId),
+  });
+
+/** A workspace's avatar image. */
+export const workspaceAvatar = (workspaceId: ServerId) =>
+  queryOptions<Blob>({
+    queryKey: [GET_WORKSPACE_AVATAR, { workspaceId }],
+    queryFn: () => workspaceService.getWorkspaceAvatar(workspaceId),
   });
 
 /** Every file of every workspace, as the start-up default fetch fills it. */
