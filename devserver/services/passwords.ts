@@ -3,10 +3,12 @@ import type { StandInModule } from '../module';
 import { signedInRoutes } from './signedInRoutes';
 import type { SeedUser } from '../seed';
 import type { LinkPreviewInfo, PasswordRecord } from '../../src/services/types/passwordTypes';
+import { HUB_EVENTS } from '../../src/config/hubEvents';
 
 // The password service (PW): each user's password entries (stored as the cipher text the client sends)
 // and the link-preview utility. The preview never fetches the address it is given: it answers a canned
-// title and pictures, so the stand-in cannot be made to reach other hosts.
+// title and pictures, so the stand-in cannot be made to reach other hosts. Every change is raised on the
+// hub for the owner, so the owner's other devices follow.
 
 interface PasswordsOfUser {
   entries: Map<string, PasswordRecord>;
@@ -58,7 +60,8 @@ export const passwordsModule: StandInModule = {
         name: optionalText(fields, 'name'),
         website_url: optionalText(fields, 'website_url'),
         user_name: optionalText(fields, 'user_name'),
-        password: optionalText(fields, 'password'),
+        // An entry without a password keeps JSON null.
+        password: (fields.password === null ? null : optionalText(fields, 'password')) as string,
         // The bulk import sends the note as `notes`.
         password_notes: optionalText(fields, 'password_notes') || optionalText(fields, 'notes'),
         date_created: new Date().toISOString(),
@@ -78,24 +81,28 @@ export const passwordsModule: StandInModule = {
       for (const e of entries as Record<string, unknown>[]) {
         if (optionalText(e, 'name').trim() === '')
           throw new HttpError(400, 'missing-field', 'name is required.');
+        // The service gives the ids: an entry pushed from a device goes with `password_id` null.
+        if (e.password_id !== undefined && e.password_id !== null)
+          throw new HttpError(400, 'invalid-field', 'password_id must be null for a new entry.');
       }
-      return { status: 201, body: (entries as Record<string, unknown>[]).map((e) => create(me, e)) };
+      const created = (entries as Record<string, unknown>[]).map((e) => create(me, e));
+      ctx.publish([me.user_id], HUB_EVENTS.passwordsCreated, [created]);
+      return { status: 201, body: created };
     });
 
     on('POST', '/passwords/onboard', (_req, me) => {
       const entry = mine(me);
       if (entry.onboarded) return { body: [] };
       entry.onboarded = true;
-      return {
-        status: 201,
-        body: [
-          create(me, {
-            name: 'Example account',
-            website_url: 'https://example.com',
-            user_name: me.email_address,
-          }),
-        ],
-      };
+      const created = [
+        create(me, {
+          name: 'Example account',
+          website_url: 'https://example.com',
+          user_name: me.email_address,
+        }),
+      ];
+      ctx.publish([me.user_id], HUB_EVENTS.passwordsCreated, [created]);
+      return { status: 201, body: created };
     });
 
     on('GET', '/passwords', (_req, me) => ({ body: [...mine(me).entries.values()] }));
@@ -108,16 +115,21 @@ export const passwordsModule: StandInModule = {
       if (data === null || typeof data !== 'object' || Array.isArray(data)) {
         throw new HttpError(400, 'invalid-body', 'data must hold the entry.');
       }
+      const fields = data as Record<string, unknown>;
       for (const field of EDITABLE) {
-        if (field in data) entry[field] = optionalText(data as Record<string, unknown>, field);
+        if (!(field in fields)) continue;
+        entry[field] =
+          field === 'password' && fields.password === null ? (null as never) : optionalText(fields, field);
       }
       entry.date_last_updated = new Date().toISOString();
+      ctx.publish([me.user_id], HUB_EVENTS.passwordUpdated, [entry]);
       return { body: entry };
     });
 
     on('DELETE', '/passwords/:passwordId', (req, me) => {
       const entry = find(me, req.params.passwordId);
       mine(me).entries.delete(String(entry.password_id));
+      ctx.publish([me.user_id], HUB_EVENTS.passwordDeleted, [{ password_id: entry.password_id }]);
       return { body: { password_id: entry.password_id, deleted: true } };
     });
 

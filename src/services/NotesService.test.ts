@@ -65,10 +65,10 @@ describe('NotesService', () => {
       name: 'Offline',
       update_id: 'WEB_web-desktop:1',
     };
-    await expect(syncNote(body)).resolves.toMatchObject({
-      note_id: body.note_id,
-      update_id: 'WEB_web-desktop:1',
-    });
+    // The service gives the note made offline an id of its own.
+    const created = await syncNote(body);
+    expect(created).toMatchObject({ update_id: 'WEB_web-desktop:1' });
+    expect(created.note_id).not.toBe(body.note_id);
     expect(ctx.spy.last()).toMatchObject({
       method: 'POST',
       url: `${base}/notes/sync`,

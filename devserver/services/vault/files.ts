@@ -16,10 +16,11 @@ import { fileRecord } from './records';
 import { categoryOf, fileOf, idList, idParam, type VaultRoute } from './requests';
 import { addFile, vaultOf } from './store';
 import { TEMPLATE_FILES } from './templates';
+import { HUB_EVENTS } from '../../../src/config/hubEvents';
 
 // Vault files: download addresses and thumbnails, announcing new files (the contents go to the vault
 // file storage), search, moving between folders, saving files of a conversation, names and
-// descriptions, and removal.
+// descriptions, and removal. Changes are raised on the hub for the owner.
 
 export function registerFiles(ctx: StandInContext, route: VaultRoute): void {
   const { state } = ctx;
@@ -103,7 +104,7 @@ export function registerFiles(ctx: StandInContext, route: VaultRoute): void {
     );
   });
 
-  route('PUT', '/files/move', (req, _me, vault) => {
+  route('PUT', '/files/move', (req, me, vault) => {
     const body = bodyRecord(req);
     const ids = idList(body.file_ids, 'file_ids');
     const destination = categoryOf(vault, body.destination_category_id);
@@ -115,6 +116,7 @@ export function registerFiles(ctx: StandInContext, route: VaultRoute): void {
       f.date_category_updated = now;
       f.date_last_updated = now;
     }
+    ctx.publish([me.user_id], HUB_EVENTS.vaultFilesMoved, [{}]);
     return ok(files.map((f) => fileRecord(state, f)));
   });
 
@@ -154,10 +156,12 @@ export function registerFiles(ctx: StandInContext, route: VaultRoute): void {
         c.category_id,
       ),
     );
-    return ok(created.map((f) => fileRecord(state, f)));
+    const records = created.map((f) => fileRecord(state, f));
+    ctx.publish([me.user_id], HUB_EVENTS.vaultFilesImportedFromWorkspace, [records]);
+    return ok(records);
   });
 
-  route('PUT', '/files/:fileId/metadata', (req, _me, vault) => {
+  route('PUT', '/files/:fileId/metadata', (req, me, vault) => {
     const f = fileOf(vault, idParam(req, 'fileId'));
     const body = bodyRecord(req);
     if (typeof body.name !== 'string' || body.name.trim() === '')
@@ -168,20 +172,29 @@ export function registerFiles(ctx: StandInContext, route: VaultRoute): void {
     f.name = body.name;
     f.description = typeof body.description === 'string' ? body.description : '';
     f.date_last_updated = nowIso();
+    ctx.publish([me.user_id], HUB_EVENTS.vaultFileUpdated, [fileRecord(state, f)]);
     return ok(fileRecord(state, f));
   });
 
-  route('DELETE', '/files/:fileId', (req, _me, vault) => {
+  const removed = (f: { category_id: number; file_id: number; storage_key: string | null }) => ({
+    category_id: f.category_id,
+    file_id: f.file_id,
+    storage_key: f.storage_key,
+  });
+
+  route('DELETE', '/files/:fileId', (req, me, vault) => {
     const f = fileOf(vault, idParam(req, 'fileId'));
     removeFile(f);
+    ctx.publish([me.user_id], HUB_EVENTS.vaultFileRemoved, [removed(f)]);
     return ok({ file_id: f.file_id });
   });
 
-  route('DELETE', '/files', (req, _me, vault) => {
+  route('DELETE', '/files', (req, me, vault) => {
     const ids = idList(bodyRecord(req).file_ids, 'file_ids');
     // All or nothing: an id the caller does not own refuses the whole request.
     const files = ids.map((id) => fileOf(vault, id));
     for (const f of files) removeFile(f);
+    ctx.publish([me.user_id], HUB_EVENTS.vaultFilesRemoved, [{ files: files.map(removed) }]);
     return ok({ file_ids: ids });
   });
 

@@ -1,6 +1,7 @@
 import type { VaultDeltaAnswer, VaultFileRecord } from '../../../src/services/types/vaultTypes';
 import { HttpError, bodyRecord, ok } from '../../http';
-import type { StandInState } from '../../state';
+import type { StandInContext } from '../../module';
+import { HUB_EVENTS } from '../../../src/config/hubEvents';
 import { nowIso, removeFile } from '../storedFiles';
 import { categoryRecord, categorySummary, fileRecord } from './records';
 import { categoryOf, folderName, idParam, sinceParam, type VaultRoute } from './requests';
@@ -10,7 +11,8 @@ import { TEMPLATE_CATEGORIES } from './templates';
 // Folders: the whole vault or what changed in it since a time, folder lists and counts, creating
 // (one, or a list from the suggestions), renaming and removing folders.
 
-export function registerFolders(state: StandInState, route: VaultRoute): void {
+export function registerFolders(ctx: StandInContext, route: VaultRoute): void {
+  const { state } = ctx;
   route('GET', '/files', (req, _me, vault) => {
     const lastPulledAt = req.query.get('last_pulled_at');
     if (lastPulledAt === null) return ok(liveCategories(vault).map((c) => categoryRecord(state, vault, c)));
@@ -60,11 +62,12 @@ export function registerFolders(state: StandInState, route: VaultRoute): void {
     return ok(liveCategories(vault).map((c) => categoryRecord(state, vault, c, n)));
   });
 
-  route('POST', '/categories/v2', (req, _me, vault) => {
+  route('POST', '/categories/v2', (req, me, vault) => {
     const body = bodyRecord(req);
     if (body.newCategory !== undefined) {
       const one = body.newCategory as Record<string, unknown> | null;
       const c = addCategory(state, vault, folderName(vault, one?.name), null);
+      ctx.publish([me.user_id], HUB_EVENTS.vaultCategoriesCreated, [[categorySummary(vault, c)]]);
       return ok(categoryRecord(state, vault, c));
     }
     if (!Array.isArray(body.newCategories)) {
@@ -86,23 +89,29 @@ export function registerFolders(state: StandInState, route: VaultRoute): void {
     if (new Set(names).size !== names.length) {
       throw new HttpError(400, 'duplicate-category-name', 'A folder with this name already exists.');
     }
-    return ok(
-      wanted.map((w) => categoryRecord(state, vault, addCategory(state, vault, w.name, w.templateId))),
-    );
+    const created = wanted.map((w) => addCategory(state, vault, w.name, w.templateId));
+    ctx.publish([me.user_id], HUB_EVENTS.vaultCategoriesCreated, [
+      created.map((c) => categorySummary(vault, c)),
+    ]);
+    return ok(created.map((c) => categoryRecord(state, vault, c)));
   });
 
-  route('PUT', '/categories/:categoryId/name', (req, _me, vault) => {
+  route('PUT', '/categories/:categoryId/name', (req, me, vault) => {
     const c = categoryOf(vault, idParam(req, 'categoryId'));
     c.name = folderName(vault, bodyRecord(req).name, c.category_id);
     c.date_last_updated = nowIso();
+    ctx.publish([me.user_id], HUB_EVENTS.vaultCategoryRenamed, [
+      { category_id: c.category_id, name: c.name },
+    ]);
     return ok(categorySummary(vault, c));
   });
 
-  route('DELETE', '/categories/:categoryId', (req, _me, vault) => {
+  route('DELETE', '/categories/:categoryId', (req, me, vault) => {
     const c = categoryOf(vault, idParam(req, 'categoryId'));
     c.date_removed = nowIso();
     c.date_last_updated = c.date_removed;
     for (const f of liveFiles(vault, c.category_id)) removeFile(f);
+    ctx.publish([me.user_id], HUB_EVENTS.vaultCategoryRemoved, [{ category_id: c.category_id }]);
     return ok({ category_id: c.category_id });
   });
 }

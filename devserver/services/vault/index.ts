@@ -8,7 +8,8 @@ import { vaultOf } from './store';
 import { registerTemplates } from './templates';
 
 // The vault service: each user's folders of stored files, the suggested folders and documents, and
-// download addresses and thumbnails of the contents. Only the owner ever sees a vault.
+// download addresses and thumbnails of the contents. Only the owner ever sees a vault; every change is
+// raised on the hub for the owner, so the owner's other devices follow.
 
 export const vaultModule: StandInModule = {
   name: 'vault',
@@ -18,7 +19,7 @@ export const vaultModule: StandInModule = {
       vaultOf(vaultData(state), me.user_id),
     );
 
-    registerFolders(state, route);
+    registerFolders(ctx, route);
     registerTemplates(route);
     registerFiles(ctx, route);
   },

@@ -44,6 +44,42 @@ export const TEMPLATE_CATEGORIES: VaultTemplateCategoryRecord[] = [
     association_id: null,
     association_name: null,
   },
+  {
+    template_category_id: 6,
+    template_name: 'Pets',
+    is_common: false,
+    association_id: null,
+    association_name: null,
+  },
+  {
+    template_category_id: 7,
+    template_name: 'Warranties',
+    is_common: false,
+    association_id: null,
+    association_name: null,
+  },
+  // Suggestions of the associations a user belongs to come first, grouped by association.
+  {
+    template_category_id: 8,
+    template_name: 'Membership',
+    is_common: false,
+    association_id: 901,
+    association_name: 'Harbor Credit Union',
+  },
+  {
+    template_category_id: 9,
+    template_name: 'Loan papers',
+    is_common: false,
+    association_id: 901,
+    association_name: 'Harbor Credit Union',
+  },
+  {
+    template_category_id: 10,
+    template_name: 'Team forms',
+    is_common: true,
+    association_id: 902,
+    association_name: 'Riverside Rowing Club',
+  },
 ];
 
 export const TEMPLATE_FILES: (Omit<VaultTemplateFileRecord, 'is_consumed'> & {
@@ -111,6 +147,41 @@ export const TEMPLATE_FILES: (Omit<VaultTemplateFileRecord, 'is_consumed'> & {
     template_name: 'Tax return',
     is_identification: false,
     is_single_use: false,
+  },
+  {
+    template_file_id: 61,
+    template_category_id: 6,
+    template_name: 'Vaccination certificate',
+    is_identification: false,
+    is_single_use: false,
+  },
+  {
+    template_file_id: 71,
+    template_category_id: 7,
+    template_name: 'Receipt',
+    is_identification: false,
+    is_single_use: false,
+  },
+  {
+    template_file_id: 81,
+    template_category_id: 8,
+    template_name: 'Member card',
+    is_identification: true,
+    is_single_use: true,
+  },
+  {
+    template_file_id: 91,
+    template_category_id: 9,
+    template_name: 'Loan agreement',
+    is_identification: false,
+    is_single_use: true,
+  },
+  {
+    template_file_id: 101,
+    template_category_id: 10,
+    template_name: 'Waiver',
+    is_identification: false,
+    is_single_use: true,
   },
 ];
 

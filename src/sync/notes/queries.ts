@@ -1,11 +1,23 @@
 import { queryOptions } from '@tanstack/react-query';
 import { GET_NOTES } from '../../config/queryKeys';
 import { notesService } from '../../services';
+import type { NoteRecord } from '../../services/types/noteTypes';
+import { getOfflineNotes } from './offlineNotes';
 
 // The note service's cache entries. Every read and write of these entries takes its key from here.
 
+/**
+ * The server's notes followed by those the server does not have yet (made or changed offline), read
+ * from the list cached when the fetch starts: a refetch never drops an offline note, and the offline copy
+ * wins over the server's.
+ */
 export const notes = () =>
-  queryOptions({
+  queryOptions<NoteRecord[]>({
     queryKey: [GET_NOTES],
-    queryFn: () => notesService.getNotes(),
+    queryFn: async ({ client, queryKey }) => {
+      const offline = getOfflineNotes(client.getQueryData<NoteRecord[]>(queryKey));
+      const server = await notesService.getNotes();
+      const offlineIds = new Set(offline.map((n) => String(n.note_id)));
+      return [...server.filter((n) => !offlineIds.has(String(n.note_id))), ...offline];
+    },
   });
