@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { HttpError, bodyRecord, requireText, type StandInRequest } from '../http';
 import type { StandInModule } from '../module';
+import { refusalOf, registerSignUpControl, takeSignUpAnswer } from './signup';
 import type {
   AuthErrorBody,
   LatestAppVersions,
@@ -56,6 +57,8 @@ interface AuthData {
   unreachableRefreshes: Set<string>;
   /** Code targets ("sms:…", "email:…", "email-on-file:…") locked as if their attempts were spent. */
   lockedTargets: Set<string>;
+  /** Code targets whose next code cannot be delivered ("code-failed-to-send"), once each. */
+  failingSends: Set<string>;
 }
 
 type CodeKey = `sms:${string}` | `email:${string}` | `email-on-file:${string}`;
@@ -102,6 +105,7 @@ export const authModule: StandInModule = {
       refreshAnswers: new Map(),
       unreachableRefreshes: new Set(),
       lockedTargets: new Set(),
+      failingSends: new Set(),
     }));
 
     function limitCodeRequests(target: string): void {
@@ -115,6 +119,9 @@ export const authModule: StandInModule = {
       }
       recent.push(now);
       data.codeRequests.set(target, recent);
+      if (data.failingSends.delete(target)) {
+        throw refusal(400, 'code-failed-to-send', 'The code could not be delivered.');
+      }
     }
 
     function sendCode(
@@ -157,8 +164,11 @@ export const authModule: StandInModule = {
       const email = optionalText(body, 'email_address');
       const rootSource = headerValue(req, 'rootsource');
       const signUp = ROOT_SOURCES_OF_SIGN_UP.has(rootSource);
-      if (signUp) refuseTaken(rootSource, mobile, email);
-      else if (!state.userByNumber(mobile)) {
+      if (signUp) {
+        const chosen = refusalOf(takeSignUpAnswer(state, 'code', mobile));
+        if (chosen) throw chosen;
+        refuseTaken(rootSource, mobile, email);
+      } else if (!state.userByNumber(mobile)) {
         throw refusal(400, 'mobile-number-authorization-failure', 'No account uses this mobile number.');
       }
       limitCodeRequests(`sms:${mobile}`);
@@ -175,8 +185,11 @@ export const authModule: StandInModule = {
       const mobile = optionalText(body, 'mobile_number');
       const rootSource = headerValue(req, 'rootsource');
       const signUp = ROOT_SOURCES_OF_SIGN_UP.has(rootSource);
-      if (signUp) refuseTaken(rootSource, mobile, email);
-      else if (!state.userByEmail(email)) {
+      if (signUp) {
+        const chosen = refusalOf(takeSignUpAnswer(state, 'code', email));
+        if (chosen) throw chosen;
+        refuseTaken(rootSource, mobile, email);
+      } else if (!state.userByEmail(email)) {
         throw refusal(400, 'mobile-number-authorization-failure', 'No account uses this e-mail address.');
       }
       const key: CodeKey = `email:${email.toLowerCase()}`;
@@ -209,6 +222,8 @@ export const authModule: StandInModule = {
       const code = requireText(body, 'verification_code');
       const mobile = optionalText(body, 'mobile_number');
       const email = optionalText(body, 'email_address');
+      const chosen = refusalOf(takeSignUpAnswer(state, 'verify', email ?? mobile));
+      if (chosen) throw chosen;
       let key: CodeKey;
       if (body.use_email_on_file === true) {
         if (!mobile) throw new HttpError(400, 'missing-field', 'mobile_number is required.');
@@ -266,6 +281,9 @@ export const authModule: StandInModule = {
       const mobile = requireText(body, 'mobile_number');
       const email = requireText(body, 'email_address');
       const company = typeof body.company_name === 'string' ? body.company_name : '';
+      const chosen = takeSignUpAnswer(state, 'create', mobile);
+      const chosenRefusal = refusalOf(chosen);
+      if (chosenRefusal) throw chosenRefusal;
       if (registration.mobile_number !== undefined && registration.mobile_number !== mobile) {
         throw refusal(400, 'mobile-number-authorization-failure', 'This mobile number was not verified.');
       }
@@ -288,7 +306,7 @@ export const authModule: StandInModule = {
         tos_valid: false,
       });
       const answer: SignUpAnswer = { user_id: user.user_id, ...state.issueTokens(user.user_id) };
-      return { body: answer };
+      return { status: chosen?.status ?? 200, body: answer };
     });
 
     auth.post('/oauth/refresh-token', (req) => {
@@ -314,9 +332,34 @@ export const authModule: StandInModule = {
       return { body: answer };
     });
 
-    auth.get('/latest-app-versions', () => {
-      const answer: LatestAppVersions = { latest_version: '2.20.0', required_version: '2.0.0', config: {} };
+    // Announced versions a test set for one signed-in user; everyone else gets the defaults.
+    const announced = state.slot(
+      'auth.latestAppVersions',
+      () => new Map<number, Partial<LatestAppVersions>>(),
+    );
+    auth.get('/latest-app-versions', (req) => {
+      let userId: number | undefined;
+      try {
+        userId = state.userIdOf(req);
+      } catch {
+        // Asked without a session: the defaults.
+      }
+      const answer: LatestAppVersions = {
+        latest_version: '2.20.0',
+        required_version: '2.0.0',
+        config: {},
+        ...(userId === undefined ? {} : announced.get(userId)),
+      };
       return { body: answer, headers: { 'cache-control': 'no-cache' } };
+    });
+    control.post('/latest-app-versions', (req) => {
+      const body = bodyRecord(req);
+      const versions: Partial<LatestAppVersions> = {};
+      for (const key of ['latest_version', 'required_version'] as const) {
+        if (typeof body[key] === 'string') versions[key] = body[key];
+      }
+      announced.set(state.knownUserId(body.user_id), versions);
+      return { status: 204 };
     });
 
     auth.post('/profile-photo', (req) => {
@@ -328,6 +371,8 @@ export const authModule: StandInModule = {
         throw new HttpError(400, 'missing-field', 'The part "file" is required.');
       return { body: {} };
     });
+
+    registerSignUpControl(ctx);
 
     // Tests: force the answer of the next refresh with a refresh token (e.g. 401, 500, 204, 502).
     control.post('/refresh-answer', (req) => {
@@ -361,6 +406,17 @@ export const authModule: StandInModule = {
       const kind = requireText(body, 'kind');
       if (!['sms', 'email', 'email-on-file'].includes(kind)) throw new HttpError(400, 'invalid-kind');
       data.lockedTargets.add(`${kind}:${kind === 'email' ? to.toLowerCase() : to}`);
+      return { status: 204 };
+    });
+
+    // Tests: the next code request to a number or address ("to") of one kind ("sms", "email",
+    // "email-on-file") cannot be delivered and answers 400 "code-failed-to-send".
+    control.post('/fail-code-send', (req) => {
+      const body = bodyRecord(req);
+      const to = requireText(body, 'to');
+      const kind = requireText(body, 'kind');
+      if (!['sms', 'email', 'email-on-file'].includes(kind)) throw new HttpError(400, 'invalid-kind');
+      data.failingSends.add(`${kind}:${kind === 'email' ? to.toLowerCase() : to}`);
       return { status: 204 };
     });
 

@@ -1,8 +1,51 @@
 // Welcome, sign-in, sign-up and terms. Other areas and the shell reach this area only through this file.
 import type { RouteObject } from 'react-router';
+import { LOGIN_PATH, SIGNUP_PATH, WELCOME_PATH } from './constants';
+import { LINK_SSO_IDENTITY_PATH, TERMS_OF_SERVICE_PATH } from './signupPaths';
+import { SSO_CALLBACK_PATH, SSO_REGISTRATION_PATH } from './sso/ssoKeys';
+
+export {
+  BIOMETRIC_CREDENTIAL,
+  BIOMETRIC_PREFERENCE,
+  SIGNED_IN_LANDING_PATH,
+  SSO_ENTRY_CONTEXT_KEY,
+  WELCOME_PATH,
+} from './constants';
+export { SignInHandlersProvider, type SignInHandlers } from './handlers';
+export { clearWebGoogleOAuthRecoveryState, handleSSOCallbackResult } from './sso/handleSSOCallbackResult';
+export { SSO_LINKING_FLAG_KEY, SSO_LINK_RETURN_PATH_KEY } from './sso/ssoKeys';
 
 /**
  * The area's routes. Each loads its screen with `lazy` from the area's screens module, so the whole area
  * is one chunk that arrives on the first visit.
  */
-export const signinRoutes: RouteObject[] = [];
+export const signinRoutes: RouteObject[] = [
+  {
+    path: WELCOME_PATH,
+    lazy: async () => ({ Component: (await import('./screens')).SignupOrLogin }),
+  },
+  {
+    path: LOGIN_PATH,
+    lazy: async () => ({ Component: (await import('./screens')).LoginRoute }),
+  },
+  {
+    path: SIGNUP_PATH,
+    lazy: async () => ({ Component: (await import('./screens')).SignupRoute }),
+  },
+  {
+    path: TERMS_OF_SERVICE_PATH,
+    lazy: async () => ({ Component: (await import('./screens')).TermsRoute }),
+  },
+  {
+    path: LINK_SSO_IDENTITY_PATH,
+    lazy: async () => ({ Component: (await import('./screens')).LinkSSOIdentityRoute }),
+  },
+  {
+    path: SSO_CALLBACK_PATH,
+    lazy: async () => ({ Component: (await import('./screens/SSOCallback')).SSOCallback }),
+  },
+  {
+    path: SSO_REGISTRATION_PATH,
+    lazy: async () => ({ Component: (await import('./screens/SSORegistration')).SSORegistration }),
+  },
+];

@@ -1,0 +1,105 @@
+import { registerPlugin } from '@capacitor/core';
+import { invoke } from '@tauri-apps/api/core';
+import { desktopFiles } from './filesystem';
+import { isDesktopShell, isNative } from './shell';
+
+/** Where a picked photo comes from: the phone's camera or photo library, or the desktop shell's file dialog. */
+export type PhotoSource = 'camera' | 'photos' | 'desktop-dialog';
+
+/** Picks one image; nothing when the user cancels. */
+export interface PhotoPicker {
+  pick(source: PhotoSource): Promise<File | undefined>;
+}
+
+/** The image types the photo pickers offer. */
+export const PICKABLE_IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'] as const;
+
+// The phone shell's camera plugin, registered by name like the app's other plugins.
+interface CameraPlugin {
+  getPhoto(options: {
+    source: 'CAMERA' | 'PHOTOS';
+    resultType: 'uri';
+    quality: number;
+    correctOrientation: boolean;
+  }): Promise<{ webPath?: string; format?: string }>;
+}
+
+const CANCELLED = /cancel/i;
+
+function typeOfExtension(extension: string | undefined): string {
+  return extension?.toLowerCase() === 'png' ? 'image/png' : 'image/jpeg';
+}
+
+function phonePicker(): PhotoPicker {
+  const camera = registerPlugin<CameraPlugin>('Camera');
+  return {
+    async pick(source) {
+      let photo;
+      try {
+        photo = await camera.getPhoto({
+          source: source === 'camera' ? 'CAMERA' : 'PHOTOS',
+          resultType: 'uri',
+          quality: 100,
+          correctOrientation: true,
+        });
+      } catch (error) {
+        if (error instanceof Error && CANCELLED.test(error.message)) return undefined;
+        throw error;
+      }
+      if (!photo.webPath) return undefined;
+      const blob = await (await fetch(photo.webPath)).blob();
+      const type = blob.type.startsWith('image/') ? blob.type : typeOfExtension(photo.format);
+      return new File([blob], `photo.${photo.format ?? 'jpeg'}`, { type });
+    },
+  };
+}
+
+function desktopPicker(): PhotoPicker {
+  return {
+    async pick() {
+      const chosen = await invoke<string | null>('plugin:dialog|open', {
+        options: {
+          multiple: false,
+          directory: false,
+          filters: [{ name: 'Images', extensions: [...PICKABLE_IMAGE_EXTENSIONS] }],
+        },
+      });
+      if (!chosen) return undefined;
+      const bytes = await desktopFiles().readFile(chosen);
+      const name = chosen.split(/[\\/]/).pop() ?? 'photo';
+      return new File([bytes as Uint8Array<ArrayBuffer>], name, {
+        type: typeOfExtension(name.split('.').pop()),
+      });
+    },
+  };
+}
+
+/** A picker for tests: it hands out the queued files in order, then reports cancels; each ask is recorded. */
+export function createFakePhotoPicker(queued: File[] = []): PhotoPicker & {
+  asked: PhotoSource[];
+  queued: File[];
+} {
+  const asked: PhotoSource[] = [];
+  return {
+    asked,
+    queued,
+    async pick(source) {
+      asked.push(source);
+      return queued.shift();
+    },
+  };
+}
+
+let active: PhotoPicker | undefined;
+
+/** The shell's photo picker. The web page picks through a file input of its own and has none. */
+export function photoPicker(): PhotoPicker | undefined {
+  if (active) return active;
+  if (isNative()) active = phonePicker();
+  else if (isDesktopShell()) active = desktopPicker();
+  return active;
+}
+
+export function setPhotoPickerForTests(picker: PhotoPicker | undefined): void {
+  active = picker;
+}

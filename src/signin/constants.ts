@@ -1,0 +1,23 @@
+// Names and texts of the sign-in screens that more than one screen of the area (and the shell) uses.
+
+/**
+ * Secure-store keys of the remembered sign-in identifier on phones with biometrics: the mobile number or
+ * e-mail address last used, and the factor ("sms" or "email") it was used with. They outlive a log-out.
+ */
+export const BIOMETRIC_CREDENTIAL = 'BIOMETRIC_CREDENTIAL';
+export const BIOMETRIC_PREFERENCE = 'BIOMETRIC_PREFERENCE';
+
+/** Per-tab storage key: where a single sign-on was started from, "login" or "signup". */
+export const SSO_ENTRY_CONTEXT_KEY = 'sso_entry_context';
+
+/** The route every signed-out visitor starts on. */
+export const WELCOME_PATH = '/signup-or-login';
+export const LOGIN_PATH = '/login';
+export const SIGNUP_PATH = '/signup';
+/** Where a completed log-in lands. */
+export const SIGNED_IN_LANDING_PATH = '/workspaces';
+
+export const ACCOUNT_LOCKED_TITLE = 'Account Locked';
+export const ACCOUNT_LOCKED_TEXT =
+  'Attempt limit exceeded. Account has been locked. Please try again in 5 minutes.';
+export const UNEXPECTED_ERROR_TEXT = 'An unexpected error has occurred.';
