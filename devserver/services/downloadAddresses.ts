@@ -13,6 +13,8 @@ export type FileStorageSetting = 'WORKSPACE_FILE_SERVICE_BASE_URL' | 'VAULT_FILE
 interface DownloadLink {
   bytes: Uint8Array;
   contentType: string;
+  /** The stored file's name, offered to the browser as the saved file's name. */
+  name: string;
   expiresAt: number;
   /** The user the address was given to. */
   userId: number;
@@ -48,6 +50,7 @@ export function issueDownloadAddress(
   data.links.set(token, {
     bytes: file.bytes,
     contentType: file.content_type,
+    name: file.name,
     expiresAt: now + lifetime * 1000,
     userId,
   });
@@ -70,6 +73,19 @@ export function expireDownloadAddresses(state: StandInState, userId: number): nu
   return expired;
 }
 
+/**
+ * "attachment" with the name twice: a plain quoted fallback (non-ASCII, quotes, backslashes and control
+ * characters replaced by "_", so no header can be split or escaped) and the exact name in RFC 5987 form.
+ */
+export function attachmentDisposition(name: string): string {
+  const fallback = name.replace(/[^\x20-\x7e]|["\\]/g, '_') || 'download';
+  const exact = encodeURIComponent(name).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${exact}`;
+}
+
 /** Serves the download addresses issued under one file-storage service. */
 export function serveDownloads(ctx: StandInContext, storage: FileStorageSetting) {
   ctx.router(storage).get('/download/:token', (req) => {
@@ -78,6 +94,13 @@ export function serveDownloads(ctx: StandInContext, storage: FileStorageSetting)
     if (!link || link.expiresAt <= Date.now()) {
       throw new HttpError(403, 'download-expired', 'The download address has expired.');
     }
-    return { body: link.bytes, headers: { 'content-type': link.contentType, 'cache-control': 'no-store' } };
+    return {
+      body: link.bytes,
+      headers: {
+        'content-type': link.contentType,
+        'cache-control': 'no-store',
+        'content-disposition': attachmentDisposition(link.name),
+      },
+    };
   });
 }

@@ -60,5 +60,11 @@ export const externalFilesModule: StandInModule = {
       links.set(link.link_id, link);
       return { status: 201, body: { link_id: link.link_id } };
     });
+
+    // The links one user made, oldest first, with their recipients and files (tests only).
+    ctx.control.get('/external-files/links', (req) => {
+      const userId = state.knownUserId(req.query.get('user_id'));
+      return { body: [...links.values()].filter((l) => l.user_id === userId) };
+    });
   },
 };

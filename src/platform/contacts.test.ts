@@ -35,12 +35,24 @@ describe("the phone plugin's answer, read defensively", () => {
           },
         ],
       },
-      [{ name: 'Ann Lee', phones: ['555-0100', '+1 555 0101'], emailAddresses: ['ann@example.test'] }],
+      [
+        {
+          id: '1',
+          name: 'Ann Lee',
+          phones: ['555-0100', '+1 555 0101'],
+          emailAddresses: ['ann@example.test'],
+          typedPhones: [
+            { type: 'home', number: '555-0100' },
+            { type: 'mobile', number: '+1 555 0101' },
+          ],
+          typedEmails: [{ type: 'work', address: 'ann@example.test' }],
+        },
+      ],
     ],
     [
       'an entry with only its given and family names',
       { contacts: [{ name: { given: ' Bo ', family: 'Ray' } }] },
-      [{ name: 'Bo Ray', phones: [], emailAddresses: [] }],
+      [{ id: '', name: 'Bo Ray', phones: [], emailAddresses: [], typedPhones: [], typedEmails: [] }],
     ],
     [
       'an entry with empty, missing and odd values',
@@ -51,8 +63,21 @@ describe("the phone plugin's answer, read defensively", () => {
         ],
       },
       [
-        { name: '', phones: ['555'], emailAddresses: [] },
-        { name: '', phones: [], emailAddresses: [] },
+        {
+          id: '',
+          name: '',
+          phones: ['555'],
+          emailAddresses: [],
+          // Empty entries stay with their labels: the preferred number may be an empty one.
+          typedPhones: [
+            { type: '', number: '' },
+            { type: '', number: '' },
+            { type: '', number: '' },
+            { type: '', number: '555' },
+          ],
+          typedEmails: [],
+        },
+        { id: '', name: '', phones: [], emailAddresses: [], typedPhones: [], typedEmails: [] },
       ],
     ],
   ])('%s', (_case, answer, contacts) => {
@@ -82,8 +107,10 @@ describe('the address book of each shell', () => {
 describe('the in-memory address book', () => {
   it('reads its contacts, e-mail addresses only when asked, and fails when told to', async () => {
     const book = createMemoryDeviceContacts([deviceContact('Ann', ['555-0100'], ['ann@example.test'])]);
-    expect(await book.readContacts()).toEqual([{ name: 'Ann', phones: ['555-0100'], emailAddresses: [] }]);
-    expect(await book.readContacts({ emailAddresses: true })).toEqual([
+    expect(await book.readContacts()).toMatchObject([
+      { name: 'Ann', phones: ['555-0100'], emailAddresses: [], typedEmails: [] },
+    ]);
+    expect(await book.readContacts({ emailAddresses: true })).toMatchObject([
       { name: 'Ann', phones: ['555-0100'], emailAddresses: ['ann@example.test'] },
     ]);
     book.failure = new Error('busy');

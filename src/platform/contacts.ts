@@ -5,14 +5,34 @@ import { isNative } from './shell';
 // The device's address book. Only the phone shell has one; the web page and the desktop shell answer
 // that it is not available.
 
+/** A phone number with the label the device gives it ("mobile", "home", "work", "custom", "other"). */
+export interface TypedPhone {
+  type: string;
+  /** As stored on the device; empty when the entry has none. */
+  number: string;
+}
+
+/** An e-mail address with the label the device gives it. */
+export interface TypedEmail {
+  type: string;
+  /** Empty when the entry has none. */
+  address: string;
+}
+
 /** One address-book entry, as far as the app reads it. */
 export interface DeviceContact {
+  /** The device's own id of the entry; empty when it gives none. */
+  id: string;
   /** The name the device shows; empty when the entry has none. */
   name: string;
   /** Phone numbers as stored on the device, in the entry's own order (not the preferred one first). */
   phones: string[];
   /** E-mail addresses, in the entry's own order; empty unless asked for. */
   emailAddresses: string[];
+  /** Every phone entry with its label, in the entry's own order, empty numbers included. */
+  typedPhones: TypedPhone[];
+  /** Every e-mail entry with its label, in the entry's own order; empty unless asked for. */
+  typedEmails: TypedEmail[];
 }
 
 export interface ReadContactsOptions {
@@ -64,16 +84,26 @@ function valuesOf(list: unknown, field: string): string[] {
   return list.map((entry) => text(record(entry)[field]).trim()).filter((value) => value !== '');
 }
 
+/** Each entry of a list as its label and one field's trimmed text (empty when missing), in the list's order. */
+function typedOf(list: unknown, field: string): [type: string, value: string][] {
+  if (!Array.isArray(list)) return [];
+  return list.map((entry) => [text(record(entry).type), text(record(entry)[field]).trim()]);
+}
+
 /** Reads the plugin's answer defensively: the plugin's entries carry only the fields the device has. */
 export function contactsFromPluginAnswer(answer: unknown): DeviceContact[] | null {
   const list = record(answer).contacts;
   if (!Array.isArray(list)) return null;
   return list.map((entry) => {
     const contact = record(entry);
+    const id = contact.contactId;
     return {
+      id: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
       name: nameOf(contact.name),
       phones: valuesOf(contact.phones, 'number'),
       emailAddresses: valuesOf(contact.emails, 'address'),
+      typedPhones: typedOf(contact.phones, 'number').map(([type, number]) => ({ type, number })),
+      typedEmails: typedOf(contact.emails, 'address').map(([type, address]) => ({ type, address })),
     };
   });
 }
@@ -117,6 +147,8 @@ export interface MemoryDeviceContacts extends DeviceContacts {
   /** When set, reads fail with it. */
   failure: unknown;
   reads: ReadContactsOptions[];
+  /** How many times the system asked the user for access. */
+  prompts: number;
 }
 
 /** An address book in memory, for tests: it reads `contacts` (or fails with `failure`). */
@@ -131,28 +163,59 @@ export function createMemoryDeviceContacts(
     contacts,
     failure: undefined,
     reads: [],
+    prompts: 0,
     checkPermission: async () => fake.permission,
     async requestPermission() {
+      if (fake.permission === 'prompt' || fake.permission === 'prompt-with-rationale') fake.prompts += 1;
       fake.permission = fake.answer;
       return fake.permission;
     },
+    // As on a phone, a read while access may still be asked for asks first, and fails when refused.
     async readContacts(options = {}) {
       fake.reads.push({ ...options });
+      if (fake.permission !== 'granted') await fake.requestPermission();
+      if (fake.permission !== 'granted') throw new Error('Permission denied');
       if (fake.failure !== undefined) throw fake.failure;
       if (fake.contacts === null) return null;
+      const withEmails = options.emailAddresses === true;
       return fake.contacts.map((c) => ({
+        id: c.id,
         name: c.name,
         phones: [...c.phones],
-        emailAddresses: options.emailAddresses === true ? [...c.emailAddresses] : [],
+        emailAddresses: withEmails ? [...c.emailAddresses] : [],
+        typedPhones: c.typedPhones.map((p) => ({ ...p })),
+        typedEmails: withEmails ? c.typedEmails.map((e) => ({ ...e })) : [],
       }));
     },
   };
   return fake;
 }
 
-/** A contact for tests and fakes: a name and phone numbers. */
+/** A contact for tests and fakes: a name and phone numbers, all labelled "mobile". */
 export function deviceContact(name: string, phones: string[], emailAddresses: string[] = []): DeviceContact {
-  return { name, phones, emailAddresses };
+  return typedDeviceContact(
+    '',
+    name,
+    phones.map((number) => ({ type: 'mobile', number })),
+    emailAddresses.map((address) => ({ type: 'home', address })),
+  );
+}
+
+/** A contact for tests and fakes with labelled numbers and addresses. */
+export function typedDeviceContact(
+  id: string,
+  name: string,
+  typedPhones: TypedPhone[],
+  typedEmails: TypedEmail[] = [],
+): DeviceContact {
+  return {
+    id,
+    name,
+    phones: typedPhones.map((p) => p.number.trim()).filter((n) => n !== ''),
+    emailAddresses: typedEmails.map((e) => e.address.trim()).filter((a) => a !== ''),
+    typedPhones,
+    typedEmails,
+  };
 }
 
 let active: DeviceContacts | undefined;

@@ -5,6 +5,7 @@ import {
   GET_LEADER_SUBGROUPS,
   GET_SUGGESTED_CONNECTIONS,
   GET_USER_ASSOCIATION_LOGOS,
+  GET_USER_ORGS,
   ONE_HOUR,
   ONE_MINUTE,
   TWENTY_FOUR_HOURS,
@@ -67,4 +68,11 @@ export const associationLogos = () =>
   queryOptions<AssociationLogoRecord[]>({
     queryKey: [GET_USER_ASSOCIATION_LOGOS],
     queryFn: () => userAssociationService.getUserAssociationLogos(),
+  });
+
+/** My organisations, as the service answers them: stale at once, kept for as long as I am signed in. */
+export const userOrgs = () =>
+  queryOptions({
+    queryKey: [GET_USER_ORGS],
+    queryFn: () => userAssociationService.getUserOrgs(),
   });

@@ -5,6 +5,7 @@ import {
   removeCachedWorkspace,
   workspaceOfConnection,
   workspaceOfInvitation,
+  type WorkspaceCacheEffects,
 } from '../workspaces/workspacesCache';
 import * as peopleMutations from './mutations';
 import type { BulkInvitationsInput, InvitationAnswer } from './mutations';
@@ -27,8 +28,14 @@ export interface DoneCallbacks {
 
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
-/** Removes a connection; the list and its direct workspace lose it at once, and nothing comes back on failure. */
-export function useRemoveConnection() {
+/**
+ * Removes a connection; the list and its direct workspace lose it at once, and nothing comes back on
+ * failure. The workspace goes as every removed workspace does: `updateBadgeCount` (handed in by the
+ * screen) recounts the badge, and on phones its files' device copies go.
+ */
+export function useRemoveConnection({
+  updateBadgeCount,
+}: Pick<WorkspaceCacheEffects, 'updateBadgeCount'> = {}) {
   const client = useQueryClient();
   return useMutation({
     ...peopleMutations.removeConnection(),
@@ -39,7 +46,7 @@ export function useRemoveConnection() {
         );
       }
       const workspace = workspaceOfConnection(client, connectionId);
-      if (workspace) removeCachedWorkspace(client, workspace.workspace_id);
+      if (workspace) removeCachedWorkspace(client, workspace.workspace_id, { updateBadgeCount });
     },
   });
 }
@@ -48,7 +55,9 @@ export function useRemoveConnection() {
  * Withdraws a sent invitation: it leaves `sent` at once, with its pending direct workspace. A refusal
  * puts the invitations back as they were; the workspace returns only with the next list load.
  */
-export function useDeleteInvitation() {
+export function useDeleteInvitation({
+  updateBadgeCount,
+}: Pick<WorkspaceCacheEffects, 'updateBadgeCount'> = {}) {
   const client = useQueryClient();
   return useMutation({
     ...peopleMutations.deleteInvitation(),
@@ -61,7 +70,7 @@ export function useDeleteInvitation() {
         });
       }
       const workspace = workspaceOfInvitation(client, invitationId);
-      if (workspace) removeCachedWorkspace(client, workspace.workspace_id);
+      if (workspace) removeCachedWorkspace(client, workspace.workspace_id, { updateBadgeCount });
       return { snapshot };
     },
     onError: (_error, _invitationId, context) => {

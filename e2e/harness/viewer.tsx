@@ -1,0 +1,165 @@
+// The end-to-end suite's file viewer page: the app's real start-up and provider tree (with the areas'
+// share and secure-link dialogs as the shell provides them), a vault folder's files as buttons that open
+// the viewer, and a minimal composer that sends what the share dialog queued into the chosen
+// conversation, with that conversation's messages. The folder is the "category" search parameter.
+// Built only into the end-to-end bundle.
+import '../../src/config/fonts';
+import { StrictMode, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import '../../src/platform/plugins';
+import { currentDate } from '../../src/lib/clock';
+import { newId } from '../../src/lib/newId';
+import type { ServerId } from '../../src/lib/serverId';
+import { getShell, isNative } from '../../src/platform/shell';
+import { authService, createServiceInstances, userProfileService } from '../../src/services';
+import { telemetryPlugin } from '../../src/services/telemetry';
+import { AppViewerDialogs } from '../../src/shell/AppViewerDialogs';
+import { HttpInterceptors } from '../../src/shell/HttpInterceptors';
+import { Providers } from '../../src/shell/Providers';
+import { runStartup } from '../../src/shell/startup';
+import { useStore } from '../../src/state/store';
+import { appDefaultFunctions } from '../../src/sync/cache/appDefaultFunctions';
+import { markClientHydrated } from '../../src/sync/cache/clientHydrated';
+import { registerDefaultFunctions } from '../../src/sync/cache/defaultFunctions';
+import {
+  REACT_QUERY_OFFLINE_CACHE,
+  persistWithSecureStorage,
+} from '../../src/sync/cache/persistWithSecureStorage';
+import { queryClient } from '../../src/sync/cache/queryClient';
+import { initNetworkStatus } from '../../src/sync/cache/useNetworkStatus';
+import { useVaultFilesInCategory } from '../../src/sync/vault/useVaultFiles';
+import {
+  useSendWorkspaceMessage,
+  type SharedFileItem,
+} from '../../src/sync/workspaces/useSendWorkspaceMessage';
+import { useWorkspaceMessages } from '../../src/sync/workspaces/useWorkspaceMessages';
+import { FileViewer } from '../../src/ui/viewer/FileViewer';
+
+declare global {
+  interface Window {
+    __talvoViewer: { store: typeof useStore; queryClient: typeof queryClient };
+  }
+}
+
+const categoryId = new URLSearchParams(window.location.search).get('category') ?? '';
+
+function Folder() {
+  const { data: files = [] } = useVaultFilesInCategory(categoryId);
+  const [openAt, setOpenAt] = useState<number>();
+  return (
+    <section aria-label="Folder">
+      <h1>Folder</h1>
+      <ul aria-label="Folder files">
+        {files.map((f, index) => (
+          <li key={String(f.file_id)}>
+            <button type="button" onClick={() => setOpenAt(index)}>
+              Open {f.name}
+            </button>
+          </li>
+        ))}
+      </ul>
+      {openAt !== undefined && (
+        <FileViewer isOpen files={files} startingIndex={openAt} onClose={() => setOpenAt(undefined)} />
+      )}
+    </section>
+  );
+}
+
+function Messages({ workspaceId }: { workspaceId: ServerId }) {
+  const { data } = useWorkspaceMessages({ workspaceId });
+  return (
+    <ul aria-label="Messages">
+      {(data?.messages ?? []).map((m) => (
+        <li key={String(m.message_id)} aria-label={m.content}>
+          {m.content}: {(m.attachments ?? []).map((a) => a.name).join(', ')}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Composer() {
+  const selectedWorkspaceId = useStore((s) => s.selectedWorkspaceId);
+  const queued = useStore((s) => s.filesToUpload) as SharedFileItem[];
+  const send = useSendWorkspaceMessage();
+  const [text, setText] = useState('');
+  if (selectedWorkspaceId === null) return <p>No conversation open</p>;
+  return (
+    <section aria-label="Conversation">
+      <h2>Conversation {String(selectedWorkspaceId)}</h2>
+      <ul aria-label="Queued">
+        {queued.map((q) => (
+          <li key={q.correlation_id}>{q.name}</li>
+        ))}
+      </ul>
+      <label>
+        Message <input value={text} onChange={(e) => setText(e.target.value)} />
+      </label>
+      <button
+        type="button"
+        onClick={() => {
+          send.mutate({
+            workspaceId: selectedWorkspaceId,
+            newMessage: text,
+            attachments: [],
+            attachmentsInfo: [],
+            vaultFiles: queued.filter((q) => q.isVaultFile),
+            workspaceFiles: queued.filter((q) => q.isWorkspaceFile),
+            vaultFileIds: queued.filter((q) => q.isVaultFile).map((q) => q.file_id),
+            workspaceFileIds: queued.filter((q) => q.isWorkspaceFile).map((q) => q.file_id),
+            optimisticMessageId: newId(),
+            dateSent: currentDate().toISOString(),
+          });
+          useStore.getState().setFilesToUpload([]);
+          setText('');
+        }}
+      >
+        Send
+      </button>
+      <Messages workspaceId={selectedWorkspaceId} />
+    </section>
+  );
+}
+
+window.__talvoViewer = { store: useStore, queryClient };
+
+let root: Root | undefined;
+runStartup({
+  createServices: () => void createServiceInstances(),
+  buildQueryCache: () => {
+    registerDefaultFunctions(queryClient, appDefaultFunctions());
+    initNetworkStatus();
+  },
+  createRenderRoot: () => {
+    root = createRoot(document.getElementById('root') as HTMLElement);
+  },
+  detectShell: () => void getShell(),
+  installDesktopContextMenuGuard: () => undefined,
+  detectMacUserAgent: () => undefined,
+  setPdfWorkerAddress: () => undefined,
+  persistQueryCacheOnPhones: () => {
+    if (isNative()) persistWithSecureStorage(queryClient, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE });
+    else markClientHydrated();
+  },
+  renderProviderTree: () => {
+    root?.render(
+      <StrictMode>
+        <Providers telemetry={telemetryPlugin} queryClient={queryClient} showDragBar={false}>
+          <HttpInterceptors
+            onLogout={() => queryClient.clear()}
+            authService={authService}
+            userProfileService={userProfileService}
+            isAuthenticated={authService.isAuthenticated()}
+          />
+          <AppViewerDialogs>
+            <main style={{ padding: 16 }}>
+              <Folder />
+              <Composer />
+            </main>
+          </AppViewerDialogs>
+        </Providers>
+      </StrictMode>,
+    );
+  },
+  unregisterServiceWorkers: () => undefined,
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { multiDownloadNames, saveDialogName, windowsSafeName } from './downloadNames';
+
+describe('multiDownloadNames', () => {
+  it.each([
+    { os: 'linux', names: ['a.pdf', 'b.pdf', 'a.pdf'], want: ['a(1).pdf', 'b.pdf', 'a(3).pdf'] },
+    { os: 'linux', names: ['x/y.pdf'], want: ['x:y.pdf'] },
+    { os: 'linux', names: ['photo'], want: ['photo.jpeg'] },
+    // Numbering lands on a name another file already has: the later one takes the next free number.
+    { os: 'linux', names: ['a.pdf', 'a(3).pdf', 'a.pdf'], want: ['a(1).pdf', 'a(3).pdf', 'a(4).pdf'] },
+    { os: 'linux', names: ['a(3).pdf', 'a.pdf', 'a.pdf'], want: ['a(3).pdf', 'a(2).pdf', 'a(4).pdf'] },
+    // Linux tells case apart, Windows and macOS do not.
+    { os: 'linux', names: ['A.pdf', 'a.pdf'], want: ['A.pdf', 'a.pdf'] },
+    { os: 'macos', names: ['A.pdf', 'a.pdf'], want: ['A.pdf', 'a(1).pdf'] },
+    // Windows: forbidden characters and trailing dots make different names equal.
+    { os: 'windows', names: ['a:b.pdf', 'a*b.pdf'], want: ['a_b.pdf', 'a_b(1).pdf'] },
+    { os: 'windows', names: ['x/y.pdf', 'q?.txt. '], want: ['x_y.pdf', 'q_.txt'] },
+    { os: 'windows', names: ['tab\there.txt'], want: ['tab_here.txt'] },
+  ])('$os $names', ({ os, names, want }) => {
+    expect(multiDownloadNames(names, os)).toEqual(want);
+  });
+});
+
+describe('single-file names', () => {
+  it.each([
+    { os: 'macos', name: 'x/y.pdf', want: 'x:y.pdf' },
+    { os: 'linux', name: 'report. ', want: 'report. ' },
+    { os: 'windows', name: 'x/y.pdf', want: 'x_y.pdf' },
+    { os: 'windows', name: 'a<b>"c"|d.txt...', want: 'a_b__c__d.txt' },
+    { os: 'windows', name: '...', want: '_' },
+  ])('$os $name', ({ os, name, want }) => {
+    expect(saveDialogName(name, os)).toBe(want);
+  });
+
+  it('keeps Windows-safe names as they are', () => {
+    expect(windowsSafeName('Tax return 2026.pdf')).toBe('Tax return 2026.pdf');
+  });
+});

@@ -1,0 +1,344 @@
+import { Box, Dialog, Flex, Portal, Text } from '@chakra-ui/react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { convertAttachmentsToBlobs, type PickedAttachment } from '../../../files/convertAttachmentsToBlobs';
+import { formatBytes, getTotalFileSize } from '../../../files/fileSizes';
+import { BRAND_BG_PURPLE } from '../../../config/theme';
+import { isNative } from '../../../platform/shell';
+import {
+  useFilesToUpload,
+  useReviewPromptEnabled,
+  useSafeAreaInsets,
+  useSearchTerm,
+  useSelectedCategoryId,
+  useSelectedTemplateFileId,
+  useVaultUploadsOpen,
+} from '../../../state';
+import { ExtensionInput } from '../../../ui/files/dialogs/ExtensionInput';
+import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
+import { ModalHeader } from '../../../ui/ModalHeader';
+import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { ScreenHeader } from '../../../ui/ScreenHeader';
+import { Textarea } from '../../../ui/Textarea';
+import {
+  MAX_UPLOAD_COUNT,
+  rebuildRows,
+  rowOf,
+  TOO_MANY_FILES,
+  uniqueUploadNames,
+  type UploadRow,
+} from './intakeRules';
+import { makeUploadFile } from './uploadFiles';
+import { UploadPreviewCard, type PreviewItem } from './UploadPreviewCard';
+import { useUploadVaultFiles } from './useUploadVaultFiles';
+
+export interface VaultUploadsProps {
+  isOpen: boolean;
+  onDrop: (items: readonly object[]) => void;
+  setFileSort: (sort: string) => void;
+  addItems?: () => void;
+}
+
+type QueueItem = PreviewItem & {
+  correlation_id: string;
+  size?: number;
+  upload_source?: string;
+  description?: string;
+};
+
+const FOCUS_SCROLL_DELAY_MS = 300;
+
+function scrollRowToTop(target: EventTarget) {
+  const run = () =>
+    (target as HTMLElement)
+      .closest('[data-upload-row]')
+      ?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  if (isNative()) setTimeout(run, FOCUS_SCROLL_DELAY_MS);
+  else run();
+}
+
+/** The sheet where files queued for the vault are named, described and handed to the upload. */
+export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps) {
+  const {
+    vaultFilesToUpload,
+    setVaultFilesToUpload,
+    shareStateEnabled,
+    sharedFilesToUpload,
+    setSharedFilesToUpload,
+  } = useFilesToUpload();
+  const { setVaultUploadsOpen } = useVaultUploadsOpen();
+  const { selectedCategoryId } = useSelectedCategoryId();
+  const { selectedTemplateFileId, setSelectedTemplateFileId } = useSelectedTemplateFileId();
+  const { vaultSearchTerm, setVaultSearchTerm } = useSearchTerm('vault');
+  const { setReviewPromptEnabled } = useReviewPromptEnabled();
+  const { safeAreaInsets } = useSafeAreaInsets();
+  const { keyboardOffset } = useKeyboardOffset();
+  const isMobile = useIsMobile();
+  const phone = isNative();
+  const uploadVaultFiles = useUploadVaultFiles(selectedCategoryId);
+  const queue = vaultFilesToUpload as QueueItem[];
+
+  const [rows, setRows] = useState<UploadRow[]>([]);
+  const [rowsOf, setRowsOf] = useState<readonly QueueItem[] | undefined>(undefined);
+  const [reading, setReading] = useState(false);
+
+  // The rows follow the queue: rebuilt while drawing, as soon as the queue is another list.
+  if (rowsOf !== queue) {
+    setRowsOf(queue);
+    setRows(
+      rebuildRows(
+        rows,
+        queue.map((item) => rowOf(item.correlation_id, item.name, item.description)),
+      ),
+    );
+  }
+
+  // On the narrow layout, content shared into the app goes through the intake checks into the queue.
+  useEffect(() => {
+    if (isOpen && isMobile && shareStateEnabled && queue.length === 0 && Array.isArray(sharedFilesToUpload)) {
+      onDrop(sharedFilesToUpload);
+    }
+  }, [isOpen, isMobile, shareStateEnabled, queue.length, sharedFilesToUpload, onDrop]);
+
+  const excess = queue.length - MAX_UPLOAD_COUNT;
+  const overCap = excess > 0;
+  const totalSize = useMemo(() => getTotalFileSize(queue as { size: number }[]), [queue]);
+
+  const edit = (id: string, change: Partial<UploadRow>) =>
+    setRows((list) => list.map((row) => (row.id === id ? { ...row, ...change } : row)));
+  const remove = (item: PreviewItem) =>
+    setVaultFilesToUpload(queue.filter((q) => q.correlation_id !== (item as QueueItem).correlation_id));
+
+  const closeEmptying = () => {
+    setVaultFilesToUpload([]);
+    setSelectedTemplateFileId(null);
+    setVaultUploadsOpen(false);
+  };
+  const dismiss = () => {
+    setSelectedTemplateFileId(null);
+    setVaultUploadsOpen(false);
+  };
+
+  const submit = async () => {
+    if (reading || overCap) return;
+    setReading(true);
+    let contents;
+    try {
+      contents = await convertAttachmentsToBlobs(queue as unknown as (Blob | PickedAttachment)[]);
+    } catch {
+      // Nothing is handed over; the sheet stays open with its queue.
+      setReading(false);
+      return;
+    }
+    const names = uniqueUploadNames(rows);
+    const templateFileId = queue.length === 1 ? selectedTemplateFileId : null;
+    const files = queue.map((item, i) =>
+      makeUploadFile(contents[i], names[i], item.type ?? item.content_type ?? contents[i].type, {
+        correlationId: item.correlation_id,
+        description: rows[i]?.description ?? '',
+        uploadSource: item.upload_source,
+        templateFileId,
+      }),
+    );
+    await uploadVaultFiles(files);
+    setReading(false);
+    setSharedFilesToUpload([]);
+    setSelectedTemplateFileId(null);
+    setFileSort('createdDate');
+    setVaultUploadsOpen(false);
+    if (!isMobile && vaultSearchTerm) setVaultSearchTerm('');
+    if (phone) setReviewPromptEnabled(true);
+  };
+
+  const one = queue.length === 1;
+  const label = phone ? 'Upload Files' : one ? 'Upload File' : `Upload ${queue.length} Files`;
+  const warning = overCap && (
+    <Text color="red.600" fontWeight="bold" role="alert">
+      {TOO_MANY_FILES(excess)}
+    </Text>
+  );
+  const summary = (
+    <Flex direction="column" gap="2">
+      <Text fontWeight="bold">Number of Files</Text>
+      <Text>{queue.length}</Text>
+      <Text fontWeight="bold">Upload Size</Text>
+      <Text>{totalSize}</Text>
+      {warning}
+    </Flex>
+  );
+
+  const nameField = (row: UploadRow, placeholder: string, fieldLabel: string, scrollOnFocus: boolean) => (
+    <ExtensionInput
+      label={fieldLabel}
+      value={row.name}
+      extension={row.extension}
+      placeholder={placeholder}
+      blurOnEnter={phone}
+      onChange={(name) => edit(row.id, { name })}
+      onFocus={scrollOnFocus ? () => scrollRowToTop(document.activeElement ?? document.body) : undefined}
+    />
+  );
+  const descriptionField = (row: UploadRow) => (
+    <Textarea
+      aria-label={`Description of ${row.name}${row.extension}`}
+      placeholder="Description"
+      value={row.description}
+      onChange={(e) => edit(row.id, { description: e.target.value })}
+      onFocus={(e) => scrollRowToTop(e.currentTarget)}
+    />
+  );
+
+  let body: ReactNode;
+  if (one && rows[0]) {
+    const item = queue[0];
+    const row = rows[0];
+    const size = formatBytes(item.size ?? 0, { maximumFractionDigits: 2 });
+    body = phone ? (
+      <Flex direction="column" gap="3" align="center" data-upload-row>
+        <UploadPreviewCard file={item} hideFilenames size="105px" />
+        <Text>{size}</Text>
+        <Box width="100%">
+          <Text fontWeight="bold">File Name</Text>
+          {nameField(row, 'Enter Name', 'File Name', true)}
+          <Text fontWeight="bold" marginTop="3">
+            Description
+          </Text>
+          {descriptionField(row)}
+        </Box>
+      </Flex>
+    ) : (
+      <Flex gap="6" data-upload-row direction={isMobile ? 'column' : 'row'}>
+        <Flex direction="column" gap="2" flex="1">
+          <UploadPreviewCard file={item} size="104px" />
+          <Text fontWeight="bold">File Size</Text>
+          <Text>{size}</Text>
+        </Flex>
+        <Flex direction="column" gap="2" flex="1">
+          <Text fontWeight="bold">File Name</Text>
+          {nameField(row, rowOf(row.id, item.name, '').name, 'File Name', false)}
+          <Text fontWeight="bold">Description</Text>
+          {descriptionField(row)}
+        </Flex>
+      </Flex>
+    );
+  } else {
+    const list = (
+      <Flex direction="column" gap="4" flex="1" role="list" aria-label="Files to upload">
+        {rows.map((row, i) => {
+          const item = queue[i];
+          if (!item) return null;
+          return (
+            <Flex key={row.id} gap="3" role="listitem" data-upload-row>
+              <UploadPreviewCard file={item} hideFilenames size="56px" />
+              <Flex direction="column" gap="1" flex="1">
+                {!phone && <Text fontWeight="bold">Name</Text>}
+                {nameField(row, phone ? 'Enter Name' : 'Name', `Name of file ${i + 1}`, !phone)}
+                {!phone && <Text fontWeight="bold">Description</Text>}
+                {descriptionField(row)}
+                {!shareStateEnabled && (
+                  <Box
+                    as="button"
+                    alignSelf="flex-start"
+                    color="red.700"
+                    textDecoration="underline"
+                    onClick={() => remove(item)}
+                  >
+                    Remove
+                  </Box>
+                )}
+              </Flex>
+            </Flex>
+          );
+        })}
+      </Flex>
+    );
+    body =
+      phone && isMobile ? (
+        list
+      ) : (
+        <Flex gap="6" direction={isMobile ? 'column' : 'row'}>
+          <Box flex="1">{summary}</Box>
+          {list}
+        </Flex>
+      );
+  }
+
+  const button = (
+    <PrimaryButton
+      width={isMobile ? '100%' : '50%'}
+      disabled={overCap}
+      loading={reading}
+      onClick={() => void submit()}
+    >
+      {label}
+    </PrimaryButton>
+  );
+
+  const centred = !isMobile && !phone;
+  return (
+    <Dialog.Root
+      open={isOpen}
+      onOpenChange={({ open }) => !open && dismiss()}
+      size={centred ? undefined : 'full'}
+      placement="center"
+      motionPreset={isMobile ? 'slide-in-bottom' : 'scale'}
+    >
+      <Portal>
+        {centred && <Dialog.Backdrop />}
+        <Dialog.Positioner>
+          <Dialog.Content
+            width={centred ? '60vw' : undefined}
+            maxWidth={centred ? '60vw' : undefined}
+            height={centred ? undefined : '100dvh'}
+            maxHeight={centred ? '90vh' : '100dvh'}
+            aria-label={centred ? 'Upload Files' : 'File Upload'}
+            layerStyle="whiteBg"
+            display="flex"
+            flexDirection="column"
+          >
+            {centred ? (
+              <ModalHeader header="Upload Files" onClose={closeEmptying} />
+            ) : (
+              <Box background={BRAND_BG_PURPLE} paddingTop={`${safeAreaInsets.top}px`}>
+                <ScreenHeader
+                  header="File Upload"
+                  backgroundColor={BRAND_BG_PURPLE}
+                  renderLeftAction={() => (
+                    <Box as="button" color="white" fontWeight="bold" onClick={closeEmptying}>
+                      {shareStateEnabled ? 'Back' : 'Cancel'}
+                    </Box>
+                  )}
+                />
+              </Box>
+            )}
+            <Box
+              flex="1"
+              minHeight="0"
+              overflowY="auto"
+              padding="5"
+              marginBottom={phone ? `${keyboardOffset}px` : undefined}
+            >
+              {body}
+            </Box>
+            {phone ? (
+              <Flex
+                direction="column"
+                align="center"
+                gap="2"
+                paddingX="4"
+                paddingBottom={safeAreaInsets.bottom > 0 ? `${10 + safeAreaInsets.bottom}px` : '30px'}
+              >
+                {isMobile && warning}
+                {button}
+              </Flex>
+            ) : (
+              <Flex justify="flex-end" padding="4" gap="3">
+                {button}
+              </Flex>
+            )}
+          </Dialog.Content>
+        </Dialog.Positioner>
+      </Portal>
+    </Dialog.Root>
+  );
+}

@@ -1,0 +1,137 @@
+import dayjs from 'dayjs';
+import { FILE_STATUS } from '../../files/fileConstants';
+import { now } from '../../lib/clock';
+import type { AttachmentRecord } from '../../services/types/workspaceTypes';
+import { normalizeMentionContent } from '../../sync/workspaces/mentionMarkup';
+
+// The texts a conversation's row in the list shows: who is typing, the last message, and the highlighted
+// pieces of a search hit.
+
+/** A message longer than this is cut, with "..." after it. */
+export const MAX_TEXT_LENGTH = 25;
+/** Characters of context kept on each side of a search hit. */
+export const TEXT_BUFFER_LENGTH = 20;
+export const MESSAGE_TYPE_MEETING = 3;
+
+export interface CardMessage {
+  content?: string | null;
+  message_type?: number | string | null;
+  attachment_count?: number | null;
+  attachments?: readonly Pick<AttachmentRecord, 'status' | 'correlation_id'>[] | null;
+  date_delivered?: string | null;
+  sent_by?: { user_id?: unknown } | null;
+}
+
+function meetingEnd(content: string | null | undefined): number | undefined {
+  try {
+    const payload = JSON.parse(content ?? '') as { dateEnding?: unknown; date_ending?: unknown } | null;
+    const end = payload?.dateEnding ?? payload?.date_ending;
+    if (typeof end !== 'string' && typeof end !== 'number') return undefined;
+    const time = dayjs(end);
+    return time.isValid() ? time.valueOf() : undefined;
+  } catch {
+    // A payload that cannot be read counts as an ended call.
+    return undefined;
+  }
+}
+
+/** The text of a message as the conversation's row shows it. */
+export function getDisplayMessageFromLastMessage(message: CardMessage | null | undefined): string {
+  if (!message) return 'No messages have been sent';
+  if (Number(message.message_type) === MESSAGE_TYPE_MEETING) {
+    const end = meetingEnd(message.content);
+    return end !== undefined && end > now() ? 'Click to join a secure call' : 'Secure call ended';
+  }
+  const text = normalizeMentionContent(message.content);
+  if (text !== '') return text.length < MAX_TEXT_LENGTH ? text : `${text.slice(0, MAX_TEXT_LENGTH)}...`;
+  if ((message.attachment_count ?? 0) > 0 || (message.attachments?.length ?? 0) > 0) {
+    return 'New attachment(s) available';
+  }
+  return 'No message text';
+}
+
+/** The sentence that names who is typing. */
+export function getUsersTypingMessage(
+  users: readonly { first_name?: string | null }[] | null | undefined,
+): string {
+  if (!users || users.length === 0) return 'Users are typing...';
+  if (users.length === 1) return `${users[0]?.first_name ?? ''} is typing...`;
+  if (users.length === 2)
+    return `${users[0]?.first_name ?? ''} and ${users[1]?.first_name ?? ''} are typing...`;
+  return 'Several users are typing...';
+}
+
+export interface TextPiece {
+  text: string;
+  highlighted: boolean;
+}
+
+/**
+ * The text cut down to its case-insensitive hits of the term, each with at most 20 characters of plain
+ * text on either side; nothing when the term does not occur.
+ */
+export function boldResultSubstring(
+  term: string | null | undefined,
+  text: string | null | undefined,
+): TextPiece[] {
+  if (!term || !text) return [];
+  const haystack = text.toLowerCase();
+  const needle = term.toLowerCase();
+  const hits: number[] = [];
+  for (let at = haystack.indexOf(needle); at !== -1; at = haystack.indexOf(needle, at + needle.length)) {
+    hits.push(at);
+  }
+  const pieces: TextPiece[] = [];
+  const push = (piece: string, highlighted: boolean) => {
+    if (piece !== '') pieces.push({ text: piece, highlighted });
+  };
+  hits.forEach((start, index) => {
+    const previousEnd = index === 0 ? 0 : (hits[index - 1] as number) + needle.length;
+    const end = start + needle.length;
+    const nextStart = hits[index + 1] ?? text.length;
+    const before = text.slice(previousEnd, start);
+    // The gap after an earlier hit already showed its first characters; only the rest may show here.
+    const shownAlready = index === 0 ? 0 : Math.min(before.length, TEXT_BUFFER_LENGTH);
+    push(before.slice(Math.max(shownAlready, before.length - TEXT_BUFFER_LENGTH)), false);
+    push(text.slice(start, end), true);
+    push(text.slice(end, nextStart).slice(0, TEXT_BUFFER_LENGTH), false);
+  });
+  return pieces;
+}
+
+/** Whether the row may show this message: its files are there for everyone to see. */
+export function isShowableMessage(message: CardMessage, isMine: boolean, inDesktopShell: boolean): boolean {
+  const attachments = message.attachments ?? [];
+  if (attachments.length === 0) return true;
+  if (isMine && !inDesktopShell) {
+    return !attachments.some((a) => a.status?.description === FILE_STATUS.WAITING && !a.correlation_id);
+  }
+  return attachments.every((a) => a.status?.description === FILE_STATUS.AVAILABLE);
+}
+
+/** The newest cached message the row may show, or nothing. */
+export function pickCardMessage<M extends CardMessage>(
+  messages: readonly M[] | null | undefined,
+  myUserId: unknown,
+  inDesktopShell: boolean,
+): M | undefined {
+  return (messages ?? []).find((message) =>
+    isShowableMessage(
+      message,
+      myUserId !== undefined && myUserId !== null && String(message.sent_by?.user_id) === String(myUserId),
+      inDesktopShell,
+    ),
+  );
+}
+
+/** The time of a message as the list shows it: the time today, the weekday this week, else the date. */
+export function formatDate(date: string | null | undefined, reference: number = now()): string {
+  if (!date) return '';
+  const when = dayjs(date);
+  if (!when.isValid()) return '';
+  const today = dayjs(reference);
+  if (when.isSame(today, 'day')) return when.format('h:mm A');
+  if (today.diff(when, 'day', true) < 7 && when.isBefore(today)) return when.format('ddd h:mm A');
+  if (when.isSame(today, 'year')) return when.format('MMM D h:mm A');
+  return when.format('M-D-YY h:mm A');
+}
