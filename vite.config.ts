@@ -58,6 +58,12 @@ export default defineConfig(async ({ mode }) => {
               harness: 'e2e/harness/index.html',
               upload: 'e2e/harness/upload.html',
               components: 'e2e/harness/components.html',
+              messages: 'e2e/harness/messages.html',
+              contacts: 'e2e/harness/contacts.html',
+              offline: 'e2e/harness/offline.html',
+              media: 'e2e/harness/media.html',
+              viewer: 'e2e/harness/viewer.html',
+              intake: 'e2e/harness/intake.html',
             },
           }
         : undefined,

@@ -45,6 +45,7 @@ export function standInSettings(origin: string, environment = 'Local'): Record<s
     // A local-only pass phrase: deployments supply their own through the build environment.
     PASSWORD_PUBLIC_KEY: 'local-standin!',
     GOOGLE_CLIENT_ID: '000000000000-00000000000000000000000000000000.apps.googleusercontent.com',
+    SSO_PLACEHOLDER_EMAIL: 'sso-placeholder@talvo.invalid',
     MS_INSIGHTS_ID: '',
     // Where telemetry goes once a build turns it on with a key; the stand-in keeps what arrives.
     MS_INSIGHTS_ENDPOINT: `${origin}/telemetry/v2/track`,

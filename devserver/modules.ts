@@ -1,6 +1,7 @@
 import type { StandInModule } from './module';
 import { controlModule } from './services/control';
 import { authModule } from './services/auth';
+import { ssoModule } from './services/sso';
 import { workspaceModule } from './services/workspace';
 import { vaultModule } from './services/vault';
 import { fileStorageModule } from './services/fileStorage';
@@ -13,11 +14,14 @@ import { attachmentsModule } from './services/attachments';
 import { externalFilesModule } from './services/externalFiles';
 import { conferenceModule } from './services/conference';
 import { telemetryModule } from './services/telemetry';
+import { mediaModule } from './services/media';
+import { hubModule } from './hub';
 
 // Every service the stand-in speaks. Each module registers its own endpoints and keeps its own data.
 export const MODULES: StandInModule[] = [
   controlModule,
   authModule,
+  ssoModule,
   workspaceModule,
   vaultModule,
   fileStorageModule,
@@ -30,4 +34,7 @@ export const MODULES: StandInModule[] = [
   externalFilesModule,
   conferenceModule,
   telemetryModule,
+  // After the services whose data it adds sample media to.
+  mediaModule,
+  hubModule,
 ];

@@ -18,6 +18,18 @@ const READABLE: Readonly<Record<string, readonly ReadableText[]>> = {
     { text: 'Files Saved', reason: STACKED_TOAST, seen: 'white on the green toast' },
     { text: 'Files have been saved successfully.', reason: STACKED_TOAST, seen: 'white on the green toast' },
   ],
+  // The count of further files sits on a white pill over the second, veiled file icon of a stack; the
+  // checker finds the icon partly under the pill and leaves the contrast open. The screenshots show dark
+  // text on the white pill, clearly readable.
+  gallery: [{ text: '+2', reason: 'elmPartiallyObscured', seen: 'dark on a white pill' }],
+  copyToVaultModal: [{ text: '+2', reason: 'elmPartiallyObscured', seen: 'dark on a white pill' }],
+  // Forty-one rows scroll inside the upload sheet; the checker finds the row cut by the scroll edge partly
+  // hidden. The screenshots show its dark name, extension and label on white, clearly readable.
+  vaultUploadsOverCap: [
+    { text: '', reason: 'elmPartiallyObscured', seen: 'dark name on a white field' },
+    { text: '.pdf', reason: 'elmPartiallyObscured', seen: 'grey extension on a white field' },
+    { text: 'Description', reason: 'elmPartiallyObscured', seen: 'dark label on white' },
+  ],
 };
 
 test.describe('the shared components', () => {

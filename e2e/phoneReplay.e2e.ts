@@ -21,6 +21,8 @@ async function openApp(page: Page): Promise<void> {
   await page.goto(HARNESS);
   await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__talvo.isClientHydrated())).toBe(true);
+  // The app's start-up requests and lazily loaded parts are in before a test cuts the network.
+  await page.waitForLoadState('networkidle');
 }
 
 /** Closes the app: the document and everything it held in memory are gone; the phone's stores stay. */
@@ -130,13 +132,26 @@ test.describe('a send made offline on a phone', () => {
       { messages: [] },
     );
 
-    // The app is closed while offline and opened again online: the send comes back from the copy. It runs
-    // once the cache is restored, either as the network comes back or when the restored writes are resumed.
+    // The app is closed while offline and opened again online: the send comes back from the copy, and the
+    // app's own start-up resumes it once the cache is restored and the device is online.
     await closeApp(page);
     await context.setOffline(false);
     await openApp(page);
-    await page.evaluate(() => window.__talvo.queryClient.resumePausedMutations());
-    await expect.poll(() => sendStates(page)).toEqual([{ status: 'success', isPaused: false, error: null }]);
+    // Once it has settled, the resumed send leaves the write list.
+    await expect
+      .poll(
+        async () =>
+          (
+            await call<{ messages: unknown[] }>(
+              `${WS}/workspaces/${workspaceId}/messages/latest?limit=9999`,
+              {
+                token,
+              },
+            )
+          ).messages.length,
+      )
+      .toBe(1);
+    await expect.poll(() => sendStates(page)).toEqual([]);
     // The stored variables hold no file any more: the bytes were read back from the device copy.
     expect(await phoneCalls(page)).toContain('Filesystem.getUri');
 
@@ -165,7 +180,7 @@ test.describe('a send made offline on a phone', () => {
     await expect.poll(() => storedPausedSends(page)).toBe(0);
     await closeApp(page);
     await openApp(page);
-    await page.evaluate(() => window.__talvo.queryClient.resumePausedMutations());
+    await page.waitForTimeout(1000);
     const again = await call<{ messages: unknown[] }>(
       `${WS}/workspaces/${workspaceId}/messages/latest?limit=9999`,
       {

@@ -190,11 +190,28 @@ test.describe('telemetry', () => {
     });
   });
 
+  test('a signed-out first screen loads neither the conference script nor the telemetry library', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await page.goto('/signup-or-login');
+    await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(requested.filter((url) => /applicationinsights|external_api/.test(url))).toEqual([]);
+  });
+
   test("the conference script is not taken from the stand-in's plain http address", async ({ page }) => {
     test.setTimeout(90_000);
+    // The call service asks for its script once someone is signed in.
+    const session = await newSignedInUser();
     await page.goto(HARNESS);
+    await page.evaluate((tokens) => {
+      for (const [name, value] of Object.entries(tokens)) localStorage.setItem(name, value);
+    }, tokenSetOf(session));
+    await page.reload();
     await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
-    // The call service was built before the first screen: by now it would have added the script.
+    // Signed in from the first render: by now it would have added the script.
     expect(await page.locator('script[src*="external_api.js"]').count()).toBe(0);
     expect(await page.evaluate(() => 'JitsiMeetExternalAPI' in window)).toBe(false);
     // A deployment whose address is not https hears of it through telemetry.

@@ -6,6 +6,7 @@ import '../../src/config/fonts';
 import { Box, Heading } from '@chakra-ui/react';
 import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setPdfWorkerAddress } from '../../src/config/pdfWorker';
 import { telemetryPlugin } from '../../src/services/telemetry';
 import { Providers } from '../../src/shell/Providers';
 import { createQueryClient } from '../../src/sync/cache/queryClient';
@@ -17,8 +18,23 @@ import { actionSheetViews } from './gallery/ActionSheet';
 import { AssociationLogoComponentExamples, seedAssociationLogos } from './gallery/AssociationLogoComponent';
 import { AttentionButtonExamples } from './gallery/AttentionButton';
 import { CheckboxExamples } from './gallery/Checkbox';
+import { contactPickerViews, seedContactPicker } from './gallery/ContactsModal';
 import { CustomTabExamples } from './gallery/CustomTab';
 import { deleteModalViews } from './gallery/DeleteModal';
+import {
+  seedAvatars,
+  UserAvatarExamples,
+  WorkspaceAvatarExamples,
+  WorkspaceCardExamples,
+} from './gallery/Avatars';
+import { fileDialogViews, seedVaultFolders } from './gallery/FileDialogs';
+import { FileSlideExamples } from './gallery/FileSlides';
+import {
+  FileThumbExamples,
+  FileThumbnailExamples,
+  seedFileThumbnails,
+  WorkspaceFileThumbnailExamples,
+} from './gallery/FileThumbnails';
 import { errorBoundaryViews, isDeliberateFailure } from './gallery/ErrorBoundary';
 import { FlagExamples } from './gallery/Flag';
 import { floatingModalViews } from './gallery/FloatingModal';
@@ -49,11 +65,17 @@ import { TextareaExamples } from './gallery/Textarea';
 import { TextInputExamples } from './gallery/TextInput';
 import { ToastExamples } from './gallery/Toast';
 import { toasterViews } from './gallery/toaster';
+import { vaultIntakeViews } from './gallery/VaultIntake';
 
 // The data the components read from the server-state cache, so the page makes no requests.
 const queryClient = createQueryClient();
 seedAssociationLogos(queryClient);
 seedMyUserProfile(queryClient);
+seedFileThumbnails(queryClient);
+seedAvatars(queryClient);
+seedVaultFolders(queryClient);
+seedContactPicker(queryClient);
+setPdfWorkerAddress();
 
 const view = new URLSearchParams(window.location.search).get('view') ?? 'gallery';
 
@@ -70,6 +92,9 @@ const OVERLAYS = new Map<string, ComponentType>(
     ...ssoRecoveryScreenViews,
     ...errorBoundaryViews,
     ...toasterViews,
+    ...fileDialogViews,
+    ...contactPickerViews,
+    ...vaultIntakeViews,
   }),
 );
 const Overlay = OVERLAYS.get(view);
@@ -138,6 +163,17 @@ function Gallery() {
         <SupportIconExamples />
         <FormTextExamples />
         <KeyboardAvoidingElementExamples />
+      </Section>
+      <Section title="Files" align="flex-start">
+        <FileThumbnailExamples />
+        <WorkspaceFileThumbnailExamples />
+        <FileThumbExamples />
+        <FileSlideExamples />
+      </Section>
+      <Section title="Avatars and workspaces">
+        <UserAvatarExamples />
+        <WorkspaceAvatarExamples />
+        <WorkspaceCardExamples />
       </Section>
       <Section title="Empty states">
         <NothingSelectedMessageExamples />

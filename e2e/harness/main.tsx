@@ -11,6 +11,10 @@ import { isClientHydrated } from '../../src/sync/cache/clientHydrated';
 import { deviceFilesystem } from '../../src/platform/filesystem';
 import { preferences } from '../../src/platform/preferences';
 import { getPickedFileParams } from '../../src/files/deviceCachePaths';
+import { showNotificationMessage } from '../../src/ui/banner/notificationBanner';
+import { webSocketService } from '../../src/realtime/WebSocketService';
+import * as workspacesQueries from '../../src/sync/workspaces/queries';
+import * as profileQueries from '../../src/sync/profile/queries';
 
 declare global {
   interface Window {
@@ -23,6 +27,11 @@ declare global {
       deviceFilesystem: typeof deviceFilesystem;
       preferences: typeof preferences;
       getPickedFileParams: typeof getPickedFileParams;
+      /** The app's new-message banner, raised as the hub's message handler will raise it. */
+      showNotificationMessage: typeof showNotificationMessage;
+      webSocketService: typeof webSocketService;
+      workspacesQueries: typeof workspacesQueries;
+      profileQueries: typeof profileQueries;
       /** The service instances the running app started with, so tests act through the app's own. */
       services: NonNullable<RunningApp['services']>;
     };
@@ -38,6 +47,10 @@ window.__talvo = {
   deviceFilesystem,
   preferences,
   getPickedFileParams,
+  showNotificationMessage,
+  webSocketService,
+  workspacesQueries,
+  profileQueries,
   get services() {
     if (!runningApp.services) throw new Error('The app has not started yet.');
     return runningApp.services;

@@ -9,16 +9,22 @@ import {
   type PhoneShellProbe,
   type PhoneStoreName,
 } from './installPhoneShell';
+import { installShellFacilities, type BiometricBehaviour } from './installShellFacilities';
 
 export interface PhoneShellFixtures {
   /** Which phone the page runs in; `test.use({ phonePlatform: 'ios' })` picks the other one. */
   phonePlatform: PhonePlatform;
+  /** How the phone's biometric check behaves; `unavailable` (no biometrics, no screen lock) passes at once. */
+  phoneBiometric: BiometricBehaviour;
 }
 
 export const test = base.extend<PhoneShellFixtures>({
   phonePlatform: ['android', { option: true }],
-  page: async ({ page, phonePlatform }, use) => {
+  phoneBiometric: ['unavailable', { option: true }],
+  page: async ({ page, phonePlatform, phoneBiometric }, use) => {
     await page.addInitScript(installPhoneShell, { platform: phonePlatform });
+    // The lifecycle, shortcuts, shares, keep-awake, review and the biometric check (installShellFacilities.ts).
+    await page.addInitScript(installShellFacilities, { biometric: phoneBiometric });
     await use(page);
   },
 });

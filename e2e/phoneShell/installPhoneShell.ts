@@ -236,6 +236,47 @@ export function installPhoneShell({ platform }: PhoneShellOptions): void {
       : { top: 47, bottom: 34, left: 0, right: 0 };
   let badgeCount = 0;
   let pushPermission = 'prompt';
+  // The address book: names in several scripts, numbers with and without a country code, one person saved
+  // twice, entries without a number and one without a name. The first numbers are the stand-in's seeded
+  // members. Asked, the user allows access; a read while access may still be asked for asks first.
+  let contactsPermission = 'prompt';
+  const phone = (type: string, number: string) => ({ type, number });
+  const addressBook = [
+    {
+      contactId: '1',
+      name: { display: 'Ada Moreno' },
+      phones: [phone('mobile', '+1 555-555-0101')],
+      emails: [{ type: 'work', address: 'ada@example.test' }],
+    },
+    { contactId: '2', name: { display: 'Ben Okafor' }, phones: [phone('home', '(555) 555-0102')] },
+    {
+      contactId: '3',
+      name: { display: 'Chloé Nakamura' },
+      phones: [phone('work', '+33 6 12 34 56 78'), phone('mobile', '555 555 0103')],
+    },
+    { contactId: '4', name: { display: 'Ben' }, phones: [phone('mobile', '555.555.0102')] },
+    { contactId: '5', name: { display: 'Dev Newcomer' }, phones: [phone('mobile', '+1 (555) 555-0105')] },
+    { contactId: '6', name: { display: 'Priya Shah' }, phones: [phone('mobile', '555-555-0177')] },
+    { contactId: '7', name: { display: '山田 太郎' }, phones: [phone('mobile', '+81 90-1234-5678')] },
+    { contactId: '8', name: { display: 'Мария Иванова' }, phones: [phone('mobile', '+7 912 345-67-89')] },
+    { contactId: '9', name: { display: 'محمد علي' }, phones: [phone('other', '+20 10 1234 5678')] },
+    { contactId: '10', name: {}, phones: [phone('mobile', '+44 7700 900123')] },
+    {
+      contactId: '11',
+      name: { display: 'Dentist' },
+      emails: [{ type: 'work', address: 'front.desk@example.test' }],
+    },
+    { contactId: '12', name: { display: 'Grandma' } },
+    {
+      contactId: '13',
+      name: { display: 'Sam Lee' },
+      phones: [phone('home', '555-555-0142'), phone('work', '555-555-0143')],
+    },
+  ];
+  const askForContacts = () => {
+    if (contactsPermission.startsWith('prompt')) contactsPermission = 'granted';
+    return { contacts: contactsPermission };
+  };
   const noop = async () => undefined;
 
   const plugins: Record<string, Record<string, PluginMethod>> = {
@@ -363,6 +404,22 @@ export function installPhoneShell({ platform }: PhoneShellOptions): void {
     },
     Network: {
       getStatus: async () => networkStatus(),
+    },
+    Contacts: {
+      checkPermissions: async () => ({ contacts: contactsPermission }),
+      requestPermissions: async () => askForContacts(),
+      async getContacts(o) {
+        if (askForContacts().contacts !== 'granted') throw failure('Permission denied');
+        const projection = (o.projection ?? {}) as Record<string, unknown>;
+        return {
+          contacts: addressBook.map((c) => ({
+            contactId: c.contactId,
+            ...(projection.name ? { name: c.name } : {}),
+            ...(projection.phones ? { phones: c.phones ?? [] } : {}),
+            ...(projection.emails ? { emails: c.emails ?? [] } : {}),
+          })),
+        };
+      },
     },
     Device: {
       getInfo: async () =>

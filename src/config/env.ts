@@ -40,6 +40,7 @@ const settings: Settings = {
   MOCK_NO_CONTENT: import.meta.env.MOCK_NO_CONTENT,
   MOCK_EXTRA_CONTENT: import.meta.env.MOCK_EXTRA_CONTENT,
   GOOGLE_CLIENT_ID: import.meta.env.GOOGLE_CLIENT_ID,
+  SSO_PLACEHOLDER_EMAIL: import.meta.env.SSO_PLACEHOLDER_EMAIL,
   PASSWORD_PUBLIC_KEY: import.meta.env.PASSWORD_PUBLIC_KEY,
   MS_INSIGHTS_ID: import.meta.env.MS_INSIGHTS_ID,
   JITSI_SOURCE_INTEGRITY: import.meta.env.JITSI_SOURCE_INTEGRITY,

@@ -49,7 +49,7 @@ interface FilesystemPlugin {
     directory: DataDirectory;
     recursive?: boolean;
   }): Promise<{ uri: string }>;
-  deleteFile(options: { path: string; directory: DataDirectory }): Promise<void>;
+  deleteFile(options: { path: string; directory?: DataDirectory }): Promise<void>;
 }
 
 let filesystemPlugin: FilesystemPlugin | undefined;
@@ -57,6 +57,24 @@ let filesystemPlugin: FilesystemPlugin | undefined;
 function plugin(): FilesystemPlugin {
   filesystemPlugin ??= registerPlugin<FilesystemPlugin>('Filesystem');
   return filesystemPlugin;
+}
+
+/** The device address of the folder where content shared into the app is handed over (the app's cache). */
+export async function shareHandoverUri(): Promise<string> {
+  const cache = 'CACHE' as DataDirectory;
+  return (await plugin().getUri({ path: '', directory: cache })).uri;
+}
+
+/** Reads a device file by its address, as a blob. */
+export async function readDeviceUri(uri: string): Promise<Blob> {
+  const response = await fetch(Capacitor.convertFileSrc(uri));
+  if (!response.ok) throw new Error(`The file could not be read (${response.status}).`);
+  return response.blob();
+}
+
+/** Deletes a device file by its address. */
+export function deleteDeviceUri(uri: string): Promise<void> {
+  return plugin().deleteFile({ path: uri });
 }
 
 /** Base64 of the bytes, in slices so that large blobs do not overflow the argument list. */

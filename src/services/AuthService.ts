@@ -32,6 +32,7 @@ import {
 } from '../config/storageKeys';
 import { readAccessToken } from '../config/signedIn';
 import { restoreStore } from '../state/store';
+import { singleSignOnOperations, type SingleSignOnOperations } from './singleSignOn';
 
 // The signed-in state lives in local storage only, so every instance, every window and every later
 // check sees the same tokens at once.
@@ -276,6 +277,11 @@ function refusedRefresh(response: AxiosResponse): AxiosError {
   );
 }
 
+// The single-sign-on and identity-linking operations live in their own module and join the service here.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AuthService extends SingleSignOnOperations {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AuthService {
   readonly authAPIBaseUrl: string | undefined;
   readonly googleClientId: string | undefined;
@@ -297,6 +303,7 @@ export class AuthService {
     this.createAccount = this.createAccount.bind(this);
     this.uploadProfilePhoto = this.uploadProfilePhoto.bind(this);
     this.getLatestAppVersions = this.getLatestAppVersions.bind(this);
+    Object.assign(this, singleSignOnOperations(this));
   }
 
   private url(path: string): string {

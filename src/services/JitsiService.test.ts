@@ -52,6 +52,15 @@ describe('JitsiService construction', () => {
     });
   });
 
+  it('building it loads no embedding script: that waits until someone is signed in', async () => {
+    setShellForTests('web');
+    const script = createFakeConferenceScript(false);
+    setConferenceScriptForTests(script);
+    new JitsiService(() => ({ setVoipToken: vi.fn() }));
+    await settle();
+    expect(script.loadedFrom).toEqual([]);
+  });
+
   it.each([
     { name: 'is missing', present: false, loads: [SOURCE] },
     { name: 'is there already', present: true, loads: [] },
@@ -59,7 +68,7 @@ describe('JitsiService construction', () => {
     setShellForTests('web');
     const script = createFakeConferenceScript(present);
     setConferenceScriptForTests(script);
-    new JitsiService(() => ({ setVoipToken: vi.fn() }));
+    void new JitsiService(() => ({ setVoipToken: vi.fn() })).initJitsi();
     await settle();
     expect(script.loadedFrom).toEqual(loads);
   });
@@ -68,8 +77,8 @@ describe('JitsiService construction', () => {
     setShellForTests('web');
     setConferenceScriptForTests(createFakeConferenceScript(false, false));
     const sink = telemetry();
-    expect(() => new JitsiService(() => ({ setVoipToken: vi.fn() }))).not.toThrow();
-    await settle();
+    const service = new JitsiService(() => ({ setVoipToken: vi.fn() }));
+    await expect(service.initJitsi()).resolves.toBeUndefined();
     expect(sink.trackException).toHaveBeenCalledWith(expect.anything(), { jitsiPhase: 'loadJitsiScript' });
   });
 
@@ -85,7 +94,7 @@ describe('JitsiService construction', () => {
     const script = createFakeConferenceScript(false);
     setConferenceScriptForTests(script);
     const sink = telemetry();
-    new JitsiService(() => ({ setVoipToken: vi.fn() }));
+    void new JitsiService(() => ({ setVoipToken: vi.fn() })).initJitsi();
     await settle();
     expect(script.loadedFrom).toEqual([]);
     expect(sink.trackException).toHaveBeenCalledTimes(1);
@@ -101,7 +110,7 @@ describe('JitsiService construction', () => {
       setShellForTests(shell);
       const script = createFakeConferenceScript(false);
       setConferenceScriptForTests(script);
-      new JitsiService(() => ({ setVoipToken: vi.fn() }));
+      void new JitsiService(() => ({ setVoipToken: vi.fn() })).initJitsi();
       await settle();
       expect(script.loadedFrom).toEqual([SOURCE]);
       expect(script.integrities).toEqual([INTEGRITY]);
@@ -113,7 +122,7 @@ describe('JitsiService construction', () => {
     setShellForTests('web');
     const script = createFakeConferenceScript(false);
     setConferenceScriptForTests(script);
-    new JitsiService(() => ({ setVoipToken: vi.fn() }));
+    void new JitsiService(() => ({ setVoipToken: vi.fn() })).initJitsi();
     await settle();
     expect(script.integrities).toEqual([undefined]);
   });
@@ -124,7 +133,7 @@ describe('JitsiService construction', () => {
     setVoipPushesForTests(createFakeVoipPushes());
     const sink = telemetry();
     // The page's own script loader, as the shell gives it.
-    new JitsiService(() => ({ setVoipToken: vi.fn() }));
+    void new JitsiService(() => ({ setVoipToken: vi.fn() })).initJitsi();
     await settle();
     expect(document.querySelectorAll('script')).toHaveLength(0);
     expect(sink.trackException).not.toHaveBeenCalled();
@@ -132,7 +141,7 @@ describe('JitsiService construction', () => {
 
   it('on the web page adds the script element from the https address', async () => {
     setShellForTests('web');
-    new JitsiService(() => ({ setVoipToken: vi.fn() }));
+    void new JitsiService(() => ({ setVoipToken: vi.fn() })).initJitsi();
     await settle();
     expect([...document.querySelectorAll('script')].map((s) => s.src)).toEqual([SOURCE]);
   });

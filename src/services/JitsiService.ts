@@ -10,9 +10,10 @@ import { trackError } from './telemetry';
 export type VoipTokenHolder = Pick<PushNotificationService, 'setVoipToken'>;
 
 /**
- * The call service. Building it loads the conference embedding script when the page lacks it (desktop and
- * web only: phones run the conference in the plugin) and, on phones, registers for VoIP pushes; neither
- * is waited for and neither makes the build fail.
+ * The call service. Building it registers for VoIP pushes on phones, not waited for and never failing the
+ * build. The conference embedding script (desktop and web only: phones run the conference in the plugin)
+ * is large and only a signed-in user has calls, so the shell asks for it with `initJitsi` once someone is
+ * signed in, rather than every visitor loading it with the first screen.
  */
 export class JitsiService {
   /** Address of the conference embedding script. */
@@ -36,7 +37,6 @@ export class JitsiService {
     this.loadJitsiScript = this.loadJitsiScript.bind(this);
     this.initJitsi = this.initJitsi.bind(this);
     this.registerVoipNotification = this.registerVoipNotification.bind(this);
-    void this.initJitsi();
     void this.registerVoipNotification();
   }
 

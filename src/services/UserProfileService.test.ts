@@ -264,6 +264,11 @@ describe('UserProfileService: events and the rating prompt', () => {
       body: { action: 'Navigation', value: 'route: home', date: '2026-01-02T03:04:05+01:00' },
     },
     {
+      name: 'with a boolean value, as the log-in records',
+      input: { action: 'Login', value: true, date: '2026-01-02T03:14:05+01:00' },
+      body: { action: 'Login', value: true, date: '2026-01-02T03:14:05+01:00' },
+    },
+    {
       name: 'without a value',
       input: { date: '2026-01-02T04:04:05+01:00' },
       body: { action: 'Navigation', date: '2026-01-02T04:04:05+01:00' },

@@ -30,7 +30,8 @@ export const pushNotificationService = new PushNotificationService();
 export const userProfileService = new UserProfileService();
 export const vaultService = new VaultService();
 // webSocketService (the hub client, with its own AuthService and the store's connection-state setter)
-// takes its place here once the hub client exists.
+// comes here in the order of creation; it lives with the hub handlers in src/realtime, a layer above
+// the services, and is created when that module loads.
 export const workspaceService = new WorkspaceService();
 export const userAssociationService = new UserAssociationService();
 

@@ -1,31 +1,210 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
-import { Outlet } from 'react-router';
-import { authService, userProfileService } from '../services';
-import { useIsMobile } from '../ui/hooks/useIsMobile';
+import { Flex } from '@chakra-ui/react';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { AppViewerDialogs } from './AppViewerDialogs';
+import { useShallow } from 'zustand/react/shallow';
+import { isDesktopShell, isNative } from '../platform/shell';
+import { authService, jitsiService, userProfileService } from '../services';
+import { SignInHandlersProvider } from '../signin';
+import { useStore } from '../state';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { SafeAreaView } from '../ui/frames/SafeAreaView';
+import { useIsMobile } from '../ui/hooks/useIsMobile';
+import { IosGlobalStyles } from './GlobalStyles';
 import { HttpInterceptors } from './HttpInterceptors';
+import {
+  GETTING_STARTED_VIDEOS,
+  gettingStartedChoice,
+  navigationShown,
+  screenPredicates,
+} from './screenPredicates';
+import type { SessionHandlers } from './useSessionHandlers';
+import { useSignedIn } from './signedInState';
 import { useWindowTitle } from './useWindowTitle';
+import { LockCover } from './lock/LockCover';
+import { useUserIsVerified } from './lock/useUserIsVerified';
+
+const parts = () => import('./signedInParts');
+const DesktopNav = lazy(async () => ({ default: (await parts()).DesktopNav }));
+const MobileNav = lazy(async () => ({ default: (await parts()).MobileNav }));
+const GlobalModals = lazy(async () => ({ default: (await parts()).GlobalModals }));
+const NotificationBannerToaster = lazy(async () => ({ default: (await parts()).NotificationBannerToaster }));
+const GettingStartedPreviews = lazy(async () => ({ default: (await parts()).GettingStartedPreviews }));
+const IncomingCall = lazy(async () => ({ default: (await parts()).IncomingCall }));
+const SessionController = lazy(async () => ({
+  default: (await import('./SessionController')).SessionController,
+}));
+const ConversationHubEvents = lazy(async () => ({ default: (await parts()).ConversationHubEvents }));
+const VaultPeopleHubEvents = lazy(async () => ({ default: (await parts()).VaultPeopleHubEvents }));
+const GlobalEventHandlers = lazy(async () => ({ default: (await parts()).GlobalEventHandlers }));
+const LockScreenController = lazy(async () => ({ default: (await parts()).LockScreenController }));
+const FirstRunSync = lazy(async () => ({ default: (await parts()).FirstRunSync }));
+const AppLifecycleEffects = lazy(async () => ({ default: (await parts()).AppLifecycleEffects }));
+
+// Overlays that only some runs ever open, loaded when first shown.
+const ProcessingScreen = lazy(async () => ({
+  default: (await import('../ui/ProcessingScreen')).ProcessingScreen,
+}));
+const SSORecoveryScreen = lazy(async () => ({
+  default: (await import('../ui/frames/SSORecoveryScreen')).SSORecoveryScreen,
+}));
+
+const SessionContext = createContext<Pick<SessionHandlers, 'onLogout' | 'isLoggingOut'>>({
+  onLogout: async () => undefined,
+  isLoggingOut: false,
+});
+
+/** The logout handler and its running flag, for the profile screen. */
+export const useSession = () => useContext(SessionContext);
+
+/** Whether the getting-started icon shows in the header of the screen in view. */
+const GettingStartedIconContext = createContext(false);
+export const useShowGettingStartedIcon = () => useContext(GettingStartedIconContext);
 
 /** The root component: the one place the whole client is laid out from. */
 export function App() {
   useWindowTitle();
   const isMobile = useIsMobile();
-  const queryClient = useQueryClient();
-  // A refused token refresh has already cleared the tokens and local storage; nothing cached may outlive them.
-  const onLogout = useCallback(() => queryClient.clear(), [queryClient]);
+  const signedIn = useSignedIn();
+  // Calls are for signed-in users: the conference script loads once someone is signed in, never with a
+  // signed-out first screen.
+  useEffect(() => {
+    if (signedIn) void jitsiService.initJitsi();
+  }, [signedIn]);
+  const location = useLocation();
+  const s = useStore(
+    useShallow((state) => ({
+      biometricVerified: state.biometricVerified,
+      selectedWorkspaceId: state.selectedWorkspaceId,
+      selectedCategoryId: state.selectedCategoryId,
+      vaultSearchTerm: state.vaultSearchTerm,
+      vaultTabIndex: state.vaultTabIndex,
+      workspaceTabIndex: state.workspaceTabIndex,
+      globalLoadingSpinnerVisible: state.globalLoadingSpinnerVisible,
+      ssoRecoveryInProgress: state.ssoRecoveryInProgress,
+    })),
+  );
+  const verified = useUserIsVerified();
+  const appShell = isNative() || isDesktopShell();
+
+  // The handlers live in the session controller, which loads right after the first screen; a handler
+  // called before it is there waits for it.
+  const [handlers, setHandlers] = useState<SessionHandlers | undefined>(undefined);
+  const ready = useRef<{ promise: Promise<SessionHandlers>; resolve: (h: SessionHandlers) => void }>(
+    undefined,
+  );
+  if (ready.current === undefined) {
+    let resolve!: (h: SessionHandlers) => void;
+    const promise = new Promise<SessionHandlers>((r) => (resolve = r));
+    ready.current = { promise, resolve };
+  }
+  const latest = useRef<SessionHandlers | undefined>(undefined);
+  const onHandlers = useCallback((next: SessionHandlers) => {
+    latest.current = next;
+    ready.current?.resolve(next);
+    setHandlers(next);
+  }, []);
+  const current = useCallback(
+    async () => latest.current ?? (await (ready.current as { promise: Promise<SessionHandlers> }).promise),
+    [],
+  );
+  const onLogin = useCallback(async () => (await current()).onLogin(), [current]);
+  const onSignup = useCallback(
+    async (mobileNumber?: string) => (await current()).onSignup(mobileNumber),
+    [current],
+  );
+  const onLogout = useCallback(async () => (await current()).onLogout(), [current]);
+  const isLoggingOut = handlers?.isLoggingOut ?? false;
+  const signInHandlers = useMemo(() => ({ onLogin, onSignup, onLogout }), [onLogin, onSignup, onLogout]);
+  const session = useMemo(() => ({ onLogout, isLoggingOut }), [onLogout, isLoggingOut]);
+
+  const predicates = screenPredicates({ pathname: location.pathname, ...s });
+  const choice = gettingStartedChoice(predicates);
+  const videoUrl = choice.key ? GETTING_STARTED_VIDEOS[choice.key] : undefined;
+
+  const { showDesktopNav, showMobileNav } = navigationShown(signedIn, location.pathname, isMobile);
+  const onWelcome = location.pathname.includes('signup-or-login');
+  const frameBackground = onWelcome ? undefined : isMobile ? 'brandPurple' : 'softBlack';
+
   return (
-    <ErrorBoundary isMobile={isMobile}>
-      <HttpInterceptors
-        onLogout={onLogout}
-        authService={authService}
-        userProfileService={userProfileService}
-        isAuthenticated={authService.isAuthenticated()}
-      />
-      <SafeAreaView direction="column" width="100%" height="100%">
-        <Outlet />
-      </SafeAreaView>
-    </ErrorBoundary>
+    <>
+      {/* On phones the app's surface is not selectable, except in notes, where text stays selectable. */}
+      {isNative() && !predicates.onNotes && <IosGlobalStyles />}
+      <ErrorBoundary isMobile={isMobile}>
+        <HttpInterceptors
+          onLogout={onLogout}
+          authService={authService}
+          userProfileService={userProfileService}
+          isAuthenticated={signedIn}
+        />
+        <SessionContext.Provider value={session}>
+          <SignInHandlersProvider value={signInHandlers}>
+            <GettingStartedIconContext.Provider value={choice.showIcon}>
+              <SafeAreaView direction="column" width="100%" height="100%" background={frameBackground}>
+                <Suspense fallback={null}>
+                  {s.globalLoadingSpinnerVisible && <ProcessingScreen isOpen hideLabel />}
+                  {s.ssoRecoveryInProgress && <SSORecoveryScreen isOpen />}
+                </Suspense>
+                <Suspense fallback={null}>
+                  <SessionController signedIn={signedIn} isMobile={isMobile} onHandlers={onHandlers} />
+                  {signedIn && <IncomingCall />}
+                  {signedIn && verified && <GettingStartedPreviews />}
+                  {(signedIn || appShell) && (
+                    <GlobalModals
+                      enabled={signedIn && verified && !predicates.onSignupRoutes}
+                      gettingStartedVideoUrl={videoUrl}
+                      gettingStartedVideoKey={choice.key}
+                    />
+                  )}
+                  {signedIn && <NotificationBannerToaster />}
+                  {signedIn && <ConversationHubEvents />}
+                  {signedIn && <VaultPeopleHubEvents />}
+                  {(signedIn || isNative()) && (
+                    <GlobalEventHandlers isLoggedIn={signedIn} onLogout={onLogout} />
+                  )}
+                  {isNative() && <AppLifecycleEffects />}
+                </Suspense>
+                {/* Until the lock has loaded, a cover of its colour keeps the data out of sight. */}
+                <Suspense
+                  fallback={<LockCover shown={signedIn && !verified && !predicates.onSignupRoutes} />}
+                >
+                  {signedIn && <LockScreenController enabled={!predicates.onSignupRoutes} />}
+                  {signedIn && isNative() && <FirstRunSync />}
+                </Suspense>
+                <Flex direction="column" flex="1" minHeight="0" width="100%">
+                  <Flex flex="1" minHeight="0" width="100%">
+                    {showDesktopNav && (
+                      <Suspense fallback={null}>
+                        <DesktopNav />
+                      </Suspense>
+                    )}
+                    <Flex flex="1" minWidth="0" direction="column" background="alabaster" overflow="auto">
+                      <AppViewerDialogs>
+                        <Outlet />
+                      </AppViewerDialogs>
+                    </Flex>
+                  </Flex>
+                </Flex>
+                {showMobileNav && (
+                  <Suspense fallback={null}>
+                    <MobileNav />
+                  </Suspense>
+                )}
+              </SafeAreaView>
+            </GettingStartedIconContext.Provider>
+          </SignInHandlersProvider>
+        </SessionContext.Provider>
+      </ErrorBoundary>
+    </>
   );
 }

@@ -1,10 +1,10 @@
 import { ChakraProvider } from '@chakra-ui/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { Suspense, lazy, useSyncExternalStore, type ReactNode } from 'react';
 import { system } from '../config/theme';
 import { ColorModeInitializer } from './ColorModeInitializer';
 import { DragBar } from './DragBar';
-import { AppToaster } from '../ui/toaster';
+import { toaster } from '../state/toastQueue';
 import { GlobalStyles } from './GlobalStyles';
 import { TelemetryContext, type TelemetryPlugin } from './TelemetryContext';
 
@@ -17,6 +17,24 @@ export interface ProvidersProps {
   children: ReactNode;
 }
 
+// The toaster's kit machinery weighs more than the first screen's own controls and no first screen shows a
+// toast: it loads with the first toast put on the queue, and then shows every toast queued so far.
+const AppToaster = lazy(async () => ({ default: (await import('../ui/toaster')).AppToaster }));
+
+// Once a toast has been queued the toaster stays mounted.
+let toastQueued = false;
+const anyToastQueued = () => (toastQueued ||= toaster.getVisibleToasts().length > 0);
+const subscribeToToasts = (onChange: () => void) => toaster.subscribe(() => onChange());
+
+function ToasterOnFirstToast() {
+  const wanted = useSyncExternalStore(subscribeToToasts, anyToastQueued, () => false);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <AppToaster />
+    </Suspense>
+  ) : null;
+}
+
 /** The provider tree, outermost first: telemetry, colour mode, server-state cache, control kit. */
 export function Providers({ telemetry, queryClient, showDragBar, children }: ProvidersProps) {
   return (
@@ -27,7 +45,7 @@ export function Providers({ telemetry, queryClient, showDragBar, children }: Pro
             <GlobalStyles />
             <DragBar visible={showDragBar} />
             {children}
-            <AppToaster />
+            <ToasterOnFirstToast />
           </ChakraProvider>
         </QueryClientProvider>
       </ColorModeInitializer>

@@ -1,6 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { AREA_ROUTES, appRoutes } from './routes';
+import { AREA_ROUTES, GUARDED_ROUTES, appRoutes } from './routes';
 
 function allRoutes(routes: readonly RouteObject[]): RouteObject[] {
   return routes.flatMap((route) => [route, ...allRoutes(route.children ?? [])]);
@@ -12,6 +12,14 @@ describe('the route tree', () => {
       (route) => route.element !== undefined || route.Component !== undefined,
     );
     expect(eager).toEqual([]);
+  });
+
+  it('puts every signed-in screen behind the guard', () => {
+    const [root] = appRoutes();
+    const guard = root.children?.find((route) => route.path === undefined && route.children);
+    const guarded = allRoutes(guard?.children ?? []).map((route) => route.path);
+    expect(guarded).toEqual(expect.arrayContaining(['/workspaces', '/people', '/vault', '/profile']));
+    expect(GUARDED_ROUTES.map((route) => route.path)).not.toContain('/signup-or-login');
   });
 
   it('ends with the start page for any address no area claims', () => {

@@ -1,34 +1,61 @@
-import type { RouteObject } from 'react-router';
+import { Navigate, Outlet, type RouteObject } from 'react-router';
 import { callsRoutes } from '../calls';
 import { notesRoutes } from '../notes';
 import { passwordsRoutes } from '../passwords';
 import { peopleRoutes } from '../people';
-import { signinRoutes } from '../signin';
+import { WELCOME_PATH, signinRoutes } from '../signin';
 import { vaultRoutes } from '../vault';
 import { workspacesRoutes } from '../workspaces';
 import { App } from './App';
+import { ProtectedRoute } from './ProtectedRoute';
+import { useSignedIn } from './signedInState';
 import { StartPage } from './StartPage';
 
-/** Every area's routes, in the order the router tries them. */
-export const AREA_ROUTES: readonly RouteObject[] = [
-  ...signinRoutes,
+/** The routes of the signed-in screens: every one of them sits behind the guard. */
+export const GUARDED_ROUTES: readonly RouteObject[] = [
   ...vaultRoutes,
   ...workspacesRoutes,
   ...peopleRoutes,
   ...notesRoutes,
   ...passwordsRoutes,
   ...callsRoutes,
+  {
+    path: '/profile',
+    lazy: async () => ({ Component: (await import('./ProfilePlaceholder')).ProfilePlaceholder }),
+  },
 ];
 
+/** Every area's routes, in the order the router tries them. */
+export const AREA_ROUTES: readonly RouteObject[] = [...signinRoutes, ...GUARDED_ROUTES];
+
+function Guarded() {
+  return (
+    <ProtectedRoute redirectPath={WELCOME_PATH}>
+      <Outlet />
+    </ProtectedRoute>
+  );
+}
+
+/** "/" leads to the conversations when signed in, else to the welcome screen. */
+function RootRedirect() {
+  const signedIn = useSignedIn();
+  return <Navigate to={signedIn ? '/workspaces' : WELCOME_PATH} replace />;
+}
+
 /**
- * The app's route tree: the root component frames every screen; the areas' routes sit below it, and an
- * address no area claims shows the start page.
+ * The app's route tree: the root component frames every screen; the sign-in screens are open to all, the
+ * others sit behind the guard, and an address no area claims shows the start page.
  */
 export function appRoutes(): RouteObject[] {
   return [
     {
       element: <App />,
-      children: [...AREA_ROUTES, { path: '*', element: <StartPage /> }],
+      children: [
+        { index: true, element: <RootRedirect /> },
+        ...signinRoutes,
+        { element: <Guarded />, children: [...GUARDED_ROUTES] },
+        { path: '*', element: <StartPage /> },
+      ],
     },
   ];
 }

@@ -71,7 +71,8 @@ async function start({
   const { spyOnRequests } = await import('../test/requestSpy');
   const spy = spyOnRequests();
   const { startApp, runningApp } = await import('./startApp');
-  startApp(document.createElement('div'));
+  // The phone loads its persisted copy's code before the tree renders.
+  await startApp(document.createElement('div'));
   stop = () => {
     spy.stop();
     runningApp.root?.unmount();

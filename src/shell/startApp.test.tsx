@@ -92,7 +92,8 @@ async function start(shell: 'web' | 'android') {
   const services = await import('../services');
   const { AuthService } = await import('../services/AuthService');
   const { isClientHydrated } = await import('../sync/cache/clientHydrated');
-  startApp(document.createElement('div'));
+  // The phone loads its persisted copy's code before the copy starts; the web page starts in one go.
+  await startApp(document.createElement('div'));
   return { queryClient, runningApp, services, AuthService, hydrated: isClientHydrated() };
 }
 

@@ -2,8 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { RouterProvider, createBrowserRouter } from 'react-router';
 import { setPdfWorkerAddress } from '../config/pdfWorker';
-// Registers the phone-shell plugins by name as the script loads; their web versions load on first use.
-import '../platform/plugins';
 import { getShell, isDesktopShell, isMacUserAgent, isNative } from '../platform/shell';
 import { unregisterServiceWorkers } from '../platform/serviceWorker';
 import { queryClient } from '../sync/cache/queryClient';
@@ -11,16 +9,17 @@ import { registerDefaultFunctions } from '../sync/cache/defaultFunctions';
 import { appDefaultFunctions } from '../sync/cache/appDefaultFunctions';
 import { markClientHydrated } from '../sync/cache/clientHydrated';
 import { initNetworkStatus } from '../sync/cache/useNetworkStatus';
-import {
-  REACT_QUERY_OFFLINE_CACHE,
-  persistWithSecureStorage,
-  type PersistedCache,
-} from '../sync/cache/persistWithSecureStorage';
-import { createServiceInstances, pushNotificationService } from '../services';
+import type { PersistedCache } from '../sync/cache/persistWithSecureStorage';
+import { authService, createServiceInstances, pushNotificationService } from '../services';
+import { onTokensRefreshed } from '../services/interceptors';
+import { setOneTapSignOut } from '../services/AuthService';
+import { signOutOfGoogleOneTap } from '../services/singleSignOn';
 import { telemetryPlugin } from '../services/telemetry';
 import { Providers } from './Providers';
 import { appRoutes } from './routes';
-import { runStartup } from './startup';
+import { runStartup, type StepResult } from './startup';
+import { attachDesktopWebviewContextMenuGuard } from './contextMenuGuard';
+import { setPersistedCopySaver } from './events/persistedCopy';
 
 /** Everything the running app keeps from its start-up. */
 export interface RunningApp {
@@ -33,11 +32,22 @@ export interface RunningApp {
 
 export const runningApp: RunningApp = { isMac: false };
 
-export function startApp(container: HTMLElement): void {
+// The hub client loads only once someone is signed in.
+const hub = () => import('../realtime/WebSocketService').then((m) => m.webSocketService);
+
+/**
+ * Starts the app in the page's root element. Returns the promise of the last step when a step had to
+ * load its code first (the phone's persisted copy), else nothing: the web page starts in one go.
+ */
+export function startApp(container: HTMLElement): StepResult {
   let root: Root | undefined;
-  runStartup({
+  return runStartup({
     createServices: () => {
       runningApp.services = createServiceInstances();
+      // Every sign-out also ends the Google one-tap session, so the next sign-in offers the account choice.
+      setOneTapSignOut(signOutOfGoogleOneTap);
+      // Every token refresh reconnects the hub, whose token came from the old access token.
+      onTokensRefreshed(() => hub().then((service) => service.refreshWebsocketConnection()));
     },
     buildQueryCache: () => {
       registerDefaultFunctions(queryClient, appDefaultFunctions());
@@ -50,9 +60,14 @@ export function startApp(container: HTMLElement): void {
       root = createRoot(container);
       runningApp.root = root;
     },
-    detectShell: () => void getShell(),
+    detectShell: () => {
+      void getShell();
+      // The phone shell's plugins are registered by name as the app loads; the web page reaches their
+      // web versions through the modules that use them, loaded on first use.
+      if (isNative()) void import('../platform/plugins');
+    },
     installDesktopContextMenuGuard: () => {
-      // The desktop context-menu guard is installed here once the desktop shell's guard exists.
+      if (isDesktopShell()) attachDesktopWebviewContextMenuGuard();
     },
     detectMacUserAgent: () => {
       runningApp.isMac = isMacUserAgent();
@@ -60,9 +75,21 @@ export function startApp(container: HTMLElement): void {
     setPdfWorkerAddress: () => setPdfWorkerAddress(),
     persistQueryCacheOnPhones: () => {
       if (isNative()) {
-        runningApp.persistedCache = persistWithSecureStorage(queryClient, {
-          secureStorageKey: REACT_QUERY_OFFLINE_CACHE,
-        });
+        // The persisted copy's machinery is the phone's alone: the web page never loads it. The copy is
+        // started before the provider tree renders, as on every start.
+        return import('../sync/cache/persistWithSecureStorage').then(
+          ({ REACT_QUERY_OFFLINE_CACHE, persistWithSecureStorage }) => {
+            runningApp.persistedCache = persistWithSecureStorage(queryClient, {
+              secureStorageKey: REACT_QUERY_OFFLINE_CACHE,
+            });
+            setPersistedCopySaver(runningApp.persistedCache.saveNow);
+          },
+          (error: unknown) => {
+            // Without its code the copy cannot start; the app still starts, with nothing restored.
+            console.error('The persisted cache could not be started', error);
+            markClientHydrated();
+          },
+        );
       } else {
         // Nothing of the server-state cache outlives a reload here, so there is nothing to restore.
         markClientHydrated();
@@ -81,6 +108,8 @@ export function startApp(container: HTMLElement): void {
           </Providers>
         </StrictMode>,
       );
+      // A user still signed in from an earlier visit gets the hub at once.
+      if (authService.isAuthenticated()) void hub().then((service) => service.connect());
     },
     unregisterServiceWorkers: () => unregisterServiceWorkers(),
   });

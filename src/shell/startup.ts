@@ -1,18 +1,24 @@
 /**
+ * A step either finishes at once or, when it must first load code that the first screen does not need,
+ * returns the promise of its end; the steps after it wait for that.
+ */
+export type StepResult = void | Promise<void>;
+
+/**
  * What runs when the main script loads, before any screen exists, in this order. Each step is a
  * function so that the order is one readable list and a test can check it.
  */
 export interface StartupSteps {
-  createServices(): void;
-  buildQueryCache(): void;
-  createRenderRoot(): void;
-  detectShell(): void;
-  installDesktopContextMenuGuard(): void;
-  detectMacUserAgent(): void;
-  setPdfWorkerAddress(): void;
-  persistQueryCacheOnPhones(): void;
-  renderProviderTree(): void;
-  unregisterServiceWorkers(): void;
+  createServices(): StepResult;
+  buildQueryCache(): StepResult;
+  createRenderRoot(): StepResult;
+  detectShell(): StepResult;
+  installDesktopContextMenuGuard(): StepResult;
+  detectMacUserAgent(): StepResult;
+  setPdfWorkerAddress(): StepResult;
+  persistQueryCacheOnPhones(): StepResult;
+  renderProviderTree(): StepResult;
+  unregisterServiceWorkers(): StepResult;
 }
 
 export const STARTUP_ORDER: readonly (keyof StartupSteps)[] = [
@@ -28,6 +34,18 @@ export const STARTUP_ORDER: readonly (keyof StartupSteps)[] = [
   'unregisterServiceWorkers',
 ];
 
-export function runStartup(steps: StartupSteps): void {
-  for (const step of STARTUP_ORDER) steps[step]();
+/**
+ * Runs the steps in their order. Steps that finish at once run in one go, so a start-up that loads
+ * nothing extra stays synchronous; after a step that returns a promise, the rest run once it settles.
+ * The promise returned (when there is one) ends with the last step.
+ */
+export function runStartup(steps: StartupSteps): StepResult {
+  const runFrom = (first: number): StepResult => {
+    for (let i = first; i < STARTUP_ORDER.length; i++) {
+      const result = steps[STARTUP_ORDER[i]]();
+      if (result instanceof Promise) return result.then(() => runFrom(i + 1));
+    }
+    return undefined;
+  };
+  return runFrom(0);
 }

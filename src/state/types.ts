@@ -31,11 +31,29 @@ export interface IncomingCallInfo {
   video_on?: boolean;
 }
 
-/** A device contact as last read: a display label and a phone number at least. */
-export type DeviceContact = object;
+/** A device contact as the people features read it, built from the address book with my own country. */
+export interface ContactRecord {
+  /** The display name, or "Unnamed Contact". */
+  label: string;
+  /** The device's id of the entry. */
+  id: string;
+  /** The preferred number in E.164; empty when there is none or it cannot be read. */
+  number: string;
+  /** The preferred number as stored on the device; empty when none. */
+  unformatted_number: string;
+  /** The stored number carries no country of its own, so invitations ask the service to check it. */
+  requires_validation: boolean;
+  user_country_code: string;
+  user_country_calling_code: string;
+  /** Absent when the contact has no e-mail address. */
+  email_address?: string;
+}
 
-/** The membership check's answer for one phone number. */
-export type ContactMembership = object;
+/** The store's list of device contacts. */
+export type DeviceContact = ContactRecord;
+
+/** The membership check's answer for one phone number: the member's user id. */
+export type ContactMembership = ServerId;
 
 /** A member whose typing notice arrived. */
 export interface TypingMember {

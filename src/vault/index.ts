@@ -1,8 +1,32 @@
 // The vault: folders, files and their viewer. Other areas and the shell reach this area only through this file.
+import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 
 /**
  * The area's routes. Each loads its screen with `lazy` from the area's screens module, so the whole area
  * is one chunk that arrives on the first visit.
  */
-export const vaultRoutes: RouteObject[] = [];
+export const vaultRoutes: RouteObject[] = [
+  { path: '/vault', lazy: async () => ({ Component: (await import('./screens')).VaultScreen }) },
+];
+
+// The vault's intake, which conversations use too. The components arrive with their own chunk when first
+// drawn, so importing this file adds nothing to the first screen.
+export { useDropzoneCallback } from './components/intake/useDropzoneCallback';
+export const UploadFilesActionSheet = /* @__PURE__ */ lazy(() =>
+  import('./components/intake/UploadFilesActionSheet').then((m) => ({ default: m.UploadFilesActionSheet })),
+);
+export const UploadPreviewList = /* @__PURE__ */ lazy(() =>
+  import('./components/intake/UploadPreviewList').then((m) => ({ default: m.UploadPreviewList })),
+);
+export const UploadPreviewCard = /* @__PURE__ */ lazy(() =>
+  import('./components/intake/UploadPreviewCard').then((m) => ({ default: m.UploadPreviewCard })),
+);
+export const Scanner = /* @__PURE__ */ lazy(() =>
+  import('./components/intake/Scanner').then((m) => ({ default: m.Scanner })),
+);
+
+// The secure link dialog, which the file viewer of conversations offers too; loaded when first opened.
+export const SecureLinkModal = /* @__PURE__ */ lazy(() =>
+  import('./components/secureLink/SecureLinkModal').then((m) => ({ default: m.SecureLinkModal })),
+);

@@ -28,6 +28,12 @@ export function registerControl(ctx: StandInContext, data: PeopleData): void {
     const subgroup = addSubgroup(data, state.nextId(), org.org_id, name, [leader], [leader]);
     return { status: 201, body: { org_id: org.org_id, org_subgroup_id: subgroup.org_subgroup_id } };
   });
+  // Whether a user's organisation membership counts as revoked.
+  control.post('/people/revoked', (req) => {
+    const body = bodyRecord(req);
+    extrasOf(data, userId(body.user_id)).revoked = body.revoked === true;
+    return { status: 204 };
+  });
   // Whether the rating prompt is due for a user.
   control.post('/people/rating-prompt', (req) => {
     const body = bodyRecord(req);

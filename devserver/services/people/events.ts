@@ -40,7 +40,8 @@ export function registerEvents(on: SignedInRoute, data: PeopleData) {
     if (connectivity !== 'online' && connectivity !== 'offline') {
       throw new HttpError(400, 'invalid-connectivity', 'connectivity must be "online" or "offline".');
     }
-    const value = optionalText(body, 'value');
+    // The value is free text, a boolean (the log-in records true) or absent.
+    const value = typeof body.value === 'boolean' ? body.value : optionalText(body, 'value');
     const event: TrackedEventRecord = {
       action: requireText(body, 'action'),
       ...(value !== undefined ? { value } : {}),

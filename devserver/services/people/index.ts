@@ -1,5 +1,6 @@
 import type { StandInModule } from '../../module';
 import { signedInRoutes } from '../signedInRoutes';
+import { registerAccountControl } from './accounts';
 import { registerConnections } from './connections';
 import { registerControl } from './control';
 import { peopleData } from './data';
@@ -20,11 +21,12 @@ export const peopleModule: StandInModule = {
     const data = peopleData(state);
     // Between two patterns of equal weight the first one registered wins: the profile lookup by
     // number comes before the routes of one profile, and this order keeps it so.
-    registerConnections(on, state, data);
-    registerInvitations(on, state, data);
+    registerConnections(on, state, data, ctx.publish);
+    registerInvitations(on, state, data, ctx.publish);
     registerOrgs(on, data);
-    registerProfiles(on, state, data);
+    registerProfiles(on, state, data, ctx.publish);
     registerEvents(on, data);
     registerControl(ctx, data);
+    registerAccountControl(ctx, data);
   },
 };

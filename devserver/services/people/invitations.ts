@@ -1,6 +1,8 @@
 import { HttpError, bodyRecord, isE164 } from '../../http';
 import type { SeedUser } from '../../seed';
+import type { StandInContext } from '../../module';
 import type { StandInState } from '../../state';
+import { HUB_EVENTS } from '../../../src/config/hubEvents';
 import type { SignedInRoute } from '../signedInRoutes';
 import { invitationRecord, orgInvitationRecord } from './records';
 import { numericId } from './requests';
@@ -64,17 +66,36 @@ function invitationRefusal(
   return null;
 }
 
-export function registerInvitations(on: SignedInRoute, state: StandInState, data: PeopleData) {
+export function registerInvitations(
+  on: SignedInRoute,
+  state: StandInState,
+  data: PeopleData,
+  publish: StandInContext['publish'],
+) {
+  type Row = ReturnType<typeof addInvitation>;
+  const announceNew = (row: Row): Row => {
+    announce(HUB_EVENTS.invitationSent, row);
+    return row;
+  };
+  /** Each party hears of the invitation as they see it. */
+  const announce = (event: string, row: Row, payload?: (viewer: number) => unknown) => {
+    for (const viewer of [row.from_user_id, row.to_user_id]) {
+      if (viewer === null || viewer === undefined) continue;
+      publish([viewer], event, [payload ? payload(viewer) : invitationRecord(state, row, viewer)]);
+    }
+  };
   /** An invitation from the caller to a number, and to the member who holds it if any. */
   const inviteNumber = (me: SeedUser, target: SeedUser | undefined, invite: MobileInvite) =>
-    addInvitation(state, data, {
-      from: me.user_id,
-      to: target?.user_id ?? null,
-      mobile: invite.mobile_number,
-      first: invite.first_name,
-      last: invite.last_name,
-      email: invite.email_address,
-    });
+    announceNew(
+      addInvitation(state, data, {
+        from: me.user_id,
+        to: target?.user_id ?? null,
+        mobile: invite.mobile_number,
+        first: invite.first_name,
+        last: invite.last_name,
+        email: invite.email_address,
+      }),
+    );
 
   on('GET', '/invitations', (_req, me) => {
     const rows = [...data.invitations.values()];
@@ -105,6 +126,7 @@ export function registerInvitations(on: SignedInRoute, state: StandInState, data
       throw new HttpError(404, 'not-found', 'No such invitation.');
     }
     data.invitations.delete(row.invitation_id);
+    announce(HUB_EVENTS.invitationDeleted, row, () => ({ invitation_id: row.invitation_id }));
     return { body: { invitation_id: row.invitation_id, deleted: true } };
   });
 
@@ -115,13 +137,15 @@ export function registerInvitations(on: SignedInRoute, state: StandInState, data
     if (!target) throw new HttpError(404, 'recipient-not-found', 'No member has that id.');
     const refusal = invitationRefusal(data, me, target, target.mobile_number);
     if (refusal) throw refusal;
-    const row = addInvitation(state, data, {
-      from: me.user_id,
-      to: target.user_id,
-      mobile: target.mobile_number,
-      first: optionalText(body, 'first_name') ?? target.first_name,
-      last: optionalText(body, 'last_name') ?? target.last_name,
-    });
+    const row = announceNew(
+      addInvitation(state, data, {
+        from: me.user_id,
+        to: target.user_id,
+        mobile: target.mobile_number,
+        first: optionalText(body, 'first_name') ?? target.first_name,
+        last: optionalText(body, 'last_name') ?? target.last_name,
+      }),
+    );
     return { status: 201, body: invitationRecord(state, row, me.user_id) };
   });
 
@@ -195,10 +219,16 @@ export function registerInvitations(on: SignedInRoute, state: StandInState, data
     }
     if (decision === 'Rejected') {
       data.invitations.delete(row.invitation_id);
+      announce(HUB_EVENTS.invitationRejected, row, () => row.invitation_id);
       return { body: { invitation_id: row.invitation_id, status: 'REJECTED' } };
     }
     row.status = 'ACCEPTED';
     const connection = connect(state, data, row.from_user_id, me.user_id);
+    announce(HUB_EVENTS.invitationAccepted, row, () => ({
+      invitation_id: row.invitation_id,
+      user_id: row.from_user_id,
+      to_user: { first_name: me.first_name, last_name: me.last_name },
+    }));
     return { body: { ...invitationRecord(state, row, me.user_id), connection_id: connection.connection_id } };
   });
 
@@ -207,6 +237,7 @@ export function registerInvitations(on: SignedInRoute, state: StandInState, data
     if (!row || row.from_user_id !== me.user_id || row.status !== 'PENDING') {
       throw new HttpError(404, 'not-found', 'No such pending invitation of yours.');
     }
+    announce(HUB_EVENTS.invitationResent, row);
     return {
       body: { ...invitationRecord(state, row, me.user_id), mobile_number: row.mobile_number, resent: true },
     };

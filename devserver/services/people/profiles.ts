@@ -1,6 +1,8 @@
 import { HttpError, bodyRecord, isE164, requireText, type StandInAnswer } from '../../http';
 import type { SeedUser } from '../../seed';
+import type { StandInContext } from '../../module';
 import type { StandInState } from '../../state';
+import { HUB_EVENTS } from '../../../src/config/hubEvents';
 import type { SignedInRoute } from '../signedInRoutes';
 import { leaderSubgroupRecord, profileRecord } from './records';
 import { requireSelf, textList } from './requests';
@@ -30,7 +32,12 @@ function deleteAccount(state: StandInState, data: PeopleData, me: SeedUser): voi
   state.revokeUserTokens(me.user_id);
 }
 
-export function registerProfiles(on: SignedInRoute, state: StandInState, data: PeopleData) {
+export function registerProfiles(
+  on: SignedInRoute,
+  state: StandInState,
+  data: PeopleData,
+  publish: StandInContext['publish'],
+) {
   on('GET', '/user-profiles/me', (_req, me) => ({ body: profileRecord(me) }));
 
   on('PUT', '/user-profiles/:userId', (req, me) => {
@@ -66,6 +73,7 @@ export function registerProfiles(on: SignedInRoute, state: StandInState, data: P
       change.email_address = email;
     }
     Object.assign(me, change);
+    publish([me.user_id], HUB_EVENTS.userProfileUpdated, [profileRecord(me)]);
     return { body: profileRecord(me) };
   });
 
@@ -172,6 +180,9 @@ export function registerProfiles(on: SignedInRoute, state: StandInState, data: P
     if (req.raw.length === 0) throw new HttpError(400, 'empty-photo', 'The image is empty.');
     extrasOf(data, me.user_id).photo = { bytes: Buffer.from(req.raw), contentType: req.contentType };
     me.has_profile_photo = true;
+    const linked = [...data.connections.values()].filter((c) => c.user_ids.includes(me.user_id));
+    const audience = [...new Set([me.user_id, ...linked.flatMap((c) => c.user_ids)])];
+    publish(audience, HUB_EVENTS.profilePhotoUpdated, [{ userId: me.user_id }]);
     return { status: 201, body: { user_id: me.user_id, has_profile_photo: true } };
   });
 

@@ -6,6 +6,7 @@ import * as profileQueries from './queries';
 import { readCachedMyUserProfile } from './useMyUserProfile';
 import { useTrackEvent } from './useTrackEvent';
 import type { ServerId } from '../../lib/serverId';
+import { useWipeUserData } from '../workspaces/useWipeUserData';
 
 /** Removes what the device holds of a user (for me: the device copies of my files and cached photos). */
 export type WipeUserData = (userId: ServerId) => unknown;
@@ -15,14 +16,16 @@ export type WipeUserData = (userId: ServerId) => unknown;
  * or my mobile number when I gave none) and wipes my data from this device; the wipe stays done even
  * when the deletion then fails. The profile screen logs out once the write completes.
  */
-export function useDeleteMyAccount({ wipeUserData }: { wipeUserData: WipeUserData }) {
+export function useDeleteMyAccount({ wipeUserData }: { wipeUserData?: WipeUserData } = {}) {
   const client = useQueryClient();
   const trackEvent = useTrackEvent();
+  const wipeMyData = useWipeUserData();
+  const wipe = wipeUserData ?? wipeMyData;
   return useMutation({
     mutationFn: async (reason: string) => {
       const me = readCachedMyUserProfile(client);
       trackEvent.mutate({ action: EVENTS.ACCOUNT.ACCOUNT_DELETED, value: reason || me?.mobile_number });
-      if (me?.user_id !== undefined) await wipeUserData(me.user_id);
+      if (me?.user_id !== undefined) await wipe(me.user_id);
       return userProfileService.deleteMyAccount();
     },
   });

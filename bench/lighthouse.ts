@@ -1,0 +1,239 @@
+// `npm run bench:lighthouse`: builds the app against a stand-in of its own, serves the build, and runs
+// Lighthouse's mobile audit (simulated slow 4G, 4x slower CPU) against the welcome screen, the log-in
+// screen and the signed-in landing screen, printing for each the performance and accessibility scores,
+// largest contentful paint, total blocking time and the bytes loaded, each the median of a few runs.
+//
+// Options: --runs N (runs per screen, default 3), --keep-reports (writes each report's JSON into
+// bench/out/lighthouse-reports). Scores move by a few hundredths between runs on a shared machine, so
+// compare figures taken in one sitting.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse, { type Flags, type Result } from 'lighthouse';
+import puppeteer, { type Browser } from 'puppeteer-core';
+import { freePort } from '../devserver/freePort';
+import { startStandIn } from '../devserver/server';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+
+interface Screen {
+  name: string;
+  path: string;
+  /** Score the performance category must reach. */
+  performanceGoal: number;
+  accessibilityGoal?: number;
+  signedIn?: boolean;
+}
+
+const SCREENS: Screen[] = [
+  { name: 'welcome', path: '/signup-or-login', performanceGoal: 0.95, accessibilityGoal: 1 },
+  { name: 'log-in', path: '/login', performanceGoal: 0.95, accessibilityGoal: 1 },
+  { name: 'signed-in landing', path: '/workspaces', performanceGoal: 0.9, signedIn: true },
+];
+const TBT_GOAL_MS = 150;
+const LCP_GOAL_MS = 2000;
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+const runs = Number(option('runs') ?? 3);
+const keepReports = process.argv.includes('--keep-reports');
+const outDir = 'bench/out/lighthouse';
+const reportDir = 'bench/out/lighthouse-reports';
+/** Any well-formed instrumentation key, so telemetry is on as in a release (it posts to the stand-in). */
+const TELEMETRY_KEY = '00000000-0000-4000-8000-000000000000';
+
+async function waitFor(url: string, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+function serveBuild(standIn: string, port: number): ChildProcess {
+  return spawn(
+    'npx',
+    [
+      'tsx',
+      'scripts/serve-build.ts',
+      ...['--standin', standIn, '--port', String(port), '--out', outDir],
+      ...['--environment', 'Production', '--telemetry-key', TELEMETRY_KEY],
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+}
+
+/** The five local-storage entries of a fresh signed-in user at the stand-in, as the client keeps them. */
+async function signedInTokens(standIn: string): Promise<Record<string, string>> {
+  const post = async <T>(path: string, body: unknown): Promise<T> => {
+    const res = await fetch(`${standIn}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+    return (await res.json()) as T;
+  };
+  const user = await post<{ user_id: number }>('/__control/users', {});
+  const session = await post<Record<string, string | number>>('/__control/session', {
+    user_id: user.user_id,
+  });
+  return {
+    access_token: String(session.access_token),
+    refresh_token: String(session.refresh_token),
+    expires_in: String(session.expires_in),
+    issued_at: new Date().toISOString(),
+    token_source: String(session.token_source),
+  };
+}
+
+interface Figures {
+  performance: number;
+  accessibility: number;
+  lcpMs: number;
+  tbtMs: number;
+  fcpMs: number;
+  bytes: number;
+}
+
+function figuresOf(lhr: Result): Figures {
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    performance: lhr.categories.performance?.score ?? NaN,
+    accessibility: lhr.categories.accessibility?.score ?? NaN,
+    lcpMs: audit('largest-contentful-paint'),
+    tbtMs: audit('total-blocking-time'),
+    fcpMs: audit('first-contentful-paint'),
+    bytes: audit('total-byte-weight'),
+  };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function audit(browser: Browser, url: string, tokens?: Record<string, string>): Promise<Result> {
+  const page = await browser.newPage();
+  try {
+    const origin = new URL(url).origin;
+    if (tokens) {
+      // Storage is set on the origin first and kept through the audit, as a returning user has it; the
+      // browser's cache is emptied all the same, so the bytes are those of a first visit.
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+      await page.goto(`${origin}/robots.txt`);
+      await page.evaluate((entries) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, tokens);
+    }
+    const flags: Flags = {
+      onlyCategories: ['performance', 'accessibility'],
+      disableStorageReset: Boolean(tokens),
+      logLevel: 'error',
+    };
+    // Lighthouse's default configuration is its mobile audit.
+    const result = await lighthouse(url, flags, undefined, page);
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+    return result.lhr;
+  } finally {
+    await page.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found on PATH (or in CHROMIUM_PATH).');
+  const standIn = await startStandIn({ port: await freePort(), log: () => undefined });
+  const appPort = await freePort();
+  const server = serveBuild(standIn.origin, appPort);
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const profile = mkdtempSync(join(tmpdir(), 'talvo-lighthouse-'));
+  let browser: Browser | undefined;
+  try {
+    await waitFor(appOrigin, 180_000);
+    browser = await puppeteer.launch({
+      executablePath,
+      headless: true,
+      userDataDir: profile,
+      // Chromium refuses to start as root inside its sandbox; users never run this as root.
+      args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    if (keepReports) mkdirSync(reportDir, { recursive: true });
+    const rows: { screen: Screen; figures: Figures }[] = [];
+    for (const screen of SCREENS) {
+      const all: Figures[] = [];
+      for (let run = 1; run <= runs; run++) {
+        const tokens = screen.signedIn ? await signedInTokens(standIn.origin) : undefined;
+        const lhr = await audit(browser, `${appOrigin}${screen.path}`, tokens);
+        all.push(figuresOf(lhr));
+        if (keepReports)
+          writeFileSync(
+            join(reportDir, `${screen.name.replace(/\W+/g, '-')}-${run}.json`),
+            JSON.stringify(lhr),
+          );
+      }
+      const pick = (k: keyof Figures) => median(all.map((f) => f[k]));
+      rows.push({
+        screen,
+        figures: {
+          performance: pick('performance'),
+          accessibility: pick('accessibility'),
+          lcpMs: pick('lcpMs'),
+          tbtMs: pick('tbtMs'),
+          fcpMs: pick('fcpMs'),
+          bytes: pick('bytes'),
+        },
+      });
+    }
+    print(rows);
+  } finally {
+    await browser?.close();
+    rmSync(profile, { recursive: true, force: true });
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    await standIn.close();
+  }
+}
+
+function print(rows: { screen: Screen; figures: Figures }[]): void {
+  const pad = (text: string, n: number) => text.padStart(n);
+  console.log(`\nLighthouse mobile audit, median of ${runs} run(s) per screen:`);
+  console.log(
+    `${'screen'.padEnd(20)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP ms', 9)}${pad('LCP ms', 9)}${pad('TBT ms', 9)}${pad('KB', 8)}  goals`,
+  );
+  let allMet = true;
+  for (const { screen, figures: f } of rows) {
+    const misses: string[] = [];
+    if (!(f.performance >= screen.performanceGoal)) misses.push(`perf < ${screen.performanceGoal}`);
+    if (screen.accessibilityGoal !== undefined && !(f.accessibility >= screen.accessibilityGoal))
+      misses.push(`a11y < ${screen.accessibilityGoal}`);
+    if (!screen.signedIn && !(f.tbtMs <= TBT_GOAL_MS)) misses.push(`TBT > ${TBT_GOAL_MS}`);
+    if (!screen.signedIn && !(f.lcpMs <= LCP_GOAL_MS)) misses.push(`LCP > ${LCP_GOAL_MS}`);
+    allMet &&= misses.length === 0;
+    console.log(
+      `${screen.name.padEnd(20)}${pad(f.performance.toFixed(2), 6)}${pad(f.accessibility.toFixed(2), 6)}` +
+        `${pad(f.fcpMs.toFixed(0), 9)}${pad(f.lcpMs.toFixed(0), 9)}${pad(f.tbtMs.toFixed(0), 9)}` +
+        `${pad((f.bytes / 1024).toFixed(1), 8)}  ${misses.length ? `missed: ${misses.join(', ')}` : 'met'}`,
+    );
+  }
+  console.log(allMet ? 'All goals met.' : 'Some goals missed.');
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

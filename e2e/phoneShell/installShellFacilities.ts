@@ -1,0 +1,119 @@
+// More of the phone shell, for tests of the app's lifecycle, lock, pushes, shares, shortcuts and review.
+// Added as a second init script after installPhoneShell (whose bridge it extends): it adds the plugins'
+// headers to the bridge and their fakes to the fake platform, and replaces the biometric fake with one a
+// test configures. Like installPhoneShell it is serialised into the page, so it stays self-contained.
+// A test drives it through `window.__phoneFacilities` and fires events with `window.__phoneShell.emit`
+// (for instance "App" "resume", "PushNotifications" "pushNotificationActionPerformed").
+
+export type BiometricBehaviour = 'unavailable' | 'passes' | 'refuses' | 'lockedOut';
+
+export interface ShellFacilitiesOptions {
+  biometric: BiometricBehaviour;
+}
+
+/** What a test sees of these facilities, as `window.__phoneFacilities`. */
+export interface ShellFacilitiesProbe {
+  biometric: BiometricBehaviour;
+  verifications: number;
+  /** What `checkSendIntentReceived` answers next; null: nothing was shared. */
+  shared: Record<string, unknown> | null;
+  shortcuts: unknown[];
+  reviewRequests: number;
+  awake: boolean;
+  exits: number;
+}
+
+declare global {
+  interface Window {
+    __phoneFacilities?: ShellFacilitiesProbe;
+  }
+}
+
+export function installShellFacilities({ biometric }: ShellFacilitiesOptions): void {
+  if (window.top !== window) return;
+  type Method = (options: Record<string, unknown>) => unknown;
+  const win = window as unknown as {
+    Capacitor?: { PluginHeaders: { name: string; methods: { name: string; rtype: string }[] }[] };
+    CapacitorCustomPlatform?: { plugins: Record<string, Record<string, Method>> };
+  };
+  const cap = win.Capacitor;
+  const platform = win.CapacitorCustomPlatform;
+  if (!cap || !platform) throw new Error('installPhoneShell must run first');
+  const probe: ShellFacilitiesProbe = {
+    biometric,
+    verifications: 0,
+    shared: null,
+    shortcuts: [],
+    reviewRequests: 0,
+    awake: false,
+    exits: 0,
+  };
+  window.__phoneFacilities = probe;
+  const failure = (message: string, code?: string) => Object.assign(new Error(message), { code });
+
+  const add = (name: string, methods: Record<string, Method>) => {
+    platform.plugins[name] = { ...(platform.plugins[name] ?? {}), ...methods };
+    const header = cap.PluginHeaders.find((h) => h.name === name);
+    const names = Object.keys(platform.plugins[name]);
+    const entries = [
+      ...names.map((method) => ({ name: method, rtype: 'promise' })),
+      { name: 'addListener', rtype: 'callback' },
+      { name: 'removeListener', rtype: 'promise' },
+      { name: 'removeAllListeners', rtype: 'promise' },
+    ];
+    if (header) header.methods = entries;
+    else cap.PluginHeaders.push({ name, methods: entries });
+  };
+
+  add('NativeBiometric', {
+    isAvailable: async () => {
+      if (probe.biometric === 'unavailable') return { isAvailable: false, biometryType: 0 };
+      if (probe.biometric === 'lockedOut') return { isAvailable: false, biometryType: 1, errorCode: 2 };
+      return { isAvailable: true, biometryType: 1 };
+    },
+    verifyIdentity: async () => {
+      probe.verifications += 1;
+      if (probe.biometric !== 'passes') throw failure('Authentication failed.', '10');
+      return undefined;
+    },
+  });
+  add('App', {
+    exitApp: async () => {
+      probe.exits += 1;
+    },
+    getState: async () => ({ isActive: true }),
+    getInfo: async () => ({ name: 'TALVO', id: 'app.e2e.phone', build: '1', version: '2.20.0' }),
+    getLaunchUrl: async () => ({}),
+    minimizeApp: async () => undefined,
+  });
+  add('AppShortcuts', {
+    set: async (o) => {
+      probe.shortcuts = (o.shortcuts as unknown[]) ?? [];
+    },
+    clear: async () => {
+      probe.shortcuts = [];
+    },
+  });
+  add('SendIntent', {
+    checkSendIntentReceived: async () => {
+      const shared = probe.shared;
+      probe.shared = null;
+      if (!shared) throw failure('No processing needed.');
+      return shared;
+    },
+    finish: async () => undefined,
+  });
+  add('KeepAwake', {
+    keepAwake: async () => {
+      probe.awake = true;
+    },
+    allowSleep: async () => {
+      probe.awake = false;
+    },
+  });
+  add('InAppReview', {
+    requestReview: async () => {
+      probe.reviewRequests += 1;
+    },
+  });
+}

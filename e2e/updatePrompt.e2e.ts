@@ -1,0 +1,36 @@
+import { seriousAccessibilityFindings } from './accessibility';
+import { keepScreenshot, newSignedInUser, standInCall, tokenSetOf } from './fixtures';
+import { expect, test } from './phoneShell/fixture';
+
+// The update prompt in the phone shell: the stand-in announces versions for the signed-in user.
+
+for (const [kind, versions, heading] of [
+  ['required', { required_version: '2.21.0' }, 'The latest version of TALVO is required'],
+  ['recommended', { latest_version: '2.21.0' }, 'An updated version of TALVO is available'],
+] as const) {
+  test(`a ${kind} version opens the update prompt on a phone`, async ({ page }, info) => {
+    const me = await newSignedInUser();
+    await standInCall('/__control/latest-app-versions', { body: { user_id: me.user_id, ...versions } });
+    await page.addInitScript((tokens: Record<string, string>) => {
+      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
+    }, tokenSetOf(me));
+    await page.goto('/vault');
+    const dialog = page.getByRole('dialog', { name: heading });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('link', { name: 'Go to App Store' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, `update-${kind}-${info.project.name}`);
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+
+    // Neither Escape nor a tap beside it closes the prompt; only "Maybe Later" puts off a recommended one.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    if (kind === 'required') {
+      await expect(dialog.getByRole('button', { name: 'Maybe Later' })).toHaveCount(0);
+    } else {
+      await dialog.getByRole('button', { name: 'Maybe Later' }).click();
+      await expect(dialog).toBeHidden();
+    }
+  });
+}

@@ -1,0 +1,27 @@
+import { Suspense, lazy, memo, type ReactNode } from 'react';
+import { Navigate } from 'react-router';
+import { GuardLoadingScreen } from './GuardLoadingScreen';
+import { useSignedIn } from './signedInState';
+
+// The profile read loads only once someone is signed in: a signed-out visitor needs none of it.
+const TermsGate = lazy(async () => ({ default: (await import('./TermsGate')).TermsGate }));
+
+export interface ProtectedRouteProps {
+  children: ReactNode;
+  /** Where a signed-out user is sent. */
+  redirectPath: string;
+}
+
+/**
+ * Wraps every signed-in screen: signed out goes to `redirectPath` (replacing the history entry, so going
+ * back does not return), a profile whose terms are not accepted goes to the terms.
+ */
+export const ProtectedRoute = memo(function ProtectedRoute({ children, redirectPath }: ProtectedRouteProps) {
+  const signedIn = useSignedIn();
+  if (!signedIn) return <Navigate to={redirectPath} replace />;
+  return (
+    <Suspense fallback={<GuardLoadingScreen />}>
+      <TermsGate>{children}</TermsGate>
+    </Suspense>
+  );
+});
