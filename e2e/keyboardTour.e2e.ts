@@ -7,11 +7,49 @@
 import type { Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { GALLERY_VIEWS, openGalleryView } from './galleryPage';
+import { HOSTILE_NAME } from './harness/gallery/galleryMedia';
 import { expect, test } from './fixtures';
 
 type Project = 'phone' | 'wide';
 
 const PAGE = '(page)';
+/** The tour stops counting here, so that a focus that never comes back ends it too. */
+const MOST_STOPS = 40;
+
+/** A dialog's close control: a "Cancel" in the phone's title bar, a close button in the wide header. */
+const dismiss = (project: Project) => (project === 'phone' ? 'button "Cancel"' : 'button "Close"');
+
+/** The folder chooser: its search, then every folder as a tick, in name order. */
+const folderChoice = (project: Project) => [
+  dismiss(project),
+  'searchbox "Search"',
+  `checkbox "${HOSTILE_NAME}"`,
+  'checkbox "Home"',
+  'checkbox "Identification"',
+  'checkbox "Taxes 2026"',
+  'checkbox "Trip media"',
+];
+
+/** The file details: read-only on the phone until "Edit"; on the wide layout every field at once. */
+const fileDetails = (project: Project) =>
+  project === 'phone'
+    ? ['button "Back"', 'button "Edit"']
+    : [
+        'button "Close"',
+        'textbox "File Name"',
+        'button "Clear file name"',
+        'textbox "Description"',
+        'button "Delete File"',
+        'button "Save Changes"',
+      ];
+
+/** One file's row of the upload sheet: its name, the name's clear button, its description, its removal. */
+const uploadRow = (place: number, name: string) => [
+  `textbox "Name of file ${place}"`,
+  'button "Clear file name"',
+  `textbox "Description of ${name}"`,
+  'button "Remove"',
+];
 
 // Each view's focus stops in Tab order, as role and accessible name.
 const TOURS: Readonly<Record<string, (project: Project) => readonly string[]>> = {
@@ -41,6 +79,9 @@ const TOURS: Readonly<Record<string, (project: Project) => readonly string[]>> =
     'button "Well done You finished the set-up."',
     'button "Close"',
     'button "Close"',
+    'button "Open Route map.pdf"',
+    'button "View"',
+    'button "Tap Me"',
   ],
   // "Delete" waits, disabled, for the typed word.
   deleteModal: () => [
@@ -59,6 +100,141 @@ const TOURS: Readonly<Record<string, (project: Project) => readonly string[]>> =
   errorScreen: () => ['button "Reload"'],
   // The newest toast stacks on top, first in Tab order.
   toasts: () => ['status "File(s) Not Saved"', 'button "Close"', 'status "Files Saved"', 'button "Close"'],
+  editFileModal: fileDetails,
+  editFileModalHostile: fileDetails,
+  // The move waits, disabled, for a folder to be chosen.
+  copyToVaultModal: folderChoice,
+  saveInVaultModal: folderChoice,
+  confirmFileExportModal: () => ['button "Cancel"', 'button "Export"'],
+  contactPicker: () => [
+    'button "Done"',
+    'searchbox "Search"',
+    'button "Connect By Mobile Number"',
+    'button "View: Ben Okafor"',
+    'button "View: Priya Shah"',
+    'button "View: +44 7700 900456"',
+    'button "Select All"',
+    'button "Message: Ada Moreno"',
+    'button "Message: Chloé Nakamura"',
+    'button "Message: Dev Newcomer"',
+    'button "Pending: Priya Shah"',
+    'button "Connect: Sam Lee"',
+    'button "Connect: Unnamed Contact"',
+    'button "Connect: Мария Иванова"',
+    'button "Connect: محمد علي"',
+    'button "Connect: 山田 太郎"',
+  ],
+  contactPickerSearch: () => [
+    'button "Done"',
+    'searchbox "Search"',
+    'button "Clear Search Term"',
+    'button "Connect By Mobile Number"',
+    'button "View: Ben Okafor"',
+    'button "View: +44 7700 900456"',
+    'button "Select All"',
+    'button "Message: Ada Moreno"',
+    'button "Message: Dev Newcomer"',
+    'button "Connect: Sam Lee"',
+    'button "Connect: Unnamed Contact"',
+  ],
+  // The search rests, disabled, while the pinned "Connect" hands the choice over.
+  contactPickerSelectAll: () => [
+    'button "Done"',
+    'button "Selecting"',
+    'checkbox "Select Chloé Nakamura"',
+    'checkbox "Select Dev Newcomer"',
+    'button "Connect"',
+  ],
+  // Nothing is ticked yet, so the pinned "Connect" waits, disabled.
+  contactPickerSecureLink: () => [
+    'button "Done"',
+    'searchbox "Search"',
+    'button "Connect By Mobile Number"',
+    ...[
+      'Ada Moreno',
+      'Ben Okafor',
+      'Chloé Nakamura',
+      'Dev Newcomer',
+      'Priya Shah',
+      'Sam Lee',
+      'Unnamed Contact',
+      'Мария Иванова',
+      'محمد علي',
+      '山田 太郎',
+    ].map((name) => `checkbox "Select ${name}"`),
+  ],
+  contactPickerManualEntry: () => [
+    'button "Back"',
+    'button "Country: United States +1"',
+    'textbox "Mobile Number"',
+    'button "Looks Good"',
+  ],
+  contactsDisclosure: () => ['button "Decline"', 'button "I Agree"'],
+  invitationRows: () => [
+    'button "View: Ben Okafor"',
+    'button "View: +44 7700 900456"',
+    'button "Pending: Мария Иванова"',
+    'button "View: 山田 太郎"',
+    'button "View: Dock Org - Night Shift"',
+  ],
+  receivedInvitations: () => [
+    'button "Previous invitation"',
+    'button "Next invitation"',
+    'button "Decline"',
+    'button "Accept"',
+  ],
+  sentInvitations: () => [
+    'button "Previous invitation"',
+    'button "Next invitation"',
+    'button "Revoke"',
+    'button "Resend"',
+  ],
+  vaultUploadsOne: (project) => [
+    dismiss(project),
+    'textbox "File Name"',
+    'button "Clear file name"',
+    'textbox "Description of Harbour.svg"',
+    'button "Upload File"',
+  ],
+  vaultUploadsSeveral: (project) => [
+    dismiss(project),
+    ...uploadRow(1, 'Harbour.svg'),
+    ...uploadRow(2, 'Lease.pdf'),
+    ...uploadRow(3, HOSTILE_NAME),
+    'button "Upload 3 Files"',
+  ],
+  // Over the limit the upload waits, disabled; the rows run on past the tour's last stop.
+  vaultUploadsOverCap: (project) =>
+    [
+      dismiss(project),
+      ...Array.from({ length: 41 }, (_, at) => uploadRow(at + 1, `file ${at}.pdf`)).flat(),
+    ].slice(0, MOST_STOPS),
+  vaultJumpstart: () => [
+    'button "Back"',
+    'button "Save"',
+    'textbox "Type Folder Name"',
+    'checkbox "Membership"',
+    'checkbox "Loan papers"',
+    'checkbox "Identification"',
+    `checkbox "${HOSTILE_NAME}"`,
+  ],
+  // With no page scanned yet, "Open Scanner" stands where "Create PDF" will.
+  scannerEmpty: () => ['button "Cancel"', 'button "Open Scanner"'],
+  scanViewer: () => ['button "Close"', 'group "Pages, one per view"', 'button "Delete page"'],
+  uploadSources: () => [
+    'button "Take Picture"',
+    'button "From Photos"',
+    'button "Browse Files"',
+    'button "Scan Documents"',
+  ],
+  intakeTiles: () => [
+    'button "Browse Files"',
+    'button "Passport"',
+    `button "${HOSTILE_NAME}"`,
+    'checkbox "Identification"',
+    `checkbox "${HOSTILE_NAME}"`,
+    ...['Harbour.svg', 'Lease.pdf', HOSTILE_NAME, 'README'].map((name) => `button "Remove ${name}"`),
+  ],
 };
 
 /** Room round a control for its ring (2 px off it, 2 px wide) and an attention frame (3 px) round that. */
@@ -80,6 +256,9 @@ async function focusedStop(page: Page): Promise<string> {
   );
   if (onPage) return PAGE;
   const [line] = (await page.locator(':focus').ariaSnapshot()).split('\n');
+  // A name holding ": " comes quoted, as YAML writes it: `- 'button "View: Ben Okafor"':`.
+  const quoted = /^- '((?:[^']|'')*)'/.exec(line);
+  if (quoted) return quoted[1].replace(/''/g, "'").replace(/ \[[^\]]*\]/g, '');
   // The first line alone, without states or values: `- checkbox "I agree" [checked]` is `checkbox "I agree"`.
   return line
     .replace(/^- /, '')
@@ -229,8 +408,33 @@ interface StopRecord extends RingMeasure {
 /** Marks the focused element, so the tour knows it when the focus comes back to it. */
 const START = 'data-tour-start';
 
+/** A control that scrolls into view on focus (smoothly, in a list) is judged where it comes to rest. */
+async function atRest(page: Page): Promise<void> {
+  // At rest: the same place for ten frames running.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const place = () => {
+          const rect = document.activeElement?.getBoundingClientRect();
+          return rect ? `${rect.x},${rect.y}` : '';
+        };
+        let last = place();
+        let still = 0;
+        const look = () => {
+          const now = place();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 async function tab(page: Page): Promise<{ stop: string; backAtStart: boolean }> {
   await page.keyboard.press('Tab');
+  await atRest(page);
   const backAtStart = await page.evaluate((mark) => !!document.activeElement?.hasAttribute(mark), START);
   return { stop: await focusedStop(page), backAtStart };
 }
@@ -286,7 +490,7 @@ test.describe('a keyboard tour of the shared components', () => {
       if (opensFocused) await page.evaluate((mark) => document.activeElement?.setAttribute(mark, ''), START);
       let next = opensFocused ? { stop: await focusedStop(page), backAtStart: false } : await tab(page);
       const records: StopRecord[] = [];
-      while (next.stop !== PAGE && records.length < 40) {
+      while (next.stop !== PAGE && records.length < MOST_STOPS) {
         const file = info.outputPath(
           `tour-${view}-${String(records.length + 1).padStart(2, '0')}-${project}.png`,
         );

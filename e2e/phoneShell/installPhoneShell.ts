@@ -421,6 +421,10 @@ export function installPhoneShell({ platform }: PhoneShellOptions): void {
         };
       },
     },
+    // The messaging app opens with the draft and the user leaves it; the app learns nothing more.
+    SmsManager: {
+      send: noop,
+    },
     Device: {
       getInfo: async () =>
         platform === 'android'

@@ -29,6 +29,7 @@ import { usePushRegistration } from './usePushRegistration';
 import { usePushTapHandler } from './usePushTapHandler';
 import { useSendIntentHandler } from './useSendIntentHandler';
 import { useWindowFocus } from './useWindowFocus';
+import { isBackButtonCaptured } from '../../platform/backButtonCapture';
 
 /** Bursts of reconnections push the offline notes and passwords once, this long after the last. */
 export const OFFLINE_PUSH_DEBOUNCE_MS = 500;
@@ -219,6 +220,8 @@ export function GlobalEventHandlers({
   useEffect(() => {
     if (getShell() !== 'android') return undefined;
     return appLifecycle().onBackButton(() => {
+      // A dialog that holds the button (the contacts consent) wants the press to do nothing.
+      if (isBackButtonCaptured()) return;
       if (hasSelection()) clearSelection();
       else void appLifecycle().exitApp();
     });

@@ -111,6 +111,11 @@ export class MessageList {
     return key !== undefined && this.#ownLookup().repeated.has(key);
   }
 
+  /** Whether any id is held more than once. */
+  get hasRepeatedIds(): boolean {
+    return this.#ownLookup().repeated.size > 0;
+  }
+
   /** How many of the oldest messages are known to be in order, newest first by date. */
   get sortedCount(): number {
     return this.#ownLookup().sortedCount;

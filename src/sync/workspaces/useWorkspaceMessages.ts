@@ -6,6 +6,7 @@ import { useStore } from '../../state';
 import { useNetworkStatus } from '../cache/useNetworkStatus';
 import { useMyUserId } from '../profile/useMyUserProfile';
 import { isClientMessageId } from './keepUnsentMessages';
+import { listOfEntry } from './messageList';
 import * as workspacesQueries from './queries';
 import { useMessagesAreSending } from './useMessagesAreSending';
 import { MESSAGE_FLAGS, type CachedMessage, type WorkspaceMessagesEntry } from './workspaceMessagesCache';
@@ -35,6 +36,10 @@ export function filterUniqueMessagesByMessageId<M extends { message_id: ServerId
 }
 
 function uniqueEntry(entry: WorkspaceMessagesEntry): WorkspaceMessagesEntry {
+  // The editor's id lookup knows whether any id is held twice; without one, filtering a long
+  // conversation on every change would cost a pass over all of it for nothing.
+  const list = listOfEntry(entry);
+  if (list !== undefined && !list.hasRepeatedIds) return entry;
   return { ...entry, messages: filterUniqueMessagesByMessageId(entry.messages ?? []) };
 }
 

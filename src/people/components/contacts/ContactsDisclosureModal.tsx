@@ -1,6 +1,8 @@
 import { Button, Dialog, Flex, Portal, Text } from '@chakra-ui/react';
+import { useEffect } from 'react';
 import { EVENTS } from '../../../config/events';
 import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
+import { captureBackButton } from '../../../platform/backButtonCapture';
 import { impact } from '../../../platform/haptics';
 import { useSafeAreaInsets } from '../../../state';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
@@ -26,11 +28,13 @@ const footerButton = {
 
 /**
  * What the app does with the address book, shown before the system's own contacts prompt. Only its two
- * buttons end it: neither a tap outside nor the Escape key does.
+ * buttons end it: neither a tap outside, the Escape key nor the Android back button does.
  */
 export function ContactsDisclosureModal({ isOpen, onAccept, onDecline }: ContactsDisclosureModalProps) {
   const { safeAreaInsets } = useSafeAreaInsets();
   const { mutate: trackEvent } = useTrackEvent();
+  // While it is up a back press does nothing at all, rather than leaving the app beneath the question.
+  useEffect(() => (isOpen ? captureBackButton() : undefined), [isOpen]);
   return (
     <Dialog.Root
       open={isOpen}

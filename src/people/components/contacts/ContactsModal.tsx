@@ -152,6 +152,8 @@ function VirtualRows({ rows, height, renderRow }: VirtualRowsProps) {
       minHeight="0"
       flex={height === '100%' ? '1' : undefined}
       overflowY="auto"
+      // A row the keyboard reaches is scrolled in with room for its focus ring, not flush with the edge.
+      scrollPaddingY="3"
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
     >
       <Box role="list" aria-label="Contacts" position="relative" height={`${total + LIST_END_SPACE}px`}>

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { EVENTS } from '../../../config/events';
 import type { ServerId } from '../../../lib/serverId';
 import { impact } from '../../../platform/haptics';
+import { smsComposer } from '../../../platform/smsComposer';
 import { userProfileService } from '../../../services';
 import type { WorkspaceRecord } from '../../../services/types/workspaceTypes';
 import { useInvitationsModalIsOpen, useSelectedInvitationId, useSelectedWorkspaceId } from '../../../state';
@@ -14,6 +15,7 @@ import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import { ActionSheet } from '../../../ui/ActionSheet';
 import { UserAvatar } from '../../../ui/avatars/UserAvatar';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { INVITATION_COPY } from '../../invitationCopy';
 import { PillButton } from '../../../ui/PillButton';
 import { PlaceholderProfilePhoto } from '../../../ui/PlaceholderProfilePhoto';
 import { BinIcon, ChatIcon, RefreshIcon } from '../peopleIcons';
@@ -169,9 +171,14 @@ export function SentInvitationCard(props: SentInvitationCardProps) {
   const resendInvitation = async () => {
     try {
       const number = recipient.mobile_number ?? '';
-      // A non-member on a phone would get the invitation text by SMS first; a failed check stops the
-      // resend silently, as every failure here does.
-      await userProfileService.checkIfMobileNumberIsTalvoMember(number);
+      const { is_talvo_member: isMember } = await userProfileService.checkIfMobileNumberIsTalvoMember(number);
+      // On a phone a non-member first gets the install text from the user's own messaging app, with the
+      // built-in text (not the remote one). A composer that cannot open stops the resend silently, as
+      // every failure here does.
+      const composer = smsComposer();
+      if (!isMember && composer.available) {
+        await composer.compose({ recipients: [number], body: INVITATION_COPY });
+      }
       await resend({ invitationId, mobileNumber: number });
       trackEvent({ action: EVENTS.MEMBERS.INVITATION_RESENT, value: String(invitationId) });
       showToast({

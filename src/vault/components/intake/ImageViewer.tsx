@@ -14,6 +14,15 @@ export interface ImageViewerProps {
   onDelete: (id: string) => void;
 }
 
+/** The page track's keyboard ring, drawn over the pages along the screen's edge. */
+const TRACK_FOCUS_RING = {
+  content: '""',
+  position: 'absolute',
+  inset: '0',
+  pointerEvents: 'none',
+  ...KEYBOARD_FOCUS_RING_INSIDE,
+} as const;
+
 const BinIcon = () => (
   <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
     <path
@@ -84,7 +93,13 @@ export function ImageViewer({ isOpen, onClose, activeIndex, images, onDelete }: 
       <Portal>
         <Dialog.Backdrop background="blackAlpha.900" />
         <Dialog.Positioner>
-          <Dialog.Content background="black" color="white" aria-label="Scanned pages" height="100dvh">
+          <Dialog.Content
+            background="black"
+            color="white"
+            aria-label="Scanned pages"
+            height="100dvh"
+            css={{ '&:has(> [data-page-track]:focus-visible)::after': TRACK_FOCUS_RING }}
+          >
             <IconButton
               aria-label="Close"
               variant="ghost"
@@ -102,8 +117,9 @@ export function ImageViewer({ isOpen, onClose, activeIndex, images, onDelete }: 
               tabIndex={0}
               role="group"
               aria-label="Pages, one per view"
-              // As wide as the screen: only a ring inside its edge shows.
-              _focusVisible={KEYBOARD_FOCUS_RING_INSIDE}
+              data-page-track
+              // The pages cover the track's own ring: the dialog draws it over them instead.
+              _focusVisible={{ outline: 'none', boxShadow: 'none' }}
               display="flex"
               height="100%"
               overflowX="auto"

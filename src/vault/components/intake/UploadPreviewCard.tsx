@@ -135,6 +135,9 @@ export function UploadPreviewCard({
           minWidth="24px"
           height="24px"
           onClick={() => removeFileFromQueue(file)}
+          // The strip starts scrolled to its end, where the browser's own focus scroll leaves the first
+          // tile's button half outside it.
+          onFocus={(event) => event.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })}
         >
           <CloseCircleIcon boxSize="24px" />
         </IconButton>

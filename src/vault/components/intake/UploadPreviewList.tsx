@@ -65,6 +65,10 @@ export function UploadPreviewList({
       // Room above for the remove buttons that overhang the tiles, and for their focus ring.
       paddingTop="4"
       paddingBottom="3"
+      // The end tiles' remove buttons overhang them: room at the ends for their focus ring, and a button the
+      // keyboard reaches is scrolled in with that room.
+      paddingX="2"
+      scrollPaddingX="3"
       boxShadow={withShadow ? 'base-reverse' : undefined}
       role="list"
       aria-label="Files to upload"
