@@ -116,4 +116,11 @@ export function installShellFacilities({ biometric }: ShellFacilitiesOptions): v
       probe.reviewRequests += 1;
     },
   });
+  // The launch screen and the status bar take what the app sets and show nothing of it.
+  add('SplashScreen', { show: async () => undefined, hide: async () => undefined });
+  add('StatusBar', {
+    setStyle: async () => undefined,
+    setBackgroundColor: async () => undefined,
+    setOverlaysWebView: async () => undefined,
+  });
 }

@@ -31,6 +31,7 @@ import {
 import type { SessionHandlers } from './useSessionHandlers';
 import { useSignedIn } from './signedInState';
 import { useWindowTitle } from './useWindowTitle';
+import { useDeviceReady } from './useDeviceReady';
 import { LockCover } from './lock/LockCover';
 import { useUserIsVerified } from './lock/useUserIsVerified';
 
@@ -50,6 +51,8 @@ const GlobalEventHandlers = lazy(async () => ({ default: (await parts()).GlobalE
 const LockScreenController = lazy(async () => ({ default: (await parts()).LockScreenController }));
 const FirstRunSync = lazy(async () => ({ default: (await parts()).FirstRunSync }));
 const AppLifecycleEffects = lazy(async () => ({ default: (await parts()).AppLifecycleEffects }));
+// The launch screen, status bar and keyboard bar exist only on phones; no other shell loads their code.
+const PhoneChrome = lazy(async () => ({ default: (await import('./PhoneChrome')).PhoneChrome }));
 
 // Overlays that only some runs ever open, loaded when first shown.
 const ProcessingScreen = lazy(async () => ({
@@ -74,6 +77,7 @@ export const useShowGettingStartedIcon = () => useContext(GettingStartedIconCont
 /** The root component: the one place the whole client is laid out from. */
 export function App() {
   useWindowTitle();
+  const deviceReady = useDeviceReady();
   const isMobile = useIsMobile();
   const signedIn = useSignedIn();
   // Calls are for signed-in users: the conference script loads once someone is signed in, never with a
@@ -136,8 +140,16 @@ export function App() {
   const onWelcome = location.pathname.includes('signup-or-login');
   const frameBackground = onWelcome ? undefined : isMobile ? 'brandPurple' : 'softBlack';
 
+  // The chrome stays the first child in both forms, so it keeps running when the device turns ready.
+  const chrome = isNative() && (
+    <Suspense fallback={null}>
+      <PhoneChrome />
+    </Suspense>
+  );
+  if (!deviceReady) return <>{chrome}</>;
   return (
     <>
+      {chrome}
       {/* On phones the app's surface is not selectable, except in notes, where text stays selectable. */}
       {isNative() && !predicates.onNotes && <IosGlobalStyles />}
       <ErrorBoundary isMobile={isMobile}>
