@@ -76,8 +76,8 @@ interface Case {
   name: string;
   steps: Step[];
   locked: boolean;
-  /** Minutes after T0 at which the window ends afterwards. */
-  windowEndsAt: number;
+  /** Minutes after T0 at which the window ends afterwards; null while none has started. */
+  windowEndsAt: number | null;
   /** Whether the last return only ended the prompt's pause (so no new automatic check). */
   lastAfterPromptPause: boolean;
 }
@@ -131,25 +131,15 @@ const cases: Case[] = [
     lastAfterPromptPause: true,
   },
   {
-    name: 'the first return 2 minutes after sign-in stays open (the sign-in opens the window)',
+    // A sign-in marks the user verified but starts no window, so the first return asks for a check.
+    name: 'the first return after sign-in locks, even 2 minutes later',
     steps: [
       { do: 'sign in', at: 0 },
       { do: 'pause', at: 1 },
       { do: 'resume', at: 2 },
     ],
-    locked: false,
-    windowEndsAt: 7,
-    lastAfterPromptPause: false,
-  },
-  {
-    name: 'the first return 6 minutes after sign-in locks',
-    steps: [
-      { do: 'sign in', at: 0 },
-      { do: 'pause', at: 1 },
-      { do: 'resume', at: 6 },
-    ],
     locked: true,
-    windowEndsAt: 5,
+    windowEndsAt: null,
     lastAfterPromptPause: false,
   },
 ];
@@ -175,7 +165,9 @@ describe('the verification window over the clock', () => {
       });
     }
     expect(state().biometricVerified).toBe(!locked);
-    expect(new Date(state().lastVerifiedAt as string).getTime()).toBe(T0.getTime() + windowEndsAt * MINUTE);
+    if (windowEndsAt === null) expect(state().lastVerifiedAt).toBeNull();
+    else
+      expect(new Date(state().lastVerifiedAt as string).getTime()).toBe(T0.getTime() + windowEndsAt * MINUTE);
     expect(resumes.at(-1)).toBe(lastAfterPromptPause);
     // A pause for the prompt leaves the app marked active; any other marks it inactive until the return.
     expect(state().appIsActive).toBe(true);

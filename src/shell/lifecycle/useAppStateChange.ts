@@ -20,7 +20,6 @@ import * as workspacesQueries from '../../sync/workspaces/queries';
 import { useUpdateBadgeCount } from '../../realtime/useUpdateBadgeCount';
 import { reloadPage } from '../../ui/reloadPage';
 import { announceAppResumed } from '../lock/resumeSignal';
-import { verificationWindowEnd } from '../lock/verificationWindow';
 import { useSignedIn } from '../signedInState';
 import { handUploadsToBackground } from './backgroundUploads';
 import { markPausedForPrompt, takePausedForPrompt } from './promptPause';
@@ -47,17 +46,6 @@ export function useAppStateChange(): void {
   useEffect(() => {
     latest.current = { myUserId, pathname: location.pathname, fetchAndApplyDeltas, setMuted, track };
   });
-
-  // A sign-in counts as a passed check: the window starts then, so the first return after it does not lock.
-  useEffect(
-    () =>
-      useStore.subscribe((state, previous) => {
-        if (state.biometricVerified && !previous.biometricVerified && state.lastVerifiedAt === null) {
-          state.setLastVerifiedAt(verificationWindowEnd());
-        }
-      }),
-    [],
-  );
 
   // The upload flag ends as soon as nothing is uploading.
   useEffect(
