@@ -36,13 +36,55 @@ function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
   };
 }
 
+// What the signed-out first screens need beyond the entry: the sign-in area's routes, a chunk the app
+// asks for only once the entry has run, which then asks for its own parts, so on a slow link the screen
+// waited for one round trip after another; announced in the page, they arrive while the entry loads.
+const FIRST_SCREEN_MODULES = ['src/signin/screens.tsx'];
+
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'talvo-first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || ctx.path !== '/index.html') return html;
+        const chunks = Object.values(ctx.bundle).filter((item) => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const closure = (files: string[], into = new Set<string>()) => {
+          for (const file of files) {
+            if (into.has(file)) continue;
+            into.add(file);
+            closure(byFile.get(file)?.imports ?? [], into);
+          }
+          return into;
+        };
+        const entry = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        const roots = chunks
+          .filter((chunk) => FIRST_SCREEN_MODULES.some((id) => chunk.facadeModuleId?.endsWith(id)))
+          .map((chunk) => chunk.fileName);
+        const files = [...closure(roots)].filter((file) => !entry.has(file));
+        return {
+          html,
+          tags: files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig(async ({ mode }) => {
   // Unit tests run against a stand-in of their own; its settings replace the build's.
   const testPort = mode === 'test' ? Number(process.env.TALVO_TEST_STANDIN_PORT || (await freePort())) : 0;
   if (mode === 'test') process.env.TALVO_TEST_STANDIN_PORT = String(testPort);
   const settings = loadEnv(mode, process.cwd(), '');
   return {
-    plugins: mode === 'test' ? [react()] : [react(), contentSecurityPolicyMeta(settings)],
+    plugins:
+      mode === 'test' ? [react()] : [react(), contentSecurityPolicyMeta(settings), firstScreenPreloads()],
     // No prefix-based exposure: the explicit defines above are the only settings in the bundle.
     envPrefix: 'TALVO_NEVER_EXPOSED_',
     define: mode === 'test' ? {} : settingDefines(settings),

@@ -1,6 +1,6 @@
 import {
   createSystem,
-  defaultConfig,
+  defaultBaseConfig,
   defineConfig,
   defineLayerStyles,
   defineRecipe,
@@ -10,6 +10,7 @@ import {
   type SystemStyleObject,
 } from '@chakra-ui/react';
 import { dialogAnatomy, popoverAnatomy, progressAnatomy, tabsAnatomy } from '@chakra-ui/react/anatomy';
+import * as kit from '@chakra-ui/react/theme';
 
 // The named colours. Screens refer to these names only, never to the values, so a value may change here
 // without touching a screen. Translucent forms carry their opacity in the name where it matters. Colours
@@ -365,4 +366,48 @@ export const theme = defineConfig({
   },
 });
 
-export const system = createSystem(defaultConfig, theme);
+// The kit's own theme, less the recipes of the components the app never renders: the kit's default
+// config carries the styles of every component it has, all evaluated before the first screen. Its
+// tokens, styles and global styles come whole, so every screen looks as it did on the full config.
+// A component the app starts to use needs its recipe listed here (the component gallery shows one that
+// is missing: the component renders unstyled).
+const kitTheme = defineConfig({
+  preflight: true,
+  cssVarsPrefix: kit.cssVarsPrefix,
+  cssVarsRoot: kit.cssVarsRoot,
+  globalCss: kit.globalCss,
+  theme: {
+    breakpoints: kit.breakpoints,
+    keyframes: kit.keyframes,
+    tokens: kit.tokens,
+    semanticTokens: kit.semanticTokens,
+    textStyles: kit.textStyles,
+    layerStyles: kit.layerStyles,
+    animationStyles: kit.animationStyles,
+    recipes: {
+      button: kit.buttonRecipe,
+      heading: kit.headingRecipe,
+      icon: kit.iconRecipe,
+      input: kit.inputRecipe,
+      inputAddon: kit.inputAddonRecipe,
+      separator: kit.separatorRecipe,
+      skeleton: kit.skeletonRecipe,
+      spinner: kit.spinnerRecipe,
+      textarea: kit.textareaRecipe,
+    },
+    slotRecipes: {
+      alert: kit.alertSlotRecipe,
+      dialog: kit.dialogSlotRecipe,
+      drawer: kit.drawerSlotRecipe,
+      field: kit.fieldSlotRecipe,
+      menu: kit.menuSlotRecipe,
+      popover: kit.popoverSlotRecipe,
+      progress: kit.progressSlotRecipe,
+      progressCircle: kit.progressCircleSlotRecipe,
+      tabs: kit.tabsSlotRecipe,
+      toast: kit.toastSlotRecipe,
+    },
+  },
+});
+
+export const system = createSystem(defaultBaseConfig, kitTheme, theme);

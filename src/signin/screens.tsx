@@ -1,6 +1,9 @@
 // The area's screens, as its routes load them. The welcome screen is the first screen a signed-out
-// visitor sees, so it carries only itself: the log-in screen's code (the dialogs, the sheet, the code
-// steps) loads as a part of its own, asked for as soon as the welcome screen is up.
+// visitor sees, so it carries only itself: the log-in and sign-up screens' code (the dialogs, the sheet,
+// the code steps) loads as parts of their own. Evaluating them right after the first paint held a slow
+// phone busy just when the visitor first looks at the page, so they are asked for on the visitor's first
+// sign of intent (a pointer over or onto the page, a touch, a key or focus moving to a button) or, failing
+// that, once the page has been quiet for a while.
 import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { authService } from '../services';
@@ -12,11 +15,29 @@ const Login = lazy(() => loadLogin().then((m) => ({ default: m.Login })));
 const loadSignup = () => import('./screens/Signup');
 const Signup = lazy(() => loadSignup().then((m) => ({ default: m.Signup })));
 
-/** "/signup-or-login": the welcome screen; it fetches the log-in screen ahead of the tap on "Log In". */
+const INTENT_EVENTS = ['pointerover', 'pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
+/** How long the welcome screen waits, without any sign of intent, before fetching the next screens. */
+export const QUIET_PREFETCH_DELAY_MS = 8000;
+
+/** "/signup-or-login": the welcome screen; it fetches the next screens ahead of the tap on "Log In". */
 export function SignupOrLogin() {
   useEffect(() => {
-    void loadLogin();
-    void loadSignup();
+    let fetched = false;
+    const fetchNext = () => {
+      if (fetched) return;
+      fetched = true;
+      stop();
+      void loadLogin();
+      void loadSignup();
+    };
+    const timer = setTimeout(fetchNext, QUIET_PREFETCH_DELAY_MS);
+    const options = { capture: true, passive: true } as const;
+    for (const name of INTENT_EVENTS) document.addEventListener(name, fetchNext, options);
+    function stop() {
+      clearTimeout(timer);
+      for (const name of INTENT_EVENTS) document.removeEventListener(name, fetchNext, options);
+    }
+    return stop;
   }, []);
   return <WelcomeScreen />;
 }

@@ -1,0 +1,83 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QUIET_PREFETCH_DELAY_MS } from './screens';
+
+// The welcome screen fetches the log-in and sign-up screens' code on the visitor's first sign of intent,
+// or once the page has been quiet for a while, never in the moments right after the first paint.
+
+const loaded = { login: 0, signup: 0 };
+vi.mock('./screens/SignupOrLogin', () => ({
+  SignupOrLogin: () => <button type="button">Log In</button>,
+}));
+
+// The dynamic imports settle over a few turns of the event loop (real ones: only timeouts are faked).
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+// A fresh copy of the screens' module each time, so that each test's imports load anew.
+let SignupOrLogin: typeof import('./screens').SignupOrLogin;
+beforeEach(async () => {
+  vi.resetModules();
+  loaded.login = 0;
+  loaded.signup = 0;
+  vi.doMock('./screens/Login', () => {
+    loaded.login += 1;
+    return { Login: () => null };
+  });
+  vi.doMock('./screens/Signup', () => {
+    loaded.signup += 1;
+    return { Signup: () => null };
+  });
+  ({ SignupOrLogin } = await import('./screens'));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the welcome screen fetching the next screens', () => {
+  it('fetches nothing at first paint', async () => {
+    render(<SignupOrLogin />);
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(QUIET_PREFETCH_DELAY_MS - 100));
+    await settle();
+    expect(loaded).toEqual({ login: 0, signup: 0 });
+  });
+
+  it.each([
+    ['a pointer over the page', (el: Element) => fireEvent.pointerOver(el)],
+    ['a press', (el: Element) => fireEvent.pointerDown(el)],
+    ['a touch', (el: Element) => fireEvent.touchStart(el)],
+    ['a key', (el: Element) => fireEvent.keyDown(el, { key: 'Tab' })],
+    ['focus moving to a button', (el: Element) => fireEvent.focusIn(el)],
+  ])('fetches both on %s, once', async (_, intent) => {
+    const { getByRole } = render(<SignupOrLogin />);
+    intent(getByRole('button', { name: 'Log In' }));
+    intent(getByRole('button', { name: 'Log In' }));
+    await settle();
+    expect(loaded).toEqual({ login: 1, signup: 1 });
+  });
+
+  it('fetches both once the page has been quiet, and not again on intent', async () => {
+    const { getByRole } = render(<SignupOrLogin />);
+    await act(() => vi.advanceTimersByTimeAsync(QUIET_PREFETCH_DELAY_MS));
+    await settle();
+    expect(loaded).toEqual({ login: 1, signup: 1 });
+    fireEvent.pointerOver(getByRole('button', { name: 'Log In' }));
+    await settle();
+    expect(loaded).toEqual({ login: 1, signup: 1 });
+  });
+
+  it('stops waiting when the screen goes away', async () => {
+    const { unmount } = render(<SignupOrLogin />);
+    unmount();
+    fireEvent.pointerOver(document.body);
+    await act(() => vi.advanceTimersByTimeAsync(QUIET_PREFETCH_DELAY_MS * 2));
+    await settle();
+    expect(loaded).toEqual({ login: 0, signup: 0 });
+  });
+});
