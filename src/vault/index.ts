@@ -30,3 +30,8 @@ export const Scanner = /* @__PURE__ */ lazy(() =>
 export const SecureLinkModal = /* @__PURE__ */ lazy(() =>
   import('./components/secureLink/SecureLinkModal').then((m) => ({ default: m.SecureLinkModal })),
 );
+
+// The "Add From Vault" picker of the message composer; loaded when first opened.
+export const AddFilesFromVaultModal = /* @__PURE__ */ lazy(() =>
+  import('./components/browse/AddFilesFromVaultModal').then((m) => ({ default: m.AddFilesFromVaultModal })),
+);

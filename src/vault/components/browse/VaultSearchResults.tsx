@@ -1,0 +1,181 @@
+import { Box, Flex, Text, chakra } from '@chakra-ui/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
+import { isNative } from '../../../platform/shell';
+import type { VaultCategoryRecord, VaultFileRecord } from '../../../services/types/vaultTypes';
+import {
+  useMultiSelect,
+  useSearchTerm,
+  useSelectedCategoryId,
+  useVaultSearchIndex,
+  useVaultUploadActionsOpen,
+  useVaultUploadsOpen,
+} from '../../../state';
+import { sameId } from '../../../sync/vault/vaultCache';
+import { Checkbox } from '../../../ui/Checkbox';
+import { NoResults } from '../../../ui/NoResults';
+import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
+import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { FileViewer } from '../../../ui/viewer/FileViewer';
+import { UploadFilesActionSheet } from '../intake/UploadFilesActionSheet';
+import { VaultUploads } from '../intake/VaultUploads';
+import { FileCard } from './FileTile';
+import { viewerStartingIndex } from './gridLayout';
+import { allSelected, selectAllToggle } from './multiSelection';
+
+// The found files, grouped under their folders.
+
+type Row = { kind: 'header'; folder: VaultCategoryRecord } | { kind: 'file'; file: VaultFileRecord };
+
+export interface VaultSearchResultsProps {
+  data: readonly VaultCategoryRecord[];
+  addItems: () => void;
+  onDrop: (items?: readonly object[]) => void;
+  dropzoneInputProps: InputHTMLAttributes<HTMLInputElement>;
+}
+
+export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps }: VaultSearchResultsProps) {
+  const isMobile = useIsMobile();
+  const navWidth = useDesktopNavWidth();
+  const listWidth = useListSectionWidth();
+  const { selectedCategoryId, setSelectedCategoryId } = useSelectedCategoryId();
+  const { vaultSearchIndex, setVaultSearchIndex } = useVaultSearchIndex();
+  const { vaultSearchTerm } = useSearchTerm('vault');
+  const { multiSelectEnabled, multiSelectedFiles, setMultiSelectedFiles } = useMultiSelect();
+  const { vaultUploadsOpen } = useVaultUploadsOpen();
+  const { vaultUploadActionsOpen, setVaultUploadActionsOpen } = useVaultUploadActionsOpen();
+  const [chosen, setChosen] = useState<string | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const shown = selectedCategoryId ? data.filter((f) => sameId(f.category_id, selectedCategoryId)) : data;
+  const allFiles = data.flatMap((f) => f.files);
+  const scope = shown.flatMap((f) => f.files);
+  const rows: Row[] = shown.flatMap((folder) => [
+    { kind: 'header' as const, folder },
+    ...folder.files.map((file) => ({ kind: 'file' as const, file })),
+  ]);
+  // The virtualiser keeps its own measurements; this component is not memoised for it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const list = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (rows[i]?.kind === 'header' ? (isMobile ? 34 : 37) : isMobile ? 72 : 89),
+    overscan: 10,
+    paddingEnd: 30,
+  });
+  useEffect(() => {
+    if (!vaultSearchIndex) return;
+    const timer = setTimeout(() => list.scrollToIndex(vaultSearchIndex), 100);
+    return () => clearTimeout(timer);
+    // Only when the view is shown again after a visit to a folder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!isMobile && data.length === 0) return <NoResults searchTerm={vaultSearchTerm} />;
+
+  return (
+    <Flex direction="column" flex="1" minHeight="0" data-testid="vault-search-results">
+      {multiSelectEnabled && (
+        <chakra.button
+          type="button"
+          display="flex"
+          alignItems="center"
+          gap="8px"
+          paddingX="16px"
+          paddingY="8px"
+          onClick={() => setMultiSelectedFiles(selectAllToggle(multiSelectedFiles, scope, scope))}
+        >
+          <Box aria-hidden pointerEvents="none">
+            <Checkbox isChecked={allSelected(multiSelectedFiles, scope)} isMultiSelect tabIndex={-1} />
+          </Box>
+          <Text>Select All</Text>
+        </chakra.button>
+      )}
+      <Box ref={scroller} flex="1" minHeight="0" overflowY="auto" paddingBottom={isMobile ? '0' : '92px'}>
+        <Box position="relative" height={`${list.getTotalSize()}px`}>
+          {list.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            if (!row) return null;
+            return (
+              <Box
+                key={item.key}
+                position="absolute"
+                top="0"
+                left="0"
+                right="0"
+                transform={`translateY(${item.start}px)`}
+              >
+                {row.kind === 'header' ? (
+                  <chakra.button
+                    type="button"
+                    width="100%"
+                    height={isMobile ? '34px' : '37px'}
+                    paddingX="16px"
+                    textAlign="left"
+                    background="alabaster"
+                    fontWeight="bold"
+                    cursor={isMobile ? 'pointer' : 'default'}
+                    onClick={() => {
+                      if (!isMobile) return;
+                      setVaultSearchIndex(item.index + 6);
+                      setSelectedCategoryId(row.folder.category_id);
+                    }}
+                  >
+                    {row.folder.name || 'Untitled Category'}
+                  </chakra.button>
+                ) : (
+                  <FileCard file={row.file} setSelectedFileId={setChosen} />
+                )}
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+      {chosen !== null && (
+        <FileViewer
+          isOpen
+          files={allFiles}
+          startingIndex={viewerStartingIndex(allFiles, chosen)}
+          onClose={() => setChosen(null)}
+        />
+      )}
+      {!isMobile && (
+        <Flex
+          position="fixed"
+          bottom="0"
+          right="0"
+          width={`calc(100vw - ${navWidth + listWidth}px)`}
+          height="92px"
+          alignItems="center"
+          justifyContent="center"
+          background="white"
+          borderTopWidth="1px"
+          borderColor="lightGrey"
+        >
+          {multiSelectEnabled ? (
+            <FileViewer isOpen displayAsMultiSelectFooter />
+          ) : (
+            <PrimaryButton
+              width="100%"
+              maxWidth="260px"
+              disabled={!selectedCategoryId}
+              onClick={() => (isNative() ? setVaultUploadActionsOpen(true) : addItems())}
+            >
+              Upload Files
+            </PrimaryButton>
+          )}
+          <UploadFilesActionSheet
+            onDrop={onDrop}
+            isOpen={vaultUploadActionsOpen}
+            setIsOpen={setVaultUploadActionsOpen}
+          />
+          {vaultUploadsOpen && (
+            <VaultUploads isOpen={vaultUploadsOpen} onDrop={onDrop} setFileSort={() => undefined} />
+          )}
+        </Flex>
+      )}
+      <input {...dropzoneInputProps} />
+    </Flex>
+  );
+}

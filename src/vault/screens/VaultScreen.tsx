@@ -1,0 +1,383 @@
+import { Box, Button, Flex, Text } from '@chakra-ui/react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type InputHTMLAttributes,
+} from 'react';
+import { EVENTS } from '../../config/events';
+import { MAX_UPLOAD_COUNT } from '../../config/limits';
+import { isDesktopShell } from '../../platform/shell';
+import type { VaultCategoryRecord } from '../../services/types/vaultTypes';
+import {
+  useAppIsActive,
+  useFilesToUpload,
+  useMultiSelect,
+  useSearchTerm,
+  useSelectedCategoryId,
+  useStore,
+  useVaultGlobalSearchData,
+  useVaultSearchIndex,
+  useVaultTabIndex,
+  useVaultUploadsOpen,
+} from '../../state';
+import { useTrackEvent } from '../../sync/profile/useTrackEvent';
+import { useUserEvent } from '../../sync/profile/useUserEvent';
+import { useApplyDeltas } from '../../sync/vault/useApplyDeltas';
+import { useVaultFiles } from '../../sync/vault/useVaultFiles';
+import { sameId } from '../../sync/vault/vaultCache';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SearchInput } from '../../ui/SearchInput';
+import { ShareToTalvoPreview } from '../../ui/ShareToTalvoPreview';
+import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
+import { useIsMobile } from '../../ui/hooks/useIsMobile';
+import { FileViewer } from '../../ui/viewer/FileViewer';
+import { VaultCategoriesList } from '../components/browse/VaultCategoriesList';
+import { VaultCategory } from '../components/browse/VaultCategory';
+import { VaultSearchResults } from '../components/browse/VaultSearchResults';
+import { formatGlobalSearch, pruneSearchData, useVaultSearch } from '../components/browse/vaultSearch';
+import { NewVaultCategory } from '../components/intake/NewVaultCategory';
+import { useDesktopFileIntake } from '../components/intake/useDesktopFileIntake';
+import { useDropzoneCallback } from '../components/intake/useDropzoneCallback';
+import { TAB_EVENTS, VaultTabs } from './VaultTabs';
+import { HeaderAction } from '../components/browse/HeaderAction';
+
+// The vault: files, notes and passwords under three tabs, one pane at a time on phones, a list column
+// and a detail pane elsewhere. Every way files enter the vault ends in the one drop handler made here.
+
+/** How long the desktop shell's dialog takes to show; the screen takes no input meanwhile. */
+const DESKTOP_DIALOG_GUARD_MS = 1200;
+
+function PendingPanel({ text }: { text: string }) {
+  return (
+    <Flex flex="1" alignItems="center" justifyContent="center" padding="24px">
+      <Text color="fg.muted" textAlign="center">
+        {text}
+      </Text>
+    </Flex>
+  );
+}
+const NOTES_PANEL = 'Your notes will be listed here.';
+const PASSWORDS_PANEL = 'Your saved passwords will be listed here.';
+
+export function VaultScreen({ showGettingStartedIcon = false }: { showGettingStartedIcon?: boolean }) {
+  const isMobile = useIsMobile();
+  const navWidth = useDesktopNavWidth();
+  const listWidth = useListSectionWidth();
+  const vault = useVaultFiles();
+  const { vaultTabIndex } = useVaultTabIndex();
+  const { vaultSearchTerm, setVaultSearchTerm } = useSearchTerm('vault');
+  const { vaultGlobalSearchData, setVaultGlobalSearchData } = useVaultGlobalSearchData();
+  const { setVaultSearchIndex } = useVaultSearchIndex();
+  const { selectedCategoryId } = useSelectedCategoryId();
+  const { multiSelectEnabled, setMultiSelectEnabled, setMultiSelectedFiles } = useMultiSelect();
+  const { vaultFilesToUpload, setVaultFilesToUpload, shareStateEnabled, setSharedFilesToUpload } =
+    useFilesToUpload();
+  const { vaultUploadsOpen, setVaultUploadsOpen } = useVaultUploadsOpen();
+  const { appIsActive } = useAppIsActive();
+  const { fetchAndApplyDeltas } = useApplyDeltas();
+  const { mutate: trackEvent } = useTrackEvent();
+  const [isViewingFile, setIsViewingFile] = useState(false);
+  const [dialogGuard, setDialogGuard] = useState(false);
+
+  const folders: readonly VaultCategoryRecord[] = vault.data ?? [];
+  const searchData = (vaultGlobalSearchData as VaultCategoryRecord[] | null | undefined) ?? null;
+  const shownFolders = vaultSearchTerm && searchData ? searchData : folders;
+  const selectedFolder = shownFolders.find((f) => sameId(f.category_id, selectedCategoryId));
+  const existingNames = shownFolders.map((f) => f.name ?? '');
+  const searching = vaultSearchTerm !== '' && !shareStateEnabled;
+  const startedFiles = useUserEvent({ action: EVENTS.VAULT_FILES.CLICKED_GET_STARTED, enabled: true });
+  const filesOnboarded =
+    shownFolders.length > 0 || (Array.isArray(startedFiles.data) && startedFiles.data.length > 0);
+  const { searchVaultFiles } = useVaultSearch(vault.data);
+
+  // Intake: the hidden input, the desktop dialog and drop, all into the vault's queue.
+  const onDrop = useDropzoneCallback(vaultFilesToUpload, setVaultFilesToUpload, { isVault: true });
+  const openDesktopDialog = useDesktopFileIntake(onDrop);
+  const input = useRef<HTMLInputElement | null>(null);
+  const dropzoneInputProps: InputHTMLAttributes<HTMLInputElement> = useMemo(
+    () => ({
+      ref: (el: HTMLInputElement | null) => {
+        if (el) input.current = el;
+      },
+      type: 'file',
+      multiple: true,
+      hidden: true,
+      'aria-label': 'Choose files',
+      onClick: (e) => {
+        e.currentTarget.value = '';
+      },
+      onChange: (e: ChangeEvent<HTMLInputElement>) => onDrop([...(e.target.files ?? [])]),
+    }),
+    [onDrop],
+  ) as InputHTMLAttributes<HTMLInputElement>;
+  const addItems = useCallback(() => {
+    if (isDesktopShell()) {
+      setDialogGuard(true);
+      setTimeout(() => setDialogGuard(false), DESKTOP_DIALOG_GUARD_MS);
+      void openDesktopDialog();
+      return;
+    }
+    if (input.current && useStore.getState().vaultFilesToUpload.length <= MAX_UPLOAD_COUNT)
+      input.current.click();
+  }, [openDesktopDialog]);
+
+  // The upload sheet follows the queue.
+  useEffect(() => {
+    if (vaultFilesToUpload.length > 0 && !vaultUploadsOpen) setVaultUploadsOpen(true);
+    else if (vaultFilesToUpload.length === 0 && !shareStateEnabled && vaultUploadsOpen)
+      setVaultUploadsOpen(false);
+  }, [vaultFilesToUpload.length, vaultUploadsOpen, shareStateEnabled, setVaultUploadsOpen]);
+
+  // Stored results go with the term.
+  useEffect(() => {
+    if (!vaultSearchTerm && vaultGlobalSearchData) setVaultGlobalSearchData(null);
+  }, [vaultSearchTerm, vaultGlobalSearchData, setVaultGlobalSearchData]);
+
+  // A file that leaves the vault cache (deleted here, or removed by another device) leaves the results too.
+  useEffect(() => {
+    if (!searchData || !vault.data) return;
+    const pruned = pruneSearchData(searchData, vault.data);
+    if (pruned !== searchData) setVaultGlobalSearchData(pruned as VaultCategoryRecord[]);
+  }, [searchData, vault.data, setVaultGlobalSearchData]);
+
+  // The server's changes since the last pull, on opening with a cached vault and on each return to the app.
+  const hadVault = useRef(vault.data !== undefined);
+  useEffect(() => {
+    if (hadVault.current && appIsActive) void fetchAndApplyDeltas().catch(() => undefined);
+  }, [appIsActive, fetchAndApplyDeltas]);
+
+  // Leaving the screen ends the multi-selection and forgets the scroll row and the last viewed file.
+  useEffect(
+    () => () => {
+      const state = useStore.getState();
+      if (state.multiSelectEnabled) {
+        state.setMultiSelectedFiles([]);
+        state.setMultiSelectEnabled(false);
+      }
+      if (state.lastViewedFileId !== null) state.setLastViewedFileId(null);
+      state.setVaultIndex(0);
+    },
+    [],
+  );
+
+  const submitSearch = (term: string) => {
+    if (term) {
+      const found = searchVaultFiles(term);
+      setVaultGlobalSearchData(found ? formatGlobalSearch(found) : null);
+      trackEvent({ action: EVENTS.VAULT_FILES.SEARCHED_VAULT_GLOBALLY, value: term });
+    }
+    setVaultSearchTerm(term);
+  };
+  const stopMultiSelect = () => {
+    setMultiSelectEnabled(false);
+    setMultiSelectedFiles([]);
+  };
+  const flipMultiSelect = (track: boolean) => {
+    if (multiSelectEnabled) return stopMultiSelect();
+    setMultiSelectEnabled(true);
+    setMultiSelectedFiles([]);
+    if (track) trackEvent({ action: EVENTS.VAULT_FILES.VAULT_FILES_MULTI_SELECT, value: true });
+  };
+  const filesSearch = (
+    <SearchInput
+      placeholder="Search"
+      searchTerm={vaultSearchTerm}
+      setSearchTerm={submitSearch}
+      disabled={folders.length === 0}
+    />
+  );
+
+  const folderView = selectedFolder && (
+    <VaultCategory
+      key={String(selectedFolder.category_id)}
+      categoryId={selectedFolder.category_id}
+      categoryName={selectedFolder.name}
+      latestFiles={selectedFolder.files ?? []}
+      templateCategoryId={selectedFolder.template_category_id}
+      addItems={addItems}
+      onDrop={onDrop}
+      dropzoneInputProps={dropzoneInputProps}
+      setIsViewingFile={setIsViewingFile}
+    />
+  );
+  const results = (
+    <VaultSearchResults
+      data={searchData ?? []}
+      addItems={addItems}
+      onDrop={onDrop}
+      dropzoneInputProps={dropzoneInputProps}
+    />
+  );
+  const tabs = (
+    <VaultTabs tabEvents={TAB_EVENTS}>
+      {[
+        <Flex key="files" direction="column" flex="1" minHeight="0">
+          <Box paddingX="16px" paddingY="8px">
+            {filesSearch}
+          </Box>
+          <Box flex="1" minHeight="0">
+            <VaultCategoriesList
+              vaultCategories={shownFolders}
+              globalSearchTerm={vaultSearchTerm}
+              globalSearchData={searchData}
+            />
+          </Box>
+        </Flex>,
+        <PendingPanel key="notes" text={NOTES_PANEL} />,
+        <PendingPanel key="passwords" text={PASSWORDS_PANEL} />,
+      ]}
+    </VaultTabs>
+  );
+  const guard = dialogGuard && <Box position="fixed" inset="0" zIndex="overlay" data-testid="dialog-guard" />;
+
+  if (isMobile) {
+    const pane = (() => {
+      if (folderView) return folderView;
+      if (vaultSearchTerm && searchData && searchData.length > 0) {
+        return (
+          <>
+            <ScreenHeader
+              header="Vault"
+              showGettingStartedIcon={showGettingStartedIcon}
+              renderRightAction={() => (
+                <HeaderAction onClick={() => flipMultiSelect(true)}>
+                  {multiSelectEnabled ? 'Cancel' : 'Select'}
+                </HeaderAction>
+              )}
+            />
+            <Box paddingX="16px" paddingY="8px">
+              <SearchInput
+                placeholder="Search"
+                searchTerm={vaultSearchTerm}
+                setSearchTerm={submitSearch}
+                onCloseClick={() => setVaultSearchIndex(0)}
+              />
+            </Box>
+            <Text paddingX="16px" fontSize="sm">{`Showing Results for ${vaultSearchTerm}`}</Text>
+            {results}
+          </>
+        );
+      }
+      return (
+        <>
+          <ScreenHeader
+            header="Vault"
+            showGettingStartedIcon={showGettingStartedIcon}
+            renderLeftAction={
+              shareStateEnabled
+                ? () => <HeaderAction onClick={() => setSharedFilesToUpload([])}>Cancel</HeaderAction>
+                : undefined
+            }
+            renderRightAction={
+              multiSelectEnabled
+                ? () => <HeaderAction onClick={stopMultiSelect}>Cancel</HeaderAction>
+                : undefined
+            }
+          />
+          {vault.isLoading ? <LoadingSpinner size="lg" /> : tabs}
+          {vaultTabIndex === 0 && (
+            <Box position="fixed" left="16px" right="16px" bottom="calc(110px + env(safe-area-inset-bottom))">
+              <NewVaultCategory
+                existingCategoryNames={existingNames}
+                hasOnboarded={filesOnboarded}
+                hidden={vaultSearchTerm !== ''}
+              />
+            </Box>
+          )}
+        </>
+      );
+    })();
+    return (
+      <Flex direction="column" height="100dvh" paddingBottom="80px" as="main" aria-label="Vault">
+        {pane}
+        {multiSelectEnabled && !isViewingFile && (
+          <Box position="fixed" left="0" right="0" bottom="30px">
+            <FileViewer isOpen displayAsMultiSelectFooter />
+          </Box>
+        )}
+        {guard}
+      </Flex>
+    );
+  }
+
+  const detail = (() => {
+    if (vaultTabIndex === 1) return <PendingPanel text={NOTES_PANEL} />;
+    if (vaultTabIndex === 2) return <PendingPanel text={PASSWORDS_PANEL} />;
+    if (folderView && !searching) return folderView;
+    if (searching) {
+      return (
+        <Flex direction="column" height="100%">
+          <Flex justifyContent="space-between" alignItems="center" paddingX="24px" paddingY="16px">
+            <Text as="h2" fontSize="xl" fontWeight="bold">
+              Search Results
+            </Text>
+            <Button variant="ghost" onClick={() => flipMultiSelect(false)}>
+              {multiSelectEnabled ? 'Cancel' : 'Select'}
+            </Button>
+          </Flex>
+          {searchData && searchData.length > 0 && (
+            <Text paddingX="24px">{`Showing Results for ${vaultSearchTerm}`}</Text>
+          )}
+          {results}
+        </Flex>
+      );
+    }
+    if (shownFolders.length > 0) {
+      return (
+        <NothingSelectedMessage
+          itemType="Files"
+          message="Select a folder on the left and its details will show up here."
+        />
+      );
+    }
+    return null;
+  })();
+
+  return (
+    <Flex as="main" aria-label="Vault" height="100dvh" width={`calc(100vw - ${navWidth}px)`} minWidth="0">
+      <Flex
+        direction="column"
+        width={`${listWidth}px`}
+        flexShrink={0}
+        borderRightWidth="1px"
+        borderColor="lightGrey"
+        position="relative"
+      >
+        <Text as="h1" fontSize="2xl" fontWeight="bold" paddingX="16px" paddingY="16px">
+          Vault
+        </Text>
+        {vault.isLoading ? <LoadingSpinner size="lg" /> : tabs}
+        <Flex
+          height={shareStateEnabled ? '125px' : '92px'}
+          flexShrink={0}
+          alignItems="center"
+          justifyContent="center"
+          paddingX="16px"
+          pointerEvents="none"
+          css={{ '& button': { pointerEvents: 'auto' } }}
+        >
+          {vaultTabIndex === 0 &&
+            (shareStateEnabled ? (
+              <ShareToTalvoPreview />
+            ) : (
+              <NewVaultCategory
+                existingCategoryNames={existingNames}
+                hasOnboarded={filesOnboarded}
+                disabled={vaultSearchTerm !== ''}
+              />
+            ))}
+        </Flex>
+      </Flex>
+      <Box flex="1" minWidth="0" height="100%" position="relative">
+        {detail}
+      </Box>
+      {guard}
+    </Flex>
+  );
+}
