@@ -68,6 +68,10 @@ async function start({
     configurable: true,
     get: () => ({ ready: new Promise(() => {}) }),
   });
+  // The user signed in during a test meets the phone's lock; without a biometric of its own the check
+  // fails technically, which signs out, and the registration then goes out without a live token.
+  const { createFakeBiometric, setBiometricForTests } = await import('../platform/biometric');
+  setBiometricForTests(createFakeBiometric(true, true));
   const { spyOnRequests } = await import('../test/requestSpy');
   const spy = spyOnRequests();
   const { startApp, runningApp } = await import('./startApp');
@@ -111,9 +115,7 @@ describe('a push-token delete that failed at logout, after a restart', () => {
     expect(app.inPreferences(last.bearer)).toBe(false);
   });
 
-  // Under a loaded full run the registration has now and then been refused (401) for a reason not yet
-  // found; the order it checks has never been wrong. Retried while that is looked into.
-  it('a new registration waits for the delete', { retry: 2 }, async () => {
+  it('a new registration waits for the delete', async () => {
     const last = await lastUser('fcm:previous');
     const app = await start({ online: false, awaiting: [last.mark], kept: last.kept });
     const next = await signInAs((await createUser()).user_id);

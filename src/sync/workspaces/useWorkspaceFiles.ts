@@ -103,15 +103,25 @@ export function useDeleteWorkspaceFile(workspaceId: ServerId) {
 
 /**
  * Renames or describes a workspace file. The change shows at once in the messages and the file list
- * (and, on phones, the file is copied to the device); nothing is undone on failure. A rename made
- * offline waits under its replayed key.
+ * (and, on phones, the file is copied to the device); nothing is undone on failure unless the caller
+ * asks for a refused change to be put back. A rename made offline waits under its replayed key.
  */
-export function useUpdateWorkspaceFile() {
+export function useUpdateWorkspaceFile({ putBackOnRefusal = false }: { putBackOnRefusal?: boolean } = {}) {
   const client = useQueryClient();
   return useMutation({
     ...workspacesMutations.updateWorkspaceFile(),
     onMutate: (record: WorkspaceFilePayload) => {
+      const messagesKey = workspacesQueries.messages(record.workspace_id).queryKey;
+      const filesKey = workspacesQueries.workspaceFiles(record.workspace_id).queryKey;
+      const saved = { messages: client.getQueryData(messagesKey), files: client.getQueryData(filesKey) };
       updateFile(client, record).catch((error: unknown) => trackError(error, { name: 'download_file' }));
+      return { messagesKey, filesKey, saved };
+    },
+    // The details dialog shows a refused change as it was; it may already be closed when the answer comes.
+    onError: (_error, _record, context) => {
+      if (!putBackOnRefusal || !context) return;
+      client.setQueryData(context.messagesKey, context.saved.messages);
+      client.setQueryData(context.filesKey, context.saved.files);
     },
   });
 }

@@ -20,7 +20,6 @@ import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import { cachedVault } from '../../../sync/vault/vaultCache';
 import * as vaultQueries from '../../../sync/vault/queries';
 import { useUpdateVaultFile } from '../../../sync/vault/useVaultMutations';
-import * as workspacesQueries from '../../../sync/workspaces/queries';
 import { useUpdateWorkspaceFile } from '../../../sync/workspaces/useWorkspaceFiles';
 import type { WorkspaceFilePayload } from '../../../sync/workspaces/workspaceFilesCache';
 import { useQueryClient } from '@tanstack/react-query';
@@ -69,7 +68,7 @@ export function EditFileModal({
   const { mutate: track } = useTrackEvent();
   const client = useQueryClient();
   const updateVaultFile = useUpdateVaultFile();
-  const updateWorkspaceFile = useUpdateWorkspaceFile();
+  const updateWorkspaceFile = useUpdateWorkspaceFile({ putBackOnRefusal: true });
   const { addVaultFileIdToIgnoreFiltering } = useVaultFileIdsToIgnoreFiltering();
   const { vaultGlobalSearchData, setVaultGlobalSearchData } = useVaultGlobalSearchData();
 
@@ -139,16 +138,7 @@ export function EditFileModal({
         workspace_id: workspaceId,
         ...(isSet(messageId) ? { message_ids: [messageId] } : {}),
       };
-      const messagesKey = workspacesQueries.messages(workspaceId).queryKey;
-      const filesKey = workspacesQueries.workspaceFiles(workspaceId).queryKey;
-      const saved = { messages: client.getQueryData(messagesKey), files: client.getQueryData(filesKey) };
-      updateWorkspaceFile.mutate(updated, {
-        // A refused change shows the file as it was in the conversation and its file list.
-        onError: () => {
-          client.setQueryData(messagesKey, saved.messages);
-          client.setQueryData(filesKey, saved.files);
-        },
-      });
+      updateWorkspaceFile.mutate(updated);
     } else {
       const updated = { ...(file as VaultFileRecord), name: plan.name, description: plan.description };
       addVaultFileIdToIgnoreFiltering(file.file_id);
