@@ -4,28 +4,15 @@
 // address book and its matching through the app's own hooks against the stand-in. The picker's mode is
 // the "mode" search parameter. Built only into the end-to-end bundle.
 import '../../src/config/fonts';
-import { StrictMode, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { useState } from 'react';
+
 import { MemoryRouter } from 'react-router';
 import '../../src/platform/plugins';
 import { ContactsModal } from '../../src/people/components/contacts/ContactsModal';
 import type { PickerMode } from '../../src/people/components/contacts/contactPickerSections';
-import { getShell, isNative } from '../../src/platform/shell';
-import { authService, createServiceInstances, userProfileService } from '../../src/services';
-import { telemetryPlugin } from '../../src/services/telemetry';
-import { HttpInterceptors } from '../../src/shell/HttpInterceptors';
-import { Providers } from '../../src/shell/Providers';
-import { runStartup } from '../../src/shell/startup';
+
 import { useStore } from '../../src/state';
-import { appDefaultFunctions } from '../../src/sync/cache/appDefaultFunctions';
-import { markClientHydrated } from '../../src/sync/cache/clientHydrated';
-import { registerDefaultFunctions } from '../../src/sync/cache/defaultFunctions';
-import {
-  REACT_QUERY_OFFLINE_CACHE,
-  persistWithSecureStorage,
-} from '../../src/sync/cache/persistWithSecureStorage';
-import { queryClient } from '../../src/sync/cache/queryClient';
-import { initNetworkStatus } from '../../src/sync/cache/useNetworkStatus';
+import { startHarnessPage } from './startHarnessPage';
 
 declare global {
   interface Window {
@@ -58,40 +45,10 @@ function ContactsPage() {
 }
 
 // The same start-up steps as the app's own, in the same order; only the screens differ.
-let root: Root | undefined;
-runStartup({
-  createServices: () => void createServiceInstances(),
-  buildQueryCache: () => {
-    registerDefaultFunctions(queryClient, appDefaultFunctions());
-    initNetworkStatus();
-  },
-  createRenderRoot: () => {
-    root = createRoot(document.getElementById('root') as HTMLElement);
-  },
-  detectShell: () => void getShell(),
-  installDesktopContextMenuGuard: () => undefined,
-  detectMacUserAgent: () => undefined,
-  setPdfWorkerAddress: () => undefined,
-  persistQueryCacheOnPhones: () => {
-    if (isNative()) persistWithSecureStorage(queryClient, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE });
-    else markClientHydrated();
-  },
-  renderProviderTree: () => {
-    root?.render(
-      <StrictMode>
-        <Providers telemetry={telemetryPlugin} queryClient={queryClient} showDragBar={false}>
-          <HttpInterceptors
-            onLogout={() => queryClient.clear()}
-            authService={authService}
-            userProfileService={userProfileService}
-            isAuthenticated={authService.isAuthenticated()}
-          />
-          <MemoryRouter>
-            <ContactsPage />
-          </MemoryRouter>
-        </Providers>
-      </StrictMode>,
-    );
-  },
-  unregisterServiceWorkers: () => undefined,
-});
+startHarnessPage(
+  <>
+    <MemoryRouter>
+      <ContactsPage />
+    </MemoryRouter>
+  </>,
+);

@@ -6,14 +6,14 @@
 // Built only into the end-to-end bundle.
 import '../../src/config/fonts';
 import { useQuery } from '@tanstack/react-query';
-import { StrictMode, useEffect, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { useEffect, useRef } from 'react';
+
 import '../../src/platform/plugins';
 import { createFakeDesktopFileDrop, setDesktopFileDropForTests } from '../../src/platform/desktopFileDrop';
 import { createMemoryDesktopFiles, setDesktopFilesForTests } from '../../src/platform/filesystem';
-import { getShell, isNative } from '../../src/platform/shell';
-import { authService, createServiceInstances, userProfileService } from '../../src/services';
-import { telemetryPlugin } from '../../src/services/telemetry';
+import { isNative } from '../../src/platform/shell';
+import { authService } from '../../src/services';
+
 import {
   useFilesToUpload,
   useSelectedCategoryId,
@@ -22,20 +22,13 @@ import {
   useVaultUploadActionsOpen,
   useVaultUploadsOpen,
 } from '../../src/state';
-import { HttpInterceptors } from '../../src/shell/HttpInterceptors';
-import { Providers } from '../../src/shell/Providers';
-import { runStartup } from '../../src/shell/startup';
-import { appDefaultFunctions } from '../../src/sync/cache/appDefaultFunctions';
-import { isClientHydrated, markClientHydrated } from '../../src/sync/cache/clientHydrated';
-import { registerDefaultFunctions } from '../../src/sync/cache/defaultFunctions';
-import {
-  REACT_QUERY_OFFLINE_CACHE,
-  persistWithSecureStorage,
-  type PersistedCache,
-} from '../../src/sync/cache/persistWithSecureStorage';
+
+import { isClientHydrated } from '../../src/sync/cache/clientHydrated';
+
+import { type PersistedCache } from '../../src/sync/cache/persistWithSecureStorage';
 import { useOncePerStart } from '../../src/shell/events/useOncePerStart';
 import { queryClient } from '../../src/sync/cache/queryClient';
-import { initNetworkStatus } from '../../src/sync/cache/useNetworkStatus';
+
 import * as vaultQueries from '../../src/sync/vault/queries';
 import { useVaultFiles } from '../../src/sync/vault/useVaultFiles';
 import { NewVaultCategory } from '../../src/vault/components/intake/NewVaultCategory';
@@ -49,6 +42,7 @@ import { UploadFilesActionSheet } from '../../src/vault/components/intake/Upload
 import { useDesktopFileIntake } from '../../src/vault/components/intake/useDesktopFileIntake';
 import { useDropzoneCallback } from '../../src/vault/components/intake/useDropzoneCallback';
 import { VaultUploads } from '../../src/vault/components/intake/VaultUploads';
+import { persistOnPhones, startHarnessPage } from './startHarnessPage';
 
 export interface IntakeProbe {
   queryClient: typeof queryClient;
@@ -234,39 +228,13 @@ function Vault() {
   );
 }
 
-let root: Root | undefined;
-runStartup({
-  createServices: () => void createServiceInstances(),
-  buildQueryCache: () => {
-    registerDefaultFunctions(queryClient, appDefaultFunctions());
-    initNetworkStatus();
+startHarnessPage(
+  <>
+    <Vault />
+  </>,
+  {
+    persistQueryCache: () => {
+      persisted = persistOnPhones();
+    },
   },
-  createRenderRoot: () => {
-    root = createRoot(document.getElementById('root') as HTMLElement);
-  },
-  detectShell: () => void getShell(),
-  installDesktopContextMenuGuard: () => undefined,
-  detectMacUserAgent: () => undefined,
-  setPdfWorkerAddress: () => undefined,
-  persistQueryCacheOnPhones: () => {
-    if (isNative()) {
-      persisted = persistWithSecureStorage(queryClient, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE });
-    } else markClientHydrated();
-  },
-  renderProviderTree: () => {
-    root?.render(
-      <StrictMode>
-        <Providers telemetry={telemetryPlugin} queryClient={queryClient} showDragBar={false}>
-          <HttpInterceptors
-            onLogout={() => queryClient.clear()}
-            authService={authService}
-            userProfileService={userProfileService}
-            isAuthenticated={authService.isAuthenticated()}
-          />
-          <Vault />
-        </Providers>
-      </StrictMode>,
-    );
-  },
-  unregisterServiceWorkers: () => undefined,
-});
+);

@@ -5,27 +5,20 @@
 // Built only into the end-to-end bundle.
 import '../../src/config/fonts';
 import { Box, Heading } from '@chakra-ui/react';
-import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
 import '../../src/platform/plugins';
 import { setPdfWorkerAddress } from '../../src/config/pdfWorker';
 import type { ServerId } from '../../src/lib/serverId';
-import { getShell } from '../../src/platform/shell';
-import { authService, createServiceInstances, userProfileService } from '../../src/services';
-import { telemetryPlugin } from '../../src/services/telemetry';
+
 import type { AttachmentRecord } from '../../src/services/types/workspaceTypes';
-import { HttpInterceptors } from '../../src/shell/HttpInterceptors';
-import { Providers } from '../../src/shell/Providers';
-import { runStartup } from '../../src/shell/startup';
-import { appDefaultFunctions } from '../../src/sync/cache/appDefaultFunctions';
+
 import { markClientHydrated } from '../../src/sync/cache/clientHydrated';
-import { registerDefaultFunctions } from '../../src/sync/cache/defaultFunctions';
-import { queryClient } from '../../src/sync/cache/queryClient';
-import { initNetworkStatus } from '../../src/sync/cache/useNetworkStatus';
+
 import { UserAvatar } from '../../src/ui/avatars/UserAvatar';
 import { PdfSlide } from '../../src/ui/files/slides/PdfSlide';
 import { VideoSlide } from '../../src/ui/files/slides/VideoSlide';
 import { WorkspaceFileThumbnail } from '../../src/ui/files/WorkspaceFileThumbnail';
+import { startHarnessPage } from './startHarnessPage';
 
 export interface MediaPageContent {
   workspaceId?: ServerId;
@@ -76,35 +69,9 @@ function MediaPage() {
   );
 }
 
-let root: Root | undefined;
-runStartup({
-  createServices: () => void createServiceInstances(),
-  buildQueryCache: () => {
-    registerDefaultFunctions(queryClient, appDefaultFunctions());
-    initNetworkStatus();
-  },
-  createRenderRoot: () => {
-    root = createRoot(document.getElementById('root') as HTMLElement);
-  },
-  detectShell: () => void getShell(),
-  installDesktopContextMenuGuard: () => undefined,
-  detectMacUserAgent: () => undefined,
-  setPdfWorkerAddress: () => setPdfWorkerAddress(),
-  persistQueryCacheOnPhones: () => markClientHydrated(),
-  renderProviderTree: () => {
-    root?.render(
-      <StrictMode>
-        <Providers telemetry={telemetryPlugin} queryClient={queryClient} showDragBar={false}>
-          <HttpInterceptors
-            onLogout={() => queryClient.clear()}
-            authService={authService}
-            userProfileService={userProfileService}
-            isAuthenticated={authService.isAuthenticated()}
-          />
-          <MediaPage />
-        </Providers>
-      </StrictMode>,
-    );
-  },
-  unregisterServiceWorkers: () => undefined,
-});
+startHarnessPage(
+  <>
+    <MediaPage />
+  </>,
+  { setPdfWorkerAddress, persistQueryCache: markClientHydrated },
+);

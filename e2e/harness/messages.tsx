@@ -6,33 +6,24 @@
 // workspace is the "workspace" search parameter. Built only into the end-to-end bundle.
 import '../../src/config/fonts';
 import { onlineManager } from '@tanstack/react-query';
-import { StrictMode, useRef, useState, type FormEvent } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { useRef, useState, type FormEvent } from 'react';
+
 import '../../src/platform/plugins';
 import { UPLOAD_SOURCES } from '../../src/config/events';
 import type { TalvoFile } from '../../src/files/fileTypes';
 import { currentDate } from '../../src/lib/clock';
 import { newId } from '../../src/lib/newId';
-import { getShell, isNative } from '../../src/platform/shell';
-import { authService, createServiceInstances, userProfileService } from '../../src/services';
-import { telemetryPlugin } from '../../src/services/telemetry';
-import { HttpInterceptors } from '../../src/shell/HttpInterceptors';
-import { Providers } from '../../src/shell/Providers';
-import { runStartup } from '../../src/shell/startup';
-import { appDefaultFunctions } from '../../src/sync/cache/appDefaultFunctions';
-import { isClientHydrated, markClientHydrated } from '../../src/sync/cache/clientHydrated';
-import { registerDefaultFunctions } from '../../src/sync/cache/defaultFunctions';
-import {
-  REACT_QUERY_OFFLINE_CACHE,
-  persistWithSecureStorage,
-} from '../../src/sync/cache/persistWithSecureStorage';
+
+import { isClientHydrated } from '../../src/sync/cache/clientHydrated';
+
 import { queryClient } from '../../src/sync/cache/queryClient';
-import { initNetworkStatus } from '../../src/sync/cache/useNetworkStatus';
+
 import { isClientMessageId } from '../../src/sync/workspaces/keepUnsentMessages';
 import { useResendMessage } from '../../src/sync/workspaces/useResendMessage';
 import { useSendWorkspaceMessage } from '../../src/sync/workspaces/useSendWorkspaceMessage';
 import { useWorkspaceMessages } from '../../src/sync/workspaces/useWorkspaceMessages';
 import type { CachedMessage } from '../../src/sync/workspaces/workspaceMessagesCache';
+import { startHarnessPage } from './startHarnessPage';
 
 declare global {
   interface Window {
@@ -142,38 +133,6 @@ function Conversation() {
 window.__talvoMessages = { queryClient, onlineManager, isClientHydrated };
 
 // The same start-up steps as the app's own, in the same order; only the screens differ.
-let root: Root | undefined;
-runStartup({
-  createServices: () => void createServiceInstances(),
-  buildQueryCache: () => {
-    registerDefaultFunctions(queryClient, appDefaultFunctions());
-    initNetworkStatus();
-  },
-  createRenderRoot: () => {
-    root = createRoot(document.getElementById('root') as HTMLElement);
-  },
-  detectShell: () => void getShell(),
-  installDesktopContextMenuGuard: () => undefined,
-  detectMacUserAgent: () => undefined,
-  setPdfWorkerAddress: () => undefined,
-  persistQueryCacheOnPhones: () => {
-    if (isNative()) persistWithSecureStorage(queryClient, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE });
-    else markClientHydrated();
-  },
-  renderProviderTree: () => {
-    root?.render(
-      <StrictMode>
-        <Providers telemetry={telemetryPlugin} queryClient={queryClient} showDragBar={false}>
-          <HttpInterceptors
-            onLogout={() => queryClient.clear()}
-            authService={authService}
-            userProfileService={userProfileService}
-            isAuthenticated={authService.isAuthenticated()}
-          />
-          {Number.isFinite(workspaceId) && workspaceId > 0 ? <Conversation /> : <h1>No conversation</h1>}
-        </Providers>
-      </StrictMode>,
-    );
-  },
-  unregisterServiceWorkers: () => undefined,
-});
+startHarnessPage(
+  <>{Number.isFinite(workspaceId) && workspaceId > 0 ? <Conversation /> : <h1>No conversation</h1>}</>,
+);

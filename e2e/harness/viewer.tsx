@@ -4,29 +4,19 @@
 // conversation, with that conversation's messages. The folder is the "category" search parameter.
 // Built only into the end-to-end bundle.
 import '../../src/config/fonts';
-import { StrictMode, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { useState } from 'react';
+
 import '../../src/platform/plugins';
 import { currentDate } from '../../src/lib/clock';
 import { newId } from '../../src/lib/newId';
 import type { ServerId } from '../../src/lib/serverId';
-import { getShell, isNative } from '../../src/platform/shell';
-import { authService, createServiceInstances, userProfileService } from '../../src/services';
-import { telemetryPlugin } from '../../src/services/telemetry';
+
 import { AppViewerDialogs } from '../../src/shell/AppViewerDialogs';
-import { HttpInterceptors } from '../../src/shell/HttpInterceptors';
-import { Providers } from '../../src/shell/Providers';
-import { runStartup } from '../../src/shell/startup';
+
 import { useStore } from '../../src/state/store';
-import { appDefaultFunctions } from '../../src/sync/cache/appDefaultFunctions';
-import { markClientHydrated } from '../../src/sync/cache/clientHydrated';
-import { registerDefaultFunctions } from '../../src/sync/cache/defaultFunctions';
-import {
-  REACT_QUERY_OFFLINE_CACHE,
-  persistWithSecureStorage,
-} from '../../src/sync/cache/persistWithSecureStorage';
+
 import { queryClient } from '../../src/sync/cache/queryClient';
-import { initNetworkStatus } from '../../src/sync/cache/useNetworkStatus';
+
 import { useVaultFilesInCategory } from '../../src/sync/vault/useVaultFiles';
 import {
   useSendWorkspaceMessage,
@@ -34,6 +24,7 @@ import {
 } from '../../src/sync/workspaces/useSendWorkspaceMessage';
 import { useWorkspaceMessages } from '../../src/sync/workspaces/useWorkspaceMessages';
 import { FileViewer } from '../../src/ui/viewer/FileViewer';
+import { startHarnessPage } from './startHarnessPage';
 
 declare global {
   interface Window {
@@ -123,43 +114,13 @@ function Composer() {
 
 window.__talvoViewer = { store: useStore, queryClient };
 
-let root: Root | undefined;
-runStartup({
-  createServices: () => void createServiceInstances(),
-  buildQueryCache: () => {
-    registerDefaultFunctions(queryClient, appDefaultFunctions());
-    initNetworkStatus();
-  },
-  createRenderRoot: () => {
-    root = createRoot(document.getElementById('root') as HTMLElement);
-  },
-  detectShell: () => void getShell(),
-  installDesktopContextMenuGuard: () => undefined,
-  detectMacUserAgent: () => undefined,
-  setPdfWorkerAddress: () => undefined,
-  persistQueryCacheOnPhones: () => {
-    if (isNative()) persistWithSecureStorage(queryClient, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE });
-    else markClientHydrated();
-  },
-  renderProviderTree: () => {
-    root?.render(
-      <StrictMode>
-        <Providers telemetry={telemetryPlugin} queryClient={queryClient} showDragBar={false}>
-          <HttpInterceptors
-            onLogout={() => queryClient.clear()}
-            authService={authService}
-            userProfileService={userProfileService}
-            isAuthenticated={authService.isAuthenticated()}
-          />
-          <AppViewerDialogs>
-            <main style={{ padding: 16 }}>
-              <Folder />
-              <Composer />
-            </main>
-          </AppViewerDialogs>
-        </Providers>
-      </StrictMode>,
-    );
-  },
-  unregisterServiceWorkers: () => undefined,
-});
+startHarnessPage(
+  <>
+    <AppViewerDialogs>
+      <main style={{ padding: 16 }}>
+        <Folder />
+        <Composer />
+      </main>
+    </AppViewerDialogs>
+  </>,
+);
