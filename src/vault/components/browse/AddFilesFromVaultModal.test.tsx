@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VaultCategoryRecord } from '../../../services/types/vaultTypes';
@@ -64,7 +64,11 @@ beforeEach(() => {
   s.setMultiSelectedFiles([]);
   s.setMultiSelectEnabled(false);
 });
-afterEach(() => vi.restoreAllMocks());
+// Unmounted after each test, so the list's delayed scroll never fires once the page is gone.
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('addButtonLabel', () => {
   it.each([
