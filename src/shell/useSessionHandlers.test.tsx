@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { onlineManager } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setShellForTests } from '../platform/shell';
@@ -12,6 +12,7 @@ const ctx = setUpQueryTest();
 const noPrefetch = () => undefined;
 
 afterEach(() => {
+  cleanup();
   vi.useRealTimers();
   onlineManager.setOnline(true);
   setShellForTests(undefined);
