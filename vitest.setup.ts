@@ -1,4 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach } from 'vitest';
 
 // jsdom stamps animation frames with its window's own clock, which starts when the test environment is
 // built, while `performance.now()` here counts from the worker's start. Code that measures the time
@@ -9,3 +11,14 @@ if (typeof window !== 'undefined') {
   const requestFrame = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) => requestFrame(() => callback(performance.now()));
 }
+
+// The full run starts many test files at once on every core, and a screen's code that loads in a few
+// milliseconds alone can take over a second then; a wait gives up only after five.
+configure({ asyncUtilTimeout: 5000 });
+
+// Without the runner's globals the library does not unmount what a test rendered; a screen left mounted
+// keeps its timers and fetches running into the next test, or past the file's end, where they fail the
+// whole run. Every test's renders are unmounted when it ends.
+afterEach(() => {
+  cleanup();
+});

@@ -76,7 +76,11 @@ async function start({
   const spy = spyOnRequests();
   const { startApp, runningApp } = await import('./startApp');
   // The phone loads its persisted copy's code before the tree renders.
-  await startApp(document.createElement('div'));
+  const container = document.createElement('div');
+  await startApp(container);
+  // The render commits later, and with it the bearer token on the shared client: a request sent before
+  // then goes out without one, which a busy machine showed as a refused registration.
+  await vi.waitFor(() => expect(container.childElementCount).toBeGreaterThan(0), { timeout: 5000 });
   stop = () => {
     spy.stop();
     runningApp.root?.unmount();
@@ -115,10 +119,7 @@ describe('a push-token delete that failed at logout, after a restart', () => {
     expect(app.inPreferences(last.bearer)).toBe(false);
   });
 
-  // Held back: in a full parallel run the registration is now and then refused with 401 (the signed-in
-  // user's token no longer live) for a reason still open; the order it checks has never been wrong, and
-  // the same order is checked against the stand-in in PushNotificationService's own tests.
-  it.skip('a new registration waits for the delete', async () => {
+  it('a new registration waits for the delete', async () => {
     const last = await lastUser('fcm:previous');
     const app = await start({ online: false, awaiting: [last.mark], kept: last.kept });
     const next = await signInAs((await createUser()).user_id);

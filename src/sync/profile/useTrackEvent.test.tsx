@@ -156,6 +156,8 @@ describe('recording an event while offline', () => {
       store,
     );
     await secondCopy.restored;
+    // The restarted app mounts its cache again, which is what lets the network's return reach it.
+    renderTrackEvent(second);
     expect(second.getMutationCache().getAll()).toHaveLength(1);
     expect(await user.events()).toEqual([]);
 

@@ -178,11 +178,24 @@ export function useImportFilesToVault() {
 }
 
 /** Name and description; the cache shows them at once and keeps them until the next load or event. */
-export function useUpdateVaultFile() {
+/**
+ * Renames or describes a vault file; the change shows at once. A refused change is put back only when the
+ * caller asks, and the put-back lives here rather than in the caller's own callback, which would be lost
+ * once the details dialog that asked for it had closed.
+ */
+export function useUpdateVaultFile({ putBackOnRefusal = false }: { putBackOnRefusal?: boolean } = {}) {
   const client = useQueryClient();
   return useMutation({
     ...vaultMutations.updateVaultFile(),
-    onMutate: (record) => mergeIntoCategory(client, [record as VaultFileRecord]),
+    onMutate: (record) => {
+      const saved = cachedVault(client);
+      mergeIntoCategory(client, [record as VaultFileRecord]);
+      return { saved };
+    },
+    onError: (_error, _record, context) => {
+      if (!putBackOnRefusal || context?.saved === undefined) return;
+      client.setQueryData(vaultQueries.files().queryKey, context.saved);
+    },
   });
 }
 

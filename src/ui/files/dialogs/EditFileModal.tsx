@@ -17,12 +17,9 @@ import {
 import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import { useMyUserProfile } from '../../../sync/profile/useMyUserProfile';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
-import { cachedVault } from '../../../sync/vault/vaultCache';
-import * as vaultQueries from '../../../sync/vault/queries';
 import { useUpdateVaultFile } from '../../../sync/vault/useVaultMutations';
 import { useUpdateWorkspaceFile } from '../../../sync/workspaces/useWorkspaceFiles';
 import type { WorkspaceFilePayload } from '../../../sync/workspaces/workspaceFilesCache';
-import { useQueryClient } from '@tanstack/react-query';
 import { FormInfo, FormLabel } from '../../FormText';
 import { useIsMobile } from '../../hooks/useIsMobile';
 import { useKeyboardOffset } from '../../hooks/useKeyboardOffset';
@@ -66,8 +63,7 @@ export function EditFileModal({
   const { keyboardOffset } = useKeyboardOffset();
   const profile = useMyUserProfile().data;
   const { mutate: track } = useTrackEvent();
-  const client = useQueryClient();
-  const updateVaultFile = useUpdateVaultFile();
+  const updateVaultFile = useUpdateVaultFile({ putBackOnRefusal: true });
   const updateWorkspaceFile = useUpdateWorkspaceFile({ putBackOnRefusal: true });
   const { addVaultFileIdToIgnoreFiltering } = useVaultFileIdsToIgnoreFiltering();
   const { vaultGlobalSearchData, setVaultGlobalSearchData } = useVaultGlobalSearchData();
@@ -142,13 +138,7 @@ export function EditFileModal({
     } else {
       const updated = { ...(file as VaultFileRecord), name: plan.name, description: plan.description };
       addVaultFileIdToIgnoreFiltering(file.file_id);
-      const saved = cachedVault(client);
-      updateVaultFile.mutate(updated, {
-        // A refused change shows the file as it was.
-        onError: () => {
-          if (saved !== undefined) client.setQueryData(vaultQueries.files().queryKey, saved);
-        },
-      });
+      updateVaultFile.mutate(updated);
       if (vaultGlobalSearchData && online) {
         const results = vaultGlobalSearchData as {
           category_id?: ServerId;

@@ -79,17 +79,18 @@ describe('the file details', () => {
     expect(stored?.name).toBe('Summary <b>.pdf');
   });
 
-  it('puts a refused vault change back', async () => {
+  it('puts a refused vault change back, also when the dialog has closed meanwhile', async () => {
     const client = await vaultClient();
     const file = cachedFile(client, world.vault_files.image) as VaultFileRecord;
     await failNext(ctx.me, 'vault', 500);
     const user = userEvent.setup();
-    renderInKit(<EditFileModal fileToEdit={file} setFileToEdit={() => {}} isMyFile />, {
+    const view = renderInKit(<EditFileModal fileToEdit={file} setFileToEdit={() => {}} isMyFile />, {
       queryClient: client,
     });
     await user.type(await screen.findByRole('textbox', { name: 'Description' }), 'Tents');
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));
     expect(cachedFile(client, file.file_id as number)?.description).toBe('Tents');
+    view.unmount();
     await waitFor(() => expect(cachedFile(client, file.file_id as number)?.description).toBe(''));
   });
 
