@@ -1,4 +1,4 @@
-import { Box, Flex, Heading, Text } from '@chakra-ui/react';
+import { Flex, Text } from '@chakra-ui/react';
 import { useState } from 'react';
 import { isNative } from '../../platform/shell';
 import { onScreenKeyboard } from '../../platform/keyboard';
@@ -17,20 +17,17 @@ import {
   useLoginWithOTC,
   useSendVerificationCode,
 } from '../../sync/signin/useSignInMutations';
-import { ActionSheet } from '../../ui/ActionSheet';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../ui/hooks/useKeyboardOffset';
 import { InfoModal } from '../../ui/InfoModal';
-import { Input } from '../../ui/Input';
-import { KeyboardAvoidingElement } from '../../ui/KeyboardAvoidingElement';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { showToast } from '../../ui/toaster';
 import { UNEXPECTED_ERROR_TEXT } from '../constants';
 import { readRefusal } from '../serverAnswer';
 import type { CodeFactor } from './FactorSelection';
 import { showAccountLocked } from './FactorSelection';
 import { ResendBlock } from './ResendBlock';
-import { PINNED_FOOTER_ROOM, StepFooter } from './StepFooter';
+import { CodeEntry, isCompleteCode } from './CodeEntry';
+import { CodeStepFooter } from './CodeStepFooter';
 
 export interface VerifyLoginOTCProps {
   initialVerificationFactor: CodeFactor;
@@ -46,7 +43,6 @@ export const INCORRECT_CODE_TEXT = 'Incorrect verification code. Please try agai
 export const MAX_ATTEMPTS_TEXT =
   'You have reached your max attempts to confirm the code. Please click the Resend Code button below to send a new code.';
 export const ADD_IN_LOGGED_IN_TEXT = 'You have been successfully logged in. Please close this window!';
-const CODE_LENGTH = 6;
 
 const SENT_TO: Record<VerificationFactor, string> = {
   sms: 'Enter the 6-digit verification code we just sent to your mobile number,',
@@ -65,11 +61,6 @@ export function mailAddInOf(params: string | undefined): MailAddIn | undefined {
   const outlookId = query.get('outlookId');
   if (outlookId) return { kind: 'outlook', id: outlookId };
   return undefined;
-}
-
-/** A code of exactly six characters that reads as a number. */
-export function isCompleteCode(code: string): boolean {
-  return code.length === CODE_LENGTH && code.trim() === code && !Number.isNaN(Number(code));
 }
 
 function showUnexpectedError(): void {
@@ -214,91 +205,39 @@ export function VerifyLoginOTC({
   );
 
   return (
-    <Flex
-      direction="column"
-      width="100%"
-      paddingX={isMobile ? '6' : '0'}
-      paddingTop={isMobile ? '8' : '0'}
-      paddingBottom={isMobile ? PINNED_FOOTER_ROOM : '0'}
+    <CodeEntry
+      sentTo={SENT_TO[factor]}
+      identifier={factor !== VERIFICATION_FACTOR_EMAIL_ON_FILE ? identifier : undefined}
+      code={code}
+      setCode={setCode}
+      error={error}
+      enterKeyHint={native ? 'done' : 'go'}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        if (native) {
+          event.currentTarget.blur();
+          hideKeyboard();
+        } else void verify();
+      }}
     >
-      <Heading as="h2" fontSize="24px" fontWeight="extrabold" color="white" textAlign="center">
-        Enter verification code
-      </Heading>
-      <Box marginTop="3" color="white" textAlign="center">
-        <Text>{SENT_TO[factor]}</Text>
-        {factor !== VERIFICATION_FACTOR_EMAIL_ON_FILE && (
-          <Text fontWeight="bold" data-testid="code-sent-to">
-            {identifier}
-          </Text>
-        )}
-      </Box>
-      <Box marginTop="6">
-        <Input
-          name="verificationCode"
-          aria-label="Verification Code"
-          placeholder="Verification Code"
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          enterKeyHint={native ? 'done' : 'go'}
-          maxLength={CODE_LENGTH}
-          autoFocus={!native}
-          value={code}
-          onChange={(event) => setCode(event.target.value.trim())}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
-            event.preventDefault();
-            if (native) {
-              event.currentTarget.blur();
-              hideKeyboard();
-            } else void verify();
-          }}
-        />
-        {error && (
-          <Text marginTop="2" color="white" fontWeight="semibold" role="alert">
-            {error}
-          </Text>
-        )}
-      </Box>
-      <StepFooter>
-        <Flex direction="column" gap="4">
-          <PrimaryButton
-            width="100%"
-            disabled={!canVerify}
-            isLoading={login.isPending}
-            opaqueDisabled={!isMobile}
-            onClick={() => void verify()}
-          >
-            Verify Your Code
-          </PrimaryButton>
-          {isMobile || emailLogin ? (
-            <KeyboardAvoidingElement>
-              <PrimaryButton
-                secondary
-                width="100%"
-                disabled={anyResendRunning}
-                isLoading={anyResendRunning}
-                onClick={() => {
-                  if (emailLogin) void resend(VERIFICATION_FACTOR_EMAIL);
-                  else setSheetOpen(true);
-                }}
-              >
-                Resend Code
-              </PrimaryButton>
-            </KeyboardAvoidingElement>
-          ) : (
-            !keyboardUp && resendBlock(false)
-          )}
-        </Flex>
-      </StepFooter>
-      <ActionSheet
-        header="Resend Code"
-        isOpen={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        modalHeight="40%"
-        actions={[]}
-        renderAction={() => null}
-        renderCustomContent={() => (keyboardUp ? null : resendBlock(true))}
+      <CodeStepFooter
+        canVerify={canVerify}
+        verifying={login.isPending}
+        opaqueDisabled={!isMobile}
+        onVerify={() => void verify()}
+        resendAsButton={isMobile || emailLogin}
+        resendRunning={anyResendRunning}
+        resendDisabled={anyResendRunning}
+        onResendButton={() => {
+          if (emailLogin) void resend(VERIFICATION_FACTOR_EMAIL);
+          else setSheetOpen(true);
+        }}
+        renderResendChoice={resendBlock}
+        keyboardUp={keyboardUp}
+        hideInlineWithKeyboard
+        sheetOpen={sheetOpen}
+        onSheetClose={() => setSheetOpen(false)}
       />
       <InfoModal
         isOpen={addIn !== undefined}
@@ -309,6 +248,6 @@ export function VerifyLoginOTC({
         onClose={declineAddIn}
         onClick={() => void connectAddIn()}
       />
-    </Flex>
+    </CodeEntry>
   );
 }

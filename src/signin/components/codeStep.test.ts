@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { welcomePictureFor } from './PhoneWelcome';
-import { isCompleteCode, mailAddInOf } from './VerifyLoginOTC';
+import { isCompleteCode } from './CodeEntry';
+import { mailAddInOf } from './VerifyLoginOTC';
 
 describe('a code ready to verify', () => {
   it.each([

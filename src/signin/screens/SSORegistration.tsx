@@ -1,10 +1,10 @@
-import { Box, Button, chakra, Flex, Heading, Text } from '@chakra-ui/react';
+import { Box, Button, Flex, Heading, Text } from '@chakra-ui/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState, type FocusEvent, type MouseEvent, type ReactNode } from 'react';
+import { useState, type FocusEvent, type ReactNode } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
 import { impact } from '../../platform/haptics';
-import { inAppBrowser } from '../../platform/inAppBrowser';
-import { getShell, isNative } from '../../platform/shell';
+import { PolicyLink } from '../components/PolicyLink';
+import { getShell } from '../../platform/shell';
 import { authService } from '../../services';
 import { trackError } from '../../services/telemetry';
 import { TOS_VERSION } from '../../services/UserProfileService';
@@ -99,29 +99,6 @@ function LinkButton({ onClick, children }: { onClick: () => void; children: Reac
     >
       {children}
     </Button>
-  );
-}
-
-function PolicyLink({ href, children }: { href: string; children: string }) {
-  const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
-    if (!isNative()) return;
-    event.preventDefault();
-    inAppBrowser()
-      .open(href)
-      .catch((error: unknown) => trackError(error, { name: 'policy page open' }));
-  };
-  return (
-    <chakra.a
-      href={href}
-      target="_blank"
-      rel="noopener noreferrer"
-      color="white"
-      fontWeight="bold"
-      textDecoration="underline"
-      onClick={onClick}
-    >
-      {children}
-    </chakra.a>
   );
 }
 

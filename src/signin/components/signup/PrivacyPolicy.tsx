@@ -1,11 +1,9 @@
-import { Box, chakra, Flex, Heading, Text } from '@chakra-ui/react';
+import { Box, Flex, Heading, Text } from '@chakra-ui/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { EVENTS } from '../../../config/events';
-import { inAppBrowser } from '../../../platform/inAppBrowser';
-import { isNative } from '../../../platform/shell';
+import { PolicyLink } from '../PolicyLink';
 import { authService } from '../../../services';
-import { trackError } from '../../../services/telemetry';
 import { TOS_VERSION } from '../../../services/UserProfileService';
 import { SHORT_TOAST_DURATION, TOAST_DURATION } from '../../../state/toastQueue';
 import { useAgreeOnTerms } from '../../../sync/profile/useMyAccountMutations';
@@ -52,30 +50,6 @@ function reportFailure(failure: unknown): void {
   } else {
     showToast({ description: UNEXPECTED_ERROR_TEXT, variant: 'error', duration: SHORT_TOAST_DURATION });
   }
-}
-
-function PolicyLink({ href, children }: { href: string; children: string }) {
-  const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
-    if (!isNative()) return;
-    // Phones show the page in the in-app browser rather than leaving the app.
-    event.preventDefault();
-    inAppBrowser()
-      .open(href)
-      .catch((error: unknown) => trackError(error, { name: 'policy page open' }));
-  };
-  return (
-    <chakra.a
-      href={href}
-      target="_blank"
-      rel="noopener noreferrer"
-      color="white"
-      fontWeight="bold"
-      textDecoration="underline"
-      onClick={onClick}
-    >
-      {children}
-    </chakra.a>
-  );
 }
 
 /** The sign-up's last step: privacy, the terms consent, and the creation of the account. */

@@ -1,23 +1,18 @@
-import { Box, Flex, Heading, Text } from '@chakra-ui/react';
 import { useState } from 'react';
-import { isNative } from '../../../platform/shell';
 import { authService } from '../../../services';
 import { VERIFICATION_FACTOR_EMAIL, VERIFICATION_FACTOR_SMS } from '../../../services/verificationFactors';
 import { TOAST_DURATION } from '../../../state/toastQueue';
 import { useLoginWithOTC, useSendVerificationCode } from '../../../sync/signin/useSignInMutations';
-import { ActionSheet } from '../../../ui/ActionSheet';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
-import { Input } from '../../../ui/Input';
-import { KeyboardAvoidingElement } from '../../../ui/KeyboardAvoidingElement';
-import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { showToast } from '../../../ui/toaster';
 import { UNEXPECTED_ERROR_TEXT } from '../../constants';
 import { readRefusal } from '../../serverAnswer';
 import { showAccountLocked, type CodeFactor } from '../FactorSelection';
 import { ResendBlock } from '../ResendBlock';
-import { PINNED_FOOTER_ROOM, StepFooter } from '../StepFooter';
-import { INCORRECT_CODE_TEXT, MAX_ATTEMPTS_TEXT, isCompleteCode } from '../VerifyLoginOTC';
+import { CodeStepFooter } from '../CodeStepFooter';
+import { CodeEntry, isCompleteCode } from '../CodeEntry';
+import { INCORRECT_CODE_TEXT, MAX_ATTEMPTS_TEXT } from '../VerifyLoginOTC';
 
 export interface VerifySignupOTCProps {
   mobileNumber: string;
@@ -25,8 +20,6 @@ export interface VerifySignupOTCProps {
   /** Called once the code was accepted and its token stored. */
   onCompleted: () => void;
 }
-
-const CODE_LENGTH = 6;
 
 const SENT_TO: Record<CodeFactor, string> = {
   sms: 'Enter the 6-digit verification code we just sent to your mobile number,',
@@ -36,7 +29,6 @@ const SENT_TO: Record<CodeFactor, string> = {
 /** The sign-up's code step: the code sent to the new number (or address), its verification and resends. */
 export function VerifySignupOTC({ mobileNumber, emailAddress, onCompleted }: VerifySignupOTCProps) {
   const isMobile = useIsMobile();
-  const native = isNative();
   const { keyboardOffset } = useKeyboardOffset();
   const keyboardUp = isMobile && keyboardOffset > 0;
   const [code, setCode] = useState('');
@@ -110,83 +102,32 @@ export function VerifySignupOTC({ mobileNumber, emailAddress, onCompleted }: Ver
   );
 
   return (
-    <Flex
-      direction="column"
-      width="100%"
-      paddingX={isMobile ? '6' : '0'}
-      paddingTop={isMobile ? '8' : '0'}
-      paddingBottom={isMobile ? PINNED_FOOTER_ROOM : '0'}
+    <CodeEntry
+      sentTo={SENT_TO[channel]}
+      identifier={channel === VERIFICATION_FACTOR_EMAIL ? emailAddress : mobileNumber}
+      code={code}
+      setCode={setCode}
+      error={error}
+      errorId="signup-code-error"
+      enterKeyHint="done"
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') event.preventDefault();
+      }}
     >
-      <Heading as="h2" fontSize="24px" fontWeight="extrabold" color="white" textAlign="center">
-        Enter verification code
-      </Heading>
-      <Box marginTop="3" color="white" textAlign="center">
-        <Text>{SENT_TO[channel]}</Text>
-        <Text fontWeight="bold" data-testid="code-sent-to">
-          {channel === VERIFICATION_FACTOR_EMAIL ? emailAddress : mobileNumber}
-        </Text>
-      </Box>
-      <Box marginTop="6">
-        <Input
-          name="verificationCode"
-          aria-label="Verification Code"
-          placeholder="Verification Code"
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          enterKeyHint="done"
-          maxLength={CODE_LENGTH}
-          autoFocus={!native}
-          value={code}
-          aria-describedby={error ? 'signup-code-error' : undefined}
-          onChange={(event) => setCode(event.target.value.trim())}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') event.preventDefault();
-          }}
-        />
-        {error && (
-          <Text id="signup-code-error" marginTop="2" color="white" fontWeight="semibold" role="alert">
-            {error}
-          </Text>
-        )}
-      </Box>
-      <StepFooter>
-        <Flex direction="column" gap="4">
-          <PrimaryButton
-            width="100%"
-            disabled={!canVerify}
-            isLoading={verification.isPending}
-            opaqueDisabled={!isMobile}
-            onClick={() => void verify()}
-          >
-            Verify Your Code
-          </PrimaryButton>
-          {isMobile ? (
-            <KeyboardAvoidingElement>
-              <PrimaryButton
-                secondary
-                width="100%"
-                disabled={sending || verification.isPending}
-                isLoading={sending}
-                onClick={() => setSheetOpen(true)}
-              >
-                Resend Code
-              </PrimaryButton>
-            </KeyboardAvoidingElement>
-          ) : (
-            resendBlock(false)
-          )}
-        </Flex>
-      </StepFooter>
-      <ActionSheet
-        header="Resend Code"
-        isOpen={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        modalHeight="40%"
-        actions={[]}
-        renderAction={() => null}
-        renderCustomContent={() => (keyboardUp ? null : resendBlock(true))}
+      <CodeStepFooter
+        canVerify={canVerify}
+        verifying={verification.isPending}
+        opaqueDisabled={!isMobile}
+        onVerify={() => void verify()}
+        resendAsButton={isMobile}
+        resendRunning={sending}
+        resendDisabled={sending || verification.isPending}
+        onResendButton={() => setSheetOpen(true)}
+        renderResendChoice={resendBlock}
+        keyboardUp={keyboardUp}
+        sheetOpen={sheetOpen}
+        onSheetClose={() => setSheetOpen(false)}
       />
-    </Flex>
+    </CodeEntry>
   );
 }
