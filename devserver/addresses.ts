@@ -22,6 +22,14 @@ export type ServiceSetting = keyof typeof SERVICE_PREFIXES;
 /** The control surface for tests and developers. */
 export const CONTROL_PREFIX = '/__control';
 
+/** The stand-in's own address under its other loopback name: the same server, another origin. */
+export function videoEmbedOriginFor(origin: string): string {
+  if (!URL.canParse(origin)) return origin;
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
 /**
  * The build-time settings that point a client build at a stand-in served from `origin`
  * (e.g. "http://127.0.0.1:4010"). Values are text, as every setting is.
@@ -38,6 +46,8 @@ export function standInSettings(origin: string, environment = 'Local'): Record<s
     ORG_PORTAL_URL: `${origin}/org-portal`,
     IOS_INVITATION_LINK: `${origin}/store/ios`,
     ANDROID_INVITATION_LINK: `${origin}/store/android`,
+    // The stand-in's video player page, under an origin of its own as the real player is.
+    VIDEO_SERVICE_EMBED_ORIGIN: videoEmbedOriginFor(origin),
     FILE_SIZE_LIMIT: '250',
     PROFILE_PHOTO_SIZE_LIMIT: '10',
     ENVIRONMENT: environment,

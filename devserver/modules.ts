@@ -13,6 +13,7 @@ import { pushModule } from './services/push';
 import { attachmentsModule } from './services/attachments';
 import { externalFilesModule } from './services/externalFiles';
 import { conferenceModule } from './services/conference';
+import { videoPlayerModule } from './services/videoPlayer';
 import { telemetryModule } from './services/telemetry';
 import { mediaModule } from './services/media';
 import { hubModule } from './hub';
@@ -33,6 +34,7 @@ export const MODULES: StandInModule[] = [
   attachmentsModule,
   externalFilesModule,
   conferenceModule,
+  videoPlayerModule,
   telemetryModule,
   // After the services whose data it adds sample media to.
   mediaModule,

@@ -18,6 +18,16 @@ const READABLE: Readonly<Record<string, readonly ReadableText[]>> = {
     { text: 'Files Saved', reason: STACKED_TOAST, seen: 'white on the green toast' },
     { text: 'Files have been saved successfully.', reason: STACKED_TOAST, seen: 'white on the green toast' },
   ],
+  // The kit lays a toast out absolutely inside its group, so the checker finds even a lone toast's text
+  // overlapped. The screenshots show white text on the red toast at the bottom, clearly readable.
+  bottomToast: [
+    { text: 'Error sharing link.', reason: STACKED_TOAST, seen: 'white on the red toast' },
+    {
+      text: 'Unable to support sharing links from this source.',
+      reason: STACKED_TOAST,
+      seen: 'white on the red toast',
+    },
+  ],
   // The count of further files sits on a white pill over the second, veiled file icon of a stack; the
   // checker finds the icon partly under the pill and leaves the contrast open. The screenshots show dark
   // text on the white pill, clearly readable.

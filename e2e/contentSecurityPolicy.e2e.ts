@@ -1,3 +1,4 @@
+import { videoEmbedOriginFor } from '../devserver/addresses';
 import { expect, standInOrigin, test } from './fixtures';
 
 // The built page's Content-Security-Policy as chromium enforces it: what the page may load and reach,
@@ -18,7 +19,8 @@ test.describe('the page policy', () => {
     expect(directives.get('script-src')).toBe("'self'");
     expect(directives.get('connect-src')).toContain(`http://${services}`);
     expect(directives.get('connect-src')).toContain(`ws://${services}`);
-    expect(directives.get('frame-src')).toBe(`http://${services}`);
+    // The conference and the video service's player, whose stand-in has an origin of its own.
+    expect(directives.get('frame-src')).toBe(`http://${services} ${videoEmbedOriginFor(standInOrigin())}`);
     expect(directives.get('object-src')).toBe("'none'");
     expect(directives.get('base-uri')).toBe("'self'");
     expect(directives.get('form-action')).toBe("'self'");

@@ -17,6 +17,8 @@ export const GALLERY_VIEWS: ReadonlyArray<[view: string, ready: (page: Page) => 
   ['ssoRecovery', (page) => page.getByText('Signing you in…')],
   ['errorScreen', (page) => page.getByRole('button', { name: 'Reload' })],
   ['toasts', (page) => page.getByText('File(s) Not Saved')],
+  ['bottomToast', (page) => page.getByRole('status', { name: 'Error sharing link.' })],
+  ['firstRunSync', (page) => page.getByRole('img', { name: 'TALVO' })],
   ['editFileModal', (page) => page.getByRole('dialog', { name: /^(File )?Details$/ })],
   ['editFileModalHostile', (page) => page.getByRole('dialog', { name: /^(File )?Details$/ })],
   ['copyToVaultModal', (page) => page.getByRole('dialog', { name: 'Change Vault Folder' })],
@@ -39,6 +41,7 @@ export const GALLERY_VIEWS: ReadonlyArray<[view: string, ready: (page: Page) => 
   ['scanViewer', (page) => page.getByRole('img', { name: 'Scanned page 1 of 2' })],
   ['uploadSources', (page) => page.getByText('Scan Documents')],
   ['intakeTiles', (page) => page.getByRole('button', { name: 'Passport' })],
+  ['videoPlayer', (page) => page.getByRole('button', { name: 'Open Video' })],
 ];
 
 /** Opening animations end before the page is judged; spinners turn for ever and are left out. */

@@ -100,6 +100,8 @@ const TOURS: Readonly<Record<string, (project: Project) => readonly string[]>> =
   errorScreen: () => ['button "Reload"'],
   // The newest toast stacks on top, first in Tab order.
   toasts: () => ['status "File(s) Not Saved"', 'button "Close"', 'status "Files Saved"', 'button "Close"'],
+  bottomToast: () => ['status "Error sharing link."', 'button "Close"'],
+  firstRunSync: () => [],
   editFileModal: fileDetails,
   editFileModalHostile: fileDetails,
   // The move waits, disabled, for a folder to be chosen.
@@ -234,6 +236,13 @@ const TOURS: Readonly<Record<string, (project: Project) => readonly string[]>> =
     'checkbox "Identification"',
     `checkbox "${HOSTILE_NAME}"`,
     ...['Harbour.svg', 'Lease.pdf', HOSTILE_NAME, 'README'].map((name) => `button "Remove ${name}"`),
+  ],
+  // Each video's preview starts it; a link without a title is named by its host.
+  videoPlayer: () => [
+    'button "Play Getting started with messages"',
+    'button "Open Video"',
+    'button "Play A video someone sent"',
+    'button "Play www.youtube.com"',
   ],
 };
 

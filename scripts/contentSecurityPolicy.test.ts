@@ -13,6 +13,8 @@ function directives(policy: string): Record<string, string[]> {
 
 const SELF = "'self'";
 const DESKTOP_SHELL = ['ipc:', 'http://ipc.localhost', 'asset:', 'http://asset.localhost'];
+/** The video service's player frame when the build names none of its own. */
+const PLAYER = 'https://www.youtube-nocookie.com';
 
 const deployment: BuildSettings = {
   WORKSPACE_SERVICE_BASE_URL: 'https://workspaces.talvo.example/api',
@@ -44,7 +46,7 @@ describe('contentSecurityPolicy', () => {
       'default-src': [SELF],
       'script-src': [SELF, 'https://meet-cdn.talvo.example'],
       'style-src': [SELF, "'unsafe-inline'"],
-      'img-src': [SELF, 'blob:', 'data:', ...services],
+      'img-src': [SELF, 'blob:', 'data:', 'https:', ...services],
       'media-src': [SELF, 'blob:', 'data:', ...services],
       'font-src': [SELF],
       'connect-src': [
@@ -58,7 +60,7 @@ describe('contentSecurityPolicy', () => {
         ...DESKTOP_SHELL,
       ],
       'worker-src': [SELF],
-      'frame-src': ['https://meet.talvo.example'],
+      'frame-src': ['https://meet.talvo.example', PLAYER],
       'object-src': ["'none'"],
       'base-uri': [SELF],
       'form-action': [SELF],
@@ -88,7 +90,7 @@ describe('contentSecurityPolicy', () => {
           'ws://127.0.0.1:4010',
           ...DESKTOP_SHELL,
         ],
-        'frame-src': ['http://127.0.0.1:4010'],
+        'frame-src': ['http://127.0.0.1:4010', PLAYER],
       },
     ],
     [
@@ -102,9 +104,19 @@ describe('contentSecurityPolicy', () => {
       { 'connect-src': [SELF, 'blob:', 'data:', 'https://telemetry.talvo.example', ...DESKTOP_SHELL] },
     ],
     [
-      'no conference server: no frame at all',
+      'no conference server: only the video player frame',
       { JITSI_SERVER_URL: '', JITSI_SOURCE_URL: undefined },
-      { 'script-src': [SELF], 'frame-src': ["'none'"] },
+      { 'script-src': [SELF], 'frame-src': [PLAYER] },
+    ],
+    [
+      "the player's own origin, set: exactly that origin, without its path",
+      { VIDEO_SERVICE_EMBED_ORIGIN: 'http://localhost:4010/embed' },
+      { 'frame-src': ['http://localhost:4010'] },
+    ],
+    [
+      'a player origin that is no web address: the default player, never the text',
+      { VIDEO_SERVICE_EMBED_ORIGIN: "javascript:alert(1) 'unsafe-inline'" },
+      { 'frame-src': [PLAYER] },
     ],
     [
       'unreadable and other-scheme addresses add nothing',
@@ -115,9 +127,9 @@ describe('contentSecurityPolicy', () => {
         JITSI_SERVER_URL: 'data:text/html,<p>',
       },
       {
-        'img-src': [SELF, 'blob:', 'data:'],
+        'img-src': [SELF, 'blob:', 'data:', 'https:'],
         'connect-src': [SELF, 'blob:', 'data:', ...DESKTOP_SHELL],
-        'frame-src': ["'none'"],
+        'frame-src': [PLAYER],
       },
     ],
     [

@@ -1,10 +1,12 @@
 import { SERVICE_ADDRESS_SETTINGS } from '../src/config/settingNames.ts';
+import { videoEmbedOrigin } from '../src/config/videoService.ts';
 
 // The Content-Security-Policy of the built page, made from the build's settings: the page may run only
 // its own scripts (and the conference's embedding script), talk only to the deployment's services, and
-// frame only the conference. It travels in the page itself, so the web page, the desktop shell and the
-// phone shell enforce the same policy whoever serves the files. A policy inside the page cannot say who
-// may frame the page (`frame-ancestors`); a web host that wants that sends it as a header of its own.
+// frame only the conference and the video service's player. It travels in the page itself, so the web
+// page, the desktop shell and the phone shell enforce the same policy whoever serves the files. A policy
+// inside the page cannot say who may frame the page (`frame-ancestors`); a web host that wants that sends
+// it as a header of its own.
 
 /** The build's settings by name, as text; absent or empty ones add nothing. */
 export type BuildSettings = Readonly<Record<string, string | undefined>>;
@@ -56,8 +58,9 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     // give; styles cannot run code, and where a style could send data to is bounded by the lists below.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Previews of picked and cached files are object addresses; small icons are data addresses; file
-    // contents and thumbnails come from the services' download addresses.
-    ['img-src', ["'self'", 'blob:', 'data:', ...services]],
+    // contents and thumbnails come from the services' download addresses. A link preview shows the
+    // linked site's own picture and logo, wherever on the web the site keeps them: any secure address.
+    ['img-src', ["'self'", 'blob:', 'data:', 'https:', ...services]],
     // Voice notes travel as data addresses of their recordings.
     ['media-src', ["'self'", 'blob:', 'data:', ...services]],
     ['font-src', ["'self'"]],
@@ -77,7 +80,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     ],
     // The PDF viewer parses in a worker shipped among the app's files.
     ['worker-src', ["'self'"]],
-    ['frame-src', conference.length > 0 ? conference : ["'none'"]],
+    // The conference, and the video service's embeddable player (its exact origin, default or set).
+    ['frame-src', [...conference, videoEmbedOrigin(settings.VIDEO_SERVICE_EMBED_ORIGIN)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

@@ -36,6 +36,7 @@ import {
   WorkspaceFileThumbnailExamples,
 } from './gallery/FileThumbnails';
 import { errorBoundaryViews, isDeliberateFailure } from './gallery/ErrorBoundary';
+import { firstRunSyncScreenViews } from './gallery/FirstRunSyncScreen';
 import { FlagExamples } from './gallery/Flag';
 import { floatingModalViews } from './gallery/FloatingModal';
 import { FormTextExamples } from './gallery/FormText';
@@ -54,6 +55,7 @@ import { PillButtonExamples } from './gallery/PillButton';
 import { PlaceholderProfilePhotoExamples } from './gallery/PlaceholderProfilePhoto';
 import { PrimaryButtonExamples } from './gallery/PrimaryButton';
 import { processingScreenViews } from './gallery/ProcessingScreen';
+import { seedVideoLinks, videoPlayerViews } from './gallery/ResponsivePlayer';
 import { GalleryTitleBar, ScreenHeaderExamples } from './gallery/ScreenHeader';
 import { ScrollToBottomButtonExamples } from './gallery/ScrollToBottomButton';
 import { SearchInputExamples } from './gallery/SearchInput';
@@ -75,6 +77,7 @@ seedFileThumbnails(queryClient);
 seedAvatars(queryClient);
 seedVaultFolders(queryClient);
 seedContactPicker(queryClient);
+seedVideoLinks(queryClient);
 setPdfWorkerAddress();
 
 const view = new URLSearchParams(window.location.search).get('view') ?? 'gallery';
@@ -90,11 +93,13 @@ const OVERLAYS = new Map<string, ComponentType>(
     ...actionSheetViews,
     ...processingScreenViews,
     ...ssoRecoveryScreenViews,
+    ...firstRunSyncScreenViews,
     ...errorBoundaryViews,
     ...toasterViews,
     ...fileDialogViews,
     ...contactPickerViews,
     ...vaultIntakeViews,
+    ...videoPlayerViews,
   }),
 );
 const Overlay = OVERLAYS.get(view);

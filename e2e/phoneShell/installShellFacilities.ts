@@ -4,6 +4,10 @@
 // test configures. Like installPhoneShell it is serialised into the page, so it stays self-contained.
 // A test drives it through `window.__phoneFacilities` and fires events with `window.__phoneShell.emit`
 // (for instance "App" "resume", "PushNotifications" "pushNotificationActionPerformed").
+//
+// Background time ("BackgroundTask"): the shell runs the task handed to `beforeExit` at once, as a phone
+// does when it grants time after the app leaves the foreground, and answers the task's id; the task ends
+// its time with `finish`. The probe lists every task by id with whether it was finished.
 
 export type BiometricBehaviour = 'unavailable' | 'passes' | 'refuses' | 'lockedOut';
 
@@ -21,6 +25,8 @@ export interface ShellFacilitiesProbe {
   reviewRequests: number;
   awake: boolean;
   exits: number;
+  /** Background tasks granted so far, in order, and whether each has been finished. */
+  backgroundTasks: { taskId: string; finished: boolean }[];
 }
 
 declare global {
@@ -32,8 +38,18 @@ declare global {
 export function installShellFacilities({ biometric }: ShellFacilitiesOptions): void {
   if (window.top !== window) return;
   type Method = (options: Record<string, unknown>) => unknown;
+  type Callback = (data: unknown) => void;
+  type NativeCallback = (
+    pluginName: string,
+    methodName: string,
+    options?: Record<string, unknown> | Callback,
+    callback?: Callback,
+  ) => string;
   const win = window as unknown as {
-    Capacitor?: { PluginHeaders: { name: string; methods: { name: string; rtype: string }[] }[] };
+    Capacitor?: {
+      PluginHeaders: { name: string; methods: { name: string; rtype: string }[] }[];
+      nativeCallback: NativeCallback;
+    };
     CapacitorCustomPlatform?: { plugins: Record<string, Record<string, Method>> };
   };
   const cap = win.Capacitor;
@@ -47,6 +63,7 @@ export function installShellFacilities({ biometric }: ShellFacilitiesOptions): v
     reviewRequests: 0,
     awake: false,
     exits: 0,
+    backgroundTasks: [],
   };
   window.__phoneFacilities = probe;
   const failure = (message: string, code?: string) => Object.assign(new Error(message), { code });
@@ -123,4 +140,30 @@ export function installShellFacilities({ biometric }: ShellFacilitiesOptions): v
     setBackgroundColor: async () => undefined,
     setOverlaysWebView: async () => undefined,
   });
+
+  // Background time. `beforeExit` hands its task over as a callback, so the bridge calls it through
+  // `nativeCallback` (the task is the call's only argument there, as on a device) and answers the id.
+  let nextTaskId = 1;
+  add('BackgroundTask', {
+    finish: async (o) => {
+      const task = probe.backgroundTasks.find((t) => t.taskId === o.taskId);
+      if (!task) throw failure(`No background task ${String(o.taskId)}`);
+      task.finished = true;
+    },
+  });
+  const backgroundHeader = cap.PluginHeaders.find((h) => h.name === 'BackgroundTask');
+  backgroundHeader?.methods.push({ name: 'beforeExit', rtype: 'callback' });
+  const bridgeCallback = cap.nativeCallback;
+  cap.nativeCallback = (pluginName, methodName, options, callback) => {
+    if (pluginName !== 'BackgroundTask' || methodName !== 'beforeExit') {
+      return bridgeCallback(pluginName, methodName, options, callback);
+    }
+    window.__phoneShell?.calls.push('BackgroundTask.beforeExit');
+    const task = typeof options === 'function' ? options : callback;
+    if (!task) throw failure('beforeExit needs a task');
+    const taskId = `background-${nextTaskId++}`;
+    probe.backgroundTasks.push({ taskId, finished: false });
+    setTimeout(() => task(undefined), 0);
+    return taskId;
+  };
 }

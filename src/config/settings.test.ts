@@ -178,3 +178,55 @@ describe('optional texts', () => {
     expect(telemetryEndpoint()).toBe(endpoint);
   });
 });
+
+describe('the video service', () => {
+  it('takes each value from its setting, and the default for one unset or blank', async () => {
+    const { videoServiceSettings } = await settingsWith({
+      VIDEO_SERVICE_HOST: 'tube.example',
+      VIDEO_SERVICE_SHORT_LINK_HOST: ' ',
+      VIDEO_SERVICE_APP_SCHEME: undefined,
+      VIDEO_SERVICE_ANDROID_APP_ID: 'example.tube',
+      VIDEO_SERVICE_EMBED_ORIGIN: 'https://embed.tube.example',
+    });
+    expect(videoServiceSettings()).toEqual({
+      mainHost: 'tube.example',
+      shortLinkHost: 'youtu.be',
+      appScheme: 'youtube',
+      androidAppId: 'example.tube',
+      embedOrigin: 'https://embed.tube.example',
+    });
+  });
+
+  it.each([
+    [undefined, 'https://www.youtube-nocookie.com'],
+    ['', 'https://www.youtube-nocookie.com'],
+    ['https://embed.tube.example/embed/', 'https://embed.tube.example'],
+    [' http://localhost:4010 ', 'http://localhost:4010'],
+    ['https://Embed.Tube.Example:443', 'https://embed.tube.example'],
+    ['embed.tube.example', 'https://www.youtube-nocookie.com'],
+    ['javascript:alert(1)', 'https://www.youtube-nocookie.com'],
+    ["https://a.example 'unsafe-inline'", 'https://www.youtube-nocookie.com'],
+  ])('embed origin %j is %s', async (text, origin) => {
+    const { videoServiceSettings } = await settingsWith({ VIDEO_SERVICE_EMBED_ORIGIN: text });
+    expect(videoServiceSettings().embedOrigin).toBe(origin);
+  });
+});
+
+describe('the getting-started videos', () => {
+  it("take each section's address from its setting; none is offered without one", async () => {
+    const { gettingStartedVideos } = await settingsWith({
+      GETTING_STARTED_VIDEO_FILES: 'https://youtu.be/files1',
+      GETTING_STARTED_VIDEO_PASSWORDS: ' https://www.youtube.com/watch?v=pw ',
+      GETTING_STARTED_VIDEO_MESSAGES: '',
+      GETTING_STARTED_VIDEO_NOTES: 'javascript:alert(1)',
+      GETTING_STARTED_VIDEO_CONNECTIONS: undefined,
+    });
+    expect(gettingStartedVideos()).toEqual({
+      files: 'https://youtu.be/files1',
+      passwords: 'https://www.youtube.com/watch?v=pw',
+      messages: undefined,
+      notes: undefined,
+      connections: undefined,
+    });
+  });
+});

@@ -1,7 +1,13 @@
 // Readers of the build-time settings. Every setting arrives as text (or not at all); these turn the text
 // into the value each reader needs. Each takes the text as its argument, defaulting to the packaged setting,
 // so the rules can be exercised without rebuilding.
-import { env } from './env';
+import { env, type Settings } from './env';
+import {
+  DEFAULT_VIDEO_SERVICE,
+  videoEmbedOrigin,
+  type VideoServiceSettingName,
+  type VideoServiceSettings,
+} from './videoService';
 
 /** Megabytes; used when the build sets no large-file size. */
 const DEFAULT_LARGE_FILE_SIZE = 30;
@@ -146,4 +152,43 @@ export function jitsiSourceIntegrity(
 /** Where the telemetry client posts, or undefined for the hosted service's own address. */
 export function telemetryEndpoint(text: string | undefined = env.MS_INSIGHTS_ENDPOINT): string | undefined {
   return presentText(text)?.trim();
+}
+
+/** The video service's values; an unset or blank one takes its default. */
+export function videoServiceSettings(
+  settings: Partial<Pick<Settings, VideoServiceSettingName>> = env,
+): VideoServiceSettings {
+  const or = (text: string | undefined, fallback: string) => presentText(text)?.trim() ?? fallback;
+  return {
+    mainHost: or(settings.VIDEO_SERVICE_HOST, DEFAULT_VIDEO_SERVICE.mainHost),
+    shortLinkHost: or(settings.VIDEO_SERVICE_SHORT_LINK_HOST, DEFAULT_VIDEO_SERVICE.shortLinkHost),
+    appScheme: or(settings.VIDEO_SERVICE_APP_SCHEME, DEFAULT_VIDEO_SERVICE.appScheme),
+    androidAppId: or(settings.VIDEO_SERVICE_ANDROID_APP_ID, DEFAULT_VIDEO_SERVICE.androidAppId),
+    embedOrigin: videoEmbedOrigin(settings.VIDEO_SERVICE_EMBED_ORIGIN),
+  };
+}
+
+/** The sections that have a getting-started video. */
+export type GettingStartedSection = 'files' | 'passwords' | 'messages' | 'notes' | 'connections';
+
+/**
+ * Each section's getting-started video: the address its setting gives, when that is a web address. The
+ * addresses have no defaults (they are the deployment's own videos), so a section without one offers none.
+ */
+export function gettingStartedVideos(
+  settings: Partial<Settings> = env,
+): Readonly<Record<GettingStartedSection, string | undefined>> {
+  const address = (text: string | undefined) => {
+    const present = presentText(text)?.trim();
+    if (present === undefined || !URL.canParse(present)) return undefined;
+    const { protocol } = new URL(present);
+    return protocol === 'https:' || protocol === 'http:' ? present : undefined;
+  };
+  return {
+    files: address(settings.GETTING_STARTED_VIDEO_FILES),
+    passwords: address(settings.GETTING_STARTED_VIDEO_PASSWORDS),
+    messages: address(settings.GETTING_STARTED_VIDEO_MESSAGES),
+    notes: address(settings.GETTING_STARTED_VIDEO_NOTES),
+    connections: address(settings.GETTING_STARTED_VIDEO_CONNECTIONS),
+  };
 }

@@ -50,6 +50,7 @@ interface FilesystemPlugin {
     recursive?: boolean;
   }): Promise<{ uri: string }>;
   deleteFile(options: { path: string; directory?: DataDirectory }): Promise<void>;
+  readFile(options: { path: string }): Promise<{ data: string | Blob }>;
 }
 
 let filesystemPlugin: FilesystemPlugin | undefined;
@@ -70,6 +71,14 @@ export async function readDeviceUri(uri: string): Promise<Blob> {
   const response = await fetch(Capacitor.convertFileSrc(uri));
   if (!response.ok) throw new Error(`The file could not be read (${response.status}).`);
   return response.blob();
+}
+
+/** Reads a device file by its address through the file system, as Base64 text. */
+export async function readDeviceUriAsBase64(uri: string): Promise<string> {
+  const { data } = await plugin().readFile({ path: uri });
+  // The phone shells answer Base64 text; only the web implementation answers a blob.
+  if (typeof data !== 'string') throw new Error('The file system answered no Base64 text.');
+  return data;
 }
 
 /** Deletes a device file by its address. */

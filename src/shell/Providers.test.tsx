@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showToast, toaster } from '../state/toastQueue';
 import { createQueryClient } from '../sync/cache/queryClient';
 import { Providers } from './Providers';
@@ -30,5 +30,23 @@ describe('the provider tree', () => {
       showToast({ title: 'Saved again' });
     });
     expect(await screen.findByText('Saved again')).toBeInTheDocument();
+  });
+
+  it('mounts the toaster for a first toast that shows at the bottom', async () => {
+    // A fresh copy of the tree, whose toaster has not been needed yet.
+    vi.resetModules();
+    const fresh = await import('./Providers');
+    const queues = await import('../state/toastQueue');
+    render(
+      <fresh.Providers telemetry={noTelemetry} queryClient={createQueryClient()} showDragBar={false}>
+        <p>screen</p>
+      </fresh.Providers>,
+    );
+    act(() => {
+      queues.showToast({ title: 'Error sharing link.', variant: 'error', placement: 'bottom' });
+    });
+    const toast = await screen.findByText('Error sharing link.');
+    expect(toast.closest('[data-part="group"]')).toHaveAttribute('data-placement', 'bottom');
+    act(() => queues.bottomToaster.remove());
   });
 });

@@ -4,7 +4,7 @@ import { Suspense, lazy, useSyncExternalStore, type ReactNode } from 'react';
 import { system } from '../config/theme';
 import { ColorModeInitializer } from './ColorModeInitializer';
 import { DragBar } from './DragBar';
-import { toaster } from '../state/toastQueue';
+import { toastQueues } from '../state/toastQueue';
 import { GlobalStyles } from './GlobalStyles';
 import { TelemetryContext, type TelemetryPlugin } from './TelemetryContext';
 
@@ -21,10 +21,14 @@ export interface ProvidersProps {
 // toast: it loads with the first toast put on the queue, and then shows every toast queued so far.
 const AppToaster = lazy(async () => ({ default: (await import('../ui/toaster')).AppToaster }));
 
-// Once a toast has been queued the toaster stays mounted.
+// Once a toast has been queued, at the top or at the bottom, the toaster stays mounted.
 let toastQueued = false;
-const anyToastQueued = () => (toastQueued ||= toaster.getVisibleToasts().length > 0);
-const subscribeToToasts = (onChange: () => void) => toaster.subscribe(() => onChange());
+const anyToastQueued = () =>
+  (toastQueued ||= toastQueues.some((queue) => queue.getVisibleToasts().length > 0));
+const subscribeToToasts = (onChange: () => void) => {
+  const removals = toastQueues.map((queue) => queue.subscribe(() => onChange()));
+  return () => removals.forEach((remove) => remove());
+};
 
 function ToasterOnFirstToast() {
   const wanted = useSyncExternalStore(subscribeToToasts, anyToastQueued, () => false);

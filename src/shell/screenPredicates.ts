@@ -1,3 +1,5 @@
+import { gettingStartedVideos, type GettingStartedSection } from '../config/settings';
+
 /** What the root component reads to tell which screen is in view. */
 export interface ScreenState {
   pathname: string;
@@ -32,19 +34,14 @@ export function screenPredicates(s: ScreenState) {
   };
 }
 
-export type GettingStartedKey = 'files' | 'passwords' | 'messages' | 'notes' | 'connections';
+export type GettingStartedKey = GettingStartedSection;
 
 /**
- * The short videos of each section. The addresses are deployment settings of the product's own channel;
- * none is set in this build, so no video is offered until they are.
+ * The short videos of each section: the deployment's own, from its build settings, without defaults; a
+ * section whose setting is unset offers no video.
  */
-export const GETTING_STARTED_VIDEOS: Readonly<Record<GettingStartedKey, string | undefined>> = {
-  files: undefined,
-  passwords: undefined,
-  messages: undefined,
-  notes: undefined,
-  connections: undefined,
-};
+export const GETTING_STARTED_VIDEOS: Readonly<Record<GettingStartedKey, string | undefined>> =
+  gettingStartedVideos();
 
 /** The video of the screen in view and whether its header shows the getting-started icon; first row wins. */
 export function gettingStartedChoice(p: ReturnType<typeof screenPredicates>): {

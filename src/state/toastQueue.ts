@@ -12,8 +12,28 @@ export const SHORT_TOAST_DURATION = 3000;
 /** The looks of the app's toast body. */
 export type ToastVariant = 'success' | 'error' | 'reward' | 'neutral';
 
-/** The app's one toast queue: toasts appear at the top of the screen. */
+/** Where a toast shows: at the top as a rule, at the bottom for the notices that ask for it. */
+export type ToastPlacement = 'top' | 'bottom';
+
+// The kit's queue holds one placement, so each placement has a queue of its own.
+/** The app's toast queue: toasts appear at the top of the screen. */
 export const toaster = createToaster({ placement: 'top', pauseOnPageIdle: true });
+/** The distance of bottom toasts from the screen's bottom edge; the toaster sets it per layout. */
+export const BOTTOM_TOAST_OFFSET_VAR = '--bottom-toast-offset';
+const EDGE_OFFSET = '1rem';
+/** The queue of the toasts shown at the bottom of the screen. */
+export const bottomToaster = createToaster({
+  placement: 'bottom',
+  pauseOnPageIdle: true,
+  offsets: {
+    top: EDGE_OFFSET,
+    left: EDGE_OFFSET,
+    right: EDGE_OFFSET,
+    bottom: `var(${BOTTOM_TOAST_OFFSET_VAR}, ${EDGE_OFFSET})`,
+  },
+});
+/** Every queue, top first: the shell mounts a toaster for each. */
+export const toastQueues = [toaster, bottomToaster] as const;
 
 export interface ShowToastOptions {
   /** A toast shown again under the same id is updated in place rather than added. */
@@ -25,6 +45,8 @@ export interface ShowToastOptions {
   duration?: number;
   /** Makes the whole toast clickable. */
   onClick?: () => void;
+  /** The top unless said. */
+  placement?: ToastPlacement;
 }
 
 export interface ToastMeta {
@@ -47,9 +69,11 @@ export function showToast({
   variant = 'success',
   duration = TOAST_DURATION,
   onClick,
+  placement = 'top',
 }: ShowToastOptions): string {
   const meta: ToastMeta = { variant, onClick };
-  return toaster.create({
+  const queue = placement === 'bottom' ? bottomToaster : toaster;
+  return queue.create({
     // An absent id must stay absent: the queue then makes one.
     ...(id === undefined ? {} : { id }),
     title,
@@ -61,9 +85,9 @@ export function showToast({
   });
 }
 
-/** Closes the toast with this id, or every toast without one. */
+/** Closes the toast with this id, or every toast without one, wherever it shows. */
 export function closeToast(id?: string): void {
-  toaster.dismiss(id);
+  for (const queue of toastQueues) queue.dismiss(id);
 }
 
 /** The app's own part of a queued toast, read back defensively. */

@@ -16,3 +16,5 @@ export const LIST_SECTION_WIDTH = 400;
 export const TABLET_LIST_SECTION_WIDTH = 360;
 /** Width of a primary action button. */
 export const PRIMARY_CTA_WIDTH = '18em';
+/** The phone layout's bottom tab bar. */
+export const MOBILE_TAB_NAV_HEIGHT = 80;

@@ -3,10 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SHORT_TOAST_DURATION } from '../state/toastQueue';
 import { renderInKit } from '../test/render';
-import { AppToaster, showToast, toaster } from './toaster';
+import { AppToaster, bottomToaster, closeToast, showToast, toaster } from './toaster';
 
 afterEach(() => {
-  act(() => toaster.remove());
+  act(() => {
+    toaster.remove();
+    bottomToaster.remove();
+  });
   cleanup();
 });
 
@@ -63,5 +66,47 @@ describe('the app toaster', () => {
     expect(await screen.findByRole('status', { name: 'Files Saved' })).toHaveTextContent(
       'Files have been saved successfully.',
     );
+  });
+
+  // The group a toast's body is drawn in tells where the kit places it.
+  const placementOf = (text: string) =>
+    screen.getByText(text).closest('[data-part="group"]')?.getAttribute('data-placement');
+
+  it.each([
+    { asked: undefined, shown: 'top' },
+    { asked: 'top', shown: 'top' },
+    { asked: 'bottom', shown: 'bottom' },
+  ] as const)('a toast placed $asked shows at the $shown', async ({ asked, shown }) => {
+    renderInKit(<AppToaster />);
+    act(() => {
+      showToast({ title: 'Error sharing link.', variant: 'error', placement: asked });
+    });
+    expect(await screen.findByRole('status', { name: 'Error sharing link.' })).toBeInTheDocument();
+    expect(placementOf('Error sharing link.')).toBe(shown);
+  });
+
+  it('shows top and bottom toasts together, and closes either by its id', async () => {
+    renderInKit(<AppToaster />);
+    act(() => {
+      showToast({ id: 'up', title: 'At the top' });
+      showToast({ id: 'down', title: 'At the bottom', placement: 'bottom' });
+    });
+    expect(await screen.findByText('At the bottom')).toBeInTheDocument();
+    expect(placementOf('At the top')).toBe('top');
+    expect(placementOf('At the bottom')).toBe('bottom');
+
+    act(() => closeToast('down'));
+    await waitFor(() => expect(bottomToaster.getVisibleToasts()).toHaveLength(0));
+    expect(toaster.getVisibleToasts().map((t) => t.id)).toEqual(['up']);
+  });
+
+  it('closes a bottom toast from its close icon', async () => {
+    renderInKit(<AppToaster />);
+    act(() => {
+      showToast({ title: 'Error sharing link.', variant: 'error', placement: 'bottom' });
+    });
+    const toast = await screen.findByRole('status', { name: 'Error sharing link.' });
+    await userEvent.click(within(toast).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(bottomToaster.getVisibleToasts()).toHaveLength(0));
   });
 });

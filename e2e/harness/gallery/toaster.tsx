@@ -17,6 +17,24 @@ function ToastsOnShow() {
   return null;
 }
 
+// A short error notice at the bottom, as content shared from an app without a link shows it.
+function BottomToastOnShow() {
+  const [shown, setShown] = useState(false);
+  if (!shown) {
+    setShown(true);
+    queueMicrotask(() => {
+      showToast({
+        variant: 'error',
+        title: 'Error sharing link.',
+        description: 'Unable to support sharing links from this source.',
+        placement: 'bottom',
+      });
+    });
+  }
+  return null;
+}
+
 export const toasterViews = {
   toasts: ToastsOnShow,
+  bottomToast: BottomToastOnShow,
 };

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import { UPLOAD_SOURCES } from '../../config/events';
-import { blobToFile } from '../../files/fileFromBytes';
+import { readsAsBase64 } from '../../files/developmentReads';
+import { base64ToFile, blobToFile } from '../../files/fileFromBytes';
 import { sendIntent, type SharedItem } from '../../platform/sendIntent';
 import { sharedFiles } from '../../platform/sharedFiles';
 import { trackError } from '../../services/telemetry';
@@ -33,6 +34,7 @@ export function useSendIntentHandler(): () => Promise<void> {
           description: 'Unable to support sharing links from this source.',
           variant: 'error',
           duration: SHORT_TOAST_DURATION,
+          placement: 'bottom',
         });
       }
       return;
@@ -45,6 +47,10 @@ export function useSendIntentHandler(): () => Promise<void> {
           const path = decodeShared(item.url);
           const name = decodeShared(item.title);
           const type = decodeShared(item.type);
+          if (readsAsBase64(type)) {
+            const base64 = await sharedFiles().takeBase64(path);
+            return base64ToFile(base64, type, sharedFileName(name, type), UPLOAD_SOURCES.SHARE);
+          }
           const blob = await sharedFiles().take(path);
           const contentType = blob.type || type;
           return blobToFile(

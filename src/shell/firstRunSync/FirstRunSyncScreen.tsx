@@ -1,5 +1,6 @@
 import { Box, Flex, Progress, Text } from '@chakra-ui/react';
 import { useStore } from '../../state';
+import { SvgTalvoTrademarkLogo } from '../../ui/SvgTalvoTrademarkLogo';
 import { FIRST_RUN_SYNC_LAYER } from '../lock/verificationWindow';
 import type { FirstRunSyncProgress } from './useFirstRunDeviceSync';
 
@@ -25,9 +26,9 @@ export function FirstRunSyncScreen({ phase, currentFile }: FirstRunSyncProgress)
         Please leave the app open with a good WiFi connection during sync.
       </Box>
       <Flex flex="1" direction="column" alignItems="center" justifyContent="center" gap="4" paddingX="6">
-        <Text as="h1" fontSize="28px" fontWeight="bold" aria-label="TALVO">
-          TALVO™
-        </Text>
+        <Box as="h1" margin="0">
+          <SvgTalvoTrademarkLogo width="11rem" />
+        </Box>
         <Text fontSize="18px" fontWeight="bold">
           {phase ? `Syncing ${phase} Files` : 'Optimizing your data'}
         </Text>

@@ -8,6 +8,7 @@ import { backgroundTasks } from '../../platform/backgroundTask';
 import { homeShortcuts } from '../../platform/appShortcuts';
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { getShell, isNative } from '../../platform/shell';
+import { soundOutput } from '../../platform/sound';
 import { localStore } from '../../platform/storage';
 import { userProfileService } from '../../services';
 import { trackError } from '../../services/telemetry';
@@ -89,6 +90,9 @@ export function useAppStateChange(): void {
         );
         latest.current.setMuted(false);
         latest.current.track({ action: EVENTS.APP.SESSION_STARTED, value: undefined });
+        // Whatever a screen left loaded while the app was away is let go, and the output speaks again.
+        soundOutput().unloadAll();
+        soundOutput().setMuted(false);
         for (const entry of Object.values(useStore.getState().uploadsProgress)) entry.uploadFile.upload();
       } catch (error) {
         trackError(error, { name: 'App onResume Failed' });

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Suspense, memo, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, memo, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { isMockNoContent } from '../../config/settings';
 import { isDesktopShell, isNative } from '../../platform/shell';
@@ -12,11 +12,15 @@ import { useLatestAppVersions } from '../../sync/profile/useLatestAppVersions';
 import { useTrackEvent } from '../../sync/profile/useTrackEvent';
 import { FloatingModal } from '../../ui/frames/FloatingModal';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
-import { ResponsivePlayer } from '../../ui/previews/ResponsivePlayer';
 import { updateDecision } from './versionRules';
 import type { GettingStartedKey } from '../screenPredicates';
 import { GETTING_STARTED_VIDEO_EVENTS } from './gettingStartedEvents';
 import { UpdateTALVOModal } from './UpdateTALVOModal';
+
+// The player's code loads with the first getting-started video, never with the first screen.
+const ResponsivePlayer = lazy(() =>
+  import('../../ui/previews/ResponsivePlayer').then((module) => ({ default: module.ResponsivePlayer })),
+);
 
 /** Wait before the received invitations open by themselves after the user can use the app. */
 export const INVITATIONS_OPEN_DELAY_MS = 1000;
@@ -136,7 +140,9 @@ export const GlobalModals = memo(function GlobalModals({
           );
         }}
       >
-        <ResponsivePlayer url={gettingStartedVideoUrl} event={gettingStartedVideoEvent} />
+        <Suspense fallback={null}>
+          <ResponsivePlayer url={gettingStartedVideoUrl} event={gettingStartedVideoEvent} />
+        </Suspense>
       </FloatingModal>
     );
   }

@@ -35,7 +35,13 @@ export function SharedUrlPreview({ url }: { url: string }) {
             {url}
           </Text>
         </Box>
-        <Text flex="1" textAlign="center" color="silverGrey" fontFamily="PT Sans" fontWeight="bold">
+        <Text
+          width="50%"
+          flexShrink={0}
+          textAlign="center"
+          color="silverGrey"
+          fontFamily="'PT Sans Bold', sans-serif"
+        >
           Choose a conversation
         </Text>
       </Flex>

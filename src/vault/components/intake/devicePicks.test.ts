@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeMediaPickers, setMediaPickersForTests } from '../../../platform/mediaPickers';
 import { setShellForTests } from '../../../platform/shell';
-import { browseFiles, pickPhotos, takePicture } from './devicePicks';
+import { setDevelopmentBuildForTests } from '../../../files/developmentReads';
+import { browseFiles, pickPhotos, takePicture, type PickedPhoto } from './devicePicks';
 
 // A 1 × 1 JPEG and a one-page PDF: what a camera and a file picker hand over.
 const JPEG = Uint8Array.from(
@@ -16,6 +17,7 @@ const PDF = new TextEncoder().encode(
 );
 
 afterEach(() => {
+  setDevelopmentBuildForTests(undefined);
   setMediaPickersForTests(undefined);
   setShellForTests(undefined);
 });
@@ -71,7 +73,40 @@ describe('reading what the phone hands over', () => {
         ['IMG_2.jpeg', 'image/jpeg', ' From Photos', JPEG.length],
         [undefined, 'image/jpeg', ' From Photos', JPEG.length],
       ]);
-      expect(photos[0].thumbnail).toMatch(/^data:image\/jpeg;base64,/);
+      expect((photos[0] as PickedPhoto).thumbnail).toMatch(/^data:image\/jpeg;base64,/);
     },
   );
+
+  const VIDEO = new TextEncoder().encode('not really a movie');
+
+  it.each([
+    { build: 'a development build', developmentBuild: true, videoAs: 'file' },
+    { build: 'a packaged build', developmentBuild: false, videoAs: 'descriptor' },
+  ])('$build hands a picked video over as a $videoAs, a picture always as a descriptor', async (c) => {
+    setDevelopmentBuildForTests(c.developmentBuild);
+    const pickers = createFakeMediaPickers({
+      media: [
+        { name: 'IMG_3.MOV', type: 'video/quicktime', bytes: VIDEO },
+        { name: 'IMG_4.jpeg', type: 'image/jpeg', bytes: JPEG },
+      ],
+    });
+    setMediaPickersForTests(pickers);
+    const [video, picture] = await pickPhotos();
+    expect(picture).not.toBeInstanceOf(File);
+    expect((picture as PickedPhoto).thumbnail).toMatch(/^data:image\/jpeg;base64,/);
+    if (c.videoAs === 'file') {
+      expect(video).toBeInstanceOf(File);
+      const file = video as File & { upload_source?: string };
+      expect([file.name, file.type, file.upload_source]).toEqual([
+        'IMG_3.MOV',
+        'video/quicktime',
+        ' From Photos',
+      ]);
+      expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([...VIDEO]);
+    } else {
+      expect(video).not.toBeInstanceOf(File);
+      expect(video).toMatchObject({ name: 'IMG_3.MOV', type: 'video/quicktime', size: VIDEO.length });
+      expect((video as PickedPhoto).thumbnail).toMatch(/^data:video\/quicktime;base64,/);
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import { UPLOAD_SOURCES } from '../../../config/events';
-import { blobToFile } from '../../../files/fileFromBytes';
+import { readsAsBase64 } from '../../../files/developmentReads';
+import { base64ToFile, blobToFile } from '../../../files/fileFromBytes';
 import { responseBlob } from '../../../files/responseBlob';
 import type { TalvoFile } from '../../../files/fileTypes';
 import { newId } from '../../../lib/newId';
@@ -50,13 +51,20 @@ export async function takePicture(): Promise<TalvoFile | undefined> {
   return blobToFile(contents, JPEG_TYPE, `${newId()}.jpeg`, UPLOAD_SOURCES.CAMERA);
 }
 
-/** Photos and videos in the order chosen, as descriptors read when the upload starts. */
-export async function pickPhotos(): Promise<PickedPhoto[]> {
+/**
+ * Photos and videos in the order chosen, as descriptors read when the upload starts; a development build
+ * reads a video into a file at once, through the device file system.
+ */
+export async function pickPhotos(): Promise<(PickedPhoto | TalvoFile)[]> {
   const pickers = mediaPickers();
   if (!pickers) return [];
   const picked = await pickers.pickMedia({ limit: mediaPickLimitApplies() ? MAX_UPLOAD_COUNT : 0 });
   return Promise.all(
-    picked.map(async (file) => {
+    picked.map(async (file): Promise<PickedPhoto | TalvoFile> => {
+      if (readsAsBase64(file.mimeType)) {
+        const base64 = await pickers.readAsBase64(file.path);
+        return base64ToFile(base64, file.mimeType, file.name, UPLOAD_SOURCES.PHOTOS);
+      }
       const { path, type, name } = await converted(file);
       return {
         thumbnail: pickers.webViewAddress(path),
