@@ -195,7 +195,7 @@ test.describe('vault intake', () => {
     await openIntake(page, session, '?desktop=1');
     await createFolder(page, 'Big');
     // Each chunk reaches the stand-in a little later, as over a slow uplink.
-    await page.route(/\/files\/\d+\/contents\/$/, async (route) => {
+    await page.route(/\/files\/\d+\/contents\/(\?|$)/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();
     });

@@ -8,6 +8,8 @@ type Block = Record<string, string>;
 const tokenLayer = (system.getTokenCss() as Record<string, Record<string, Block>>)['@layer tokens'];
 const rootBlock = Object.entries(tokenLayer).find(([selector]) => selector.includes('html'))?.[1] ?? {};
 const darkBlock = Object.entries(tokenLayer).find(([selector]) => selector.startsWith('.dark'))?.[1] ?? {};
+// The kit's own light and dark pairs (its colour schemes' keys) sit in a block of the light mode.
+const lightBlock = Object.entries(tokenLayer).find(([selector]) => selector.startsWith(':root'))?.[1] ?? {};
 
 // Follows var() references the way the browser would in the given mode; a cycle or a missing variable
 // resolves to undefined, which a browser would treat as an invalid colour.
@@ -16,7 +18,7 @@ function resolve(value: string, mode: Mode, seen: string[] = []): string | undef
   if (!match) return value;
   const name = match[1];
   if (seen.includes(name)) return undefined;
-  const next = (mode === 'dark' ? darkBlock[name] : undefined) ?? rootBlock[name];
+  const next = (mode === 'dark' ? darkBlock[name] : lightBlock[name]) ?? rootBlock[name];
   return next === undefined ? undefined : resolve(next, mode, [...seen, name]);
 }
 
@@ -105,6 +107,48 @@ describe('colour tokens', () => {
       expect(value).not.toMatch(/var\(/);
     },
   );
+
+  // Every colour scheme a screen names, read from the sources: a name that is only a colour leaves the
+  // kit's buttons without a fill, drawn in the kit's default black.
+  const sources = import.meta.glob<string>(['/src/**/*.tsx', '!/src/**/*.test.tsx'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  });
+  const schemesNamed = [
+    ...new Set(
+      Object.values(sources).flatMap((text) =>
+        [...text.matchAll(/colorPalette=(?:"([^"]*)"|\{([^}]*)\})/g)].flatMap(([, plain, expression]) =>
+          plain !== undefined ? [plain] : [...expression.matchAll(/'([^']*)'/g)].map((q) => q[1]),
+        ),
+      ),
+    ),
+  ].sort();
+
+  it('finds the colour schemes the screens name', () => {
+    expect(schemesNamed).toEqual(
+      expect.arrayContaining(['blue1Variant', 'green1Variant', 'secondaryVariant']),
+    );
+  });
+
+  it.each(schemesNamed)('gives the %s colour scheme every key the kit reads', (name) => {
+    const scheme = system.css({ colorPalette: name }) as unknown as Block;
+    for (const key of ['solid', 'contrast', 'fg', 'muted', 'subtle', 'emphasized', 'border', 'focus-ring']) {
+      const value = resolve(scheme[`--chakra-colors-color-palette-${key}`] ?? '', 'light');
+      expect(value, `${name}.${key}`).toBeTruthy();
+      expect(value).not.toMatch(/var\(/);
+    }
+  });
+
+  it('fills the zip export button with blue1Variant, white text on it', () => {
+    const scheme = system.css({ colorPalette: 'blue1Variant' }) as unknown as Block;
+    expect(resolve(scheme['--chakra-colors-color-palette-solid'], 'light')).toBe(
+      colorOf('blue1Variant', 'light'),
+    );
+    expect(resolve(scheme['--chakra-colors-color-palette-contrast'], 'light')).toBe(
+      colorOf('white', 'light'),
+    );
+  });
 
   it('gives the button colour schemes the keys the kit reads', () => {
     const scheme = system.css({ colorPalette: 'green1Variant' }) as unknown as Block;
@@ -202,7 +246,7 @@ describe('component styles', () => {
     expect(resolve(rules[0][1].outlineColor, 'light')).toBe(colorOf(FOCUS_RING_COLOR, 'light'));
   });
 
-  it.each(['gray', 'blue', 'green', 'green1Variant', 'secondaryVariant'])(
+  it.each(['gray', 'blue', 'green', 'blue1Variant', 'green1Variant', 'secondaryVariant'])(
     'gives the %s colour scheme the one ring colour',
     (palette) => {
       const scheme = system.css({ colorPalette: palette }) as unknown as Block;

@@ -145,7 +145,7 @@ const ref = (token: string) => `{colors.${token}}`;
 const pair = (light: string, dark: string) => ({ value: { base: ref(light), _dark: ref(dark) } });
 
 // Colours that are also colour schemes live among the semantic tokens, where their scheme keys are.
-const PALETTE_COLORS: readonly NamedColor[] = ['green1Variant', 'secondaryVariant'];
+const PALETTE_COLORS: readonly NamedColor[] = ['blue1Variant', 'green1Variant', 'secondaryVariant'];
 
 const tokens = defineTokens({
   colors: Object.fromEntries(
@@ -210,6 +210,16 @@ const semanticTokens = defineSemanticTokens({
       active: pair(LIGHT_ACTIVE_COLOR, DARK_ACTIVE_COLOR),
     },
     // Colour schemes that buttons name.
+    blue1Variant: palette('blue1Variant', {
+      solid: ref('blue1Variant'),
+      contrast: ref('white'),
+      fg: ref('blue1Variant'),
+      muted: 'rgba(31, 106, 217, 0.2)',
+      subtle: 'rgba(31, 106, 217, 0.1)',
+      emphasized: ref('blue3'),
+      border: ref('blue1Variant'),
+      focusRing: ref(FOCUS_RING_COLOR),
+    }),
     green1Variant: palette('green1Variant', {
       solid: ref('green1'),
       contrast: ref('white'),

@@ -63,7 +63,10 @@ async function fileBytes(
 
 function generate(entries: AsyncZippable): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
-    zip(entries, (error, archive) => (error ? reject(error) : resolve(archive)));
+    // Stored, not compressed: the writer compresses larger files in workers made from blob addresses,
+    // which the page's security policy refuses, and a refused worker never answers. Stored entries
+    // need no worker; the files kept in the vault (documents, pictures) are mostly compressed already.
+    zip(entries, { level: 0 }, (error, archive) => (error ? reject(error) : resolve(archive)));
   });
 }
 

@@ -18,6 +18,7 @@ import { authService, jitsiService, userProfileService } from '../services';
 import { SignInHandlersProvider } from '../signin';
 import { useStore } from '../state';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { GettingStartedIconContext } from '../ui/gettingStartedIcon';
 import { SafeAreaView } from '../ui/frames/SafeAreaView';
 import { useIsMobile } from '../ui/hooks/useIsMobile';
 import { IosGlobalStyles } from './GlobalStyles';
@@ -70,9 +71,8 @@ const SessionContext = createContext<Pick<SessionHandlers, 'onLogout' | 'isLoggi
 /** The logout handler and its running flag, for the profile screen. */
 export const useSession = () => useContext(SessionContext);
 
-/** Whether the getting-started icon shows in the header of the screen in view. */
-const GettingStartedIconContext = createContext(false);
-export const useShowGettingStartedIcon = () => useContext(GettingStartedIconContext);
+// Whether the getting-started icon shows in the header of the screen in view; the screens read it from ui.
+export { useShowGettingStartedIcon } from '../ui/gettingStartedIcon';
 
 /** The root component: the one place the whole client is laid out from. */
 export function App() {

@@ -7,7 +7,7 @@ import type { RouteObject } from 'react-router';
  * is one chunk that arrives on the first visit.
  */
 export const vaultRoutes: RouteObject[] = [
-  { path: '/vault', lazy: async () => ({ Component: (await import('./screens')).VaultScreen }) },
+  { path: '/vault', lazy: async () => ({ Component: (await import('./screens')).VaultRoute }) },
 ];
 
 // The vault's intake, which conversations use too. The components arrive with their own chunk when first

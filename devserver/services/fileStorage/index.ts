@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { HttpError, bodyRecord } from '../../http';
+import { HttpError, bodyRecord, type StandInRequest } from '../../http';
 import type { StandInModule } from '../../module';
 import { expireDownloadAddresses } from '../downloadAddresses';
 import { vaultFileOf } from '../vault/data';
@@ -8,6 +8,9 @@ import { activityOf } from './data';
 import { faultList } from './faults';
 import { FILE_SIZE_LIMIT_BYTES } from './limits';
 import { completeUpload, receiveChunk } from './uploads';
+import { HUB_EVENTS } from '../../../src/config/hubEvents';
+import { FILE_AVAILABLE } from '../storedFiles';
+import { fileRecord } from '../vault/records';
 
 // The vault and workspace file storage: the chunk endpoints ending "/contents/", which assemble the
 // chunks of a file in order whatever order they arrive in, and the completion request, which stores the
@@ -26,7 +29,25 @@ export const fileStorageModule: StandInModule = {
     const workspace = ctx.router('WORKSPACE_FILE_SERVICE_BASE_URL');
 
     vault.post('/files/:fileId/contents', (req) => receiveChunk(ctx, 'vault', req));
-    vault.put('/files/:fileId/complete', (req) => completeUpload(ctx, 'vault', req));
+    // The caller's vault file, or none; the completion itself answers every refusal.
+    const fileOfCaller = (req: StandInRequest) => {
+      try {
+        return vaultFileOf(state, state.userIdOf(req), Number(req.params.fileId));
+      } catch {
+        return undefined;
+      }
+    };
+    vault.put('/files/:fileId/complete', (req) => {
+      const before = fileOfCaller(req)?.status_id;
+      const answer = completeUpload(ctx, 'vault', req);
+      // Stored and processed: the owner's other devices learn of the file as the vault service tells
+      // them, by its "file updated" event. A repeated completion of a stored file raises nothing.
+      const file = fileOfCaller(req);
+      if (file && before !== FILE_AVAILABLE && file.status_id === FILE_AVAILABLE) {
+        ctx.publish([file.uploaded_by], HUB_EVENTS.vaultFileUpdated, [fileRecord(state, file)]);
+      }
+      return answer;
+    });
     workspace.post('/workspaces/:workspaceId/files/:fileId/contents', (req) =>
       receiveChunk(ctx, 'workspace', req),
     );

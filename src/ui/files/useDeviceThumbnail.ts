@@ -1,25 +1,20 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
-import { downloadAndWriteBlobToDevice, removeFileFromDevice } from '../../files/deviceFileCache';
+import type { CacheRecord } from '../../files/deviceFileCache';
 import { FILE_STATUS } from '../../files/fileConstants';
 import * as fileQueries from '../../files/fileQueries';
 import { LARGE_THUMBNAIL_SIZE } from '../../files/fileQueries';
-import { normalizeVideoPath } from '../../files/normalizeVideoPath';
 import type { ServerId } from '../../lib/serverId';
-import { deviceFilesystem } from '../../platform/filesystem';
-import { preferences } from '../../platform/preferences';
-import { videoThumbnailer } from '../../platform/videoThumbnailer';
-import { trackError } from '../../services/telemetry';
-import { isOptimisticFileId } from '../../services/types/workspaceTypes';
+import {
+  type DeviceCopyHabits,
+  type DeviceCopyTelemetry,
+  useDeviceCopyThumbnail,
+} from './useDeviceCopyThumbnail';
 import { workspaceThumbnailKey } from './workspaceThumbnailKey';
 
-/** How often, and how many times, the copy of a file still being sent is looked for. */
-export const OPTIMISTIC_LOOKUP_INTERVAL_MS = 500;
-export const OPTIMISTIC_LOOKUP_LIMIT = 20;
-/** A failed frame or download is tried again at most this many times per mount. */
-export const DEVICE_LOAD_RETRIES = 2;
-/** The edge of a video frame made on the phone. */
-const FRAME_EDGE = 600;
+export {
+  DEVICE_LOAD_RETRIES,
+  OPTIMISTIC_LOOKUP_INTERVAL_MS,
+  OPTIMISTIC_LOOKUP_LIMIT,
+} from './useDeviceCopyThumbnail';
 
 export interface DeviceThumbnailInput {
   enabled: boolean;
@@ -50,169 +45,71 @@ export interface DeviceThumbnail {
   onVideoLoaded: () => void;
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const TELEMETRY: DeviceCopyTelemetry = { frame: 'thumbnail creation', load: 'thumbnail device load' };
+
+/**
+ * A conversation file's ways: an unresolvable recorded copy is forgotten, the copy of a file still being
+ * sent is shown as it is, a frame error stays for the mount, an empty contents address is streamed and the
+ * copy downloaded all the same, and a failure reading back a written thumbnail counts as a failed download.
+ */
+const HABITS: DeviceCopyHabits = {
+  forgetUnresolvableCopy: true,
+  frameLateCopy: false,
+  frameClearsFailure: false,
+  stopOnEmptyAddress: false,
+  retryUnreadableWrite: true,
+};
 
 /**
  * The phone's device copy of a workspace file's thumbnail: read from the device file cache, made from the
- * copy for a video, or fetched and written when missing. Runs once per mount; a failure that allows another
- * try is tried again a bounded number of times, and a file still being sent is looked for a bounded number
- * of times; all of it stops when the thumbnail unmounts.
+ * copy for a video, or fetched and written when missing, once the file is available.
  */
 export function useDeviceThumbnail(input: DeviceThumbnailInput): DeviceThumbnail {
-  const queryClient = useQueryClient();
-  const [deviceAddress, setDeviceAddress] = useState<string>();
-  const [remoteVideoUrl, setRemoteVideoUrl] = useState<string>();
-  const [videoLoading, setVideoLoading] = useState(true);
-  const [thumbnailError, setThumbnailError] = useState(false);
-  const [fetching, setFetching] = useState(false);
-  const {
-    enabled,
-    online,
+  const { fileId, workspaceId, description, hasThumbnail, storageKey, correlationId, isVideo } = input;
+  const record = {
+    file_id: fileId,
+    workspace_id: workspaceId,
+    storage_key: storageKey ?? undefined,
+    correlation_id: correlationId ?? undefined,
+    name: input.name ?? undefined,
+    content_type: input.contentType ?? undefined,
+    has_thumbnail: Boolean(hasThumbnail),
+    status: { description: description ?? undefined },
+  } as CacheRecord;
+  const device = useDeviceCopyThumbnail({
+    enabled: input.enabled,
+    key: workspaceThumbnailKey({ fileId, description, hasThumbnail, storageKey, correlationId }),
     fileId,
-    workspaceId,
-    name,
-    contentType,
-    description,
-    hasThumbnail,
     storageKey,
-    correlationId,
+    hasThumbnail: Boolean(hasThumbnail),
     isVideo,
-    isQueuedVaultFile,
-  } = input;
-
-  useEffect(() => {
-    if (!enabled) return;
-    let live = true;
-    const optimistic = isOptimisticFileId(fileId);
-    const key = workspaceThumbnailKey({ fileId, description, hasThumbnail, storageKey, correlationId });
-    if (key === undefined) return;
-    const filesystem = deviceFilesystem();
-    const record = {
-      file_id: fileId,
-      workspace_id: workspaceId,
-      storage_key: storageKey ?? undefined,
-      correlation_id: correlationId ?? undefined,
-      name: name ?? undefined,
-      content_type: contentType ?? undefined,
-      has_thumbnail: Boolean(hasThumbnail),
-      status: { description: description ?? undefined },
-    } as Parameters<typeof downloadAndWriteBlobToDevice>[0];
-
-    /** One pass of the load; true when it may be tried again. */
-    const loadOnce = async (): Promise<boolean> => {
-      const path = await preferences().get(key);
-      if (!live) return false;
-      if (path !== null) {
-        let uri: string;
-        try {
-          uri = await filesystem.getUri(path);
-        } catch {
-          await preferences().remove(key);
-          return false;
-        }
-        if (!live) return false;
-        if (!isVideo) {
-          setDeviceAddress(filesystem.toWebViewUrl(uri));
-          return false;
-        }
-        try {
-          const frame = await videoThumbnailer().createThumbnail({
-            path: normalizeVideoPath(uri),
-            width: FRAME_EDGE,
-            height: FRAME_EDGE,
-            timeMs: 0,
-          });
-          if (!live) return false;
-          setDeviceAddress(filesystem.toWebViewUrl(frame));
-          setVideoLoading(false);
-          return false;
-        } catch (error) {
-          if (
-            String(error instanceof Error ? error.message : error).includes('Invalid parameters') &&
-            storageKey
-          ) {
-            await removeFileFromDevice(storageKey);
-          }
-          trackError(error, { name: 'thumbnail creation', fileId, address: uri });
-          if (!live) return false;
-          setThumbnailError(true);
-          setVideoLoading(false);
-          return true;
-        }
-      }
-      if (optimistic) {
-        // The send records the picked file's copy shortly after the message is queued.
-        if (isQueuedVaultFile) return false;
-        for (let look = 0; look < OPTIMISTIC_LOOKUP_LIMIT && live; look += 1) {
-          await wait(OPTIMISTIC_LOOKUP_INTERVAL_MS);
-          if (!live) return false;
-          const recorded = await preferences().get(key);
-          if (recorded !== null && live) {
-            setDeviceAddress(filesystem.toWebViewUrl(await filesystem.getUri(recorded)));
-            return false;
-          }
-        }
-        return false;
-      }
-      if (!online || description !== FILE_STATUS.AVAILABLE) return false;
-      if (isVideo) {
-        setFetching(true);
-        try {
-          const address = await queryClient.fetchQuery({
-            ...fileQueries.workspaceFileContents(workspaceId, fileId, LARGE_THUMBNAIL_SIZE),
-            staleTime: 60_000,
-          });
-          if (!live) return false;
-          setRemoteVideoUrl(address);
-          setFetching(false);
-          await downloadAndWriteBlobToDevice(record, queryClient);
-          // The copy is shown from the next mount on; the stream plays meanwhile.
-          return false;
-        } catch {
-          if (live) setFetching(false);
-          return true;
-        }
-      }
-      if (!hasThumbnail) return false;
-      setFetching(true);
-      try {
-        await downloadAndWriteBlobToDevice(record, queryClient, undefined, undefined, true);
-        const written = await preferences().get(key);
-        if (!live) return false;
-        setFetching(false);
-        if (written !== null) setDeviceAddress(filesystem.toWebViewUrl(await filesystem.getUri(written)));
-        return false;
-      } catch {
-        if (live) setFetching(false);
-        return true;
-      }
-    };
-
-    void (async () => {
-      for (let attempt = 0; attempt <= DEVICE_LOAD_RETRIES && live; attempt += 1) {
-        let again: boolean;
-        try {
-          again = await loadOnce();
-        } catch (error) {
-          trackError(error, { name: 'thumbnail device load', fileId });
-          again = false;
-        }
-        if (!again) return;
-      }
-    })();
-    return () => {
-      live = false;
-    };
-    // One load per mount and file; the network state only matters when the load starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, fileId, workspaceId, storageKey, correlationId, description, hasThumbnail, isVideo]);
-
+    cacheRecord: record,
+    mayDownload: input.online && description === FILE_STATUS.AVAILABLE,
+    noLateCopy: input.isQueuedVaultFile,
+    fetchContentsAddress: (queryClient, id) =>
+      queryClient.fetchQuery({
+        ...fileQueries.workspaceFileContents(workspaceId, id, LARGE_THUMBNAIL_SIZE),
+        staleTime: 60_000,
+      }),
+    telemetry: TELEMETRY,
+    habits: HABITS,
+    restartOn: [
+      input.enabled,
+      fileId,
+      workspaceId,
+      storageKey,
+      correlationId,
+      description,
+      hasThumbnail,
+      isVideo,
+    ],
+  });
   return {
-    deviceAddress,
-    remoteVideoUrl,
-    videoLoading,
-    thumbnailError,
-    fetching,
-    onVideoLoaded: () => setVideoLoading(false),
+    deviceAddress: device.deviceAddress,
+    remoteVideoUrl: device.remoteVideoUrl,
+    videoLoading: device.framePending,
+    thumbnailError: device.failedFrame,
+    fetching: device.fetching,
+    onVideoLoaded: device.onVideoLoaded,
   };
 }

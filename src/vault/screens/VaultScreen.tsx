@@ -9,8 +9,12 @@ import {
   type InputHTMLAttributes,
 } from 'react';
 import { EVENTS } from '../../config/events';
+import { ALL_FILE_TYPES } from '../../config/fileAccept';
 import { MAX_UPLOAD_COUNT } from '../../config/limits';
-import { isDesktopShell } from '../../platform/shell';
+import { isMockExtraContent, isMockNoContent } from '../../config/settings';
+import { sendIntent } from '../../platform/sendIntent';
+import { getShell, isDesktopShell } from '../../platform/shell';
+import { trackError } from '../../services/telemetry';
 import type { VaultCategoryRecord } from '../../services/types/vaultTypes';
 import {
   useAppIsActive,
@@ -25,16 +29,20 @@ import {
   useVaultUploadsOpen,
 } from '../../state';
 import { useTrackEvent } from '../../sync/profile/useTrackEvent';
-import { useUserEvent } from '../../sync/profile/useUserEvent';
+import { useNotes } from '../../sync/notes/useNotes';
+import { usePasswords } from '../../sync/passwords/usePasswords';
 import { useApplyDeltas } from '../../sync/vault/useApplyDeltas';
 import { useVaultFiles } from '../../sync/vault/useVaultFiles';
 import { sameId } from '../../sync/vault/vaultCache';
+import { KeyboardAvoidingElement } from '../../ui/KeyboardAvoidingElement';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchInput } from '../../ui/SearchInput';
 import { ShareToTalvoPreview } from '../../ui/ShareToTalvoPreview';
 import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
+import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
+import { useDisableKeyboardResize } from '../../ui/hooks/useDisableKeyboardResize';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { FileViewer } from '../../ui/viewer/FileViewer';
 import { VaultCategoriesList } from '../components/browse/VaultCategoriesList';
@@ -46,12 +54,16 @@ import { useDesktopFileIntake } from '../components/intake/useDesktopFileIntake'
 import { useDropzoneCallback } from '../components/intake/useDropzoneCallback';
 import { TAB_EVENTS, VaultTabs } from './VaultTabs';
 import { HeaderAction } from '../components/browse/HeaderAction';
+import { useVaultOnboarding } from './useVaultOnboarding';
+import { shownFolders as showFolders, shownList } from './vaultContent';
 
 // The vault: files, notes and passwords under three tabs, one pane at a time on phones, a list column
 // and a detail pane elsewhere. Every way files enter the vault ends in the one drop handler made here.
 
 /** How long the desktop shell's dialog takes to show; the screen takes no input meanwhile. */
 const DESKTOP_DIALOG_GUARD_MS = 1200;
+/** The phone's create area sits this far above the tab bar. */
+const CREATE_AREA_GAP = 30;
 
 function PendingPanel({ text }: { text: string }) {
   return (
@@ -85,16 +97,26 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   const [isViewingFile, setIsViewingFile] = useState(false);
   const [dialogGuard, setDialogGuard] = useState(false);
 
+  const notes = useNotes();
+  const passwords = usePasswords();
+  const aids = { noContent: isMockNoContent(), extraContent: isMockExtraContent() };
+
   const folders: readonly VaultCategoryRecord[] = vault.data ?? [];
   const searchData = (vaultGlobalSearchData as VaultCategoryRecord[] | null | undefined) ?? null;
-  const shownFolders = vaultSearchTerm && searchData ? searchData : folders;
+  const shownFolders = showFolders(vault.data, vaultSearchTerm, searchData, aids);
+  const shownNotes = shownList(notes.data, aids);
+  const shownPasswords = shownList(passwords.data, aids);
   const selectedFolder = shownFolders.find((f) => sameId(f.category_id, selectedCategoryId));
   const existingNames = shownFolders.map((f) => f.name ?? '');
   const searching = vaultSearchTerm !== '' && !shareStateEnabled;
-  const startedFiles = useUserEvent({ action: EVENTS.VAULT_FILES.CLICKED_GET_STARTED, enabled: true });
-  const filesOnboarded =
-    shownFolders.length > 0 || (Array.isArray(startedFiles.data) && startedFiles.data.length > 0);
+  // The notes and password tabs take their flags once their create buttons are here.
+  const [filesOnboarded] = useVaultOnboarding({
+    counts: [shownFolders.length, shownNotes.length, shownPasswords.length],
+    tabIndex: vaultTabIndex,
+    showGettingStartedIcon,
+  });
   const { searchVaultFiles } = useVaultSearch(vault.data);
+  useDisableKeyboardResize();
 
   // Intake: the hidden input, the desktop dialog and drop, all into the vault's queue.
   const onDrop = useDropzoneCallback(vaultFilesToUpload, setVaultFilesToUpload, { isVault: true });
@@ -107,6 +129,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
       },
       type: 'file',
       multiple: true,
+      accept: ALL_FILE_TYPES,
       hidden: true,
       'aria-label': 'Choose files',
       onClick: (e) => {
@@ -116,10 +139,13 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
     }),
     [onDrop],
   ) as InputHTMLAttributes<HTMLInputElement>;
+  const guardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(guardTimer.current), []);
   const addItems = useCallback(() => {
     if (isDesktopShell()) {
       setDialogGuard(true);
-      setTimeout(() => setDialogGuard(false), DESKTOP_DIALOG_GUARD_MS);
+      clearTimeout(guardTimer.current);
+      guardTimer.current = setTimeout(() => setDialogGuard(false), DESKTOP_DIALOG_GUARD_MS);
       void openDesktopDialog();
       return;
     }
@@ -146,10 +172,16 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
     if (pruned !== searchData) setVaultGlobalSearchData(pruned as VaultCategoryRecord[]);
   }, [searchData, vault.data, setVaultGlobalSearchData]);
 
-  // The server's changes since the last pull, on opening with a cached vault and on each return to the app.
-  const hadVault = useRef(vault.data !== undefined);
+  // The server's changes since the last pull, on opening with a cached vault and on each return to the
+  // app while the screen is shown. Without a cached vault at opening, the vault query's own first load
+  // brings everything.
+  const opening = useRef(true);
+  const cachedAtOpening = useRef(vault.data !== undefined);
   useEffect(() => {
-    if (hadVault.current && appIsActive) void fetchAndApplyDeltas().catch(() => undefined);
+    const first = opening.current;
+    opening.current = false;
+    if (!appIsActive || (first && !cachedAtOpening.current)) return;
+    void fetchAndApplyDeltas().catch(() => undefined);
   }, [appIsActive, fetchAndApplyDeltas]);
 
   // Leaving the screen ends the multi-selection and forgets the scroll row and the last viewed file.
@@ -173,6 +205,14 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
       trackEvent({ action: EVENTS.VAULT_FILES.SEARCHED_VAULT_GLOBALLY, value: term });
     }
     setVaultSearchTerm(term);
+  };
+  // Dropping shared content also ends Android's share activity, which otherwise waits behind the app.
+  const cancelShare = () => {
+    setSharedFilesToUpload([]);
+    if (getShell() === 'android')
+      sendIntent()
+        .finish()
+        .catch((error: unknown) => trackError(error, { name: 'send_intent_finish' }));
   };
   const stopMultiSelect = () => {
     setMultiSelectEnabled(false);
@@ -270,9 +310,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
             header="Vault"
             showGettingStartedIcon={showGettingStartedIcon}
             renderLeftAction={
-              shareStateEnabled
-                ? () => <HeaderAction onClick={() => setSharedFilesToUpload([])}>Cancel</HeaderAction>
-                : undefined
+              shareStateEnabled ? () => <HeaderAction onClick={cancelShare}>Cancel</HeaderAction> : undefined
             }
             renderRightAction={
               multiSelectEnabled
@@ -281,20 +319,34 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
             }
           />
           {vault.isLoading ? <LoadingSpinner size="lg" /> : tabs}
-          {vaultTabIndex === 0 && (
-            <Box position="fixed" left="16px" right="16px" bottom="calc(110px + env(safe-area-inset-bottom))">
+          {/* The create area hides under Android's keyboard; iOS keeps it, its view does not resize. */}
+          <KeyboardAvoidingElement
+            animationType="slide"
+            enabledOnIos={false}
+            position="fixed"
+            left="16px"
+            right="16px"
+            bottom={`calc(${MOBILE_TAB_NAV_HEIGHT + CREATE_AREA_GAP}px + env(safe-area-inset-bottom))`}
+          >
+            {vaultTabIndex === 0 && !selectedFolder && (
               <NewVaultCategory
                 existingCategoryNames={existingNames}
                 hasOnboarded={filesOnboarded}
                 hidden={vaultSearchTerm !== ''}
               />
-            </Box>
-          )}
+            )}
+          </KeyboardAvoidingElement>
         </>
       );
     })();
     return (
-      <Flex direction="column" height="100dvh" paddingBottom="80px" as="main" aria-label="Vault">
+      <Flex
+        direction="column"
+        height="100dvh"
+        paddingBottom={`${MOBILE_TAB_NAV_HEIGHT}px`}
+        as="main"
+        aria-label="Vault"
+      >
         {pane}
         {multiSelectEnabled && !isViewingFile && (
           <Box position="fixed" left="0" right="0" bottom="30px">

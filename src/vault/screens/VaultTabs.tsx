@@ -1,4 +1,4 @@
-import { Tabs } from '@chakra-ui/react';
+import { Tabs, createIcon } from '@chakra-ui/react';
 import { startTransition, type ReactNode } from 'react';
 import { EVENTS } from '../../config/events';
 import { useFilesToUpload, useSearchTerm, useVaultTabIndex } from '../../state';
@@ -13,6 +13,27 @@ export const TAB_EVENTS: Readonly<Record<number, string>> = {
 };
 
 const TABS = ['Files', 'Notes', 'Passwords'] as const;
+
+// The tabs' glyphs; the label beside each names the tab.
+const decorative = { 'aria-hidden': true, focusable: false } as const;
+const FolderIcon = createIcon({
+  displayName: 'VaultFolderIcon',
+  d: 'M10 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2Z',
+  defaultProps: decorative,
+});
+const TextFileIcon = createIcon({
+  displayName: 'VaultTextFileIcon',
+  d:
+    'M14 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8l-6-6Zm-1 7V3.5L18.5 9H13ZM8 13h8v2H8v-2Z' +
+    'm0 4h8v2H8v-2Z',
+  defaultProps: decorative,
+});
+const KeyIcon = createIcon({
+  displayName: 'VaultKeyIcon',
+  d: 'M12.65 10A6 6 0 1 0 12.65 14H17v4h4v-4h2v-4H12.65ZM7 14a2 2 0 1 1 0-4 2 2 0 0 1 0 4Z',
+  defaultProps: decorative,
+});
+const TAB_ICONS = [FolderIcon, TextFileIcon, KeyIcon] as const;
 
 export interface VaultTabsProps {
   tabEvents: Readonly<Record<number, string>>;
@@ -52,17 +73,21 @@ export function VaultTabs({ tabEvents, children, hidden = false }: VaultTabsProp
     >
       {!hidden && !shareStateEnabled && (
         <Tabs.List display="flex">
-          {TABS.map((label, i) => (
-            <Tab
-              key={label}
-              value={label}
-              flex="1"
-              minWidth="33%"
-              fontWeight={vaultTabIndex === i ? 'bold' : 'normal'}
-            >
-              {label}
-            </Tab>
-          ))}
+          {TABS.map((label, i) => {
+            const Icon = TAB_ICONS[i];
+            return (
+              <Tab
+                key={label}
+                value={label}
+                flex="1"
+                minWidth="33%"
+                fontWeight={vaultTabIndex === i ? 'bold' : 'normal'}
+              >
+                <Icon boxSize="16px" marginEnd="6px" verticalAlign="text-bottom" />
+                {label}
+              </Tab>
+            );
+          })}
         </Tabs.List>
       )}
       {TABS.map((label, i) => (

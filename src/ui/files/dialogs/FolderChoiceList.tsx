@@ -60,11 +60,20 @@ export function FolderChoiceList({ folders, chosen, onChoose, height }: FolderCh
               height={`${FOLDER_ROW_HEIGHT}px`}
               display="flex"
               alignItems="center"
-              paddingX="4"
               borderBottomWidth={index === folders.length - 1 ? '0' : '1px'}
               borderColor="lightGrey"
             >
-              <Box minWidth="0" maxWidth="100%" css={{ '& > label': { maxWidth: '100%' } }}>
+              {/* The box's label fills the row, so a tap anywhere on the row ticks it: the row is a large
+                  enough target by itself, without the small box's wider hit area laid over the name. */}
+              <Box
+                flex="1"
+                minWidth="0"
+                height="100%"
+                css={{
+                  '& > label': { width: '100%', height: '100%', paddingInline: '16px' },
+                  '& > label::before': { content: 'none' },
+                }}
+              >
                 <Checkbox
                   isChecked={isChosen}
                   onChange={() => onChoose(folder.category_id)}

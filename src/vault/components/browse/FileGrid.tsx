@@ -1,18 +1,28 @@
 import { Box } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { now } from '../../../lib/clock';
+import type { ServerId } from '../../../lib/serverId';
 import { isNative } from '../../../platform/shell';
-import type { VaultFileRecord, VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
-import { useDesktopNavWidth } from '../../../ui/hooks/layout';
+import type { VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
+import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { FileViewer } from '../../../ui/viewer/FileViewer';
 import { OnboardingTile } from '../intake/OnboardingTile';
 import { TemplateFileTile } from '../intake/TemplateFileTile';
 import { DESKTOP_ONBOARDING_ACTIONS, NATIVE_ONBOARDING_ACTIONS } from '../intake/uploadActions';
-import { FileTile } from './FileTile';
-import { gridShape, viewerStartingIndex } from './gridLayout';
+import { FileTile, type BrowseFile } from './FileTile';
+import {
+  FAST_SCROLL_RESET_MS,
+  gridCellInset,
+  gridItems,
+  gridShape,
+  isFastScroll,
+  viewerStartingIndex,
+} from './gridLayout';
 
-// A virtualised grid of square tiles: the folder's suggested documents first, then its files.
+// A virtualised grid of square tiles: the folder's suggested documents first, then its files. Only the
+// rows and columns near the visible area exist.
 
 function subscribeResize(onChange: () => void) {
   window.addEventListener('resize', onChange);
@@ -21,52 +31,62 @@ function subscribeResize(onChange: () => void) {
 const windowWidth = () => window.innerWidth;
 export const useWindowWidth = () => useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
 
-type GridItem =
-  { kind: 'file'; file: VaultFileRecord } | { kind: 'template'; template: VaultTemplateFileRecord };
+/** Space between the wide layout's toolbar and the first row of tiles, in px. */
+const WIDE_TOP_GAP = 16;
 
-/** Suggested documents not yet used (single use and consumed, or carried by a file), then the files. */
-export function gridItems(
-  files: readonly VaultFileRecord[],
-  templateFiles: readonly VaultTemplateFileRecord[],
-): GridItem[] {
-  const unused = templateFiles.filter(
-    (t) =>
-      !(t.is_single_use && t.is_consumed) &&
-      !files.some(
-        (f) =>
-          f.template_file_id !== null &&
-          f.template_file_id !== undefined &&
-          String(f.template_file_id) === String(t.template_file_id),
-      ),
-  );
-  return [
-    ...unused.map((template) => ({ kind: 'template' as const, template })),
-    ...files.map((file) => ({ kind: 'file' as const, file })),
-  ];
+const hasWorkspace = (id: ServerId | null | undefined) => id !== undefined && id !== null && id !== '';
+
+/**
+ * Whether the grid scrolls fast: set by a scroll step above the speed limit, cleared a moment after the
+ * last scroll event; the timer goes with the grid.
+ */
+function useFastScroll() {
+  const [fast, setFast] = useState(false);
+  const last = useRef<{ offset: number; time: number }>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onScroll = useCallback((offset: number) => {
+    const next = { offset, time: now() };
+    setFast(isFastScroll(last.current, next));
+    last.current = next;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      setFast(false);
+      last.current = undefined;
+    }, FAST_SCROLL_RESET_MS);
+  }, []);
+  return { fast, onScroll };
 }
 
 export interface FileGridProps {
-  files: readonly VaultFileRecord[];
+  files: readonly BrowseFile[];
   templateFiles?: readonly VaultTemplateFileRecord[];
+  /** The desktop upload action, handed to the suggested-document and upload tiles. */
   addItems?: () => void;
+  /** Shown inside search results or a view of all files: no height or margin of its own. */
+  isGlobalSearchOrViewAll?: boolean;
   isModal?: boolean;
   selectedFileId: string | null;
   setSelectedFileId: (id: string | null) => void;
+  workspaceId?: ServerId | null;
 }
 
 export function FileGrid({
   files,
   templateFiles = [],
   addItems,
+  isGlobalSearchOrViewAll = false,
   isModal = false,
   selectedFileId,
   setSelectedFileId,
+  workspaceId,
 }: FileGridProps) {
   const isMobile = useIsMobile();
   const width = useWindowWidth();
   const navWidth = useDesktopNavWidth();
+  const listWidth = useListSectionWidth();
   const scroller = useRef<HTMLDivElement>(null);
-  const items = gridItems(files, templateFiles);
+  const items = useMemo(() => gridItems(files, templateFiles), [files, templateFiles]);
   const shape = gridShape({
     isMobile,
     isModal,
@@ -74,18 +94,36 @@ export function FileGrid({
     desktopNavWidth: navWidth,
     itemCount: items.length,
   });
+  const { fast, onScroll } = useFastScroll();
+  const select = useCallback((id: string) => setSelectedFileId(id), [setSelectedFileId]);
+  // Sizes are kept per key: a new cell size (the window crossing a layout width) with as many rows and
+  // columns as before must place every row and column anew, not at the offsets of the old size.
+  const cell = shape.cell;
+  const getItemKey = useCallback((index: number) => `${cell}:${index}`, [cell]);
+  const topGap = !isMobile && !isModal ? WIDE_TOP_GAP : 0;
+
   // The virtualiser keeps its own measurements; this component is not memoised for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: shape.rows,
+    getItemKey,
     getScrollElement: () => scroller.current,
     estimateSize: () => shape.cell,
     overscan: isMobile ? 3 : 12,
   });
+  const columns = useVirtualizer({
+    horizontal: true,
+    count: shape.columns,
+    getItemKey,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => shape.cell,
+    overscan: isMobile ? 3 : 5,
+  });
 
-  if (items.length === 0 && !isModal) {
+  const emptyVaultFolder = !isModal && !hasWorkspace(workspaceId) && items.length === 0;
+  if (emptyVaultFolder) {
     return (
-      <Box display="flex" flexWrap="wrap" gap="8px" padding="8px">
+      <Box display="flex" flexWrap="wrap" gap="8px" padding="8px" data-testid="file-grid-onboarding">
         {(isNative() ? NATIVE_ONBOARDING_ACTIONS : DESKTOP_ONBOARDING_ACTIONS).map((key) => (
           <OnboardingTile key={key} actionKey={key} desktopAction={addItems} />
         ))}
@@ -93,43 +131,61 @@ export function FileGrid({
     );
   }
 
+  const inset = gridCellInset(isMobile);
+  const fullWidth = isMobile || isModal;
   return (
     <>
       <Box
         ref={scroller}
         data-testid="file-grid"
+        data-scrolling-fast={fast || undefined}
         overflowY="auto"
         overflowX="hidden"
-        height="100%"
-        width="100%"
-        paddingBottom="100px"
+        height={isGlobalSearchOrViewAll ? undefined : '100vh'}
+        // Never taller than the space the screen gives it, so the last row can be scrolled into view.
+        maxHeight={isGlobalSearchOrViewAll ? undefined : topGap ? `calc(100% - ${topGap}px)` : '100%'}
+        // Outside the scrolled content, so tiles scrolled up are cut off below the toolbar, not at it.
+        marginTop={topGap ? `${topGap}px` : undefined}
+        marginBottom={isGlobalSearchOrViewAll ? undefined : '100px'}
+        width={fullWidth ? '100%' : `calc(100vw - ${navWidth + listWidth}px)`}
+        // Inside its screen's padding the pane's width would reach past the window's edge, with its
+        // scroll bar.
+        maxWidth="100%"
+        onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
       >
         <Box position="relative" height={`${rows.getTotalSize()}px`} width="100%">
-          {rows.getVirtualItems().map((row) => (
-            <Box
-              key={row.key}
-              position="absolute"
-              top="0"
-              left={`${shape.sidePadding}px`}
-              transform={`translateY(${row.start}px)`}
-              display="flex"
-              height={`${shape.cell}px`}
-            >
-              {items.slice(row.index * shape.columns, (row.index + 1) * shape.columns).map((item) => (
+          {rows.getVirtualItems().map((row) =>
+            columns.getVirtualItems().map((column) => {
+              const item = items[row.index * shape.columns + column.index];
+              if (item === undefined) return null;
+              const key =
+                item.kind === 'file'
+                  ? `f${String(item.file.file_id ?? item.file.correlation_id)}`
+                  : `t${String(item.template.template_file_id)}`;
+              return (
                 <Box
-                  key={
-                    item.kind === 'file'
-                      ? String(item.file.correlation_id ?? item.file.file_id)
-                      : `t${String(item.template.template_file_id)}`
-                  }
+                  key={key}
+                  data-grid-cell
+                  data-row={row.index}
+                  data-index={row.index * shape.columns + column.index}
+                  position="absolute"
+                  top="0"
+                  left="0"
                   width={`${shape.cell}px`}
                   height={`${shape.cell}px`}
+                  transform={`translate(${shape.sidePadding + column.start}px, ${row.start}px)`}
                   display="flex"
                   alignItems="center"
                   justifyContent="center"
+                  padding={`${inset / 2}px`}
                 >
                   {item.kind === 'file' ? (
-                    <FileTile file={item.file} size={shape.cell} setSelectedFileId={setSelectedFileId} />
+                    <FileTile
+                      file={item.file}
+                      setSelectedFileId={select}
+                      workspaceId={workspaceId}
+                      isScrollingFast={fast}
+                    />
                   ) : (
                     <TemplateFileTile
                       templateFileId={item.template.template_file_id}
@@ -139,15 +195,16 @@ export function FileGrid({
                     />
                   )}
                 </Box>
-              ))}
-            </Box>
-          ))}
+              );
+            }),
+          )}
         </Box>
       </Box>
       {selectedFileId !== null && (
         <FileViewer
           isOpen
           files={files}
+          workspaceId={workspaceId}
           startingIndex={viewerStartingIndex(files, selectedFileId)}
           onClose={() => setSelectedFileId(null)}
         />

@@ -1,27 +1,49 @@
 import { Box } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
-import type { VaultFileRecord } from '../../../services/types/vaultTypes';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { ServerId } from '../../../lib/serverId';
+import { useSafeAreaInsets } from '../../../state';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { FileViewer } from '../../../ui/viewer/FileViewer';
-import { FileCard } from './FileTile';
-import { viewerStartingIndex } from './gridLayout';
+import { FileCard, type BrowseFile } from './FileTile';
+import { fileListHeight, viewerStartingIndex } from './gridLayout';
 
-// A virtualised list of file rows.
+// A virtualised list of file rows, as tall as the window leaves it.
+
+function subscribeResize(onChange: () => void) {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+const windowHeight = () => window.innerHeight;
+const useWindowHeight = () => useSyncExternalStore(subscribeResize, windowHeight, windowHeight);
 
 export interface FileListProps {
-  files: readonly VaultFileRecord[];
+  files: readonly BrowseFile[];
   selectedFileId: string | null;
   setSelectedFileId: (id: string | null) => void;
+  workspaceId?: ServerId | null;
 }
 
-export function FileList({ files, selectedFileId, setSelectedFileId }: FileListProps) {
+export function FileList({ files, selectedFileId, setSelectedFileId, workspaceId }: FileListProps) {
   const isMobile = useIsMobile();
+  const { safeAreaInsets } = useSafeAreaInsets();
+  const height = fileListHeight({
+    isMobile,
+    windowHeight: useWindowHeight(),
+    inWorkspace: workspaceId !== undefined && workspaceId !== null && workspaceId !== '',
+    safeAreaInsets,
+  });
   const scroller = useRef<HTMLDivElement>(null);
+  const select = useCallback((id: string) => setSelectedFileId(id), [setSelectedFileId]);
+  // Sizes are kept per key: rows of the other layout's height, as many as before, must not keep the
+  // offsets of the old height.
+  const layout = isMobile ? 'narrow' : 'wide';
+  const getItemKey = useCallback((index: number) => `${layout}:${index}`, [layout]);
   // The virtualiser keeps its own measurements; this component is not memoised for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: files.length,
+    getItemKey,
     getScrollElement: () => scroller.current,
     estimateSize: () => (isMobile ? 72 : 89),
     overscan: isMobile ? 5 : 10,
@@ -34,22 +56,26 @@ export function FileList({ files, selectedFileId, setSelectedFileId }: FileListP
         data-testid="file-list"
         overflowY="auto"
         overscrollBehavior="contain"
-        height="100%"
+        height={`${height}px`}
+        // Never taller than the space the screen gives it, so the last row can be scrolled into view.
+        maxHeight="100%"
         width="100%"
       >
         <Box position="relative" height={`${rows.getTotalSize()}px`} width="100%">
           {rows.getVirtualItems().map((row) => {
-            const file = files[row.index] as VaultFileRecord;
+            const file = files[row.index] as BrowseFile;
             return (
               <Box
                 key={row.key}
+                data-list-row
+                data-index={row.index}
                 position="absolute"
                 top="0"
                 left="0"
                 right="0"
                 transform={`translateY(${row.start}px)`}
               >
-                <FileCard file={file} setSelectedFileId={setSelectedFileId} />
+                <FileCard file={file} setSelectedFileId={select} workspaceId={workspaceId} />
               </Box>
             );
           })}
@@ -59,6 +85,7 @@ export function FileList({ files, selectedFileId, setSelectedFileId }: FileListP
         <FileViewer
           isOpen
           files={files}
+          workspaceId={workspaceId}
           startingIndex={viewerStartingIndex(files, selectedFileId)}
           onClose={() => setSelectedFileId(null)}
         />

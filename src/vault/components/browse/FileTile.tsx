@@ -1,106 +1,139 @@
 import { Box, Flex, Text, chakra } from '@chakra-ui/react';
 import dayjs from 'dayjs';
 import { memo } from 'react';
+import { KEYBOARD_FOCUS_RING } from '../../../config/theme';
+import { isVideoFile } from '../../../files/fileKinds';
 import { formatBytes } from '../../../files/fileSizes';
+import type { ServerId } from '../../../lib/serverId';
+import { isNative } from '../../../platform/shell';
 import type { VaultFileRecord } from '../../../services/types/vaultTypes';
-import { useLastViewedFileId, useMultiSelect, useUploadsProgress } from '../../../state';
+import type { AttachmentRecord } from '../../../services/types/workspaceTypes';
+import { useMultiSelect, useUploadsProgress } from '../../../state';
 import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import { Checkbox } from '../../../ui/Checkbox';
-import { FileThumb } from '../../../ui/files/FileThumb';
 import { DATE_FORMAT } from '../../../ui/files/dialogs/editFileRules';
+import { isImageFile } from '../../../ui/files/fileTypeRules';
+import { WorkspaceFileThumbnail } from '../../../ui/files/WorkspaceFileThumbnail';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { fileStatusLine, isClientMade } from './gridLayout';
+import { fileStatusLine, isClientMade, isTileUploading } from './gridLayout';
 import { isMultiSelected, toggleInSelection } from './multiSelection';
+import { VaultFileThumbnail } from './VaultFileThumbnail';
 
 // One file as a grid tile or a list row. A tap opens the viewer, or toggles the file in the
 // multi-selection while that is on.
 
-function useFileState(file: VaultFileRecord) {
+/** A vault file, or a workspace file when the caller names its workspace. */
+export type BrowseFile = VaultFileRecord | AttachmentRecord;
+
+const hasWorkspace = (id: ServerId | null | undefined): id is ServerId =>
+  id !== undefined && id !== null && id !== '';
+
+function useFileState(file: BrowseFile, totalUploadProgress?: number) {
   const online = useNetworkStatus();
   const { uploadsProgress } = useUploadsProgress();
   const { multiSelectEnabled, multiSelectedFiles, setMultiSelectedFiles } = useMultiSelect();
-  const { lastViewedFileId } = useLastViewedFileId();
-  const percent = file.correlation_id ? uploadsProgress[file.correlation_id]?.percent : undefined;
-  const isUploading = online && percent !== undefined;
-  const selected = isMultiSelected(multiSelectedFiles, file);
+  const own = file.correlation_id ? uploadsProgress[file.correlation_id]?.percent : undefined;
+  const isUploading = isTileUploading({ online, ownPercent: own, totalUploadProgress });
+  const selected = isMultiSelected(multiSelectedFiles, file as VaultFileRecord);
   return {
     isUploading,
-    percent: percent ?? 0,
+    percent: totalUploadProgress ?? own ?? 0,
     multiSelectEnabled,
     selected,
-    highlighted: selected || (lastViewedFileId !== null && String(lastViewedFileId) === String(file.file_id)),
-    toggle: () => setMultiSelectedFiles(toggleInSelection(multiSelectedFiles, file)),
+    toggle: () => setMultiSelectedFiles(toggleInSelection(multiSelectedFiles, file as VaultFileRecord)),
   };
 }
-
-/** Only available files have a thumbnail to fetch; the others show their type icon. */
-const showsThumbnail = (file: VaultFileRecord) =>
-  Boolean(file.has_thumbnail) && file.status?.description === 'Available';
 
 const formatDate = (date: string | null | undefined) => (date ? dayjs(date).format(DATE_FORMAT) : '');
 
 export interface FileTileProps {
-  file: VaultFileRecord;
-  size: number;
+  file: BrowseFile;
   setSelectedFileId: (id: string) => void;
+  workspaceId?: ServerId | null;
+  forcedSize?: string;
+  forcedBorderRadius?: string;
+  shouldScaleIcons?: boolean;
+  /** The grid is scrolling fast: workspace tiles put off their video work. */
+  isScrollingFast?: boolean;
+  /** A mosaic tile shows its message's combined progress. */
+  totalUploadProgress?: number;
+  isHidden?: boolean;
 }
 
-export const FileTile = memo(function FileTile({ file, size, setSelectedFileId }: FileTileProps) {
-  const state = useFileState(file);
-  const isMobile = useIsMobile();
-  const inset = isMobile ? 6 : 3;
-  const onClick = () => (state.multiSelectEnabled ? state.toggle() : setSelectedFileId(String(file.file_id)));
+export const FileTile = memo(function FileTile({
+  file,
+  setSelectedFileId,
+  workspaceId,
+  forcedSize,
+  forcedBorderRadius,
+  shouldScaleIcons = false,
+  isScrollingFast = false,
+  totalUploadProgress,
+  isHidden = false,
+}: FileTileProps) {
+  const state = useFileState(file, totalUploadProgress);
+  const inWorkspace = hasWorkspace(workspaceId);
+  const onClick = () => {
+    if (!state.multiSelectEnabled) setSelectedFileId(String(file.file_id));
+    else if (!inWorkspace) state.toggle();
+  };
+  // A bordered icon keeps the bar inside its border; pictures and frames take it at their bottom edge.
+  const bordered =
+    !inWorkspace && !isImageFile(file.content_type) && !(isNative() && isVideoFile(file.content_type));
   return (
     <chakra.button
       type="button"
       data-file-tile
       aria-label={file.name ?? 'File'}
-      aria-pressed={state.multiSelectEnabled ? state.selected : undefined}
+      aria-pressed={state.multiSelectEnabled && !inWorkspace ? state.selected : undefined}
       onClick={onClick}
       position="relative"
-      width={`${size - inset}px`}
-      height={`${size - inset}px`}
+      display="inline-flex"
+      padding="0"
+      background="transparent"
       borderRadius="10px"
-      borderWidth={state.highlighted ? '2px' : '1px'}
-      borderColor={state.highlighted ? 'green1' : 'lightGrey'}
-      background="white"
-      overflow="hidden"
-      opacity={state.isUploading ? 0.6 : 1}
       cursor="pointer"
-      display="flex"
-      flexDirection="column"
-      alignItems="center"
-      justifyContent="center"
-      gap="4px"
-      padding="4px"
+      _focusVisible={KEYBOARD_FOCUS_RING}
     >
-      <FileThumb
-        file_id={isClientMade(file) ? null : file.file_id}
-        storage_key={file.storage_key}
-        has_thumbnail={showsThumbnail(file)}
-        content_type={file.content_type}
-        name={file.name}
-        thumbSize={`${Math.round((size - inset) * 0.55)}px`}
-      />
-      <Text fontSize="xs" maxWidth="100%" truncate color="surface.fg">
-        {file.name}
-      </Text>
-      {state.multiSelectEnabled && (
-        <Box position="absolute" top="6px" right="6px" pointerEvents="none" aria-hidden>
-          <Checkbox isChecked={state.selected} isMultiSelect tabIndex={-1} />
-        </Box>
+      {inWorkspace ? (
+        <WorkspaceFileThumbnail
+          fileId={file.file_id as ServerId}
+          workspaceId={workspaceId}
+          fileDetails={file}
+          contentType={file.content_type}
+          fileName={file.name}
+          description={file.status?.description}
+          hasThumbnail={file.has_thumbnail}
+          isUploading={state.isUploading}
+          forcedSize={forcedSize}
+          forcedBorderRadius={forcedBorderRadius}
+          shouldScaleIcons={shouldScaleIcons}
+          delayVideoProcessing={isScrollingFast}
+          isHidden={isHidden}
+        />
+      ) : (
+        <VaultFileThumbnail
+          fileId={file.file_id as ServerId}
+          fileName={file.name}
+          contentType={file.content_type}
+          description={file.status?.description}
+          hasThumbnail={file.has_thumbnail}
+          fileDetails={file as VaultFileRecord}
+          isUploading={state.isUploading}
+        />
       )}
       {state.isUploading && (
         <Box
+          data-upload-progress={state.percent}
           position="absolute"
-          bottom="2px"
-          left="3px"
-          right="3px"
           height="4px"
           background="lightGrey"
-          borderBottomRadius="12px"
+          overflow="hidden"
+          {...(bordered
+            ? { bottom: '2px', left: '3px', right: '3px', borderBottomRadius: '12px' }
+            : { bottom: '0', left: '0', right: '0' })}
         >
-          <Box height="100%" width={`${state.percent}%`} background="green1" borderBottomRadius="12px" />
+          <Box height="100%" width={`${state.percent}%`} background="green1" />
         </Box>
       )}
     </chakra.button>
@@ -108,14 +141,16 @@ export const FileTile = memo(function FileTile({ file, size, setSelectedFileId }
 });
 
 export interface FileCardProps {
-  file: VaultFileRecord;
+  file: BrowseFile;
   setSelectedFileId: (id: string) => void;
+  workspaceId?: ServerId | null;
 }
 
-export const FileCard = memo(function FileCard({ file, setSelectedFileId }: FileCardProps) {
+export const FileCard = memo(function FileCard({ file, setSelectedFileId, workspaceId }: FileCardProps) {
   const state = useFileState(file);
   const isMobile = useIsMobile();
-  const faded = state.isUploading || isClientMade(file);
+  const clientMade = isClientMade(file);
+  const faded = state.isUploading || clientMade;
   const onClick = () => (state.multiSelectEnabled ? state.toggle() : setSelectedFileId(String(file.file_id)));
   return (
     <chakra.button
@@ -132,10 +167,11 @@ export const FileCard = memo(function FileCard({ file, setSelectedFileId }: File
       paddingX="12px"
       textAlign="left"
       cursor="pointer"
-      background={state.selected ? 'green.50' : 'white'}
+      background={state.selected ? 'green1Transparent' : 'white'}
       borderWidth={state.selected ? '1px' : '0'}
       borderColor="green1"
       _hover={!isMobile && !state.selected ? { background: 'alabaster' } : undefined}
+      _focusVisible={KEYBOARD_FOCUS_RING}
     >
       {state.multiSelectEnabled && (
         <Box aria-hidden pointerEvents="none">
@@ -143,14 +179,30 @@ export const FileCard = memo(function FileCard({ file, setSelectedFileId }: File
         </Box>
       )}
       <Flex flex="1" minWidth="0" alignItems="center" gap="12px" opacity={faded ? 0.5 : 1}>
-        <FileThumb
-          file_id={isClientMade(file) ? null : file.file_id}
-          storage_key={file.storage_key}
-          has_thumbnail={showsThumbnail(file)}
-          content_type={file.content_type}
-          name={file.name}
-          thumbSize={isMobile ? '49px' : '64px'}
-        />
+        {hasWorkspace(workspaceId) ? (
+          <WorkspaceFileThumbnail
+            fileId={file.file_id as ServerId}
+            workspaceId={workspaceId}
+            fileDetails={file}
+            contentType={file.content_type}
+            fileName={file.name}
+            description={file.status?.description}
+            hasThumbnail={file.has_thumbnail}
+            isListView
+            isUploading={state.isUploading}
+          />
+        ) : (
+          <VaultFileThumbnail
+            fileId={file.file_id as ServerId}
+            fileName={file.name}
+            contentType={file.content_type}
+            description={file.status?.description}
+            hasThumbnail={file.has_thumbnail}
+            fileDetails={file as VaultFileRecord}
+            isListView
+            isUploading={state.isUploading}
+          />
+        )}
         <Box minWidth="0">
           <Text fontWeight="bold" truncate maxWidth={isMobile ? '50vw' : undefined} color="surface.fg">
             {file.name}
@@ -160,11 +212,19 @@ export const FileCard = memo(function FileCard({ file, setSelectedFileId }: File
           </Text>
         </Box>
       </Flex>
-      <Text fontSize="sm" color="fg.muted" opacity={faded ? 0.5 : 1}>
+      <Text fontSize="sm" color="fg.muted" opacity={faded ? 0.5 : 1} flexShrink={0}>
         {formatBytes(Number(file.size) || 0, { maximumFractionDigits: 2 })}
       </Text>
       {state.isUploading ? (
-        <Box position="absolute" bottom="0" left="0" right="0" height="4px" background="lightGrey">
+        <Box
+          data-upload-progress={state.percent}
+          position="absolute"
+          bottom="0"
+          left="0"
+          right="0"
+          height="4px"
+          background="lightGrey"
+        >
           <Box height="100%" width={`${state.percent}%`} background="green1" />
         </Box>
       ) : (

@@ -1,7 +1,7 @@
 import { Box, Flex, Text, chakra } from '@chakra-ui/react';
 import { useQuery } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useEffect, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef } from 'react';
 import { EVENTS } from '../../../config/events';
 import type { ServerId } from '../../../lib/serverId';
 import type { VaultCategoryRecord } from '../../../services/types/vaultTypes';
@@ -111,10 +111,20 @@ export function VaultCategoriesList({
   const { vaultIndex } = useVaultIndex();
   const scroller = useRef<HTMLDivElement>(null);
   const rows = folderListRows(vaultCategories, globalSearchTerm);
+  // Row sizes are kept per key: keyed by position, a header taking a folder row's place in a list of the
+  // same length would keep that row's height and leave a gap. The keys (and so the sizes) change only
+  // with the rows and the layout.
+  const layout = isMobile ? 'narrow' : 'wide';
+  const rowKeys = rows
+    .map((row) => `${layout}:${row.kind === 'header' ? row.label : String(row.folder.category_id)}`)
+    .join('\n');
+  const keyList = useMemo(() => rowKeys.split('\n'), [rowKeys]);
+  const getItemKey = useCallback((index: number) => keyList[index] ?? index, [keyList]);
   // The virtualiser keeps its own measurements; this component is not memoised for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer({
     count: rows.length,
+    getItemKey,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (rows[i]?.kind === 'header' ? (isMobile ? 34 : 37) : isMobile ? 64 : 80),
     overscan: isMobile ? 5 : 10,

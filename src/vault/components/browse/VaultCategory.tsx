@@ -43,6 +43,7 @@ import { allSelected, selectAllToggle } from './multiSelection';
 import { DEFAULT_SORT } from './sortOptions';
 import { VaultCategoryDetails } from './VaultCategoryDetails';
 import { HeaderAction } from './HeaderAction';
+import { backTap, useFolderBack } from '../../screens/useFolderBack';
 
 // One open folder: its header and options, the toolbar, the files as a grid or a list, the details, the
 // delete dialog and the upload footer.
@@ -71,7 +72,8 @@ export function VaultCategory({
   const isMobile = useIsMobile();
   const navWidth = useDesktopNavWidth();
   const listWidth = useListSectionWidth();
-  const { selectedCategoryId, setSelectedCategoryId } = useSelectedCategoryId();
+  const { selectedCategoryId } = useSelectedCategoryId();
+  const leaveFolder = useFolderBack();
   const { multiSelectEnabled, setMultiSelectEnabled, multiSelectedFiles, setMultiSelectedFiles } =
     useMultiSelect();
   const { vaultCategoryViewMap, setVaultCategoryViewMap, removeVaultCategoryViewMap } =
@@ -170,7 +172,16 @@ export function VaultCategory({
       return isMobile ? (
         <ScreenHeader
           header="Details"
-          renderLeftAction={() => <HeaderAction onClick={() => setShowDetails(false)}>Back</HeaderAction>}
+          renderLeftAction={() => (
+            <HeaderAction
+              onClick={() => {
+                backTap();
+                setShowDetails(false);
+              }}
+            >
+              Back
+            </HeaderAction>
+          )}
           renderRightAction={() => <HeaderAction onClick={() => setDeleteOpen(true)}>Delete</HeaderAction>}
         />
       ) : (
@@ -188,9 +199,7 @@ export function VaultCategory({
       return (
         <ScreenHeader
           header={title}
-          renderLeftAction={() => (
-            <HeaderAction onClick={() => setSelectedCategoryId(null)}>Back</HeaderAction>
-          )}
+          renderLeftAction={() => <HeaderAction onClick={leaveFolder}>Back</HeaderAction>}
           renderRightAction={() =>
             multiSelectEnabled ? (
               <HeaderAction onClick={stopMultiSelect}>Cancel</HeaderAction>

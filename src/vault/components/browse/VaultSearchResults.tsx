@@ -1,6 +1,6 @@
 import { Box, Flex, Text, chakra } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type InputHTMLAttributes } from 'react';
 import { isNative } from '../../../platform/shell';
 import type { VaultCategoryRecord, VaultFileRecord } from '../../../services/types/vaultTypes';
 import {
@@ -55,10 +55,23 @@ export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps 
     { kind: 'header' as const, folder },
     ...folder.files.map((file) => ({ kind: 'file' as const, file })),
   ]);
+  // Row sizes are kept per key: keyed by position, a header taking a file row's place in a list of the
+  // same length would keep that row's height. The keys change only with the rows and the layout.
+  const layout = isMobile ? 'narrow' : 'wide';
+  const rowKeys = rows
+    .map((row) =>
+      row.kind === 'header'
+        ? `${layout}:folder:${String(row.folder.category_id)}`
+        : `${layout}:file:${String(row.file.file_id ?? row.file.correlation_id)}`,
+    )
+    .join('\n');
+  const keyList = useMemo(() => rowKeys.split('\n'), [rowKeys]);
+  const getItemKey = useCallback((index: number) => keyList[index] ?? index, [keyList]);
   // The virtualiser keeps its own measurements; this component is not memoised for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer({
     count: rows.length,
+    getItemKey,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (rows[i]?.kind === 'header' ? (isMobile ? 34 : 37) : isMobile ? 72 : 89),
     overscan: 10,

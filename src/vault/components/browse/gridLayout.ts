@@ -1,13 +1,25 @@
+import type { VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
 import { MIN_FILE_GRID_WIDTH } from '../../../ui/files/thumbSizes';
 
-// Sizes of the file grid, the list's status line and the folder list's rows: pure, so the rules are tested
-// without a browser.
+// The rules of the file grid and list (sizes, items, heights, the fast-scroll flag, the uploading state and
+// the status line) and the folder list's rows: pure, so they are tested without a browser.
 
 /** Width kept for the list column beside a wide grid, in every shell. */
 const LIST_COLUMN_WIDTH = 400;
 const WIDE_GRID_PADDING = 32;
 const NARROW_GRID_PADDING = 16;
 const WIDE_MODAL_COLUMNS = 4;
+
+/** What each grid cell leaves free around its tile, in px: the cell less this gives the tile's size. */
+export function gridCellInset(isMobile: boolean): number {
+  return isMobile ? 6 : 3;
+}
+
+/**
+ * On the wide layout the screen's header and toolbar stand this much further in than the box the grid
+ * sits in: the tiles start as far in, so their edges line up with the header's.
+ */
+const WIDE_TILE_INDENT = 8;
 
 export function gridCellSize(isMobile: boolean, windowWidth: number): number {
   if (!isMobile) return 147;
@@ -23,7 +35,10 @@ export interface GridShape {
   cell: number;
   columns: number;
   rows: number;
-  /** Space left of the first column (narrow layouts split the leftover evenly). */
+  /**
+   * Space left of the first column: narrow layouts split the leftover evenly; a wide grid outside a
+   * dialog lines its tiles up with the screen's header, as far as the leftover allows.
+   */
   sidePadding: number;
 }
 
@@ -38,8 +53,87 @@ export function gridShape(input: {
   const available = gridAvailableWidth(input.isMobile, input.windowWidth, input.desktopNavWidth);
   const fitting = Math.max(1, Math.floor(available / cell));
   const columns = input.isModal && !input.isMobile ? WIDE_MODAL_COLUMNS : fitting;
-  const sidePadding = input.isMobile ? Math.max(0, (available - columns * cell) / 2) : 0;
+  const leftover = Math.max(0, available - columns * cell);
+  const wideIndent = input.isModal ? 0 : WIDE_TILE_INDENT - gridCellInset(false) / 2;
+  const sidePadding = input.isMobile ? leftover / 2 : Math.min(wideIndent, leftover);
   return { cell, columns, rows: Math.ceil(input.itemCount / columns), sidePadding };
+}
+
+/** The grid scrolls fast above this speed, in pixels per millisecond. */
+export const FAST_SCROLL_SPEED = 0.3;
+/** The fast flag goes this long after the last scroll event. */
+export const FAST_SCROLL_RESET_MS = 300;
+
+/** Whether the step between two scroll events was fast; the first event (no earlier one) never is. */
+export function isFastScroll(
+  previous: { offset: number; time: number } | undefined,
+  next: { offset: number; time: number },
+): boolean {
+  if (previous === undefined) return false;
+  const elapsed = next.time - previous.time;
+  const distance = Math.abs(next.offset - previous.offset);
+  if (elapsed <= 0) return distance > 0;
+  return distance / elapsed > FAST_SCROLL_SPEED;
+}
+
+/** Height taken from a narrow file list: the tab bar (80) and the folder's header and toolbar (128). */
+export const MOBILE_PADDING = 208;
+/** Height above a wide file list. */
+export const DESKTOP_HEADER_HEIGHT = 183;
+/** The vault's footer below a wide file list. */
+export const DESKTOP_VAULT_FOOTER_HEIGHT = 92;
+
+/** The file list's height from the window's: what the layout around it takes, taken as a positive value. */
+export function fileListHeight(input: {
+  isMobile: boolean;
+  windowHeight: number;
+  inWorkspace: boolean;
+  safeAreaInsets: { top: number; bottom: number };
+}): number {
+  if (input.isMobile) {
+    return (
+      Math.abs(input.windowHeight - MOBILE_PADDING) - input.safeAreaInsets.top - input.safeAreaInsets.bottom
+    );
+  }
+  const taken = input.inWorkspace
+    ? DESKTOP_HEADER_HEIGHT
+    : DESKTOP_HEADER_HEIGHT + DESKTOP_VAULT_FOOTER_HEIGHT;
+  return Math.abs(input.windowHeight - taken);
+}
+
+/**
+ * A file uploads while the app is online and the upload progress holds a percentage for it, or, for a
+ * mosaic tile, while its message's combined progress lies strictly between 0 and 100.
+ */
+export function isTileUploading(input: {
+  online: boolean;
+  ownPercent: number | undefined;
+  totalUploadProgress?: number;
+}): boolean {
+  const total = input.totalUploadProgress;
+  if (total !== undefined && total > 0 && total < 100) return true;
+  return input.online && input.ownPercent !== undefined;
+}
+
+export type GridItem<F> = { kind: 'file'; file: F } | { kind: 'template'; template: VaultTemplateFileRecord };
+
+/** Suggested documents not yet used (single use and consumed, or carried by a file), then the files. */
+export function gridItems<F extends object>(
+  files: readonly F[],
+  templateFiles: readonly VaultTemplateFileRecord[],
+): GridItem<F>[] {
+  const carried = new Set(
+    files
+      .map((f) => (f as { template_file_id?: unknown }).template_file_id)
+      .filter((id) => id !== null && id !== undefined)
+      .map((id) => String(id)),
+  );
+  const unused = templateFiles.filter(
+    (t) => !(t.is_single_use && t.is_consumed) && !carried.has(String(t.template_file_id)),
+  );
+  const fileItems = files.map((file) => ({ kind: 'file' as const, file }));
+  if (unused.length === 0) return fileItems;
+  return [...unused.map((template) => ({ kind: 'template' as const, template })), ...fileItems];
 }
 
 export interface StatusFile {

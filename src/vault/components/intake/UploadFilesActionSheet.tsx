@@ -99,6 +99,7 @@ export function UploadFilesActionSheet({
           title: 'Unable to access file from cloud',
           description: 'Please make sure file is available locally.',
           duration: SHORT_TOAST_DURATION,
+          placement: 'bottom',
         });
       } else if (message !== PICK_CANCELLED_MESSAGE) {
         showToast({
@@ -106,6 +107,7 @@ export function UploadFilesActionSheet({
           title: 'Error during file processing.',
           description: `Error: ${message}`,
           duration: SHORT_TOAST_DURATION,
+          placement: 'bottom',
         });
       }
     } finally {

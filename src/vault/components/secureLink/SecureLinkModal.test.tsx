@@ -64,7 +64,8 @@ describe('SecureLinkModal', () => {
   it('adds only valid numbers, removes every copy of one, and creates the link', async () => {
     const user = userEvent.setup();
     renderDialog();
-    const field = await screen.findByRole('textbox', { name: 'Mobile Number' }, { timeout: 5000 });
+    // The number field's code and its country data load with the first dialog, slowly on a busy machine.
+    const field = await screen.findByRole('textbox', { name: 'Mobile Number' }, { timeout: 12000 });
     await user.type(field, '202');
     expect(screen.getByRole('button', { name: 'Add recipient' })).toBeDisabled();
     await user.type(field, '{Enter}');
