@@ -1,4 +1,4 @@
-import { Box, chakra, Menu, ProgressCircle } from '@chakra-ui/react';
+import { AbsoluteCenter, Box, chakra, Menu, ProgressCircle } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from '../../state';
 import { ActionSheet } from '../ActionSheet';
@@ -44,7 +44,10 @@ function RowIcon({
           <ProgressCircle.Track />
           <ProgressCircle.Range stroke="green1" />
         </ProgressCircle.Circle>
-        <ProgressCircle.ValueText fontSize="2xs">{`${percent}%`}</ProgressCircle.ValueText>
+        {/* The value text is not placed by the circle itself; centred, it stays within the icon's room. */}
+        <AbsoluteCenter>
+          <ProgressCircle.ValueText fontSize="2xs">{`${percent}%`}</ProgressCircle.ValueText>
+        </AbsoluteCenter>
       </ProgressCircle.Root>
     );
   }
