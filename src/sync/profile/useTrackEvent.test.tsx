@@ -163,6 +163,9 @@ describe('recording an event while offline', () => {
 
     act(() => network.setOnline(true));
     await second.resumePausedMutations();
+    // The mounted cache resumes the write by itself as the network returns, so the call above may find
+    // it already running; its answer is what is waited for.
+    await vi.waitFor(() => expect(second.getMutationCache().getAll()[0]?.state.status).toBe('success'));
     await secondCopy.saveNow();
     secondCopy.stop();
 
