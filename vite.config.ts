@@ -5,6 +5,8 @@ import { SETTING_NAMES } from './src/config/settingNames.ts';
 import { standInSettings } from './devserver/addresses.ts';
 import { freePort } from './devserver/freePort.ts';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
+import { ACCESS_TOKEN_KEY } from './src/config/storageKeys.ts';
+import { routePreloadPlan, type RoutePreload } from './scripts/routePreloads.ts';
 
 // Each setting is baked in by its own name; an unset one stays `undefined` in the bundle.
 function settingDefines(settings: BuildSettings): Record<string, string> {
@@ -39,7 +41,8 @@ function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
 // What the signed-out first screens need beyond the entry: the sign-in area's routes, a chunk the app
 // asks for only once the entry has run, which then asks for its own parts, so on a slow link the screen
 // waited for one round trip after another; announced in the page, they arrive while the entry loads.
-const FIRST_SCREEN_MODULES = ['src/signin/screens.tsx'];
+// The entry itself only starts the theme's and the app's pieces, so those are announced the same way.
+const FIRST_SCREEN_MODULES = ['src/config/theme.ts', 'src/shell/startApp.tsx', 'src/signin/screens.tsx'];
 
 function firstScreenPreloads(): Plugin {
   return {
@@ -77,6 +80,65 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+// What a direct visit to one address needs before its screen can show, beyond the entry and the
+// sign-in area's routes: the welcome screen's pictures (asked for only once its screen has rendered),
+// the log-in screen's parts (asked for only once the sign-in routes have run) and the signed-in
+// landing's screen, gate and frame (asked for only once the guard has run). The page announces them by
+// its address, through a small script of its own, so they load while the entry loads.
+const ROUTE_PRELOADS: readonly RoutePreload[] = [
+  {
+    // "/" leads a signed-out visitor to the welcome screen.
+    paths: ['/', '/signup-or-login'],
+    visitor: 'signedOut',
+    images: [
+      { module: 'src/signin/assets/logo.png', media: '(max-width: 48em)' },
+      // The phone layout's picture: the complete one on windows at most 0.55 as wide as high.
+      { module: 'src/signin/assets/welcome.webp', media: '(max-width: 48em) and (max-aspect-ratio: 55/100)' },
+      {
+        module: 'src/signin/assets/welcome-short.webp',
+        media: '(max-width: 48em) and (not (max-aspect-ratio: 55/100))',
+      },
+    ],
+  },
+  { paths: ['/login'], modules: ['src/signin/screens/Login.tsx'] },
+  {
+    // "/" leads a signed-in visitor to the conversations.
+    paths: ['/', '/workspaces'],
+    visitor: 'signedIn',
+    modules: [
+      'src/workspaces/screens/index.tsx',
+      'src/shell/TermsGate.tsx',
+      'src/shell/signedInParts.tsx',
+      'src/shell/SessionController.tsx',
+    ],
+  },
+];
+
+function routePreloads(): Plugin {
+  return {
+    name: 'talvo-route-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || ctx.path !== '/index.html') return html;
+        const plan = routePreloadPlan(Object.values(ctx.bundle), ROUTE_PRELOADS, {
+          tokenKey: ACCESS_TOKEN_KEY,
+          alreadyLoaded: [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"/g)].map(
+            (m) => m[1],
+          ),
+        });
+        // Data, not code: the page's policy lets no inline script run, and none is needed. The script is
+        // deferred and placed before every other script, so it runs before the entry does, every time.
+        const tags =
+          `<script type="application/json" id="route-preloads">${JSON.stringify(plan).replace(/</g, '\\u003c')}</script>\n` +
+          `    <script defer src="/route-preloads.js"></script>\n    `;
+        return html.replace(/<script\b/i, (first) => `${tags}${first}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(async ({ mode }) => {
   // Unit tests run against a stand-in of their own; its settings replace the build's.
   const testPort = mode === 'test' ? Number(process.env.TALVO_TEST_STANDIN_PORT || (await freePort())) : 0;
@@ -84,7 +146,9 @@ export default defineConfig(async ({ mode }) => {
   const settings = loadEnv(mode, process.cwd(), '');
   return {
     plugins:
-      mode === 'test' ? [react()] : [react(), contentSecurityPolicyMeta(settings), firstScreenPreloads()],
+      mode === 'test'
+        ? [react()]
+        : [react(), contentSecurityPolicyMeta(settings), firstScreenPreloads(), routePreloads()],
     // No prefix-based exposure: the explicit defines above are the only settings in the bundle.
     envPrefix: 'TALVO_NEVER_EXPOSED_',
     define: mode === 'test' ? {} : settingDefines(settings),

@@ -1,5 +1,6 @@
 // `npm run bench:bundle`: builds for production and prints the JavaScript and CSS the first screen
-// loads (what index.html references: entry script, preloaded chunks, style sheets), in gzip kilobytes.
+// loads (what index.html references: entry script, preloaded chunks, style sheets), in gzip kilobytes,
+// then what the page announces for a direct visit to the addresses it knows.
 // With `--modules`, it also prints what weighs most inside those chunks, by package or source folder
 // (sizes before minification, gzip of each module alone: a guide to what to move, not a total).
 import { readFileSync } from 'node:fs';
@@ -65,6 +66,26 @@ console.log(
     ? `First screen JavaScript within ${LIMIT_KB} KB gzip.`
     : `First screen JavaScript over ${LIMIT_KB} KB gzip.`,
 );
+
+// What the page announces beyond that for a direct visit to one address (see vite.config.ts).
+const plan = /<script type="application\/json" id="route-preloads">([^<]*)<\/script>/.exec(html)?.[1];
+if (plan) {
+  const { routes } = JSON.parse(plan) as {
+    routes: { paths: string[]; visitor?: string; modules: string[]; images: { href: string }[] }[];
+  };
+  console.log(
+    '\nAnnounced for a direct visit, beyond the first screen (KB gzip; the pictures of every layout, as stored):',
+  );
+  for (const route of routes) {
+    const size = (href: string) => readFileSync(join(outDir, href.replace(/^\//, '')));
+    const js = route.modules.reduce((sum, href) => sum + gzipSync(size(href), { level: 9 }).length, 0);
+    const pictures = route.images.reduce((sum, { href }) => sum + size(href).length, 0);
+    const who = route.visitor ? ` (${route.visitor === 'signedIn' ? 'signed in' : 'signed out'})` : '';
+    console.log(
+      `${`${route.paths.join(' ')}${who}`.padEnd(40)}${`${route.modules.length} chunks`.padStart(10)}${kb(js)} js${kb(pictures)} pictures`,
+    );
+  }
+}
 
 if (showModules) {
   const groups = new Map<string, { raw: number; gzip: number }>();

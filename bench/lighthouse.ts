@@ -3,8 +3,9 @@
 // screen and the signed-in landing screen, printing for each the performance and accessibility scores,
 // largest contentful paint, total blocking time and the bytes loaded, each the median of a few runs.
 //
-// Options: --runs N (runs per screen, default 3), --keep-reports (writes each report's JSON into
-// bench/out/lighthouse-reports). Scores move by a few hundredths between runs on a shared machine, so
+// Options: --runs N (runs per screen, default 3), --screens a,b (only the screens named, e.g.
+// "welcome,log-in"), --applied-throttling (slows the link and the CPU for real while loading instead of
+// simulating it afterwards: slower, but it measures what the browser did), --keep-reports (writes each report's JSON into bench/out/lighthouse-reports). Scores move by a few hundredths between runs on a shared machine, so
 // compare figures taken in one sitting.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -38,15 +39,22 @@ function option(name: string): string | undefined {
   return i > 0 ? process.argv[i + 1] : undefined;
 }
 const runs = Number(option('runs') ?? 3);
+const only = option('screens')?.split(',');
+const screens = only ? SCREENS.filter((screen) => only.includes(screen.name)) : SCREENS;
+if (screens.length === 0)
+  throw new Error(`--screens names none of: ${SCREENS.map((s) => s.name).join(', ')}`);
 const keepReports = process.argv.includes('--keep-reports');
+const appliedThrottling = process.argv.includes('--applied-throttling');
 const outDir = 'bench/out/lighthouse';
 const reportDir = 'bench/out/lighthouse-reports';
 /** Any well-formed instrumentation key, so telemetry is on as in a release (it posts to the stand-in). */
 const TELEMETRY_KEY = '00000000-0000-4000-8000-000000000000';
 
-async function waitFor(url: string, timeoutMs: number): Promise<void> {
+async function waitFor(url: string, timeoutMs: number, server: ChildProcess): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
+    // A build that fails ends the server before it ever answers.
+    if (server.exitCode !== null) throw new Error(`The build's server ended (exit code ${server.exitCode})`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -141,6 +149,7 @@ async function audit(browser: Browser, url: string, tokens?: Record<string, stri
       onlyCategories: ['performance', 'accessibility'],
       disableStorageReset: Boolean(tokens),
       logLevel: 'error',
+      ...(appliedThrottling ? { throttlingMethod: 'devtools' as const } : {}),
     };
     // Lighthouse's default configuration is its mobile audit.
     const result = await lighthouse(url, flags, undefined, page);
@@ -162,7 +171,7 @@ async function main(): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), 'talvo-lighthouse-'));
   let browser: Browser | undefined;
   try {
-    await waitFor(appOrigin, 180_000);
+    await waitFor(appOrigin, 180_000, server);
     browser = await puppeteer.launch({
       executablePath,
       headless: true,
@@ -172,7 +181,7 @@ async function main(): Promise<void> {
     });
     if (keepReports) mkdirSync(reportDir, { recursive: true });
     const rows: { screen: Screen; figures: Figures }[] = [];
-    for (const screen of SCREENS) {
+    for (const screen of screens) {
       const all: Figures[] = [];
       for (let run = 1; run <= runs; run++) {
         const tokens = screen.signedIn ? await signedInTokens(standIn.origin) : undefined;
@@ -201,14 +210,15 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     rmSync(profile, { recursive: true, force: true });
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
     await standIn.close();
   }
 }
 
 function print(rows: { screen: Screen; figures: Figures }[]): void {
   const pad = (text: string, n: number) => text.padStart(n);
-  console.log(`\nLighthouse mobile audit, median of ${runs} run(s) per screen:`);
+  const how = appliedThrottling ? 'applied' : 'simulated';
+  console.log(`\nLighthouse mobile audit (${how} throttling), median of ${runs} run(s) per screen:`);
   console.log(
     `${'screen'.padEnd(20)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP ms', 9)}${pad('LCP ms', 9)}${pad('TBT ms', 9)}${pad('KB', 8)}  goals`,
   );

@@ -1,4 +1,12 @@
 import './config/fonts';
-import { startApp } from './shell/startApp';
 
-startApp(document.getElementById('root') as HTMLElement);
+// The entry is split into two pieces, each evaluated in a task of its own with a pause between them: the
+// control kit with the theme it builds, then the app. Evaluated in one go, they held a slow phone busy
+// for one long stretch in which no tap or key could be handled. Both pieces are announced in the page,
+// so neither waits on the other to be fetched.
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+void import('./config/theme')
+  .then(pause)
+  .then(() => import('./shell/startApp'))
+  .then(({ startApp }) => startApp(document.getElementById('root') as HTMLElement));

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, newSignedInUser, test, tokenSetOf } from './fixtures';
+
+declare global {
+  interface Window {
+    __e2eArrivals?: string[];
+  }
+}
+
+// A direct visit to an address gets what its screen needs announced by the page itself, so it loads
+// beside the entry rather than after it, and gets nothing meant for another screen or another visitor.
+
+/** The files the page announced for itself beyond its own markup: modules and pictures. */
+const announced = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map(
+      (link) => ({ rel: link.rel, href: new URL(link.href).pathname, media: link.media }),
+    ),
+  );
+
+/** How each file of the app's own was asked for: "link" for an announced one. */
+const fetchedBy = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => new URL(entry.name).origin === location.origin)
+        .map((entry) => [new URL(entry.name).pathname, entry.initiatorType]),
+    ),
+  );
+
+/**
+ * Runs before the page's own scripts: notes, in order, each announced file as its link joins the page,
+ * and the moment the entry's code first acts (its first step adds the font faces' style sheet).
+ */
+function noteArrivals(): void {
+  const arrivals: string[] = [];
+  window.__e2eArrivals = arrivals;
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLLinkElement && /preload/.test(node.rel))
+          arrivals.push(new URL(node.href).pathname);
+        if (node instanceof HTMLStyleElement && node.hasAttribute('data-font-aliases'))
+          arrivals.push('entry ran');
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Whether the page announced the file before any of the app's code ran. */
+const announcedBeforeTheApp = async (page: Page, href: string) => {
+  const arrivals = await page.evaluate(() => window.__e2eArrivals ?? []);
+  const at = arrivals.indexOf(href);
+  return at >= 0 && arrivals.includes('entry ran') && at < arrivals.indexOf('entry ran');
+};
+
+const isWelcomePicture = (path: string) => /\/assets\/welcome(-short)?-[\w-]+\.webp$/.test(path);
+
+test.describe('what the page announces for its address', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(noteArrivals);
+  });
+
+  test('a direct visit to the log-in screen gets its parts announced, and nothing of the welcome screen', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Log in to your account' })).toBeVisible();
+    const links = await announced(page);
+    const loginChunk = links.find((link) => /\/assets\/Login-[\w-]+\.js$/.test(link.href));
+    expect(loginChunk?.rel).toBe('modulepreload');
+    // Announced by the page itself, not once the sign-in routes had run.
+    expect(await announcedBeforeTheApp(page, loginChunk?.href ?? '')).toBe(true);
+    expect(Object.keys(await fetchedBy(page)).filter(isWelcomePicture)).toEqual([]);
+  });
+
+  test('the welcome screen gets the picture its layout shows announced, and no log-in parts', async ({
+    page,
+  }, info) => {
+    await page.goto('/signup-or-login');
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    const links = await announced(page);
+    expect(links.some((link) => /\/assets\/Login-/.test(link.href))).toBe(false);
+    const how = await fetchedBy(page);
+    const pictures = Object.entries(how).filter(([path]) => isWelcomePicture(path));
+    if (info.project.name === 'phone') {
+      // 390 by 844 is at most 0.55 as wide as high: the complete picture, and only that one.
+      expect(pictures).toEqual([[expect.stringMatching(/\/assets\/welcome-[\w-]+\.webp$/), 'link']]);
+      expect(pictures[0][0]).not.toMatch(/welcome-short/);
+      const shown = await page
+        .locator('img[data-picture]')
+        .evaluate((img) => new URL((img as HTMLImageElement).src).pathname);
+      expect(shown).toBe(pictures[0][0]);
+    } else {
+      // The wide layout shows neither phone picture.
+      expect(pictures).toEqual([]);
+    }
+  });
+
+  test('a signed-in visitor at "/" gets the landing announced, not the welcome screen', async ({ page }) => {
+    const session = await newSignedInUser();
+    await page.goto('/robots.txt');
+    await page.evaluate((tokens) => {
+      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
+    }, tokenSetOf(session));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/workspaces$/);
+    const links = await announced(page);
+    const landing = links.filter((link) => /\/assets\/(signedInParts|TermsGate)-[\w-]+\.js$/.test(link.href));
+    expect(landing).toHaveLength(2);
+    expect(Object.keys(await fetchedBy(page)).filter(isWelcomePicture)).toEqual([]);
+    for (const link of landing) expect(await announcedBeforeTheApp(page, link.href)).toBe(true);
+  });
+});

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { routePreloadPlan, type BundleItem } from './routePreloads';
+
+const chunk = (fileName: string, imports: string[] = [], facade: string | null = null, isEntry = false) =>
+  ({ type: 'chunk', fileName, imports, facadeModuleId: facade, isEntry }) as const;
+const asset = (fileName: string, original: string) =>
+  ({ type: 'asset', fileName, originalFileNames: [original] }) as const;
+
+// An entry with a shared vendor chunk, a screen that imports its parts (one of them shared with the
+// entry, one announced by the page already) and a picture.
+const bundle: BundleItem[] = [
+  chunk('assets/index.js', ['assets/vendor.js'], '/app/src/main.tsx', true),
+  chunk('assets/vendor.js'),
+  chunk(
+    'assets/Login.js',
+    ['assets/dialog.js', 'assets/vendor.js', 'assets/field.js'],
+    '/app/src/signin/Login.tsx',
+  ),
+  chunk('assets/dialog.js', ['assets/field.js', 'assets/icons.js']),
+  chunk('assets/field.js', ['assets/dialog.js']),
+  chunk('assets/icons.js'),
+  asset('assets/welcome-abc.webp', 'src/signin/assets/welcome.webp'),
+];
+const options = { tokenKey: 'access_token', alreadyLoaded: ['/assets/icons.js'] };
+
+describe('routePreloadPlan', () => {
+  it('lists a route module with everything it imports, once each, less what the page loads anyway', () => {
+    const plan = routePreloadPlan(
+      bundle,
+      [{ paths: ['/login'], modules: ['src/signin/Login.tsx'] }],
+      options,
+    );
+    expect(plan).toEqual({
+      tokenKey: 'access_token',
+      routes: [
+        {
+          paths: ['/login'],
+          modules: ['/assets/Login.js', '/assets/dialog.js', '/assets/field.js'],
+          images: [],
+        },
+      ],
+    });
+  });
+
+  it('gives pictures their built address with the media query of their layout, and keeps the visitor kind', () => {
+    const plan = routePreloadPlan(
+      bundle,
+      [
+        {
+          paths: ['/', '/welcome'],
+          visitor: 'signedOut',
+          images: [{ module: 'src/signin/assets/welcome.webp', media: '(max-width: 48em)' }],
+        },
+      ],
+      options,
+    );
+    expect(plan.routes).toEqual([
+      {
+        paths: ['/', '/welcome'],
+        visitor: 'signedOut',
+        modules: [],
+        images: [{ href: '/assets/welcome-abc.webp', media: '(max-width: 48em)' }],
+      },
+    ]);
+  });
+
+  it.each([
+    ['a module without a chunk of its own', { paths: ['/x'], modules: ['src/signin/Gone.tsx'] }, /Gone\.tsx/],
+    [
+      'a picture not in the build',
+      { paths: ['/x'], images: [{ module: 'src/signin/assets/gone.png' }] },
+      /gone\.png/,
+    ],
+  ])('stops the build for %s, so a renamed file cannot leave a stale entry', (_case, route, message) => {
+    expect(() => routePreloadPlan(bundle, [route], options)).toThrow(message);
+  });
+
+  it('matches a module by whole path parts, not by the end of a longer name', () => {
+    expect(() => routePreloadPlan(bundle, [{ paths: ['/x'], modules: ['ogin.tsx'] }], options)).toThrow(
+      /ogin\.tsx/,
+    );
+  });
+});

@@ -1,0 +1,89 @@
+// Which files a direct visit to an address should ask for as the page arrives, worked out from the
+// build's output: the static-import closure of a route's own module (less what the page loads anyway)
+// and the pictures its screen shows first. public/route-preloads.js reads the result from the page.
+
+/** One address group and what its first screen needs; module paths are relative to the project root. */
+export interface RoutePreload {
+  paths: readonly string[];
+  /** Only for a visitor without a stored token, or only for one with it: the guard and "/" lead the
+   *  other kind of visitor elsewhere from these addresses. */
+  visitor?: 'signedOut' | 'signedIn';
+  /** Modules whose chunks (and the chunks they import) the screen runs. */
+  modules?: readonly string[];
+  /** Pictures the screen shows first, each with the media query of the layout that shows it. */
+  images?: readonly { module: string; media?: string }[];
+}
+
+/** What the page script reads: per address, the module and picture addresses to announce. */
+export interface RoutePreloadPlan {
+  tokenKey: string;
+  routes: {
+    paths: string[];
+    visitor?: 'signedOut' | 'signedIn';
+    modules: string[];
+    images: { href: string; media?: string }[];
+  }[];
+}
+
+/** The parts of a bundle item this needs (rolldown's output chunk and asset). */
+export type BundleItem =
+  | {
+      type: 'chunk';
+      fileName: string;
+      isEntry: boolean;
+      imports: readonly string[];
+      facadeModuleId: string | null;
+    }
+  | { type: 'asset'; fileName: string; originalFileNames: readonly string[] };
+
+// Chunks name their module by absolute path, assets by the path from the project root.
+const endsWithPath = (id: string, path: string) => {
+  const name = id.replace(/\\/g, '/');
+  return name === path || name.endsWith(`/${path}`);
+};
+
+export function routePreloadPlan(
+  bundle: readonly BundleItem[],
+  routes: readonly RoutePreload[],
+  options: { tokenKey: string; alreadyLoaded: readonly string[] },
+): RoutePreloadPlan {
+  const chunks = bundle.filter((item) => item.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (files: readonly string[], into = new Set<string>()) => {
+    for (const file of files) {
+      if (into.has(file)) continue;
+      into.add(file);
+      closure(byFile.get(file)?.imports ?? [], into);
+    }
+    return into;
+  };
+  // The entry's own imports are in the page already; so is whatever the page announces itself.
+  const loaded = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  for (const href of options.alreadyLoaded) loaded.add(href.replace(/^\//, ''));
+
+  return {
+    tokenKey: options.tokenKey,
+    routes: routes.map((route) => {
+      const roots = (route.modules ?? []).map((module) => {
+        const chunk = chunks.find((c) => c.facadeModuleId && endsWithPath(c.facadeModuleId, module));
+        // A renamed or inlined module must not leave a stale entry here unnoticed.
+        if (!chunk) throw new Error(`No chunk of its own for ${module} (route ${route.paths.join(', ')})`);
+        return chunk.fileName;
+      });
+      const images = (route.images ?? []).map(({ module, media }) => {
+        const asset = bundle.find(
+          (item) =>
+            item.type === 'asset' && item.originalFileNames.some((name) => endsWithPath(name, module)),
+        );
+        if (!asset) throw new Error(`No file of its own for ${module} (route ${route.paths.join(', ')})`);
+        return { href: `/${asset.fileName}`, ...(media ? { media } : {}) };
+      });
+      return {
+        paths: [...route.paths],
+        ...(route.visitor ? { visitor: route.visitor } : {}),
+        modules: [...closure(roots)].filter((file) => !loaded.has(file)).map((file) => `/${file}`),
+        images,
+      };
+    }),
+  };
+}
