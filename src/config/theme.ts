@@ -188,8 +188,13 @@ const palette = (
   ...Object.fromEntries(Object.entries(keys).map(([key, value]) => [key, { value }])),
 });
 
-// The kit's colour schemes, whose focus rings take the app's one ring colour.
-const KIT_PALETTES = ['gray', 'red', 'orange', 'yellow', 'green', 'teal', 'blue', 'cyan', 'purple', 'pink'];
+// The kit's colour schemes the app and the kit's recipes use (statuses are red, orange, green and blue;
+// the rest is gray), whose focus rings take the app's one ring colour. The kit's other schemes are left
+// out of the theme: every scheme is a set of tokens the first screen evaluates before it draws.
+const KIT_PALETTES = ['gray', 'red', 'orange', 'green', 'blue'];
+const UNUSED_KIT_PALETTES = new Set(['yellow', 'teal', 'cyan', 'purple', 'pink']);
+const withoutUnusedPalettes = <T extends object>(colors: T): T =>
+  Object.fromEntries(Object.entries(colors).filter(([name]) => !UNUSED_KIT_PALETTES.has(name))) as T;
 
 const semanticTokens = defineSemanticTokens({
   colors: {
@@ -378,7 +383,8 @@ export const theme = defineConfig({
 
 // The kit's own theme, less the recipes of the components the app never renders: the kit's default
 // config carries the styles of every component it has, all evaluated before the first screen. Its
-// tokens, styles and global styles come whole, so every screen looks as it did on the full config.
+// tokens (but for the colour schemes no one uses), styles and global styles come whole, so every screen
+// looks as it did on the full config.
 // A component the app starts to use needs its recipe listed here (the component gallery shows one that
 // is missing: the component renders unstyled).
 const kitTheme = defineConfig({
@@ -389,8 +395,8 @@ const kitTheme = defineConfig({
   theme: {
     breakpoints: kit.breakpoints,
     keyframes: kit.keyframes,
-    tokens: kit.tokens,
-    semanticTokens: kit.semanticTokens,
+    tokens: { ...kit.tokens, colors: withoutUnusedPalettes(kit.tokens.colors ?? {}) },
+    semanticTokens: { ...kit.semanticTokens, colors: withoutUnusedPalettes(kit.semanticTokens.colors ?? {}) },
     textStyles: kit.textStyles,
     layerStyles: kit.layerStyles,
     animationStyles: kit.animationStyles,
