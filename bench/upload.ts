@@ -1,17 +1,11 @@
 // `npm run bench:upload`: uploads a 64 MiB file from chromium to the stand-in's file storage through the
 // app's chunked uploader, and sends the same bytes as one plain POST to the same stand-in; prints both
 // throughputs and their ratio (the uploader's share of the plain POST's speed).
-import { spawnSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CONTROL_PREFIX, SERVICE_PREFIXES, standInSettings } from '../devserver/addresses';
-import { freePort } from '../devserver/freePort';
-import { startStandIn } from '../devserver/server';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
 import type { HarnessUpload, HarnessUploadResult } from '../e2e/harness/upload';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { CHROMIUM_ARGS } from '../scripts/chromium';
+import { startBenchWorld } from './benchWorld';
 
 const MiB = 1024 * 1024;
 const SIZE = 64 * MiB;
@@ -19,66 +13,10 @@ const WARM_UP_SIZE = 4 * MiB;
 const ROUNDS = 3;
 const OUT_DIR = 'bench/out/upload';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-const standIn = await startStandIn({ port: await freePort() });
-const origin = standIn.origin;
-
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  env: {
-    ...process.env,
-    ...standInSettings(origin, 'Bench'),
-    TALVO_OUT_DIR: OUT_DIR,
-    TALVO_E2E_HARNESS: '1',
-  },
-  stdio: 'inherit',
+const { executablePath, origin, appOrigin, session, call, close } = await startBenchWorld({
+  outDir: OUT_DIR,
+  withHarness: true,
 });
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-// The built pages, served from their own origin as a deployment serves them.
-const root = resolve(OUT_DIR);
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const app = createServer((req, res) => {
-  const path = normalize(join(root, new URL(req.url ?? '/', 'http://app').pathname));
-  if (!path.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
-  }
-  readFile(path).then(
-    (body) =>
-      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body),
-    () => res.writeHead(404).end(),
-  );
-});
-await new Promise<void>((done) => app.listen(0, '127.0.0.1', done));
-const appOrigin = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
-
-async function call<T>(
-  path: string,
-  init: { method?: string; token?: string; body?: unknown } = {},
-): Promise<T> {
-  const res = await fetch(`${origin}${path}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: {
-      'content-type': 'application/json',
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-// A user of the benchmark's own, with one workspace message announcing every file it will upload.
-const user = await call<{ user_id: number }>(`${CONTROL_PREFIX}/users`, { body: {} });
-const session = await call<{ access_token: string; refresh_token: string; expires_in: string }>(
-  `${CONTROL_PREFIX}/session`,
-  { body: { user_id: user.user_id } },
-);
 const ws = await call<{ workspace_id: number }>(`${SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL}/workspaces`, {
   token: session.access_token,
   body: { name: 'Benchmark' },
@@ -147,7 +85,7 @@ try {
   const measure = async (u: HarnessUpload) => {
     const result = await upload(u);
     const stored = await call<{ sha256: string }>(
-      `${CONTROL_PREFIX}/file-storage/file?user_id=${user.user_id}&file_id=${u.uploadEndpoint.split('/').at(-3)}&storage=workspace`,
+      `${CONTROL_PREFIX}/file-storage/file?user_id=${session.user_id}&file_id=${u.uploadEndpoint.split('/').at(-3)}&storage=workspace`,
     );
     if (stored.sha256 !== result.sha256) throw new Error('the stored file differs from the uploaded bytes');
     const plain = await post(u.size, u.seed);
@@ -183,6 +121,5 @@ try {
   );
 } finally {
   await browser.close();
-  app.close();
-  await standIn.close();
+  await close();
 }

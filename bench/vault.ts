@@ -6,16 +6,10 @@
 //
 // Each figure is the median of several rounds, each round a fresh page; both folders live in one vault,
 // so both rounds load the same vault.
-import { spawnSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { CONTROL_PREFIX, SERVICE_PREFIXES, standInSettings } from '../devserver/addresses';
-import { freePort } from '../devserver/freePort';
-import { startStandIn } from '../devserver/server';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
+import { CHROMIUM_ARGS } from '../scripts/chromium';
+import { startBenchWorld } from './benchWorld';
 
 const SIZES = [100, 10_000] as const;
 const GOAL = 2;
@@ -29,58 +23,9 @@ const VIEWPORTS = {
 type Layout = keyof typeof VIEWPORTS;
 type View = 'grid' | 'list';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
-const standIn = await startStandIn({ port: await freePort() });
-const origin = standIn.origin;
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
-  env: { ...process.env, ...standInSettings(origin, 'Bench'), TALVO_OUT_DIR: OUT_DIR },
-  stdio: 'inherit',
+const { executablePath, appOrigin, session, call, close } = await startBenchWorld({
+  outDir: OUT_DIR,
 });
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-// The built app, with every path that is not a file answered by the page (the app routes itself).
-const root = resolve(OUT_DIR);
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const app = createServer((req, res) => {
-  const pathname = new URL(req.url ?? '/', 'http://app').pathname;
-  const path = normalize(join(root, pathname));
-  if (!path.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
-  }
-  const file = extname(path) === '' ? join(root, 'index.html') : path;
-  readFile(file).then(
-    (body) =>
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
-    () => res.writeHead(404).end(),
-  );
-});
-await new Promise<void>((done) => app.listen(0, '127.0.0.1', done));
-const appOrigin = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
-
-async function call<T>(path: string, init: { token?: string; body?: unknown } = {}): Promise<T> {
-  const res = await fetch(`${origin}${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-const user = await call<{ user_id: number }>(`${CONTROL_PREFIX}/users`, { body: {} });
-const session = await call<{ access_token: string; refresh_token: string; expires_in: string }>(
-  `${CONTROL_PREFIX}/session`,
-  { body: { user_id: user.user_id } },
-);
 
 /** A folder named after its size, holding that many stored files: mostly notes, every tenth a PDF. */
 async function seedFolder(count: number): Promise<{ id: number; name: string }> {
@@ -96,7 +41,7 @@ async function seedFolder(count: number): Promise<{ id: number; name: string }> 
       const pdf = i % 10 === 0;
       await call(`${CONTROL_PREFIX}/vault/files`, {
         body: {
-          user_id: user.user_id,
+          user_id: session.user_id,
           category_id: folder.category_id,
           name: `${pdf ? 'scan' : 'note'} ${String(i).padStart(5, '0')}.${pdf ? 'pdf' : 'txt'}`,
           content_type: pdf ? 'application/pdf' : 'text/plain',
@@ -230,8 +175,7 @@ try {
   }
 } finally {
   await browser.close();
-  app.close();
-  await standIn.close();
+  await close();
 }
 
 const [small, large] = SIZES;

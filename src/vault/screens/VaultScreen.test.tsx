@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EVENTS } from '../../config/events';
 import { ALL_FILE_TYPES } from '../../config/fileAccept';
 import { createFakeKeyboardResize, setKeyboardResizeForTests } from '../../platform/keyboardResize';
@@ -18,29 +18,10 @@ import { renderInKit, setWindowWidth } from '../../test/render';
 import { createUser, signInAs } from '../../test/standIn';
 import { useKeyboardOffsetStore } from '../../ui/hooks/useKeyboardOffsetStore';
 import { VaultScreen } from './VaultScreen';
+import { sizeEveryElement } from '../../test/virtualLists';
 
 // The lists are virtualised: the page gives every element a size so that rows are built.
-class NoResizeObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-const sized = { offsetWidth: 1200, offsetHeight: 800, clientWidth: 1200, clientHeight: 800 };
-const own = Object.fromEntries(
-  Object.keys(sized).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
-);
-beforeAll(() => {
-  globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
-  for (const [k, v] of Object.entries(sized)) {
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
-  }
-});
-afterAll(() => {
-  for (const [k, d] of Object.entries(own)) {
-    if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-  }
-});
+sizeEveryElement();
 
 const ctx = setUpQueryTest();
 let userId: number;

@@ -1,34 +1,17 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VaultCategoryRecord } from '../../../services/types/vaultTypes';
 import { useStore } from '../../../state';
 import * as vaultQueries from '../../../sync/vault/queries';
 import { renderInKit } from '../../../test/render';
 import { AddFilesFromVaultModal, addButtonLabel } from './AddFilesFromVaultModal';
+import { sizeEveryElement } from '../../../test/virtualLists';
 
 // The lists are virtualised: the page gives every element a size so that rows are built.
-class NoResizeObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-const sized = { offsetWidth: 1200, offsetHeight: 800, clientWidth: 1200, clientHeight: 800 };
-const own = Object.fromEntries(
-  Object.keys(sized).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
-);
-beforeAll(() => {
-  globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
-  for (const [k, v] of Object.entries(sized)) {
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
-  }
-});
+sizeEveryElement();
 afterAll(() => {
   // Own properties come back as they were; the ones inherited from Element are simply removed again.
-  for (const [k, d] of Object.entries(own)) {
-    if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-  }
 });
 
 const file = (id: number, name: string) => ({

@@ -9,32 +9,17 @@ import { renderInKit, setWindowWidth } from '../../../test/render';
 import { FileGrid } from './FileGrid';
 import { FileList } from './FileList';
 import { FileCard, FileTile } from './FileTile';
+import { sizeEveryElement } from '../../../test/virtualLists';
 
 // The grid and list are virtualised: every element gets a size, so that rows are built as in a page.
-class NoResizeObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-const sized = { offsetWidth: 1200, offsetHeight: 800, clientWidth: 1200, clientHeight: 800 };
-const own = Object.fromEntries(
-  Object.keys(sized).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
-);
+sizeEveryElement();
 const windowHeight = window.innerHeight;
 const network = createMemoryNetwork(true);
 beforeAll(() => {
   setNetworkForTests(network);
-  globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
-  for (const [k, v] of Object.entries(sized)) {
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
-  }
 });
 afterAll(() => {
   setNetworkForTests(undefined);
-  for (const [k, d] of Object.entries(own)) {
-    if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-  }
 });
 afterEach(() => {
   cleanup();

@@ -1,39 +1,20 @@
 import { act, cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { VaultCategoryRecord } from '../../../services/types/vaultTypes';
 import { renderInKit, setWindowWidth } from '../../../test/render';
 import { FileGrid } from './FileGrid';
 import { FileList } from './FileList';
 import { VaultCategoriesList } from './VaultCategoriesList';
 import { VaultSearchResults } from './VaultSearchResults';
+import { sizeEveryElement } from '../../../test/virtualLists';
 
 // The folder list and the search results are virtualised lists whose rows have two heights (headers and
 // folder or file rows). When the rows change to as many rows of another kind, each row must still sit
 // right under the one before it: sizes belong to the rows, not to their positions.
 
-class NoResizeObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
+sizeEveryElement();
 // The page gives every element a size, so that rows are built.
-const sized = { offsetWidth: 1200, offsetHeight: 800, clientWidth: 1200, clientHeight: 800 };
-const own = Object.fromEntries(
-  Object.keys(sized).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
-);
-beforeAll(() => {
-  globalThis.ResizeObserver ??= NoResizeObserver as unknown as typeof ResizeObserver;
-  for (const [k, v] of Object.entries(sized)) {
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => v });
-  }
-});
-afterAll(() => {
-  for (const [k, d] of Object.entries(own)) {
-    if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-  }
-});
 const windowWidth = window.innerWidth;
 afterEach(() => {
   cleanup();
