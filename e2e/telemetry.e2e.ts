@@ -54,7 +54,8 @@ const exceptionsOf = (envelopes: Envelope[]) =>
 async function telemetryUser(page: Page): Promise<string> {
   const read = async () =>
     (await page.context().cookies()).find((c) => c.name === 'ai_user')?.value.split('|')[0] ?? '';
-  await expect.poll(read).not.toBe('');
+  // The library loads a few seconds after the page opened, whenever the first report came.
+  await expect.poll(read, { timeout: 15_000 }).not.toBe('');
   return read();
 }
 

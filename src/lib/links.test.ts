@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { extractLinksFromString } from './findLinks';
 import {
-  extractLinksFromString,
   extractTweetInfo,
   getOriginFromUrl,
   isEmailAddress,

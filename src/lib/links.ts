@@ -1,7 +1,7 @@
-// Link predicates shared by the service clients, the message rendering and the composer: finding and
-// vetting links, links with special previews, e-mail addresses and IP hosts. None keeps state, makes a
-// request or fails: bad or empty input gives each function's "no" answer.
-import { find } from 'linkifyjs';
+// Link predicates shared by the service clients, the message rendering and the composer: vetting
+// links, links with special previews, e-mail addresses and IP hosts (finding links in a text is in
+// findLinks.ts, with the link finder's grammar, which the first screen does not need). None keeps state,
+// makes a request or fails: bad or empty input gives each function's "no" answer.
 
 /** Top-level domains whose links are never treated as links. */
 export const unsafeTLDs: readonly string[] = ['to'];
@@ -70,14 +70,6 @@ export function validateUrlLinks(address: string | null | undefined): boolean {
   const host = new URL(origin).hostname;
   const tld = host.slice(host.lastIndexOf('.') + 1).toLowerCase();
   return !unsafeTLDs.includes(tld);
-}
-
-/** The addresses of the links in the text that pass `validateUrlLinks`, in the text's order. */
-export function extractLinksFromString(text: string | null | undefined): string[] {
-  if (typeof text !== 'string' || text === '') return [];
-  return find(text)
-    .map((link) => link.href)
-    .filter((href) => validateUrlLinks(href));
 }
 
 export interface TweetInfo {

@@ -2,6 +2,7 @@ import type { IExceptionTelemetry } from '@microsoft/applicationinsights-web';
 import { isAxiosError } from 'axios';
 import { env } from '../config/env';
 import { telemetryEndpoint } from '../config/settings';
+import { now } from '../lib/clock';
 import { isRecord } from '../lib/isRecord';
 
 /** What `trackError` needs of the telemetry client. */
@@ -81,38 +82,54 @@ let client: Promise<TelemetrySink | undefined> | undefined;
 let sinkOverride: TelemetrySink | undefined;
 
 /**
+ * How long after the page opened the telemetry library may load. A failure reported while the app
+ * starts (a first hub connection that did not go through, say) would otherwise fetch the library's 75 KB
+ * beside the first screen's own code on a slow link; what is reported meanwhile is sent once it is in.
+ */
+export const TELEMETRY_LOAD_HOLD_MS = 5000;
+const pageOpenedAt = now();
+
+function afterStartHold(): Promise<void> {
+  const wait = pageOpenedAt + TELEMETRY_LOAD_HOLD_MS - now();
+  return wait > 0 ? new Promise((resolve) => setTimeout(resolve, wait)) : Promise.resolve();
+}
+
+/**
  * The one telemetry client, configured with the instrumentation key of `MS_INSIGHTS_ID` and posting to
  * `MS_INSIGHTS_ENDPOINT` when the build names one (else the hosted service's own address); none while the
  * key is empty. Its library is large and only a configured build needs it, so it loads on the first
- * report instead of with the first screen. Automatic request, fetch and exception collection stay off,
- * so everything recorded passes through `trackError`'s clean-up: collected request addresses would carry
- * signed download links and tokens. The remote-settings sync is off, so the library reaches no address
+ * report instead of with the first screen, and never before `TELEMETRY_LOAD_HOLD_MS` after the page
+ * opened. Automatic request, fetch and exception collection stay off, so everything recorded passes
+ * through `trackError`'s clean-up: collected request addresses would carry signed download links and
+ * tokens. The remote-settings sync is off, so the library reaches no address
  * but the one it posts to.
  */
 export function getTelemetryClient(): Promise<TelemetrySink | undefined> | undefined {
   const key = env.MS_INSIGHTS_ID?.trim();
   if (!key) return undefined;
   const endpointUrl = telemetryEndpoint();
-  client ??= import('@microsoft/applicationinsights-web').then(
-    ({ ApplicationInsights }) => {
-      const created = new ApplicationInsights({
-        config: {
-          instrumentationKey: key,
-          ...(endpointUrl ? { endpointUrl } : {}),
-          disableAjaxTracking: true,
-          disableFetchTracking: true,
-          disableExceptionTracking: true,
-          // The library would otherwise fetch remote settings from its vendor's address at start and
-          // let them change how it sends; what it sends and where is the build's to decide alone.
-          // (`syncMode` 0 is the library's "none".)
-          extensionConfig: { AppInsightsCfgSyncPlugin: { syncMode: 0, cfgUrl: '' } },
-        },
-      });
-      created.loadAppInsights();
-      return created;
-    },
-    () => undefined,
-  );
+  client ??= afterStartHold()
+    .then(() => import('@microsoft/applicationinsights-web'))
+    .then(
+      ({ ApplicationInsights }) => {
+        const created = new ApplicationInsights({
+          config: {
+            instrumentationKey: key,
+            ...(endpointUrl ? { endpointUrl } : {}),
+            disableAjaxTracking: true,
+            disableFetchTracking: true,
+            disableExceptionTracking: true,
+            // The library would otherwise fetch remote settings from its vendor's address at start and
+            // let them change how it sends; what it sends and where is the build's to decide alone.
+            // (`syncMode` 0 is the library's "none".)
+            extensionConfig: { AppInsightsCfgSyncPlugin: { syncMode: 0, cfgUrl: '' } },
+          },
+        });
+        created.loadAppInsights();
+        return created;
+      },
+      () => undefined,
+    );
   return client;
 }
 

@@ -1,4 +1,4 @@
-import { extractLinksFromString } from '../../lib/links';
+import { extractLinksFromString } from '../../lib/findLinks';
 import type { SharedIntent } from '../../platform/sendIntent';
 
 const decode = (text: string | undefined): string => {

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { deviceContacts } from '../../platform/contacts';
 import { useStore } from '../../state';
-import { regionOfNumber, toE164 } from './contactNumbers';
 import { readCachedMyUserProfile } from '../profile/useMyUserProfile';
 import { useSyncDeviceContacts } from './usePeopleMutations';
 
@@ -42,7 +41,9 @@ export function useContactSync() {
         return { success: false, performedSync: false, error: 'No contacts returned from device' };
       }
 
-      // Each contact's first number, read as mine are when it carries no country; duplicates stay.
+      // Each contact's first number, read as mine are when it carries no country; duplicates stay. The
+      // numbering rules are loaded here, on a phone's first sync, rather than with the signed-in screens.
+      const { regionOfNumber, toE164 } = await import('./contactNumbers');
       const region = regionOfNumber(readCachedMyUserProfile(client)?.mobile_number);
       const numbers: string[] = [];
       for (const contact of contacts) {

@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { deviceContacts } from '../../platform/contacts';
 import { useStore } from '../../state';
 import { readCachedMyUserProfile } from '../profile/useMyUserProfile';
-import { countryInfoOf, parseContacts, removeDuplicates } from './contactRecords';
 import { useContactSync } from './useContactSync';
 import { useTalvoContacts } from './usePeopleMutations';
 
@@ -37,6 +36,8 @@ export function useContactsPermissions(): () => Promise<ContactsRoutineResult> {
     const state = await book.checkPermission();
     if (!USABLE_STATES.has(state)) return { success: false, error: 'Contacts permission not granted' };
     try {
+      // The numbering rules load with the first pass over the address book, not with the app's screens.
+      const { countryInfoOf, parseContacts, removeDuplicates } = await import('./contactRecords');
       const country = countryInfoOf(readCachedMyUserProfile(client)?.mobile_number);
       let read;
       try {
