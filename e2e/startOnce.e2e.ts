@@ -7,7 +7,10 @@ import type { Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../devserver/addresses';
 import { GET_MY_USER_PROFILE, GET_NOTES, GET_PASSWORDS, TRACK_EVENT } from '../src/config/queryKeys';
 import { newSignedInUser, standInCall as call, tokenSetOf } from './fixtures';
-import { expect, readPhoneStore, test } from './phoneShell/fixture';
+import type { PageProblems } from './fixtures';
+import { expect, readPhoneStore, test, type PhonePlatform } from './phoneShell/fixture';
+import { installPhoneShell } from './phoneShell/installPhoneShell';
+import { installShellFacilities, type BiometricBehaviour } from './phoneShell/installShellFacilities';
 
 const HARNESS = '/e2e/harness/index.html';
 const OFFLINE_CACHE_KEY = 'REACT_QUERY_OFFLINE_CACHE';
@@ -55,14 +58,41 @@ async function storedWaiting(page: Page): Promise<number> {
   ).length;
 }
 
-// Held back: now and then (more often on a busy machine) the resumed event reaches the stand-in twice,
-// though its write function runs once in the page: the second request comes from below the write (the
-// request pipeline's resend after an unanswered request is the first suspect). The fault is open; the
-// resume's order and its stored copy are still checked by resumeRestoredWrites' own tests.
-test.fixme('after a restart, the app checks the membership, pushes offline notes and passwords and resumes waiting writes once', async ({
+/**
+ * Ends the app as a phone's system does, by ending its renderer, and opens a new page of the same phone
+ * (its stores live on in the browser context). Leaving the page by a navigation or a close would not do
+ * for an offline phone: chromium lifts its offline emulation from the document it leaves, which then sees
+ * the network come back while it unloads and reaches the server: the app resumes its waiting writes
+ * there, their answers are lost with the page, and the stored copy, not yet rewritten, has the next start
+ * send them again. An ended renderer runs nothing, unload included.
+ */
+async function endAndReopen(
+  page: Page,
+  shell: { platform: PhonePlatform; biometric: BiometricBehaviour },
+  problems: PageProblems,
+): Promise<Page> {
+  const cdp = await page.context().newCDPSession(page);
+  const ended = new Promise<void>((resolve) => page.once('crash', () => resolve()));
+  // The renderer is gone before it could answer.
+  void cdp.send('Page.crash').catch(() => undefined);
+  await ended;
+  await page.close();
+  const next = await page.context().newPage();
+  await next.addInitScript(installPhoneShell, { platform: shell.platform });
+  await next.addInitScript(installShellFacilities, { biometric: shell.biometric });
+  next.on('console', (msg) => {
+    if (msg.type() === 'error') problems.errors.push(msg.text());
+  });
+  next.on('pageerror', (err) => problems.errors.push(err.message));
+  return next;
+}
+
+test('after a restart, the app checks the membership, pushes offline notes and passwords and resumes waiting writes once', async ({
   page,
   context,
   problems,
+  phonePlatform,
+  phoneBiometric,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
   const session = await newSignedInUser();
@@ -142,12 +172,12 @@ test.fixme('after a restart, the app checks the membership, pushes offline notes
   await expect.poll(() => writes(page)).toEqual([{ status: 'pending', isPaused: true }]);
   await expect.poll(() => storedWaiting(page)).toBe(1);
 
-  // Closed while offline; opened again online. The event's answer is held back a while, so the resumed
-  // write can be seen running.
-  await page.goto('about:blank');
+  // Closed while offline; opened again online. The phone ends the app, and nothing of it runs any more.
+  const phone = await endAndReopen(page, { platform: phonePlatform, biometric: phoneBiometric }, problems);
   await context.setOffline(false);
+  // The event's answer is held back a while, so the resumed write can be seen running.
   const seen: string[] = [];
-  page.on('request', (r) => {
+  phone.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.includes('is-revoked-org-member') || path.includes('/user-events') || r.method() === 'POST') {
       seen.push(`${r.method()} ${path}`);
@@ -155,21 +185,21 @@ test.fixme('after a restart, the app checks the membership, pushes offline notes
   });
   let releaseEvent!: () => void;
   const eventHeld = new Promise<void>((resolve) => (releaseEvent = resolve));
-  await page.route('**/user-events', async (route) => {
+  await phone.route('**/user-events', async (route) => {
     await eventHeld;
     await route.continue();
   });
-  await openApp(page, false);
+  await openApp(phone, false);
 
   // Nobody calls a resume by hand: the app's own start-up does the work.
   await expect
     .poll(() => seen.some((s) => s.endsWith(`/user-profiles/${session.user_id}/is-revoked-org-member`)))
     .toBe(true);
-  await expect.poll(() => writes(page)).toEqual([{ status: 'pending', isPaused: false }]);
+  await expect.poll(() => writes(phone)).toEqual([{ status: 'pending', isPaused: false }]);
   // Running, it is no longer stored as waiting: a restart now would not send it twice.
-  await expect.poll(() => storedWaiting(page)).toBe(0);
+  await expect.poll(() => storedWaiting(phone)).toBe(0);
   releaseEvent();
-  await expect.poll(() => writes(page)).toEqual([]);
+  await expect.poll(() => writes(phone)).toEqual([]);
 
   const events = await call<{ action: string; value: string }[]>(
     `${MGMT}/user-events/${session.user_id}?action=Offline%20Start%20Check`,
@@ -186,9 +216,9 @@ test.fixme('after a restart, the app checks the membership, pushes offline notes
     .toEqual(['Offline entry']);
 
   // One more restart: nothing is sent again.
-  await page.goto('about:blank');
-  await openApp(page);
-  await page.waitForTimeout(1500);
+  await phone.goto('about:blank');
+  await openApp(phone);
+  await phone.waitForTimeout(1500);
   expect(
     await call<unknown[]>(`${MGMT}/user-events/${session.user_id}?action=Offline%20Start%20Check`, { token }),
   ).toHaveLength(1);

@@ -66,6 +66,41 @@ describe('the phone copy of the query cache', () => {
     expect(storedMutations(store)).toHaveLength(0);
   });
 
+  it('drops a paused write from the copy as soon as the network is back and it goes out, not a second later', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = createMemorySecureStore();
+      onlineManager.setOnline(false);
+      const client = createQueryClient();
+      let answer!: () => void;
+      const sent = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+      registerDefaultFunctions(client, { queries: {}, mutations: { [TRACK_EVENT]: sent } });
+      const copy = persistWithSecureStorage(client, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE }, store);
+      await copy.restored;
+      // As the app's provider does: paused writes resume when the network is back.
+      client.mount();
+      void client
+        .getMutationCache()
+        .build(client, { mutationKey: profileMutations.trackEvent().mutationKey })
+        .execute({ eventInfo: { action: 'Login', value: 'sms' }, isOnline: false });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(storedMutations(store)).toHaveLength(1);
+
+      // Back online: the write goes out and, while its answer is still on the way, the copy has let it go,
+      // with no timed write needed. An app ended now would not send it again at its next start.
+      onlineManager.setOnline(true);
+      // Well short of the timed write's second.
+      await vi.advanceTimersByTimeAsync(50);
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(storedMutations(store)).toHaveLength(0);
+      answer();
+      copy.stop();
+      client.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('starts empty, and hydrated, when the stored copy cannot be read', async () => {
     const store = createMemorySecureStore({ [REACT_QUERY_OFFLINE_CACHE]: '{not json' });
     const client = createQueryClient();

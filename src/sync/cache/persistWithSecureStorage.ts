@@ -107,16 +107,31 @@ export function persistWithSecureStorage(
       markClientHydrated();
     },
   );
+  const saveNow = async () => {
+    await persistQueryClientSave({
+      queryClient: client,
+      persister,
+      dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
+    });
+    await persister.flush();
+  };
+  // A paused write that goes out (the network is back) leaves the copy at once rather than with the
+  // next timed write: an app ended in between would find it still waiting at its next start and send it
+  // a second time. Writes resumed together are saved once.
+  let resumeSave: Promise<void> | undefined;
+  const stopResumeSaves = client.getMutationCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'continue' || resumeSave) return;
+    resumeSave = Promise.resolve()
+      .then(saveNow)
+      .catch((err: unknown) => console.error('Could not keep the offline cache', err))
+      .finally(() => (resumeSave = undefined));
+  });
   return {
     restored,
-    stop,
-    async saveNow() {
-      await persistQueryClientSave({
-        queryClient: client,
-        persister,
-        dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
-      });
-      await persister.flush();
+    stop: () => {
+      stopResumeSaves();
+      stop();
     },
+    saveNow,
   };
 }
