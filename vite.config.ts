@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { SETTING_NAMES } from './src/config/settingNames.ts';
@@ -7,6 +8,7 @@ import { freePort } from './devserver/freePort.ts';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 import { ACCESS_TOKEN_KEY } from './src/config/storageKeys.ts';
 import { routePreloadPlan, type RoutePreload } from './scripts/routePreloads.ts';
+import { precompressedMiddleware, writePrecompressedCopies } from './scripts/precompressed.ts';
 
 // Each setting is baked in by its own name; an unset one stays `undefined` in the bundle.
 function settingDefines(settings: BuildSettings): Record<string, string> {
@@ -139,6 +141,24 @@ function routePreloads(): Plugin {
   };
 }
 
+// Brotli copies of the scripts and style sheets beside them, sent by the preview server as a static
+// host would send them (see scripts/precompressed.ts).
+function precompressedCopies(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'talvo-precompressed-copies',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async writeBundle() {
+      await writePrecompressedCopies(outDir);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(precompressedMiddleware(outDir));
+    },
+  };
+}
+
 export default defineConfig(async ({ mode }) => {
   // Unit tests run against a stand-in of their own; its settings replace the build's.
   const testPort = mode === 'test' ? Number(process.env.TALVO_TEST_STANDIN_PORT || (await freePort())) : 0;
@@ -148,7 +168,13 @@ export default defineConfig(async ({ mode }) => {
     plugins:
       mode === 'test'
         ? [react()]
-        : [react(), contentSecurityPolicyMeta(settings), firstScreenPreloads(), routePreloads()],
+        : [
+            react(),
+            contentSecurityPolicyMeta(settings),
+            firstScreenPreloads(),
+            routePreloads(),
+            precompressedCopies(),
+          ],
     // No prefix-based exposure: the explicit defines above are the only settings in the bundle.
     envPrefix: 'TALVO_NEVER_EXPOSED_',
     define: mode === 'test' ? {} : settingDefines(settings),

@@ -1,11 +1,12 @@
 // `npm run bench:bundle`: builds for production and prints the JavaScript and CSS the first screen
-// loads (what index.html references: entry script, preloaded chunks, style sheets), in gzip kilobytes,
-// then what the page announces for a direct visit to the addresses it knows.
+// loads (what index.html references: entry script, preloaded chunks, style sheets), in kilobytes raw,
+// gzip (the limit's measure) and Brotli (as the build's stored copies are), then what the page
+// announces for a direct visit to the addresses it knows.
 // With `--modules`, it also prints what weighs most inside those chunks, by package or source folder
 // (sizes before minification, gzip of each module alone: a guide to what to move, not a total).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 
 const outDir = 'bench/out/bundle';
@@ -43,23 +44,24 @@ const rows = [...assets].map((asset) => {
     kind: asset.endsWith('.css') ? 'css' : 'js',
     raw: bytes.length,
     gzip: gzipSync(bytes, { level: 9 }).length,
+    // As the build's stored copies are (what a static host sends a browser that takes Brotli).
+    brotli: brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    }).length,
   };
 });
 rows.sort((a, b) => b.gzip - a.gzip);
 
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(8);
 console.log('\nFirst screen, per chunk (KB):');
-console.log(`${'chunk'.padEnd(48)}${'raw'.padStart(8)}${'gzip'.padStart(8)}`);
-for (const r of rows) console.log(`${r.asset.padEnd(48)}${kb(r.raw)}${kb(r.gzip)}`);
+console.log(`${'chunk'.padEnd(48)}${'raw'.padStart(8)}${'gzip'.padStart(8)}${'brotli'.padStart(8)}`);
+for (const r of rows) console.log(`${r.asset.padEnd(48)}${kb(r.raw)}${kb(r.gzip)}${kb(r.brotli)}`);
+const sum = (of: typeof rows, key: 'raw' | 'gzip' | 'brotli') => kb(of.reduce((s, r) => s + r[key], 0));
 for (const kind of ['js', 'css']) {
   const of = rows.filter((r) => r.kind === kind);
-  console.log(
-    `${`total ${kind}`.padEnd(48)}${kb(of.reduce((s, r) => s + r.raw, 0))}${kb(of.reduce((s, r) => s + r.gzip, 0))}`,
-  );
+  console.log(`${`total ${kind}`.padEnd(48)}${sum(of, 'raw')}${sum(of, 'gzip')}${sum(of, 'brotli')}`);
 }
-console.log(
-  `${'total'.padEnd(48)}${kb(rows.reduce((s, r) => s + r.raw, 0))}${kb(rows.reduce((s, r) => s + r.gzip, 0))}`,
-);
+console.log(`${'total'.padEnd(48)}${sum(rows, 'raw')}${sum(rows, 'gzip')}${sum(rows, 'brotli')}`);
 const jsGzip = rows.filter((r) => r.kind === 'js').reduce((s, r) => s + r.gzip, 0);
 console.log(
   jsGzip / 1024 <= LIMIT_KB

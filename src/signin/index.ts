@@ -17,7 +17,8 @@ export { SSO_LINKING_FLAG_KEY, SSO_LINK_RETURN_PATH_KEY } from './sso/ssoKeys';
 
 /**
  * The area's routes. Each loads its screen with `lazy` from the area's screens module, so the whole area
- * is one chunk that arrives on the first visit.
+ * is one chunk that arrives on the first visit; the log-in and sign-up routes load their screen's own
+ * parts too before they first render (a failure there is left to the screen's own boundary).
  */
 export const signinRoutes: RouteObject[] = [
   {
@@ -26,11 +27,19 @@ export const signinRoutes: RouteObject[] = [
   },
   {
     path: LOGIN_PATH,
-    lazy: async () => ({ Component: (await import('./screens')).LoginRoute }),
+    lazy: async () => {
+      const screens = await import('./screens');
+      await screens.loadLoginScreen().catch(() => undefined);
+      return { Component: screens.LoginRoute };
+    },
   },
   {
     path: SIGNUP_PATH,
-    lazy: async () => ({ Component: (await import('./screens')).SignupRoute }),
+    lazy: async () => {
+      const screens = await import('./screens');
+      await screens.loadSignupScreen().catch(() => undefined);
+      return { Component: screens.SignupRoute };
+    },
   },
   {
     path: TERMS_OF_SERVICE_PATH,

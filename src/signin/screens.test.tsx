@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { Suspense, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOGIN_PATH, SIGNUP_PATH } from './constants';
 import { QUIET_PREFETCH_DELAY_MS } from './screens';
 
 // The welcome screen fetches the log-in and sign-up screens' code on the visitor's first sign of intent,
@@ -25,11 +27,11 @@ beforeEach(async () => {
   loaded.signup = 0;
   vi.doMock('./screens/Login', () => {
     loaded.login += 1;
-    return { Login: () => null };
+    return { Login: () => <p>log-in screen</p> };
   });
   vi.doMock('./screens/Signup', () => {
     loaded.signup += 1;
-    return { Signup: () => null };
+    return { Signup: () => <p>sign-up screen</p> };
   });
   ({ SignupOrLogin } = await import('./screens'));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -80,4 +82,31 @@ describe('the welcome screen fetching the next screens', () => {
     await settle();
     expect(loaded).toEqual({ login: 0, signup: 0 });
   });
+});
+
+describe('the log-in and sign-up routes', () => {
+  // A screen whose code is loaded by its route before the route first renders draws at once: a lazy
+  // screen would show its empty fallback first, and the renderer holds the revealed screen back a while.
+  it.each([
+    [LOGIN_PATH, 'log-in screen', 'login'],
+    [SIGNUP_PATH, 'sign-up screen', 'signup'],
+  ] as const)(
+    '%s loads its screen before it first renders, and draws it at once',
+    async (path, text, key) => {
+      const { signinRoutes } = await import('./index');
+      const route = signinRoutes.find((r) => r.path === path);
+      const { Component } = await (route?.lazy as () => Promise<{ Component: ComponentType }>)();
+      expect(loaded[key]).toBe(1);
+
+      const fallback = vi.fn(() => null);
+      const Fallback = () => fallback();
+      const { getByText } = render(
+        <Suspense fallback={<Fallback />}>
+          <Component />
+        </Suspense>,
+      );
+      expect(getByText(text)).toBeTruthy();
+      expect(fallback).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -4,16 +4,24 @@
 // phone busy just when the visitor first looks at the page, so they are asked for on the visitor's first
 // sign of intent (a pointer over or onto the page, a touch, a key or focus moving to a button) or, failing
 // that, once the page has been quiet for a while.
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { authService } from '../services';
+import { lazyModule } from '../ui/lazyModule';
 import { useSignInHandlers } from './handlers';
 import { SignupOrLogin as WelcomeScreen } from './screens/SignupOrLogin';
 
-const loadLogin = () => import('./screens/Login');
-const Login = lazy(() => loadLogin().then((m) => ({ default: m.Login })));
-const loadSignup = () => import('./screens/Signup');
-const Signup = lazy(() => loadSignup().then((m) => ({ default: m.Signup })));
+const loginScreen = lazyModule(() => import('./screens/Login'));
+const Login = loginScreen.part((m) => m.Login);
+const signupScreen = lazyModule(() => import('./screens/Signup'));
+const Signup = signupScreen.part((m) => m.Signup);
+
+/**
+ * The routes' screen code, loaded before the route first renders: the route then draws its screen at
+ * once instead of an empty fallback first.
+ */
+export const loadLoginScreen = (): Promise<unknown> => loginScreen.load();
+export const loadSignupScreen = (): Promise<unknown> => signupScreen.load();
 
 const INTENT_EVENTS = ['pointerover', 'pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
 /** How long the welcome screen waits, without any sign of intent, before fetching the next screens. */
@@ -27,8 +35,8 @@ export function SignupOrLogin() {
       if (fetched) return;
       fetched = true;
       stop();
-      void loadLogin();
-      void loadSignup();
+      loginScreen.load().catch(() => undefined);
+      signupScreen.load().catch(() => undefined);
     };
     const timer = setTimeout(fetchNext, QUIET_PREFETCH_DELAY_MS);
     const options = { capture: true, passive: true } as const;
