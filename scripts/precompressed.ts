@@ -82,7 +82,10 @@ export function precompressedMiddleware(root: string) {
           res.end();
           return;
         }
-        createReadStream(`${file}.br`).pipe(res);
+        // A copy gone between the look and the read ends the answer rather than the server.
+        createReadStream(`${file}.br`)
+          .on('error', () => res.destroy())
+          .pipe(res);
       },
       () => next(),
     );

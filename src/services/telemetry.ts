@@ -101,8 +101,7 @@ function afterStartHold(): Promise<void> {
  * report instead of with the first screen, and never before `TELEMETRY_LOAD_HOLD_MS` after the page
  * opened. Automatic request, fetch and exception collection stay off, so everything recorded passes
  * through `trackError`'s clean-up: collected request addresses would carry signed download links and
- * tokens. The remote-settings sync is off, so the library reaches no address
- * but the one it posts to.
+ * tokens. The remote-settings sync is off, so the library reaches no address but the one it posts to.
  */
 export function getTelemetryClient(): Promise<TelemetrySink | undefined> | undefined {
   const key = env.MS_INSIGHTS_ID?.trim();

@@ -24,7 +24,8 @@ export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
         return module;
       },
       (error: unknown) => {
-        // A failed load may be tried again by the next render (a chunk that failed on a bad link).
+        // A later `load()` tries again (a chunk that failed on a bad link); a part that already
+        // rendered the failure keeps it, as a lazy component does.
         loading = undefined;
         throw error;
       },
