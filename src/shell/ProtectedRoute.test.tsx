@@ -2,7 +2,7 @@ import { ChakraProvider } from '@chakra-ui/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render, screen } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { system } from '../config/theme';
 import * as profileQueries from '../sync/profile/queries';
 import { setUpQueryTest } from '../test/queryTestSetup';
@@ -15,7 +15,7 @@ afterEach(() => {
   ctx.client.clear();
 });
 
-function renderGuarded(path = '/vault') {
+function renderGuarded(path = '/vault', Guard = ProtectedRoute) {
   const router = createMemoryRouter(
     [
       { path: '/start', element: <p>start</p> },
@@ -24,9 +24,9 @@ function renderGuarded(path = '/vault') {
       {
         path: '/vault',
         element: (
-          <ProtectedRoute redirectPath="/signup-or-login">
+          <Guard redirectPath="/signup-or-login">
             <p>vault screen</p>
-          </ProtectedRoute>
+          </Guard>
         ),
       },
     ],
@@ -88,5 +88,25 @@ describe('the route guard', () => {
     ctx.client.setDefaultOptions({ queries: { ...ctx.client.getDefaultOptions().queries, retry: false } });
     renderGuarded();
     expect(await screen.findByText('vault screen')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['loaded ahead, draws the screen in its first render', true],
+    ['not loaded ahead, shows the loading screen first', false],
+  ])('the profile gate %s', async (_case, ahead) => {
+    const { user_id } = await createUser();
+    await signInAs(user_id);
+    ctx.client.setQueryData(profileQueries.myUserProfile().queryKey, { user_id, tos_valid: true } as never);
+    // A fresh copy of the guard, as at a start: no gate loaded yet.
+    vi.resetModules();
+    const fresh = await import('./ProtectedRoute');
+    if (ahead) await fresh.preloadTermsGate();
+    renderGuarded('/vault', fresh.ProtectedRoute);
+    if (ahead) {
+      expect(screen.getByText('vault screen')).toBeInTheDocument();
+    } else {
+      expect(screen.getByTestId('guard-loading')).toBeInTheDocument();
+      expect(await screen.findByText('vault screen')).toBeInTheDocument();
+    }
   });
 });

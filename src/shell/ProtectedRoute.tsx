@@ -1,10 +1,23 @@
-import { Suspense, lazy, memo, type ReactNode } from 'react';
+import { Suspense, memo, type ReactNode } from 'react';
 import { Navigate } from 'react-router';
+import { lazyModule } from '../ui/lazyModule';
 import { GuardLoadingScreen } from './GuardLoadingScreen';
 import { useSignedIn } from './signedInState';
 
 // The profile read loads only once someone is signed in: a signed-out visitor needs none of it.
-const TermsGate = lazy(async () => ({ default: (await import('./TermsGate')).TermsGate }));
+const termsGate = lazyModule(() => import('./TermsGate'));
+const TermsGate = termsGate.part((m) => m.TermsGate);
+
+/**
+ * Loads the guard's profile gate ahead of the guard's first render, so the guard draws the gate (and,
+ * once the profile is in, the screen) at once instead of a fallback the screen would then wait behind.
+ */
+export function preloadTermsGate(): Promise<void> {
+  return termsGate.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 export interface ProtectedRouteProps {
   children: ReactNode;

@@ -15,6 +15,7 @@ import { onTokensRefreshed } from '../services/interceptors';
 import { setOneTapSignOut } from '../services/AuthService';
 import { signOutOfGoogleOneTap } from '../services/singleSignOn';
 import { telemetryPlugin } from '../services/telemetry';
+import { preloadTermsGate } from './ProtectedRoute';
 import { Providers } from './Providers';
 import { appRoutes } from './routes';
 import { runStartup, type StepResult } from './startup';
@@ -96,6 +97,8 @@ export function startApp(container: HTMLElement): StepResult {
       }
     },
     renderProviderTree: () => {
+      // A user still signed in from an earlier visit: the guard's gate loads beside the first route.
+      if (authService.isAuthenticated()) void preloadTermsGate();
       const router = createBrowserRouter(appRoutes());
       root?.render(
         <StrictMode>
