@@ -7,10 +7,7 @@ import type { Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../devserver/addresses';
 import { GET_MY_USER_PROFILE, GET_NOTES, GET_PASSWORDS, TRACK_EVENT } from '../src/config/queryKeys';
 import { newSignedInUser, standInCall as call, tokenSetOf } from './fixtures';
-import type { PageProblems } from './fixtures';
-import { expect, readPhoneStore, test, type PhonePlatform } from './phoneShell/fixture';
-import { installPhoneShell } from './phoneShell/installPhoneShell';
-import { installShellFacilities, type BiometricBehaviour } from './phoneShell/installShellFacilities';
+import { endAndReopen, expect, readPhoneStore, test } from './phoneShell/fixture';
 
 const HARNESS = '/e2e/harness/index.html';
 const OFFLINE_CACHE_KEY = 'REACT_QUERY_OFFLINE_CACHE';
@@ -56,35 +53,6 @@ async function storedWaiting(page: Page): Promise<number> {
       m.state.variables?.eventInfo?.action === ACTION &&
       m.state.isPaused,
   ).length;
-}
-
-/**
- * Ends the app as a phone's system does, by ending its renderer, and opens a new page of the same phone
- * (its stores live on in the browser context). Leaving the page by a navigation or a close would not do
- * for an offline phone: chromium lifts its offline emulation from the document it leaves, which then sees
- * the network come back while it unloads and reaches the server: the app resumes its waiting writes
- * there, their answers are lost with the page, and the stored copy, not yet rewritten, has the next start
- * send them again. An ended renderer runs nothing, unload included.
- */
-async function endAndReopen(
-  page: Page,
-  shell: { platform: PhonePlatform; biometric: BiometricBehaviour },
-  problems: PageProblems,
-): Promise<Page> {
-  const cdp = await page.context().newCDPSession(page);
-  const ended = new Promise<void>((resolve) => page.once('crash', () => resolve()));
-  // The renderer is gone before it could answer.
-  void cdp.send('Page.crash').catch(() => undefined);
-  await ended;
-  await page.close();
-  const next = await page.context().newPage();
-  await next.addInitScript(installPhoneShell, { platform: shell.platform });
-  await next.addInitScript(installShellFacilities, { biometric: shell.biometric });
-  next.on('console', (msg) => {
-    if (msg.type() === 'error') problems.errors.push(msg.text());
-  });
-  next.on('pageerror', (err) => problems.errors.push(err.message));
-  return next;
 }
 
 test('after a restart, the app checks the membership, pushes offline notes and passwords and resumes waiting writes once', async ({

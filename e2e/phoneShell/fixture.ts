@@ -2,7 +2,7 @@
 // loads (see installPhoneShell.ts for how it works and what outlives a restart). The suite's other
 // fixtures (`problems`) come along unchanged.
 import type { Page } from '@playwright/test';
-import { test as base } from '../fixtures';
+import { test as base, type PageProblems } from '../fixtures';
 import {
   installPhoneShell,
   type PhonePlatform,
@@ -43,4 +43,33 @@ export function readPhoneStore(page: Page, store: PhoneStoreName, key: string): 
 /** The plugin calls the app has made in the current document, as "Plugin.method". */
 export function phoneCalls(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.__phoneShell as PhoneShellProbe).calls]);
+}
+
+/**
+ * Ends the app as a phone's system does, by ending its renderer, and opens a new page of the same phone
+ * (its stores live on in the browser context). Leaving the page by a navigation or a close would not do
+ * for an offline phone: chromium lifts its offline emulation from the document it leaves, which then sees
+ * the network come back while it unloads and reaches the server: the app resumes its waiting writes
+ * there, their answers are lost with the page, and what the stored copy says of them depends on how far
+ * it got. An ended renderer runs nothing, unload included.
+ */
+export async function endAndReopen(
+  page: Page,
+  shell: { platform: PhonePlatform; biometric: BiometricBehaviour },
+  problems: PageProblems,
+): Promise<Page> {
+  const cdp = await page.context().newCDPSession(page);
+  const ended = new Promise<void>((resolve) => page.once('crash', () => resolve()));
+  // The renderer is gone before it could answer.
+  void cdp.send('Page.crash').catch(() => undefined);
+  await ended;
+  await page.close();
+  const next = await page.context().newPage();
+  await next.addInitScript(installPhoneShell, { platform: shell.platform });
+  await next.addInitScript(installShellFacilities, { biometric: shell.biometric });
+  next.on('console', (msg) => {
+    if (msg.type() === 'error') problems.errors.push(msg.text());
+  });
+  next.on('pageerror', (err) => problems.errors.push(err.message));
+  return next;
 }

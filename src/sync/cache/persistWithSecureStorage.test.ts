@@ -101,6 +101,59 @@ describe('the phone copy of the query cache', () => {
     }
   });
 
+  it('saves once more for a queued write that goes out while the copy is being written', async () => {
+    vi.useFakeTimers();
+    try {
+      const memory = createMemorySecureStore();
+      // The secure store takes its time with the first write after the network is back.
+      let slow = false;
+      let release!: () => void;
+      const store = {
+        ...memory,
+        set: async (key: string, value: string) => {
+          if (slow) {
+            slow = false;
+            await new Promise<void>((resolve) => (release = resolve));
+          }
+          await memory.set(key, value);
+        },
+      };
+      onlineManager.setOnline(false);
+      const client = createQueryClient();
+      const answers: (() => void)[] = [];
+      const sent = vi.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
+      registerDefaultFunctions(client, { queries: {}, mutations: { [TRACK_EVENT]: sent } });
+      const copy = persistWithSecureStorage(client, { secureStorageKey: REACT_QUERY_OFFLINE_CACHE }, store);
+      await copy.restored;
+      client.mount();
+      // Two writes of one queue: the second goes out only once the first has its answer.
+      for (const value of ['first', 'second'])
+        void client
+          .getMutationCache()
+          .build(client, { mutationKey: profileMutations.trackEvent().mutationKey, scope: { id: 'queue' } })
+          .execute({ eventInfo: { action: 'Login', value }, isOnline: false });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(storedMutations(memory)).toHaveLength(2);
+
+      slow = true;
+      onlineManager.setOnline(true);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(sent).toHaveBeenCalledTimes(1);
+      answers[0]();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(sent).toHaveBeenCalledTimes(2);
+      // The first save, started before the second write went out, ends; one more follows at once.
+      release();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(storedMutations(memory)).toHaveLength(0);
+      answers[1]();
+      copy.stop();
+      client.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('starts empty, and hydrated, when the stored copy cannot be read', async () => {
     const store = createMemorySecureStore({ [REACT_QUERY_OFFLINE_CACHE]: '{not json' });
     const client = createQueryClient();

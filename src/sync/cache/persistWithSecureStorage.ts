@@ -117,14 +117,28 @@ export function persistWithSecureStorage(
   };
   // A paused write that goes out (the network is back) leaves the copy at once rather than with the
   // next timed write: an app ended in between would find it still waiting at its next start and send it
-  // a second time. Writes resumed together are saved once.
-  let resumeSave: Promise<void> | undefined;
-  const stopResumeSaves = client.getMutationCache().subscribe((event) => {
-    if (event.type !== 'updated' || event.action.type !== 'continue' || resumeSave) return;
-    resumeSave = Promise.resolve()
+  // a second time. Writes resumed together are saved once; one that goes out while that save runs (a
+  // write queued behind another) is saved by one more right after it.
+  let saving = false;
+  let saveAgain = false;
+  const saveResumed = (): void => {
+    if (saving) {
+      saveAgain = true;
+      return;
+    }
+    saving = true;
+    void Promise.resolve()
       .then(saveNow)
       .catch((err: unknown) => console.error('Could not keep the offline cache', err))
-      .finally(() => (resumeSave = undefined));
+      .finally(() => {
+        saving = false;
+        if (!saveAgain) return;
+        saveAgain = false;
+        saveResumed();
+      });
+  };
+  const stopResumeSaves = client.getMutationCache().subscribe((event) => {
+    if (event.type === 'updated' && event.action.type === 'continue') saveResumed();
   });
   return {
     restored,
