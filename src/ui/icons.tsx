@@ -57,3 +57,9 @@ export const CheckboxOutlineIcon = createIcon({
     'M17.99 9l-1.41-1.42-6.59 6.59-2.58-2.57-1.42 1.41 4 3.99z',
   defaultProps: decorative,
 });
+
+export const FolderIcon = createIcon({
+  displayName: 'FolderIcon',
+  d: 'M10 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2Z',
+  defaultProps: decorative,
+});

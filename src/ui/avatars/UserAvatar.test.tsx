@@ -5,7 +5,7 @@ import { createMemoryFilesystem, setDeviceFilesystemForTests } from '../../platf
 import { createMemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { setShellForTests } from '../../platform/shell';
 import * as profileQueries from '../../sync/profile/queries';
-import { memoryDeviceWithWebViewUrls } from '../../test/device';
+import { installPhoneDevice, memoryDeviceWithWebViewUrls } from '../../test/device';
 import { renderInKit, setWindowWidth, testQueryClient } from '../../test/render';
 import { setUpServiceTest } from '../../test/serviceTestSetup';
 import { control } from '../../test/standIn';
@@ -105,11 +105,7 @@ describe('a person with a photo', () => {
 
 describe('on a phone', () => {
   it('keeps a device copy that shows after a restart while offline', async () => {
-    setShellForTests('ios');
-    const device = createMemoryFilesystem();
-    setDeviceFilesystemForTests(memoryDeviceWithWebViewUrls(device));
-    const prefs = createMemoryPreferences();
-    setPreferencesForTests(prefs);
+    const { device, prefs } = installPhoneDevice('ios');
     const name = `${partner}-user-avatar`;
 
     const first = renderInKit(<UserAvatar user_id={partner} first_name="Pia" has_profile_photo />);

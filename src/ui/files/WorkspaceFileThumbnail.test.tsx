@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryFilesystem, setDeviceFilesystemForTests } from '../../platform/filesystem';
-import { createMemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
+import { setDeviceFilesystemForTests } from '../../platform/filesystem';
+import { setPreferencesForTests } from '../../platform/preferences';
 import { setFileDownloaderForTests } from '../../platform/downloader';
 import { setShellForTests } from '../../platform/shell';
 import { setVideoThumbnailerForTests } from '../../platform/videoThumbnailer';
 import { workspaceService } from '../../services';
 import type { AttachmentRecord } from '../../services/types/workspaceTypes';
-import { memoryDeviceWithWebViewUrls } from '../../test/device';
+import { installPhoneDevice } from '../../test/device';
 import { renderInKit } from '../../test/render';
 import { setUpServiceTest } from '../../test/serviceTestSetup';
 import { control } from '../../test/standIn';
@@ -106,14 +106,10 @@ describe('a workspace file thumbnail on the web', () => {
 });
 
 describe('a workspace file thumbnail on a phone', () => {
-  let device: ReturnType<typeof createMemoryFilesystem>;
-  let prefs: ReturnType<typeof createMemoryPreferences>;
+  let device: ReturnType<typeof installPhoneDevice>['device'];
+  let prefs: ReturnType<typeof installPhoneDevice>['prefs'];
   beforeEach(() => {
-    setShellForTests('android');
-    device = createMemoryFilesystem();
-    setDeviceFilesystemForTests(memoryDeviceWithWebViewUrls(device));
-    prefs = createMemoryPreferences();
-    setPreferencesForTests(prefs);
+    ({ device, prefs } = installPhoneDevice());
   });
 
   it('writes the thumbnail into the device cache once and reads it from there afterwards', async () => {

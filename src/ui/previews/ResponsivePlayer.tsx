@@ -1,4 +1,4 @@
-import { Box, chakra, Flex, Image, Text, type HTMLChakraProps } from '@chakra-ui/react';
+import { Box, chakra, Flex, Text, type HTMLChakraProps } from '@chakra-ui/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { isNative } from '../../platform/shell';
@@ -12,7 +12,7 @@ import { linkPreviewInfo } from './linkPreviewQuery';
 import { openVideo } from './openVideo';
 import { originOf, playAddressOf } from './videoLinks';
 import {
-  PlayBadge,
+  BadgedPicture,
   FOCUS_OVER_PICTURE,
   VIDEO_SERVICE_RED,
   VideoServicePlayer,
@@ -77,36 +77,6 @@ function MediaBox({
       _focusVisible={FOCUS_OVER_PICTURE}
       {...(props as HTMLChakraProps<'button'>)}
     />
-  );
-}
-
-/** The picture a phone shows in place of a player, cropped to cover, with its play badge. */
-function PhonePicture({
-  picture,
-  badgeSize,
-  badge,
-  radius,
-}: {
-  picture: string;
-  badgeSize: number;
-  badge: string;
-  radius?: string;
-}) {
-  return (
-    <>
-      <Image
-        src={picture}
-        alt=""
-        position="absolute"
-        inset="0"
-        width="100%"
-        height="100%"
-        objectFit="cover"
-        borderTopRadius={radius}
-        draggable={false}
-      />
-      <PlayBadge size={badgeSize} background={badge} />
-    </>
   );
 }
 
@@ -226,7 +196,7 @@ export const ResponsivePlayer = memo(function ResponsivePlayer({
               <LoadingSpinner emptyColor="mercury" />
             </Flex>
           ) : onPhone ? (
-            <PhonePicture picture={picture} badgeSize={44} badge={VIDEO_SERVICE_RED} radius={radius} />
+            <BadgedPicture picture={picture} badgeSize={44} badge={VIDEO_SERVICE_RED} radius={radius} />
           ) : (
             playerOf(44, radius)
           )}
@@ -257,7 +227,7 @@ export const ResponsivePlayer = memo(function ResponsivePlayer({
               <LoadingSpinner size="md" color="lightGrey" />
             </Flex>
           ) : onPhone ? (
-            <PhonePicture
+            <BadgedPicture
               picture={picture}
               badgeSize={48}
               badge={PHONE_BADGE_BACKGROUND}

@@ -233,24 +233,48 @@ export const VideoServicePlayer = forwardRef<VideoServicePlayerHandle, VideoServ
             borderTopRadius={previewTopRadius}
             _focusVisible={FOCUS_OVER_PICTURE}
           >
-            <Image
-              src={light}
-              alt=""
-              position="absolute"
-              inset="0"
-              width="100%"
-              height="100%"
-              objectFit="cover"
-              borderTopRadius={previewTopRadius}
-              draggable={false}
+            <BadgedPicture
+              picture={light}
+              badgeSize={badgeSize}
+              badge={VIDEO_SERVICE_RED}
+              radius={previewTopRadius}
             />
-            <PlayBadge size={badgeSize} background={VIDEO_SERVICE_RED} />
           </chakra.button>
         )}
       </Box>
     );
   },
 );
+
+/** A preview picture, cropped to cover its box, with the play badge over its middle. */
+export function BadgedPicture({
+  picture,
+  badgeSize,
+  badge,
+  radius,
+}: {
+  picture: string;
+  badgeSize: number;
+  badge: string;
+  radius?: string;
+}) {
+  return (
+    <>
+      <Image
+        src={picture}
+        alt=""
+        position="absolute"
+        inset="0"
+        width="100%"
+        height="100%"
+        objectFit="cover"
+        borderTopRadius={radius}
+        draggable={false}
+      />
+      <PlayBadge size={badgeSize} background={badge} />
+    </>
+  );
+}
 
 /** A round badge with a white play symbol, over the middle of a preview picture. */
 export function PlayBadge({ size, background }: { size: number; background: string }) {

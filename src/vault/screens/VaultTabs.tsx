@@ -4,6 +4,7 @@ import { EVENTS } from '../../config/events';
 import { useFilesToUpload, useSearchTerm, useVaultTabIndex } from '../../state';
 import { useTrackEvent } from '../../sync/profile/useTrackEvent';
 import { Tab } from '../../ui/CustomTab';
+import { FolderIcon } from '../../ui/icons';
 
 /** Tab index to the analytics action recorded when the tab is chosen. */
 export const TAB_EVENTS: Readonly<Record<number, string>> = {
@@ -16,11 +17,6 @@ const TABS = ['Files', 'Notes', 'Passwords'] as const;
 
 // The tabs' glyphs; the label beside each names the tab.
 const decorative = { 'aria-hidden': true, focusable: false } as const;
-const FolderIcon = createIcon({
-  displayName: 'VaultFolderIcon',
-  d: 'M10 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2Z',
-  defaultProps: decorative,
-});
 const TextFileIcon = createIcon({
   displayName: 'VaultTextFileIcon',
   d:

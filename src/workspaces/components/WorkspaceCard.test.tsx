@@ -1,8 +1,8 @@
 import { onlineManager } from '@tanstack/react-query';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createMemoryFilesystem, setDeviceFilesystemForTests } from '../../platform/filesystem';
-import { createMemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
+import { setDeviceFilesystemForTests } from '../../platform/filesystem';
+import { setPreferencesForTests } from '../../platform/preferences';
 import { setShellForTests } from '../../platform/shell';
 import type {
   WorkspaceListRecord,
@@ -10,7 +10,7 @@ import type {
 } from '../../sync/workspaces/workspaceMessagesCache';
 import * as workspacesQueries from '../../sync/workspaces/queries';
 import * as profileQueries from '../../sync/profile/queries';
-import { memoryDeviceWithWebViewUrls } from '../../test/device';
+import { installPhoneDevice } from '../../test/device';
 import { renderInKit, setWindowWidth, testQueryClient } from '../../test/render';
 import { setUpServiceTest } from '../../test/serviceTestSetup';
 import { control } from '../../test/standIn';
@@ -159,11 +159,7 @@ describe('WorkspaceAvatar', () => {
       'URL',
       Object.assign(URL, { createObjectURL: () => 'blob:group', revokeObjectURL: () => {} }),
     );
-    setShellForTests('ios');
-    const device = createMemoryFilesystem();
-    setDeviceFilesystemForTests(memoryDeviceWithWebViewUrls(device));
-    const prefs = createMemoryPreferences();
-    setPreferencesForTests(prefs);
+    const { device, prefs } = installPhoneDevice('ios');
     const name = `${groupWithPhoto}-avatar`;
     const first = renderInKit(<WorkspaceAvatar workspaceId={groupWithPhoto} hasAvatar />);
     await waitFor(() => expect(prefs.entries.get(name)).toBe(name));

@@ -44,6 +44,40 @@ function useFileState(file: BrowseFile, totalUploadProgress?: number) {
   };
 }
 
+/** The file's picture: a workspace file's from its workspace, a vault file's from the vault. */
+function TileThumbnail({
+  file,
+  workspaceId,
+  isUploading,
+  isListView,
+  workspaceOnly,
+}: {
+  file: BrowseFile;
+  workspaceId?: ServerId | null;
+  isUploading: boolean;
+  isListView?: boolean;
+  /** What only a workspace file's grid tile takes. */
+  workspaceOnly?: Pick<
+    FileTileProps,
+    'forcedSize' | 'forcedBorderRadius' | 'shouldScaleIcons' | 'isHidden'
+  > & { delayVideoProcessing?: boolean };
+}) {
+  const common = {
+    fileId: file.file_id as ServerId,
+    fileName: file.name,
+    contentType: file.content_type,
+    description: file.status?.description,
+    hasThumbnail: file.has_thumbnail,
+    isListView,
+    isUploading,
+  };
+  return hasWorkspace(workspaceId) ? (
+    <WorkspaceFileThumbnail {...common} {...workspaceOnly} workspaceId={workspaceId} fileDetails={file} />
+  ) : (
+    <VaultFileThumbnail {...common} fileDetails={file as VaultFileRecord} />
+  );
+}
+
 const formatDate = (date: string | null | undefined) => (date ? dayjs(date).format(DATE_FORMAT) : '');
 
 export interface FileTileProps {
@@ -95,33 +129,18 @@ export const FileTile = memo(function FileTile({
       cursor="pointer"
       _focusVisible={KEYBOARD_FOCUS_RING}
     >
-      {inWorkspace ? (
-        <WorkspaceFileThumbnail
-          fileId={file.file_id as ServerId}
-          workspaceId={workspaceId}
-          fileDetails={file}
-          contentType={file.content_type}
-          fileName={file.name}
-          description={file.status?.description}
-          hasThumbnail={file.has_thumbnail}
-          isUploading={state.isUploading}
-          forcedSize={forcedSize}
-          forcedBorderRadius={forcedBorderRadius}
-          shouldScaleIcons={shouldScaleIcons}
-          delayVideoProcessing={isScrollingFast}
-          isHidden={isHidden}
-        />
-      ) : (
-        <VaultFileThumbnail
-          fileId={file.file_id as ServerId}
-          fileName={file.name}
-          contentType={file.content_type}
-          description={file.status?.description}
-          hasThumbnail={file.has_thumbnail}
-          fileDetails={file as VaultFileRecord}
-          isUploading={state.isUploading}
-        />
-      )}
+      <TileThumbnail
+        file={file}
+        workspaceId={workspaceId}
+        isUploading={state.isUploading}
+        workspaceOnly={{
+          forcedSize,
+          forcedBorderRadius,
+          shouldScaleIcons,
+          delayVideoProcessing: isScrollingFast,
+          isHidden,
+        }}
+      />
       {state.isUploading && (
         <Box
           data-upload-progress={state.percent}
@@ -179,30 +198,7 @@ export const FileCard = memo(function FileCard({ file, setSelectedFileId, worksp
         </Box>
       )}
       <Flex flex="1" minWidth="0" alignItems="center" gap="12px" opacity={faded ? 0.5 : 1}>
-        {hasWorkspace(workspaceId) ? (
-          <WorkspaceFileThumbnail
-            fileId={file.file_id as ServerId}
-            workspaceId={workspaceId}
-            fileDetails={file}
-            contentType={file.content_type}
-            fileName={file.name}
-            description={file.status?.description}
-            hasThumbnail={file.has_thumbnail}
-            isListView
-            isUploading={state.isUploading}
-          />
-        ) : (
-          <VaultFileThumbnail
-            fileId={file.file_id as ServerId}
-            fileName={file.name}
-            contentType={file.content_type}
-            description={file.status?.description}
-            hasThumbnail={file.has_thumbnail}
-            fileDetails={file as VaultFileRecord}
-            isListView
-            isUploading={state.isUploading}
-          />
-        )}
+        <TileThumbnail file={file} workspaceId={workspaceId} isUploading={state.isUploading} isListView />
         <Box minWidth="0">
           <Text fontWeight="bold" truncate maxWidth={isMobile ? '50vw' : undefined} color="surface.fg">
             {file.name}

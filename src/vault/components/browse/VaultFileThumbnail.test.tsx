@@ -2,15 +2,15 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFileDownloaderForTests } from '../../../platform/downloader';
-import { createMemoryFilesystem, setDeviceFilesystemForTests } from '../../../platform/filesystem';
-import { createMemoryPreferences, setPreferencesForTests } from '../../../platform/preferences';
+import { setDeviceFilesystemForTests } from '../../../platform/filesystem';
+import { setPreferencesForTests } from '../../../platform/preferences';
 import { createMemoryNetwork, setNetworkForTests } from '../../../platform/network';
 import { setShellForTests } from '../../../platform/shell';
 import { setVideoThumbnailerForTests } from '../../../platform/videoThumbnailer';
 import { vaultService } from '../../../services';
 import type { VaultFileRecord } from '../../../services/types/vaultTypes';
 import { useStore } from '../../../state';
-import { memoryDeviceWithWebViewUrls } from '../../../test/device';
+import { installPhoneDevice } from '../../../test/device';
 import { renderInKit } from '../../../test/render';
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
 import { control } from '../../../test/standIn';
@@ -177,14 +177,10 @@ describe('a vault tile on the web page', () => {
 });
 
 describe('a vault tile on a phone', () => {
-  let device: ReturnType<typeof createMemoryFilesystem>;
-  let prefs: ReturnType<typeof createMemoryPreferences>;
+  let device: ReturnType<typeof installPhoneDevice>['device'];
+  let prefs: ReturnType<typeof installPhoneDevice>['prefs'];
   beforeEach(() => {
-    setShellForTests('android');
-    device = createMemoryFilesystem();
-    setDeviceFilesystemForTests(memoryDeviceWithWebViewUrls(device));
-    prefs = createMemoryPreferences();
-    setPreferencesForTests(prefs);
+    ({ device, prefs } = installPhoneDevice());
   });
 
   const clientMade = (id: string) =>

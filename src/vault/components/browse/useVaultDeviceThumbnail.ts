@@ -5,6 +5,7 @@ import { isOptimisticFileId } from '../../../services/types/workspaceTypes';
 import * as vaultQueries from '../../../sync/vault/queries';
 import {
   type DeviceCopyHabits,
+  type DeviceCopyThumbnail,
   type DeviceCopyTelemetry,
   useDeviceCopyThumbnail,
 } from '../../../ui/files/useDeviceCopyThumbnail';
@@ -32,20 +33,6 @@ export interface VaultDeviceThumbnailInput {
   online: boolean;
   record: Partial<VaultDeviceRecord>;
   isVideo: boolean;
-}
-
-export interface VaultDeviceThumbnail {
-  /** Web-view address of the device copy, or of the frame made from it. */
-  deviceAddress?: string;
-  /** The contents address fetched for the device download; the tile streams a frame from it. */
-  remoteVideoUrl?: string;
-  /** A video's frame is still awaited (made, failed or streamed). */
-  framePending: boolean;
-  failedFrame: boolean;
-  /** A thumbnail or contents address is being fetched. */
-  fetching: boolean;
-  /** The streamed frame has loaded (or failed). */
-  onVideoLoaded: () => void;
 }
 
 const TELEMETRY: DeviceCopyTelemetry = {
@@ -76,7 +63,7 @@ export function useVaultDeviceThumbnail({
   online,
   record,
   isVideo,
-}: VaultDeviceThumbnailInput): VaultDeviceThumbnail {
+}: VaultDeviceThumbnailInput): DeviceCopyThumbnail {
   const { file_id: fileId, storage_key: storageKey, correlation_id: correlationId, has_thumbnail } = record;
   return useDeviceCopyThumbnail({
     enabled,

@@ -1,5 +1,6 @@
 import { createIcon } from '@chakra-ui/react';
 import type { ReactElement } from 'react';
+import { FolderIcon } from '../../../ui/icons';
 
 // The phone's upload sources, by key, with their labels and glyphs.
 
@@ -23,11 +24,6 @@ export const DESKTOP_ONBOARDING_ACTIONS: readonly UploadActionKey[] = ['BROWSE_F
 
 const decorative = { 'aria-hidden': true, focusable: false } as const;
 
-const FolderIcon = createIcon({
-  displayName: 'FolderIcon',
-  d: 'M10 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2Z',
-  defaultProps: decorative,
-});
 const CameraIcon = createIcon({
   displayName: 'CameraIcon',
   d:
