@@ -9,6 +9,7 @@ import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecu
 import { ACCESS_TOKEN_KEY } from './src/config/storageKeys.ts';
 import { routePreloadPlan, type RoutePreload } from './scripts/routePreloads.ts';
 import { precompressedMiddleware, writePrecompressedCopies } from './scripts/precompressed.ts';
+import { kitGlobalStylesAtBuild } from './scripts/kitGlobalStyles.ts';
 
 // Each setting is baked in by its own name; an unset one stays `undefined` in the bundle.
 function settingDefines(settings: BuildSettings): Record<string, string> {
@@ -167,9 +168,10 @@ export default defineConfig(async ({ mode }) => {
   return {
     plugins:
       mode === 'test'
-        ? [react()]
+        ? [react(), kitGlobalStylesAtBuild()]
         : [
             react(),
+            kitGlobalStylesAtBuild(),
             contentSecurityPolicyMeta(settings),
             firstScreenPreloads(),
             routePreloads(),
@@ -205,7 +207,7 @@ export default defineConfig(async ({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.{ts,tsx}'],
       restoreMocks: true,
       testTimeout: 15000,
       globalSetup: ['./vitest.globalSetup.ts'],
