@@ -1,6 +1,4 @@
-import './config/fonts';
-// Empty but in a build, whose style sheet gets the control kit's global styles through it.
-import 'virtual:kit-global-styles.css';
+import './config/pageStyles';
 
 // The entry is split into two pieces, each evaluated in a task of its own with a pause between them: the
 // control kit with the theme it builds, then the app. Evaluated in one go, they held a slow phone busy

@@ -2,7 +2,7 @@
 // (the "view" search parameter) shows the inline components or one overlay. Every component brings its
 // examples and views from its own file under gallery/; this page groups and orders them. Built only into the
 // end-to-end bundle.
-import '../../src/config/fonts';
+import '../../src/config/pageStyles';
 import { Box, Heading } from '@chakra-ui/react';
 import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -3,7 +3,7 @@
 // button that opens the contact picker in place of the People screen, so tests drive the consent, the
 // address book and its matching through the app's own hooks against the stand-in. The picker's mode is
 // the "mode" search parameter. Built only into the end-to-end bundle.
-import '../../src/config/fonts';
+import '../../src/config/pageStyles';
 import { useState } from 'react';
 
 import { MemoryRouter } from 'react-router';

@@ -4,7 +4,7 @@
 // every source, fill the upload sheet and scan through the intake's own components and hooks. With
 // "?desktop=1" the desktop shell's drop and local files are in-memory fakes the test drops paths on.
 // Built only into the end-to-end bundle.
-import '../../src/config/fonts';
+import '../../src/config/pageStyles';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 

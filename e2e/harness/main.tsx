@@ -1,7 +1,7 @@
 // The end-to-end suite's own page: the real start-up, plus a handle on the app store so tests can
 // set state the screens of later areas will set, and on the service instances it started with. Built
 // only into the end-to-end bundle.
-import '../../src/config/fonts';
+import '../../src/config/pageStyles';
 import { useStore } from '../../src/state';
 import { runningApp, startApp, type RunningApp } from '../../src/shell/startApp';
 import { cropProfilePhoto } from '../../src/services/profilePhotoCrop';

@@ -3,7 +3,7 @@
 // against the stand-in. What to show comes in the "show" search parameter (JSON). The phone's persisted
 // query cache stays off, so after a reload only the device file cache can show what was fetched before.
 // Built only into the end-to-end bundle.
-import '../../src/config/fonts';
+import '../../src/config/pageStyles';
 import { Box, Heading } from '@chakra-ui/react';
 
 import '../../src/platform/plugins';

@@ -4,7 +4,7 @@
 // screens, so tests drive sends and resends through the app's own hooks. The root component's other duties
 // (route guard, navigation, hub events and their polls) stay out, so the only requests are this page's. The
 // workspace is the "workspace" search parameter. Built only into the end-to-end bundle.
-import '../../src/config/fonts';
+import '../../src/config/pageStyles';
 import { onlineManager } from '@tanstack/react-query';
 import { useRef, useState, type FormEvent } from 'react';
 

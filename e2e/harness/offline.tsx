@@ -3,7 +3,7 @@
 // that reads the lists as the vault screen does, makes the offline writes the screens will make, and
 // pushes the offline items when the device is online after a restore and whenever the network comes
 // back, as the global event hub will. Built only into the end-to-end bundle.
-import '../../src/config/fonts';
+import '../../src/config/pageStyles';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { onlineManager, QueryClientProvider } from '@tanstack/react-query';

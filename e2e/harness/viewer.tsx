@@ -3,7 +3,7 @@
 // the viewer, and a minimal composer that sends what the share dialog queued into the chosen
 // conversation, with that conversation's messages. The folder is the "category" search parameter.
 // Built only into the end-to-end bundle.
-import '../../src/config/fonts';
+import '../../src/config/pageStyles';
 import { useState } from 'react';
 
 import '../../src/platform/plugins';
