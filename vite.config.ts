@@ -10,6 +10,7 @@ import { ACCESS_TOKEN_KEY } from './src/config/storageKeys.ts';
 import { routePreloadPlan, type RoutePreload } from './scripts/routePreloads.ts';
 import { precompressedMiddleware, writePrecompressedCopies } from './scripts/precompressed.ts';
 import { kitGlobalStylesAtBuild } from './scripts/kitGlobalStyles.ts';
+import { prerenderedFirstScreens } from './scripts/prerender.ts';
 
 // Each setting is baked in by its own name; an unset one stays `undefined` in the bundle.
 function settingDefines(settings: BuildSettings): Record<string, string> {
@@ -176,6 +177,11 @@ export default defineConfig(async ({ mode }) => {
             firstScreenPreloads(),
             routePreloads(),
             precompressedCopies(),
+            prerenderedFirstScreens({
+              root: process.cwd(),
+              define: settingDefines(settings),
+              tokenKey: ACCESS_TOKEN_KEY,
+            }),
           ],
     // No prefix-based exposure: the explicit defines above are the only settings in the bundle.
     envPrefix: 'TALVO_NEVER_EXPOSED_',

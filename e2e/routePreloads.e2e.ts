@@ -78,7 +78,8 @@ test.describe('what the page announces for its address', () => {
   test('the welcome screen gets the picture its layout shows announced, and no log-in parts', async ({
     page,
   }, info) => {
-    await page.goto('/signup-or-login');
+    // "/" is the app's own page; "/signup-or-login" has a page of its own that carries the pictures.
+    await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     const links = await announced(page);
     expect(links.some((link) => /\/assets\/Login-/.test(link.href))).toBe(false);

@@ -1,0 +1,127 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { builtFileAddress, cleanMarkup, cleanStyles, firstPaintPage, type OutputItem } from './prerender';
+
+const output: OutputItem[] = [
+  { type: 'chunk', fileName: 'assets/index-abc.js' },
+  {
+    type: 'asset',
+    fileName: 'assets/welcome-X1.webp',
+    originalFileNames: ['src/signin/assets/welcome.webp'],
+  },
+];
+
+describe('the markup the page keeps of a screen', () => {
+  it.each([
+    ['boundary marks', '<div><!--$--><p>a</p><!--/$--></div>', '<div><p>a</p></div>'],
+    [
+      'a part left to the client',
+      '<div><!--$!--><template data-msg="x">y</template><!--/$--></div>',
+      '<div></div>',
+    ],
+    [
+      'a hoisted picture hint',
+      '<link rel="preload" as="image" href="/x.png"/><main></main>',
+      '<main></main>',
+    ],
+    [
+      "a source file's address",
+      '<img src="/src/signin/assets/welcome.webp" alt=""/>',
+      '<img src="/assets/welcome-X1.webp" alt=""/>',
+    ],
+  ])('drops or rewrites %s', (_name, html, kept) => {
+    expect(cleanMarkup(html, builtFileAddress(output, process.cwd()))).toBe(kept);
+  });
+
+  it('writes a file the build inlined as the same data address', () => {
+    const [, type, data] =
+      /^<img src="data:([^;]+);base64,([^"]+)"\/>$/.exec(
+        cleanMarkup(
+          '<img src="/src/signin/assets/splash-tall.webp"/>',
+          builtFileAddress(output, process.cwd()),
+        ),
+      ) ?? [];
+    expect(type).toBe('image/webp');
+    expect(data).toBe(readFileSync('src/signin/assets/splash-tall.webp').toString('base64'));
+  });
+
+  it('fails the build on a source file that does not exist', () => {
+    expect(() =>
+      cleanMarkup('<img src="/src/signin/assets/gone.png"/>', builtFileAddress(output, process.cwd())),
+    ).toThrow(/gone\.png/);
+  });
+});
+
+describe("a style's file addresses", () => {
+  it('rewrites a url() of a source file and of a package file', () => {
+    const fonts: OutputItem[] = [
+      {
+        type: 'asset',
+        fileName: 'assets/raleway-latin-700-Q.woff2',
+        originalFileNames: ['node_modules/@fontsource/raleway/files/raleway-latin-700-normal.woff2'],
+      },
+      ...output,
+    ];
+    expect(
+      cleanStyles(
+        '@font-face{src:url(/node_modules/@fontsource/raleway/files/raleway-latin-700-normal.woff2) format(\'woff2\')}.a{background:url("/src/signin/assets/welcome.webp")}',
+        builtFileAddress(fonts, process.cwd()),
+      ),
+    ).toBe(
+      '@font-face{src:url(/assets/raleway-latin-700-Q.woff2) format(\'woff2\')}.a{background:url("/assets/welcome-X1.webp")}',
+    );
+  });
+});
+
+describe("a screen's page, made from the app's page", () => {
+  const appPage = [
+    '<html><head>',
+    '    <script defer src="/route-preloads.js"></script>',
+    '    <script defer src="/browser-check.js"></script>',
+    '    <script type="module" crossorigin src="/assets/index-a.js"></script>',
+    '    <link rel="stylesheet" crossorigin href="/assets/index-b.css">',
+    '    <link rel="modulepreload" crossorigin="" href="/assets/startApp-c.js">',
+    '    <link rel="modulepreload" crossorigin="" href="/assets/theme-d.js">',
+    '  </head><body><div id="root"></div></body></html>',
+  ].join('\n');
+  const copy = {
+    templates: '<template data-layout="phone"><p>x</p></template>',
+    css: 'p{margin:0}',
+    tokenKey: 'a"b',
+  };
+
+  it("hands the client's scripts to the first-paint script and keeps everything else", () => {
+    const page = firstPaintPage(appPage, copy);
+    const start = JSON.parse(
+      /<script type="application\/json" id="first-paint-start">(.*?)<\/script>/.exec(page)![1],
+    );
+    expect(start).toEqual({
+      modules: ['/assets/index-a.js'],
+      preloads: ['/assets/startApp-c.js', '/assets/theme-d.js'],
+      scripts: ['/route-preloads.js'],
+    });
+    expect(page).not.toMatch(/modulepreload|type="module"|route-preloads\.js"><\/script>/);
+    expect(page).toContain('<script defer src="/browser-check.js"></script>');
+    expect(page).toContain('<link rel="stylesheet" crossorigin href="/assets/index-b.css">');
+    expect(page).toContain(
+      '<style id="first-paint-styles">[data-first-paint-copy]{display:contents}p{margin:0}</style>',
+    );
+    expect(page).toContain(
+      '<div id="root" data-token-key="a&quot;b"><template data-layout="phone"><p>x</p></template></div>',
+    );
+    // The first-paint script comes after the list it reads.
+    expect(page.indexOf('id="first-paint-start"')).toBeLessThan(page.indexOf('src="/first-paint.js"'));
+  });
+
+  it('writes the list so that no address can end its element', () => {
+    const page = firstPaintPage(appPage.replace('/assets/index-a.js', '/assets/</script>.js'), copy);
+    expect(page).toContain('"modules":["/assets/\\u003c/script>.js"]');
+  });
+
+  it.each([
+    ['no module script', appPage.replace(/<script type="module"[^>]*><\/script>/, '')],
+    ['no empty root element', appPage.replace('<div id="root"></div>', '<div id="root">x</div>')],
+  ])('fails the build for an app page with %s', (_case, page) => {
+    expect(() => firstPaintPage(page, copy)).toThrow(/app's page has no/);
+  });
+});
