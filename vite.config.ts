@@ -11,6 +11,7 @@ import { routePreloadPlan, type RoutePreload } from './scripts/routePreloads.ts'
 import { precompressedMiddleware, writePrecompressedCopies } from './scripts/precompressed.ts';
 import { kitGlobalStylesAtBuild } from './scripts/kitGlobalStyles.ts';
 import { prerenderedFirstScreens } from './scripts/prerender.ts';
+import { escapeAttribute } from './scripts/htmlText.ts';
 
 // Each setting is baked in by its own name; an unset one stays `undefined` in the bundle.
 function settingDefines(settings: BuildSettings): Record<string, string> {
@@ -21,9 +22,6 @@ function settingDefines(settings: BuildSettings): Record<string, string> {
     ]),
   );
 }
-
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
  * Writes the page's Content-Security-Policy, made from the same settings the bundle bakes in, into

@@ -11,6 +11,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { renderKitGlobalCss } from './kitGlobalStyles.ts';
+import { escapeAttribute } from './htmlText.ts';
 
 /** One layout the app draws a screen in, and the window it is drawn for. */
 export interface Layout {
@@ -48,13 +49,10 @@ export const PRERENDERED_SCREENS: readonly PrerenderedScreen[] = [
   { path: '/login', page: 'login.html', layouts: [PHONE, WIDE] },
 ];
 
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 /**
  * The rendered markup as the page keeps it: without the renderer's boundary marks, its reports of parts
- * left to the client, and the resource hints it hoists (the page announces the pictures per address
- * itself), and with each source file's address replaced by its built file's.
+ * left to the client, and the resource hints it hoists (the copy's pictures are asked for as it is shown),
+ * and with each source file's address replaced by its built file's.
  */
 export function cleanMarkup(html: string, fileAddress: FileAddress): string {
   return html
