@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousAccessibilityFindings } from './accessibility';
 import { expect, keepScreenshot, newSignedInUser, test, tokenSetOf } from './fixtures';
 
 // The signed-out first screens have pages of their own that carry the screen, so a visitor sees it before
@@ -44,6 +45,7 @@ test.describe('the first paint', () => {
       const before = await heading.boundingBox();
       const beforeShot = await page.screenshot();
       await keepScreenshot(page, `${screen.name}-${test.info().project.name}-before-client`);
+      expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
       // Its buttons say they cannot act yet, and do nothing when tapped.
       const button = page.getByRole('button').first();
