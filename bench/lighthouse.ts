@@ -5,13 +5,18 @@
 //
 // Options: --runs N (runs per screen, default 3), --screens a,b (only the screens named, e.g.
 // "welcome,log-in"), --applied-throttling (slows the link and the CPU for real while loading instead of
-// simulating it afterwards: slower, but it measures what the browser did), --keep-reports (writes each report's JSON into bench/out/lighthouse-reports). Scores move by a few hundredths between runs on a shared machine, so
+// simulating it afterwards: slower, but it measures what the browser did), --keep-reports (writes each report's JSON into bench/out/lighthouse-reports),
+// --explain (prints, for each screen's first run, what the simulation charged to its largest paint: every
+// file that had arrived before the paint the browser made, with its modelled times, and the main-thread
+// tasks that count as blocking). Scores move by a few hundredths between runs on a shared machine, so
 // compare figures taken in one sitting.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
+// Lighthouse's own simulation, for --explain: it keeps the modelled timings of its last runs.
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { freePort } from '../devserver/freePort';
 import { startStandIn } from '../devserver/server';
@@ -45,6 +50,7 @@ if (screens.length === 0)
   throw new Error(`--screens names none of: ${SCREENS.map((s) => s.name).join(', ')}`);
 const keepReports = process.argv.includes('--keep-reports');
 const appliedThrottling = process.argv.includes('--applied-throttling');
+const explain = process.argv.includes('--explain');
 const outDir = 'bench/out/lighthouse';
 const reportDir = 'bench/out/lighthouse-reports';
 /** Any well-formed instrumentation key, so telemetry is on as in a release (it posts to the stand-in). */
@@ -129,6 +135,57 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** A node of the simulation's graph, as much of it as --explain reads. */
+interface SimulatedNode {
+  type: 'network' | 'cpu';
+  request?: { url: string; resourceType: string; transferSize: number };
+  childEvents?: { name: string; dur?: number }[];
+}
+interface SimulatedTiming {
+  startTime: number;
+  endTime: number;
+}
+const simulations = (): Map<string, Map<SimulatedNode, SimulatedTiming>> =>
+  (
+    Lantern as {
+      Simulation: { Simulator: { allNodeTimings: Map<string, Map<SimulatedNode, SimulatedTiming>> } };
+    }
+  ).Simulation.Simulator.allNodeTimings;
+
+/** What the simulation of the last audit charged to the largest paint, and its blocking tasks. */
+function explanation(): string[] {
+  const all = simulations();
+  const lines: string[] = [];
+  const charged = all.get('optimisticLargestContentfulPaint');
+  if (charged) {
+    lines.push('  files that had arrived before the largest paint (modelled start–end ms, KB):');
+    for (const [node, t] of [...charged].sort((a, b) => a[1].endTime - b[1].endTime))
+      if (node.type === 'network' && node.request)
+        lines.push(
+          `    ${t.startTime.toFixed(0).padStart(5)}–${t.endTime.toFixed(0).padEnd(5)} ${(node.request.transferSize / 1024).toFixed(1).padStart(6)}  ${node.request.resourceType} ${new URL(node.request.url).pathname}`,
+        );
+  }
+  const tasks = all.get('pessimisticTotalBlockingTime');
+  if (tasks) {
+    lines.push('  main-thread tasks over 50 ms as modelled (start ms, ms, what they ran most):');
+    for (const [node, t] of [...tasks].sort((a, b) => a[1].startTime - b[1].startTime)) {
+      if (node.type !== 'cpu' || t.endTime - t.startTime < 50) continue;
+      const time = new Map<string, number>();
+      for (const event of node.childEvents ?? [])
+        time.set(event.name, (time.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+      const most = [...time]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3)
+        .map(([name]) => name);
+      lines.push(
+        `    ${t.startTime.toFixed(0).padStart(5)} ${(t.endTime - t.startTime).toFixed(0).padStart(4)}  ${most.join(', ')}`,
+      );
+    }
+  }
+  all.clear();
+  return lines;
+}
+
 async function audit(browser: Browser, url: string, tokens?: Record<string, string>): Promise<Result> {
   const page = await browser.newPage();
   try {
@@ -181,12 +238,14 @@ async function main(): Promise<void> {
     });
     if (keepReports) mkdirSync(reportDir, { recursive: true });
     const rows: { screen: Screen; figures: Figures }[] = [];
+    const explained: string[] = [];
     for (const screen of screens) {
       const all: Figures[] = [];
       for (let run = 1; run <= runs; run++) {
         const tokens = screen.signedIn ? await signedInTokens(standIn.origin) : undefined;
         const lhr = await audit(browser, `${appOrigin}${screen.path}`, tokens);
         all.push(figuresOf(lhr));
+        if (explain && run === 1) explained.push(`${screen.name}:`, ...explanation());
         if (keepReports)
           writeFileSync(
             join(reportDir, `${screen.name.replace(/\W+/g, '-')}-${run}.json`),
@@ -206,6 +265,7 @@ async function main(): Promise<void> {
         },
       });
     }
+    if (explain) console.log(explained.join('\n'));
     print(rows);
   } finally {
     await browser?.close();
