@@ -8,7 +8,10 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Plugin } from 'vite';
 
-/** Imported by the entry; the page's style sheet gets the kit's global styles through it. */
+/**
+ * Imported with the faces by every page (src/config/pageStyles.ts), whose style sheet gets the kit's
+ * global styles through it.
+ */
 export const KIT_GLOBAL_STYLES_ID = 'virtual:kit-global-styles.css';
 const RESOLVED_ID = `\0${KIT_GLOBAL_STYLES_ID}`;
 
