@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -207,7 +208,18 @@ export default defineConfig(async ({ mode }) => {
         : undefined,
     },
     server: { host: '127.0.0.1' },
-    preview: { host: '127.0.0.1' },
+    preview: {
+      host: '127.0.0.1',
+      // Given a key and certificate, the preview server speaks HTTPS, and with it HTTP/2, as hosts do.
+      ...(process.env.TALVO_PREVIEW_TLS_KEY && process.env.TALVO_PREVIEW_TLS_CERT
+        ? {
+            https: {
+              key: readFileSync(process.env.TALVO_PREVIEW_TLS_KEY),
+              cert: readFileSync(process.env.TALVO_PREVIEW_TLS_CERT),
+            },
+          }
+        : {}),
+    },
     test: {
       environment: 'jsdom',
       setupFiles: ['./vitest.setup.ts'],

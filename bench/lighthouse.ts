@@ -8,10 +8,13 @@
 // simulating it afterwards: slower, but it measures what the browser did), --keep-reports (writes each report's JSON into bench/out/lighthouse-reports),
 // --explain (prints, for each screen's first run, what the simulation charged to its largest paint: every
 // file that had arrived before the paint the browser made, with its modelled times, and the main-thread
-// tasks that count as blocking). Scores move by a few hundredths between runs on a shared machine, so
-// compare figures taken in one sitting.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// tasks that count as blocking), --http1 (serves the build over plain HTTP/1.1 instead of HTTPS with
+// HTTP/2; hosts serve over HTTP/2, and over HTTP/1.1's six connections the simulation shares the link
+// among many small requests very differently). Scores move by a few hundredths between runs on a shared
+// machine, so compare figures taken in one sitting.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get as getHttps } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
@@ -51,18 +54,52 @@ if (screens.length === 0)
 const keepReports = process.argv.includes('--keep-reports');
 const appliedThrottling = process.argv.includes('--applied-throttling');
 const explain = process.argv.includes('--explain');
+const http1 = process.argv.includes('--http1');
 const outDir = 'bench/out/lighthouse';
 const reportDir = 'bench/out/lighthouse-reports';
 /** Any well-formed instrumentation key, so telemetry is on as in a release (it posts to the stand-in). */
 const TELEMETRY_KEY = '00000000-0000-4000-8000-000000000000';
 
-async function waitFor(url: string, timeoutMs: number, server: ChildProcess): Promise<void> {
+/** A key and a certificate for 127.0.0.1, made for this run only; the browser is told to accept it. */
+interface Tls {
+  key: string;
+  cert: string;
+}
+function throwawayCertificate(dir: string): Tls {
+  const tls = { key: join(dir, 'key.pem'), cert: join(dir, 'cert.pem') };
+  try {
+    execFileSync(
+      'openssl',
+      [
+        ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'],
+        ...['-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', tls.key, '-out', tls.cert],
+      ],
+      { stdio: 'ignore' },
+    );
+  } catch {
+    throw new Error('Serving over HTTPS needs openssl on PATH to make a certificate; --http1 needs none.');
+  }
+  return tls;
+}
+
+/** Whether the page answers; over HTTPS, trusting this run's certificate. */
+function answers(url: string, tls?: Tls): Promise<boolean> {
+  if (!tls) return fetch(url).then((res) => res.ok);
+  return new Promise((resolve, reject) => {
+    getHttps(url, { ca: readFileSync(tls.cert) }, (res) => {
+      res.resume();
+      resolve(res.statusCode === 200);
+    }).on('error', reject);
+  });
+}
+
+async function waitFor(url: string, timeoutMs: number, server: ChildProcess, tls?: Tls): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     // A build that fails ends the server before it ever answers.
     if (server.exitCode !== null) throw new Error(`The build's server ended (exit code ${server.exitCode})`);
     try {
-      if ((await fetch(url)).ok) return;
+      if (await answers(url, tls)) return;
     } catch {
       // not up yet
     }
@@ -71,7 +108,7 @@ async function waitFor(url: string, timeoutMs: number, server: ChildProcess): Pr
   }
 }
 
-function serveBuild(standIn: string, port: number): ChildProcess {
+function serveBuild(standIn: string, port: number, tls?: Tls): ChildProcess {
   return spawn(
     'npx',
     [
@@ -79,6 +116,7 @@ function serveBuild(standIn: string, port: number): ChildProcess {
       'scripts/serve-build.ts',
       ...['--standin', standIn, '--port', String(port), '--out', outDir],
       ...['--environment', 'Production', '--telemetry-key', TELEMETRY_KEY],
+      ...(tls ? ['--tls-key', tls.key, '--tls-cert', tls.cert] : []),
     ],
     { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
@@ -223,18 +261,23 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('No chromium found on PATH (or in CHROMIUM_PATH).');
   const standIn = await startStandIn({ port: await freePort(), log: () => undefined });
   const appPort = await freePort();
-  const server = serveBuild(standIn.origin, appPort);
-  const appOrigin = `http://127.0.0.1:${appPort}`;
   const profile = mkdtempSync(join(tmpdir(), 'talvo-lighthouse-'));
+  const tls = http1 ? undefined : throwawayCertificate(profile);
+  const server = serveBuild(standIn.origin, appPort, tls);
+  const appOrigin = `${tls ? 'https' : 'http'}://127.0.0.1:${appPort}`;
   let browser: Browser | undefined;
   try {
-    await waitFor(appOrigin, 180_000, server);
+    await waitFor(appOrigin, 180_000, server, tls);
     browser = await puppeteer.launch({
       executablePath,
       headless: true,
       userDataDir: profile,
       // Chromium refuses to start as root inside its sandbox; users never run this as root.
-      args: [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      args: [
+        ...CHROMIUM_ARGS,
+        ...(tls ? ['--ignore-certificate-errors'] : []),
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
     });
     if (keepReports) mkdirSync(reportDir, { recursive: true });
     const rows: { screen: Screen; figures: Figures }[] = [];
@@ -278,7 +321,10 @@ async function main(): Promise<void> {
 function print(rows: { screen: Screen; figures: Figures }[]): void {
   const pad = (text: string, n: number) => text.padStart(n);
   const how = appliedThrottling ? 'applied' : 'simulated';
-  console.log(`\nLighthouse mobile audit (${how} throttling), median of ${runs} run(s) per screen:`);
+  const protocol = http1 ? 'HTTP/1.1' : 'HTTPS and HTTP/2';
+  console.log(
+    `\nLighthouse mobile audit (${how} throttling, the build served over ${protocol}), median of ${runs} run(s) per screen:`,
+  );
   console.log(
     `${'screen'.padEnd(20)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP ms', 9)}${pad('LCP ms', 9)}${pad('TBT ms', 9)}${pad('KB', 8)}  goals`,
   );

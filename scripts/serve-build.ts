@@ -1,6 +1,7 @@
 // Builds the client with its settings pointing at a stand-in and serves the build on loopback.
 // Usage: tsx scripts/serve-build.ts --standin http://127.0.0.1:4010 --port 4173 --out dist-e2e [--harness]
 //        [--telemetry-key <instrumentation key>] (telemetry on, posting to the stand-in)
+//        [--tls-key <file> --tls-cert <file>] (HTTPS and HTTP/2 instead of plain HTTP/1.1)
 import { spawn, spawnSync } from 'node:child_process';
 import { standInSettings } from '../devserver/addresses';
 
@@ -25,6 +26,9 @@ const env = {
   ...(telemetryKey ? { MS_INSIGHTS_ID: telemetryKey } : {}),
   TALVO_OUT_DIR: outDir,
   ...(process.argv.includes('--harness') ? { TALVO_E2E_HARNESS: '1' } : {}),
+  ...(arg('tls-key') && arg('tls-cert')
+    ? { TALVO_PREVIEW_TLS_KEY: arg('tls-key'), TALVO_PREVIEW_TLS_CERT: arg('tls-cert') }
+    : {}),
 };
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { env, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
