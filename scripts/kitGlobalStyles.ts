@@ -37,16 +37,25 @@ export function withoutEagerGlobalStyles(code: string, id: string): string {
   return code.replace(EAGER_GLOBAL_STYLES, GLOBAL_STYLES_IN_PAGE);
 }
 
+const renderedByRoot = new Map<string, Promise<string>>();
+
 /**
  * The kit's global styles, as its provider would write them, rendered from the theme by a Node process of
  * their own: plain Node gets the style library's server build, which hands the styles back as text.
  */
-export async function renderKitGlobalCss(root: string): Promise<string> {
-  const script = join(root, 'scripts/kitGlobalStylesRender.tsx');
-  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', script], {
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  return stdout;
+export function renderKitGlobalCss(root: string): Promise<string> {
+  // The style sheet and the first screens' copies both need them in one build: rendered once.
+  let rendered = renderedByRoot.get(root);
+  if (!rendered) {
+    const script = join(root, 'scripts/kitGlobalStylesRender.tsx');
+    rendered = promisify(execFile)(process.execPath, ['--import', 'tsx', script], {
+      maxBuffer: 16 * 1024 * 1024,
+    }).then(({ stdout }) => stdout);
+    // A failed render is tried again by the next build rather than remembered.
+    rendered.catch(() => renderedByRoot.delete(root));
+    renderedByRoot.set(root, rendered);
+  }
+  return rendered;
 }
 
 export function kitGlobalStylesAtBuild(): Plugin {
