@@ -73,8 +73,17 @@ export async function showWholePage(page: Page): Promise<void> {
   throw new Error(`The page grows with the window (last ${height}px high).`);
 }
 
+/**
+ * The gallery's messages are dated hours before the page opens. Its clock starts at a fixed afternoon, so
+ * that the cards' dates read the same at any hour: just after midnight, "two hours ago" is yesterday and
+ * its wider weekday date moves the rows' layout, and with it what the checker finds.
+ */
+const GALLERY_CLOCK_START = new Date('2026-12-30T15:00:00');
+
 /** Opens one view of the gallery, waits for `ready` to show, and lays the whole page out in the window. */
 export async function openGalleryView(page: Page, view: string, ready: Locator): Promise<void> {
+  await page.clock.install({ time: GALLERY_CLOCK_START });
+  await page.clock.resume();
   await page.goto(`${GALLERY_PAGE}?view=${view}`);
   await expect(ready).toBeVisible();
   await showWholePage(page);
