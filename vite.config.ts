@@ -111,7 +111,7 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
     modules: [
       'src/workspaces/screens/index.tsx',
       'src/shell/TermsGate.tsx',
-      'src/shell/signedInParts.tsx',
+      'src/shell/signedInFrame.tsx',
       'src/shell/SessionController.tsx',
     ],
   },

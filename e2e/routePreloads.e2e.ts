@@ -55,6 +55,15 @@ const announcedBeforeTheApp = async (page: Page, href: string) => {
   return at >= 0 && arrivals.includes('entry ran') && at < arrivals.indexOf('entry ran');
 };
 
+/** Leaves a new user's tokens in the page's storage, as an earlier visit's sign-in would. */
+async function storeNewUsersTokens(page: Page): Promise<void> {
+  const session = await newSignedInUser();
+  await page.goto('/robots.txt');
+  await page.evaluate((tokens) => {
+    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
+  }, tokenSetOf(session));
+}
+
 const isWelcomePicture = (path: string) => /\/assets\/welcome(-short)?-[\w-]+\.webp$/.test(path);
 
 test.describe('what the page announces for its address', () => {
@@ -100,17 +109,55 @@ test.describe('what the page announces for its address', () => {
   });
 
   test('a signed-in visitor at "/" gets the landing announced, not the welcome screen', async ({ page }) => {
-    const session = await newSignedInUser();
-    await page.goto('/robots.txt');
-    await page.evaluate((tokens) => {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-    }, tokenSetOf(session));
+    await storeNewUsersTokens(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/workspaces$/);
     const links = await announced(page);
-    const landing = links.filter((link) => /\/assets\/(signedInParts|TermsGate)-[\w-]+\.js$/.test(link.href));
-    expect(landing).toHaveLength(2);
+    const landing = links.filter((link) =>
+      /\/assets\/(signedInFrame|TermsGate|SessionController)-[\w-]+\.js$/.test(link.href),
+    );
+    expect(landing).toHaveLength(3);
     expect(Object.keys(await fetchedBy(page)).filter(isWelcomePicture)).toEqual([]);
     for (const link of landing) expect(await announcedBeforeTheApp(page, link.href)).toBe(true);
   });
+});
+
+test('a signed-in visitor: the parts that only listen, and the hub, are asked for once the landing has drawn', async ({
+  page,
+}) => {
+  await storeNewUsersTokens(page);
+  await page.goto('/workspaces');
+  await expect(page.getByText('Direct and group conversations will be listed here.')).toBeVisible();
+  const startOf = (pattern: string) =>
+    page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
+      pattern,
+    );
+  await expect.poll(() => startOf('/negotiate$')).toBeDefined();
+
+  const landingPainted = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => {
+          const text = list
+            .getEntries()
+            .find((entry) =>
+              (entry as PerformanceEntry & { element?: Element }).element?.textContent?.includes(
+                'will be listed here',
+              ),
+            );
+          if (text) resolve(text.startTime);
+        }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      ),
+  );
+  for (const later of ['/assets/signedInParts-[\\w-]+\\.js$', '/negotiate$']) {
+    expect(await startOf(later), later).toBeGreaterThan(landingPainted);
+  }
+  // The frame the landing draws came with it, and so did the session's handlers.
+  for (const before of ['/assets/signedInFrame-[\\w-]+\\.js$', '/assets/SessionController-[\\w-]+\\.js$']) {
+    expect(await startOf(before), before).toBeLessThan(landingPainted);
+  }
 });

@@ -161,6 +161,33 @@ test.describe('logout', () => {
   });
 });
 
+test('the parts that only listen, failing to load after the screen has drawn, leave the screen and load later', async ({
+  context,
+  page,
+}) => {
+  const me = await newUser();
+  await signInContext(context, me);
+  let refused = 0;
+  await page.route(/\/assets\/signedInParts-[\w-]+\.js$/, (route) => {
+    refused += 1;
+    return refused === 1 ? route.abort('internetdisconnected') : route.fallback();
+  });
+  // The hub does not wait on them.
+  const hubAsked = page.waitForRequest(/\/negotiate$/);
+  await page.goto('/vault');
+  await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
+  await expect.poll(() => refused).toBe(1);
+  await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+
+  await hubAsked;
+
+  // Tried again after a pause, they load.
+  await expect.poll(() => refused, { timeout: 10_000 }).toBe(2);
+  await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toHaveCount(0);
+});
+
 /** The screen's texts the banner floats over: the checker cannot see through it, the screenshot shows them. */
 const UNDER_THE_BANNER = [
   {

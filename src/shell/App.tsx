@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { Outlet, useLocation } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
 import { AppViewerDialogs } from './AppViewerDialogs';
 import { useShallow } from 'zustand/react/shallow';
 import { isDesktopShell, isNative } from '../platform/shell';
@@ -18,6 +19,7 @@ import { authService, jitsiService, userProfileService } from '../services';
 import { SignInHandlersProvider } from '../signin';
 import { useStore } from '../state';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { lazyModule } from '../ui/lazyModule';
 import { GettingStartedIconContext } from '../ui/gettingStartedIcon';
 import { SafeAreaView } from '../ui/frames/SafeAreaView';
 import { useIsMobile } from '../ui/hooks/useIsMobile';
@@ -35,23 +37,30 @@ import { useWindowTitle } from './useWindowTitle';
 import { useDeviceReady } from './useDeviceReady';
 import { LockCover } from './lock/LockCover';
 import { useUserIsVerified } from './lock/useUserIsVerified';
+import { useFirstScreenDrawn } from './firstScreen';
+import { LateParts } from './LateParts';
 
-const parts = () => import('./signedInParts');
-const DesktopNav = lazy(async () => ({ default: (await parts()).DesktopNav }));
-const MobileNav = lazy(async () => ({ default: (await parts()).MobileNav }));
-const GlobalModals = lazy(async () => ({ default: (await parts()).GlobalModals }));
-const NotificationBannerToaster = lazy(async () => ({ default: (await parts()).NotificationBannerToaster }));
-const GettingStartedPreviews = lazy(async () => ({ default: (await parts()).GettingStartedPreviews }));
-const IncomingCall = lazy(async () => ({ default: (await parts()).IncomingCall }));
-const SessionController = lazy(async () => ({
-  default: (await import('./SessionController')).SessionController,
-}));
-const ConversationHubEvents = lazy(async () => ({ default: (await parts()).ConversationHubEvents }));
-const VaultPeopleHubEvents = lazy(async () => ({ default: (await parts()).VaultPeopleHubEvents }));
-const GlobalEventHandlers = lazy(async () => ({ default: (await parts()).GlobalEventHandlers }));
-const LockScreenController = lazy(async () => ({ default: (await parts()).LockScreenController }));
-const FirstRunSync = lazy(async () => ({ default: (await parts()).FirstRunSync }));
-const AppLifecycleEffects = lazy(async () => ({ default: (await parts()).AppLifecycleEffects }));
+// What the first screen draws of the frame loads with it, and is waited for as part of it.
+const frame = lazyModule(() => import('./signedInFrame'));
+const DesktopNav = frame.part((m) => m.DesktopNav);
+const MobileNav = frame.part((m) => m.MobileNav);
+const LockScreenController = frame.part((m) => m.LockScreenController);
+const FirstRunSync = frame.part((m) => m.FirstRunSync);
+// The session's handlers load with the first screen, so that a sign-out works even if the device goes
+// offline right after the screen has drawn.
+const session = lazyModule(() => import('./SessionController'));
+const SessionController = session.part((m) => m.SessionController);
+// What draws nothing at first mounts once the first screen has drawn.
+const late = lazyModule(() => import('./signedInParts'));
+const GlobalModals = late.part((m) => m.GlobalModals);
+const NotificationBannerToaster = late.part((m) => m.NotificationBannerToaster);
+const GettingStartedPreviews = late.part((m) => m.GettingStartedPreviews);
+const IncomingCall = late.part((m) => m.IncomingCall);
+const ConversationHubEvents = late.part((m) => m.ConversationHubEvents);
+const VaultPeopleHubEvents = late.part((m) => m.VaultPeopleHubEvents);
+const GlobalEventHandlers = late.part((m) => m.GlobalEventHandlers);
+const LATE_MODULES = [session, late];
+const AppLifecycleEffects = late.part((m) => m.AppLifecycleEffects);
 // The launch screen, status bar and keyboard bar exist only on phones; no other shell loads their code.
 const PhoneChrome = lazy(async () => ({ default: (await import('./PhoneChrome')).PhoneChrome }));
 
@@ -80,11 +89,12 @@ export function App() {
   const deviceReady = useDeviceReady();
   const isMobile = useIsMobile();
   const signedIn = useSignedIn();
+  const drawn = useFirstScreenDrawn(useQueryClient());
   // Calls are for signed-in users: the conference script loads once someone is signed in, never with a
-  // signed-out first screen.
+  // signed-out first screen, and after the first screen has drawn.
   useEffect(() => {
-    if (signedIn) void jitsiService.initJitsi();
-  }, [signedIn]);
+    if (signedIn && drawn) void jitsiService.initJitsi();
+  }, [signedIn, drawn]);
   const location = useLocation();
   const s = useStore(
     useShallow((state) => ({
@@ -101,8 +111,8 @@ export function App() {
   const verified = useUserIsVerified();
   const appShell = isNative() || isDesktopShell();
 
-  // The handlers live in the session controller, which loads right after the first screen; a handler
-  // called before it is there waits for it.
+  // The handlers live in the session controller, which loads beside the first screen; a handler called
+  // before it is there waits for it.
   const [handlers, setHandlers] = useState<SessionHandlers | undefined>(undefined);
   const ready = useRef<{ promise: Promise<SessionHandlers>; resolve: (h: SessionHandlers) => void }>(
     undefined,
@@ -167,25 +177,31 @@ export function App() {
                   {s.globalLoadingSpinnerVisible && <ProcessingScreen isOpen hideLabel />}
                   {s.ssoRecoveryInProgress && <SSORecoveryScreen isOpen />}
                 </Suspense>
-                <Suspense fallback={null}>
-                  <SessionController signedIn={signedIn} isMobile={isMobile} onHandlers={onHandlers} />
-                  {signedIn && <IncomingCall />}
-                  {signedIn && verified && <GettingStartedPreviews />}
-                  {(signedIn || appShell) && (
-                    <GlobalModals
-                      enabled={signedIn && verified && !predicates.onSignupRoutes}
-                      gettingStartedVideoUrl={videoUrl}
-                      gettingStartedVideoKey={choice.key}
-                    />
+                <LateParts modules={LATE_MODULES}>
+                  <Suspense fallback={null}>
+                    <SessionController signedIn={signedIn} isMobile={isMobile} onHandlers={onHandlers} />
+                  </Suspense>
+                  {drawn && (
+                    <Suspense fallback={null}>
+                      {signedIn && <IncomingCall />}
+                      {signedIn && verified && <GettingStartedPreviews />}
+                      {(signedIn || appShell) && (
+                        <GlobalModals
+                          enabled={signedIn && verified && !predicates.onSignupRoutes}
+                          gettingStartedVideoUrl={videoUrl}
+                          gettingStartedVideoKey={choice.key}
+                        />
+                      )}
+                      {signedIn && <NotificationBannerToaster />}
+                      {signedIn && <ConversationHubEvents />}
+                      {signedIn && <VaultPeopleHubEvents />}
+                      {(signedIn || isNative()) && (
+                        <GlobalEventHandlers isLoggedIn={signedIn} onLogout={onLogout} />
+                      )}
+                      {isNative() && <AppLifecycleEffects />}
+                    </Suspense>
                   )}
-                  {signedIn && <NotificationBannerToaster />}
-                  {signedIn && <ConversationHubEvents />}
-                  {signedIn && <VaultPeopleHubEvents />}
-                  {(signedIn || isNative()) && (
-                    <GlobalEventHandlers isLoggedIn={signedIn} onLogout={onLogout} />
-                  )}
-                  {isNative() && <AppLifecycleEffects />}
-                </Suspense>
+                </LateParts>
                 {/* Until the lock has loaded, a cover of its colour keeps the data out of sight. */}
                 <Suspense
                   fallback={<LockCover shown={signedIn && !verified && !predicates.onSignupRoutes} />}

@@ -1,13 +1,12 @@
-// The parts of the frame a signed-in user sees, loaded as one chunk on first need, so that a signed-out
-// visitor's first screen carries none of them.
+// The parts of a signed-in user's frame that draw nothing at first (they listen to the hub and the
+// device, ring, or open dialogs when asked), loaded as one chunk once the first screen has drawn. A
+// signed-out visitor's first screen carries none of them.
 import { useStore, type IncomingCallInfo } from '../state';
 import { useQueries } from '@tanstack/react-query';
 import { useMyUserId } from '../sync/profile/useMyUserProfile';
 import { linkPreviewInfo } from '../ui/previews/linkPreviewQuery';
 import { GETTING_STARTED_VIDEOS } from './screenPredicates';
 
-export { DesktopNav } from './nav/DesktopNav';
-export { MobileNav } from './nav/MobileNav';
 export { GlobalModals } from './modals/GlobalModals';
 export { NotificationBannerToaster } from '../ui/banner/notificationBanner';
 export { ConversationHubEvents } from '../realtime/ConversationHubEvents';
@@ -44,6 +43,4 @@ export function GettingStartedPreviews() {
 
 export { VaultPeopleHubEvents } from '../realtime/handlers/VaultPeopleHubEvents';
 export { GlobalEventHandlers } from './events/GlobalEventHandlers';
-export { LockScreenController } from './lock/LockScreenController';
-export { FirstRunSync } from './firstRunSync/FirstRunSync';
 export { AppLifecycleEffects } from './lifecycle/AppLifecycleEffects';

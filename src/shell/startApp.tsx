@@ -15,6 +15,7 @@ import { onTokensRefreshed } from '../services/interceptors';
 import { setOneTapSignOut } from '../services/AuthService';
 import { signOutOfGoogleOneTap } from '../services/singleSignOn';
 import { telemetryPlugin } from '../services/telemetry';
+import { afterFirstScreenDrawn } from './firstScreen';
 import { preloadTermsGate } from './ProtectedRoute';
 import { Providers } from './Providers';
 import { appRoutes } from './routes';
@@ -111,8 +112,13 @@ export function startApp(container: HTMLElement): StepResult {
           </Providers>
         </StrictMode>,
       );
-      // A user still signed in from an earlier visit gets the hub at once.
-      if (authService.isAuthenticated()) void hub().then((service) => service.connect());
+      // A user still signed in from an earlier visit gets the hub once the first screen has drawn (at
+      // once in the shells), unless they have signed out by then.
+      if (authService.isAuthenticated()) {
+        afterFirstScreenDrawn(() => {
+          if (authService.isAuthenticated()) void hub().then((service) => service.connect());
+        });
+      }
     },
     unregisterServiceWorkers: () => unregisterServiceWorkers(),
   });

@@ -4,6 +4,8 @@ import { lazy, type ComponentType, type ReactElement } from 'react';
 export interface LazyModule<M> {
   /** Starts loading the module (once) and settles when it is in. */
   load(): Promise<M>;
+  /** Whether the module is in. */
+  isLoaded(): boolean;
   /**
    * One of the module's components. Rendered before the module is in, it suspends like a lazy
    * component; rendered after, it draws at once. A lazy component suspends on its first render even
@@ -14,11 +16,35 @@ export interface LazyModule<M> {
   part<P extends object>(pick: (module: M) => ComponentType<P>): (props: P) => ReactElement;
 }
 
+let modulesLoading = 0;
+const settledListeners = new Set<() => void>();
+
+/** How many parts' modules are on their way now. */
+export function lazyModulesLoading(): number {
+  return modulesLoading;
+}
+
+/** Calls `listener` each time a part's module has arrived or failed; returns the unsubscribe. */
+export function onLazyModuleSettled(listener: () => void): () => void {
+  settledListeners.add(listener);
+  return () => settledListeners.delete(listener);
+}
+
+function track<M>(loading: Promise<M>): Promise<M> {
+  modulesLoading += 1;
+  const settle = () => {
+    modulesLoading -= 1;
+    for (const listener of [...settledListeners]) listener();
+  };
+  loading.then(settle, settle);
+  return loading;
+}
+
 export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
   let loaded: { module: M } | undefined;
   let loading: Promise<M> | undefined;
   const load = () =>
-    (loading ??= importModule().then(
+    (loading ??= track(importModule()).then(
       (module) => {
         loaded = { module };
         return module;
@@ -32,6 +58,7 @@ export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
     ));
   return {
     load,
+    isLoaded: () => loaded !== undefined,
     part<P extends object>(pick: (module: M) => ComponentType<P>) {
       const Suspending = lazy(async () => ({ default: pick(await load()) }));
       return function Part(props: P) {

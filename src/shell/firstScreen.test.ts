@@ -1,0 +1,136 @@
+import { QueryClient } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { setShellForTests, type Shell } from '../platform/shell';
+import { lazyModule } from '../ui/lazyModule';
+import {
+  FIRST_SCREEN_WAIT_MS,
+  afterFirstScreenDrawn,
+  firstScreenDrawn,
+  resetFirstScreenForTests,
+  watchFirstScreen,
+} from './firstScreen';
+
+const FRAME_MS = 16;
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let client: QueryClient;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetFirstScreenForTests();
+  setShellForTests('web');
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+});
+
+afterEach(() => {
+  client.clear();
+  setShellForTests(undefined);
+  resetFirstScreenForTests();
+  vi.useRealTimers();
+});
+
+describe('the first screen counts as drawn', () => {
+  it('two frames after the start when nothing is on its way', async () => {
+    const ran = vi.fn();
+    afterFirstScreenDrawn(ran);
+    watchFirstScreen(client);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(firstScreenDrawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 2);
+    expect(firstScreenDrawn()).toBe(true);
+    expect(ran).toHaveBeenCalledOnce();
+  });
+
+  it('only two frames after the last query has answered', async () => {
+    const answer = deferred<string>();
+    void client.fetchQuery({ queryKey: ['me'], queryFn: () => answer.promise });
+    watchFirstScreen(client);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(firstScreenDrawn()).toBe(false);
+
+    // The screen asks for more as soon as the first answer is in: that one is waited for too.
+    const second = deferred<string>();
+    answer.resolve('me');
+    void client.fetchQuery({ queryKey: ['list'], queryFn: () => second.promise });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(firstScreenDrawn()).toBe(false);
+
+    second.resolve('list');
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(firstScreenDrawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 2);
+    expect(firstScreenDrawn()).toBe(true);
+  });
+
+  it("only once a part's module is in, failed or not", async () => {
+    const module = deferred<{ part: string }>();
+    const part = lazyModule(() => module.promise);
+    void part.load().catch(() => undefined);
+    watchFirstScreen(client);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(firstScreenDrawn()).toBe(false);
+    module.reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 3);
+    expect(firstScreenDrawn()).toBe(true);
+  });
+
+  it("only two frames after the faces the screen's text asked for are in", async () => {
+    const faces = deferred();
+    const fonts = { status: 'loading', ready: faces.promise };
+    // The test page has no faces of its own to load.
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    onTestFinished(() => {
+      Reflect.deleteProperty(document, 'fonts');
+    });
+    watchFirstScreen(client);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(firstScreenDrawn()).toBe(false);
+    fonts.status = 'loaded';
+    faces.resolve();
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(firstScreenDrawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 2);
+    expect(firstScreenDrawn()).toBe(true);
+  });
+
+  it('after the longest wait when the screen never settles', async () => {
+    // The cache's clearing after the test cancels it.
+    client
+      .fetchQuery({ queryKey: ['slow'], queryFn: () => new Promise<string>(() => {}) })
+      .catch(() => undefined);
+    watchFirstScreen(client);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
+    expect(firstScreenDrawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(firstScreenDrawn()).toBe(true);
+  });
+
+  it('not when the watch has stopped (the app has gone)', async () => {
+    const stop = watchFirstScreen(client);
+    stop();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS * 2);
+    expect(firstScreenDrawn()).toBe(false);
+  });
+
+  it.each<[Shell, boolean]>([
+    ['web', false],
+    ['desktop', true],
+    ['ios', true],
+    ['android', true],
+  ])('in the %s shell at once: %s', (shell, atOnce) => {
+    setShellForTests(shell);
+    const ran = vi.fn();
+    afterFirstScreenDrawn(ran);
+    expect(firstScreenDrawn()).toBe(atOnce);
+    expect(ran).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+  });
+});
