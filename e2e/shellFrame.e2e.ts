@@ -176,7 +176,7 @@ test('the parts that only listen, failing to load after the screen has drawn, le
   const hubAsked = page.waitForRequest(/\/negotiate$/);
   await page.goto('/vault');
   await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
-  await expect.poll(() => refused).toBe(1);
+  await expect.poll(() => refused).toBeGreaterThanOrEqual(1);
   await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 

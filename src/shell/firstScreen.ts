@@ -8,7 +8,7 @@
 // The phone and desktop shells carry the app's files with them, so nothing is fetched there and nothing
 // waits: every part mounts with the first render, as the shells' start-up expects.
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { isDesktopShell, isNative } from '../platform/shell';
 import { lazyModulesLoading, onLazyModuleSettled } from '../ui/lazyModule';
 
@@ -90,11 +90,25 @@ export function watchFirstScreen(client: QueryClient, waitMs = FIRST_SCREEN_WAIT
   return stop;
 }
 
-/** Whether the first screen has drawn; the caller's render starts the watch, once. */
+/**
+ * Whether the first screen has drawn; the caller's render starts the watch, once. The parts that wait
+ * for it mount in a transition, so mounting them all at once never holds the page busy for long.
+ */
 export function useFirstScreenDrawn(client: QueryClient): boolean {
-  // A page rendered ahead of time (the sign-in screens' copies) is a first screen not drawn yet.
-  const isDrawn = useSyncExternalStore(subscribe, firstScreenDrawn, () => false);
-  useEffect(() => watchFirstScreen(client), [client]);
+  const [isDrawn, setDrawn] = useState(firstScreenDrawn);
+  useEffect(() => {
+    const show = () => startTransition(() => setDrawn(true));
+    if (firstScreenDrawn()) {
+      show();
+      return undefined;
+    }
+    const unsubscribe = subscribe(show);
+    const stop = watchFirstScreen(client);
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [client]);
   return isDrawn;
 }
 
