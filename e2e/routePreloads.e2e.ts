@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newSignedInUser, test, tokenSetOf } from './fixtures';
+import { expect, keepScreenshot, newSignedInUser, test, tokenSetOf } from './fixtures';
 
 declare global {
   interface Window {
@@ -124,7 +124,7 @@ test.describe('what the page announces for its address', () => {
 
 test('a signed-in visitor: the parts that only listen, and the hub, are asked for once the landing has drawn', async ({
   page,
-}) => {
+}, info) => {
   await storeNewUsersTokens(page);
   await page.goto('/workspaces');
   await expect(page.getByText('Direct and group conversations will be listed here.')).toBeVisible();
@@ -137,6 +137,7 @@ test('a signed-in visitor: the parts that only listen, and the hub, are asked fo
       pattern,
     );
   await expect.poll(() => startOf('/negotiate$')).toBeDefined();
+  await keepScreenshot(page, `landing-${info.project.name}`);
 
   const landingPainted = await page.evaluate(
     () =>
