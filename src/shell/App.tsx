@@ -59,8 +59,8 @@ const IncomingCall = late.part((m) => m.IncomingCall);
 const ConversationHubEvents = late.part((m) => m.ConversationHubEvents);
 const VaultPeopleHubEvents = late.part((m) => m.VaultPeopleHubEvents);
 const GlobalEventHandlers = late.part((m) => m.GlobalEventHandlers);
-const LATE_MODULES = [session, late];
 const AppLifecycleEffects = late.part((m) => m.AppLifecycleEffects);
+const LATE_MODULES = [session, late];
 // The launch screen, status bar and keyboard bar exist only on phones; no other shell loads their code.
 const PhoneChrome = lazy(async () => ({ default: (await import('./PhoneChrome')).PhoneChrome }));
 
