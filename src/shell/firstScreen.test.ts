@@ -114,9 +114,18 @@ describe('the first screen counts as drawn', () => {
     expect(firstScreenDrawn()).toBe(true);
   });
 
-  it('not when the watch has stopped (the app has gone)', async () => {
+  it('not when the watch has stopped (the app has gone), even once the faces are in', async () => {
+    const faces = deferred();
+    const fonts = { status: 'loading', ready: faces.promise };
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    onTestFinished(() => {
+      Reflect.deleteProperty(document, 'fonts');
+    });
     const stop = watchFirstScreen(client);
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 3);
     stop();
+    fonts.status = 'loaded';
+    faces.resolve();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS * 2);
     expect(firstScreenDrawn()).toBe(false);
   });

@@ -54,6 +54,7 @@ export function afterFirstScreenDrawn(run: () => void): void {
 export function watchFirstScreen(client: QueryClient, waitMs = FIRST_SCREEN_WAIT_MS): () => void {
   if (firstScreenDrawn()) return () => undefined;
   let frame: number | undefined;
+  let stopped = false;
   const cancelFrame = () => {
     if (frame !== undefined) cancelAnimationFrame(frame);
     frame = undefined;
@@ -68,6 +69,7 @@ export function watchFirstScreen(client: QueryClient, waitMs = FIRST_SCREEN_WAIT
     if (client.isFetching() === 0 && lazyModulesLoading() === 0) finish();
   };
   const restart = () => {
+    if (stopped) return;
     cancelFrame();
     frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(check);
@@ -77,6 +79,7 @@ export function watchFirstScreen(client: QueryClient, waitMs = FIRST_SCREEN_WAIT
   const stopModules = onLazyModuleSettled(restart);
   const ceiling = setTimeout(() => finish(), waitMs);
   const stop = () => {
+    stopped = true;
     cancelFrame();
     stopQueries();
     stopModules();
