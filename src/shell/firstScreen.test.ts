@@ -22,6 +22,22 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
+/** The page's faces, on their way until `arrive()`; the test page has none of its own to load. */
+function facesLoading() {
+  const ready = deferred();
+  const fonts = { status: 'loading', ready: ready.promise };
+  Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+  onTestFinished(() => {
+    Reflect.deleteProperty(document, 'fonts');
+  });
+  return {
+    arrive() {
+      fonts.status = 'loaded';
+      ready.resolve();
+    },
+  };
+}
+
 let client: QueryClient;
 
 beforeEach(() => {
@@ -84,18 +100,11 @@ describe('the first screen counts as drawn', () => {
   });
 
   it("only two frames after the faces the screen's text asked for are in", async () => {
-    const faces = deferred();
-    const fonts = { status: 'loading', ready: faces.promise };
-    // The test page has no faces of its own to load.
-    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
-    onTestFinished(() => {
-      Reflect.deleteProperty(document, 'fonts');
-    });
+    const faces = facesLoading();
     watchFirstScreen(client);
     await vi.advanceTimersByTimeAsync(1000);
     expect(firstScreenDrawn()).toBe(false);
-    fonts.status = 'loaded';
-    faces.resolve();
+    faces.arrive();
     await vi.advanceTimersByTimeAsync(FRAME_MS);
     expect(firstScreenDrawn()).toBe(false);
     await vi.advanceTimersByTimeAsync(FRAME_MS * 2);
@@ -115,17 +124,11 @@ describe('the first screen counts as drawn', () => {
   });
 
   it('not when the watch has stopped (the app has gone), even once the faces are in', async () => {
-    const faces = deferred();
-    const fonts = { status: 'loading', ready: faces.promise };
-    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
-    onTestFinished(() => {
-      Reflect.deleteProperty(document, 'fonts');
-    });
+    const faces = facesLoading();
     const stop = watchFirstScreen(client);
     await vi.advanceTimersByTimeAsync(FRAME_MS * 3);
     stop();
-    fonts.status = 'loaded';
-    faces.resolve();
+    faces.arrive();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS * 2);
     expect(firstScreenDrawn()).toBe(false);
   });
