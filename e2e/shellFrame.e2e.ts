@@ -182,7 +182,7 @@ test('the parts that only listen, failing to load after the screen has drawn, le
 
   await hubAsked;
 
-  // Tried again after a pause, they load.
+  // Tried again, they load.
   await expect.poll(() => refused, { timeout: 10_000 }).toBe(2);
   await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toHaveCount(0);
