@@ -9,18 +9,9 @@ import {
   resetFirstScreenForTests,
   watchFirstScreen,
 } from './firstScreen';
+import { deferred } from '../test/deferred';
 
 const FRAME_MS = 16;
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The page's faces, on their way until `arrive()`; the test page has none of its own to load. */
 function facesLoading() {

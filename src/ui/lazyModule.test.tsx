@@ -2,15 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyModule } from './lazyModule';
+import { deferred } from '../test/deferred';
 
 const module = { Greeting: ({ name }: { name: string }) => <p>Hello {name}</p> };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 function renderPart(Part: (props: { name: string }) => React.ReactElement) {
   const fallbacks = vi.fn(() => <p>waiting</p>);
