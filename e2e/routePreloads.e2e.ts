@@ -4,8 +4,12 @@ import { expect, keepScreenshot, newSignedInUser, test, tokenSetOf } from './fix
 declare global {
   interface Window {
     __e2eArrivals?: string[];
+    __e2eLandingTextAt?: number;
   }
 }
+
+/** Not quite a frame of chromium's 60 a second: what comes two frames after a change is at least this late. */
+const FRAME_MS = 15;
 
 // A direct visit to an address gets what its screen needs announced by the page itself, so it loads
 // beside the entry rather than after it, and gets nothing meant for another screen or another visitor.
@@ -76,6 +80,8 @@ test.describe('what the page announces for its address', () => {
   }) => {
     await page.goto('/login');
     await expect(page.getByRole('heading', { name: 'Log in to your account' })).toBeVisible();
+    // The heading shows in the page's copy before the client's scripts, and what they announce, are in.
+    await expect.poll(() => page.evaluate(() => window.__e2eArrivals?.includes('entry ran'))).toBe(true);
     const links = await announced(page);
     const loginChunk = links.find((link) => /\/assets\/Login-[\w-]+\.js$/.test(link.href));
     expect(loginChunk?.rel).toBe('modulepreload');
@@ -126,6 +132,16 @@ test('a signed-in visitor: the parts that only listen, and the hub, are asked fo
   page,
 }, info) => {
   await storeNewUsersTokens(page);
+  // When the landing's text joins the page: the frame after it is the one that draws it.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (
+        window.__e2eLandingTextAt === undefined &&
+        document.body?.textContent?.includes('will be listed here')
+      )
+        window.__e2eLandingTextAt = performance.now();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto('/workspaces');
   await expect(page.getByText('Direct and group conversations will be listed here.')).toBeVisible();
   const startOf = (pattern: string) =>
@@ -154,8 +170,11 @@ test('a signed-in visitor: the parts that only listen, and the hub, are asked fo
         }).observe({ type: 'largest-contentful-paint', buffered: true }),
       ),
   );
+  // Asked for a whole frame after the text joined the page, so after the frame that drew it. (The paint's
+  // own entry carries the time that frame reached the screen, which under load comes later still.)
+  const textAt = await page.evaluate(() => window.__e2eLandingTextAt ?? Infinity);
   for (const later of ['/assets/signedInParts-[\\w-]+\\.js$', '/negotiate$']) {
-    expect(await startOf(later), later).toBeGreaterThan(landingPainted);
+    expect(await startOf(later), later).toBeGreaterThan(textAt + FRAME_MS);
   }
   // The frame the landing draws came with it, and so did the session's handlers.
   for (const before of ['/assets/signedInFrame-[\\w-]+\\.js$', '/assets/SessionController-[\\w-]+\\.js$']) {

@@ -78,6 +78,17 @@ describe('the first screen counts as drawn', () => {
     expect(firstScreenDrawn()).toBe(true);
   });
 
+  it("only two frames after the page's last change, which comes a render after the answer", async () => {
+    watchFirstScreen(client);
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 1.5);
+    document.body.append(document.createElement('p'));
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(firstScreenDrawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 2);
+    expect(firstScreenDrawn()).toBe(true);
+    document.body.replaceChildren();
+  });
+
   it("only once a part's module is in, failed or not", async () => {
     const module = deferred<{ part: string }>();
     const part = lazyModule(() => module.promise);

@@ -2,7 +2,7 @@
 // listen) waits until the first screen has drawn, so that on a slow link its code and requests do not
 // compete with the screen's. The first screen counts as drawn once nothing of the app's own is on its
 // way (no query fetching, no part's module loading, no face loading) and two frames have gone by since
-// the last change, so the screen's last update has been painted. A screen that never settles is waited
+// the last change of those or of the page itself, so the screen's last update has been painted. A screen that never settles is waited
 // for at most `FIRST_SCREEN_WAIT_MS`.
 //
 // The phone and desktop shells carry the app's files with them, so nothing is fetched there and nothing
@@ -77,12 +77,22 @@ export function watchFirstScreen(client: QueryClient, waitMs = FIRST_SCREEN_WAIT
   };
   const stopQueries = client.getQueryCache().subscribe(restart);
   const stopModules = onLazyModuleSettled(restart);
+  // An answer reaches the page a render later than the cache: the frames count from the page's last
+  // change, so the frame that drew it has been painted before anything else is asked for.
+  const changes = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(restart);
+  changes?.observe(document.documentElement, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
   const ceiling = setTimeout(() => finish(), waitMs);
   const stop = () => {
     stopped = true;
     cancelFrame();
     stopQueries();
     stopModules();
+    changes?.disconnect();
     clearTimeout(ceiling);
   };
   function finish() {
