@@ -1,11 +1,25 @@
 // Makes sure the end-to-end tests have a chromium to drive. With --install, as `npm test` runs it, Debian's
 // package is installed when none is found; without it (`npm run test:e2e`), a missing browser only
 // stops the run with the command that installs it.
+import { execFileSync } from 'node:child_process';
 import { DEBIAN_CHROMIUM, findChromium } from './chromium';
 import { chromiumInstallPlan, installTools, runInstall } from './chromiumInstall';
 
+/** What the browser says of its own version, so that a run's log tells which chromium it ran with. */
+function versionOf(path: string): string {
+  try {
+    return execFileSync(path, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      timeout: 20_000,
+    }).trim();
+  } catch {
+    return 'version unknown';
+  }
+}
+
 function runWith(path: string): never {
-  console.log(`End-to-end tests use ${path}`);
+  console.log(`End-to-end tests use ${path}: ${versionOf(path)}`);
   process.exit(0);
 }
 

@@ -18,9 +18,24 @@ export interface PhoneShellFixtures {
   phoneBiometric: BiometricBehaviour;
 }
 
+/** The page-side name of the phone's network state (see installPhoneShell.ts). */
+const PHONE_NETWORK_BINDING = '__phoneNetworkConnected';
+
 export const test = base.extend<PhoneShellFixtures>({
   phonePlatform: ['android', { option: true }],
   phoneBiometric: ['unavailable', { option: true }],
+  // The phone's network follows what the test set with `context.setOffline`, in every page of the
+  // context and across reloads, as a device's network does.
+  context: async ({ context }, use) => {
+    let offline = false;
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = async (value: boolean) => {
+      offline = value;
+      await setOffline(value);
+    };
+    await context.exposeBinding(PHONE_NETWORK_BINDING, () => !offline);
+    await use(context);
+  },
   page: async ({ page, phonePlatform, phoneBiometric }, use) => {
     await page.addInitScript(installPhoneShell, { platform: phonePlatform });
     // The lifecycle, shortcuts, shares, keep-awake, review and the biometric check (installShellFacilities.ts).

@@ -223,12 +223,19 @@ export function installPhoneShell({ platform }: PhoneShellOptions): void {
 
   // ----- The plugins
 
-  const networkStatus = () => ({
-    connected: navigator.onLine,
-    connectionType: navigator.onLine ? 'wifi' : 'none',
-  });
-  window.addEventListener('online', () => emit('Network', 'networkStatusChange', networkStatus()));
-  window.addEventListener('offline', () => emit('Network', 'networkStatusChange', networkStatus()));
+  // A phone's network is the device's, not the page's: it stays as the test set it across reloads and
+  // new pages. The phone fixture keeps that state outside the page (`PHONE_NETWORK_BINDING`); chromium's
+  // own flag cannot be trusted for it, since a page loaded while the context is offline reads online.
+  // Without the fixture (a page that installs the fake by itself) the browser's flag is all there is.
+  const statusOf = (connected: boolean) => ({ connected, connectionType: connected ? 'wifi' : 'none' });
+  const networkStatus = async () => {
+    const told = win.__phoneNetworkConnected;
+    return statusOf(
+      typeof told === 'function' ? Boolean(await (told as () => Promise<boolean>)()) : navigator.onLine,
+    );
+  };
+  window.addEventListener('online', () => emit('Network', 'networkStatusChange', statusOf(true)));
+  window.addEventListener('offline', () => emit('Network', 'networkStatusChange', statusOf(false)));
 
   const insets =
     platform === 'android'
@@ -403,7 +410,7 @@ export function installPhoneShell({ platform }: PhoneShellOptions): void {
       },
     },
     Network: {
-      getStatus: async () => networkStatus(),
+      getStatus: () => networkStatus(),
     },
     Contacts: {
       checkPermissions: async () => ({ contacts: contactsPermission }),

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
+import { moduleRetryAddress } from '../lib/moduleRetryAddress';
 
 /** A module loaded on first use, and components of it that render without a pause once it is in. */
 export interface LazyModule<M> {
@@ -43,8 +44,18 @@ function track<M>(loading: Promise<M>): Promise<M> {
 export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
   let loaded: { module: M } | undefined;
   let loading: Promise<M> | undefined;
+  let failures = 0;
+  /** The failed module's own address, once a failure has named it. */
+  let retryFrom: unknown;
+  const importOnce = (): Promise<M> => {
+    // The page remembers a failed module as failed: asked for by the same address, it fails again
+    // without a request. So a retry asks for the module by an address the page has not seen yet.
+    const address =
+      failures > 0 ? moduleRetryAddress(retryFrom, failures, new URL(import.meta.url).origin) : undefined;
+    return address ? (import(/* @vite-ignore */ address) as Promise<M>) : importModule();
+  };
   const load = () =>
-    (loading ??= track(importModule()).then(
+    (loading ??= track(importOnce()).then(
       (module) => {
         loaded = { module };
         return module;
@@ -53,6 +64,8 @@ export function lazyModule<M>(importModule: () => Promise<M>): LazyModule<M> {
         // A later `load()` tries again (a chunk that failed on a bad link); a part that already
         // rendered the failure keeps it, as a lazy component does.
         loading = undefined;
+        failures += 1;
+        if (moduleRetryAddress(error, failures, new URL(import.meta.url).origin)) retryFrom = error;
         throw error;
       },
     ));
