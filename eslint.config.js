@@ -5,7 +5,26 @@ import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 
 // The layers of src/, lowest first: each may use itself and the layers before it, never one after it.
-const FOUNDATIONS = ['lib', 'platform', 'config', 'state', 'services', 'files', 'sync', 'realtime', 'ui'];
+// `ui` is the control kit; `media` holds the pieces two areas show that read the cache or the device.
+const FOUNDATIONS = [
+  'lib',
+  'platform',
+  'config',
+  'state',
+  'services',
+  'files',
+  'sync',
+  'realtime',
+  'ui',
+  'media',
+];
+// The kit draws; it stays clear of files and the cache, but for the few hooks its controls need.
+const KIT_LAYERS = ['lib', 'platform', 'config', 'state', 'services', 'ui'];
+const KIT_SYNC_HOOKS = [
+  'cache/useNetworkStatus.ts',
+  'profile/useTrackEvent.ts',
+  'people/useAssociationLogos.ts',
+];
 const AREAS = ['signin', 'vault', 'workspaces', 'people', 'notes', 'passwords', 'calls'];
 
 // Packages of the phone and desktop shells' bridges.
@@ -14,10 +33,17 @@ const SHELL_BRIDGES = ['@capacitor/**', '@tauri-apps/**'];
 const DEVICE_GLOBALS = ['navigator', 'Capacitor', '__TAURI__', '__TAURI_INTERNALS__'];
 const PLATFORM_ONLY = 'Reach the device through src/platform/, so tests can swap in its fakes.';
 
-const layerPolicies = FOUNDATIONS.map((layer, index) => ({
+const layerPolicies = FOUNDATIONS.filter((layer) => layer !== 'ui').map((layer) => ({
   from: { element: { type: layer } },
-  allow: { to: { element: { types: { anyOf: FOUNDATIONS.slice(0, index + 1) } } } },
+  allow: { to: { element: { types: { anyOf: FOUNDATIONS.slice(0, FOUNDATIONS.indexOf(layer) + 1) } } } },
 }));
+const kitPolicies = [
+  { from: { element: { type: 'ui' } }, allow: { to: { element: { types: { anyOf: KIT_LAYERS } } } } },
+  {
+    from: { element: { type: 'ui' } },
+    allow: { to: { element: { type: 'sync', fileInternalPath: KIT_SYNC_HOOKS } } },
+  },
+];
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-e2e', 'test-results', 'playwright-report', 'bench/out'] },
@@ -59,6 +85,14 @@ export default tseslint.config(
             // Packages and Node's own modules are free to use, but for the shells' bridges below.
             { allow: { to: { module: { origin: ['external', 'core'] } } } },
             ...layerPolicies,
+            ...kitPolicies,
+            // The services' record types describe the data every layer handles: any layer may name them.
+            {
+              allow: {
+                to: { element: { type: 'services', fileInternalPath: 'types/**' } },
+                dependency: { kind: 'type' },
+              },
+            },
             {
               from: { element: { type: 'area' } },
               allow: { to: { element: { types: { anyOf: FOUNDATIONS } } } },

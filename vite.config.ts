@@ -110,9 +110,9 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
     visitor: 'signedIn',
     modules: [
       'src/workspaces/screens/index.tsx',
-      'src/shell/TermsGate.tsx',
-      'src/shell/signedInFrame.tsx',
-      'src/shell/SessionController.tsx',
+      'src/shell/guard/TermsGate.tsx',
+      'src/shell/frame/signedInFrame.tsx',
+      'src/shell/session/SessionController.tsx',
     ],
   },
 ];

@@ -13,8 +13,9 @@ if (typeof window !== 'undefined') {
 }
 
 // The full run starts many test files at once on every core, and a screen's code that loads in a few
-// milliseconds alone can take over a second then; a wait gives up only after five.
-configure({ asyncUtilTimeout: 5000 });
+// milliseconds alone can take seconds then (the phone-number input's rules, loaded on first use, took over
+// five on a loaded machine); a wait gives up only after ten.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Without the runner's globals the library does not unmount what a test rendered; a screen left mounted
 // keeps its timers and fetches running into the next test, or past the file's end, where they fail the

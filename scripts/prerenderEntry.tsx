@@ -6,7 +6,7 @@ import { CacheProvider } from '@emotion/react';
 import { QueryClient } from '@tanstack/react-query';
 import { prerender } from 'react-dom/static';
 import { StaticRouterProvider, createStaticHandler, createStaticRouter } from 'react-router';
-import { Providers } from '../src/shell/Providers';
+import { Providers } from '../src/shell/startup/Providers';
 import { appRoutes } from '../src/shell/routes';
 import { telemetryPlugin } from '../src/services/telemetry';
 

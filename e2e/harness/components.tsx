@@ -8,10 +8,10 @@ import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setPdfWorkerAddress } from '../../src/config/pdfWorker';
 import { telemetryPlugin } from '../../src/services/telemetry';
-import { Providers } from '../../src/shell/Providers';
+import { Providers } from '../../src/shell/startup/Providers';
 import { createQueryClient } from '../../src/sync/cache/queryClient';
 import { ErrorBoundary } from '../../src/ui/ErrorBoundary';
-import { Flex } from '../../src/ui/Flex';
+import { LayoutBox } from '../../src/ui/LayoutBox';
 import { SafeAreaView } from '../../src/ui/frames/SafeAreaView';
 import { useIsMobile } from '../../src/ui/hooks/useIsMobile';
 import { actionSheetViews } from './gallery/ActionSheet';
@@ -120,9 +120,9 @@ function Section({ title, align = 'center', children }: SectionProps) {
       <Heading as="h2" fontSize="lg" marginBottom="3">
         {title}
       </Heading>
-      <Flex row flexWrap="wrap" gap="4" alignItems={align}>
+      <LayoutBox row flexWrap="wrap" gap="4" alignItems={align}>
         {children}
-      </Flex>
+      </LayoutBox>
     </Box>
   );
 }

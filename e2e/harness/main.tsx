@@ -11,7 +11,7 @@ import { isClientHydrated } from '../../src/sync/cache/clientHydrated';
 import { deviceFilesystem } from '../../src/platform/filesystem';
 import { preferences } from '../../src/platform/preferences';
 import { getPickedFileParams } from '../../src/files/deviceCachePaths';
-import { showNotificationMessage } from '../../src/ui/banner/notificationBanner';
+import { showNotificationMessage } from '../../src/shell/banner/notificationBanner';
 import { webSocketService } from '../../src/realtime/WebSocketService';
 import * as workspacesQueries from '../../src/sync/workspaces/queries';
 import * as profileQueries from '../../src/sync/profile/queries';

@@ -14,10 +14,10 @@ import type { AttachmentRecord } from '../../src/services/types/workspaceTypes';
 
 import { markClientHydrated } from '../../src/sync/cache/clientHydrated';
 
-import { UserAvatar } from '../../src/ui/avatars/UserAvatar';
-import { PdfSlide } from '../../src/ui/files/slides/PdfSlide';
-import { VideoSlide } from '../../src/ui/files/slides/VideoSlide';
-import { WorkspaceFileThumbnail } from '../../src/ui/files/WorkspaceFileThumbnail';
+import { UserAvatar } from '../../src/media/avatars/UserAvatar';
+import { PdfSlide } from '../../src/media/files/slides/PdfSlide';
+import { VideoSlide } from '../../src/media/files/slides/VideoSlide';
+import { WorkspaceFileThumbnail } from '../../src/media/files/WorkspaceFileThumbnail';
 import { startHarnessPage } from './startHarnessPage';
 
 export interface MediaPageContent {

@@ -11,7 +11,7 @@ import { currentDate } from '../../src/lib/clock';
 import { newId } from '../../src/lib/newId';
 import type { ServerId } from '../../src/lib/serverId';
 
-import { AppViewerDialogs } from '../../src/shell/AppViewerDialogs';
+import { AppViewerDialogs } from '../../src/shell/frame/AppViewerDialogs';
 
 import { useStore } from '../../src/state/store';
 
@@ -23,7 +23,7 @@ import {
   type SharedFileItem,
 } from '../../src/sync/workspaces/useSendWorkspaceMessage';
 import { useWorkspaceMessages } from '../../src/sync/workspaces/useWorkspaceMessages';
-import { FileViewer } from '../../src/ui/viewer/FileViewer';
+import { FileViewer } from '../../src/media/viewer/FileViewer';
 import { startHarnessPage } from './startHarnessPage';
 
 declare global {

@@ -6,10 +6,10 @@ import { peopleRoutes } from '../people';
 import { WELCOME_PATH, signinRoutes } from '../signin';
 import { vaultRoutes } from '../vault';
 import { workspacesRoutes } from '../workspaces';
-import { App } from './App';
-import { ProtectedRoute } from './ProtectedRoute';
-import { useSignedIn } from './signedInState';
-import { StartPage } from './StartPage';
+import { App } from './startup/App';
+import { ProtectedRoute } from './guard/ProtectedRoute';
+import { useSignedIn } from './session/signedInState';
+import { StartPage } from './frame/StartPage';
 
 /** The routes of the signed-in screens: every one of them sits behind the guard. */
 export const GUARDED_ROUTES: readonly RouteObject[] = [
@@ -21,7 +21,7 @@ export const GUARDED_ROUTES: readonly RouteObject[] = [
   ...callsRoutes,
   {
     path: '/profile',
-    lazy: async () => ({ Component: (await import('./ProfilePlaceholder')).ProfilePlaceholder }),
+    lazy: async () => ({ Component: (await import('./frame/ProfilePlaceholder')).ProfilePlaceholder }),
   },
 ];
 

@@ -15,12 +15,12 @@ import { onTokensRefreshed } from '../services/interceptors';
 import { setOneTapSignOut } from '../services/AuthService';
 import { signOutOfGoogleOneTap } from '../services/singleSignOn';
 import { telemetryPlugin } from '../services/telemetry';
-import { afterFirstScreenDrawn } from './firstScreen';
-import { preloadTermsGate } from './ProtectedRoute';
-import { Providers } from './Providers';
+import { afterFirstScreenDrawn } from './startup/firstScreen';
+import { preloadTermsGate } from './guard/ProtectedRoute';
+import { Providers } from './startup/Providers';
 import { appRoutes } from './routes';
-import { runStartup, type StepResult } from './startup';
-import { attachDesktopWebviewContextMenuGuard } from './contextMenuGuard';
+import { runStartup, type StepResult } from './startup/startup';
+import { attachDesktopWebviewContextMenuGuard } from './startup/contextMenuGuard';
 import { setPersistedCopySaver } from './events/persistedCopy';
 
 /** Everything the running app keeps from its start-up. */

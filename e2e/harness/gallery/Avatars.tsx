@@ -5,7 +5,7 @@ import type {
   WorkspaceMessagesEntry,
 } from '../../../src/sync/workspaces/workspaceMessagesCache';
 import * as workspacesQueries from '../../../src/sync/workspaces/queries';
-import { UserAvatar } from '../../../src/ui/avatars/UserAvatar';
+import { UserAvatar } from '../../../src/media/avatars/UserAvatar';
 import { WorkspaceAvatar } from '../../../src/workspaces/components/WorkspaceAvatar';
 import { WorkspaceCard } from '../../../src/workspaces/components/WorkspaceCard';
 import { workspaceAvatar } from '../../../src/sync/workspaces/queries';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import * as vaultQueries from '../../../src/sync/vault/queries';
 import type { VaultFileRecord } from '../../../src/services/types/vaultTypes';
 import { useStore } from '../../../src/state';
-import { ConfirmFileExportModal } from '../../../src/ui/files/dialogs/ConfirmFileExportModal';
-import { CopyToVaultModal } from '../../../src/ui/files/dialogs/CopyToVaultModal';
-import { EditFileModal } from '../../../src/ui/files/dialogs/EditFileModal';
+import { ConfirmFileExportModal } from '../../../src/media/files/dialogs/ConfirmFileExportModal';
+import { CopyToVaultModal } from '../../../src/media/files/dialogs/CopyToVaultModal';
+import { EditFileModal } from '../../../src/media/files/dialogs/EditFileModal';
 import { HOSTILE_NAME } from './galleryMedia';
 
 const file = (id: number, name: string, content_type: string, description = ''): VaultFileRecord => ({

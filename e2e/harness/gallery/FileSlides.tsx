@@ -1,6 +1,6 @@
 import { Box } from '@chakra-ui/react';
-import { PdfSlide } from '../../../src/ui/files/slides/PdfSlide';
-import { VideoSlide } from '../../../src/ui/files/slides/VideoSlide';
+import { PdfSlide } from '../../../src/media/files/slides/PdfSlide';
+import { VideoSlide } from '../../../src/media/files/slides/VideoSlide';
 
 export function FileSlideExamples() {
   return (

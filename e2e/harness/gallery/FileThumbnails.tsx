@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import * as fileQueries from '../../../src/files/fileQueries';
-import { FilePreviewStack } from '../../../src/ui/files/FilePreviewStack';
-import { FileThumb } from '../../../src/ui/files/FileThumb';
-import { FileThumbnailImage } from '../../../src/ui/files/FileThumbnailImage';
-import { WorkspaceFileThumbnail } from '../../../src/ui/files/WorkspaceFileThumbnail';
+import { FilePreviewStack } from '../../../src/media/files/FilePreviewStack';
+import { FileThumb } from '../../../src/media/files/FileThumb';
+import { FileThumbnailImage } from '../../../src/media/files/FileThumbnailImage';
+import { WorkspaceFileThumbnail } from '../../../src/media/files/WorkspaceFileThumbnail';
 import { HOSTILE_NAME, pictureAddress, pictureBlob } from './galleryMedia';
 
 const WORKSPACE = 9001;

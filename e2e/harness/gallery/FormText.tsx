@@ -1,11 +1,11 @@
-import { Flex } from '../../../src/ui/Flex';
+import { LayoutBox } from '../../../src/ui/LayoutBox';
 import { FormInfo, FormLabel } from '../../../src/ui/FormText';
 
 export function FormTextExamples() {
   return (
-    <Flex>
+    <LayoutBox>
       <FormLabel label="File Name" />
       <FormInfo text="report.pdf" />
-    </Flex>
+    </LayoutBox>
   );
 }

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { EVENTS } from '../../../src/config/events';
 import { useStore } from '../../../src/state';
 import * as profileQueries from '../../../src/sync/profile/queries';
-import { linkPreviewInfo } from '../../../src/ui/previews/linkPreviewQuery';
-import { ResponsivePlayer } from '../../../src/ui/previews/ResponsivePlayer';
-import { SharedUrlPreview } from '../../../src/ui/previews/SharedUrlPreview';
+import { linkPreviewInfo } from '../../../src/sync/passwords/linkPreviewQuery';
+import { ResponsivePlayer } from '../../../src/media/previews/ResponsivePlayer';
+import { SharedUrlPreview } from '../../../src/media/previews/SharedUrlPreview';
 import { pictureAddress } from './galleryMedia';
 
 /** The getting-started video of the messages screen, and two video links sent in a conversation. */

@@ -1,6 +1,6 @@
 import { Box } from '@chakra-ui/react';
 import type { QueryClient } from '@tanstack/react-query';
-import { StorageInformation } from '../../../src/ui/StorageInformation';
+import { StorageInformation } from '../../../src/shell/nav/StorageInformation';
 import * as profileQueries from '../../../src/sync/profile/queries';
 
 /** The vault limit the component measures against, kept fresh so the profile is never fetched. */

@@ -1,12 +1,12 @@
 import { Text } from '@chakra-ui/react';
-import { Flex } from '../../../src/ui/Flex';
+import { LayoutBox } from '../../../src/ui/LayoutBox';
 import { SupportIcon } from '../../../src/ui/SupportIcon';
 
 export function SupportIconExamples() {
   return (
-    <Flex row gap="2" alignItems="center">
+    <LayoutBox row gap="2" alignItems="center">
       <Text>Sam Support</Text>
       <SupportIcon />
-    </Flex>
+    </LayoutBox>
   );
 }

@@ -217,13 +217,14 @@ describe('people events', () => {
       user_id: me,
       to_user: { first_name: 'A', last_name: 'B' },
     });
-    await settle();
-    const order = requests().filter((r) => !r.includes('connections') && !r.includes('workspaces'));
-    expect(order).toEqual([
-      'GET /mgmt/invitations',
-      'GET /mgmt/org-invitations',
-      'POST /push/sync-notification-counts',
-    ]);
+    // The badge goes out after both lists have answered, however long they take.
+    await waitFor(() =>
+      expect(requests().filter((r) => !r.includes('connections') && !r.includes('workspaces'))).toEqual([
+        'GET /mgmt/invitations',
+        'GET /mgmt/org-invitations',
+        'POST /push/sync-notification-counts',
+      ]),
+    );
     expect(ctx.client.getQueryData(peopleQueries.invitations().queryKey)).toBeTruthy();
   });
 

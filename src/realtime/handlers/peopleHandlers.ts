@@ -23,6 +23,7 @@ import {
 import { sendLocalNotification } from '../localNotifications';
 import { useUpdateBadgeCount } from '../useUpdateBadgeCount';
 import { useWebSocketHandler } from '../useWebSocketHandler';
+import { quietly } from './quietly';
 
 export const PEOPLE_PATH = '/people';
 export const ACCEPTED_INVITE_TITLE = 'Your invite was accepted!';
@@ -30,7 +31,6 @@ export const ACCEPTED_INVITE_TITLE = 'Your invite was accepted!';
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 const isMe = (client: QueryClient, userId: unknown) =>
   sameId(readCachedMyUserProfile(client)?.user_id, userId);
-const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
 
 type ListName = keyof InvitationsView;
 

@@ -17,11 +17,7 @@ import {
   onVaultFileUpdated,
 } from '../../sync/vault/vaultEvents';
 import { useWebSocketHandler } from '../useWebSocketHandler';
-
-/** A refresh that fails leaves the cache as it was; nothing reaches the event loop. */
-const quietly = (work: Promise<unknown> | void) => {
-  if (work) work.catch(() => undefined);
-};
+import { quietly } from './quietly';
 
 export function useOnVaultCategoriesCreated() {
   const client = useQueryClient();

@@ -21,13 +21,13 @@ import { useTrackEvent } from '../../sync/profile/useTrackEvent';
 import * as workspacesQueries from '../../sync/workspaces/queries';
 import { useKeyboard } from '../../ui/hooks/useKeyboard';
 import { clearSelection, hasSelection } from './selection';
-import { PENDING_SHORTCUT_KEY, SHORTCUTS, parsePendingShortcut, shortcutDestination } from './shortcuts';
-import { useGlobalHubHandlers } from './useGlobalHubHandlers';
+import { PENDING_SHORTCUT_KEY, SHORTCUTS, parsePendingShortcut, shortcutDestination } from './push/shortcuts';
+import { useGlobalHubHandlers } from './hub/useGlobalHubHandlers';
 import { useOncePerStart } from './useOncePerStart';
 import { savePersistedCopy } from './persistedCopy';
-import { usePushRegistration } from './usePushRegistration';
-import { usePushTapHandler } from './usePushTapHandler';
-import { useSendIntentHandler } from './useSendIntentHandler';
+import { usePushRegistration } from './push/usePushRegistration';
+import { usePushTapHandler } from './push/usePushTapHandler';
+import { useSendIntentHandler } from './shared/useSendIntentHandler';
 import { useWindowFocus } from './useWindowFocus';
 import { isBackButtonCaptured } from '../../platform/backButtonCapture';
 

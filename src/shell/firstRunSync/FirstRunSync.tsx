@@ -7,7 +7,7 @@ import { useFirstRunDeviceSync } from './useFirstRunDeviceSync';
 export function FirstRunSync() {
   const client = useQueryClient();
   const prefetch = useCallback(() => {
-    void import('../prefetchCoreData').then(({ prefetchCoreData }) => prefetchCoreData(client));
+    void import('../session/prefetchCoreData').then(({ prefetchCoreData }) => prefetchCoreData(client));
   }, [client]);
   const progress = useFirstRunDeviceSync(prefetch);
   return <FirstRunSyncScreen {...progress} />;

@@ -10,7 +10,7 @@ import { useStore } from '../../state';
 import type { FileSyncPass } from '../../state/types';
 import * as vaultQueries from '../../sync/vault/queries';
 import * as workspacesQueries from '../../sync/workspaces/queries';
-import { useSignedIn } from '../signedInState';
+import { useSignedIn } from '../session/signedInState';
 import { APP_SYNC_KEY, runFirstRunSync } from './runFirstRunSync';
 import type { SyncFileRecord } from './planFirstRunSync';
 

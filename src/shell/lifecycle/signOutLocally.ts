@@ -3,7 +3,7 @@ import { secureStore } from '../../platform/secureStore';
 import { isNative } from '../../platform/shell';
 import { authService } from '../../services';
 import { REACT_QUERY_OFFLINE_CACHE } from '../../sync/cache/persistWithSecureStorage';
-import { notifySignedInChanged } from '../signedInState';
+import { notifySignedInChanged } from '../session/signedInState';
 
 const hub = () => import('../../realtime/WebSocketService').then((m) => m.webSocketService);
 

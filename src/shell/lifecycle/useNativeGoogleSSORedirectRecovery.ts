@@ -12,7 +12,7 @@ import {
 import { trackError } from '../../services/telemetry';
 import { handleSSOCallbackResult } from '../../signin/sso/handleSSOCallbackResult';
 import { useStore } from '../../state';
-import { notifySignedInChanged } from '../signedInState';
+import { notifySignedInChanged } from '../session/signedInState';
 
 /** The redirect address a parked code is exchanged with when it names none. */
 export const REDIRECT_URI = APP_RETURN_ADDRESS;

@@ -13,13 +13,13 @@ import { useTrackEvent } from '../../sync/profile/useTrackEvent';
 import { FloatingModal } from '../../ui/frames/FloatingModal';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { updateDecision } from './versionRules';
-import type { GettingStartedKey } from '../screenPredicates';
+import type { GettingStartedKey } from '../frame/screenPredicates';
 import { GETTING_STARTED_VIDEO_EVENTS } from './gettingStartedEvents';
 import { UpdateTALVOModal } from './UpdateTALVOModal';
 
 // The player's code loads with the first getting-started video, never with the first screen.
 const ResponsivePlayer = lazy(() =>
-  import('../../ui/previews/ResponsivePlayer').then((module) => ({ default: module.ResponsivePlayer })),
+  import('../../media/previews/ResponsivePlayer').then((module) => ({ default: module.ResponsivePlayer })),
 );
 
 /** Wait before the received invitations open by themselves after the user can use the app. */

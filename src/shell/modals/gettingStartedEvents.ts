@@ -1,5 +1,5 @@
 import { EVENTS } from '../../config/events';
-import type { GettingStartedKey } from '../screenPredicates';
+import type { GettingStartedKey } from '../frame/screenPredicates';
 
 /** The analytics action of each section's getting-started video. */
 export const GETTING_STARTED_VIDEO_EVENTS: Readonly<Record<GettingStartedKey, string>> = {

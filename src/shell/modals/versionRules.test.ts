@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_VERSION } from '../appVersion';
+import { APP_VERSION } from '../startup/appVersion';
 import { isNewerVersion, updateDecision } from './versionRules';
 
 describe('announced versions against the app at 2.20.0', () => {

@@ -1,4 +1,4 @@
-import { APP_VERSION } from '../appVersion';
+import { APP_VERSION } from '../startup/appVersion';
 
 interface ParsedVersion {
   core: [number, number, number];

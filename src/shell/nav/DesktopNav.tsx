@@ -9,10 +9,10 @@ import { useMyUserProfile } from '../../sync/profile/useMyUserProfile';
 import * as vaultQueries from '../../sync/vault/queries';
 import { AssociationLogoComponent } from '../../ui/AssociationLogoComponent';
 import { NotificationBadge } from '../../ui/NotificationBadge';
-import { StorageInformation } from '../../ui/StorageInformation';
+import { StorageInformation } from './StorageInformation';
 import { DESKTOP_NAV_TOGGLE_WIDTH } from '../../ui/layoutSizes';
 import { desktopNavWidth, useViewportWidth } from '../../ui/hooks/layout';
-import { APP_VERSION } from '../appVersion';
+import { APP_VERSION } from '../startup/appVersion';
 import { ChevronLeftIcon, ChevronRightIcon, SvgTalvoLogoActive } from './navIcons';
 import {
   ROUTES,

@@ -6,7 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useFilesToUpload, useStore } from '../../state';
 import { KeyboardAvoidingElement } from '../../ui/KeyboardAvoidingElement';
 import { NotificationBadge } from '../../ui/NotificationBadge';
-import { ShareToTalvoPreview } from '../../ui/ShareToTalvoPreview';
+import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
 import { isMobileNavHidden } from './mobileNavHidden';
 import { ROUTES, checkForPWA, useNavBadgeCounts, useTrackNavigation, useUnavailablePaths } from './navRoutes';
 

@@ -16,7 +16,7 @@ import { createQueryClient } from '../../sync/cache/queryClient';
 import * as profileQueries from '../../sync/profile/queries';
 import { setUpServiceTest } from '../../test/serviceTestSetup';
 import { control } from '../../test/standIn';
-import { RATING_INFO } from '../../ui/review/useCheckAndPromptUserForRating';
+import { RATING_INFO } from '../../sync/profile/useCheckAndPromptUserForRating';
 import { backTap, useFolderBack } from './useFolderBack';
 
 const ctx = setUpServiceTest({ users: 1 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { impact } from '../../platform/haptics';
 import { isNative } from '../../platform/shell';
 import { useStore } from '../../state';
-import { useCheckAndPromptUserForRating } from '../../ui/review/useCheckAndPromptUserForRating';
+import { useCheckAndPromptUserForRating } from '../../sync/profile/useCheckAndPromptUserForRating';
 
 /**
  * The phone's "Back" out of an open folder: a haptic tap in the phone app and, when a rating request was

@@ -9,9 +9,9 @@ import { isNative } from '../../platform/shell';
 import { trackError } from '../../services/telemetry';
 import { useWorkspaceAvatar } from '../../sync/workspaces/useWorkspaceLifecycle';
 import type { WorkspaceUserRecord } from '../../services/types/workspaceTypes';
-import { GroupGlyph } from '../../ui/avatars/avatarIcons';
-import { useAvatarSize } from '../../ui/avatars/useAvatarSize';
-import { UserAvatar } from '../../ui/avatars/UserAvatar';
+import { GroupGlyph } from '../../media/avatars/avatarIcons';
+import { useAvatarSize } from '../../media/avatars/useAvatarSize';
+import { UserAvatar } from '../../media/avatars/UserAvatar';
 
 export interface WorkspaceAvatarProps {
   workspaceId: ServerId;

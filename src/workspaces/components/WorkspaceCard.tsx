@@ -10,7 +10,7 @@ import {
   isManagedWorkspace,
   isPendingWorkspace,
 } from '../../sync/workspaces/workspaceKinds';
-import { Flex } from '../../ui/Flex';
+import { LayoutBox } from '../../ui/LayoutBox';
 import { useIsDesktopShell } from '../../ui/hooks/useIsDesktopShell';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { InfoIcon } from '../../ui/icons';
@@ -100,10 +100,10 @@ function WorkspaceCardRow({
     !inDesktopShell
   ) {
     secondLine = (
-      <Flex row alignItems="center" gap="1" color="cherry1">
+      <LayoutBox row alignItems="center" gap="1" color="cherry1">
         <InfoIcon boxSize="14px" />
         <Text>Message not delivered</Text>
-      </Flex>
+      </LayoutBox>
     );
   } else if (isPendingWorkspace(workspace)) {
     secondLine = <Text color={subtle}>Connection Request is Pending</Text>;
@@ -134,7 +134,7 @@ function WorkspaceCardRow({
   const managed = isManagedWorkspace(workspace) && !workspace.read_only;
 
   return (
-    <Flex
+    <LayoutBox
       row
       position="relative"
       alignItems="center"
@@ -169,8 +169,8 @@ function WorkspaceCardRow({
           primaryUserInfo={workspace.primary_user}
         />
       </Box>
-      <Flex flex="1" minWidth="0" gap="1" fontSize={isMobile ? 'sm' : 'md'}>
-        <Flex row alignItems="center" gap="2" minWidth="0">
+      <LayoutBox flex="1" minWidth="0" gap="1" fontSize={isMobile ? 'sm' : 'md'}>
+        <LayoutBox row alignItems="center" gap="2" minWidth="0">
           <Text
             truncate
             fontWeight="bold"
@@ -184,19 +184,19 @@ function WorkspaceCardRow({
           <Text marginLeft="auto" flexShrink={0} fontSize="xs" color={subtle}>
             {shown ? formatDate(shown.date_delivered) : ''}
           </Text>
-        </Flex>
-        <Flex row alignItems="center" gap="2" minWidth="0">
+        </LayoutBox>
+        <LayoutBox row alignItems="center" gap="2" minWidth="0">
           <Box truncate minWidth="0" flex="1" unicodeBidi="isolate">
             {secondLine}
           </Box>
           {broadcast || managed ? (
-            <Flex row gap="1" color={subtle} flexShrink={0}>
+            <LayoutBox row gap="1" color={subtle} flexShrink={0}>
               {broadcast ? <MegaphoneIcon /> : null}
               {managed ? <TeamIcon /> : null}
-            </Flex>
+            </LayoutBox>
           ) : null}
-        </Flex>
-      </Flex>
+        </LayoutBox>
+      </LayoutBox>
       {isSelected && !isMobile ? (
         <Box position="absolute" right="0" top="0" bottom="0" width="6px" background="green1" />
       ) : null}
@@ -208,7 +208,7 @@ function WorkspaceCardRow({
         borderBottomWidth="1px"
         borderColor="lightGrey"
       />
-    </Flex>
+    </LayoutBox>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Box, Flex, Text } from '@chakra-ui/react';
 import type { ContactRecord } from '../../../state/types';
-import { UserAvatar } from '../../../ui/avatars/UserAvatar';
+import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import { Checkbox } from '../../../ui/Checkbox';
 import { PillButton } from '../../../ui/PillButton';
 import { internationalNumber } from '../invitations/invitationDisplay';

@@ -4,7 +4,7 @@ import type { ServerId } from '../../../lib/serverId';
 import { invitationService } from '../../../services';
 import { trackError } from '../../../services/telemetry';
 import { ORG_INVITATION_TYPE } from '../../../sync/people/invitationTypes';
-import { UserAvatar } from '../../../ui/avatars/UserAvatar';
+import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import { PlaceholderProfilePhoto } from '../../../ui/PlaceholderProfilePhoto';
 import { internationalNumber, isManualEntry } from './invitationDisplay';
 

@@ -3,7 +3,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { ServerId } from '../../../lib/serverId';
 import { haptics, impact } from '../../../platform/haptics';
 import { useInvitationsModalIsOpen, useSelectedInvitationId } from '../../../state';
-import { UserAvatar } from '../../../ui/avatars/UserAvatar';
+import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { PillButton } from '../../../ui/PillButton';
 

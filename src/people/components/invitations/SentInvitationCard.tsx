@@ -13,7 +13,7 @@ import { useDeleteInvitation, useResendInviation } from '../../../sync/people/us
 import { useRevokeSubgroupInvitation } from '../../../sync/people/useSubgroupMutations';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import { ActionSheet } from '../../../ui/ActionSheet';
-import { UserAvatar } from '../../../ui/avatars/UserAvatar';
+import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { INVITATION_COPY } from '../../invitationCopy';
 import { PillButton } from '../../../ui/PillButton';

@@ -7,7 +7,7 @@ import { trackError } from '../../../services/telemetry';
 import { SHORT_TOAST_DURATION } from '../../../state/toastQueue';
 import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import { ActionSheet, type ActionSheetAction } from '../../../ui/ActionSheet';
-import { UserAvatar } from '../../../ui/avatars/UserAvatar';
+import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { showToast } from '../../../ui/toaster';
 import { PhotoCropEditor } from './PhotoCropEditor';

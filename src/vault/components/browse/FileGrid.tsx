@@ -7,7 +7,7 @@ import { isNative } from '../../../platform/shell';
 import type { VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { FileViewer } from '../../../ui/viewer/FileViewer';
+import { FileViewer } from '../../../media/viewer/FileViewer';
 import { OnboardingTile } from '../intake/OnboardingTile';
 import { TemplateFileTile } from '../intake/TemplateFileTile';
 import { DESKTOP_ONBOARDING_ACTIONS, NATIVE_ONBOARDING_ACTIONS } from '../intake/uploadActions';

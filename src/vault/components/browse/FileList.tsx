@@ -4,7 +4,7 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ServerId } from '../../../lib/serverId';
 import { useSafeAreaInsets } from '../../../state';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { FileViewer } from '../../../ui/viewer/FileViewer';
+import { FileViewer } from '../../../media/viewer/FileViewer';
 import { FileCard, type BrowseFile } from './FileTile';
 import { fileListHeight, viewerStartingIndex } from './gridLayout';
 

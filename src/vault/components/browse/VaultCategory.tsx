@@ -32,7 +32,7 @@ import { SearchInput } from '../../../ui/SearchInput';
 import { SelectFilesButton } from '../../../ui/SelectFilesButton';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { FileViewer } from '../../../ui/viewer/FileViewer';
+import { FileViewer } from '../../../media/viewer/FileViewer';
 import { UploadFilesActionSheet } from '../intake/UploadFilesActionSheet';
 import { VaultUploads } from '../intake/VaultUploads';
 import { FileGrid } from './FileGrid';

@@ -17,7 +17,7 @@ import { NoResults } from '../../../ui/NoResults';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { FileViewer } from '../../../ui/viewer/FileViewer';
+import { FileViewer } from '../../../media/viewer/FileViewer';
 import { UploadFilesActionSheet } from '../intake/UploadFilesActionSheet';
 import { VaultUploads } from '../intake/VaultUploads';
 import { FileCard } from './FileTile';

@@ -1,5 +1,5 @@
 import type { VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
-import { MIN_FILE_GRID_WIDTH } from '../../../ui/files/thumbSizes';
+import { MIN_FILE_GRID_WIDTH } from '../../../media/files/thumbSizes';
 
 // The rules of the file grid and list (sizes, items, heights, the fast-scroll flag, the uploading state and
 // the status line) and the folder list's rows: pure, so they are tested without a browser.

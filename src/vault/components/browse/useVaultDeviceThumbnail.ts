@@ -8,7 +8,7 @@ import {
   type DeviceCopyThumbnail,
   type DeviceCopyTelemetry,
   useDeviceCopyThumbnail,
-} from '../../../ui/files/useDeviceCopyThumbnail';
+} from '../../../media/files/useDeviceCopyThumbnail';
 
 /** The fields of a vault file the device step reads. */
 export type VaultDeviceRecord = Pick<

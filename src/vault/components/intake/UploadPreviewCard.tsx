@@ -3,10 +3,10 @@ import { useEffect, useMemo } from 'react';
 import { getBlobUrl, releaseBlobUrl } from '../../../files/blobUrls';
 import { isVideoFile } from '../../../files/fileKinds';
 import { isNative } from '../../../platform/shell';
-import { SvgNoteLogo, SvgPasswordLogo } from '../../../ui/attachments/attachmentLogos';
-import { FileThumbnailImage } from '../../../ui/files/FileThumbnailImage';
-import { isImageFile } from '../../../ui/files/fileTypeRules';
-import { THUMB_SIZE_LIST, THUMB_SIZE_PREVIEW } from '../../../ui/files/thumbSizes';
+import { SvgNoteLogo, SvgPasswordLogo } from '../../../media/attachments/attachmentLogos';
+import { FileThumbnailImage } from '../../../media/files/FileThumbnailImage';
+import { isImageFile } from '../../../media/files/fileTypeRules';
+import { THUMB_SIZE_LIST, THUMB_SIZE_PREVIEW } from '../../../media/files/thumbSizes';
 import { CloseCircleIcon } from '../../../ui/sheetIcons';
 
 /** A queued, picked or shared item, or a note or password attachment. */

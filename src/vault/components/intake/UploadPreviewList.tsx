@@ -2,7 +2,7 @@ import { Box, Flex } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import { usePrevious } from '../../../ui/hooks/usePrevious';
-import { AddItemPreviewCard } from '../../../ui/attachments/AddItemPreviewCard';
+import { AddItemPreviewCard } from '../../../media/attachments/AddItemPreviewCard';
 import { UploadPreviewCard, type PreviewItem } from './UploadPreviewCard';
 
 export interface UploadPreviewListProps {

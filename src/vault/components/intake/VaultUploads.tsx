@@ -13,7 +13,7 @@ import {
   useSelectedTemplateFileId,
   useVaultUploadsOpen,
 } from '../../../state';
-import { ExtensionInput } from '../../../ui/files/dialogs/ExtensionInput';
+import { ExtensionInput } from '../../../media/files/dialogs/ExtensionInput';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
 import { ModalHeader } from '../../../ui/ModalHeader';

@@ -3,7 +3,7 @@ import {
   THUMB_SIZE_MOBILE,
   THUMB_SIZE_MOBILE_FALLBACK,
   useIsBelowMinGridWidth,
-} from '../../../ui/files/thumbSizes';
+} from '../../../media/files/thumbSizes';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 
 /** The edge of a tile in the file grid of the current layout. */

@@ -17,7 +17,7 @@ import { ModalHeader } from '../../../ui/ModalHeader';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { showToast } from '../../../ui/toaster';
-import type { SecureLinkDialogProps } from '../../../ui/viewer/viewerDialogs';
+import type { SecureLinkDialogProps } from '../../../media/viewer/viewerDialogs';
 import {
   chipText,
   isValidNumber,

@@ -1,0 +1,112 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { env } from '../../config/env';
+import { ACCESS_TOKEN_KEY } from '../../config/storageKeys';
+import { preferences } from '../../platform/preferences';
+import { browserDevice, phoneDevice } from '../../platform/deviceInfo';
+import { isDesktopShell, isNative } from '../../platform/shell';
+import { authService } from '../../services';
+import { useStore } from '../../state';
+import { useSetPushNotificationsMuted } from '../../sync/profile/usePushNotificationMutations';
+import { useTrackEvent } from '../../sync/profile/useTrackEvent';
+import { browserEventData, phoneEventData } from './userEventData';
+import { notifySignedInChanged } from './signedInState';
+import { useAppWindow } from './useAppWindow';
+import { useIdlePushMuting } from './useIdlePushMuting';
+import { APP_SYNC_KEY, useSessionHandlers, type SessionHandlers } from './useSessionHandlers';
+
+export interface SessionControllerProps {
+  signedIn: boolean;
+  isMobile: boolean;
+  /** Receives the session handlers each time they change. */
+  onHandlers: (handlers: SessionHandlers) => void;
+}
+
+/**
+ * The root component's app-wide effects and its session handlers. It renders nothing and loads right
+ * after the first screen, so that the first screen carries none of it.
+ */
+export function SessionController({ signedIn, isMobile, onHandlers }: SessionControllerProps) {
+  const client = useQueryClient();
+  const { mutate: track } = useTrackEvent();
+  const { mutate: setMuted, mutateAsync: setMutedAsync } = useSetPushNotificationsMuted();
+  const setUserEventData = useStore((s) => s.setUserEventData);
+
+  const prefetch = useCallback(() => {
+    void import('./prefetchCoreData').then(({ prefetchCoreData }) => prefetchCoreData(client));
+  }, [client]);
+  const handlers = useSessionHandlers({ prefetchCoreData: prefetch });
+  const { onLogout: logout } = handlers;
+  const onLogout = useCallback(async () => {
+    await logout();
+    notifySignedInChanged();
+  }, [logout]);
+  const published = useMemo(() => ({ ...handlers, onLogout }), [handlers, onLogout]);
+  useEffect(() => onHandlers(published), [onHandlers, published]);
+
+  // Idle and active states, shared by every window, mute and unmute pushes to my phone.
+  useIdlePushMuting(signedIn && !isMobile && !isNative(), setMuted);
+  useAppWindow(signedIn, setMutedAsync);
+
+  // Device data for analytics, whenever the shell or the layout changes. A device that cannot be read
+  // keeps the data it had.
+  useEffect(() => {
+    let cancelled = false;
+    const store = (data: ReturnType<typeof browserEventData>) => {
+      if (!cancelled) setUserEventData(data);
+    };
+    if (isNative()) {
+      phoneDevice().then(
+        (device) => store(phoneEventData(device, isMobile)),
+        () => undefined,
+      );
+    } else {
+      store(browserEventData(browserDevice(), isDesktopShell()));
+    }
+    return () => {
+      cancelled = true;
+    };
+  }, [isMobile, setUserEventData]);
+
+  // Once after the first render.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (env.PROD) {
+      void import('../../config/events').then(({ EVENTS }) =>
+        track({ action: EVENTS.APP.SESSION_STARTED, value: undefined }),
+      );
+    }
+    if (isDesktopShell()) setMuted(true);
+    if (isNative()) {
+      // The phone's web view draws under the system bars and does not zoom.
+      document
+        .querySelector('meta[name="viewport"]')
+        ?.setAttribute('content', 'width=device-width, initial-scale=1, viewport-fit=cover, maximum-scale=1');
+      void preferences()
+        .get(APP_SYNC_KEY)
+        .then(
+          (synced) => useStore.getState().setAppDataWasSynced(synced !== null && synced !== undefined),
+          () => undefined,
+        );
+      if (authService.isAuthenticated()) setMuted(false);
+    }
+  }, [track, setMuted]);
+
+  // Another window that signs out clears the shared tokens; this window then signs out too.
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    const onStorage = (event: StorageEvent) => {
+      if (event.key !== null && event.key !== ACCESS_TOKEN_KEY) return;
+      if (wasSignedIn.current && !authService.isAuthenticated()) void onLogout();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }, [onLogout]);
+  useEffect(() => {
+    wasSignedIn.current = signedIn;
+  }, [signedIn]);
+
+  return null;
+}

@@ -1,0 +1,238 @@
+import { Flex } from '@chakra-ui/react';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
+import { AppViewerDialogs } from '../frame/AppViewerDialogs';
+import { useShallow } from 'zustand/react/shallow';
+import { isDesktopShell, isNative } from '../../platform/shell';
+import { authService, jitsiService, userProfileService } from '../../services';
+import { SignInHandlersProvider } from '../../signin';
+import { useStore } from '../../state';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { lazyModule } from '../../ui/lazyModule';
+import { GettingStartedIconContext } from '../../ui/gettingStartedIcon';
+import { SafeAreaView } from '../../ui/frames/SafeAreaView';
+import { useIsMobile } from '../../ui/hooks/useIsMobile';
+import { IosGlobalStyles } from './GlobalStyles';
+import { HttpInterceptors } from '../session/HttpInterceptors';
+import {
+  GETTING_STARTED_VIDEOS,
+  gettingStartedChoice,
+  navigationShown,
+  screenPredicates,
+} from '../frame/screenPredicates';
+import type { SessionHandlers } from '../session/useSessionHandlers';
+import { useSignedIn } from '../session/signedInState';
+import { useWindowTitle } from './useWindowTitle';
+import { useDeviceReady } from './useDeviceReady';
+import { LockCover } from '../lock/LockCover';
+import { useUserIsVerified } from '../lock/useUserIsVerified';
+import { useFirstScreenDrawn } from './firstScreen';
+import { LateParts } from '../frame/LateParts';
+
+// What the first screen draws of the frame loads with it, and is waited for as part of it.
+const frame = lazyModule(() => import('../frame/signedInFrame'));
+const DesktopNav = frame.part((m) => m.DesktopNav);
+const MobileNav = frame.part((m) => m.MobileNav);
+const LockScreenController = frame.part((m) => m.LockScreenController);
+const FirstRunSync = frame.part((m) => m.FirstRunSync);
+// The session's handlers load with the first screen, so that a sign-out works even if the device goes
+// offline right after the screen has drawn.
+const session = lazyModule(() => import('../session/SessionController'));
+const SessionController = session.part((m) => m.SessionController);
+// What draws nothing at first mounts once the first screen has drawn.
+const late = lazyModule(() => import('../frame/signedInParts'));
+const GlobalModals = late.part((m) => m.GlobalModals);
+const NotificationBannerToaster = late.part((m) => m.NotificationBannerToaster);
+const GettingStartedPreviews = late.part((m) => m.GettingStartedPreviews);
+const IncomingCall = late.part((m) => m.IncomingCall);
+const ConversationHubEvents = late.part((m) => m.ConversationHubEvents);
+const VaultPeopleHubEvents = late.part((m) => m.VaultPeopleHubEvents);
+const GlobalEventHandlers = late.part((m) => m.GlobalEventHandlers);
+const AppLifecycleEffects = late.part((m) => m.AppLifecycleEffects);
+const LATE_MODULES = [session, late];
+// The launch screen, status bar and keyboard bar exist only on phones; no other shell loads their code.
+const PhoneChrome = lazy(async () => ({ default: (await import('../frame/PhoneChrome')).PhoneChrome }));
+
+// Overlays that only some runs ever open, loaded when first shown.
+const ProcessingScreen = lazy(async () => ({
+  default: (await import('../../ui/ProcessingScreen')).ProcessingScreen,
+}));
+const SSORecoveryScreen = lazy(async () => ({
+  default: (await import('../../ui/frames/SSORecoveryScreen')).SSORecoveryScreen,
+}));
+
+const SessionContext = createContext<Pick<SessionHandlers, 'onLogout' | 'isLoggingOut'>>({
+  onLogout: async () => undefined,
+  isLoggingOut: false,
+});
+
+/** The logout handler and its running flag, for the profile screen. */
+export const useSession = () => useContext(SessionContext);
+
+// Whether the getting-started icon shows in the header of the screen in view; the screens read it from ui.
+export { useShowGettingStartedIcon } from '../../ui/gettingStartedIcon';
+
+/** The root component: the one place the whole client is laid out from. */
+export function App() {
+  useWindowTitle();
+  const deviceReady = useDeviceReady();
+  const isMobile = useIsMobile();
+  const signedIn = useSignedIn();
+  const drawn = useFirstScreenDrawn(useQueryClient());
+  // Calls are for signed-in users: the conference script loads once someone is signed in, never with a
+  // signed-out first screen, and after the first screen has drawn.
+  useEffect(() => {
+    if (signedIn && drawn) void jitsiService.initJitsi();
+  }, [signedIn, drawn]);
+  const location = useLocation();
+  const s = useStore(
+    useShallow((state) => ({
+      biometricVerified: state.biometricVerified,
+      selectedWorkspaceId: state.selectedWorkspaceId,
+      selectedCategoryId: state.selectedCategoryId,
+      vaultSearchTerm: state.vaultSearchTerm,
+      vaultTabIndex: state.vaultTabIndex,
+      workspaceTabIndex: state.workspaceTabIndex,
+      globalLoadingSpinnerVisible: state.globalLoadingSpinnerVisible,
+      ssoRecoveryInProgress: state.ssoRecoveryInProgress,
+    })),
+  );
+  const verified = useUserIsVerified();
+  const appShell = isNative() || isDesktopShell();
+
+  // The handlers live in the session controller, which loads beside the first screen; a handler called
+  // before it is there waits for it.
+  const [handlers, setHandlers] = useState<SessionHandlers | undefined>(undefined);
+  const ready = useRef<{ promise: Promise<SessionHandlers>; resolve: (h: SessionHandlers) => void }>(
+    undefined,
+  );
+  if (ready.current === undefined) {
+    let resolve!: (h: SessionHandlers) => void;
+    const promise = new Promise<SessionHandlers>((r) => (resolve = r));
+    ready.current = { promise, resolve };
+  }
+  const latest = useRef<SessionHandlers | undefined>(undefined);
+  const onHandlers = useCallback((next: SessionHandlers) => {
+    latest.current = next;
+    ready.current?.resolve(next);
+    setHandlers(next);
+  }, []);
+  const current = useCallback(
+    async () => latest.current ?? (await (ready.current as { promise: Promise<SessionHandlers> }).promise),
+    [],
+  );
+  const onLogin = useCallback(async () => (await current()).onLogin(), [current]);
+  const onSignup = useCallback(
+    async (mobileNumber?: string) => (await current()).onSignup(mobileNumber),
+    [current],
+  );
+  const onLogout = useCallback(async () => (await current()).onLogout(), [current]);
+  const isLoggingOut = handlers?.isLoggingOut ?? false;
+  const signInHandlers = useMemo(() => ({ onLogin, onSignup, onLogout }), [onLogin, onSignup, onLogout]);
+  const session = useMemo(() => ({ onLogout, isLoggingOut }), [onLogout, isLoggingOut]);
+
+  const predicates = screenPredicates({ pathname: location.pathname, ...s });
+  const choice = gettingStartedChoice(predicates);
+  const videoUrl = choice.key ? GETTING_STARTED_VIDEOS[choice.key] : undefined;
+
+  const { showDesktopNav, showMobileNav } = navigationShown(signedIn, location.pathname, isMobile);
+  const onWelcome = location.pathname.includes('signup-or-login');
+  const frameBackground = onWelcome ? undefined : isMobile ? 'brandPurple' : 'softBlack';
+
+  // The chrome stays the first child in both forms, so it keeps running when the device turns ready.
+  const chrome = isNative() && (
+    <Suspense fallback={null}>
+      <PhoneChrome />
+    </Suspense>
+  );
+  if (!deviceReady) return <>{chrome}</>;
+  return (
+    <>
+      {chrome}
+      {/* On phones the app's surface is not selectable, except in notes, where text stays selectable. */}
+      {isNative() && !predicates.onNotes && <IosGlobalStyles />}
+      <ErrorBoundary isMobile={isMobile}>
+        <HttpInterceptors
+          onLogout={onLogout}
+          authService={authService}
+          userProfileService={userProfileService}
+          isAuthenticated={signedIn}
+        />
+        <SessionContext.Provider value={session}>
+          <SignInHandlersProvider value={signInHandlers}>
+            <GettingStartedIconContext.Provider value={choice.showIcon}>
+              <SafeAreaView direction="column" width="100%" height="100%" background={frameBackground}>
+                <Suspense fallback={null}>
+                  {s.globalLoadingSpinnerVisible && <ProcessingScreen isOpen hideLabel />}
+                  {s.ssoRecoveryInProgress && <SSORecoveryScreen isOpen />}
+                </Suspense>
+                <LateParts modules={LATE_MODULES}>
+                  <Suspense fallback={null}>
+                    <SessionController signedIn={signedIn} isMobile={isMobile} onHandlers={onHandlers} />
+                  </Suspense>
+                  {drawn && (
+                    <Suspense fallback={null}>
+                      {signedIn && <IncomingCall />}
+                      {signedIn && verified && <GettingStartedPreviews />}
+                      {(signedIn || appShell) && (
+                        <GlobalModals
+                          enabled={signedIn && verified && !predicates.onSignupRoutes}
+                          gettingStartedVideoUrl={videoUrl}
+                          gettingStartedVideoKey={choice.key}
+                        />
+                      )}
+                      {signedIn && <NotificationBannerToaster />}
+                      {signedIn && <ConversationHubEvents />}
+                      {signedIn && <VaultPeopleHubEvents />}
+                      {(signedIn || isNative()) && (
+                        <GlobalEventHandlers isLoggedIn={signedIn} onLogout={onLogout} />
+                      )}
+                      {isNative() && <AppLifecycleEffects />}
+                    </Suspense>
+                  )}
+                </LateParts>
+                {/* Until the lock has loaded, a cover of its colour keeps the data out of sight. */}
+                <Suspense
+                  fallback={<LockCover shown={signedIn && !verified && !predicates.onSignupRoutes} />}
+                >
+                  {signedIn && <LockScreenController enabled={!predicates.onSignupRoutes} />}
+                  {signedIn && isNative() && <FirstRunSync />}
+                </Suspense>
+                <Flex direction="column" flex="1" minHeight="0" width="100%">
+                  <Flex flex="1" minHeight="0" width="100%">
+                    {showDesktopNav && (
+                      <Suspense fallback={null}>
+                        <DesktopNav />
+                      </Suspense>
+                    )}
+                    <Flex flex="1" minWidth="0" direction="column" background="alabaster" overflow="auto">
+                      <AppViewerDialogs>
+                        <Outlet />
+                      </AppViewerDialogs>
+                    </Flex>
+                  </Flex>
+                </Flex>
+                {showMobileNav && (
+                  <Suspense fallback={null}>
+                    <MobileNav />
+                  </Suspense>
+                )}
+              </SafeAreaView>
+            </GettingStartedIconContext.Provider>
+          </SignInHandlersProvider>
+        </SessionContext.Provider>
+      </ErrorBoundary>
+    </>
+  );
+}
