@@ -18,22 +18,18 @@ export interface PhoneShellFixtures {
   phoneBiometric: BiometricBehaviour;
 }
 
-/** The page-side name of the phone's network state (see installPhoneShell.ts). */
-const PHONE_NETWORK_BINDING = '__phoneNetworkConnected';
-
 export const test = base.extend<PhoneShellFixtures>({
   phonePlatform: ['android', { option: true }],
   phoneBiometric: ['unavailable', { option: true }],
   // The phone's network follows what the test set with `context.setOffline`, in every page of the
-  // context and across reloads, as a device's network does.
+  // context and across reloads, as a device's network does: each document loaded from then on is
+  // handed the state as it starts.
   context: async ({ context }, use) => {
-    let offline = false;
     const setOffline = context.setOffline.bind(context);
-    context.setOffline = async (value: boolean) => {
-      offline = value;
-      await setOffline(value);
+    context.setOffline = async (offline: boolean) => {
+      await context.addInitScript(setPhoneNetworkState, offline);
+      await setOffline(offline);
     };
-    await context.exposeBinding(PHONE_NETWORK_BINDING, () => !offline);
     await use(context);
   },
   page: async ({ page, phonePlatform, phoneBiometric }, use) => {
@@ -43,6 +39,11 @@ export const test = base.extend<PhoneShellFixtures>({
     await use(page);
   },
 });
+
+/** What the fake shell reads as the device's network in each new document (see installPhoneShell.ts). */
+function setPhoneNetworkState(offline: boolean): void {
+  (window as unknown as { __phoneNetworkOffline?: boolean }).__phoneNetworkOffline = offline;
+}
 
 export { expect, standInOrigin } from '../fixtures';
 export type { PhonePlatform, PhoneShellProbe };

@@ -224,18 +224,27 @@ export function installPhoneShell({ platform }: PhoneShellOptions): void {
   // ----- The plugins
 
   // A phone's network is the device's, not the page's: it stays as the test set it across reloads and
-  // new pages. The phone fixture keeps that state outside the page (`PHONE_NETWORK_BINDING`); chromium's
-  // own flag cannot be trusted for it, since a page loaded while the context is offline reads online.
-  // Without the fixture (a page that installs the fake by itself) the browser's flag is all there is.
-  const statusOf = (connected: boolean) => ({ connected, connectionType: connected ? 'wifi' : 'none' });
-  const networkStatus = async () => {
-    const told = win.__phoneNetworkConnected;
-    return statusOf(
-      typeof told === 'function' ? Boolean(await (told as () => Promise<boolean>)()) : navigator.onLine,
-    );
+  // new pages, and the web view's `navigator.onLine` tells the same. The phone fixture hands each new
+  // document the state last set (`setPhoneNetworkState` in fixture.ts), since chromium's own flag cannot
+  // be trusted for it: some versions read online in a page loaded while the context is offline. Without
+  // the fixture (a page that installs the fake by itself) the browser's flag is all there is.
+  // Read on first use: the fixture's script for this document may run after this one.
+  const browserOnLine = navigator.onLine;
+  let followed: boolean | undefined;
+  const deviceOnline = (): boolean => {
+    if (followed !== undefined) return followed;
+    const told = win.__phoneNetworkOffline;
+    return typeof told === 'boolean' ? !told : browserOnLine;
   };
-  window.addEventListener('online', () => emit('Network', 'networkStatusChange', statusOf(true)));
-  window.addEventListener('offline', () => emit('Network', 'networkStatusChange', statusOf(false)));
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: deviceOnline });
+  const statusOf = (connected: boolean) => ({ connected, connectionType: connected ? 'wifi' : 'none' });
+  const networkStatus = async () => statusOf(deviceOnline());
+  const follow = (online: boolean) => {
+    followed = online;
+    emit('Network', 'networkStatusChange', statusOf(online));
+  };
+  window.addEventListener('online', () => follow(true));
+  window.addEventListener('offline', () => follow(false));
 
   const insets =
     platform === 'android'
