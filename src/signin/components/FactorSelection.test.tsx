@@ -14,6 +14,7 @@ import { renderInKit } from '../../test/render';
 import { control, createUser } from '../../test/standIn';
 import { BIOMETRIC_CREDENTIAL, BIOMETRIC_PREFERENCE } from '../constants';
 import { FactorSelection } from './FactorSelection';
+import { loadPhoneNumberFieldFirst } from '../../test/phoneNumberField';
 
 const ctx = setUpQueryTest();
 const reports: { name: unknown; properties: Record<string, unknown> | undefined }[] = [];
@@ -47,6 +48,8 @@ function onPhone(shell: Shell, store: SecureStore, biometric = createFakeBiometr
   setBiometricForTests(biometric);
   return biometric;
 }
+
+loadPhoneNumberFieldFirst();
 
 describe('the remembered identifier on phones', () => {
   it.each([

@@ -8,6 +8,7 @@ import { control, createUser } from '../../test/standIn';
 import { toaster } from '../../ui/toaster';
 import { Login } from '../screens/Login';
 import { VerifyLoginOTC, MAX_ATTEMPTS_TEXT } from './VerifyLoginOTC';
+import { loadPhoneNumberFieldFirst } from '../../test/phoneNumberField';
 
 const ctx = setUpQueryTest();
 
@@ -44,6 +45,8 @@ function renderCodeStep(identifier: string, initial: 'sms' | 'email' = 'sms') {
 const verify = () => screen.getByRole('button', { name: 'Verify Your Code' });
 const tokenRequests = () => ctx.spy.sent.filter((r) => r.url.endsWith('/oauth/token'));
 const toastTexts = () => toaster.getVisibleToasts().map((t) => [t.title, t.description]);
+
+loadPhoneNumberFieldFirst();
 
 describe('the code step', () => {
   it('after a resend to the e-mail on file, verifies with use_email_on_file and the number', async () => {

@@ -8,6 +8,7 @@ import { control, createUser } from '../../test/standIn';
 import { toaster } from '../../ui/toaster';
 import { SSO_ENTRY_CONTEXT_KEY } from '../constants';
 import { SSORegistration } from './SSORegistration';
+import { loadPhoneNumberFieldFirst } from '../../test/phoneNumberField';
 
 // The single-sign-on registration against the stand-in: a fresh identity's token from its authorize page
 // and exchange, then the screen's steps, refusals and Back.
@@ -73,6 +74,8 @@ async function open(
 const heading = (name: string) => screen.findByRole('heading', { name });
 const button = (name: string) => screen.getByRole('button', { name });
 const toastTexts = () => toaster.getVisibleToasts().map((t) => [t.title, t.description]);
+
+loadPhoneNumberFieldFirst();
 
 describe('opening', () => {
   it.each([

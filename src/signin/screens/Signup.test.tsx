@@ -15,6 +15,7 @@ import {
   type Newcomer,
 } from '../../test/signupWorld';
 import { Signup } from './Signup';
+import { loadPhoneNumberFieldFirst } from '../../test/phoneNumberField';
 
 const ctx = setUpQueryTest();
 
@@ -70,6 +71,8 @@ async function toCodeStep(person: Newcomer) {
 
 const codeField = () => screen.getByRole('textbox', { name: 'Verification Code' });
 const tokenRequests = () => ctx.spy.sent.filter((r) => r.url.endsWith('/oauth/token'));
+
+loadPhoneNumberFieldFirst();
 
 describe('the account form', () => {
   it('counts the required fields, shows each field message and enables "Get Code" only when complete', async () => {

@@ -58,7 +58,8 @@ describe('switching the vault tabs', () => {
     renderTabs();
     screen.getByRole('tab', { name: 'Files' }).focus();
     await userEvent.keyboard('{ArrowRight}');
-    expect(screen.getByRole('tab', { name: 'Notes' })).toHaveFocus();
+    // The kit moves the focus in a task of its own after the key.
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Notes' })).toHaveFocus());
     expect(useStore.getState().vaultTabIndex).toBe(0);
     await userEvent.keyboard('{Enter}');
     await waitFor(() => expect(useStore.getState().vaultTabIndex).toBe(1));

@@ -9,6 +9,7 @@ import * as workspacesQueries from '../../../sync/workspaces/queries';
 import { renderInKit, testQueryClient } from '../../../test/render';
 import { ContactsModal, type ContactsModalProps } from './ContactsModal';
 import { MODES } from './contactPickerSections';
+import { loadPhoneNumberFieldFirst } from '../../../test/phoneNumberField';
 
 const contact = (label: string, number: string, extra: Partial<ContactRecord> = {}): ContactRecord => ({
   label,
@@ -86,6 +87,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
 });
+
+loadPhoneNumberFieldFirst();
 
 describe('the contact picker', () => {
   it('"Select All" takes the members that are not connections, and "Connect" hands them over', async () => {

@@ -11,6 +11,7 @@ import { renderInKit, setWindowWidth } from '../../../test/render';
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
 import { control, failNext } from '../../../test/standIn';
 import { SecureLinkModal } from './SecureLinkModal';
+import { loadPhoneNumberFieldFirst } from '../../../test/phoneNumberField';
 
 const ctx = setUpServiceTest();
 const FILE = { file_id: 501, name: 'lease.pdf', workspace_id: null };
@@ -59,6 +60,8 @@ afterEach(() => {
   setShellForTests(undefined);
   setTextClipboardForTests(undefined);
 });
+
+loadPhoneNumberFieldFirst();
 
 describe('SecureLinkModal', () => {
   it('adds only valid numbers, removes every copy of one, and creates the link', async () => {
