@@ -488,6 +488,8 @@ async function measureStop(
 test.describe('a keyboard tour of the shared components', () => {
   for (const [view, ready] of GALLERY_VIEWS) {
     test(`${view}: every stop in order, named, its focus showing`, async ({ page, problems }, info) => {
+      // Two screenshots a stop, up to the tour's last stop: a long view takes long on a loaded machine.
+      test.slow();
       const project = info.project.name as Project;
       await openGalleryView(page, view, ready(page));
       const decoder = await page.context().newPage();

@@ -133,6 +133,9 @@ test.describe('offline notes, passwords and vault deletes on a phone', () => {
     await page.addInitScript(() => {
       window.__offlineHoldSync = true;
     });
+    // The app's own push once per start (the restart case of its own, in startOnce) would race the
+    // pushes this test makes by hand: its listeners' code is refused until the test is done.
+    await page.route(/\/assets\/signedInParts-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
     const notesFetched = page.waitForResponse((r) => r.url().endsWith(`${NOTES}/notes`) && r.ok());
     await openApp(page);
     await notesFetched;
@@ -185,7 +188,11 @@ test.describe('offline notes, passwords and vault deletes on a phone', () => {
       { name: 'Mail', status: null, offline: false },
       { name: 'Shop', status: null, offline: false },
     ]);
-    // Requests refused while offline, and the first load before the tokens were stored, are expected.
-    expect(problems.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    // Requests refused while offline, the first load before the tokens were stored and the refused
+    // listeners' code are expected.
+    const refusedListeners = /Failed to fetch dynamically imported module: \S+\/signedInParts-/;
+    expect(
+      problems.errors.filter((e) => !e.startsWith('Failed to load resource') && !refusedListeners.test(e)),
+    ).toEqual([]);
   });
 });
