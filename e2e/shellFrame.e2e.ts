@@ -146,6 +146,44 @@ test.describe('logout', () => {
     await expect(other.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
   });
 
+  test("from one tab ends the other tab's session whole: its cache and hub go, and the next user starts afresh", async ({
+    context,
+    page,
+  }) => {
+    const me = await newUser();
+    const person = await standInCall<{ mobile_number: string }>('/__control/users', {
+      body: { tos_valid: false },
+    });
+    const openHubs = async (userId: number) =>
+      (
+        await standInCall<{ connections: { user_id: number }[] }>('/__control/hub/connections')
+      ).connections.filter((c) => c.user_id === userId).length;
+    await signInContext(context, me);
+    await page.goto('/profile');
+    const other = await context.newPage();
+    await other.goto('/vault');
+    await expect(other.getByRole('heading', { name: 'Vault' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expect.poll(() => openHubs(me.user_id)).toBe(2);
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(other).toHaveURL(new RegExp(`${WELCOME}$`));
+    await expect.poll(() => openHubs(me.user_id)).toBe(0);
+
+    // The next user signs in in the tab that was left open, which keeps running: nothing of the last
+    // user's cache may answer for the new one, his profile and its terms included.
+    await other.getByRole('button', { name: 'Log In' }).click();
+    await other.getByRole('button', { name: /Phone or Email/ }).click();
+    await other.getByRole('textbox', { name: 'Mobile Number' }).fill(person.mobile_number.slice(2));
+    await other.getByRole('button', { name: 'Get Code' }).click();
+    const { code } = await standInCall<{ code: string }>(
+      `/__control/last-code?to=${encodeURIComponent(person.mobile_number)}`,
+    );
+    await other.getByRole('textbox', { name: 'Verification Code' }).fill(code);
+    await other.getByRole('button', { name: 'Verify Your Code' }).click();
+    await expect(other).toHaveURL(new RegExp(`${TERMS}$`));
+  });
+
   test('works offline at once', async ({ context, page }) => {
     const me = await newUser();
     await signInContext(context, me);

@@ -37,7 +37,9 @@ export function SessionController({ signedIn, isMobile, onHandlers }: SessionCon
   }, [client]);
   const handlers = useSessionHandlers({ prefetchCoreData: prefetch });
   const { onLogout: logout } = handlers;
+  const heldSession = useRef(signedIn);
   const onLogout = useCallback(async () => {
+    heldSession.current = false;
     await logout();
     notifySignedInChanged();
   }, [logout]);
@@ -94,19 +96,30 @@ export function SessionController({ signedIn, isMobile, onHandlers }: SessionCon
     }
   }, [track, setMuted]);
 
-  // Another window that signs out clears the shared tokens; this window then signs out too.
-  const wasSignedIn = useRef(signedIn);
+  // Another window that signs out clears the shared tokens; this window then signs out too, whole: its
+  // cache, hub and store go with the tokens. The app's own storage listener runs first and re-renders
+  // this window signed out before this one is called: so whether this window held a session is kept
+  // here rather than read from the render, and the listener is added once, since one replaced by that
+  // render would miss the very event that caused it.
+  const latestLogout = useRef(onLogout);
+  useEffect(() => {
+    latestLogout.current = onLogout;
+  });
+  useEffect(() => {
+    if (signedIn) heldSession.current = true;
+  }, [signedIn]);
   useEffect(() => {
     const onStorage = (event: StorageEvent) => {
       if (event.key !== null && event.key !== ACCESS_TOKEN_KEY) return;
-      if (wasSignedIn.current && !authService.isAuthenticated()) void onLogout();
+      if (authService.isAuthenticated()) {
+        heldSession.current = true;
+      } else if (heldSession.current) {
+        void latestLogout.current();
+      }
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);
-  }, [onLogout]);
-  useEffect(() => {
-    wasSignedIn.current = signedIn;
-  }, [signedIn]);
+  }, []);
 
   return null;
 }
