@@ -8,15 +8,16 @@ import { getOfflineNotes } from './offlineNotes';
 
 /**
  * The server's notes followed by those the server does not have yet (made or changed offline), read
- * from the list cached when the fetch starts: a refetch never drops an offline note, and the offline copy
- * wins over the server's.
+ * from the list cached when the server has answered: a refetch never drops an offline note, never puts
+ * back a device copy that the push sent while the list was on its way, and the offline copy wins over
+ * the server's.
  */
 export const notes = () =>
   queryOptions<NoteRecord[]>({
     queryKey: [GET_NOTES],
     queryFn: async ({ client, queryKey }) => {
-      const offline = getOfflineNotes(client.getQueryData<NoteRecord[]>(queryKey));
       const server = await notesService.getNotes();
+      const offline = getOfflineNotes(client.getQueryData<NoteRecord[]>(queryKey));
       const offlineIds = new Set(offline.map((n) => String(n.note_id)));
       return [...server.filter((n) => !offlineIds.has(String(n.note_id))), ...offline];
     },

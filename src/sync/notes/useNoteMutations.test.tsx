@@ -4,6 +4,7 @@ import { notesService } from '../../services';
 import { httpClient } from '../../services/httpClient';
 import type { NoteRecord } from '../../services/types/noteTypes';
 import { useStore } from '../../state';
+import { deferred } from '../../test/deferred';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { asUser, failNext, nextAnswer, sessionFor, signedInUser } from '../../test/standIn';
 import { getOfflineNotes, sortNotesByDate } from './offlineNotes';
@@ -112,6 +113,33 @@ describe('offline notes', () => {
     // Pushed again: nothing is offline any more.
     await act(() => result.current());
     expect(syncRequests()).toHaveLength(2);
+  });
+
+  it('a list answer read before the push does not bring back what the push saved', async () => {
+    const w = await notesWorld();
+    goOffline(w);
+    // The list is asked for as the network returns and answers slowly: its server copy is read before
+    // the push and arrives after it.
+    const listRead = deferred<void>();
+    const answer = deferred<void>();
+    const read = notesService.getNotes;
+    vi.spyOn(notesService, 'getNotes').mockImplementationOnce(async () => {
+      const list = await read();
+      listRead.resolve();
+      await answer.promise;
+      return list;
+    });
+    const refetched = ctx.client.refetchQueries({ queryKey: notesQueries.notes().queryKey });
+    await listRead.promise;
+    const { result } = ctx.renderWithClient(() => useSyncOfflineNotes());
+    await act(() => result.current());
+    answer.resolve();
+    await refetched;
+    expect(cachedNames().sort()).toEqual(['Edited offline', 'Kept', 'Made offline']);
+    await act(() => result.current());
+
+    expect(syncRequests()).toHaveLength(2);
+    expect(await onServer(w)).toEqual(['Edited offline', 'Kept', 'Made offline']);
   });
 
   it('three calls 100 ms apart make one run, 300 ms after the third', async () => {

@@ -106,6 +106,9 @@ export function useSyncOfflineNotes(): () => Promise<void> {
       if (running || !onlineManager.isOnline()) return;
       running = true;
       try {
+        // A list answer on its way was read before this push: dropped, so that it cannot put back the
+        // device copies the push replaces with the server's.
+        await client.cancelQueries({ queryKey: notesQueries.notes().queryKey });
         const offline = getOfflineNotes(cachedNotes(client));
         if (offline.length === 0) return;
         const { selectedNoteId, setSelectedNoteId } = useStore.getState();

@@ -8,17 +8,18 @@ import { getOfflinePasswords } from './offlinePasswords';
 
 /**
  * The server's entries followed by those made or changed offline, read from the list cached when the
- * fetch starts: no refetch drops an entry before the offline push has sent it.
+ * server has answered: no refetch drops an entry before the offline push has sent it, and none puts back
+ * a device copy that the push sent while the list was on its way (the next push would create it again).
  */
 export const passwords = () =>
   queryOptions<PasswordRecord[]>({
     queryKey: [GET_PASSWORDS],
     queryFn: async ({ client, queryKey }) => {
+      const server = await passwordService.getPasswords();
       const { createdPasswords, updatedPasswords } = getOfflinePasswords(
         client.getQueryData<PasswordRecord[]>(queryKey),
       );
       const offline = [...createdPasswords, ...updatedPasswords];
-      const server = await passwordService.getPasswords();
       const offlineIds = new Set(offline.map((p) => String(p.password_id)));
       return [...server.filter((p) => !offlineIds.has(String(p.password_id))), ...offline];
     },

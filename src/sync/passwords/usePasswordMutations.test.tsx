@@ -1,9 +1,10 @@
 import { act, cleanup, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markClientHydrated } from '../cache/clientHydrated';
 import { passwordService } from '../../services';
 import { httpClient } from '../../services/httpClient';
 import type { PasswordRecord } from '../../services/types/passwordTypes';
+import { deferred } from '../../test/deferred';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { asUser, failNext, sessionFor, signedInUser } from '../../test/standIn';
 import { getOfflinePasswords } from './offlinePasswords';
@@ -123,6 +124,33 @@ describe('offline entries', () => {
     // Nothing is left to push.
     await act(() => result.current());
     expect(writes()).toHaveLength(2);
+  });
+
+  it('a list answer read before the push does not bring back what the push created', async () => {
+    const w = await passwordsWorld();
+    goOffline(w);
+    // The list is asked for as the network returns and answers slowly: its server copy is read before
+    // the push and arrives after it.
+    const listRead = deferred<void>();
+    const answer = deferred<void>();
+    const read = passwordService.getPasswords;
+    vi.spyOn(passwordService, 'getPasswords').mockImplementationOnce(async () => {
+      const list = await read();
+      listRead.resolve();
+      await answer.promise;
+      return list;
+    });
+    const refetched = ctx.client.refetchQueries({ queryKey: passwordsQueries.passwords().queryKey });
+    await listRead.promise;
+    const { result } = ctx.renderWithClient(() => useSyncOfflinePasswords());
+    await act(() => result.current());
+    answer.resolve();
+    await refetched;
+    await act(() => result.current());
+
+    expect(writes().filter((w) => w.startsWith('POST'))).toEqual(['POST /passwords/passwords']);
+    expect(await onServer(w)).toEqual(['Edited offline', 'Kept', 'Offline A', 'Offline B']);
+    expect(cachedNames().sort()).toEqual(['Edited offline', 'Kept', 'Offline A', 'Offline B']);
   });
 
   it('a refused push leaves the made entries as they were and the edited one "Pending"', async () => {

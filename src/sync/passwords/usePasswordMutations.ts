@@ -10,6 +10,7 @@ import { OFFLINE_SYNC_DEBOUNCE_MS } from '../notes/useNoteMutations';
 import { useTrackEvent } from '../profile/useTrackEvent';
 import * as passwordsMutations from './mutations';
 import { getOfflinePasswords, withoutStatus } from './offlinePasswords';
+import * as passwordsQueries from './queries';
 import {
   appendPassword,
   cachedPasswords,
@@ -108,6 +109,9 @@ export function useSyncOfflinePasswords(): () => Promise<void> {
       if (running || !onlineManager.isOnline()) return;
       running = true;
       try {
+        // A list answer on its way was read before this push: dropped, so that it cannot put back the
+        // device copies the push replaces with the server's.
+        await client.cancelQueries({ queryKey: passwordsQueries.passwords().queryKey });
         const { createdPasswords, updatedPasswords } = getOfflinePasswords(cachedPasswords(client));
         if (createdPasswords.length > 0) {
           const data = createdPasswords.map(
