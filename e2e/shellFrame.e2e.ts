@@ -24,6 +24,20 @@ async function signInContext(context: BrowserContext, session: StandInSession): 
   }, tokenSetOf(session));
 }
 
+/** Signs in from the welcome screen by a one-time code to the number, as a user does. */
+async function logInByCode(page: Page, mobileNumber: string): Promise<void> {
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: /Phone or Email/ }).click();
+  // The United States field takes the number without its "+1".
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(mobileNumber.slice(2));
+  await page.getByRole('button', { name: 'Get Code' }).click();
+  const { code } = await standInCall<{ code: string }>(
+    `/__control/last-code?to=${encodeURIComponent(mobileNumber)}`,
+  );
+  await page.getByRole('textbox', { name: 'Verification Code' }).fill(code);
+  await page.getByRole('button', { name: 'Verify Your Code' }).click();
+}
+
 /** Console errors other than the failed loads the stand-in's refusals show as. */
 const realErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
 
@@ -128,6 +142,20 @@ test.describe('the navigation', () => {
   });
 });
 
+test('a log-in on the web page opens the received invitations by themselves', async ({ page }) => {
+  const person = await standInCall<{ user_id: number; mobile_number: string }>('/__control/users', {
+    body: {},
+  });
+  const stranger = await newUser();
+  await standInCall('/mgmt/v2/invitations', {
+    token: stranger.access_token,
+    body: { method: 'user_id', user_id: person.user_id },
+  });
+  await page.goto(WELCOME);
+  await logInByCode(page, person.mobile_number);
+  await expect(page.getByRole('dialog', { name: 'Connection Requests' })).toBeVisible();
+});
+
 test.describe('logout', () => {
   test('from one tab signs out the other tab', async ({ context, page }, info) => {
     const me = await newUser();
@@ -172,15 +200,7 @@ test.describe('logout', () => {
 
     // The next user signs in in the tab that was left open, which keeps running: nothing of the last
     // user's cache may answer for the new one, his profile and its terms included.
-    await other.getByRole('button', { name: 'Log In' }).click();
-    await other.getByRole('button', { name: /Phone or Email/ }).click();
-    await other.getByRole('textbox', { name: 'Mobile Number' }).fill(person.mobile_number.slice(2));
-    await other.getByRole('button', { name: 'Get Code' }).click();
-    const { code } = await standInCall<{ code: string }>(
-      `/__control/last-code?to=${encodeURIComponent(person.mobile_number)}`,
-    );
-    await other.getByRole('textbox', { name: 'Verification Code' }).fill(code);
-    await other.getByRole('button', { name: 'Verify Your Code' }).click();
+    await logInByCode(other, person.mobile_number);
     await expect(other).toHaveURL(new RegExp(`${TERMS}$`));
   });
 

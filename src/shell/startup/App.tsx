@@ -14,7 +14,7 @@ import { Outlet, useLocation } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { AppViewerDialogs } from '../frame/AppViewerDialogs';
 import { useShallow } from 'zustand/react/shallow';
-import { isDesktopShell, isNative } from '../../platform/shell';
+import { isNative } from '../../platform/shell';
 import { authService, jitsiService, userProfileService } from '../../services';
 import { SignInHandlersProvider } from '../../signin';
 import { useStore } from '../../state';
@@ -109,7 +109,6 @@ export function App() {
     })),
   );
   const verified = useUserIsVerified();
-  const appShell = isNative() || isDesktopShell();
 
   // The handlers live in the session controller, which loads beside the first screen; a handler called
   // before it is there waits for it.
@@ -185,13 +184,13 @@ export function App() {
                     <Suspense fallback={null}>
                       {signedIn && <IncomingCall />}
                       {signedIn && verified && <GettingStartedPreviews />}
-                      {(signedIn || appShell) && (
-                        <GlobalModals
-                          enabled={signedIn && verified && !predicates.onSignupRoutes}
-                          gettingStartedVideoUrl={videoUrl}
-                          gettingStartedVideoKey={choice.key}
-                        />
-                      )}
+                      {/* Mounted signed out too: the received invitations open when it sees the
+                          sign-in turn it on, which it cannot see if it mounts with the sign-in. */}
+                      <GlobalModals
+                        enabled={signedIn && verified && !predicates.onSignupRoutes}
+                        gettingStartedVideoUrl={videoUrl}
+                        gettingStartedVideoKey={choice.key}
+                      />
                       {signedIn && <NotificationBannerToaster />}
                       {signedIn && <ConversationHubEvents />}
                       {signedIn && <VaultPeopleHubEvents />}
