@@ -1,16 +1,18 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
+import type { FileStatusRecord } from '../../services/types/workspaceTypes';
 import type { FileSyncPass } from '../../state/types';
 import { planFirstRunSync, type SyncFileRecord } from './planFirstRunSync';
 import { APP_SYNC_KEY, runFirstRunSync, type FirstRunSyncDeps } from './runFirstRunSync';
 
 const MB = 1024 * 1024;
-type Rec = SyncFileRecord & { id: string };
+// Status as the services send it on vault and workspace file records.
+type Rec = SyncFileRecord & { id: string; status: FileStatusRecord };
 const file = (id: string, fields: Partial<Rec> = {}): Rec => ({
   id,
   name: `${id}.pdf`,
   storage_key: `key-${id}`,
-  status_id: 4,
+  status: { status_id: 4, description: 'Available' },
   size: MB,
   has_thumbnail: false,
   ...fields,
@@ -38,7 +40,7 @@ describe('the plan of the first-run sync', () => {
     },
     {
       name: 'unavailable files are not fetched, their thumbnails are',
-      vault: [file('a', { status_id: 2, has_thumbnail: true })],
+      vault: [file('a', { status: { status_id: 2, description: 'Processing' }, has_thumbnail: true })],
       ws: [],
       expect: { vault: [], large: [], thumbnails: ['a'] },
     },

@@ -4,7 +4,8 @@ import { isLargeFile } from '../../config/settings';
 /** The fields of a vault or workspace file record the sync looks at. */
 export interface SyncFileRecord {
   storage_key?: string | null;
-  status_id?: number | null;
+  /** The stored file's status, as the services send it on every file record. */
+  status?: { status_id?: number | null } | null;
   size?: number | null;
   has_thumbnail?: boolean | null;
   name?: string | null;
@@ -32,7 +33,7 @@ export function planFirstRunSync<R extends SyncFileRecord>(
   const all = [...vaultCategories.flatMap((c) => c.files ?? []), ...workspaceFiles];
   for (const record of all) byKey.set(String(record.storage_key ?? ''), record);
   const unique = [...byKey.values()];
-  const available = unique.filter((r) => Number(r.status_id) === FILE_AVAILABLE_STATUS_ID);
+  const available = unique.filter((r) => Number(r.status?.status_id) === FILE_AVAILABLE_STATUS_ID);
   const small = available.filter((r) => !isLargeFile(r.size, thresholdMb));
   return {
     vault: small.filter((r) => !('workspace_id' in r)),

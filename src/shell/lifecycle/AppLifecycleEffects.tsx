@@ -1,4 +1,4 @@
-import { useContactsSync } from './useContactsSync';
+import { useContactsSync } from '../../sync/people/useContactsSync';
 import { useAppStateChange } from './useAppStateChange';
 import { useNativeGoogleSSORedirectRecovery } from './useNativeGoogleSSORedirectRecovery';
 

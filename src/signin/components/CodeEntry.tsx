@@ -7,6 +7,15 @@ import { PINNED_FOOTER_ROOM } from './StepFooter';
 
 const CODE_LENGTH = 6;
 
+/**
+ * What a code field keeps of its text: the text without the blanks and line breaks around it, cut to six
+ * characters only then, so a pasted " 301835 " keeps its last digit. The fields set no length limit of
+ * their own for the same reason: the browser would cut the pasted text before it is trimmed.
+ */
+export function enteredCode(text: string): string {
+  return text.trim().slice(0, CODE_LENGTH);
+}
+
 /** A code of exactly six characters that reads as a number. */
 export function isCompleteCode(code: string): boolean {
   return code.length === CODE_LENGTH && code.trim() === code && !Number.isNaN(Number(code));
@@ -70,11 +79,10 @@ export function CodeEntry({
           inputMode="numeric"
           autoComplete="one-time-code"
           enterKeyHint={enterKeyHint}
-          maxLength={CODE_LENGTH}
           autoFocus={!native}
           value={code}
           aria-describedby={error && errorId ? errorId : undefined}
-          onChange={(event) => setCode(event.target.value.trim())}
+          onChange={(event) => setCode(enteredCode(event.target.value))}
           onKeyDown={onKeyDown}
         />
         {error && (

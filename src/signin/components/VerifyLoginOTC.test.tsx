@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PASTED_CODE_FORMS } from '../../test/pastedCodes';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { renderInKit } from '../../test/render';
 import { control, createUser } from '../../test/standIn';
@@ -66,6 +67,17 @@ describe('the code step', () => {
       expect.objectContaining({ use_email_on_file: true, mobile_number: user.mobile_number }),
     ]);
     expect(localStorage.getItem('access_token')).toBeTruthy();
+  });
+
+  it.each(PASTED_CODE_FORMS)('a code pasted with %s verifies', async (_form, pasted) => {
+    const user = await createUser();
+    const code = await sendSms(user.mobile_number);
+    const { onTokenInformationReceived, field } = renderCodeStep(user.mobile_number);
+    await userEvent.click(field);
+    await userEvent.paste(pasted(code));
+    expect(field).toHaveValue(code);
+    await userEvent.click(verify());
+    await waitFor(() => expect(onTokenInformationReceived).toHaveBeenCalledTimes(1));
   });
 
   it('the attempt lock holds until a resend is attempted, even a failed one', async () => {

@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PASTED_CODE_FORMS } from '../../test/pastedCodes';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { renderInKit } from '../../test/render';
 import { control, createUser } from '../../test/standIn';
@@ -184,6 +185,16 @@ describe('the code step', () => {
     ).toBeInTheDocument();
   });
 
+  it.each(PASTED_CODE_FORMS)('a code pasted with %s verifies', async (_form, pasted) => {
+    const { user, code } = await toCodeStep();
+    const field = screen.getByRole('textbox', { name: 'Verification Code' });
+    await user.click(field);
+    await user.paste(pasted(code));
+    expect(field).toHaveValue(code);
+    await user.click(button('Verify Your Code'));
+    await heading('Privacy is a human right');
+  });
+
   it('a completion refused because the number was taken meanwhile returns to the phone step, number kept', async () => {
     const { user, mobile, code } = await toCodeStep();
     await createUser({ mobile_number: mobile });
@@ -222,6 +233,24 @@ describe('linking to an existing account', () => {
     await user.click(button('Verify & Link Account'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/workspaces'));
     expect(localStorage.getItem('access_token')).toBeTruthy();
+  });
+
+  it.each(PASTED_CODE_FORMS)('a code pasted with %s links', async (_form, pasted) => {
+    const person = await createUser();
+    const { router, user } = await open('login');
+    await user.type(
+      await screen.findByRole('textbox', { name: 'Mobile Number' }, { timeout: 5000 }),
+      person.mobile_number.slice(2),
+    );
+    await user.click(button('Send Verification Code'));
+    await heading('Enter verification code');
+    const code = await lastCode(person.mobile_number);
+    const field = screen.getByRole('textbox', { name: 'Verification Code' });
+    await user.click(field);
+    await user.paste(pasted(code));
+    expect(field).toHaveValue(code);
+    await user.click(button('Verify & Link Account'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/workspaces'));
   });
 
   it('an unknown number shows the notice until the identifier changes', async () => {

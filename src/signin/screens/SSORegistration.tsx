@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState, type FocusEvent, type ReactNode } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
 import { impact } from '../../platform/haptics';
+import { enteredCode } from '../components/CodeEntry';
 import { PolicyLink } from '../components/PolicyLink';
 import { getShell } from '../../platform/shell';
 import { authService } from '../../services';
@@ -118,11 +119,10 @@ function CodeField({
         placeholder="Verification Code"
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={6}
         value={code}
         error={error !== ''}
         aria-describedby={error ? 'code-error' : undefined}
-        onChange={(event) => setCode(event.target.value.trim())}
+        onChange={(event) => setCode(enteredCode(event.target.value))}
       />
       {error && <Message id="code-error">{error}</Message>}
     </Box>

@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PASTED_CODE_FORMS } from '../../test/pastedCodes';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { renderInKit } from '../../test/render';
 import { control, createUser } from '../../test/standIn';
@@ -195,6 +196,17 @@ describe('the code step', () => {
     await toCodeStep(newcomer());
     await userEvent.type(codeField(), ' 1234567');
     expect(codeField()).toHaveValue('123456');
+  });
+
+  it.each(PASTED_CODE_FORMS)('a code pasted with %s verifies', async (_form, pasted) => {
+    const person = newcomer();
+    await toCodeStep(person);
+    const code = await lastCode(person.mobileNumber);
+    await userEvent.click(codeField());
+    await userEvent.paste(pasted(code));
+    expect(codeField()).toHaveValue(code);
+    await userEvent.click(button('Verify Your Code'));
+    expect(await screen.findByRole('heading', { name: 'Privacy is a human right' })).toBeInTheDocument();
   });
 
   it('a wrong code, then the attempts used up lock it until a resend by e-mail, which it then verifies', async () => {

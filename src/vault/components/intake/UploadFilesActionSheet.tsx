@@ -62,6 +62,14 @@ export function UploadFilesActionSheet({
 
   const close = () => setIsOpen(false);
 
+  // A tile's source filter and suggested document belong to the pick they started: a pick that hands
+  // nothing over forgets them, or the other sources would stay greyed out and the next upload would
+  // fill that suggested document.
+  const forgetChoice = () => {
+    setUploadActionFilter(null);
+    setSelectedTemplateFileId(null);
+  };
+
   const handOver = (items: readonly object[]) => {
     close();
     setUploadActionFilter(null);
@@ -74,8 +82,10 @@ export function UploadFilesActionSheet({
     try {
       const picture = await takePicture();
       if (picture) handOver([picture]);
+      else forgetChoice();
     } catch {
       // A cancelled or failed capture hands nothing over and shows nothing.
+      forgetChoice();
     }
   };
 
@@ -92,6 +102,7 @@ export function UploadFilesActionSheet({
       setProcessing(false);
       handOver(photos);
     } catch (error) {
+      forgetChoice();
       const message = messageOf(error);
       if (message.includes('public.movie')) {
         showToast({
@@ -122,8 +133,10 @@ export function UploadFilesActionSheet({
     try {
       const files = await browseFiles();
       if (files.length > 0) handOver(files);
+      else forgetChoice();
     } catch {
       // A cancelled or failed pick hands nothing over and shows nothing.
+      forgetChoice();
     }
   };
 
@@ -159,8 +172,7 @@ export function UploadFilesActionSheet({
   };
 
   const onSheetClose = () => {
-    setUploadActionFilter(null);
-    setSelectedTemplateFileId(null);
+    forgetChoice();
     close();
   };
 
