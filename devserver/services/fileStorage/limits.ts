@@ -17,6 +17,6 @@ export const FILE_SIZE_LIMIT_BYTES = FILE_SIZE_LIMIT_MB * BYTES_PER_MEGABYTE;
 /** Refuses a file announced with more bytes than the client may upload. */
 export function refuseOverLimit(size: number): void {
   if (Number((size / BYTES_PER_MEGABYTE).toFixed(2)) > FILE_SIZE_LIMIT_MB) {
-    throw new HttpError(400, 'file-too-large', `Files hold at most ${FILE_SIZE_LIMIT_MB} MB.`);
+    throw new HttpError(400, 'file-size-limit-exceeded', `Files hold at most ${FILE_SIZE_LIMIT_MB} MB.`);
   }
 }

@@ -9,6 +9,7 @@ import {
   waitingWorkspaceFiles,
 } from '../../../src/test/fileStorage';
 import { control, createUser } from '../../../src/test/standIn';
+import { FILE_SIZE_LIMIT_MB } from './limits';
 
 const MiB = 1024 * 1024;
 const WS = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
@@ -120,6 +121,13 @@ describe('the file storage stand-in', () => {
     expect(await sha256Hex(new Uint8Array(await download.arrayBuffer()))).toBe(stored.sha256);
     expect(await control('/file-storage/expire-addresses', { user_id: userId })).toEqual({ expired: 1 });
     expect((await fetch(address)).status).toBe(403);
+  });
+
+  it('refuses a chunk of a file over the size limit with the code the client shows its size text for', async () => {
+    const w = await waiting(1000);
+    const answer = await sendOnlyChunk(w.uploadEndpoint, { totalSize: (FILE_SIZE_LIMIT_MB + 1) * MiB });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ code: 'file-size-limit-exceeded' });
   });
 
   it('refuses a completion before every chunk has arrived, naming the missing ones', async () => {
