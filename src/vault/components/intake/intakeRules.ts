@@ -20,6 +20,8 @@ export interface IntakeItem {
   name?: string;
   type?: string;
   content_type?: string;
+  /** In bytes. */
+  size?: number;
 }
 
 const HEIC_TYPE = 'image/heic';

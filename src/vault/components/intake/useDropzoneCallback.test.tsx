@@ -17,6 +17,7 @@ afterEach(() => {
   cleanup();
 });
 
+const LIMIT_TEXT = "'huge.mov' exceeds the file size limit of 250 MB.";
 const file = (name: string, type = 'application/pdf') => new File([`bytes of ${name}`], name, { type });
 const toasts = () => toaster.getVisibleToasts().map((t) => [t.title ?? null, t.description]);
 
@@ -61,6 +62,18 @@ describe('the intake of a batch', () => {
     act(() =>
       result.current.drop(batch.map((n) => file(n, n.endsWith('.HEIC') ? 'image/heic' : 'text/plain'))),
     );
+    expect(result.current.queue.map((f) => f.name)).toEqual(queued);
+    expect(toasts()).toEqual(toast);
+  });
+
+  it.each([
+    ['the vault leaves it out with the size text', true, ['small.pdf'], [[null, LIMIT_TEXT]]],
+    ["a conversation keeps it for its composer's text", false, ['small.pdf', 'huge.mov'], []],
+  ])('a file over the size limit: %s', (_, isVault, queued, toast) => {
+    const { result } = renderIntake([], isVault);
+    const huge = file('huge.mov', 'video/quicktime');
+    Object.defineProperty(huge, 'size', { value: 251 * 1_048_576 });
+    act(() => result.current.drop([file('small.pdf'), huge]));
     expect(result.current.queue.map((f) => f.name)).toEqual(queued);
     expect(toasts()).toEqual(toast);
   });

@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import { EVENTS } from '../../../config/events';
+import { exceedsFileSizeLimit } from '../../../config/settings';
 import { isFileDangerous } from '../../../files/fileNames';
+import { getFileSizeExceededMessage } from '../../../files/fileSizes';
 import { newId } from '../../../lib/newId';
 import type { UploadQueueItem } from '../../../state';
 import { showToast, TOAST_DURATION } from '../../../state/toastQueue';
@@ -46,10 +48,19 @@ export function useDropzoneCallback(
   return useCallback(
     (items: readonly object[] = []) => {
       if (items.length === 0) return;
-      const given = items as readonly IntakeItem[];
+      let given = items as readonly IntakeItem[];
       if (given.some((item) => isFileDangerous(item.name))) {
         showToast({ variant: 'neutral', description: DANGEROUS_FILE_TOAST, duration: TOAST_DURATION });
         return;
+      }
+      // The storage refuses a vault file over the limit only chunk by chunk, after its record exists:
+      // such a file is left out here, with the text the message composer shows for it. (A conversation's
+      // queue keeps it: its composer shows the text and holds the send back.)
+      const sizeText = isVault ? getFileSizeExceededMessage(given) : undefined;
+      if (sizeText !== undefined) {
+        showToast({ variant: 'error', description: sizeText, duration: TOAST_DURATION });
+        given = given.filter((item) => !exceedsFileSizeLimit(item.size));
+        if (given.length === 0) return;
       }
       const kept = removeUnsupportedFiles(given).map((item) => {
         const id = newId();
