@@ -7,7 +7,6 @@ import { impact } from '../../../platform/haptics';
 import { preferences } from '../../../platform/preferences';
 import { isNative } from '../../../platform/shell';
 import { trackError } from '../../../services/telemetry';
-import { useMultiSelect } from '../../../state';
 import { LayoutBox } from '../../../ui/LayoutBox';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { SvgPdfLogo } from '../fileTypeIcons';
@@ -53,7 +52,6 @@ export function PdfSlide({
   isThumbnailSlide = false,
 }: PdfSlideProps) {
   const isMobile = useIsMobile();
-  const { multiSelectEnabled } = useMultiSelect();
   const { data: address } = useAzureBlobUrl({ fileId: file_id, workspaceId, cacheTime: 0 });
   const [readerOpen, setReaderOpen] = useState(false);
   const [downloadPercent, setDownloadPercent] = useState<number>();
@@ -94,7 +92,7 @@ export function PdfSlide({
   if (readerOpen && address && !onPhone && !isThumbnailSlide) {
     return (
       <Suspense fallback={null}>
-        <PdfReader address={address} multiSelectEnabled={multiSelectEnabled} />
+        <PdfReader address={address} />
       </Suspense>
     );
   }
