@@ -137,4 +137,24 @@ describe('FileViewer', () => {
     expect(slideIcons.draws.get('5001')).toBe(drawn.next);
     expect(Object.fromEntries(slideIcons.mounts)).toEqual({ '4999': 1, '5000': 1, '5001': 1, '5002': 1 });
   });
+
+  it.each([
+    { layout: 'wide', width: 1280 },
+    { layout: 'phone', width: 390 },
+  ])('$layout: titles a name with a right-to-left override without it, isolated', ({ width }) => {
+    setWindowWidth(width);
+    // Drawn as it stands, this name would read "statementlmth.pdf": a web page dressed as a PDF.
+    const spoofing = {
+      file_id: 7,
+      name: 'statement\u202Efdp.html',
+      status: available,
+      content_type: 'text/html',
+    };
+    renderInKit(<FileViewer isOpen files={[spoofing]} />);
+    const title = screen.getByText('statementfdp.html');
+    expect(getComputedStyle(title).unicodeBidi).toBe('isolate');
+    expect(screen.getByRole('dialog', { name: 'statementfdp.html' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: '1 of 1: statementfdp.html' })).toBeTruthy();
+    expect(document.body.textContent).not.toContain('\u202E');
+  });
 });

@@ -2,6 +2,7 @@ import { Box, chakra, Progress } from '@chakra-ui/react';
 import { lazy, Suspense, useState } from 'react';
 import { deviceCachePath } from '../../../files/deviceCachePaths';
 import type { ServerId } from '../../../lib/serverId';
+import { withoutBidiControls } from '../../../lib/withoutBidiControls';
 import { deviceFilesystem } from '../../../platform/filesystem';
 import { impact } from '../../../platform/haptics';
 import { preferences } from '../../../platform/preferences';
@@ -106,7 +107,7 @@ export function PdfSlide({
       ) : (
         <chakra.button
           type="button"
-          aria-label={`Open ${name ?? 'PDF'}`}
+          aria-label={`Open ${withoutBidiControls(name) || 'PDF'}`}
           onClick={() => open(false)}
           _active={pressed}
         >
