@@ -1,6 +1,6 @@
 import { Box, chakra, IconButton, ProgressCircle, Text } from '@chakra-ui/react';
 import { useEffect, useRef, useState } from 'react';
-import { KEYBOARD_FOCUS_RING } from '../../../config/theme';
+import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
 import { LayoutBox } from '../../../ui/LayoutBox';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import type { PdfDocument } from './pdfDocument';
@@ -103,7 +103,7 @@ export function PdfReader({ address }: PdfReaderProps) {
         tabIndex={0}
         role="region"
         aria-label="Document"
-        _focusVisible={KEYBOARD_FOCUS_RING}
+        _focusVisible={KEYBOARD_FOCUS_RING_INSIDE}
       >
         <canvas ref={canvas} aria-label={`Page ${page} of ${pageCount}`} role="img" />
       </LayoutBox>
