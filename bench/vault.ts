@@ -74,23 +74,41 @@ interface Round {
   rows: number;
 }
 
+interface PageWaits {
+  /** Resolves once the page has drawn what it holds now. */
+  painted(): Promise<void>;
+  /** Resolves once the test holds, looking again at every change of the document. */
+  until(test: () => boolean): Promise<void>;
+}
+
+/**
+ * Installs the waits the measuring functions share into every page before the app loads: those functions
+ * run serialised in the page, where nothing of this module is in reach.
+ */
+function installPageWaits(): void {
+  const waits: PageWaits = {
+    painted: () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    until: (test) =>
+      new Promise<void>((done) => {
+        if (test()) return done();
+        const observer = new MutationObserver(() => {
+          if (test()) {
+            observer.disconnect();
+            done();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      }),
+  };
+  (window as unknown as { __bench: PageWaits }).__bench = waits;
+}
+
 /** In the page: taps the folder's row, waits for its files, scrolls to the last one; times both. */
 function measureInPage(input: { name: string; view: View; count: number }): Promise<Round> {
   const item = input.view === 'grid' ? '[data-grid-cell]' : '[data-list-row]';
   const scrollerId = input.view === 'grid' ? 'file-grid' : 'file-list';
-  const painted = () =>
-    new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-  const until = (test: () => boolean) =>
-    new Promise<void>((done) => {
-      if (test()) return done();
-      const observer = new MutationObserver(() => {
-        if (test()) {
-          observer.disconnect();
-          done();
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
+  const { painted, until } = (window as unknown as { __bench: PageWaits }).__bench;
   const rowsNow = () => {
     const cells = [...document.querySelectorAll<HTMLElement>(item)];
     return input.view === 'grid' ? new Set(cells.map((c) => c.dataset.row)).size : cells.length;
@@ -129,19 +147,7 @@ interface ViewerRound {
 
 /** In the page: opens the folder, taps its first file, then presses the right arrow key; times both. */
 function measureViewerInPage(input: { name: string; count: number; moves: number }): Promise<ViewerRound> {
-  const painted = () =>
-    new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-  const until = (test: () => boolean) =>
-    new Promise<void>((done) => {
-      if (test()) return done();
-      const observer = new MutationObserver(() => {
-        if (test()) {
-          observer.disconnect();
-          done();
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
+  const { painted, until } = (window as unknown as { __bench: PageWaits }).__bench;
   const shows = (position: number) => () =>
     document
       .querySelector('[aria-roledescription="slide"][data-current="true"]')
@@ -217,6 +223,7 @@ try {
     const page = await browser.newPage({ viewport: VIEWPORTS[layout] });
     // tsx names functions with a helper of its own, which the page must have for the measuring function.
     await page.addInitScript('window.__name = (target) => target;');
+    await page.addInitScript(installPageWaits);
     for (const view of ['grid', 'list'] as const) {
       const rounds: Record<number, Round[]> = { [SIZES[0]]: [], [SIZES[1]]: [] };
       for (let round = 0; round < ROUNDS; round++) {
@@ -242,6 +249,7 @@ try {
   // The arrow keys belong to the wide layout.
   const page = await browser.newPage({ viewport: VIEWPORTS.wide });
   await page.addInitScript('window.__name = (target) => target;');
+  await page.addInitScript(installPageWaits);
   const rounds: Record<number, ViewerRound[]> = { [SIZES[0]]: [], [SIZES[1]]: [] };
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of SIZES) {
