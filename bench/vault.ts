@@ -4,6 +4,12 @@
 // the document. Goals: the 10,000-file folder takes at most twice the 100-file times, and it keeps as
 // many rows in the document as the small one (only the rows near the view exist).
 //
+// Then, in the wide layout, it opens the file viewer on each folder's first file and moves through the
+// next 20 with the arrow key, and prints the time from the tap on the tile to the viewer drawn and the
+// time of the 20 moves, each drawn before the next key. Goal: the 10,000-file folder at most 1.5× the
+// 100-file times, since the viewer draws only the file on screen and its neighbours. `--viewer` runs
+// this part alone.
+//
 // Each figure is the median of several rounds, each round a fresh page; both folders live in one vault,
 // so both rounds load the same vault.
 import { chromium, type Page } from 'playwright-core';
@@ -13,6 +19,9 @@ import { startBenchWorld } from './benchWorld';
 
 const SIZES = [100, 10_000] as const;
 const GOAL = 2;
+const VIEWER_GOAL = 1.5;
+const VIEWER_MOVES = 20;
+const viewerOnly = process.argv.includes('--viewer');
 const ROUNDS = 5;
 const SEED_CONCURRENCY = 16;
 const OUT_DIR = 'bench/out/vault';
@@ -65,23 +74,41 @@ interface Round {
   rows: number;
 }
 
+interface PageWaits {
+  /** Resolves once the page has drawn what it holds now. */
+  painted(): Promise<void>;
+  /** Resolves once the test holds, looking again at every change of the document. */
+  until(test: () => boolean): Promise<void>;
+}
+
+/**
+ * Installs the waits the measuring functions share into every page before the app loads: those functions
+ * run serialised in the page, where nothing of this module is in reach.
+ */
+function installPageWaits(): void {
+  const waits: PageWaits = {
+    painted: () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    until: (test) =>
+      new Promise<void>((done) => {
+        if (test()) return done();
+        const observer = new MutationObserver(() => {
+          if (test()) {
+            observer.disconnect();
+            done();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      }),
+  };
+  (window as unknown as { __bench: PageWaits }).__bench = waits;
+}
+
 /** In the page: taps the folder's row, waits for its files, scrolls to the last one; times both. */
 function measureInPage(input: { name: string; view: View; count: number }): Promise<Round> {
   const item = input.view === 'grid' ? '[data-grid-cell]' : '[data-list-row]';
   const scrollerId = input.view === 'grid' ? 'file-grid' : 'file-list';
-  const painted = () =>
-    new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-  const until = (test: () => boolean) =>
-    new Promise<void>((done) => {
-      if (test()) return done();
-      const observer = new MutationObserver(() => {
-        if (test()) {
-          observer.disconnect();
-          done();
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
+  const { painted, until } = (window as unknown as { __bench: PageWaits }).__bench;
   const rowsNow = () => {
     const cells = [...document.querySelectorAll<HTMLElement>(item)];
     return input.view === 'grid' ? new Set(cells.map((c) => c.dataset.row)).size : cells.length;
@@ -110,6 +137,49 @@ function measureInPage(input: { name: string; view: View; count: number }): Prom
     await painted();
     const scrollToEnd = performance.now() - scrolled;
     return { firstRender, scrollToEnd, rows: Math.max(rows, rowsNow()) };
+  })();
+}
+
+interface ViewerRound {
+  open: number;
+  moves: number;
+}
+
+/** In the page: opens the folder, taps its first file, then presses the right arrow key; times both. */
+function measureViewerInPage(input: { name: string; count: number; moves: number }): Promise<ViewerRound> {
+  const { painted, until } = (window as unknown as { __bench: PageWaits }).__bench;
+  const shows = (position: number) => () =>
+    document
+      .querySelector('[aria-roledescription="slide"][data-current="true"]')
+      ?.getAttribute('aria-label')
+      ?.startsWith(`${position} of ${input.count}:`) === true;
+  return (async () => {
+    const row = [...document.querySelectorAll<HTMLElement>('[data-folder-row]')].find((r) =>
+      r.textContent?.includes(input.name),
+    );
+    if (!row) throw new Error(`no row for ${input.name}`);
+    row.click();
+    const tile = () =>
+      document.querySelector<HTMLElement>('[data-grid-cell][data-index="0"] [data-file-tile]');
+    await until(() => tile() !== null);
+    await painted();
+
+    const tapped = performance.now();
+    tile()?.click();
+    await until(shows(1));
+    await painted();
+    const open = performance.now() - tapped;
+
+    const started = performance.now();
+    for (let move = 1; move <= input.moves; move++) {
+      const target = document.activeElement ?? document.body;
+      target.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }),
+      );
+      await until(shows(move + 1));
+      await painted();
+    }
+    return { open, moves: performance.now() - started };
   })();
 }
 
@@ -147,11 +217,13 @@ async function openVault(page: Page, view: View): Promise<void> {
 
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const results: { layout: Layout; view: View; figures: Record<number, Round> }[] = [];
+const viewerFigures: Partial<Record<number, ViewerRound>> = {};
 try {
-  for (const layout of Object.keys(VIEWPORTS) as Layout[]) {
+  for (const layout of viewerOnly ? [] : (Object.keys(VIEWPORTS) as Layout[])) {
     const page = await browser.newPage({ viewport: VIEWPORTS[layout] });
     // tsx names functions with a helper of its own, which the page must have for the measuring function.
     await page.addInitScript('window.__name = (target) => target;');
+    await page.addInitScript(installPageWaits);
     for (const view of ['grid', 'list'] as const) {
       const rounds: Record<number, Round[]> = { [SIZES[0]]: [], [SIZES[1]]: [] };
       for (let round = 0; round < ROUNDS; round++) {
@@ -173,6 +245,26 @@ try {
     }
     await page.close();
   }
+
+  // The arrow keys belong to the wide layout.
+  const page = await browser.newPage({ viewport: VIEWPORTS.wide });
+  await page.addInitScript('window.__name = (target) => target;');
+  await page.addInitScript(installPageWaits);
+  const rounds: Record<number, ViewerRound[]> = { [SIZES[0]]: [], [SIZES[1]]: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const size of SIZES) {
+      await openVault(page, 'grid');
+      const name = folders.get(size)?.name as string;
+      rounds[size].push(await page.evaluate(measureViewerInPage, { name, count: size, moves: VIEWER_MOVES }));
+    }
+  }
+  for (const size of SIZES) {
+    viewerFigures[size] = {
+      open: median(rounds[size].map((r) => r.open)),
+      moves: median(rounds[size].map((r) => r.moves)),
+    };
+  }
+  await page.close();
 } finally {
   await browser.close();
   await close();
@@ -180,27 +272,54 @@ try {
 
 const [small, large] = SIZES;
 const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(9);
-console.log(
-  `\nVault folder of ${large} files beside one of ${small} (median of ${ROUNDS} rounds; goal: at most ` +
-    `${GOAL}× the ${small}-file time, the same rows in the document)`,
-);
-console.log(
-  `${'layout, view'.padEnd(14)}${'first render'.padStart(24)}${'scroll to end'.padStart(26)}${'rows in document'.padStart(20)}`,
-);
 let allMet = true;
-for (const { layout, view, figures } of results) {
-  const a = figures[small];
-  const b = figures[large];
-  const renderOk = b.firstRender <= GOAL * a.firstRender;
-  const scrollOk = b.scrollToEnd <= GOAL * a.scrollToEnd;
-  const rowsOk = b.rows <= a.rows;
-  allMet &&= renderOk && scrollOk && rowsOk;
+if (!viewerOnly) allMet = printFolderFigures();
+allMet = printViewerFigures() && allMet;
+console.log(allMet ? '\nEvery goal met.' : '\nSome goals not met (marked !).');
+
+function printFolderFigures(): boolean {
+  console.log(
+    `\nVault folder of ${large} files beside one of ${small} (median of ${ROUNDS} rounds; goal: at most ` +
+      `${GOAL}× the ${small}-file time, the same rows in the document)`,
+  );
+  console.log(
+    `${'layout, view'.padEnd(14)}${'first render'.padStart(24)}${'scroll to end'.padStart(26)}${'rows in document'.padStart(20)}`,
+  );
+  let met = true;
+  for (const { layout, view, figures } of results) {
+    const a = figures[small];
+    const b = figures[large];
+    const renderOk = b.firstRender <= GOAL * a.firstRender;
+    const scrollOk = b.scrollToEnd <= GOAL * a.scrollToEnd;
+    const rowsOk = b.rows <= a.rows;
+    met &&= renderOk && scrollOk && rowsOk;
+    const mark = (ok: boolean) => (ok ? ' ' : '!');
+    console.log(
+      `${`${layout}, ${view}`.padEnd(14)}` +
+        `${ms(a.firstRender)} vs${ms(b.firstRender)} ${(b.firstRender / a.firstRender).toFixed(2)}×${mark(renderOk)}` +
+        `${ms(a.scrollToEnd)} vs${ms(b.scrollToEnd)} ${(b.scrollToEnd / a.scrollToEnd).toFixed(2)}×${mark(scrollOk)}` +
+        `${String(a.rows).padStart(8)} vs ${String(b.rows).padStart(4)}${mark(rowsOk)}`,
+    );
+  }
+  return met;
+}
+
+function printViewerFigures(): boolean {
+  const a = viewerFigures[small] as ViewerRound;
+  const b = viewerFigures[large] as ViewerRound;
+  console.log(
+    `\nFile viewer over the folder of ${large} files beside the one of ${small}, wide layout (median of ` +
+      `${ROUNDS} rounds; goal: at most ${VIEWER_GOAL}× the ${small}-file time)`,
+  );
+  console.log(`${''.padEnd(14)}${'open'.padStart(24)}${`${VIEWER_MOVES} moves`.padStart(26)}`);
+  const openOk = b.open <= VIEWER_GOAL * a.open;
+  const movesOk = b.moves <= VIEWER_GOAL * a.moves;
   const mark = (ok: boolean) => (ok ? ' ' : '!');
   console.log(
-    `${`${layout}, ${view}`.padEnd(14)}` +
-      `${ms(a.firstRender)} vs${ms(b.firstRender)} ${(b.firstRender / a.firstRender).toFixed(2)}×${mark(renderOk)}` +
-      `${ms(a.scrollToEnd)} vs${ms(b.scrollToEnd)} ${(b.scrollToEnd / a.scrollToEnd).toFixed(2)}×${mark(scrollOk)}` +
-      `${String(a.rows).padStart(8)} vs ${String(b.rows).padStart(4)}${mark(rowsOk)}`,
+    `${'wide, grid'.padEnd(14)}` +
+      `${ms(a.open)} vs${ms(b.open)} ${(b.open / a.open).toFixed(2)}×${mark(openOk)}` +
+      `${ms(a.moves)} vs${ms(b.moves)} ${(b.moves / a.moves).toFixed(2)}×${mark(movesOk)}`,
   );
+  console.log(`${'per move'.padEnd(14)}${ms(a.moves / VIEWER_MOVES)} vs${ms(b.moves / VIEWER_MOVES)}`);
+  return openOk && movesOk;
 }
-console.log(allMet ? '\nEvery goal met.' : '\nSome goals not met (marked !).');

@@ -6,6 +6,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
+import { samplePdf } from '../devserver/services/media/samples';
 import { patternBytes } from '../src/test/patternBytes';
 import { seriousAccessibilityFindings, type ReadableText } from './accessibility';
 import {
@@ -46,6 +47,12 @@ const OVER_THE_VIEWER: ReadableText[] = [
   },
 ];
 
+// The PDF's page controls float over the page, so the checker cannot see the pill's own white behind
+// their text; the screenshots show it dark on white.
+const OVER_THE_PAGE: ReadableText[] = [
+  { text: '2 of 3', reason: 'elmPartiallyObscuring', seen: 'dark on the white pill, over the page' },
+];
+
 interface World {
   me: StandInSession;
   categoryId: number;
@@ -81,7 +88,11 @@ async function world(contents: Record<string, Buffer> = CONTENTS): Promise<World
         user_id: me.user_id,
         category_id: folder.category_id,
         name,
-        content_type: name.endsWith('.txt') ? 'text/plain' : 'application/octet-stream',
+        content_type: name.endsWith('.txt')
+          ? 'text/plain'
+          : name.endsWith('.pdf')
+            ? 'application/pdf'
+            : 'application/octet-stream',
         content_base64: bytes.toString('base64'),
       },
     });
@@ -289,6 +300,50 @@ test.describe('file viewer over a vault folder at /vault', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(0);
     await expect.poll(() => storedNames(w)).toEqual([]);
+  });
+});
+
+test.describe('a PDF of several pages that is not the first file of its folder', () => {
+  test('its page controls show over its slide and page through the document', async ({ page }, testInfo) => {
+    // Seeded between the others, so that it lands inside the list whichever way the grid sorts them.
+    const w = await world({
+      'alpha.bin': CONTENTS['alpha.bin'],
+      'beta.txt': CONTENTS['beta.txt'],
+      'minutes.pdf': Buffer.from(samplePdf(['Minutes', 'Budget', 'Votes'])),
+      'gamma.txt': CONTENTS['gamma.txt'],
+    });
+    const names = await openFolder(page, w);
+    const index = names.indexOf('minutes.pdf');
+    expect(index).toBeGreaterThan(0);
+
+    await folderView(page).getByRole('button', { name: 'minutes.pdf' }).click();
+    await expect(currentSlide(page)).toHaveAttribute('aria-label', at(index + 1, 4, 'minutes.pdf'));
+    await currentSlide(page).getByRole('button', { name: 'View', exact: true }).click();
+    const controls = currentSlide(page).getByTestId('pdf-page-controls');
+    const previous = controls.getByRole('button', { name: 'Previous page' });
+    const next = controls.getByRole('button', { name: 'Next page' });
+    await expect(controls).toHaveText('1 of 3');
+    await expect(currentSlide(page).getByRole('img', { name: 'Page 1 of 3' })).toBeVisible();
+    // The whole pill lies in the window, above the strip of thumbnails and the Actions.
+    await expect(controls).toBeInViewport({ ratio: 1 });
+    const pill = await controls.boundingBox();
+    const strip = await page.getByRole('list', { name: 'Files', exact: true }).boundingBox();
+    if (!pill || !strip) throw new Error('no page controls or strip');
+    expect(pill.y + pill.height).toBeLessThanOrEqual(strip.y);
+    await expect(previous).toBeDisabled();
+    await settledScreenshot(page, `viewer-pdf-${testInfo.project.name}`);
+
+    await next.click();
+    await expect(controls).toHaveText('2 of 3');
+    await expect(currentSlide(page).getByRole('img', { name: 'Page 2 of 3' })).toBeVisible();
+    await next.click();
+    await expect(controls).toHaveText('3 of 3');
+    await expect(next).toBeDisabled();
+    await previous.click();
+    await expect(controls).toHaveText('2 of 3');
+    await expect(controls).toBeInViewport({ ratio: 1 });
+    await settledScreenshot(page, `viewer-pdf-page-2-${testInfo.project.name}`);
+    expect(await seriousAccessibilityFindings(page, OVER_THE_PAGE)).toEqual([]);
   });
 });
 

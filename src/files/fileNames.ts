@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '../lib/withoutBidiControls';
 import { ADVANCED_IMAGE_PICKER_FILTER, DANGEROUS_FILE_TYPES, MIME_TYPES } from './fileConstants';
 
 /** The extension given to a name without a dot (the picker's photos arrive without one). */
@@ -17,9 +18,12 @@ export function separateFileNameAndExtension(
   return [name.slice(0, lastDot).replace(ADVANCED_IMAGE_PICKER_FILTER, ''), name.slice(lastDot)];
 }
 
-/** The name with every "/" replaced by ":" (the desktop's download names); the empty text for none. */
+/**
+ * The name with every "/" replaced by ":" and without bidirectional controls (the desktop's download
+ * names); the empty text for none.
+ */
 export function normalizeFileName(name: string | null | undefined): string {
-  return name ? name.replaceAll('/', ':') : '';
+  return withoutBidiControls(name).replaceAll('/', ':');
 }
 
 /**
@@ -57,11 +61,13 @@ export function isFileDangerous(name: string | null | undefined): boolean {
 
 /**
  * The name reduced to one file name that stays inside whatever folder it is written to: "/" and "\"
- * become "_", control characters go, and a name left empty or made only of dots has each of its
- * characters replaced by "_" (so "." and ".." never name a folder).
+ * become "_", control and bidirectional control characters go, and a name left empty or made only of
+ * dots has each of its characters replaced by "_" (so "." and ".." never name a folder).
  */
 export function toSingleFileName(name: string | null | undefined): string {
-  const single = (name ?? '').replace(/[/\\]/g, '_').replace(/\p{Cc}/gu, '');
+  const single = withoutBidiControls(name)
+    .replace(/[/\\]/g, '_')
+    .replace(/\p{Cc}/gu, '');
   if (single === '') return '_';
   return /^\.+$/.test(single) ? '_'.repeat(single.length) : single;
 }

@@ -76,6 +76,18 @@ describe('saveFilesAsZip', () => {
     });
   });
 
+  it('writes a name with a right-to-left override without it, and leaves the record as it is', async () => {
+    // Drawn as it stands, this name would read "statementlmth.pdf": a web page dressed as a PDF.
+    const page = new TextEncoder().encode('<p>page</p>');
+    const file = await storedFile('statement\u202Efdp.html', page);
+    await expect(saveFilesAsZip([file], queryClient)).resolves.toBe('completed');
+    expect(await savedEntries()).toEqual({
+      'TALVO_files.zip/': '',
+      'TALVO_files.zip/statementfdp.html': b64(page),
+    });
+    expect(file.name).toBe('statement\u202Efdp.html');
+  });
+
   it('holds the folder even for one file, and reuses a cached address on the next export', async () => {
     const file = await storedFile('only.txt', binary);
     const contents = vi.spyOn(VaultService.prototype, 'getVaultFileContents');

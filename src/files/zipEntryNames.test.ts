@@ -18,6 +18,11 @@ describe('zipEntryNames', () => {
       ['__', '_(2).jpeg', '_(3).jpeg', '_(4).jpeg'],
     ],
     [
+      'names without their bidirectional controls',
+      ['statement\u202Efdp.html', '\u2067report\u2069.pdf', 'report.pdf'],
+      ['statementfdp.html', 'report(2).pdf', 'report(3).pdf'],
+    ],
+    [
       'picker names',
       ['advanced_image_picker_x.png', 'advanced_image_picker_x.png'],
       ['x(1).png', 'x(2).png'],

@@ -2,6 +2,7 @@ import { Box, Flex, IconButton, Text } from '@chakra-ui/react';
 import { useEffect, useMemo } from 'react';
 import { getBlobUrl, releaseBlobUrl } from '../../files/blobUrls';
 import type { ServerId } from '../../lib/serverId';
+import { withoutBidiControls } from '../../lib/withoutBidiControls';
 import { isNative } from '../../platform/shell';
 import { useNetworkStatus } from '../../sync/cache/useNetworkStatus';
 import { FileThumbnailImage } from '../files/FileThumbnailImage';
@@ -102,15 +103,16 @@ export function AttachmentPreviewCard({
     );
   }
 
+  const name = withoutBidiControls(file.name);
   return (
-    <Box position="relative" flexShrink={0} title={file.name ?? undefined} data-testid="attachment-preview">
+    <Box position="relative" flexShrink={0} title={name || undefined} data-testid="attachment-preview">
       {body}
       {isRemoved && (
         <Box position="absolute" inset="0" background="whiteTransparent60" borderRadius="8px" aria-hidden />
       )}
       {online && (
         <IconButton
-          aria-label={isRemoved ? `Keep ${file.name ?? 'attachment'}` : `Remove ${file.name ?? 'attachment'}`}
+          aria-label={isRemoved ? `Keep ${name || 'attachment'}` : `Remove ${name || 'attachment'}`}
           position="absolute"
           top="-8px"
           right="-8px"

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { THUMBNAIL_KEY_SUFFIX } from '../../files/deviceCachePaths';
 import { useBlobUrl } from '../../files/useBlobUrl';
 import type { ServerId } from '../../lib/serverId';
+import { withoutBidiControls } from '../../lib/withoutBidiControls';
 import { isNative } from '../../platform/shell';
 import { isOptimisticFileId } from '../../services/types/workspaceTypes';
 import { recordedDeviceAddress } from './deviceAddress';
@@ -115,7 +116,7 @@ export function FileThumb({
       {source ? (
         <chakra.img
           src={source}
-          alt={name ?? ''}
+          alt={withoutBidiControls(name)}
           width="100%"
           height="100%"
           objectFit="cover"

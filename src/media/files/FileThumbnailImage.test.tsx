@@ -93,13 +93,14 @@ describe('FileThumbnailImage', () => {
     expect(getComputedStyle(frameOf(container)).width).toBe(size);
   });
 
-  it('keeps hostile names as plain text inside the tile', () => {
-    const hostile = '<img src=x onerror=alert(1)>\u202Egnp.exe' + 'x'.repeat(300) + '.pdf';
+  it('keeps hostile names as plain text inside the tile, without their direction override', () => {
+    const markup = '<img src=x onerror=alert(1)>';
+    const rest = 'gnp.exe' + 'x'.repeat(300) + '.pdf';
     const { container } = renderInKit(
-      <FileThumbnailImage contentType="application/pdf" fileName={hostile} />,
+      <FileThumbnailImage contentType="application/pdf" fileName={`${markup}\u202E${rest}`} />,
     );
     expect(container.querySelectorAll('img')).toHaveLength(0);
-    expect(captionOf(container)).toBe(hostile);
+    expect(captionOf(container)).toBe(markup + rest);
     const caption = container.querySelector('span') as HTMLElement;
     expect(getComputedStyle(caption).overflow).toBe('hidden');
     expect(getComputedStyle(frameOf(container)).overflow).toBe('hidden');

@@ -1,6 +1,7 @@
 import { Box, chakra, Text } from '@chakra-ui/react';
 import { memo, useMemo, useState } from 'react';
 import { isVideoFile } from '../../files/fileKinds';
+import { withoutBidiControls } from '../../lib/withoutBidiControls';
 import { getShell, isNative } from '../../platform/shell';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { FILE_TYPE_ICONS } from './fileTypeIcons';
@@ -100,7 +101,7 @@ function FileThumbnailImageBox({
   const picture = (src: string) => (
     <chakra.img
       src={src}
-      alt={fileName ?? ''}
+      alt={withoutBidiControls(fileName)}
       width="100%"
       height="100%"
       objectFit="cover"
@@ -128,7 +129,7 @@ function FileThumbnailImageBox({
       )
     ) : (
       <Video
-        alt={fileName ?? undefined}
+        alt={withoutBidiControls(fileName) || undefined}
         contentType={contentType}
         videoSrc={thumbnailSource ?? undefined}
         width={size}
@@ -191,7 +192,7 @@ function FileThumbnailImageBox({
           unicodeBidi="isolate"
           color="softBlack"
         >
-          {fileCaption(fileName, contentType)}
+          {withoutBidiControls(fileCaption(fileName, contentType))}
         </Text>
       ) : null}
     </Box>

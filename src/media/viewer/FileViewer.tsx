@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { startTransition, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { EVENTS } from '../../config/events';
 import type { ServerId } from '../../lib/serverId';
+import { withoutBidiControls } from '../../lib/withoutBidiControls';
 import { impact } from '../../platform/haptics';
 import { getShell, isNative } from '../../platform/shell';
 import {
@@ -60,7 +61,7 @@ const DELETE_BODY =
   'By deleting these file(s) you will no longer have access to it. This action cannot be undone.';
 const STRIP_HEIGHT = { narrow: '84px', wide: '110px' };
 const keyOf = (file: ViewerFile) => String(file.file_id);
-const labelOf = (file: ViewerFile) => file.name ?? 'File';
+const labelOf = (file: ViewerFile) => withoutBidiControls(file.name) || 'File';
 const noop = () => undefined;
 
 /** Runs a slide's device look-up as a low-priority update, so swiping is not held up. */
@@ -326,7 +327,7 @@ export function FileViewer({
     );
   }
 
-  const name = currentFile.name ?? '';
+  const name = withoutBidiControls(currentFile.name);
   const showStrip = count >= 2;
   const renderSlide = (file: ViewerFile) => (
     <ViewerSlide
@@ -398,7 +399,14 @@ export function FileViewer({
             >
               {closeButton}
               <Dialog.Title asChild>
-                <Text flex="1" textAlign="center" fontWeight="bold" lineClamp={3} wordBreak="break-word">
+                <Text
+                  flex="1"
+                  textAlign="center"
+                  fontWeight="bold"
+                  lineClamp={3}
+                  wordBreak="break-word"
+                  unicodeBidi="isolate"
+                >
                   {name}
                 </Text>
               </Dialog.Title>
@@ -415,7 +423,13 @@ export function FileViewer({
                   thumbSize="32px"
                 />
                 <Dialog.Title asChild>
-                  <Text fontSize="22px" fontWeight="bold" lineClamp={3} wordBreak="break-all">
+                  <Text
+                    fontSize="22px"
+                    fontWeight="bold"
+                    lineClamp={3}
+                    wordBreak="break-all"
+                    unicodeBidi="isolate"
+                  >
                     {name}
                   </Text>
                 </Dialog.Title>

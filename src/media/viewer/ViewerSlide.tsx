@@ -2,6 +2,7 @@ import { Box, chakra } from '@chakra-ui/react';
 import { memo } from 'react';
 import { useBlobUrl } from '../../files/useBlobUrl';
 import type { ServerId } from '../../lib/serverId';
+import { withoutBidiControls } from '../../lib/withoutBidiControls';
 import { useFileThumbnail } from '../../sync/vault/useFileThumbnail';
 import { FileThumb } from '../files/FileThumb';
 import { PdfSlide } from '../files/slides/PdfSlide';
@@ -36,7 +37,7 @@ function ImageSlide({ file, workspaceId, isThumbnailSlide, renderInBackground }:
     >
       <chakra.img
         src={address}
-        alt={file.name ?? ''}
+        alt={withoutBidiControls(file.name)}
         maxWidth={isMobile ? '100%' : '85%'}
         maxHeight={isMobile ? '70%' : '75%'}
         objectFit="contain"

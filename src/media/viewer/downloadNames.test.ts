@@ -16,6 +16,10 @@ describe('multiDownloadNames', () => {
     { os: 'windows', names: ['a:b.pdf', 'a*b.pdf'], want: ['a_b.pdf', 'a_b(1).pdf'] },
     { os: 'windows', names: ['x/y.pdf', 'q?.txt. '], want: ['x_y.pdf', 'q_.txt'] },
     { os: 'windows', names: ['tab\there.txt'], want: ['tab_here.txt'] },
+    // Bidirectional controls go, so that "statement\u202Efdp.html" cannot pass for "statementlmth.pdf".
+    { os: 'linux', names: ['statement\u202Efdp.html'], want: ['statementfdp.html'] },
+    { os: 'linux', names: ['a\u202E.pdf', 'a.pdf'], want: ['a.pdf', 'a(1).pdf'] },
+    { os: 'windows', names: ['x.pdf\u2066', 'y\u202D/z.txt'], want: ['x.pdf', 'y_z.txt'] },
   ])('$os $names', ({ os, names, want }) => {
     expect(multiDownloadNames(names, os)).toEqual(want);
   });
@@ -28,6 +32,8 @@ describe('single-file names', () => {
     { os: 'windows', name: 'x/y.pdf', want: 'x_y.pdf' },
     { os: 'windows', name: 'a<b>"c"|d.txt...', want: 'a_b__c__d.txt' },
     { os: 'windows', name: '...', want: '_' },
+    { os: 'macos', name: 'statement\u202Efdp.html', want: 'statementfdp.html' },
+    { os: 'windows', name: 'statement\u202Efdp.html', want: 'statementfdp.html' },
   ])('$os $name', ({ os, name, want }) => {
     expect(saveDialogName(name, os)).toBe(want);
   });

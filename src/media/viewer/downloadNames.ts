@@ -15,14 +15,17 @@ export function windowsSafeName(name: string): string {
 
 const isWindows = (os: string) => os.toLowerCase().startsWith('windows');
 
-/** The name for the single-file save dialog: "/" becomes ":" (and the Windows rules apply there). */
+/**
+ * The name for the single-file save dialog: "/" becomes ":", bidirectional controls go (and the Windows
+ * rules apply there).
+ */
 export function saveDialogName(name: string | null | undefined, os: string): string {
   const normal = normalizeFileName(name);
   return isWindows(os) ? windowsSafeName(normal) : normal;
 }
 
 function joined(base: string, ext: string, os: string): string {
-  const name = `${normalizeFileName(base)}${ext}`;
+  const name = normalizeFileName(`${base}${ext}`);
   return isWindows(os) ? windowsSafeName(name) : name;
 }
 

@@ -45,6 +45,8 @@ beforeEach(async () => {
   stored.b = await addFile('b.pdf', 'b');
   stored.a2 = await addFile('a.pdf', 'second a');
   stored.slash = await addFile('x/y.pdf', 'xy');
+  // Drawn as it stands, this name would read "statementlmth.pdf": a web page dressed as a PDF.
+  stored.spoofing = await addFile('statement\u202Efdp.html', 'page');
 });
 
 let desktop: MemoryDesktopDownloads;
@@ -154,5 +156,31 @@ describe('download on the web page', () => {
     expect(saver.saved.map((s) => s.fileName)).toEqual(['a.pdf']);
     expect(await saver.saved[0].data.text()).toBe('second a');
     expect(result.current.downloading).toBe(false);
+  });
+});
+
+describe('a name with a right-to-left override', () => {
+  const shown = 'statementfdp.html';
+
+  it('is saved on the web page without the override', async () => {
+    setShellForTests('web');
+    const saver = createMemoryFileSaver();
+    setFileSaver(saver);
+    const { result } = renderTransfers();
+    await act(() => result.current.downloadOne(stored.spoofing));
+    expect(saver.saved.map((s) => s.fileName)).toEqual([shown]);
+    expect(await saver.saved[0].data.text()).toBe('page');
+    expect(stored.spoofing.name).toBe('statement\u202Efdp.html');
+  });
+
+  it('is offered to the desktop save dialog and written among several without the override', async () => {
+    setShellForTests('desktop');
+    desktop.savePathAnswer = `/home/me/${shown}`;
+    const one = renderTransfers();
+    await act(() => one.result.current.downloadOne(stored.spoofing));
+    expect(desktop.saveDialogs).toEqual([shown]);
+    const several = renderTransfers(true);
+    await act(() => several.result.current.downloadSeveralOnDesktop([stored.spoofing, stored.b]));
+    expect(desktop.commands.map((c) => c.fileName).sort()).toEqual([`/home/me/${shown}`, 'b.pdf', shown]);
   });
 });

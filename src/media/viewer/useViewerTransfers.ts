@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { EVENTS } from '../../config/events';
 import type { ServerId } from '../../lib/serverId';
+import { withoutBidiControls } from '../../lib/withoutBidiControls';
 import { desktopDownloads } from '../../platform/desktopDownloads';
 import { fileSaver } from '../../platform/fileSave';
 import { shareSheet } from '../../platform/shareSheet';
@@ -116,7 +117,7 @@ export function useViewerTransfers(
       try {
         const fetched = await cachedOrFetch({ file, workspaceId, queryClient, onProgress: setPercent });
         if (fetched.kind === 'bytes') {
-          await fileSaver().save(fetched.blob, file.name ?? 'download');
+          await fileSaver().save(fetched.blob, withoutBidiControls(file.name) || 'download');
         } else if (file.storage_key) {
           finish();
           await previewFile(file.storage_key, file.content_type);
@@ -189,7 +190,7 @@ export function useViewerTransfers(
       try {
         track({ action, value: idsValue(files) });
         await shareSheet().share({
-          title: files.map((f) => f.name ?? '').join(', '),
+          title: files.map((f) => withoutBidiControls(f.name)).join(', '),
           files: fetched.flatMap((f) => (f.kind === 'device' ? [f.address] : [])),
         });
       } catch {

@@ -5,6 +5,7 @@ import { EVENTS } from '../../../config/events';
 import { formatContentType } from '../../../files/fileNames';
 import { formatBytes } from '../../../files/fileSizes';
 import type { ServerId } from '../../../lib/serverId';
+import { withoutBidiControls } from '../../../lib/withoutBidiControls';
 import { impact } from '../../../platform/haptics';
 import type { AttachmentRecord } from '../../../services/types/workspaceTypes';
 import type { VaultFileRecord } from '../../../services/types/vaultTypes';
@@ -256,7 +257,7 @@ export function EditFileModal({
                 gap="5"
                 paddingBottom={`${keyboardOffset + 120}px`}
               >
-                {row('File Name', editing ? nameField : plain(file.name))}
+                {row('File Name', editing ? nameField : plain(withoutBidiControls(file.name)))}
                 {row('Type', plain(formatContentType(file.content_type) ?? ''))}
                 {row('Size', size)}
                 {row('Created', created)}

@@ -1,14 +1,17 @@
 import { Box, chakra, IconButton, ProgressCircle, Text } from '@chakra-ui/react';
 import { useEffect, useRef, useState } from 'react';
+import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
 import { LayoutBox } from '../../../ui/LayoutBox';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { FILEVIEWER_FOOTER_HEIGHT } from './slideConstants';
 import type { PdfDocument } from './pdfDocument';
 
 export interface PdfReaderProps {
   address: string;
-  multiSelectEnabled: boolean;
 }
+
+/** The page controls' distance from the reader's bottom edge, and the room kept below the page for them. */
+const CONTROLS_BOTTOM = 12;
+const CONTROLS_CLEARANCE = 64;
 
 function Chevron({ left }: { left?: boolean }) {
   return (
@@ -24,7 +27,7 @@ function Chevron({ left }: { left?: boolean }) {
 }
 
 /** The in-app reader: one page at a time, with page controls; the PDF library loads with it. */
-export function PdfReader({ address, multiSelectEnabled }: PdfReaderProps) {
+export function PdfReader({ address }: PdfReaderProps) {
   const isMobile = useIsMobile();
   const [percent, setPercent] = useState(0);
   const [loaded, setLoaded] = useState<{ address: string; document: PdfDocument }>();
@@ -86,18 +89,30 @@ export function PdfReader({ address, multiSelectEnabled }: PdfReaderProps) {
       </LayoutBox>
     );
   }
-  const bottom = FILEVIEWER_FOOTER_HEIGHT + (multiSelectEnabled ? 40 : 10);
+  // The page scrolls beneath the controls, which stay over the reader's own box: a fixed position would be
+  // taken from the viewer's sliding track, not the window, and put them beside any slide but the first.
   return (
-    <LayoutBox fullHeight position="relative" alignItems="center" overflow="auto" width="100%">
-      <Box paddingBottom={isMobile ? 0 : `${FILEVIEWER_FOOTER_HEIGHT / 3}px`}>
+    <Box position="relative" height="100%" width="100%">
+      {/* Focusable, so that the keyboard scrolls a page taller than the reader. */}
+      <LayoutBox
+        fullHeight
+        alignItems="center"
+        overflow="auto"
+        width="100%"
+        paddingBottom={`${CONTROLS_CLEARANCE}px`}
+        tabIndex={0}
+        role="region"
+        aria-label="Document"
+        _focusVisible={KEYBOARD_FOCUS_RING_INSIDE}
+      >
         <canvas ref={canvas} aria-label={`Page ${page} of ${pageCount}`} role="img" />
-      </Box>
+      </LayoutBox>
       <LayoutBox
         row
-        position="fixed"
+        position="absolute"
         left="50%"
         transform="translateX(-50%)"
-        bottom={`${bottom}px`}
+        bottom={`${CONTROLS_BOTTOM}px`}
         alignItems="center"
         gap="3"
         background="white"
@@ -130,6 +145,6 @@ export function PdfReader({ address, multiSelectEnabled }: PdfReaderProps) {
           <Chevron />
         </IconButton>
       </LayoutBox>
-    </LayoutBox>
+    </Box>
   );
 }

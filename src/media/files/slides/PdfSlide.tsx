@@ -2,12 +2,12 @@ import { Box, chakra, Progress } from '@chakra-ui/react';
 import { lazy, Suspense, useState } from 'react';
 import { deviceCachePath } from '../../../files/deviceCachePaths';
 import type { ServerId } from '../../../lib/serverId';
+import { withoutBidiControls } from '../../../lib/withoutBidiControls';
 import { deviceFilesystem } from '../../../platform/filesystem';
 import { impact } from '../../../platform/haptics';
 import { preferences } from '../../../platform/preferences';
 import { isNative } from '../../../platform/shell';
 import { trackError } from '../../../services/telemetry';
-import { useMultiSelect } from '../../../state';
 import { LayoutBox } from '../../../ui/LayoutBox';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { SvgPdfLogo } from '../fileTypeIcons';
@@ -53,7 +53,6 @@ export function PdfSlide({
   isThumbnailSlide = false,
 }: PdfSlideProps) {
   const isMobile = useIsMobile();
-  const { multiSelectEnabled } = useMultiSelect();
   const { data: address } = useAzureBlobUrl({ fileId: file_id, workspaceId, cacheTime: 0 });
   const [readerOpen, setReaderOpen] = useState(false);
   const [downloadPercent, setDownloadPercent] = useState<number>();
@@ -94,7 +93,7 @@ export function PdfSlide({
   if (readerOpen && address && !onPhone && !isThumbnailSlide) {
     return (
       <Suspense fallback={null}>
-        <PdfReader address={address} multiSelectEnabled={multiSelectEnabled} />
+        <PdfReader address={address} />
       </Suspense>
     );
   }
@@ -108,7 +107,7 @@ export function PdfSlide({
       ) : (
         <chakra.button
           type="button"
-          aria-label={`Open ${name ?? 'PDF'}`}
+          aria-label={`Open ${withoutBidiControls(name) || 'PDF'}`}
           onClick={() => open(false)}
           _active={pressed}
         >

@@ -227,3 +227,24 @@ describe('an uploading file', () => {
     expect(container.querySelectorAll('[data-upload-progress]')).toHaveLength(bars);
   });
 });
+
+describe('a name with a right-to-left override', () => {
+  // Drawn as it stands, this name would read "statementlmth.pdf": a web page dressed as a PDF.
+  const spoofing = { ...file(7), name: 'statement\u202Efdp.html', content_type: 'text/html' };
+
+  it('a grid tile is named and captioned without the override, its caption isolated', () => {
+    const { container } = renderInKit(<FileTile file={spoofing} setSelectedFileId={() => {}} />);
+    expect(screen.getByRole('button', { name: 'statementfdp.html' })).toBeTruthy();
+    const caption = container.querySelector('[data-file-tile] span') as HTMLElement;
+    expect(caption.textContent).toBe('statementfdp.html');
+    expect(getComputedStyle(caption).unicodeBidi).toBe('isolate');
+    expect(spoofing.name).toBe('statement\u202Efdp.html');
+  });
+
+  it('a list row shows the name without the override, isolated from the text around it', () => {
+    renderInKit(<FileCard file={spoofing} setSelectedFileId={() => {}} />);
+    const name = screen.getByText('statementfdp.html');
+    expect(getComputedStyle(name).unicodeBidi).toBe('isolate');
+    expect(screen.queryByText(/\u202E/)).toBeNull();
+  });
+});

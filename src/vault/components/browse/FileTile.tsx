@@ -5,6 +5,7 @@ import { KEYBOARD_FOCUS_RING } from '../../../config/theme';
 import { isVideoFile } from '../../../files/fileKinds';
 import { formatBytes } from '../../../files/fileSizes';
 import type { ServerId } from '../../../lib/serverId';
+import { withoutBidiControls } from '../../../lib/withoutBidiControls';
 import { isNative } from '../../../platform/shell';
 import type { VaultFileRecord } from '../../../services/types/vaultTypes';
 import type { AttachmentRecord } from '../../../services/types/workspaceTypes';
@@ -118,7 +119,7 @@ export const FileTile = memo(function FileTile({
     <chakra.button
       type="button"
       data-file-tile
-      aria-label={file.name ?? 'File'}
+      aria-label={withoutBidiControls(file.name) || 'File'}
       aria-pressed={state.multiSelectEnabled && !inWorkspace ? state.selected : undefined}
       onClick={onClick}
       position="relative"
@@ -200,8 +201,14 @@ export const FileCard = memo(function FileCard({ file, setSelectedFileId, worksp
       <Flex flex="1" minWidth="0" alignItems="center" gap="12px" opacity={faded ? 0.5 : 1}>
         <TileThumbnail file={file} workspaceId={workspaceId} isUploading={state.isUploading} isListView />
         <Box minWidth="0">
-          <Text fontWeight="bold" truncate maxWidth={isMobile ? '50vw' : undefined} color="surface.fg">
-            {file.name}
+          <Text
+            fontWeight="bold"
+            truncate
+            maxWidth={isMobile ? '50vw' : undefined}
+            color="surface.fg"
+            unicodeBidi="isolate"
+          >
+            {withoutBidiControls(file.name)}
           </Text>
           <Text fontSize="sm" color="fg.muted">
             {fileStatusLine(file, state.isUploading, formatDate)}
