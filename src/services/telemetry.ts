@@ -4,6 +4,7 @@ import { env } from '../config/env';
 import { telemetryEndpoint } from '../config/settings';
 import { now } from '../lib/clock';
 import { isRecord } from '../lib/isRecord';
+import { readRefusal, readRefusalBody } from './refusal';
 
 /** What `trackError` needs of the telemetry client. */
 export interface TelemetrySink {
@@ -168,25 +169,12 @@ interface ErrorSummary {
   code?: string;
 }
 
-/** The `code` of a server's answer body, given as parsed JSON or as (perhaps cut-off) JSON text. */
-function serverCode(body: unknown): string | undefined {
-  if (typeof body === 'string') return SERVER_CODE_TEXT.exec(body)?.[1];
-  return isRecord(body) && typeof body.code === 'string' ? body.code : undefined;
-}
-
-const SERVER_CODE_TEXT = /"code"\s*:\s*"([^"\\]{1,100})"/;
-
 /** Of an error only its name, message, stack, HTTP status and the server's `code`; never its request. */
 function summarise(error: unknown): ErrorSummary {
   if (typeof error === 'string') return { name: 'Error', message: error };
   if (isAxiosError(error)) {
-    return {
-      name: error.name,
-      message: error.message,
-      stack: error.stack,
-      status: error.response?.status,
-      code: serverCode(error.response?.data),
-    };
+    const { status, code } = readRefusal(error);
+    return { name: error.name, message: error.message, stack: error.stack, status, code };
   }
   if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack };
   if (typeof error === 'object' && error !== null) {
@@ -209,7 +197,7 @@ function safeError(summary: ErrorSummary): Error {
 /** A server's answer, whole or its body alone, as it may be sent: its status and `code`, when it has them. */
 function safeAnswer(answer: unknown): { status?: number; code?: string } | undefined {
   const status = isRecord(answer) && typeof answer.status === 'number' ? answer.status : undefined;
-  const code = serverCode(isRecord(answer) && 'data' in answer ? answer.data : answer);
+  const { code } = readRefusalBody(isRecord(answer) && 'data' in answer ? answer.data : answer);
   if (status === undefined && code === undefined) return undefined;
   return {
     ...(status === undefined ? {} : { status }),

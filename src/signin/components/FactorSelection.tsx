@@ -20,7 +20,7 @@ import {
   BIOMETRIC_CREDENTIAL,
   BIOMETRIC_PREFERENCE,
 } from '../constants';
-import { readRefusal } from '../serverAnswer';
+import { readRefusal } from '../../services/refusal';
 import { PINNED_FOOTER_ROOM, StepFooter } from './StepFooter';
 
 export type CodeFactor = typeof VERIFICATION_FACTOR_SMS | typeof VERIFICATION_FACTOR_EMAIL;

@@ -22,7 +22,7 @@ import { useKeyboardOffset } from '../../ui/hooks/useKeyboardOffset';
 import { InfoModal } from '../../ui/InfoModal';
 import { showToast } from '../../ui/toaster';
 import { UNEXPECTED_ERROR_TEXT } from '../constants';
-import { readRefusal } from '../serverAnswer';
+import { readRefusal } from '../../services/refusal';
 import type { CodeFactor } from './FactorSelection';
 import { showAccountLocked } from './FactorSelection';
 import { ResendBlock } from './ResendBlock';
@@ -121,7 +121,7 @@ export function VerifyLoginOTC({
       const refusal = readRefusal(failure);
       if (refusal.status !== undefined) setCode('');
       if (refusal.status === 401 && refusal.code === 'passwordless_mobile_authentication_failed') {
-        if (refusal.canRetry) setError(INCORRECT_CODE_TEXT);
+        if (refusal.retryable) setError(INCORRECT_CODE_TEXT);
         else {
           setError(MAX_ATTEMPTS_TEXT);
           setAttemptLock(true);

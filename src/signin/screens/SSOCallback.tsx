@@ -10,7 +10,7 @@ import * as profileQueries from '../../sync/profile/queries';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { ProcessingScreen } from '../../ui/ProcessingScreen';
 import { LOGIN_PATH } from '../constants';
-import { readRefusal } from '../serverAnswer';
+import { readRefusal } from '../../services/refusal';
 import { handleSSOCallbackResult } from '../sso/handleSSOCallbackResult';
 import { SSO_LINK_RETURN_PATH_KEY, SSO_LINKING_FLAG_KEY } from '../sso/ssoKeys';
 import {

@@ -1,7 +1,7 @@
 import { env } from '../../config/env';
 import { tabStore } from '../../platform/storage';
 import type { SSORegistrationDetails } from '../../services/singleSignOn';
-import { readRefusal } from '../serverAnswer';
+import { readRefusal } from '../../services/refusal';
 import { SSO_ENTRY_CONTEXT_KEY } from '../constants';
 
 // The rules of the single-sign-on registration and identity linking: its steps, where Back leads, what
@@ -98,9 +98,9 @@ export const INCORRECT_CODE_TEXT = 'Incorrect code. Please try again.';
 export const TOO_MANY_ATTEMPTS_TEXT = 'Too many attempts. Please tap Resend Code to get a new one.';
 
 function wrongCode(failure: unknown): Feedback | undefined {
-  const { code, canRetry } = readRefusal(failure);
+  const { code, retryable } = readRefusal(failure);
   if (code !== 'passwordless_mobile_authentication_failed') return undefined;
-  return { fieldError: canRetry ? INCORRECT_CODE_TEXT : TOO_MANY_ATTEMPTS_TEXT };
+  return { fieldError: retryable ? INCORRECT_CODE_TEXT : TOO_MANY_ATTEMPTS_TEXT };
 }
 
 export type RegistrationRequest =

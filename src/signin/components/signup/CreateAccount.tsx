@@ -17,7 +17,7 @@ import {
   LOGIN_PATH,
   UNEXPECTED_ERROR_TEXT,
 } from '../../constants';
-import { readRefusal } from '../../serverAnswer';
+import { readRefusal } from '../../../services/refusal';
 import {
   AUTHORIZATION_ERROR_TEXT,
   CREDENTIALS_IN_USE_BODY,

@@ -15,7 +15,7 @@ import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { showToast } from '../../../ui/toaster';
 import { ACCOUNT_LOCKED_TEXT, ACCOUNT_LOCKED_TITLE, UNEXPECTED_ERROR_TEXT } from '../../constants';
 import { useSaveProfilePhoto } from '../../hooks/useSaveProfilePhoto';
-import { readRefusal } from '../../serverAnswer';
+import { readRefusal } from '../../../services/refusal';
 import {
   AUTHORIZATION_ERROR_TEXT,
   PRIVACY_HEADING,

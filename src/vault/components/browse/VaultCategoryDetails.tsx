@@ -1,6 +1,7 @@
 import { Box, Field, Flex, Input, Text } from '@chakra-ui/react';
 import { useState } from 'react';
 import { getTotalFileSize } from '../../../files/fileSizes';
+import { readRefusal } from '../../../services/refusal';
 import { useSelectedCategoryId } from '../../../state';
 import { useVaultFiles } from '../../../sync/vault/useVaultFiles';
 import { useRenameVaultCategory } from '../../../sync/vault/useVaultMutations';
@@ -32,8 +33,8 @@ export function VaultCategoryDetails({ name }: { name: string }) {
       { categoryId: folder.category_id, name: text },
       {
         onError: (error: unknown) => {
-          const err = error as { message?: string; response?: { data?: { message?: string } } };
-          setProblem(err.response?.data?.message ?? err.message ?? null);
+          const err = error as { message?: string };
+          setProblem(readRefusal(error).message ?? err.message ?? null);
           showToast({
             title: 'Unable to rename folder.',
             description: `Error: ${err.message ?? ''}`,
