@@ -239,15 +239,28 @@ function safeProperties(properties: object, depth = 0): Record<string, unknown> 
   return out;
 }
 
+// A failure caught on its way up may meet more than one reporter (a write's own handler, then the query
+// cache's): the first report stands for it.
+const reported = new WeakSet<object>();
+
+/** Whether this error object has been reported before; marks it reported. */
+function reportedBefore(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  if (reported.has(error)) return true;
+  reported.add(error);
+  return false;
+}
+
 /**
  * Records one exception with severity Error and the given properties. Only the error's name, message,
  * stack, HTTP status and server `code` are sent, never its request or the server's answer body, and
- * every text goes through `stripSecrets`. Does nothing while telemetry is off, and never fails.
+ * every text goes through `stripSecrets`. An error object is sent once, whoever reports it again. Does
+ * nothing while telemetry is off, and never fails.
  */
 export function trackError(error: unknown, properties: Record<string, unknown> = {}): void {
   try {
     const pending = sinkOverride ? Promise.resolve(sinkOverride) : getTelemetryClient();
-    if (!pending) return;
+    if (!pending || reportedBefore(error)) return;
     const summary = summarise(error);
     const sent = safeProperties(properties);
     if (summary.status !== undefined) sent.httpStatus = summary.status;
