@@ -9,6 +9,7 @@ import { sameId } from '../../../sync/vault/vaultCache';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { showToast } from '../../../ui/toaster';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { errorText, RENAME_FAILED_TITLE } from '../../texts';
 
 /** The open folder's details: its name (editable), number of files, total size and creation date. */
 export function VaultCategoryDetails({ name }: { name: string }) {
@@ -36,8 +37,8 @@ export function VaultCategoryDetails({ name }: { name: string }) {
           const err = error as { message?: string };
           setProblem(readRefusal(error).message ?? err.message ?? null);
           showToast({
-            title: 'Unable to rename folder.',
-            description: `Error: ${err.message ?? ''}`,
+            title: RENAME_FAILED_TITLE,
+            description: errorText(err.message ?? ''),
             variant: 'error',
             duration: 3000,
           });

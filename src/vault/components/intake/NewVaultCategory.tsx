@@ -16,6 +16,7 @@ import { AttentionButton } from '../../../ui/AttentionButton';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { ModalHeader } from '../../../ui/ModalHeader';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { CREATE_FOLDER_FAILED_TITLE, UNEXPECTED_ERROR } from '../../texts';
 import { availableSuggestions } from './jumpstartSections';
 import { VaultJumpstartModal } from './VaultJumpstartModal';
 
@@ -26,7 +27,6 @@ export interface NewVaultCategoryProps {
   hasOnboarded?: boolean;
 }
 
-export const UNEXPECTED_ERROR = 'An unexpected error has occurred. Please contact TALVO for assistance.';
 const DESKTOP_CREATE_MODAL_WIDTH = '650px';
 
 /** The refusal's text: the service's message for a 400, the general text otherwise. */
@@ -77,7 +77,7 @@ export function NewVaultCategory({
       setError(text);
       showToast({
         variant: 'error',
-        title: 'Error Creating Vault Category',
+        title: CREATE_FOLDER_FAILED_TITLE,
         description: text,
         duration: TOAST_DURATION,
       });
