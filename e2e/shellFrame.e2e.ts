@@ -246,6 +246,20 @@ test('the parts that only listen, failing to load after the screen has drawn, le
   await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toHaveCount(0);
 });
 
+test("a screen whose chunk does not arrive shows the app's error screen, not the router's", async ({
+  context,
+  page,
+}) => {
+  await signInContext(context, await newUser());
+  await page.route(/\/assets\/ProfilePlaceholder-[\w-]+\.js$/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.goto('/profile');
+  await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+  await expect(page.getByText('Unexpected Application Error!')).toHaveCount(0);
+});
+
 /** The screen's texts the banner floats over: the checker cannot see through it, the screenshot shows them. */
 const UNDER_THE_BANNER = [
   {

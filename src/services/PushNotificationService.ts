@@ -1,10 +1,10 @@
-import { isAxiosError } from 'axios';
 import { env } from '../config/env';
 import { readAccessToken } from '../config/signedIn';
 import { network, type NetworkStatusSource } from '../platform/network';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 import { httpClient, NEVER_REFRESH } from './httpClient';
+import { readRefusal } from './refusal';
 import { isGiven, jsonHeaders, pathPart } from './requestValues';
 import { trackError } from './telemetry';
 import type { NotificationCountBody, PushTokenRegistration } from './types/pushTypes';
@@ -71,8 +71,10 @@ const sameTokens = (a: string[], b: string[]): boolean =>
 const withoutToken = (token: string) => (list: string[]) => list.filter((t) => t !== token);
 
 /** An answer that refuses the credentials a request carried. */
-const isRefusal = (error: unknown): boolean =>
-  isAxiosError(error) && (error.response?.status === 401 || error.response?.status === 403);
+const isRefusal = (error: unknown): boolean => {
+  const { status } = readRefusal(error);
+  return status === 401 || status === 403;
+};
 
 /**
  * Registration of this device's push and VoIP tokens, and the badge count. Holds the two tokens in

@@ -1,10 +1,11 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { isRecord } from '../lib/isRecord';
 import { newId } from '../lib/newId';
 import { singleSignOnShell, type OneTapOutcome } from '../platform/singleSignOn';
 import { localStore, tabStore } from '../platform/storage';
 import { MalformedAnswerError } from './answerChecks';
 import { httpClient, NEVER_REFRESH } from './httpClient';
+import { readRefusal } from './refusal';
 
 // Apple and Google sign-in, single-sign-on registration and identity linking. The authentication service
 // does the provider work; these operations bring the user to its authorize page in the way each shell
@@ -148,13 +149,6 @@ function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (isRecord(error) && typeof error.message === 'string') return error.message;
   return '';
-}
-
-/** The server's `code` of a refused request. */
-function refusalCode(error: unknown): string | undefined {
-  if (!isAxiosError(error)) return undefined;
-  const body: unknown = error.response?.data;
-  return isRecord(body) && typeof body.code === 'string' ? body.code : undefined;
 }
 
 // -- Held desktop listeners ---------------------------------------------------------------------------------
@@ -495,7 +489,7 @@ export function singleSignOnOperations(settings: SingleSignOnSettings) {
         );
         return checkExchange('native google callback', response);
       } catch (error) {
-        if (refusalCode(error) !== 'google-token-replayed') throw error;
+        if (readRefusal(error).code !== 'google-token-replayed') throw error;
       }
       localStore.setItem(PENDING_WEB_GOOGLE_OAUTH_KEY, '1');
       const returned = await inAppBrowserFlow('google-oauth2', (state) =>
@@ -595,7 +589,7 @@ export function singleSignOnOperations(settings: SingleSignOnSettings) {
       try {
         return await ops.linkNativeGoogleIdentity(idToken);
       } catch (error) {
-        if (refusalCode(error) !== 'google-token-replayed') throw error;
+        if (readRefusal(error).code !== 'google-token-replayed') throw error;
       }
       const returned = await ops._startWebGoogleOAuth();
       if (!returned) return undefined;

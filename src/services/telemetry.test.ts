@@ -145,6 +145,20 @@ describe('trackError', () => {
     expect(() => trackError(new Error('x'))).not.toThrow();
   });
 
+  it('sends a failure once when it meets more reporters on its way up, and texts each time', () => {
+    const sink = fakeSink();
+    const failure = new Error('refused');
+    trackError(failure, { name: 'the write itself' });
+    trackError(failure, { name: 'its caller' });
+    trackError('no answer', { name: 'first' });
+    trackError('no answer', { name: 'second' });
+    expect(sink.mock.calls.map(([, properties]) => properties?.name)).toEqual([
+      'the write itself',
+      'first',
+      'second',
+    ]);
+  });
+
   it.each([
     ['Bearer abc.def-ghi', 'Bearer [removed]'],
     ['a?access_token=xyz&b=1', 'a?access_token=[removed]&b=1'],

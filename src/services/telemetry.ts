@@ -4,6 +4,7 @@ import { env } from '../config/env';
 import { telemetryEndpoint } from '../config/settings';
 import { now } from '../lib/clock';
 import { isRecord } from '../lib/isRecord';
+import { readRefusal, readRefusalBody } from './refusal';
 
 /** What `trackError` needs of the telemetry client. */
 export interface TelemetrySink {
@@ -168,25 +169,12 @@ interface ErrorSummary {
   code?: string;
 }
 
-/** The `code` of a server's answer body, given as parsed JSON or as (perhaps cut-off) JSON text. */
-function serverCode(body: unknown): string | undefined {
-  if (typeof body === 'string') return SERVER_CODE_TEXT.exec(body)?.[1];
-  return isRecord(body) && typeof body.code === 'string' ? body.code : undefined;
-}
-
-const SERVER_CODE_TEXT = /"code"\s*:\s*"([^"\\]{1,100})"/;
-
 /** Of an error only its name, message, stack, HTTP status and the server's `code`; never its request. */
 function summarise(error: unknown): ErrorSummary {
   if (typeof error === 'string') return { name: 'Error', message: error };
   if (isAxiosError(error)) {
-    return {
-      name: error.name,
-      message: error.message,
-      stack: error.stack,
-      status: error.response?.status,
-      code: serverCode(error.response?.data),
-    };
+    const { status, code } = readRefusal(error);
+    return { name: error.name, message: error.message, stack: error.stack, status, code };
   }
   if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack };
   if (typeof error === 'object' && error !== null) {
@@ -209,7 +197,7 @@ function safeError(summary: ErrorSummary): Error {
 /** A server's answer, whole or its body alone, as it may be sent: its status and `code`, when it has them. */
 function safeAnswer(answer: unknown): { status?: number; code?: string } | undefined {
   const status = isRecord(answer) && typeof answer.status === 'number' ? answer.status : undefined;
-  const code = serverCode(isRecord(answer) && 'data' in answer ? answer.data : answer);
+  const { code } = readRefusalBody(isRecord(answer) && 'data' in answer ? answer.data : answer);
   if (status === undefined && code === undefined) return undefined;
   return {
     ...(status === undefined ? {} : { status }),
@@ -251,15 +239,28 @@ function safeProperties(properties: object, depth = 0): Record<string, unknown> 
   return out;
 }
 
+// A failure caught on its way up may meet more than one reporter (a write's own handler, then the query
+// cache's): the first report stands for it.
+const reported = new WeakSet<object>();
+
+/** Whether this error object has been reported before; marks it reported. */
+function reportedBefore(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  if (reported.has(error)) return true;
+  reported.add(error);
+  return false;
+}
+
 /**
  * Records one exception with severity Error and the given properties. Only the error's name, message,
  * stack, HTTP status and server `code` are sent, never its request or the server's answer body, and
- * every text goes through `stripSecrets`. Does nothing while telemetry is off, and never fails.
+ * every text goes through `stripSecrets`. An error object is sent once, whoever reports it again. Does
+ * nothing while telemetry is off, and never fails.
  */
 export function trackError(error: unknown, properties: Record<string, unknown> = {}): void {
   try {
     const pending = sinkOverride ? Promise.resolve(sinkOverride) : getTelemetryClient();
-    if (!pending) return;
+    if (!pending || reportedBefore(error)) return;
     const summary = summarise(error);
     const sent = safeProperties(properties);
     if (summary.status !== undefined) sent.httpStatus = summary.status;

@@ -9,6 +9,7 @@ import { workspacesRoutes } from '../workspaces';
 import { App } from './startup/App';
 import { ProtectedRoute } from './guard/ProtectedRoute';
 import { useSignedIn } from './session/signedInState';
+import { RouteErrorScreen } from './frame/RouteErrorScreen';
 import { StartPage } from './frame/StartPage';
 
 /** The routes of the signed-in screens: every one of them sits behind the guard. */
@@ -44,12 +45,14 @@ function RootRedirect() {
 
 /**
  * The app's route tree: the root component frames every screen; the sign-in screens are open to all, the
- * others sit behind the guard, and an address no area claims shows the start page.
+ * others sit behind the guard, and an address no area claims shows the start page. A route that fails
+ * (a screen's chunk that cannot be loaded) shows the app's error screen.
  */
 export function appRoutes(): RouteObject[] {
   return [
     {
       element: <App />,
+      errorElement: <RouteErrorScreen />,
       children: [
         { index: true, element: <RootRedirect /> },
         ...signinRoutes,

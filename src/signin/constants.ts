@@ -1,4 +1,5 @@
-// Names and texts of the sign-in screens that more than one screen of the area (and the shell) uses.
+// Names, keys and paths of the sign-in screens that more than one screen of the area (and the shell) uses;
+// the area's toasts and error messages are in `texts.ts`.
 
 /**
  * Secure-store keys of the remembered sign-in identifier on phones with biometrics: the mobile number or
@@ -16,8 +17,3 @@ export const LOGIN_PATH = '/login';
 export const SIGNUP_PATH = '/signup';
 /** Where a completed log-in lands. */
 export const SIGNED_IN_LANDING_PATH = '/workspaces';
-
-export const ACCOUNT_LOCKED_TITLE = 'Account Locked';
-export const ACCOUNT_LOCKED_TEXT =
-  'Attempt limit exceeded. Account has been locked. Please try again in 5 minutes.';
-export const UNEXPECTED_ERROR_TEXT = 'An unexpected error has occurred.';

@@ -18,9 +18,6 @@ export const LEGACY_WIZARD_KEYS = ['step', 'accountData'] as const;
 /** The wait between the end of the wizard and the move to the signed-in landing. */
 export const COMPLETION_DELAY_MS = 200;
 
-export const AUTHORIZATION_ERROR_TEXT = 'Authorization Error. Could not create account.';
-export const CREDENTIALS_IN_USE_HEADER = 'Unable to create account';
-export const CREDENTIALS_IN_USE_BODY = 'One or more credentials are already in use.';
 export const GET_CODE_DISCLAIMER =
   "By selecting Get Code, you agree TALVO may deliver a one-time verification code to you via SMS. Your mobile carrier's message and data rates may apply.";
 export const PRIVACY_HEADING = 'Privacy is a human right';

@@ -41,7 +41,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 }
 
-function ErrorScreen({ isMobile }: { isMobile: boolean }) {
+/** The app's error screen: what went wrong has been reported, and a reload starts the app again. */
+export function ErrorScreen({ isMobile }: { isMobile: boolean }) {
   return (
     <Flex
       as="main"

@@ -14,13 +14,9 @@ import { LazyPhoneNumberInput, usePossibleNumberCheck } from '../../ui/LazyPhone
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { TOAST_DURATION } from '../../state/toastQueue';
 import { showToast } from '../../ui/toaster';
-import {
-  ACCOUNT_LOCKED_TEXT,
-  ACCOUNT_LOCKED_TITLE,
-  BIOMETRIC_CREDENTIAL,
-  BIOMETRIC_PREFERENCE,
-} from '../constants';
-import { readRefusal } from '../serverAnswer';
+import { readRefusal } from '../../services/refusal';
+import { BIOMETRIC_CREDENTIAL, BIOMETRIC_PREFERENCE } from '../constants';
+import { ACCOUNT_LOCKED_TEXT, ACCOUNT_LOCKED_TITLE, FAILED_TO_SEND_TEXT } from '../texts';
 import { PINNED_FOOTER_ROOM, StepFooter } from './StepFooter';
 
 export type CodeFactor = typeof VERIFICATION_FACTOR_SMS | typeof VERIFICATION_FACTOR_EMAIL;
@@ -29,8 +25,6 @@ export interface FactorSelectionProps {
   /** Called after a code was sent, with the factor and the identifier it went to. */
   onFactorSelected: (factor: CodeFactor, identifier: string) => void;
 }
-
-export const FAILED_TO_SEND_TEXT = 'Authorization Error. Failed to send code.';
 
 export function showAccountLocked(): void {
   showToast({

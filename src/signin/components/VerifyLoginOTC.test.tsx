@@ -8,7 +8,8 @@ import { renderInKit } from '../../test/render';
 import { control, createUser } from '../../test/standIn';
 import { toaster } from '../../ui/toaster';
 import { Login } from '../screens/Login';
-import { VerifyLoginOTC, MAX_ATTEMPTS_TEXT } from './VerifyLoginOTC';
+import { MAX_ATTEMPTS_TEXT } from '../texts';
+import { VerifyLoginOTC } from './VerifyLoginOTC';
 import { loadPhoneNumberFieldFirst } from '../../test/phoneNumberField';
 
 const ctx = setUpQueryTest();

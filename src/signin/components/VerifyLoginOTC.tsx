@@ -21,8 +21,8 @@ import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../ui/hooks/useKeyboardOffset';
 import { InfoModal } from '../../ui/InfoModal';
 import { showToast } from '../../ui/toaster';
-import { UNEXPECTED_ERROR_TEXT } from '../constants';
-import { readRefusal } from '../serverAnswer';
+import { readRefusal } from '../../services/refusal';
+import { INCORRECT_CODE_TEXT, MAX_ATTEMPTS_TEXT, UNEXPECTED_ERROR_TEXT } from '../texts';
 import type { CodeFactor } from './FactorSelection';
 import { showAccountLocked } from './FactorSelection';
 import { ResendBlock } from './ResendBlock';
@@ -39,9 +39,6 @@ export interface VerifyLoginOTCProps {
   params?: string;
 }
 
-export const INCORRECT_CODE_TEXT = 'Incorrect verification code. Please try again.';
-export const MAX_ATTEMPTS_TEXT =
-  'You have reached your max attempts to confirm the code. Please click the Resend Code button below to send a new code.';
 export const ADD_IN_LOGGED_IN_TEXT = 'You have been successfully logged in. Please close this window!';
 
 const SENT_TO: Record<VerificationFactor, string> = {
@@ -121,7 +118,7 @@ export function VerifyLoginOTC({
       const refusal = readRefusal(failure);
       if (refusal.status !== undefined) setCode('');
       if (refusal.status === 401 && refusal.code === 'passwordless_mobile_authentication_failed') {
-        if (refusal.canRetry) setError(INCORRECT_CODE_TEXT);
+        if (refusal.retryable) setError(INCORRECT_CODE_TEXT);
         else {
           setError(MAX_ATTEMPTS_TEXT);
           setAttemptLock(true);

@@ -9,6 +9,7 @@ import { trackTelemetryEvent } from '../../services/telemetryEvents';
 import { SHORT_TOAST_DURATION } from '../../state/toastQueue';
 import { showToast } from '../../ui/toaster';
 import { handleSSOCallbackResult } from '../sso/handleSSOCallbackResult';
+import { SSO_FAILED_TEXT, SSO_FAILED_TITLE } from '../texts';
 
 // Apple and Google sign-in behind the method chooser's buttons: the flow that suits the shell, one at a
 // time per button, with a waiting state that the user can cancel; the answer is applied by
@@ -20,9 +21,6 @@ export interface SingleSignOnOptions {
   /** Runs after the tokens are stored (the log-in screen passes the app's login handler). */
   onCompleteCallback?: () => Promise<void> | void;
 }
-
-export const SSO_FAILED_TITLE = 'Sign-in failed';
-export const SSO_FAILED_TEXT = 'Please try again.';
 
 type Start = (signal?: AbortSignal) => Promise<AxiosResponse<SSOCallbackResult> | undefined>;
 

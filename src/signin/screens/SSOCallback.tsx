@@ -10,16 +10,11 @@ import * as profileQueries from '../../sync/profile/queries';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { ProcessingScreen } from '../../ui/ProcessingScreen';
 import { LOGIN_PATH } from '../constants';
-import { readRefusal } from '../serverAnswer';
+import { readRefusal } from '../../services/refusal';
 import { handleSSOCallbackResult } from '../sso/handleSSOCallbackResult';
 import { SSO_LINK_RETURN_PATH_KEY, SSO_LINKING_FLAG_KEY } from '../sso/ssoKeys';
-import {
-  linkAlreadyLinkedText,
-  linkFailedText,
-  planSSOReturn,
-  SSO_SIGN_IN_FAILED_TEXT,
-  type StoredRedirect,
-} from '../sso/ssoReturn';
+import { planSSOReturn, type StoredRedirect } from '../sso/ssoReturn';
+import { linkAlreadyLinkedText, linkFailedText, SSO_SIGN_IN_FAILED_TEXT } from '../texts';
 
 function readKey(key: string): string | undefined {
   try {

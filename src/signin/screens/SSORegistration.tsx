@@ -56,9 +56,7 @@ import {
   type RegistrationStep,
 } from '../sso/registrationRules';
 import type { SSORegistrationState } from '../sso/ssoKeys';
-
-const PHOTO_WARNING = 'Could not save your profile photo. You can add one later in settings.';
-const TERMS_FAILED = 'Could not record terms acceptance. Please try again.';
+import { PHOTO_WARNING, TERMS_FAILED } from '../texts';
 
 function registrationStateOf(state: unknown): SSORegistrationState | undefined {
   if (typeof state !== 'object' || state === null) return undefined;

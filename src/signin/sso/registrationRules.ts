@@ -1,8 +1,25 @@
 import { env } from '../../config/env';
 import { tabStore } from '../../platform/storage';
 import type { SSORegistrationDetails } from '../../services/singleSignOn';
-import { readRefusal } from '../serverAnswer';
+import { readRefusal } from '../../services/refusal';
 import { SSO_ENTRY_CONTEXT_KEY } from '../constants';
+import {
+  ACCOUNT_LOCKED_TITLE,
+  CODE_ATTEMPTS_EXCEEDED_TEXT,
+  EMAIL_IN_USE_GO_BACK_TEXT,
+  EMAIL_IN_USE_TITLE,
+  LINK_FAILED_TEXT,
+  LINKING_CODE_FAILED_TEXT,
+  PHONE_IN_USE_GO_BACK_TEXT,
+  PHONE_IN_USE_TEXT,
+  PHONE_IN_USE_TITLE,
+  REGISTRATION_FAILED_TEXT,
+  REGISTRATION_INCORRECT_CODE_TEXT,
+  SEND_FAILED_TEXT,
+  TOO_MANY_ATTEMPTS_TEXT,
+  UNABLE_TO_VERIFY_TEXT,
+  UNABLE_TO_VERIFY_TITLE,
+} from '../texts';
 
 // The rules of the single-sign-on registration and identity linking: its steps, where Back leads, what
 // each refusal shows, and what a link sends. Pure (but for the entry context's storage), so the screen
@@ -93,14 +110,10 @@ export interface Feedback {
   moveTo?: RegistrationStep;
 }
 
-export const SEND_FAILED_TEXT = 'Failed to send verification code. Please try again.';
-export const INCORRECT_CODE_TEXT = 'Incorrect code. Please try again.';
-export const TOO_MANY_ATTEMPTS_TEXT = 'Too many attempts. Please tap Resend Code to get a new one.';
-
 function wrongCode(failure: unknown): Feedback | undefined {
-  const { code, canRetry } = readRefusal(failure);
+  const { code, retryable } = readRefusal(failure);
   if (code !== 'passwordless_mobile_authentication_failed') return undefined;
-  return { fieldError: canRetry ? INCORRECT_CODE_TEXT : TOO_MANY_ATTEMPTS_TEXT };
+  return { fieldError: retryable ? REGISTRATION_INCORRECT_CODE_TEXT : TOO_MANY_ATTEMPTS_TEXT };
 }
 
 export type RegistrationRequest =
@@ -111,60 +124,35 @@ export function feedbackFor(request: RegistrationRequest, failure: unknown): Fee
   switch (request) {
     case 'getCode':
       if (code === 'phone-already-in-use')
-        return {
-          toast: {
-            title: 'Phone number already in use',
-            description: 'This number is linked to an existing TALVO account. Please use a different number.',
-          },
-        };
+        return { toast: { title: PHONE_IN_USE_TITLE, description: PHONE_IN_USE_TEXT } };
       return { toast: { description: SEND_FAILED_TEXT } };
     case 'resendSms':
       return { toast: { description: SEND_FAILED_TEXT } };
     case 'resendEmail':
       if (code === 'attempt-limit-exceeded')
-        return {
-          toast: {
-            title: 'Account Locked',
-            description: 'Attempt limit exceeded. Please try again in 5 minutes.',
-          },
-        };
+        return { toast: { title: ACCOUNT_LOCKED_TITLE, description: CODE_ATTEMPTS_EXCEEDED_TEXT } };
       return { toast: { description: SEND_FAILED_TEXT } };
     case 'completion':
       if (code === 'phone-already-in-use')
         return {
-          toast: {
-            title: 'Phone number already in use',
-            description:
-              'This number is linked to an existing account. Please go back and use a different number.',
-          },
+          toast: { title: PHONE_IN_USE_TITLE, description: PHONE_IN_USE_GO_BACK_TEXT },
           moveTo: STEP_PHONE,
         };
       if (code === 'email-already-in-use')
         return {
-          toast: {
-            title: 'Email already in use',
-            description:
-              'This email is linked to an existing account. Please go back and use a different email.',
-          },
+          toast: { title: EMAIL_IN_USE_TITLE, description: EMAIL_IN_USE_GO_BACK_TEXT },
           moveTo: STEP_PROFILE,
         };
-      return (
-        wrongCode(failure) ?? { toast: { description: 'An unexpected error occurred. Please try again.' } }
-      );
+      return wrongCode(failure) ?? { toast: { description: REGISTRATION_FAILED_TEXT } };
     case 'linkingCode':
       if (code === 'no-matching-account') return { noMatchingAccount: true };
       if (code === 'no-usable-phone')
-        return {
-          toast: {
-            title: 'Unable to verify',
-            description: 'We found your account but cannot send a verification code. Please contact support.',
-          },
-        };
-      return { toast: { description: 'Something went wrong. Please try again.' } };
+        return { toast: { title: UNABLE_TO_VERIFY_TITLE, description: UNABLE_TO_VERIFY_TEXT } };
+      return { toast: { description: LINKING_CODE_FAILED_TEXT } };
     case 'linkCompletion':
       return (
         wrongCode(failure) ?? {
-          toast: { description: 'Unable to link your account. Please try creating a new account instead.' },
+          toast: { description: LINK_FAILED_TEXT },
           moveTo: STEP_PROFILE,
         }
       );

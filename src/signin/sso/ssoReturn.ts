@@ -1,10 +1,9 @@
 import { LOGIN_PATH, SIGNED_IN_LANDING_PATH } from '../constants';
+import { linkFailedText, SSO_SIGN_IN_FAILED_TEXT } from '../texts';
 
 // What the web return page does with the address the authorize page sent the browser back to, read
 // from its query and the per-tab keys the redirect left. Kept apart from the screen so every outcome can
 // be checked on its own.
-
-export const SSO_SIGN_IN_FAILED_TEXT = 'Sign-in failed. Please try again.';
 
 const CANCEL_ERRORS = new Set(['access_denied', 'cancelled', 'interaction_required']);
 
@@ -24,14 +23,6 @@ export type SSOReturnPlan =
   | { kind: 'error'; text: string }
   | { kind: 'link'; provider: SSOLinkProvider; code: string; returnTo: string }
   | { kind: 'signin'; code: string; state: string };
-
-export function linkAlreadyLinkedText(provider: SSOLinkProvider): string {
-  return `This ${provider === 'google' ? 'Google' : 'Apple'} account is already linked to another TALVO account.`;
-}
-
-export function linkFailedText(provider: SSOLinkProvider): string {
-  return `Failed to link your ${provider === 'google' ? 'Google' : 'Apple'} account. Please try again.`;
-}
 
 /**
  * A stored path the router may go to: it must stay inside the app, so it starts with one "/" not

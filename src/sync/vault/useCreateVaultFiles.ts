@@ -1,5 +1,4 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { getPickedFileParams } from '../../files/deviceCachePaths';
 import { LARGE_THUMBNAIL_SIZE } from '../../files/fileQueries';
 import type { TalvoFile } from '../../files/fileTypes';
@@ -11,6 +10,7 @@ import { preferences } from '../../platform/preferences';
 import { sendIntent } from '../../platform/sendIntent';
 import { getShell, isNative } from '../../platform/shell';
 import { UPLOAD_SOURCES } from '../../config/events';
+import { readRefusal } from '../../services/refusal';
 import { trackError } from '../../services/telemetry';
 import type { VaultFileRecord, VaultTemplateFileRecord } from '../../services/types/vaultTypes';
 import { showToast } from '../../state/toastQueue';
@@ -97,12 +97,6 @@ function markTemplateFileConsumed(
   );
 }
 
-function errorCode(error: unknown): string | undefined {
-  if (!isAxiosError(error)) return undefined;
-  const body = error.response?.data as { code?: unknown } | undefined;
-  return typeof body?.code === 'string' ? body.code : undefined;
-}
-
 export function useCreateVaultFiles() {
   const client = useQueryClient();
   const templateCategoryIds = useTemplateCategoryIdsMap();
@@ -128,7 +122,7 @@ export function useCreateVaultFiles() {
       }
     },
     onError: (error) => {
-      if (errorCode(error) === SIZE_LIMIT_CODE) {
+      if (readRefusal(error).code === SIZE_LIMIT_CODE) {
         showToast({
           variant: 'error',
           duration: UPLOAD_TOAST_DURATION,

@@ -16,7 +16,11 @@ import { queryClient } from '../cache/queryClient';
 import { appendMessage } from './workspaceMessagesCache';
 
 // The workspace writes. A write that must survive a restart carries its replayed key; the hook and the
-// default registered at start-up share these options.
+// default registered at start-up share these options. A write whose failure the user must hear of
+// carries its toast's text in `meta`; the query cache shows it and reports every failure.
+
+/** The toast shown when a change to a message could not be made. */
+export const MESSAGE_CHANGE_FAILED = 'An unexpected error has occurred.';
 
 export const deleteWorkspace = () =>
   mutationOptions({
@@ -31,6 +35,8 @@ export const deleteWorkspace = () =>
 export const sendWorkspaceMessage = () =>
   mutationOptions({
     mutationKey: [SEND_WORKSPACE_MESSAGE],
+    // A failed send shows as its message flagged in the conversation, not as a toast.
+    meta: { failureName: 'workspace message not delivered error' },
     mutationFn: async (vars: SendWorkspaceMessageVariables, context: MutationFunctionContext) => {
       const message = await sendAndUpload(vars, context);
       appendMessage(context.client ?? queryClient, message, { filesAreDoneUploading: true });
@@ -39,7 +45,11 @@ export const sendWorkspaceMessage = () =>
 
 /** Edits a message and uploads its new files. */
 export const updateWorkspaceMessage = () =>
-  mutationOptions({ mutationKey: [UPDATE_WORKSPACE_MESSAGE], mutationFn: updateAndUpload });
+  mutationOptions({
+    mutationKey: [UPDATE_WORKSPACE_MESSAGE],
+    mutationFn: updateAndUpload,
+    meta: { failureText: MESSAGE_CHANGE_FAILED },
+  });
 
 /**
  * Removes a message on the server. It has no replayed key: a deletion made offline waits only while the
@@ -49,6 +59,7 @@ export const deleteWorkspaceMessage = () =>
   mutationOptions({
     mutationFn: ({ workspaceId, messageId }: { workspaceId: ServerId; messageId: ServerId }) =>
       workspaceService.deleteWorkspaceMessage({ workspaceId, messageId }),
+    meta: { failureText: MESSAGE_CHANGE_FAILED },
   });
 
 export const updateWorkspaceFile = () =>

@@ -5,7 +5,6 @@ import { removeFileFromDevice } from '../../files/deviceFileCache';
 import type { ServerId } from '../../lib/serverId';
 import { trackError } from '../../services/telemetry';
 import type { AttachmentRecord } from '../../services/types/workspaceTypes';
-import { showToast, TOAST_DURATION } from '../../state/toastQueue';
 import { useTrackEvent } from '../profile/useTrackEvent';
 import { putMessageBack, takeMessageSnapshot, type MessageSnapshot } from './messageRollback';
 import * as workspacesMutations from './mutations';
@@ -14,7 +13,8 @@ import { deleteMessage } from './workspaceMessagesCache';
 
 // Deleting a message: it leaves this device at once (its files leave the workspace's file list, and
 // their device copies go unless kept), then the request is sent. When the server refuses, the message
-// and its file-list entries come back, so the device never hides a message the server still shows.
+// and its file-list entries come back, so the device never hides a message the server still shows, and
+// the failure text of the write's options is shown.
 
 export interface DeleteWorkspaceMessageVariables {
   messageId: ServerId;
@@ -22,13 +22,6 @@ export interface DeleteWorkspaceMessageVariables {
   attachments?: readonly AttachmentRecord[];
   /** Keeps the device copies of the attachments (a resend still needs them). */
   preserveAttachments?: boolean;
-}
-
-/** The text of the toast shown when a change to a message could not be made. */
-export const MESSAGE_CHANGE_FAILED = 'An unexpected error has occurred.';
-
-export function showMessageChangeFailed(): void {
-  showToast({ description: MESSAGE_CHANGE_FAILED, variant: 'error', duration: TOAST_DURATION });
 }
 
 function fileIdsOf(attachments: readonly AttachmentRecord[]): ServerId[] {
@@ -75,7 +68,6 @@ export function useDeleteWorkspaceMessage() {
     },
     onError: (_error, _vars, snapshot) => {
       if (snapshot) putMessageBack(client, snapshot, { reinsert: true });
-      showMessageChangeFailed();
     },
   });
 }

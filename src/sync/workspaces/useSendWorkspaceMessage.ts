@@ -1,4 +1,4 @@
-import { onlineManager, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { EVENTS, UPLOAD_SOURCES } from '../../config/events';
 import { getPickedFileParams } from '../../files/deviceCachePaths';
 import { LARGE_THUMBNAIL_SIZE } from '../../files/fileQueries';
@@ -243,13 +243,11 @@ function finishShareLater(vars: SendMessageVariables): void {
   }, SHARE_FINISH_DELAY_MS);
 }
 
-/** A failed send stays in the conversation, flagged, with its previews and device copies, for a resend. */
-function markNotDelivered(client: QueryClient, error: unknown, optimistic: CachedMessage | undefined): void {
-  trackError(error, {
-    name: 'workspace message not delivered error',
-    error: error instanceof Error ? error.message : String(error),
-    isOnline: onlineManager.isOnline(),
-  });
+/**
+ * A failed send stays in the conversation, flagged, with its previews and device copies, for a resend.
+ * The query cache reports it.
+ */
+function markNotDelivered(client: QueryClient, optimistic: CachedMessage | undefined): void {
   if (!optimistic) return;
   flagMessage(client, {
     message_id: optimistic.message_id,
@@ -269,6 +267,6 @@ export function useSendWorkspaceMessage() {
     ...workspacesMutations.sendWorkspaceMessage(),
     onMutate: (vars) => showOptimisticSend(client, vars, track),
     onSuccess: (_data, vars) => finishShareLater(vars),
-    onError: (error, _vars, optimistic) => markNotDelivered(client, error, optimistic),
+    onError: (_error, _vars, optimistic) => markNotDelivered(client, optimistic),
   });
 }

@@ -9,7 +9,6 @@ import { currentDate } from '../../lib/clock';
 import type { ServerId } from '../../lib/serverId';
 import type { EditedMessageRecord } from '../../services/types/workspaceTypes';
 import { useTrackEvent, type TrackedEvent } from '../profile/useTrackEvent';
-import { showMessageChangeFailed } from './useDeleteWorkspaceMessage';
 import { putMessageBack, takeMessageSnapshot, type MessageSnapshot } from './messageRollback';
 import * as workspacesMutations from './mutations';
 import {
@@ -119,7 +118,7 @@ export function showOptimisticEdit(
 
 /**
  * Edits a message. On success the server's copy is applied with its files done uploading; a refusal puts
- * the message back as it was and says so.
+ * the message back as it was, and the query cache says so with the failure text of the write's options.
  */
 export function useUpdateWorkspaceMessage() {
   const client = useQueryClient();
@@ -130,7 +129,6 @@ export function useUpdateWorkspaceMessage() {
     onSuccess: (edited) => updateMessage(client, edited, { filesAreDoneUploading: true }),
     onError: (_error, _vars, snapshot) => {
       if (snapshot) putMessageBack(client, snapshot);
-      showMessageChangeFailed();
     },
   });
 }

@@ -23,6 +23,14 @@ import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import * as workspacesQueries from '../../../sync/workspaces/queries';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { CheckCircleIcon, InfoIcon, WarningIcon } from '../../../ui/icons';
+import {
+  ACCEPT_FAILED_TEXT,
+  ACCEPT_FAILED_TITLE,
+  INVITATION_RESENT_TEXT,
+  INVITATION_RESENT_TITLE,
+  INVITATION_REVOKED_TEXT,
+  INVITATION_REVOKED_TITLE,
+} from '../../texts';
 import { ChevronRightIcon, CrossCircleIcon } from '../peopleIcons';
 import { InvitationSlide, type SlideEntry } from './InvitationSlide';
 
@@ -157,11 +165,7 @@ export function InvitationsModal({
       });
     } catch {
       setAccepting(false);
-      toast(
-        'error',
-        'Error accepting invitation',
-        'There was a problem accepting the invitation. Please try again.',
-      );
+      toast('error', ACCEPT_FAILED_TITLE, ACCEPT_FAILED_TEXT);
       return;
     }
     if (isOrg(entry))
@@ -211,7 +215,7 @@ export function InvitationsModal({
     try {
       await resend({ invitationId: current.invitation_id, mobileNumber: current.mobile_number });
       trackEvent({ action: EVENTS.MEMBERS.INVITATION_RESENT, value: String(current.invitation_id) });
-      toast('success', 'Invitation re-sent!', 'An invitation has been re-sent');
+      toast('success', INVITATION_RESENT_TITLE, INVITATION_RESENT_TEXT);
       onClose();
     } catch {
       // Nothing is shown; the dialog stays as it was.
@@ -224,7 +228,7 @@ export function InvitationsModal({
       await deleteInvitation(current.invitation_id);
       setOwn((list) => list.filter((i) => !same(i.invitation_id, current.invitation_id)));
       trackEvent({ action: EVENTS.MEMBERS.INVITATION_DELETED, value: String(current.invitation_id) });
-      toast('success', 'Invitation Revoked!', 'An invitation has been revoked');
+      toast('success', INVITATION_REVOKED_TITLE, INVITATION_REVOKED_TEXT);
       if (only) onClose();
     } catch {
       // Nothing is shown; the dialog stays as it was.

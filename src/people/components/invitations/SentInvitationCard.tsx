@@ -18,6 +18,14 @@ import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { INVITATION_COPY } from '../../invitationCopy';
 import { PillButton } from '../../../ui/PillButton';
 import { PlaceholderProfilePhoto } from '../../../ui/PlaceholderProfilePhoto';
+import {
+  INVITATION_RESENT_TEXT,
+  INVITATION_RESENT_TITLE,
+  INVITATION_REVOKED_TEXT,
+  INVITATION_REVOKED_TITLE,
+  REVOKE_FAILED_TEXT,
+  REVOKE_FAILED_TITLE,
+} from '../../texts';
 import { BinIcon, ChatIcon, RefreshIcon } from '../peopleIcons';
 import { displayNumberOf, invitationTitleOf, isManualEntry, type InvitedPerson } from './invitationDisplay';
 
@@ -183,8 +191,8 @@ export function SentInvitationCard(props: SentInvitationCardProps) {
       trackEvent({ action: EVENTS.MEMBERS.INVITATION_RESENT, value: String(invitationId) });
       showToast({
         variant: 'success',
-        title: 'Invitation re-sent!',
-        description: 'An invitation has been re-sent',
+        title: INVITATION_RESENT_TITLE,
+        description: INVITATION_RESENT_TEXT,
         duration: TOAST_DURATION,
       });
     } catch {
@@ -206,15 +214,15 @@ export function SentInvitationCard(props: SentInvitationCardProps) {
       }
       showToast({
         variant: 'success',
-        title: 'Invitation Revoked!',
-        description: 'An invitation has been revoked',
+        title: INVITATION_REVOKED_TITLE,
+        description: INVITATION_REVOKED_TEXT,
         duration: TOAST_DURATION,
       });
     } catch {
       showToast({
         variant: 'error',
-        title: 'Error',
-        description: 'Failed to revoke invitation',
+        title: REVOKE_FAILED_TITLE,
+        description: REVOKE_FAILED_TEXT,
         duration: TOAST_DURATION,
       });
     }

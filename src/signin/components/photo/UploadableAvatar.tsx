@@ -10,6 +10,7 @@ import { ActionSheet, type ActionSheetAction } from '../../../ui/ActionSheet';
 import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { showToast } from '../../../ui/toaster';
+import { photoTooLargeText } from '../../texts';
 import { PhotoCropEditor } from './PhotoCropEditor';
 
 export interface PhotoUploadInput {
@@ -36,10 +37,6 @@ const MEGABYTE = 1_048_576;
 const SMALL_SIZE = '60px';
 const LARGE_SIZE = { phone: '100px', wide: '120px' };
 const ACCEPTED_TYPES = 'image/png, image/jpeg';
-
-export function photoTooLargeText(limitMb: number): string {
-  return `The file size of the photo you provided exceeds ${limitMb}MB. Please provide a smaller profile photo.`;
-}
 
 const CameraIcon = createIcon({
   displayName: 'CameraIcon',

@@ -11,19 +11,17 @@ import { Input } from '../../../ui/Input';
 import { LazyPhoneNumberInput, usePossibleNumberCheck } from '../../../ui/LazyPhoneNumberInput';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { showToast } from '../../../ui/toaster';
+import { readRefusal } from '../../../services/refusal';
+import { LOGIN_PATH } from '../../constants';
+import { GET_CODE_DISCLAIMER } from '../../signupConstants';
 import {
   ACCOUNT_LOCKED_TEXT,
   ACCOUNT_LOCKED_TITLE,
-  LOGIN_PATH,
-  UNEXPECTED_ERROR_TEXT,
-} from '../../constants';
-import { readRefusal } from '../../serverAnswer';
-import {
   AUTHORIZATION_ERROR_TEXT,
   CREDENTIALS_IN_USE_BODY,
   CREDENTIALS_IN_USE_HEADER,
-  GET_CODE_DISCLAIMER,
-} from '../../signupConstants';
+  UNEXPECTED_ERROR_TEXT,
+} from '../../texts';
 import { UploadableAvatar } from '../photo/UploadableAvatar';
 import { PINNED_FOOTER_ROOM, StepFooter } from '../StepFooter';
 import {

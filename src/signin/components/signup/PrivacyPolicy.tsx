@@ -13,17 +13,21 @@ import { Checkbox } from '../../../ui/Checkbox';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { showToast } from '../../../ui/toaster';
-import { ACCOUNT_LOCKED_TEXT, ACCOUNT_LOCKED_TITLE, UNEXPECTED_ERROR_TEXT } from '../../constants';
+import { readRefusal } from '../../../services/refusal';
 import { useSaveProfilePhoto } from '../../hooks/useSaveProfilePhoto';
-import { readRefusal } from '../../serverAnswer';
 import {
-  AUTHORIZATION_ERROR_TEXT,
   PRIVACY_HEADING,
   PRIVACY_POLICY_URL,
   PRIVACY_STEP_CONSENT,
   PRIVACY_TEXT,
   TOS_URL,
 } from '../../signupConstants';
+import {
+  ACCOUNT_LOCKED_TEXT,
+  ACCOUNT_LOCKED_TITLE,
+  AUTHORIZATION_ERROR_TEXT,
+  UNEXPECTED_ERROR_TEXT,
+} from '../../texts';
 import { StepFooter } from '../StepFooter';
 import type { AccountData, SignupAvatar } from './accountForm';
 import { PrivacyShield } from './PrivacyShield';

@@ -6,13 +6,12 @@ import { useLoginWithOTC, useSendVerificationCode } from '../../../sync/signin/u
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
 import { showToast } from '../../../ui/toaster';
-import { UNEXPECTED_ERROR_TEXT } from '../../constants';
-import { readRefusal } from '../../serverAnswer';
+import { readRefusal } from '../../../services/refusal';
+import { INCORRECT_CODE_TEXT, MAX_ATTEMPTS_TEXT, UNEXPECTED_ERROR_TEXT } from '../../texts';
 import { showAccountLocked, type CodeFactor } from '../FactorSelection';
 import { ResendBlock } from '../ResendBlock';
 import { CodeStepFooter } from '../CodeStepFooter';
 import { CodeEntry, isCompleteCode } from '../CodeEntry';
-import { INCORRECT_CODE_TEXT, MAX_ATTEMPTS_TEXT } from '../VerifyLoginOTC';
 
 export interface VerifySignupOTCProps {
   mobileNumber: string;
@@ -55,9 +54,9 @@ export function VerifySignupOTC({ mobileNumber, emailAddress, onCompleted }: Ver
         target: channel,
       });
     } catch (failure) {
-      const { status, code: refusalCode, canRetry } = readRefusal(failure);
+      const { status, code: refusalCode, retryable } = readRefusal(failure);
       if (status === 401 && refusalCode === 'passwordless_mobile_authentication_failed') {
-        if (canRetry) setError(INCORRECT_CODE_TEXT);
+        if (retryable) setError(INCORRECT_CODE_TEXT);
         else {
           setAttemptLock(true);
           setError(MAX_ATTEMPTS_TEXT);

@@ -1,6 +1,7 @@
 import { Box, Field, Flex, Input, Text } from '@chakra-ui/react';
 import { useState } from 'react';
 import { getTotalFileSize } from '../../../files/fileSizes';
+import { readRefusal } from '../../../services/refusal';
 import { useSelectedCategoryId } from '../../../state';
 import { useVaultFiles } from '../../../sync/vault/useVaultFiles';
 import { useRenameVaultCategory } from '../../../sync/vault/useVaultMutations';
@@ -8,6 +9,7 @@ import { sameId } from '../../../sync/vault/vaultCache';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { showToast } from '../../../ui/toaster';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { errorText, RENAME_FAILED_TITLE } from '../../texts';
 
 /** The open folder's details: its name (editable), number of files, total size and creation date. */
 export function VaultCategoryDetails({ name }: { name: string }) {
@@ -32,11 +34,11 @@ export function VaultCategoryDetails({ name }: { name: string }) {
       { categoryId: folder.category_id, name: text },
       {
         onError: (error: unknown) => {
-          const err = error as { message?: string; response?: { data?: { message?: string } } };
-          setProblem(err.response?.data?.message ?? err.message ?? null);
+          const err = error as { message?: string };
+          setProblem(readRefusal(error).message ?? err.message ?? null);
           showToast({
-            title: 'Unable to rename folder.',
-            description: `Error: ${err.message ?? ''}`,
+            title: RENAME_FAILED_TITLE,
+            description: errorText(err.message ?? ''),
             variant: 'error',
             duration: 3000,
           });

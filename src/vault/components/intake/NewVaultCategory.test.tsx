@@ -7,7 +7,8 @@ import { setUpQueryTest } from '../../../test/queryTestSetup';
 import { renderInKit, setWindowWidth } from '../../../test/render';
 import { createUser, nextAnswer, signInAs } from '../../../test/standIn';
 import { toaster } from '../../../ui/toaster';
-import { NewVaultCategory, UNEXPECTED_ERROR } from './NewVaultCategory';
+import { UNEXPECTED_ERROR } from '../../texts';
+import { NewVaultCategory } from './NewVaultCategory';
 
 const ctx = setUpQueryTest();
 let userId: number;

@@ -1,11 +1,11 @@
 import { Alert, Dialog, Flex, Input, Portal } from '@chakra-ui/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { useState } from 'react';
 import { EVENTS } from '../../../config/events';
 import { currentDate } from '../../../lib/clock';
 import { isNative } from '../../../platform/shell';
 import { useMultiSelect, useSafeAreaInsets, useSelectedCategoryId } from '../../../state';
+import { readRefusal } from '../../../services/refusal';
 import { showToast, TOAST_DURATION } from '../../../state/toastQueue';
 import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import * as profileQueries from '../../../sync/profile/queries';
@@ -16,6 +16,7 @@ import { AttentionButton } from '../../../ui/AttentionButton';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { ModalHeader } from '../../../ui/ModalHeader';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { CREATE_FOLDER_FAILED_TITLE, UNEXPECTED_ERROR } from '../../texts';
 import { availableSuggestions } from './jumpstartSections';
 import { VaultJumpstartModal } from './VaultJumpstartModal';
 
@@ -26,16 +27,12 @@ export interface NewVaultCategoryProps {
   hasOnboarded?: boolean;
 }
 
-export const UNEXPECTED_ERROR = 'An unexpected error has occurred. Please contact TALVO for assistance.';
 const DESKTOP_CREATE_MODAL_WIDTH = '650px';
 
 /** The refusal's text: the service's message for a 400, the general text otherwise. */
 function refusalText(error: unknown): string {
-  if (isAxiosError(error) && error.response?.status === 400) {
-    const message = (error.response.data as { message?: unknown } | undefined)?.message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return UNEXPECTED_ERROR;
+  const { status, message } = readRefusal(error);
+  return status === 400 && message ? message : UNEXPECTED_ERROR;
 }
 
 /** The button under the folder list: a folder by name, or the suggested folders for a new user. */
@@ -80,7 +77,7 @@ export function NewVaultCategory({
       setError(text);
       showToast({
         variant: 'error',
-        title: 'Error Creating Vault Category',
+        title: CREATE_FOLDER_FAILED_TITLE,
         description: text,
         duration: TOAST_DURATION,
       });

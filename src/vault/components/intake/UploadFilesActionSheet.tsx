@@ -18,6 +18,7 @@ import { SHORT_TOAST_DURATION, showToast } from '../../../state/toastQueue';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import { ActionSheet, type ActionSheetAction } from '../../../ui/ActionSheet';
 import { ProcessingScreen } from '../../../ui/ProcessingScreen';
+import { CLOUD_FILE_TEXT, CLOUD_FILE_TITLE, errorText, PROCESSING_FAILED_TITLE } from '../../texts';
 import { browseFiles, pickPhotos, takePicture } from './devicePicks';
 import { Scanner } from './Scanner';
 import { UPLOAD_ACTIONS, UPLOAD_ICONS, type UploadActionKey } from './uploadActions';
@@ -107,16 +108,16 @@ export function UploadFilesActionSheet({
       if (message.includes('public.movie')) {
         showToast({
           variant: 'error',
-          title: 'Unable to access file from cloud',
-          description: 'Please make sure file is available locally.',
+          title: CLOUD_FILE_TITLE,
+          description: CLOUD_FILE_TEXT,
           duration: SHORT_TOAST_DURATION,
           placement: 'bottom',
         });
       } else if (message !== PICK_CANCELLED_MESSAGE) {
         showToast({
           variant: 'error',
-          title: 'Error during file processing.',
-          description: `Error: ${message}`,
+          title: PROCESSING_FAILED_TITLE,
+          description: errorText(message),
           duration: SHORT_TOAST_DURATION,
           placement: 'bottom',
         });

@@ -20,14 +20,8 @@ import { ModalHeader } from '../../../ui/ModalHeader';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { Textarea } from '../../../ui/Textarea';
-import {
-  MAX_UPLOAD_COUNT,
-  rebuildRows,
-  rowOf,
-  TOO_MANY_FILES,
-  uniqueUploadNames,
-  type UploadRow,
-} from './intakeRules';
+import { TOO_MANY_FILES } from '../../texts';
+import { MAX_UPLOAD_COUNT, rebuildRows, rowOf, uniqueUploadNames, type UploadRow } from './intakeRules';
 import { makeUploadFile } from './uploadFiles';
 import { UploadPreviewCard, type PreviewItem } from './UploadPreviewCard';
 import { useUploadVaultFiles } from './useUploadVaultFiles';

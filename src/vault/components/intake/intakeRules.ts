@@ -7,10 +7,6 @@ import { getDuplicates } from '../../../lib/getDuplicates';
 /** The most files one upload or attachment queue may send. */
 export { MAX_UPLOAD_COUNT } from '../../../config/limits';
 
-export const DANGEROUS_FILE_TOAST = 'Attachment type not allowed for security reasons';
-export const UNSUPPORTED_FILES_TITLE = 'Unsupported Files Removed';
-export const HEIC_NOT_SUPPORTED = 'HEIC file type not supported';
-export const TOO_MANY_FILES = (excess: number) => `Too many new files. Please remove (${excess}).`;
 export const DEFAULT_SCANNED_FILE_NAME = 'ScannedDocument';
 export const A4_PAPER_DIMENSIONS = { width: 210, height: 297 } as const;
 export const A4_PAPER_RATIO = A4_PAPER_DIMENSIONS.width / A4_PAPER_DIMENSIONS.height;

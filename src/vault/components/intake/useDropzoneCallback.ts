@@ -7,13 +7,11 @@ import { newId } from '../../../lib/newId';
 import type { UploadQueueItem } from '../../../state';
 import { showToast, TOAST_DURATION } from '../../../state/toastQueue';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
+import { DANGEROUS_FILE_TOAST, HEIC_NOT_SUPPORTED, UNSUPPORTED_FILES_TITLE } from '../../texts';
 import {
-  DANGEROUS_FILE_TOAST,
   hasFolderPart,
-  HEIC_NOT_SUPPORTED,
   MAX_UPLOAD_COUNT,
   removeUnsupportedFiles,
-  UNSUPPORTED_FILES_TITLE,
   withoutFolders,
   type IntakeItem,
 } from './intakeRules';

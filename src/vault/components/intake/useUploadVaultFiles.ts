@@ -8,9 +8,9 @@ import { showToast } from '../../../state/toastQueue';
 import * as vaultMutations from '../../../sync/vault/mutations';
 import { useCreateVaultFiles } from '../../../sync/vault/useCreateVaultFiles';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
+import { UPLOAD_FAILED_TEXT } from '../../texts';
 import { uploadRecordOf, type VaultUploadFile } from './uploadFiles';
 
-export const UPLOAD_FAILED_TEXT = 'An error occured uploading your files. Please try again.';
 const UPLOAD_FAILED_TOAST_MS = 2000;
 
 /**

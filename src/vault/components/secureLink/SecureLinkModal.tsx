@@ -18,6 +18,7 @@ import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { showToast } from '../../../ui/toaster';
 import type { SecureLinkDialogProps } from '../../../media/viewer/viewerDialogs';
+import { LINK_COPIED_TEXT, LINK_COPIED_TITLE } from '../../texts';
 import {
   chipText,
   isValidNumber,
@@ -82,8 +83,8 @@ export function SecureLinkModal({ isOpen, setIsOpen, activeFileViewerFile }: Sec
   const copyLink = async () => {
     await textClipboard().writeText(link);
     showToast({
-      title: 'Link Copied',
-      description: 'A secure link was copied to your clipboard',
+      title: LINK_COPIED_TITLE,
+      description: LINK_COPIED_TEXT,
       variant: 'success',
       duration: TOAST_DURATION,
     });

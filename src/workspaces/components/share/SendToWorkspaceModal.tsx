@@ -12,6 +12,7 @@ import { FileThumb } from '../../../media/files/FileThumb';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { showToast } from '../../../ui/toaster';
 import type { SendToWorkspaceDialogProps } from '../../../media/viewer/viewerDialogs';
+import { SHARE_FILES_FAILED } from '../../texts';
 import { ShareDialogFrame, type ShareChoice } from './ShareDialogFrame';
 import { endSelectionAfterShare, openWorkspaceWithQueuedItems } from './shareIntoWorkspace';
 import { useOptionalNavigate } from './useOptionalNavigate';
@@ -65,7 +66,7 @@ export function SendToWorkspaceModal({ files, isOpen, onClose, isVault }: SendTo
     } catch {
       setBusy(false);
       showToast({
-        title: 'An Error Occurred During Import. Please try again.',
+        title: SHARE_FILES_FAILED,
         variant: 'error',
         duration: SHARE_ERROR_TOAST_MS,
       });

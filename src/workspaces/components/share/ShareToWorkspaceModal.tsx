@@ -2,6 +2,7 @@ import { Box, Text } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { showToast } from '../../../ui/toaster';
+import { SHARE_ITEM_FAILED } from '../../texts';
 import { ShareDialogFrame, type ShareChoice } from './ShareDialogFrame';
 import { SHARE_ERROR_TOAST_MS, fileDateLine } from './SendToWorkspaceModal';
 import { endSelectionAfterShare, openWorkspaceWithQueuedItems } from './shareIntoWorkspace';
@@ -39,7 +40,7 @@ export function ShareToWorkspaceModal({ item, isOpen, onClose, header, icon }: S
       endSelectionAfterShare(isMobile);
     } catch {
       showToast({
-        title: 'An Error Occurred During Share. Please try again.',
+        title: SHARE_ITEM_FAILED,
         variant: 'error',
         duration: SHARE_ERROR_TOAST_MS,
       });

@@ -1,0 +1,11 @@
+// The people area's toasts and error messages, as the product words them: what answering, resending and
+// revoking an invitation tells the user.
+
+export const INVITATION_RESENT_TITLE = 'Invitation re-sent!';
+export const INVITATION_RESENT_TEXT = 'An invitation has been re-sent';
+export const INVITATION_REVOKED_TITLE = 'Invitation Revoked!';
+export const INVITATION_REVOKED_TEXT = 'An invitation has been revoked';
+export const REVOKE_FAILED_TITLE = 'Error';
+export const REVOKE_FAILED_TEXT = 'Failed to revoke invitation';
+export const ACCEPT_FAILED_TITLE = 'Error accepting invitation';
+export const ACCEPT_FAILED_TEXT = 'There was a problem accepting the invitation. Please try again.';
