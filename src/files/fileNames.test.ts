@@ -73,6 +73,24 @@ describe('isFileDangerous', () => {
   });
 });
 
+describe('the dangerous extensions, each of them', () => {
+  // Written out here rather than read from the code, so that an entry lost there is caught.
+  const EXTENSIONS = (
+    'ade adp apk bat cab chm cmd com cpl diagcab dll dmg exe hta inf ins isp jar js jse lib lnk mde mht msc ' +
+    'msi msp mst nsh pif ps1 psc1 psm1 psrc reg scr sct settingcontent-ms shb sys vb vbe vbs vxd wsc wsf wsh'
+  ).split(' ');
+
+  it('holds 47', () => expect(EXTENSIONS).toHaveLength(47));
+
+  it.each(EXTENSIONS)('.%s is refused in either case, with or without a trailing dot', (extension) => {
+    for (const name of [`file.${extension}`, `file.${extension.toUpperCase()}`, `file.${extension}.`]) {
+      expect(isFileDangerous(name), name).toBe(true);
+    }
+    expect(isFileDangerous(`file.${extension}.txt`)).toBe(false);
+    expect(isFileDangerous(`file${extension}`)).toBe(false);
+  });
+});
+
 describe('toSingleFileName keeps a name inside its folder', () => {
   it.each([
     ['report.pdf', 'report.pdf'],

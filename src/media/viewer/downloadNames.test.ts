@@ -9,6 +9,12 @@ describe('multiDownloadNames', () => {
     // Numbering lands on a name another file already has: the later one takes the next free number.
     { os: 'linux', names: ['a.pdf', 'a(3).pdf', 'a.pdf'], want: ['a(1).pdf', 'a(3).pdf', 'a(4).pdf'] },
     { os: 'linux', names: ['a(3).pdf', 'a.pdf', 'a.pdf'], want: ['a(3).pdf', 'a(2).pdf', 'a(4).pdf'] },
+    // As many steps as it takes.
+    {
+      os: 'linux',
+      names: ['a.pdf', 'a(4).pdf', 'a(5).pdf', 'a.pdf', 'a(6).pdf'],
+      want: ['a(1).pdf', 'a(4).pdf', 'a(5).pdf', 'a(6).pdf', 'a(6)(1).pdf'],
+    },
     // Linux tells case apart, Windows and macOS do not.
     { os: 'linux', names: ['A.pdf', 'a.pdf'], want: ['A.pdf', 'a.pdf'] },
     { os: 'macos', names: ['A.pdf', 'a.pdf'], want: ['A.pdf', 'a(1).pdf'] },

@@ -95,4 +95,14 @@ describe('names and types', () => {
     expect(kept).toEqual([a, d]);
     expect(kept[0]).toBe(a);
   });
+
+  it.each([
+    [{ name: 'IMG_2.heif', type: '' }, false],
+    [{ name: 'photo', type: 'image/heif' }, false],
+    [{ name: 'photo', content_type: 'IMAGE/HEIC' }, false],
+    [{ name: 'heif-notes.txt', type: 'text/plain' }, true],
+    [{ name: 'photo.heic.jpeg', type: 'image/jpeg' }, true],
+  ])('HEIF as well: %j kept %s', (item, kept) => {
+    expect(removeUnsupportedFiles([item])).toHaveLength(kept ? 1 : 0);
+  });
 });
