@@ -116,6 +116,12 @@ describe('the intake of a batch', () => {
           .filter((e) => e.action.includes('Limit Reached'))
           .map(({ action, value }) => ({ action, value }));
       await waitFor(() => expect(limit()).toEqual(events));
+      if (events.length > 0) return;
+      // No event yet need not mean none is coming: one more file, over the limit, posts one, and only
+      // once it is in does the list say whether the first drop posted anything.
+      act(() => result.current.drop([file('over.pdf')]));
+      await waitFor(() => expect(limit()).toHaveLength(events.length + 1));
+      expect(limit()[0].value).toBe(`files: ${before + dropped + 1}`);
     },
   );
 });
