@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setShellForTests } from '../../platform/shell';
 import { useStore } from '../../state/store';
 import { renderInKit, setWindowWidth } from '../../test/render';
+import { vaultFileRecord } from '../../test/vaultFileRecord';
 import { FileViewer } from './FileViewer';
 
 const available = { status_id: 4, description: 'Available' };
@@ -48,7 +49,11 @@ describe('FileViewer', () => {
 
   it.each([
     { name: 'nothing selected', selected: [], disabled: true },
-    { name: 'two selected', selected: [files[0], files[1]], disabled: false },
+    {
+      name: 'two selected',
+      selected: [vaultFileRecord(files[0]), vaultFileRecord(files[1])],
+      disabled: false,
+    },
   ])('footer form with $name', async ({ selected, disabled }) => {
     useStore.getState().setMultiSelectEnabled(true);
     useStore.getState().setMultiSelectedFiles(selected);
