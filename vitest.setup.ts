@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { enableTestResets, testEnded, testStarted } from './src/platform/testResets';
+
+// The store and the toast queue register their resets as they load, which is after this file has run.
+enableTestResets();
 
 // jsdom stamps animation frames with its window's own clock, which starts when the test environment is
 // built, while `performance.now()` here counts from the worker's start. Code that measures the time
@@ -17,9 +21,17 @@ if (typeof window !== 'undefined') {
 // five on a loaded machine); a wait gives up only after ten.
 configure({ asyncUtilTimeout: 10_000 });
 
+// What a test replaces of the process (a platform fake, the telemetry sink) goes back when it ends, and
+// the store and the toast queue start over; a fake a file sets in `beforeAll` stays for all its tests.
+// This file's hooks run before a test file's own `beforeEach` and after its own `afterEach`.
+beforeEach(() => {
+  testStarted();
+});
+
 // Without the runner's globals the library does not unmount what a test rendered; a screen left mounted
 // keeps its timers and fetches running into the next test, or past the file's end, where they fail the
-// whole run. Every test's renders are unmounted when it ends.
+// whole run. Every test's renders are unmounted when it ends, before anything they read is put back.
 afterEach(() => {
   cleanup();
+  testEnded();
 });

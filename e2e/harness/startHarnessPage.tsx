@@ -9,6 +9,7 @@ import { telemetryPlugin } from '../../src/services/telemetry';
 import { HttpInterceptors } from '../../src/shell/session/HttpInterceptors';
 import { Providers } from '../../src/shell/startup/Providers';
 import { runStartup } from '../../src/shell/startup/startup';
+import { reportUnhandledRejections } from '../../src/shell/startup/unhandledRejections';
 import { appDefaultFunctions } from '../../src/sync/cache/appDefaultFunctions';
 import { markClientHydrated } from '../../src/sync/cache/clientHydrated';
 import { registerDefaultFunctions } from '../../src/sync/cache/defaultFunctions';
@@ -37,6 +38,7 @@ export function persistOnPhones(): ReturnType<typeof persistWithSecureStorage> |
 export function startHarnessPage(page: ReactNode, options: HarnessStartOptions = {}): void {
   let root: Root | undefined;
   void runStartup({
+    reportUnhandledRejections: () => reportUnhandledRejections(),
     createServices: () => void createServiceInstances(),
     buildQueryCache: () => {
       registerDefaultFunctions(queryClient, appDefaultFunctions());

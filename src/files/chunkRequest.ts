@@ -6,6 +6,8 @@
 // a stalled connection from a slow one: a chunk on a slow link keeps making progress and is never cut
 // off, while one that sends and hears nothing for the stall time is aborted.
 
+import { undoAfterTest } from '../platform/testResets';
+
 /** A chunk request that has made no progress for this long is aborted and counts as unanswered. */
 export const CHUNK_STALL_TIMEOUT_MS = 60_000;
 
@@ -13,6 +15,7 @@ let stallTimeoutMs = CHUNK_STALL_TIMEOUT_MS;
 
 /** Tests shorten the stall time; `undefined` goes back to the normal one. */
 export function setChunkStallTimeoutForTests(ms: number | undefined): void {
+  undoAfterTest(setChunkStallTimeoutForTests, ms);
   stallTimeoutMs = ms ?? CHUNK_STALL_TIMEOUT_MS;
 }
 

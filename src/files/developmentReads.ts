@@ -1,5 +1,6 @@
 import { env } from '../config/env';
 import { isVideoFile } from './fileKinds';
+import { undoAfterTest } from '../platform/testResets';
 
 // Development builds read a video that is shared into the phone app or picked from its photo library
 // through the device file system, as Base64 text; packaged builds fetch it through the web view's address
@@ -14,5 +15,6 @@ export function readsAsBase64(contentType: string | null | undefined): boolean {
 
 /** Tests pick the kind of build; `undefined` goes back to the build's own. */
 export function setDevelopmentBuildForTests(value: boolean | undefined): void {
+  undoAfterTest(setDevelopmentBuildForTests, value);
   developmentBuildForTests = value;
 }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { undoAfterTest } from './testResets';
 
 /** The phone shell's app launcher: whether another installed app can open something, and opening it. */
 export interface AppLauncher {
@@ -47,5 +48,6 @@ export function appLauncher(): AppLauncher {
 }
 
 export function setAppLauncherForTests(launcher: AppLauncher | undefined): void {
+  undoAfterTest(setAppLauncherForTests, launcher);
   active = launcher;
 }

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 type Unsubscribe = () => void;
 
@@ -93,5 +94,6 @@ export function appLifecycle(): AppLifecycle {
 }
 
 export function setAppLifecycleForTests(lifecycle: AppLifecycle | undefined): void {
+  undoAfterTest(setAppLifecycleForTests, lifecycle);
   active = lifecycle;
 }

@@ -1,5 +1,6 @@
 import { AppShortcuts } from './plugins';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** A home-screen shortcut with its pictures on each phone system. */
 export interface HomeShortcut {
@@ -70,5 +71,6 @@ export function homeShortcuts(): HomeShortcuts {
 }
 
 export function setHomeShortcutsForTests(value: HomeShortcuts | undefined): void {
+  undoAfterTest(setHomeShortcutsForTests, value);
   active = value;
 }

@@ -1,6 +1,7 @@
 import { invoke } from '@tauri-apps/api/core';
 import { getCurrentWindow } from '@tauri-apps/api/window';
 import { isDesktopShell } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** The desktop shell's main window and the web view's notification permission, as the root component uses them. */
 export interface AppWindow {
@@ -94,5 +95,6 @@ export function appWindow(): AppWindow {
 }
 
 export function setAppWindowForTests(value: AppWindow | undefined): void {
+  undoAfterTest(setAppWindowForTests, value);
   active = value;
 }

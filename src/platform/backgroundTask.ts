@@ -1,4 +1,5 @@
 import { BackgroundTask } from './plugins';
+import { undoAfterTest } from './testResets';
 
 /** Time the phone grants after the app goes to the background; each task is finished explicitly. */
 export interface BackgroundTasks {
@@ -57,5 +58,6 @@ export function backgroundTasks(): BackgroundTasks {
 }
 
 export function setBackgroundTasksForTests(value: BackgroundTasks | undefined): void {
+  undoAfterTest(setBackgroundTasksForTests, value);
   active = value;
 }

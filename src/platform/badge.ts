@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { invoke } from '@tauri-apps/api/core';
 import { pushNotificationsPlugin } from './pushNotificationsPlugin';
+import { undoAfterTest } from './testResets';
 
 // The count on the app's icon. The phone shell shows it through its badge plugin, registered as "Badge";
 // on the web page that name resolves to a substitute, loaded on first use, which never shows a badge.
@@ -111,5 +112,6 @@ export function badge(): AppBadge {
 
 /** `undefined` goes back to the shell's own badge. */
 export function setBadgeForTests(value: AppBadge | undefined): void {
+  undoAfterTest(setBadgeForTests, value);
   badgeForTests = value;
 }

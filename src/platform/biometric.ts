@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /**
  * The phone's biometric check (fingerprint or face). A rejected verification is a failed one, whatever
@@ -90,5 +91,6 @@ export function biometric(): Biometric {
 
 /** `undefined` goes back to the shell's own. */
 export function setBiometricForTests(value: Biometric | undefined): void {
+  undoAfterTest(setBiometricForTests, value);
   active = value;
 }

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { invoke } from '@tauri-apps/api/core';
 import { getShell, isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** Writes text to the clipboard of the running shell. */
 export interface TextClipboard {
@@ -43,5 +44,6 @@ export function textClipboard(): TextClipboard {
 }
 
 export function setTextClipboardForTests(clipboard: TextClipboard | undefined): void {
+  undoAfterTest(setTextClipboardForTests, clipboard);
   active = clipboard;
 }

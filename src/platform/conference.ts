@@ -1,4 +1,5 @@
 import { getShell } from './shell';
+import { undoAfterTest } from './testResets';
 
 // The conference service's embedding script on the page: whether it is there, and loading it from its
 // address. The call feature reaches the script only through this module.
@@ -111,5 +112,6 @@ export function conferenceScript(): ConferenceScript | null {
 
 /** `undefined` goes back to the shell's own; `null` stands for a shell without the script. */
 export function setConferenceScriptForTests(script: ConferenceScript | null | undefined): void {
+  undoAfterTest(setConferenceScriptForTests, script);
   active = script;
 }

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PermissionState } from './permissions';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 // The device's address book. Only the phone shell has one; the web page and the desktop shell answer
 // that it is not available.
@@ -228,5 +229,6 @@ export function deviceContacts(): DeviceContacts {
 
 /** `undefined` goes back to the shell's own. */
 export function setDeviceContactsForTests(value: DeviceContacts | undefined): void {
+  undoAfterTest(setDeviceContactsForTests, value);
   active = value;
 }

@@ -1,5 +1,6 @@
 import { invoke } from '@tauri-apps/api/core';
 import { listen } from '@tauri-apps/api/event';
+import { undoAfterTest } from './testResets';
 
 /** One progress report of the desktop shell's running download. */
 export interface DesktopDownloadProgress {
@@ -97,5 +98,6 @@ export function desktopDownloads(): DesktopDownloads {
 }
 
 export function setDesktopDownloadsForTests(downloads: DesktopDownloads | undefined): void {
+  undoAfterTest(setDesktopDownloadsForTests, downloads);
   active = downloads;
 }

@@ -2,6 +2,7 @@ import { invoke } from '@tauri-apps/api/core';
 import { desktopDir } from '@tauri-apps/api/path';
 import { getCurrentWebview } from '@tauri-apps/api/webview';
 import { isDesktopShell } from './shell';
+import { undoAfterTest } from './testResets';
 
 // The desktop shell's ways of handing local files to the app: files dropped on the window and the
 // open-file dialog. Both answer local paths; the app reads the files behind them itself.
@@ -72,5 +73,6 @@ export function desktopFileDrop(): DesktopFileDrop | undefined {
 }
 
 export function setDesktopFileDropForTests(drop: DesktopFileDrop | undefined): void {
+  undoAfterTest(setDesktopFileDropForTests, drop);
   active = drop;
 }

@@ -1,3 +1,4 @@
+import { undoAfterTest } from './testResets';
 /** When the phone shell's native side is ready for the page. */
 export interface DeviceReady {
   /** Calls `listener` once the device is ready, at once if it already is; returns the removal. */
@@ -64,5 +65,6 @@ export function deviceReady(): DeviceReady {
 }
 
 export function setDeviceReadyForTests(ready: DeviceReady | undefined): void {
+  undoAfterTest(setDeviceReadyForTests, ready);
   active = ready;
 }

@@ -1,5 +1,6 @@
 import { DocumentScanner as DocumentScannerPlugin } from './plugins';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 // The makers' own document scanner on phones: it opens the device's document camera and answers the
 // device paths of the page images it wrote, in page order.
@@ -46,5 +47,6 @@ export function documentScanner(): DocumentScanner | undefined {
 }
 
 export function setDocumentScannerForTests(scanner: DocumentScanner | undefined): void {
+  undoAfterTest(setDocumentScannerForTests, scanner);
   active = scanner;
 }

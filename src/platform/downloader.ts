@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { MemoryFilesystem } from './filesystem';
+import { undoAfterTest } from './testResets';
 
 /** One progress event of a download: bytes received so far of the announced total. */
 export interface DownloadProgressEvent {
@@ -123,5 +124,6 @@ export function fileDownloader(): FileDownloader {
 }
 
 export function setFileDownloaderForTests(downloader: FileDownloader | undefined): void {
+  undoAfterTest(setFileDownloaderForTests, downloader);
   active = downloader;
 }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { undoAfterTest } from './testResets';
 
 /** Opens a device file in the phone's own viewer or player for its type. */
 export interface FileOpener {
@@ -34,5 +35,6 @@ export function fileOpener(): FileOpener {
 }
 
 export function setFileOpenerForTests(opener: FileOpener | undefined): void {
+  undoAfterTest(setFileOpenerForTests, opener);
   active = opener;
 }

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { convertFileSrc, invoke } from '@tauri-apps/api/core';
 import { getShell } from './shell';
+import { undoAfterTest } from './testResets';
 
 // ---------------------------------------------------------------------------------------------------------
 // Phone: the app's data directory, where the device file cache keeps its copies
@@ -168,6 +169,7 @@ export function deviceFilesystem(): DeviceFilesystem {
 }
 
 export function setDeviceFilesystemForTests(filesystem: DeviceFilesystem | undefined): void {
+  undoAfterTest(setDeviceFilesystemForTests, filesystem);
   activeFilesystem = filesystem;
 }
 
@@ -219,5 +221,6 @@ export function desktopFiles(): DesktopFiles {
 }
 
 export function setDesktopFilesForTests(files: DesktopFiles | undefined): void {
+  undoAfterTest(setDesktopFilesForTests, files);
   activeDesktopFiles = files;
 }

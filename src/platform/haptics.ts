@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 export type ImpactStyle = 'LIGHT' | 'MEDIUM' | 'HEAVY';
 
@@ -49,5 +50,6 @@ export function impact(style: ImpactStyle): void {
 
 /** `undefined` goes back to the shell's own; `null` stands for a shell without haptics. */
 export function setHapticsForTests(value: Haptics | null | undefined): void {
+  undoAfterTest(setHapticsForTests, value);
   active = value;
 }

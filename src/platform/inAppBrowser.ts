@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { undoAfterTest } from './testResets';
 
 /** The phone shell's in-app browser, for pages the app shows without leaving it. */
 export interface InAppBrowser {
@@ -35,5 +36,6 @@ export function inAppBrowser(): InAppBrowser {
 }
 
 export function setInAppBrowserForTests(browser: InAppBrowser | undefined): void {
+  undoAfterTest(setInAppBrowserForTests, browser);
   active = browser;
 }

@@ -1,4 +1,5 @@
 import { InAppReview } from './plugins';
+import { undoAfterTest } from './testResets';
 
 /** The store's own rating dialog; the store decides whether it appears, and the request completes either way. */
 export interface ReviewDialog {
@@ -31,5 +32,6 @@ export function reviewDialog(): ReviewDialog {
 }
 
 export function setReviewDialogForTests(value: ReviewDialog | undefined): void {
+  undoAfterTest(setReviewDialogForTests, value);
   active = value;
 }

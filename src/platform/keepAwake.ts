@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** Holds the phone's screen on while long work runs, and lets it sleep again. */
 export interface KeepAwake {
@@ -48,5 +49,6 @@ export function keepAwake(): KeepAwake {
 }
 
 export function setKeepAwakeForTests(value: KeepAwake | undefined): void {
+  undoAfterTest(setKeepAwakeForTests, value);
   active = value;
 }

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { getShell } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** The phone's on-screen keyboard, as the app uses it. */
 export interface OnScreenKeyboard {
@@ -112,5 +113,6 @@ export function onScreenKeyboard(): OnScreenKeyboard | null {
 
 /** `undefined` goes back to the shell's own; `null` stands for a shell without an on-screen keyboard. */
 export function setOnScreenKeyboardForTests(keyboard: OnScreenKeyboard | null | undefined): void {
+  undoAfterTest(setOnScreenKeyboardForTests, keyboard);
   active = keyboard;
 }

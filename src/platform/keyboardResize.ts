@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { getShell } from './shell';
+import { undoAfterTest } from './testResets';
 
 /**
  * How the iOS app's web view makes room for the on-screen keyboard: "native" shrinks the view, "none"
@@ -42,5 +43,6 @@ export function keyboardResize(): KeyboardResize | null {
 
 /** `undefined` goes back to the shell's own; `null` stands for a shell without the control. */
 export function setKeyboardResizeForTests(value: KeyboardResize | null | undefined): void {
+  undoAfterTest(setKeyboardResizeForTests, value);
   active = value;
 }

@@ -1,3 +1,4 @@
+import { undoAfterTest } from './testResets';
 // Named locks held across the windows of one origin (browser tabs, desktop windows), so work that
 // must happen once for all of them, such as spending a refresh token, runs in one window at a time.
 
@@ -63,5 +64,6 @@ export function locks(): Locks {
 }
 
 export function setLocksForTests(fake: Locks | undefined): void {
+  undoAfterTest(setLocksForTests, fake);
   active = fake;
 }

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { getShell, isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 // The phone's own sources of files: the camera, the photo library and the file picker, with the
 // conversion of HEIC pictures the pickers need. Each answer names a device file; the app reads it through
@@ -198,5 +199,6 @@ export function mediaPickLimitApplies(): boolean {
 }
 
 export function setMediaPickersForTests(pickers: MediaPickers | undefined): void {
+  undoAfterTest(setMediaPickersForTests, pickers);
   active = pickers;
 }

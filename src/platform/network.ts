@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** Whether the device can reach the network, as the shell reports it. */
 export interface NetworkStatusSource {
@@ -99,5 +100,6 @@ export function network(): NetworkStatusSource {
 
 /** Tests pick the network they exercise; `undefined` goes back to the shell's own. */
 export function setNetworkForTests(source: NetworkStatusSource | undefined): void {
+  undoAfterTest(setNetworkForTests, source);
   active = source;
 }

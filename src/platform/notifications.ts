@@ -1,5 +1,6 @@
 import { invoke } from '@tauri-apps/api/core';
 import { getShell } from './shell';
+import { undoAfterTest } from './testResets';
 
 // System notifications raised by the app itself. The web page uses the browser's notifications, the
 // desktop shell its notification plugin; phones get server pushes instead, so they raise none here.
@@ -172,5 +173,6 @@ export function notifier(): Notifier {
  * for a browser without notifications); `undefined` goes back to the real ones.
  */
 export function setNotificationBackendsForTests(backends: NotificationBackends | undefined): void {
+  undoAfterTest(setNotificationBackendsForTests, backends);
   backendsForTests = backends;
 }

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { pushNotificationsPlugin, type PushPermissionStatus } from './pushNotificationsPlugin';
+import { undoAfterTest } from './testResets';
 
 // Device permissions owned by phone-shell plugins. Each plugin reads its permission state and asks the
 // system for it; the states come back as a record of named states, each plugin naming its own: the push
@@ -101,5 +102,6 @@ export function permissionPlugin(kind: string): PermissionPlugin | undefined {
 export function setPermissionPluginsForTests(
   plugins: Partial<Record<string, PermissionPlugin>> | undefined,
 ): void {
+  undoAfterTest(setPermissionPluginsForTests, plugins);
   override = plugins;
 }

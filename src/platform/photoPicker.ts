@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { invoke } from '@tauri-apps/api/core';
 import { desktopFiles } from './filesystem';
 import { isDesktopShell, isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** Where a picked photo comes from: the phone's camera or photo library, or the desktop shell's file dialog. */
 export type PhotoSource = 'camera' | 'photos' | 'desktop-dialog';
@@ -101,5 +102,6 @@ export function photoPicker(): PhotoPicker | undefined {
 }
 
 export function setPhotoPickerForTests(picker: PhotoPicker | undefined): void {
+  undoAfterTest(setPhotoPickerForTests, picker);
   active = picker;
 }

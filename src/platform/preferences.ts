@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { isNative } from './shell';
 import { localStore } from './storage';
+import { undoAfterTest } from './testResets';
 
 /** Small persisted preferences (the phone's preference store; local storage elsewhere). */
 export interface PreferenceStore {
@@ -59,5 +60,6 @@ export function preferences(): PreferenceStore {
 }
 
 export function setPreferencesForTests(store: PreferenceStore | undefined): void {
+  undoAfterTest(setPreferencesForTests, store);
   active = store;
 }

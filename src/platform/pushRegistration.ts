@@ -1,6 +1,7 @@
 import type { PermissionState } from './permissions';
 import { pushNotificationsPlugin } from './pushNotificationsPlugin';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** The data of a tapped push notification: every value is text. */
 export type PushTapData = Record<string, string | undefined>;
@@ -109,5 +110,6 @@ export function pushRegistration(): PushRegistration {
 }
 
 export function setPushRegistrationForTests(value: PushRegistration | undefined): void {
+  undoAfterTest(setPushRegistrationForTests, value);
   active = value;
 }

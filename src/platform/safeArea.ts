@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** Space kept clear of notches and system bars, in whole pixels. */
 export interface InsetReading {
@@ -89,5 +90,6 @@ export function safeAreaSource(): SafeAreaSource {
 }
 
 export function setSafeAreaSourceForTests(source: SafeAreaSource | undefined): void {
+  undoAfterTest(setSafeAreaSourceForTests, source);
   active = source;
 }

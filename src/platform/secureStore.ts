@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** The phone's secure key-value store (keychain / keystore backed). */
 export interface SecureStore {
@@ -64,5 +65,6 @@ export function secureStore(): SecureStore {
 }
 
 export function setSecureStoreForTests(store: SecureStore | undefined): void {
+  undoAfterTest(setSecureStoreForTests, store);
   active = store;
 }

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { getShell } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** One item shared into the app: its values arrive URL-encoded. */
 export interface SharedItem {
@@ -66,5 +67,6 @@ export function sendIntent(): SendIntent {
 }
 
 export function setSendIntentForTests(intent: SendIntent | undefined): void {
+  undoAfterTest(setSendIntentForTests, intent);
   active = intent;
 }

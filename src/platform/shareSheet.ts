@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { undoAfterTest } from './testResets';
 
 export interface ShareOptions {
   title?: string;
@@ -48,5 +49,6 @@ export function shareSheet(): ShareSheet {
 }
 
 export function setShareSheetForTests(sheet: ShareSheet | undefined): void {
+  undoAfterTest(setShareSheetForTests, sheet);
   active = sheet;
 }

@@ -1,4 +1,5 @@
 import { deleteDeviceUri, readDeviceUri, readDeviceUriAsBase64, shareHandoverUri } from './filesystem';
+import { undoAfterTest } from './testResets';
 
 /**
  * The address with "." and ".." segments resolved, or undefined when it is no device file address or
@@ -119,5 +120,6 @@ export function sharedFiles(): SharedFileReader {
 }
 
 export function setSharedFilesForTests(value: SharedFileReader | undefined): void {
+  undoAfterTest(setSharedFilesForTests, value);
   active = value;
 }

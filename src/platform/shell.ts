@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { undoAfterTest } from './testResets';
 
 /** Which shell the client runs in, decided once at load. */
 export type Shell = 'web' | 'desktop' | 'android' | 'ios';
@@ -47,5 +48,6 @@ export function isMacUserAgent(userAgent: string = navigator.userAgent): boolean
 
 /** Tests pick the shell they exercise; `undefined` goes back to detection. */
 export function setShellForTests(shell: Shell | undefined): void {
+  undoAfterTest(setShellForTests, shell);
   current = shell;
 }

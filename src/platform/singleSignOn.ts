@@ -3,6 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 import { invoke } from '@tauri-apps/api/core';
 import { listen } from '@tauri-apps/api/event';
 import { getShell } from './shell';
+import { undoAfterTest } from './testResets';
 
 // What each shell lends Apple and Google sign-in: the web page leaves for the provider; phones have the
 // in-app browser with the app's address events, the native Apple sheet and Google one-tap; the desktop
@@ -240,5 +241,6 @@ export function singleSignOnShell(): SingleSignOnShell {
 }
 
 export function setSingleSignOnShellForTests(shell: SingleSignOnShell | undefined): void {
+  undoAfterTest(setSingleSignOnShellForTests, shell);
   active = shell;
 }

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** A text message for the user to send, or not, from the phone's own messaging app. */
 export interface SmsDraft {
@@ -97,5 +98,6 @@ export function smsComposer(): SmsComposer {
 
 /** `undefined` goes back to the shell's own. */
 export function setSmsComposerForTests(composer: SmsComposer | undefined): void {
+  undoAfterTest(setSmsComposerForTests, composer);
   active = composer;
 }

@@ -1,3 +1,4 @@
+import { undoAfterTest } from './testResets';
 // The app's sound output: every sound it plays (the message-sent chime, a ringtone, a voice note) is loaded
 // here first, so that the app can let go of all of them at once and silence or restore the output in one
 // place. A phone that comes back to the foreground releases whatever an interrupted screen left loaded.
@@ -147,5 +148,6 @@ export function soundOutput(): SoundOutput {
 }
 
 export function setSoundOutputForTests(value: SoundOutput | undefined): void {
+  undoAfterTest(setSoundOutputForTests, value);
   active = value;
 }

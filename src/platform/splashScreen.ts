@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** The phone's launch screen, drawn by the shell over the web view. */
 export interface SplashScreen {
@@ -47,5 +48,6 @@ export function splashScreen(): SplashScreen {
 }
 
 export function setSplashScreenForTests(splash: SplashScreen | undefined): void {
+  undoAfterTest(setSplashScreenForTests, splash);
   active = splash;
 }

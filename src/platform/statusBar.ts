@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './shell';
+import { undoAfterTest } from './testResets';
 
 /** Which text the system's status bar draws: dark text for light surfaces, light text for dark ones. */
 export type StatusBarText = 'dark' | 'light';
@@ -70,5 +71,6 @@ export function statusBar(): StatusBar {
 }
 
 export function setStatusBarForTests(bar: StatusBar | undefined): void {
+  undoAfterTest(setStatusBarForTests, bar);
   active = bar;
 }

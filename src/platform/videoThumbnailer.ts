@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { undoAfterTest } from './testResets';
 
 export interface VideoThumbnailOptions {
   /** The video's device path, decoded (see `normalizeVideoPath`). */
@@ -62,5 +63,6 @@ export function videoThumbnailer(): VideoThumbnailer {
 }
 
 export function setVideoThumbnailerForTests(thumbnailer: VideoThumbnailer | undefined): void {
+  undoAfterTest(setVideoThumbnailerForTests, thumbnailer);
   active = thumbnailer;
 }

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { getShell } from './shell';
+import { undoAfterTest } from './testResets';
 
 // Registration for VoIP pushes on phones: iOS through the "CallKitVoip" plugin, Android through "VoIP".
 // The call screens' own events (answered, declined, ended, the pending call) come with the call feature.
@@ -76,5 +77,6 @@ export function voipPushes(): VoipPushes | null {
 
 /** `undefined` goes back to the shell's own; `null` stands for a shell without VoIP pushes. */
 export function setVoipPushesForTests(pushes: VoipPushes | null | undefined): void {
+  undoAfterTest(setVoipPushesForTests, pushes);
   active = pushes;
 }

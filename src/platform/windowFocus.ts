@@ -1,3 +1,4 @@
+import { undoAfterTest } from './testResets';
 /** The page's focus: whether the window has it now, and its changes. */
 export interface WindowFocus {
   hasFocus(): boolean;
@@ -26,5 +27,6 @@ export function appWindowFocus(): WindowFocus {
 }
 
 export function setWindowFocusForTests(value: WindowFocus | undefined): void {
+  undoAfterTest(setWindowFocusForTests, value);
   active = value;
 }

@@ -4,6 +4,7 @@ import { env } from '../config/env';
 import { telemetryEndpoint } from '../config/settings';
 import { now } from '../lib/clock';
 import { isRecord } from '../lib/isRecord';
+import { undoAfterTest } from '../platform/testResets';
 import { readRefusal, readRefusalBody } from './refusal';
 
 /** What `trackError` needs of the telemetry client. */
@@ -140,6 +141,7 @@ export const telemetryPlugin: { trackError: typeof trackError } = {
 
 /** Replaces the telemetry client (tests; `undefined` goes back to the configured client). */
 export function setTelemetrySink(sink: TelemetrySink | undefined): void {
+  undoAfterTest(setTelemetrySink, sink);
   sinkOverride = sink;
 }
 

@@ -1,3 +1,4 @@
+import { undoAfterTest } from '../platform/testResets';
 import { getTelemetryClient } from './telemetry';
 
 // Named custom events of the telemetry service (the flows of a sign-in), beside the failures of
@@ -36,5 +37,6 @@ export function trackTelemetryEvent(name: string, properties?: EventProperties):
 export function setTelemetryEventRecorderForTests(
   next: ((name: string, properties?: EventProperties) => void) | undefined,
 ): void {
+  undoAfterTest(setTelemetryEventRecorderForTests, next);
   recorder = next;
 }

@@ -132,3 +132,25 @@ describe('start-up', () => {
       expect(queryClient.getMutationDefaults([key]).mutationFn, key).toBeTypeOf('function');
   });
 });
+
+describe('a rejection nothing handled', () => {
+  it('goes to telemetry under its own name', async () => {
+    await start('web');
+    const { setTelemetrySink } = await import('../services/telemetry');
+    const reports: { message: string; properties?: Record<string, unknown> }[] = [];
+    setTelemetrySink({
+      trackException: ({ exception }, properties) =>
+        reports.push({ message: exception?.message ?? '', properties }),
+    });
+
+    const reason = new Error('nobody waited for this');
+    const promise = Promise.reject(reason);
+    // This test's own promise is handled; the event stands for one that was not.
+    promise.catch(() => undefined);
+    window.dispatchEvent(new PromiseRejectionEvent('unhandledrejection', { promise, reason }));
+
+    expect(reports).toEqual([
+      { message: 'nobody waited for this', properties: { name: 'unhandledrejection' } },
+    ]);
+  });
+});

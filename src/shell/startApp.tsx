@@ -22,6 +22,7 @@ import { appRoutes } from './routes';
 import { runStartup, type StepResult } from './startup/startup';
 import { attachDesktopWebviewContextMenuGuard } from './startup/contextMenuGuard';
 import { setPersistedCopySaver } from './events/persistedCopy';
+import { reportUnhandledRejections } from './startup/unhandledRejections';
 
 /** Everything the running app keeps from its start-up. */
 export interface RunningApp {
@@ -44,6 +45,7 @@ const hub = () => import('../realtime/WebSocketService').then((m) => m.webSocket
 export function startApp(container: HTMLElement): StepResult {
   let root: Root | undefined;
   return runStartup({
+    reportUnhandledRejections: () => reportUnhandledRejections(),
     createServices: () => {
       runningApp.services = createServiceInstances();
       // Every sign-out also ends the Google one-tap session, so the next sign-in offers the account choice.

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { isRecord } from '../lib/isRecord';
 import { readAccessToken } from '../config/signedIn';
+import { resetAfterEveryTest } from '../platform/testResets';
 import { createPersistedRecordStorage, type PersistedRecord } from './persistedRecordStorage';
 import { createAppSlice } from './slices/appSlice';
 import { createDeviceSlice } from './slices/deviceSlice';
@@ -76,6 +77,12 @@ function writeRestoredRecord(): void {
 
 // Restoring ran while the store was created; the record now matches the state it produced.
 writeRestoredRecord();
+
+// Each test starts with the store as the app started it.
+resetAfterEveryTest(() => {
+  const initial = useStore.getInitialState();
+  if (useStore.getState() !== initial) useStore.setState(initial, true);
+});
 
 /**
  * Restores the store from local storage again, at once: with an access token stored the persisted fields come

@@ -1,5 +1,6 @@
 import { createToaster } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { resetAfterEveryTest } from '../platform/testResets';
 
 /** Display time of a toast as a rule, in milliseconds. */
 export const TOAST_DURATION = 6000;
@@ -34,6 +35,11 @@ export const bottomToaster = createToaster({
 });
 /** Every queue, top first: the shell mounts a toaster for each. */
 export const toastQueues = [toaster, bottomToaster] as const;
+
+// A toast a test left queued would show on the next test's screen.
+resetAfterEveryTest(() => {
+  for (const queue of toastQueues) queue.remove();
+});
 
 export interface ShowToastOptions {
   /** A toast shown again under the same id is updated in place rather than added. */

@@ -1,6 +1,8 @@
-// Shapes of the records the app store holds. Records that arrive from the services are kept only as far
-// as the store itself reads them; their owners read the rest.
+// Shapes of the records the app store holds. Records that arrive from the services keep the services'
+// own record types, so every reader of a field sees what the service sent.
 import type { ServerId } from '../lib/serverId';
+import type { LeaderSubgroupMember } from '../services/types/peopleTypes';
+import type { VaultCategoryRecord, VaultFileRecord } from '../services/types/vaultTypes';
 
 /** Safe-area insets in whole pixels; phones also report `left` and `right`. */
 export interface SafeAreaInsets {
@@ -69,15 +71,13 @@ export interface SubgroupMemberContext {
 }
 
 /** The subgroup member shown in the people screen. */
-export type SubgroupMember = object;
+export type SubgroupMember = LeaderSubgroupMember;
 
-/** A vault file selected for an action; selections are matched by `file_id`. */
-export interface SelectedVaultFile {
-  file_id: ServerId;
-}
+/** A vault file selected for an action; selections are matched by `file_id`, all the store reads of it. */
+export type SelectedVaultFile = Pick<VaultFileRecord, 'file_id'>;
 
 /** One folder of the global vault search with its matching files. */
-export type VaultSearchResult = object;
+export type VaultSearchResult = VaultCategoryRecord;
 
 /** The filter chosen in one vault folder. */
 export type VaultCategoryFilterValue = string;

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setShellForTests } from '../../platform/shell';
 import { useStore } from '../../state/store';
 import { renderInKit, setWindowWidth } from '../../test/render';
+import { vaultFileRecord } from '../../test/vaultFileRecord';
 import { FileViewer } from './FileViewer';
 
 // Each full-size slide of a document draws its file's icon 10rem wide (the title and the strip draw it
@@ -69,7 +70,11 @@ describe('FileViewer', () => {
 
   it.each([
     { name: 'nothing selected', selected: [], disabled: true },
-    { name: 'two selected', selected: [files[0], files[1]], disabled: false },
+    {
+      name: 'two selected',
+      selected: [vaultFileRecord(files[0]), vaultFileRecord(files[1])],
+      disabled: false,
+    },
   ])('footer form with $name', async ({ selected, disabled }) => {
     useStore.getState().setMultiSelectEnabled(true);
     useStore.getState().setMultiSelectedFiles(selected);

@@ -109,7 +109,7 @@ export function FileViewer({
   const [detailsFile, setDetailsFile] = useState<EditableFile>();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const selected = multiSelectedFiles as ViewerFile[];
+  const selected: readonly ViewerFile[] = multiSelectedFiles;
   const transfers = useViewerTransfers(workspaceId, multiSelectEnabled);
 
   const deleteWorkspaceFile = useDeleteWorkspaceFile(workspaceId ?? '');

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { env } from '../../config/env';
 import { EVENTS } from '../../config/events';
 import { promiseDebounce } from '../../lib/promiseDebounce';
+import { ignoreRejection } from '../../lib/ignoreRejection';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { homeShortcuts } from '../../platform/appShortcuts';
 import { deviceIdentity } from '../../platform/deviceIdentity';
@@ -165,7 +166,7 @@ export function GlobalEventHandlers({
           if (!device.isVirtual) void latest.current.handleSendIntent();
         })
         .catch(() => undefined);
-      void webSocketService.refreshWebsocketConnection().catch(() => undefined);
+      ignoreRejection(webSocketService.refreshWebsocketConnection(), 'telemetry');
       for (const queryKey of [
         workspacesQueries.unreadMessages().queryKey,
         workspacesQueries.newMessageReactions().queryKey,
@@ -173,7 +174,7 @@ export function GlobalEventHandlers({
         peopleQueries.connections().queryKey,
         peopleQueries.invitations().queryKey,
       ]) {
-        void client.refetchQueries({ queryKey }).catch(() => undefined);
+        ignoreRejection(client.refetchQueries({ queryKey }), 'query');
       }
       latest.current.refreshPushToken();
     });
@@ -188,10 +189,10 @@ export function GlobalEventHandlers({
     wasOnline.current = online;
     if (isNative()) {
       if (isLoggedIn && online && (first || cameBack)) {
-        void webSocketService.refreshWebsocketConnection().catch(() => undefined);
+        ignoreRejection(webSocketService.refreshWebsocketConnection(), 'telemetry');
       }
     } else if (isLoggedIn && online && cameBack) {
-      void webSocketService.refreshWebsocketConnection().catch(() => undefined);
+      ignoreRejection(webSocketService.refreshWebsocketConnection(), 'telemetry');
     }
     if (cameBack && !first) pushOffline();
   }, [online, isLoggedIn, pushOffline]);
@@ -204,7 +205,7 @@ export function GlobalEventHandlers({
     if (isNative()) return;
     if (gained && isLoggedIn) {
       if (useStore.getState().wsConnectionEstablished) webSocketService.checkAndRefreshUnhealthyConnection();
-      else void webSocketService.connect().catch(() => undefined);
+      else ignoreRejection(webSocketService.connect(), 'telemetry');
     } else if (lost && env.PROD) {
       track({ action: EVENTS.APP.SESSION_ENDED, value: undefined });
     }

@@ -2,6 +2,7 @@ import { env } from '../../config/env';
 import { isNative } from '../../platform/shell';
 import { useStore } from '../../state';
 import { BIOMETRIC_ENABLED_IN_DEV } from './verificationWindow';
+import { undoAfterTest } from '../../platform/testResets';
 
 let buildLocksForTests: boolean | undefined;
 
@@ -13,6 +14,7 @@ export function biometricLockApplies(): boolean {
 
 /** Tests pick whether the build locks (a production build does); `undefined` goes back to the build's own. */
 export function setBuildLocksForTests(value: boolean | undefined): void {
+  undoAfterTest(setBuildLocksForTests, value);
   buildLocksForTests = value;
 }
 

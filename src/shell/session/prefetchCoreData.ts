@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { ignoreRejection } from '../../lib/ignoreRejection';
 import * as peopleQueries from '../../sync/people/queries';
 import * as vaultQueries from '../../sync/vault/queries';
 import * as workspacesQueries from '../../sync/workspaces/queries';
@@ -15,5 +16,5 @@ export function prefetchCoreData(client: QueryClient): void {
     peopleQueries.connections(),
     peopleQueries.invitations(),
   ];
-  for (const options of lists) void client.prefetchQuery(options as never).catch(() => undefined);
+  for (const options of lists) ignoreRejection(client.prefetchQuery(options as never), 'query');
 }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { ignoreRejection } from '../../lib/ignoreRejection';
 import { isDesktopShell } from '../../platform/shell';
 import { authService } from '../../services';
 import { useStore } from '../../state';
@@ -35,7 +36,7 @@ export function useAppWindow(signedIn: boolean, setMuted: SetMuted): void {
       );
       keep(
         await win.onFocusChanged((focused) => {
-          void setMuted(focused).catch(() => undefined);
+          ignoreRejection(setMuted(focused), 'mutation');
           useStore.getState().setAppIsActive(focused);
         }),
       );

@@ -1,5 +1,6 @@
 import { onlineManager, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
+import { ignoreRejection } from '../../lib/ignoreRejection';
 import { GET_MY_FEATURE_FLAGS } from '../../config/queryKeys';
 import { appBadge } from '../../platform/badge';
 import { preferences } from '../../platform/preferences';
@@ -59,16 +60,17 @@ export function useSessionHandlers({ prefetchCoreData }: { prefetchCoreData: () 
       // The one step whose failure fails the handler.
       const synced = await preferences().get(APP_SYNC_KEY);
       s.setAppDataWasSynced(synced !== null && synced !== undefined);
-      void setMuted(false).catch(() => undefined);
+      ignoreRejection(setMuted(false), 'mutation');
     }
     await client.fetchQuery(profileQueries.myUserProfile()).catch(() => undefined);
-    void client
-      .fetchQuery({
+    ignoreRejection(
+      client.fetchQuery({
         queryKey: [GET_MY_FEATURE_FLAGS],
         queryFn: () => featureFlagService.getMyFeatureFlags(),
         staleTime: 0,
-      })
-      .catch(() => undefined);
+      }),
+      'query',
+    );
     void events().then((app) => track({ action: app.LOGIN, value: true }));
   }, [client, prefetchCoreData, setMuted, track]);
 

@@ -9,6 +9,7 @@ export type StepResult = void | Promise<void>;
  * function so that the order is one readable list and a test can check it.
  */
 export interface StartupSteps {
+  reportUnhandledRejections(): StepResult;
   createServices(): StepResult;
   buildQueryCache(): StepResult;
   createRenderRoot(): StepResult;
@@ -22,6 +23,8 @@ export interface StartupSteps {
 }
 
 export const STARTUP_ORDER: readonly (keyof StartupSteps)[] = [
+  // First, so that a rejection nothing handles during the steps after it is reported too.
+  'reportUnhandledRejections',
   'createServices',
   'buildQueryCache',
   'createRenderRoot',

@@ -9,6 +9,8 @@ import type {
 } from '../types';
 import type { SetSlice } from './setSlice';
 import type { ServerId } from '../../lib/serverId';
+import type { VaultFileRecord } from '../../services/types/vaultTypes';
+import type { AttachmentRecord } from '../../services/types/workspaceTypes';
 
 export interface FilesFields {
   lastViewedFileId: ServerId | null;
@@ -18,9 +20,10 @@ export interface FilesFields {
   sharedFilesToUpload: SharedContent;
   vaultFilesToUpload: UploadQueueItem[];
   multiSelectEnabled: boolean;
-  multiSelectedFiles: object[];
+  /** The vault files ticked while multi-selection is on. */
+  multiSelectedFiles: VaultFileRecord[];
   selectWorkspaceFilesEnabled: boolean;
-  selectedWorkspaceFiles: object[];
+  selectedWorkspaceFiles: AttachmentRecord[];
   appDataWasSynced: boolean;
   syncingFiles: boolean;
   filesSynced: FilesSyncedCounts;
@@ -38,9 +41,9 @@ export interface FilesSetters {
   setSharedFilesToUpload: (sharedFilesToUpload: SharedContent) => void;
   setVaultFilesToUpload: (vaultFilesToUpload: UploadQueueItem[]) => void;
   setMultiSelectEnabled: (multiSelectEnabled: boolean) => void;
-  setMultiSelectedFiles: (multiSelectedFiles: object[]) => void;
+  setMultiSelectedFiles: (multiSelectedFiles: VaultFileRecord[]) => void;
   setSelectWorkspaceFilesEnabled: (selectWorkspaceFilesEnabled: boolean) => void;
-  setSelectedWorkspaceFiles: (selectedWorkspaceFiles: object[]) => void;
+  setSelectedWorkspaceFiles: (selectedWorkspaceFiles: AttachmentRecord[]) => void;
   setAppDataWasSynced: (appDataWasSynced: boolean) => void;
   setSyncingFiles: (syncingFiles: boolean) => void;
   setFilesSynced: (filesSynced: FilesSyncedCounts) => void;

@@ -7,6 +7,7 @@ const file = (id: number | string, name = `f${id}`) => ({ file_id: id, name });
 const ann = { user_id: 7, first_name: 'Ann' };
 const bo = { user_id: 12, first_name: 'Bo' };
 const handle = { upload: () => {} };
+const member = { user_id: 9, first_name: 'Cy', last_name: 'Ruiz', is_leader: false };
 
 beforeEach(() => {
   localStorage.clear();
@@ -20,7 +21,7 @@ describe('setters that do more than replace a field', () => {
       act: () => {
         store().setSelectedConnectionId(4);
         store().setSelectedSubgroupMemberContext([{ subgroupId: 1, subgroupName: 'Team' }]);
-        store().setSelectedSubgroupMemberData({ user_id: 9 });
+        store().setSelectedSubgroupMemberData(member);
         store().setSelectedInvitationId(8);
       },
       expected: {
@@ -34,7 +35,7 @@ describe('setters that do more than replace a field', () => {
       name: 'selecting a connection after an invitation leaves only the connection',
       act: () => {
         store().setSelectedInvitationId(8);
-        store().setSelectedSubgroupMemberData({ user_id: 9 });
+        store().setSelectedSubgroupMemberData(member);
         store().setSelectedConnectionId('member-9');
       },
       expected: {

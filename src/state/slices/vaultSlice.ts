@@ -19,7 +19,7 @@ export interface VaultFields {
   vaultCategoryFilters: Record<string, VaultCategoryFilterValue>;
   vaultCategoryViewMap: Record<string, VaultFileView>;
   vaultFileIdsToIgnoreFiltering: ServerId[];
-  vaultGlobalSearchData: VaultSearchResult[] | null;
+  vaultGlobalSearchData: readonly VaultSearchResult[] | null;
   vaultIndex: number;
   vaultSearchIndex: number;
   vaultSearchTerm: string;
@@ -41,7 +41,7 @@ export interface VaultSetters {
   addVaultFileIdToIgnoreFiltering: (fileId: ServerId) => void;
   removeVaultFileIdToIgnoreFiltering: (fileId: ServerId) => void;
   clearVaultFileIdsToIgnoreFiltering: () => void;
-  setVaultGlobalSearchData: (vaultGlobalSearchData: VaultSearchResult[] | null) => void;
+  setVaultGlobalSearchData: (vaultGlobalSearchData: readonly VaultSearchResult[] | null) => void;
   setVaultIndex: (vaultIndex: number) => void;
   setVaultSearchIndex: (vaultSearchIndex: number) => void;
   setVaultSearchTerm: (vaultSearchTerm: string) => void;

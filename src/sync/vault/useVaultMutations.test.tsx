@@ -153,7 +153,7 @@ describe('folder and file writes: (write, answer) → cache at once, cache after
   ])('$write, refused $refused', async ({ write: which, refused, atOnce, after, server }) => {
     const w = await vaultWorld();
     useStore.getState().setSelectedCategoryId(w.folderId);
-    useStore.getState().selectVaultFile({ file_id: w.files[0].file_id } as never);
+    useStore.getState().selectVaultFile({ file_id: w.files[0].file_id });
     const run = write[which](w);
     if (refused) await failNext(w.userId, 'vault');
     // The cache as it stands when the write goes out.

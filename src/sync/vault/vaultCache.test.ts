@@ -3,6 +3,7 @@ import type { VaultCategoryRecord, VaultFileRecord } from '../../services/types/
 import { useStore } from '../../state';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { control, sessionFor, signedInUser } from '../../test/standIn';
+import { vaultFileRecord } from '../../test/vaultFileRecord';
 import { createVaultFolder } from '../../test/workspaceWorld';
 import * as vaultQueries from './queries';
 import { mergeIntoCategory } from './vaultCache';
@@ -18,27 +19,7 @@ afterEach(() => {
 
 const UPLOADING_ID = '0b1c2d3e-4f50-4a61-8b72-93a4b5c6d7e8';
 
-function file(fields: Partial<VaultFileRecord>): VaultFileRecord {
-  return {
-    file_id: 0,
-    correlation_id: null,
-    storage_key: 'key',
-    name: 'file',
-    description: '',
-    content_type: 'application/pdf',
-    size: 1,
-    status: { status_id: 1, description: 'Available' },
-    has_thumbnail: false,
-    date_requested: null,
-    date_uploaded: null,
-    date_created: null,
-    date_processed: null,
-    date_last_updated: null,
-    date_removed: null,
-    category_id: 0,
-    ...fields,
-  };
-}
+const file = (fields: Partial<VaultFileRecord>) => vaultFileRecord({ file_id: 0, ...fields });
 
 /** A folder of mine on the stand-in, cached with a stored file and a file still uploading. */
 async function vaultWorld() {
@@ -188,8 +169,8 @@ describe('file removal events', () => {
       list[0],
       { ...list[1], files: [other, file({ file_id: 32, category_id: w.otherFolder })], file_count: 2 },
     ]);
-    useStore.getState().selectVaultFile({ file_id: 31 } as never);
-    useStore.getState().setMultiSelectedFiles([{ file_id: w.serverId }, { file_id: 32 }]);
+    useStore.getState().selectVaultFile({ file_id: 31 });
+    useStore.getState().setMultiSelectedFiles([file({ file_id: w.serverId }), file({ file_id: 32 })]);
     ctx.spy.clear();
 
     await onVaultFilesRemoved(ctx.client, {

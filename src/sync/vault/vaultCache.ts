@@ -81,7 +81,7 @@ export function deselectFile(fileId: ServerId): void {
   const { selectedVaultFiles, deselectVaultFile, multiSelectedFiles, setMultiSelectedFiles } =
     useStore.getState();
   if (selectedVaultFiles.some((f) => sameId(f.file_id, fileId))) deselectVaultFile(fileId);
-  const kept = multiSelectedFiles.filter((f) => !sameId((f as { file_id?: unknown }).file_id, fileId));
+  const kept = multiSelectedFiles.filter((f) => !sameId(f.file_id, fileId));
   if (kept.length !== multiSelectedFiles.length) setMultiSelectedFiles(kept);
 }
 

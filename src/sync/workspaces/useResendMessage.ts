@@ -7,6 +7,7 @@ import type { TalvoFile } from '../../files/fileTypes';
 import { currentDate } from '../../lib/clock';
 import { newId } from '../../lib/newId';
 import type { ServerId } from '../../lib/serverId';
+import { ignoreRejection } from '../../lib/ignoreRejection';
 import { workspaceService } from '../../services';
 import type { MessageRecord, NewAttachmentInfo } from '../../services/types/workspaceTypes';
 import { isClientMessageId } from './keepUnsentMessages';
@@ -104,7 +105,7 @@ export async function resendMessage({
     });
   const start = (vars: SendMessageVariables) => {
     // The send reports its own failure (the flag); nobody waits for it here.
-    send(vars).catch(() => undefined);
+    ignoreRejection(send(vars), 'mutation');
   };
 
   const voiceNote = attachments.find((a) => isAudioFile(a));

@@ -11,6 +11,7 @@ import type {
   WorkspaceRecord,
 } from '../../services/types/workspaceTypes';
 import type { ServerId } from '../../lib/serverId';
+import { ignoreRejection } from '../../lib/ignoreRejection';
 import { listOfEntry, MessageList, MessagesEntry, otherEntryFields } from './messageList';
 import { fetchWorkspaceMessagesDelta } from './messagesDelta';
 import * as workspacesQueries from './queries';
@@ -389,9 +390,10 @@ export function deleteMessage(
     return { ...w, last_message: last };
   });
   if (refetchList) {
-    client
-      .refetchQueries({ queryKey: workspacesQueries.workspaces().queryKey, exact: true })
-      .catch(() => undefined);
+    ignoreRejection(
+      client.refetchQueries({ queryKey: workspacesQueries.workspaces().queryKey, exact: true }),
+      'query',
+    );
   }
 }
 

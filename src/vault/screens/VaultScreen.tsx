@@ -102,7 +102,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   const aids = { noContent: isMockNoContent(), extraContent: isMockExtraContent() };
 
   const folders: readonly VaultCategoryRecord[] = vault.data ?? [];
-  const searchData = (vaultGlobalSearchData as VaultCategoryRecord[] | null | undefined) ?? null;
+  const searchData = vaultGlobalSearchData;
   const shownFolders = showFolders(vault.data, vaultSearchTerm, searchData, aids);
   const shownNotes = shownList(notes.data, aids);
   const shownPasswords = shownList(passwords.data, aids);
@@ -169,7 +169,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   useEffect(() => {
     if (!searchData || !vault.data) return;
     const pruned = pruneSearchData(searchData, vault.data);
-    if (pruned !== searchData) setVaultGlobalSearchData(pruned as VaultCategoryRecord[]);
+    if (pruned !== searchData) setVaultGlobalSearchData(pruned);
   }, [searchData, vault.data, setVaultGlobalSearchData]);
 
   // The server's changes since the last pull, on opening with a cached vault and on each return to the

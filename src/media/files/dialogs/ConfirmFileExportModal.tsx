@@ -1,7 +1,7 @@
 import { Button, Dialog, Portal, Separator, Text } from '@chakra-ui/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { saveFilesAsZip, type ZipExportRecord } from '../../../files/saveFilesAsZip';
+import { saveFilesAsZip } from '../../../files/saveFilesAsZip';
 import { trackError } from '../../../services/telemetry';
 import { useMultiSelect } from '../../../state';
 import { TOAST_DURATION } from '../../../state/toastQueue';
@@ -26,7 +26,7 @@ export function ConfirmFileExportModal({ isOpen, onClose }: ConfirmFileExportMod
   const exportFiles = async () => {
     setRunning(true);
     try {
-      await saveFilesAsZip(multiSelectedFiles as ZipExportRecord[], client);
+      await saveFilesAsZip(multiSelectedFiles, client);
     } catch (error) {
       // The selection stays, so the user can try again.
       trackError(error, { name: 'zip export' });

@@ -85,7 +85,7 @@ export function CopyToVaultModal({ files, isOpen, onClose, workspaceId, onFinish
     setRunning(true);
     const onToastClick = () => openChosenFolder(categoryId, navigate);
     if (isVaultMode) {
-      const moved = multiSelectEnabled ? (multiSelectedFiles as CopyToVaultFile[]) : files.slice(0, 1);
+      const moved = multiSelectEnabled ? multiSelectedFiles : files.slice(0, 1);
       try {
         await move.mutateAsync({ fileIds: moved.filter(hasId).map((f) => f.file_id), categoryId });
       } catch {

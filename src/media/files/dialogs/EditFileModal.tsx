@@ -141,11 +141,10 @@ export function EditFileModal({
       addVaultFileIdToIgnoreFiltering(file.file_id);
       updateVaultFile.mutate(updated);
       if (vaultGlobalSearchData && online) {
-        const results = vaultGlobalSearchData as {
-          category_id?: ServerId;
-          files?: { file_id?: ServerId }[];
-        }[];
+        const results = vaultGlobalSearchData;
+        // The results have always taken the edited file back without its folder id.
         const { category_id: _category, ...withoutCategory } = updated;
+        const edited = withoutCategory as VaultFileRecord;
         if (results.some((entry) => String(entry.category_id) === String(updated.category_id))) {
           setVaultGlobalSearchData(
             results.map((entry) =>
@@ -153,7 +152,7 @@ export function EditFileModal({
                 ? {
                     ...entry,
                     files: (entry.files ?? []).map((f) =>
-                      String(f.file_id) === String(updated.file_id) ? withoutCategory : f,
+                      String(f.file_id) === String(updated.file_id) ? edited : f,
                     ),
                   }
                 : entry,

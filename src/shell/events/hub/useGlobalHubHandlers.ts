@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { HUB_EVENTS } from '../../../config/hubEvents';
 import type { ServerId } from '../../../lib/serverId';
+import { ignoreRejection } from '../../../lib/ignoreRejection';
 import { isNative } from '../../../platform/shell';
 import { findCachedWorkspace, sameId } from '../../../realtime/handlers/conversationCache';
 import { sendLocalNotification } from '../../../realtime/localNotifications';
@@ -150,9 +151,10 @@ export function useGlobalHubEventHandlers(isLoggedIn: boolean, onLogout: () => P
           hasAttachments: hasAttachments(payload.attachments),
         });
       }
-      void client
-        .refetchQueries({ queryKey: workspacesQueries.unreadMessages().queryKey })
-        .catch(() => undefined);
+      ignoreRejection(
+        client.refetchQueries({ queryKey: workspacesQueries.unreadMessages().queryKey }),
+        'query',
+      );
     },
     [client, listed, openOnTab],
   );

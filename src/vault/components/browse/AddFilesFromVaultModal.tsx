@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { filterFilesByTerm, sortFiles } from '../../../files/fileLists';
 import { formatFileContents } from '../../../files/formatFileContents';
-import type { VaultCategoryRecord, VaultFileRecord } from '../../../services/types/vaultTypes';
+import type { VaultFileRecord } from '../../../services/types/vaultTypes';
 import {
   useFilesToUpload,
   useMultiSelect,
@@ -85,7 +85,7 @@ export function AddFilesFromVaultModal({ isOpen, onClose }: AddFilesFromVaultMod
 
   useEffect(() => {
     let current = true;
-    const files = multiSelectedFiles as VaultFileRecord[];
+    const files = multiSelectedFiles;
     if (files.length === 0) {
       void Promise.resolve().then(() => current && setPrepared([]));
     } else {
@@ -96,7 +96,7 @@ export function AddFilesFromVaultModal({ isOpen, onClose }: AddFilesFromVaultMod
     };
   }, [multiSelectedFiles, client]);
 
-  const searchData = (vaultGlobalSearchData as VaultCategoryRecord[] | null | undefined) ?? null;
+  const searchData = vaultGlobalSearchData;
   const folders = pickerTerm && searchData ? searchData : (vault.data ?? []);
   const files = useMemo(() => {
     const source = pickerTerm
@@ -120,7 +120,7 @@ export function AddFilesFromVaultModal({ isOpen, onClose }: AddFilesFromVaultMod
     setSelectedCategoryId(null);
   };
   const add = () => {
-    setFilesToUpload([...useStore.getState().filesToUpload, ...prepared] as never);
+    setFilesToUpload([...useStore.getState().filesToUpload, ...prepared]);
     close();
   };
   const addButton = (

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { VaultFileRecord } from '../../../services/types/vaultTypes';
+import { vaultFileRecord } from '../../../test/vaultFileRecord';
 import { allSelected, selectAllToggle, toggleInSelection } from './multiSelection';
 
-const file = (id: number) => ({ file_id: id, name: `f${id}` }) as unknown as VaultFileRecord;
-const ids = (list: object[]) => list.map((f) => (f as VaultFileRecord).file_id);
+const file = (id: number) => vaultFileRecord({ file_id: id, name: `f${id}` });
+const ids = (list: VaultFileRecord[]) => list.map((f) => f.file_id);
 
 describe('multi-selection', () => {
   it.each([
     { name: 'adds a file not selected', selection: [file(1)], toggled: file(2), after: [1, 2] },
     {
       name: 'removes a selected file, matched by id as text',
-      selection: [file(1), { file_id: '2' }],
+      selection: [file(1), vaultFileRecord({ file_id: '2' })],
       toggled: file(2),
       after: [1],
     },

@@ -2,14 +2,17 @@ import type { VaultFileRecord } from '../../../services/types/vaultTypes';
 
 // The multi-selection holds whole file records, matched by `file_id`.
 
-const idOf = (file: object): string => String((file as { file_id?: unknown }).file_id);
+const idOf = (file: VaultFileRecord): string => String(file.file_id);
 
-export function isMultiSelected(selection: readonly object[], file: VaultFileRecord): boolean {
+export function isMultiSelected(selection: readonly VaultFileRecord[], file: VaultFileRecord): boolean {
   return selection.some((f) => idOf(f) === String(file.file_id));
 }
 
 /** Removes the file when it is in the selection, else appends it. */
-export function toggleInSelection(selection: readonly object[], file: VaultFileRecord): object[] {
+export function toggleInSelection(
+  selection: readonly VaultFileRecord[],
+  file: VaultFileRecord,
+): VaultFileRecord[] {
   return isMultiSelected(selection, file)
     ? selection.filter((f) => idOf(f) !== String(file.file_id))
     : [...selection, file];
@@ -20,10 +23,10 @@ export function toggleInSelection(selection: readonly object[], file: VaultFileR
  * adds each shown file not yet selected.
  */
 export function selectAllToggle(
-  selection: readonly object[],
+  selection: readonly VaultFileRecord[],
   shown: readonly VaultFileRecord[],
   folderFiles: readonly VaultFileRecord[],
-): object[] {
+): VaultFileRecord[] {
   if (allSelected(selection, folderFiles)) {
     const folderIds = new Set(folderFiles.map((f) => String(f.file_id)));
     return selection.filter((f) => !folderIds.has(idOf(f)));
@@ -31,7 +34,10 @@ export function selectAllToggle(
   return [...selection, ...shown.filter((f) => !isMultiSelected(selection, f))];
 }
 
-export function allSelected(selection: readonly object[], folderFiles: readonly VaultFileRecord[]): boolean {
+export function allSelected(
+  selection: readonly VaultFileRecord[],
+  folderFiles: readonly VaultFileRecord[],
+): boolean {
   return (
     selection.length > 0 && folderFiles.length > 0 && folderFiles.every((f) => isMultiSelected(selection, f))
   );

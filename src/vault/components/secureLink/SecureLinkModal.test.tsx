@@ -10,6 +10,7 @@ import * as profileQueries from '../../../sync/profile/queries';
 import { renderInKit, setWindowWidth } from '../../../test/render';
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
 import { control, failNext } from '../../../test/standIn';
+import { vaultFileRecord } from '../../../test/vaultFileRecord';
 import { SecureLinkModal } from './SecureLinkModal';
 import { loadPhoneNumberFieldFirst } from '../../../test/phoneNumberField';
 
@@ -111,7 +112,9 @@ describe('SecureLinkModal', () => {
     'closing on the link with $close keeps the selection: $keepsSelection',
     async ({ close, keepsSelection }) => {
       useStore.getState().setMultiSelectEnabled(true);
-      useStore.getState().setMultiSelectedFiles([{ file_id: 601 }, { file_id: 602 }]);
+      useStore
+        .getState()
+        .setMultiSelectedFiles([vaultFileRecord({ file_id: 601 }), vaultFileRecord({ file_id: 602 })]);
       const user = userEvent.setup();
       renderDialog();
       await addNumbers(user, '2025550123');

@@ -27,7 +27,6 @@ import {
   linkFiles,
   SECURE_LINK_COPY,
   withoutNumber,
-  type LinkableFile,
 } from './secureLinkRules';
 
 const TITLE = 'Create Secure Link';
@@ -67,7 +66,7 @@ export function SecureLinkModal({ isOpen, setIsOpen, activeFileViewerFile }: Sec
 
   const createLink = async () => {
     if (myUserId === undefined) return;
-    const files = linkFiles(multiSelectedFiles as LinkableFile[], activeFileViewerFile);
+    const files = linkFiles(multiSelectedFiles, activeFileViewerFile);
     try {
       const answer = await create.mutateAsync({
         mobileNumbers: recipients,

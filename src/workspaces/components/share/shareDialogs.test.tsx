@@ -7,6 +7,7 @@ import * as profileQueries from '../../../sync/profile/queries';
 import { renderInKit, setWindowWidth } from '../../../test/render';
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
 import { asUser } from '../../../test/standIn';
+import { vaultFileRecord } from '../../../test/vaultFileRecord';
 import { SendToWorkspaceModal } from './SendToWorkspaceModal';
 import { ShareToWorkspaceModal } from './ShareToWorkspaceModal';
 
@@ -32,7 +33,7 @@ beforeEach(async () => {
   s.setSelectedWorkspaceId(null);
   s.setWorkspaceTabIndex(0);
   s.setMultiSelectEnabled(true);
-  s.setMultiSelectedFiles([{ file_id: 1 }]);
+  s.setMultiSelectedFiles([vaultFileRecord({ file_id: 1 })]);
 });
 afterEach(cleanup);
 
