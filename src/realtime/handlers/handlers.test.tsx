@@ -58,7 +58,6 @@ function run<P>(hook: () => (payload: P) => unknown, payload: P): void {
   });
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 const requests = () => ctx.spy.sent.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/\d+/g, 'N')}`);
 
 beforeEach(async () => {
