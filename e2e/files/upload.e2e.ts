@@ -1,6 +1,6 @@
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
-import type { HarnessUpload } from './harness/upload';
-import { expect, newSignedInUser, standInCall as call, standInOrigin, test } from './fixtures';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
+import type { HarnessUpload } from '../harness/upload';
+import { expect, newSignedInUser, standInCall as call, standInOrigin, test } from '../support/fixtures';
 
 const HARNESS = '/e2e/harness/upload.html';
 const MiB = 1024 * 1024;

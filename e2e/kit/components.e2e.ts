@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { contrastRatio, seriousAccessibilityFindings, type ReadableText } from './accessibility';
-import { expect, keepScreenshot, test } from './fixtures';
-import { GALLERY_PAGE as PAGE, GALLERY_VIEWS, openGalleryView } from './galleryPage';
+import { contrastRatio, seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
+import { expect, keepScreenshot, test } from '../support/fixtures';
+import { GALLERY_PAGE as PAGE, GALLERY_VIEWS, openGalleryView } from '../support/galleryPage';
 
 const VIEWS = GALLERY_VIEWS;
 

@@ -6,9 +6,9 @@
 // changes (the ring's colour, the colour under it, their contrast) in rings-<view>-<project>.json.
 import type { Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
-import { GALLERY_VIEWS, openGalleryView } from './galleryPage';
-import { HOSTILE_NAME } from './harness/gallery/galleryMedia';
-import { expect, test } from './fixtures';
+import { GALLERY_VIEWS, openGalleryView } from '../support/galleryPage';
+import { HOSTILE_NAME } from '../harness/gallery/galleryMedia';
+import { expect, test } from '../support/fixtures';
 
 type Project = 'phone' | 'wide';
 

@@ -1,8 +1,8 @@
 // How the kit's badges, tabs and text fields lay out in the gallery, measured in the browser: what covers
 // what, how many lines a label takes, and what the fields look like side by side.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openGalleryView } from './galleryPage';
+import { expect, test } from '../support/fixtures';
+import { openGalleryView } from '../support/galleryPage';
 
 interface Box {
   left: number;

@@ -2,8 +2,8 @@
 // control's tap area eats into a neighbour's. Measured in the browser by asking it which element each point
 // belongs to, since what a tap reaches is what hit testing says, whatever the boxes look like.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openGalleryView } from './galleryPage';
+import { expect, test } from '../support/fixtures';
+import { openGalleryView } from '../support/galleryPage';
 
 /** The smallest tap area, each way, in px. */
 const MIN_TARGET = 44;

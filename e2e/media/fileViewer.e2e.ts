@@ -5,9 +5,9 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
-import { patternBytes } from '../src/test/patternBytes';
-import { seriousAccessibilityFindings, type ReadableText } from './accessibility';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
+import { patternBytes } from '../../src/test/patternBytes';
+import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
 import {
   expect,
   keepScreenshot,
@@ -16,15 +16,15 @@ import {
   test,
   tokenSetOf,
   type StandInSession,
-} from './fixtures';
-import { installPhoneShell } from './phoneShell/installPhoneShell';
-import { installShellFacilities } from './phoneShell/installShellFacilities';
-import { installDesktopShell } from './ssoShells';
+} from '../support/fixtures';
+import { installPhoneShell } from '../phoneShell/installPhoneShell';
+import { installShellFacilities } from '../phoneShell/installShellFacilities';
+import { installDesktopShell } from '../support/ssoShells';
 import {
   installDesktopDownloads,
   installPhoneViewerPlugins,
   type DesktopDownloadsOptions,
-} from './viewerShells';
+} from '../support/viewerShells';
 
 const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;
 const VAULT_FILES = SERVICE_PREFIXES.VAULT_FILE_SERVICE_BASE_URL;

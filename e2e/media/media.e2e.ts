@@ -2,10 +2,10 @@
 // thumbnail and the photo it fetched in its device file cache and shows them after a restart with the
 // network off; the PDF slide pages through a three-page document; the video slide plays and pauses.
 import type { BrowserContext, Page } from '@playwright/test';
-import { SERVICE_PREFIXES } from '../devserver/addresses';
-import type { MediaWorld } from '../devserver/services/media/world';
-import type { AttachmentRecord } from '../src/services/types/workspaceTypes';
-import type { MediaPageContent } from './harness/media';
+import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import type { MediaWorld } from '../../devserver/services/media/world';
+import type { AttachmentRecord } from '../../src/services/types/workspaceTypes';
+import type { MediaPageContent } from '../harness/media';
 import {
   expect,
   keepScreenshot,
@@ -14,8 +14,8 @@ import {
   standInOrigin,
   test,
   tokenSetOf,
-} from './fixtures';
-import { readPhoneStore, test as phoneTest } from './phoneShell/fixture';
+} from '../support/fixtures';
+import { readPhoneStore, test as phoneTest } from '../phoneShell/fixture';
 
 const PAGE = '/e2e/harness/media.html';
 

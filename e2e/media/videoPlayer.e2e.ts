@@ -2,9 +2,9 @@
 // origin of its own as the service's is: the getting-started video plays in place, counts as watched at
 // once, fills the screen and closes its dialog when it ends; a video in a message plays in place only.
 import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings } from './accessibility';
-import { expect, keepScreenshot, test } from './fixtures';
-import { openGalleryView } from './galleryPage';
+import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expect, keepScreenshot, test } from '../support/fixtures';
+import { openGalleryView } from '../support/galleryPage';
 
 const GETTING_STARTED = 'Getting started with messages';
 const THEIRS = 'A video someone sent';

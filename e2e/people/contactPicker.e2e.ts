@@ -2,16 +2,16 @@
 // nothing, and agreeing reads the phone's address book, matches it against the stand-in's members and
 // sends the stand-in my contact numbers.
 import type { Page } from '@playwright/test';
-import { SERVICE_PREFIXES } from '../devserver/addresses';
-import { seriousAccessibilityFindings } from './accessibility';
+import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import { seriousAccessibilityFindings } from '../support/accessibility';
 import {
   keepScreenshot,
   newSignedInUser,
   standInCall as call,
   tokenSetOf,
   type StandInSession,
-} from './fixtures';
-import { expect, phoneCalls, test } from './phoneShell/fixture';
+} from '../support/fixtures';
+import { expect, phoneCalls, test } from '../phoneShell/fixture';
 
 const PAGE = '/e2e/harness/contacts.html';
 const MGMT = SERVICE_PREFIXES.MGMT_API_BASE_URL;

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from '../support/fixtures';
 
 // The canvas step of the profile-photo crop needs a real browser's canvas and JPEG encoder.
 test('a crop of a displayed photo becomes a 200 by 200 JPEG of the chosen square', async ({ page }) => {

@@ -2,7 +2,7 @@
 // loads (see installPhoneShell.ts for how it works and what outlives a restart). The suite's other
 // fixtures (`problems`) come along unchanged.
 import type { Page } from '@playwright/test';
-import { test as base, type PageProblems } from '../fixtures';
+import { test as base, type PageProblems } from '../support/fixtures';
 import {
   installPhoneShell,
   type PhonePlatform,
@@ -45,7 +45,7 @@ function setPhoneNetworkState(offline: boolean): void {
   (window as unknown as { __phoneNetworkOffline?: boolean }).__phoneNetworkOffline = offline;
 }
 
-export { expect, standInOrigin } from '../fixtures';
+export { expect, standInOrigin } from '../support/fixtures';
 export type { PhonePlatform, PhoneShellProbe };
 
 /** A value the phone keeps in its secure store or preferences (null when absent), read from the page. */

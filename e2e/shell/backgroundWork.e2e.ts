@@ -3,10 +3,16 @@
 // count, and only then ends that time; an upload running when the app goes away is handed to background
 // time of its own, which ends when the file is stored.
 import type { Page } from '@playwright/test';
-import { SERVICE_PREFIXES } from '../devserver/addresses';
-import { newSignedInUser, standInCall, standInOrigin, tokenSetOf, type StandInSession } from './fixtures';
-import { installMediaDevices, type MediaDevicesOptions } from './phoneShell/installMediaDevices';
-import { expect, phoneCalls, test } from './phoneShell/fixture';
+import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import {
+  newSignedInUser,
+  standInCall,
+  standInOrigin,
+  tokenSetOf,
+  type StandInSession,
+} from '../support/fixtures';
+import { installMediaDevices, type MediaDevicesOptions } from '../phoneShell/installMediaDevices';
+import { expect, phoneCalls, test } from '../phoneShell/fixture';
 
 const HARNESS = '/e2e/harness/index.html';
 const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;

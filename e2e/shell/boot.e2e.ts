@@ -1,4 +1,4 @@
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, keepScreenshot, test } from '../support/fixtures';
 
 test.describe('start-up', () => {
   test('the app boots under its provider tree without console errors', async ({ page, problems }, info) => {

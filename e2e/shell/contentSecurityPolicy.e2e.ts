@@ -1,5 +1,5 @@
-import { videoEmbedOriginFor } from '../devserver/addresses';
-import { expect, standInOrigin, test } from './fixtures';
+import { videoEmbedOriginFor } from '../../devserver/addresses';
+import { expect, standInOrigin, test } from '../support/fixtures';
 
 // The built page's Content-Security-Policy as chromium enforces it: what the page may load and reach,
 // and that a refusal is reported to the suite, which fails any test that meets one.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings } from './accessibility';
-import { expect, keepScreenshot, newSignedInUser, test, tokenSetOf } from './fixtures';
+import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expect, keepScreenshot, newSignedInUser, test, tokenSetOf } from '../support/fixtures';
 
 // The signed-out first screens have pages of their own that carry the screen, so a visitor sees it before
 // the client's scripts have arrived; the client's first render replaces the copy with the same screen.

@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { seriousAccessibilityFindings } from './accessibility';
-import { expect, keepScreenshot, standInCall, test, tokenSetOf, type StandInSession } from './fixtures';
+import { seriousAccessibilityFindings } from '../support/accessibility';
+import {
+  expect,
+  keepScreenshot,
+  standInCall,
+  test,
+  tokenSetOf,
+  type StandInSession,
+} from '../support/fixtures';
 
 // The root frame against the stand-in: the guard, both navigations with their badges, logout across
 // windows and offline, and the new-message banner.

@@ -1,5 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, newSignedInUser, standInOrigin, test, tokenSetOf, type StandInSession } from './fixtures';
+import {
+  expect,
+  newSignedInUser,
+  standInOrigin,
+  test,
+  tokenSetOf,
+  type StandInSession,
+} from '../support/fixtures';
 
 // Two users of one conversation: what one does through the services reaches the other's open page over
 // the hub and lands in that page's cache, and a page whose hub connection is cut reconnects by itself.

@@ -1,9 +1,9 @@
 // The biometric lock of a signed-in phone app: it covers everything, the in-app banner and dialogs
 // included, until the check passes; a refused check keeps it up and a tap tries again.
 import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings } from './accessibility';
-import { keepScreenshot, newSignedInUser, tokenSetOf } from './fixtures';
-import { expect, test } from './phoneShell/fixture';
+import { seriousAccessibilityFindings } from '../support/accessibility';
+import { keepScreenshot, newSignedInUser, tokenSetOf } from '../support/fixtures';
+import { expect, test } from '../phoneShell/fixture';
 
 const HARNESS = '/e2e/harness/index.html';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newSignedInUser, standInCall, test, type StandInSession } from './fixtures';
+import { expect, newSignedInUser, standInCall, test, type StandInSession } from '../support/fixtures';
 
 const HARNESS = '/e2e/harness/index.html';
 

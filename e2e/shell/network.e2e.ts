@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newSignedInUser, standInOrigin, test, tokenSetOf } from './fixtures';
+import { expect, newSignedInUser, standInOrigin, test, tokenSetOf } from '../support/fixtures';
 
 const HARNESS = '/e2e/harness/index.html';
 // The analytics write: it has no request function of its own, the default registered at start-up sends it.

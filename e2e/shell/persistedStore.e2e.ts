@@ -1,4 +1,4 @@
-import { expect, newSignedInUser, test, tokenSetOf } from './fixtures';
+import { expect, newSignedInUser, test, tokenSetOf } from '../support/fixtures';
 
 const HARNESS = '/e2e/harness/index.html';
 

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, newSignedInUser, standInCall, test, tokenSetOf, type StandInSession } from './fixtures';
+import {
+  expect,
+  newSignedInUser,
+  standInCall,
+  test,
+  tokenSetOf,
+  type StandInSession,
+} from '../support/fixtures';
 
 // Two windows of the app in one browser: they share local storage and the browser's lock manager, and
 // each keeps its own refresh in memory. The token service rotates refresh tokens, so a second refresh

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, newSignedInUser, test, tokenSetOf } from './fixtures';
+import { expect, keepScreenshot, newSignedInUser, test, tokenSetOf } from '../support/fixtures';
 
 declare global {
   interface Window {

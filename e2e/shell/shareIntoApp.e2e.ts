@@ -1,9 +1,9 @@
 // Content shared into the phone app from another app: text without any link cannot be taken, and the app
 // says so with a short error notice at the bottom of the screen.
-import { seriousAccessibilityFindings } from './accessibility';
-import { keepScreenshot, newSignedInUser, tokenSetOf } from './fixtures';
-import { settled } from './galleryPage';
-import { expect, test } from './phoneShell/fixture';
+import { seriousAccessibilityFindings } from '../support/accessibility';
+import { keepScreenshot, newSignedInUser, tokenSetOf } from '../support/fixtures';
+import { settled } from '../support/galleryPage';
+import { expect, test } from '../phoneShell/fixture';
 
 const HARNESS = '/e2e/harness/index.html';
 

@@ -4,10 +4,10 @@
 // settled, and the stored copy keeps only writes still waiting, so nothing runs twice.
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { SERVICE_PREFIXES } from '../devserver/addresses';
-import { GET_MY_USER_PROFILE, GET_NOTES, GET_PASSWORDS, TRACK_EVENT } from '../src/config/queryKeys';
-import { newSignedInUser, standInCall as call, tokenSetOf } from './fixtures';
-import { endAndReopen, expect, readPhoneStore, test } from './phoneShell/fixture';
+import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import { GET_MY_USER_PROFILE, GET_NOTES, GET_PASSWORDS, TRACK_EVENT } from '../../src/config/queryKeys';
+import { newSignedInUser, standInCall as call, tokenSetOf } from '../support/fixtures';
+import { endAndReopen, expect, readPhoneStore, test } from '../phoneShell/fixture';
 
 const HARNESS = '/e2e/harness/index.html';
 const OFFLINE_CACHE_KEY = 'REACT_QUERY_OFFLINE_CACHE';

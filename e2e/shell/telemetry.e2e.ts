@@ -1,8 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
-import { expect, newSignedInUser, standInCall, standInOrigin, test, tokenSetOf } from './fixtures';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
+import { expect, newSignedInUser, standInCall, standInOrigin, test, tokenSetOf } from '../support/fixtures';
 
 // The end-to-end build reports telemetry to the stand-in, which keeps every post as it arrived: these
 // tests read exactly what the client's telemetry library sent.

@@ -1,6 +1,6 @@
-import { seriousAccessibilityFindings } from './accessibility';
-import { keepScreenshot, newSignedInUser, standInCall, tokenSetOf } from './fixtures';
-import { expect, test } from './phoneShell/fixture';
+import { seriousAccessibilityFindings } from '../support/accessibility';
+import { keepScreenshot, newSignedInUser, standInCall, tokenSetOf } from '../support/fixtures';
+import { expect, test } from '../phoneShell/fixture';
 
 // The update prompt in the phone shell: the stand-in announces versions for the signed-in user.
 

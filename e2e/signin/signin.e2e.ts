@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings, type ReadableText } from './accessibility';
-import { expect, keepScreenshot, standInCall, test } from './fixtures';
+import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
+import { expect, keepScreenshot, standInCall, test } from '../support/fixtures';
 
 // Log-in by one-time code against the stand-in: the welcome screen, the method chooser, the code request
 // by SMS and by e-mail, the code step with its refusals and resends, in the phone and the wide layout.

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings, type ReadableText } from './accessibility';
-import { expect, keepScreenshot, standInCall, test, tokenSetOf, type StandInSession } from './fixtures';
+import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
+import {
+  expect,
+  keepScreenshot,
+  standInCall,
+  test,
+  tokenSetOf,
+  type StandInSession,
+} from '../support/fixtures';
 
 // Sign-up against the stand-in: the wizard from "Create Account" to the signed-in app with a photo and
 // the terms accepted, each refusal the stand-in can be told to give, and the terms screen of a user

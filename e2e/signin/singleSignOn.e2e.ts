@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings } from './accessibility';
-import { expect, keepScreenshot, standInCall, standInOrigin, test } from './fixtures';
-import { installPhoneShell } from './phoneShell/installPhoneShell';
-import { installDesktopShell, installSsoPhonePlugins } from './ssoShells';
+import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expect, keepScreenshot, standInCall, standInOrigin, test } from '../support/fixtures';
+import { installPhoneShell } from '../phoneShell/installPhoneShell';
+import { installDesktopShell, installSsoPhonePlugins } from '../support/ssoShells';
 
 // Apple and Google sign-in against the stand-in: the web page's redirect and its return page, a new
 // identity's registration, an identity linked to an existing account by its code, cancelled returns, and

@@ -2,8 +2,8 @@
 // viewer on one of them, the Notes and Passwords tabs, the in-folder search and the list view, and the
 // file search across folders; on the phone and the wide layout, each screen checked for accessibility.
 import type { Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
-import { seriousAccessibilityFindings } from './accessibility';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
+import { seriousAccessibilityFindings } from '../support/accessibility';
 import {
   expect,
   keepScreenshot,
@@ -12,7 +12,7 @@ import {
   test,
   tokenSetOf,
   type StandInSession,
-} from './fixtures';
+} from '../support/fixtures';
 
 const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;
 

@@ -2,8 +2,8 @@
 // type icon, the grid and the list scrolled to their last file (which stays inside the window), and the
 // list's status line; on the phone and the wide layout, each view checked for accessibility.
 import type { Locator, Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
-import { seriousAccessibilityFindings } from './accessibility';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
+import { seriousAccessibilityFindings } from '../support/accessibility';
 import {
   expect,
   keepScreenshot,
@@ -12,9 +12,9 @@ import {
   test,
   tokenSetOf,
   type StandInSession,
-} from './fixtures';
-import { installPhoneShell } from './phoneShell/installPhoneShell';
-import { installShellFacilities } from './phoneShell/installShellFacilities';
+} from '../support/fixtures';
+import { installPhoneShell } from '../phoneShell/installPhoneShell';
+import { installShellFacilities } from '../phoneShell/installShellFacilities';
 
 const EXTRA_FILES = 150;
 

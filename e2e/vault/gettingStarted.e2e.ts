@@ -1,8 +1,8 @@
 // The vault screen's first visit, in the app against the stand-in: the header's getting-started icon, the
 // look-ups of the tabs' "get started" and video actions, and the create button that follows them.
 import type { Page, Request } from '@playwright/test';
-import { SERVICE_PREFIXES } from '../devserver/addresses';
-import { seriousAccessibilityFindings } from './accessibility';
+import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import { seriousAccessibilityFindings } from '../support/accessibility';
 import {
   expect,
   keepScreenshot,
@@ -11,7 +11,7 @@ import {
   test,
   tokenSetOf,
   type StandInSession,
-} from './fixtures';
+} from '../support/fixtures';
 
 const PEOPLE = SERVICE_PREFIXES.MGMT_API_BASE_URL;
 const FILES_STARTED = 'Clicked Get Started in Vault Files';

@@ -2,7 +2,7 @@
 // a file renamed there and a file uploaded there show in the open folder without a reload and without
 // the screen asking the service for the vault again.
 import type { Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
 import {
   expect,
   keepScreenshot,
@@ -12,7 +12,7 @@ import {
   test,
   tokenSetOf,
   type StandInSession,
-} from './fixtures';
+} from '../support/fixtures';
 
 const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;
 const VAULT_FILES = SERVICE_PREFIXES.VAULT_FILE_SERVICE_BASE_URL;

@@ -2,8 +2,8 @@
 // desktop window and picked on a phone, named and described in the upload sheet and uploaded into the open
 // folder, a dangerous file refused, and two scanned pages saved as one A4 PDF.
 import type { Page } from '@playwright/test';
-import { SERVICE_PREFIXES } from '../devserver/addresses';
-import { seriousAccessibilityFindings } from './accessibility';
+import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import { seriousAccessibilityFindings } from '../support/accessibility';
 import {
   expect,
   keepScreenshot,
@@ -12,10 +12,10 @@ import {
   test,
   tokenSetOf,
   type StandInSession,
-} from './fixtures';
-import { test as phoneTest } from './phoneShell/fixture';
-import { installMediaDevices, type MediaDevicesOptions } from './phoneShell/installMediaDevices';
-import { installPhoneShell } from './phoneShell/installPhoneShell';
+} from '../support/fixtures';
+import { test as phoneTest } from '../phoneShell/fixture';
+import { installMediaDevices, type MediaDevicesOptions } from '../phoneShell/installMediaDevices';
+import { installPhoneShell } from '../phoneShell/installPhoneShell';
 
 const PAGE = '/e2e/harness/intake.html';
 const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;

@@ -5,9 +5,9 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
-import { SERVICE_PREFIXES } from '../devserver/addresses';
-import { seriousAccessibilityFindings } from './accessibility';
-import { expect, keepScreenshot, standInCall, standInOrigin, test } from './fixtures';
+import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expect, keepScreenshot, standInCall, standInOrigin, test } from '../support/fixtures';
 
 const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;
 

@@ -4,9 +4,9 @@
 // edit with the server's newer copy; the push then leaves each item on the stand-in exactly once, and a
 // second push sends nothing.
 import type { Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
-import { newSignedInUser, standInCall as call, tokenSetOf } from './fixtures';
-import { expect, readPhoneStore, test } from './phoneShell/fixture';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
+import { newSignedInUser, standInCall as call, tokenSetOf } from '../support/fixtures';
+import { expect, readPhoneStore, test } from '../phoneShell/fixture';
 
 const PAGE = '/e2e/harness/offline.html';
 const OFFLINE_CACHE_KEY = 'REACT_QUERY_OFFLINE_CACHE';

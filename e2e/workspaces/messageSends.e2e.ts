@@ -4,10 +4,10 @@
 // copy on the server with all its files, whichever step had failed.
 import { createHash } from 'node:crypto';
 import type { BrowserContext, Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
-import { seriousAccessibilityFindings } from './accessibility';
-import { GET_WORKSPACE_MESSAGES, SEND_WORKSPACE_MESSAGE } from '../src/config/queryKeys';
-import { patternBytes } from '../src/test/patternBytes';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
+import { seriousAccessibilityFindings } from '../support/accessibility';
+import { GET_WORKSPACE_MESSAGES, SEND_WORKSPACE_MESSAGE } from '../../src/config/queryKeys';
+import { patternBytes } from '../../src/test/patternBytes';
 import {
   expect,
   keepScreenshot,
@@ -16,8 +16,8 @@ import {
   test,
   tokenSetOf,
   type StandInSession,
-} from './fixtures';
-import { readPhoneStore, test as phoneTest } from './phoneShell/fixture';
+} from '../support/fixtures';
+import { readPhoneStore, test as phoneTest } from '../phoneShell/fixture';
 
 const PAGE = '/e2e/harness/messages.html';
 const WS = SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL;

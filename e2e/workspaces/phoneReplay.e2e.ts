@@ -4,11 +4,11 @@
 // and the stand-in ends up with one message and one file, whatever the number of restarts.
 import { createHash, randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
-import { SEND_WORKSPACE_MESSAGE } from '../src/config/queryKeys';
-import { patternBytes } from '../src/test/patternBytes';
-import { newSignedInUser, standInCall as call, tokenSetOf } from './fixtures';
-import { expect, phoneCalls, readPhoneStore, test } from './phoneShell/fixture';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
+import { SEND_WORKSPACE_MESSAGE } from '../../src/config/queryKeys';
+import { patternBytes } from '../../src/test/patternBytes';
+import { newSignedInUser, standInCall as call, tokenSetOf } from '../support/fixtures';
+import { expect, phoneCalls, readPhoneStore, test } from '../phoneShell/fixture';
 
 const HARNESS = '/e2e/harness/index.html';
 // The secure-store key of the phone's copy of the cache; stored copies depend on it never changing.
