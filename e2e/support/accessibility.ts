@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, test } from './fixtures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type AxeResult = AxeResults['violations'][number];
@@ -86,4 +87,22 @@ export function contrastRatio(one: string, other: string): number {
   };
   const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
+}
+
+/** Waits until no animation runs, so screenshots and the checker see the screen at rest. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** The screen at rest, kept as a screenshot named for it and the project, has no serious findings. */
+export async function expectAccessible(
+  page: Page,
+  name: string,
+  readable: readonly ReadableText[] = [],
+): Promise<void> {
+  await atRest(page);
+  await keepScreenshot(page, `${name}-${test.info().project.name}`);
+  expect(await seriousAccessibilityFindings(page, readable), name).toEqual([]);
 }

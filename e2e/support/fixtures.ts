@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { tokenSetOf, worldsAt, type TestSession } from '../../src/test/worlds';
 
 /** Console errors and uncaught page errors seen while a test ran. */
 export interface PageProblems {
@@ -59,49 +60,20 @@ export { expect };
 
 export const standInOrigin = (): string => process.env.TALVO_E2E_STANDIN_ORIGIN as string;
 
+/** The test worlds (src/test/worlds) on the run's stand-in. */
+export const worlds = worldsAt(standInOrigin());
+
 /** Keeps a screenshot of the page as an artifact of the test. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
 }
 
 /** One request to the test's stand-in, as JSON, with a bearer token when given; fails on any non-2xx. */
-export async function standInCall<T>(
-  path: string,
-  init: { token?: string; body?: unknown } = {},
-): Promise<T> {
-  const res = await fetch(`${standInOrigin()}${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-  return res.status === 204 ? (undefined as T) : ((await res.json()) as T);
-}
+export const standInCall = worlds.standIn.call;
 
-export interface StandInSession {
-  user_id: number;
-  access_token: string;
-  refresh_token: string;
-  expires_in: string;
-  token_source: string;
-}
+export { tokenSetOf, type TestSession };
 
 /** A fresh user of the test's own, signed in at the stand-in. */
-export async function newSignedInUser(): Promise<StandInSession> {
-  const user = await standInCall<{ user_id: number }>('/__control/users', { body: {} });
-  return standInCall<StandInSession>('/__control/session', { body: { user_id: user.user_id } });
-}
+export const newSignedInUser = worlds.newSignedInUser;
 
-/** The five local-storage entries a signed-in client holds for a session. */
-export function tokenSetOf(session: StandInSession): Record<string, string> {
-  return {
-    access_token: session.access_token,
-    refresh_token: session.refresh_token,
-    expires_in: String(session.expires_in),
-    issued_at: new Date().toISOString(),
-    token_source: session.token_source,
-  };
-}
+export type StandInSession = TestSession;

@@ -146,8 +146,8 @@ export function vaultWorlds(standIn: StandIn) {
       });
       if (!res.ok) return Buffer.alloc(0);
       const text = (await res.text()).replace(/^"|"$/g, '');
-      const address = text.startsWith('http') ? text : `${standIn.origin}${text}`;
-      return Buffer.from(await (await fetch(address)).arrayBuffer());
+      const download = await fetch(text.startsWith('http') ? text : `${standIn.origin}${text}`);
+      return download.ok ? Buffer.from(await download.arrayBuffer()) : Buffer.alloc(0);
     },
   };
 }
