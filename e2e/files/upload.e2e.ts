@@ -1,6 +1,7 @@
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
+import { CONTROL_PREFIX } from '../../devserver/addresses';
 import type { HarnessUpload } from '../harness/upload';
-import { expect, newSignedInUser, standInCall as call, standInOrigin, test } from '../support/fixtures';
+import { standInCall as call, worlds } from '../support/fixtures';
+import { expect, test } from '../support/signedIn';
 
 const HARNESS = '/e2e/harness/upload.html';
 const MiB = 1024 * 1024;
@@ -8,31 +9,14 @@ const MiB = 1024 * 1024;
 test.describe('chunked upload in the browser', () => {
   test('a file arrives whole while chunk requests fail with 503 and dropped connections', async ({
     page,
+    me: user,
   }) => {
-    const session = await newSignedInUser();
-    const user = { user_id: session.user_id };
-    const ws = await call<{ workspace_id: number }>(
-      `${SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL}/workspaces`,
-      {
-        token: session.access_token,
-        body: { name: 'Uploads' },
-      },
-    );
     const correlationId = crypto.randomUUID();
     const size = 6 * MiB + 12345;
-    const message = await call<{ attachments: { file_id: number }[] }>(
-      `${SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL}/workspaces/${ws.workspace_id}/messages`,
-      {
-        token: session.access_token,
-        body: {
-          is_talvo_secure_call: false,
-          content: 'file',
-          date_sent: new Date().toISOString(),
-          attachments: [{ name: 'report final.pdf', content_type: '', size, correlation_id: correlationId }],
-        },
-      },
-    );
-    const fileId = message.attachments[0].file_id;
+    const [waiting] = await worlds.waitingWorkspaceFiles(user.access_token, [
+      { name: 'report final.pdf', size, correlation_id: correlationId },
+    ]);
+    const { fileId } = waiting;
     for (const [chunk, fault] of [
       [2, 503],
       [4, 'reset'],
@@ -42,11 +26,10 @@ test.describe('chunked upload in the browser', () => {
         body: { user_id: user.user_id, chunk_number: chunk, faults: [fault] },
       });
     }
-    const base = `${standInOrigin()}${SERVICE_PREFIXES.WORKSPACE_FILE_SERVICE_BASE_URL}/workspaces/${ws.workspace_id}/files/${fileId}`;
     const input: HarnessUpload = {
-      accessToken: session.access_token,
-      uploadEndpoint: `${base}/contents/`,
-      completeEndpoint: `${base}/complete/`,
+      accessToken: user.access_token,
+      uploadEndpoint: waiting.uploadEndpoint,
+      completeEndpoint: waiting.completeEndpoint,
       correlationId,
       name: 'report final.pdf',
       size,
@@ -54,13 +37,6 @@ test.describe('chunked upload in the browser', () => {
     };
 
     await page.goto(HARNESS);
-    await page.evaluate((s) => {
-      localStorage.setItem('access_token', s.access_token);
-      localStorage.setItem('refresh_token', s.refresh_token);
-      localStorage.setItem('expires_in', s.expires_in);
-      localStorage.setItem('issued_at', new Date().toString());
-      localStorage.setItem('token_source', 'otc');
-    }, session);
     const result = await page.evaluate((u) => window.__talvoUpload.upload(u), input);
 
     const stored = await call<{ sha256: string; storage_key: string; size: number }>(

@@ -4,24 +4,16 @@
 import type { Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import {
-  keepScreenshot,
-  newSignedInUser,
-  standInCall as call,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
-import { expect, phoneCalls, test } from '../phoneShell/fixture';
+import { keepScreenshot, standInCall as call } from '../support/fixtures';
+import { phoneCalls } from '../phoneShell/fixture';
+import { expect, phoneTest as test } from '../support/signedIn';
 
 const PAGE = '/e2e/harness/contacts.html';
 const MGMT = SERVICE_PREFIXES.MGMT_API_BASE_URL;
 const DISCLOSURE = 'Contacts Data Disclosure';
 
 /** The page opens signed in: the tokens are in local storage before the app's scripts run. */
-async function openSignedIn(page: Page, session: StandInSession): Promise<void> {
-  await page.addInitScript((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-  }, tokenSetOf(session));
+async function openSignedIn(page: Page): Promise<void> {
   await page.goto(PAGE);
   await expect(page.getByRole('heading', { name: 'Contacts' })).toBeVisible();
 }
@@ -45,8 +37,7 @@ test.describe('device contacts in the contact picker', () => {
     problems,
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
-    const session = await newSignedInUser();
-    await openSignedIn(page, session);
+    await openSignedIn(page);
 
     await openPicker(page);
     const disclosure = page.getByRole('alertdialog', { name: DISCLOSURE });
@@ -78,11 +69,11 @@ test.describe('device contacts in the contact picker', () => {
 
   test('agreeing reads the address book once allowed, matches its members and syncs the numbers', async ({
     page,
+    me: session,
     problems,
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
-    const session = await newSignedInUser();
-    await openSignedIn(page, session);
+    await openSignedIn(page);
 
     await openPicker(page);
     await expect(page.getByRole('alertdialog', { name: DISCLOSURE })).toBeVisible();

@@ -3,47 +3,12 @@
 // count, and only then ends that time; an upload running when the app goes away is handed to background
 // time of its own, which ends when the file is stored.
 import type { Page } from '@playwright/test';
-import { SERVICE_PREFIXES } from '../../devserver/addresses';
-import {
-  newSignedInUser,
-  standInCall,
-  standInOrigin,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
+import { standInCall, worlds } from '../support/fixtures';
 import { installMediaDevices, type MediaDevicesOptions } from '../phoneShell/installMediaDevices';
-import { expect, phoneCalls, test } from '../phoneShell/fixture';
+import { phoneCalls } from '../phoneShell/fixture';
+import { expect, phoneTest as test } from '../support/signedIn';
 
 const HARNESS = '/e2e/harness/index.html';
-const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;
-
-interface StoredFolder {
-  name: string;
-  files: { file_id: number; name: string }[];
-}
-
-async function vaultOf(session: StandInSession): Promise<StoredFolder[]> {
-  return standInCall<StoredFolder[]>(`${VAULT}/files`, { token: session.access_token });
-}
-
-/** The stored bytes of a vault file, through its short-lived download address; empty until uploaded. */
-async function bytesOf(session: StandInSession, fileId: number): Promise<Buffer> {
-  const res = await fetch(`${standInOrigin()}${VAULT}/files/${fileId}/contents`, {
-    headers: { authorization: `Bearer ${session.access_token}` },
-  });
-  if (!res.ok) return Buffer.alloc(0);
-  const text = (await res.text()).replace(/^"|"$/g, '');
-  const address = text.startsWith('http') ? text : `${standInOrigin()}${text}`;
-  return Buffer.from(await (await fetch(address)).arrayBuffer());
-}
-
-async function signedInPhone(page: Page, session: StandInSession) {
-  await page.goto(HARNESS);
-  await page.evaluate((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-  }, tokenSetOf(session));
-  await page.goto(HARNESS);
-}
 
 /** The badge count the stand-in holds for a user: null until the app has posted one. */
 async function postedBadgeCount(userId: number): Promise<number | null> {
@@ -57,22 +22,18 @@ const tasksOf = (page: Page) => page.evaluate(() => window.__phoneFacilities?.ba
 
 test('leaving the foreground recounts the badge within background time, then ends that time', async ({
   page,
+  me,
   problems,
 }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone shell runs in the phone layout');
-  const [me, friend] = await Promise.all([newSignedInUser(), newSignedInUser()]);
-  const ws = await standInCall<{ workspace_id: number }>('/__control/workspaces/direct', {
-    body: { user_ids: [me.user_id, friend.user_id] },
-  });
-  await signedInPhone(page, me);
+  const friend = await worlds.newSignedInUser();
+  const workspaceId = await worlds.directWorkspace(me.user_id, friend.user_id);
+  await page.goto(HARNESS);
   // The count at start: nothing unread yet.
   await expect.poll(() => postedBadgeCount(me.user_id)).toBe(0);
 
   for (const content of ['are you there?', 'call me back']) {
-    await standInCall(`/ws/workspaces/${ws.workspace_id}/messages`, {
-      token: friend.access_token,
-      body: { content, date_sent: new Date().toISOString(), is_talvo_secure_call: false },
-    });
+    await worlds.postMessage(friend.access_token, workspaceId, content);
   }
   // While the app stays active nobody recounts the badge on a phone.
   await page.waitForTimeout(500);
@@ -101,16 +62,13 @@ test.describe('an upload running at a pause', () => {
 
   test('is handed to background time, which ends once the file is stored', async ({
     page,
+    me,
     problems,
   }, info) => {
     test.skip(info.project.name !== 'phone', 'the phone shell runs in the phone layout');
     await page.addInitScript(installMediaDevices, picks);
-    const me = await newSignedInUser();
-    await standInCall(`${VAULT}/categories/v2`, {
-      token: me.access_token,
-      body: { newCategory: { name: 'Surveys' } },
-    });
-    await signedInPhone(page, me);
+    await worlds.createVaultFolder(me.access_token, 'Surveys');
+    await page.goto(HARNESS);
     await page.getByRole('link', { name: 'Vault' }).click();
     await page.getByText('Surveys').first().click();
 
@@ -139,9 +97,11 @@ test.describe('an upload running at a pause', () => {
     await expect
       .poll(() => tasksOf(page), { timeout: 15_000 })
       .toEqual([{ taskId: 'background-1', finished: true }]);
-    const [file] = (await vaultOf(me)).find((f) => f.name === 'Surveys')?.files ?? [];
+    const [file] = (await worlds.vaultOf(me.access_token)).find((f) => f.name === 'Surveys')?.files ?? [];
     expect(file?.name).toBe('survey.bin');
-    await expect.poll(async () => (await bytesOf(me, file.file_id)).equals(bytes)).toBe(true);
+    await expect
+      .poll(async () => (await worlds.vaultFileBytes(me.access_token, file.file_id)).equals(bytes))
+      .toBe(true);
     expect(problems.errors).toEqual([]);
   });
 });

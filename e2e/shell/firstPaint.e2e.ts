@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import { expect, keepScreenshot, newSignedInUser, test, tokenSetOf } from '../support/fixtures';
+import { expect, keepScreenshot, test } from '../support/fixtures';
+import { test as signedInTest } from '../support/signedIn';
 
 // The signed-out first screens have pages of their own that carry the screen, so a visitor sees it before
 // the client's scripts have arrived; the client's first render replaces the copy with the same screen.
@@ -19,14 +20,6 @@ const blockTheClient = (page: Page) =>
 
 /** What the root element shows beyond its inert templates. */
 const shownInRoot = (page: Page) => page.locator('#root > :not(template)');
-
-const signIn = async (page: Page) => {
-  const session = await newSignedInUser();
-  await page.goto('/robots.txt');
-  await page.evaluate((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-  }, tokenSetOf(session));
-};
 
 // Each project (the phone and the wide window) runs every case in its own layout.
 test.describe('the first paint', () => {
@@ -68,8 +61,7 @@ test.describe('the first paint', () => {
     });
   }
 
-  test('a signed-in visitor sees nothing of the copies before the client runs', async ({ page }) => {
-    await signIn(page);
+  signedInTest('a signed-in visitor sees nothing of the copies before the client runs', async ({ page }) => {
     await blockTheClient(page);
     for (const path of ['/signup-or-login', '/login']) {
       await page.goto(path);

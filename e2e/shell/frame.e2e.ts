@@ -1,13 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import {
-  expect,
-  keepScreenshot,
-  standInCall,
-  test,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
+import { expect, keepScreenshot, test, worlds, type TestSession } from '../support/fixtures';
+import { settled } from '../support/galleryPage';
+import { test as signedInTest } from '../support/signedIn';
 
 // The root frame against the stand-in: the guard, both navigations with their badges, logout across
 // windows and offline, and the new-message banner.
@@ -15,21 +10,6 @@ import {
 const HARNESS = '/e2e/harness/index.html';
 const WELCOME = '/signup-or-login';
 const TERMS = '/terms-of-service-agreement';
-
-async function newUser(fields: Record<string, unknown> = {}): Promise<StandInSession> {
-  const user = await standInCall<{ user_id: number }>('/__control/users', { body: fields });
-  return standInCall<StandInSession>('/__control/session', { body: { user_id: user.user_id } });
-}
-
-/** Every page of the context starts signed in as `session`, as a stored token set leaves it. */
-async function signInContext(context: BrowserContext, session: StandInSession): Promise<void> {
-  await context.addInitScript((tokens: Record<string, string>) => {
-    // Only the first document of each tab is seeded: a sign-out must stay a sign-out after it.
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-  }, tokenSetOf(session));
-}
 
 /** Console errors other than the failed loads the stand-in's refusals show as. */
 const realErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
@@ -47,87 +27,70 @@ test.describe('the route guard', () => {
     });
   }
 
-  test('a profile without valid terms is sent to the terms on every guarded route', async ({
-    context,
-    page,
-  }) => {
-    const session = await newUser({ tos_valid: false });
-    await signInContext(context, session);
-    for (const path of ['/workspaces', '/vault', '/people', '/profile']) {
-      await page.goto(path);
-      await expect(page).toHaveURL(new RegExp(`${TERMS}$`));
-    }
+  signedInTest.describe(() => {
+    signedInTest.use({ userFields: { tos_valid: false } });
+    signedInTest(
+      'a profile without valid terms is sent to the terms on every guarded route',
+      async ({ page }) => {
+        for (const path of ['/workspaces', '/vault', '/people', '/profile']) {
+          await page.goto(path);
+          await expect(page).toHaveURL(new RegExp(`${TERMS}$`));
+        }
+      },
+    );
   });
 });
 
-/** A second user writes to the first in their direct conversation, and a third invites the first. */
-async function worldWithBadges(): Promise<{
-  me: StandInSession;
-  friend: StandInSession;
-  workspaceId: number;
-}> {
-  const [me, friend, stranger] = await Promise.all([newUser(), newUser(), newUser()]);
-  const ws = await standInCall<{ workspace_id: number }>('/__control/workspaces/direct', {
-    body: { user_ids: [me.user_id, friend.user_id] },
-  });
-  await standInCall(`/ws/workspaces/${ws.workspace_id}/messages`, {
-    token: friend.access_token,
-    body: {
-      content: 'hello from a friend',
-      date_sent: new Date().toISOString(),
-      is_talvo_secure_call: false,
-    },
-  });
-  await standInCall('/mgmt/v2/invitations', {
-    token: stranger.access_token,
-    body: { method: 'user_id', user_id: me.user_id },
-  });
-  return { me, friend, workspaceId: ws.workspace_id };
+/** A second user writes to me in our direct conversation, and a third invites me; the conversation's id. */
+async function worldWithBadges(me: TestSession): Promise<number> {
+  const [friend, stranger] = await Promise.all([worlds.newSignedInUser(), worlds.newSignedInUser()]);
+  const workspaceId = await worlds.directWorkspace(me.user_id, friend.user_id);
+  await worlds.postMessage(friend.access_token, workspaceId, 'hello from a friend');
+  await worlds.inviteUser(stranger.access_token, me);
+  return workspaceId;
 }
 
 const entry = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name });
 
 test.describe('the navigation', () => {
-  test('shows the entries with their badges from the stand-in, in the layout of the window', async ({
-    context,
-    page,
-    problems,
-  }, info) => {
-    const { me } = await worldWithBadges();
-    await signInContext(context, me);
-    await page.goto('/vault');
-    await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
-    const nav = page.getByRole('navigation', { name: 'Main' });
-    await expect(nav).toBeVisible();
-    const box = await nav.boundingBox();
-    if (info.project.name === 'phone') {
-      // The tab bar runs along the bottom of the window.
-      expect(box?.y ?? 0).toBeGreaterThan(600);
-      expect(Math.round(box?.width ?? 0)).toBe(390);
-    } else {
-      // The side navigation, expanded, at the left edge.
-      expect(box?.x).toBe(0);
-      expect(Math.round(box?.width ?? 0)).toBe(240);
-      await expect(nav.getByText('v2.20.0')).toBeVisible();
-    }
-    for (const name of ['Messages', 'Connections', 'Vault', 'Profile'])
-      await expect(entry(page, name)).toBeVisible();
-    await expect(entry(page, 'Vault')).toHaveAttribute('aria-current', 'page');
-    // One unread message; one received invitation. Vault and Profile carry no badge.
-    await expect(entry(page, 'Messages').getByTestId('notification-dot')).toBeVisible();
-    await expect(entry(page, 'Connections').getByTestId('notification-dot')).toBeVisible();
-    await expect(entry(page, 'Vault').getByTestId('notification-dot')).toHaveCount(0);
-    await expect(entry(page, 'Profile').getByTestId('notification-dot')).toHaveCount(0);
+  signedInTest(
+    'shows the entries with their badges from the stand-in, in the layout of the window',
+    async ({ page, me, problems }, info) => {
+      await worldWithBadges(me);
+      await page.goto('/vault');
+      await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
+      const nav = page.getByRole('navigation', { name: 'Main' });
+      await expect(nav).toBeVisible();
+      const box = await nav.boundingBox();
+      if (info.project.name === 'phone') {
+        // The tab bar runs along the bottom of the window.
+        expect(box?.y ?? 0).toBeGreaterThan(600);
+        expect(Math.round(box?.width ?? 0)).toBe(390);
+      } else {
+        // The side navigation, expanded, at the left edge.
+        expect(box?.x).toBe(0);
+        expect(Math.round(box?.width ?? 0)).toBe(240);
+        await expect(nav.getByText('v2.20.0')).toBeVisible();
+      }
+      for (const name of ['Messages', 'Connections', 'Vault', 'Profile'])
+        await expect(entry(page, name)).toBeVisible();
+      await expect(entry(page, 'Vault')).toHaveAttribute('aria-current', 'page');
+      // One unread message; one received invitation. Vault and Profile carry no badge.
+      await expect(entry(page, 'Messages').getByTestId('notification-dot')).toBeVisible();
+      await expect(entry(page, 'Connections').getByTestId('notification-dot')).toBeVisible();
+      await expect(entry(page, 'Vault').getByTestId('notification-dot')).toHaveCount(0);
+      await expect(entry(page, 'Profile').getByTestId('notification-dot')).toHaveCount(0);
 
-    await keepScreenshot(page, `navigation-${info.project.name}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+      await keepScreenshot(page, `navigation-${info.project.name}`);
+      expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
-    await entry(page, 'Connections').click();
-    await expect(page).toHaveURL(/\/people$/);
-    await expect(page.getByRole('heading', { name: 'Connections' })).toBeVisible();
-    expect(realErrors(problems.errors)).toEqual([]);
-  });
+      await entry(page, 'Connections').click();
+      await expect(page).toHaveURL(/\/people$/);
+      await expect(page.getByRole('heading', { name: 'Connections' })).toBeVisible();
+      expect(realErrors(problems.errors)).toEqual([]);
+    },
+  );
 
   test('hides on the sign-in routes and for signed-out visitors', async ({ page }) => {
     await page.goto(WELCOME);
@@ -136,9 +99,7 @@ test.describe('the navigation', () => {
 });
 
 test.describe('logout', () => {
-  test('from one tab signs out the other tab', async ({ context, page }, info) => {
-    const me = await newUser();
-    await signInContext(context, me);
+  signedInTest('from one tab signs out the other tab', async ({ context, page }, info) => {
     await page.goto('/profile');
     const other = await context.newPage();
     await other.goto('/vault');
@@ -153,9 +114,7 @@ test.describe('logout', () => {
     await expect(other.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
   });
 
-  test('works offline at once', async ({ context, page }) => {
-    const me = await newUser();
-    await signInContext(context, me);
+  signedInTest('works offline at once', async ({ context, page }) => {
     await page.goto('/profile');
     await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
     await context.setOffline(true);
@@ -168,32 +127,30 @@ test.describe('logout', () => {
   });
 });
 
-test('the parts that only listen, failing to load after the screen has drawn, leave the screen and load later', async ({
-  context,
-  page,
-}) => {
-  const me = await newUser();
-  await signInContext(context, me);
-  let refused = 0;
-  await page.route(/\/assets\/signedInParts-[\w-]+\.js$/, (route) => {
-    refused += 1;
-    return refused === 1 ? route.abort('internetdisconnected') : route.fallback();
-  });
-  // The hub does not wait on them.
-  const hubAsked = page.waitForRequest(/\/negotiate$/);
-  await page.goto('/vault');
-  await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
-  await expect.poll(() => refused).toBeGreaterThanOrEqual(1);
-  await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toHaveCount(0);
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+signedInTest(
+  'the parts that only listen, failing to load after the screen has drawn, leave the screen and load later',
+  async ({ page }) => {
+    let refused = 0;
+    await page.route(/\/assets\/signedInParts-[\w-]+\.js$/, (route) => {
+      refused += 1;
+      return refused === 1 ? route.abort('internetdisconnected') : route.fallback();
+    });
+    // The hub does not wait on them.
+    const hubAsked = page.waitForRequest(/\/negotiate$/);
+    await page.goto('/vault');
+    await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
+    await expect.poll(() => refused).toBeGreaterThanOrEqual(1);
+    await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 
-  await hubAsked;
+    await hubAsked;
 
-  // Tried again, they load.
-  await expect.poll(() => refused, { timeout: 10_000 }).toBe(2);
-  await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toHaveCount(0);
-});
+    // Tried again, they load.
+    await expect.poll(() => refused, { timeout: 10_000 }).toBe(2);
+    await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toHaveCount(0);
+  },
+);
 
 /** The screen's texts the banner floats over: the checker cannot see through it, the screenshot shows them. */
 const UNDER_THE_BANNER = [
@@ -210,38 +167,37 @@ const UNDER_THE_BANNER = [
 ];
 
 test.describe('the new-message banner', () => {
-  test('a message from another user raises the banner and a tap opens its conversation', async ({
-    context,
-    page,
-  }, info) => {
-    const { me, workspaceId } = await worldWithBadges();
-    await signInContext(context, me);
-    await page.goto(HARNESS);
-    await entry(page, 'Vault').click();
-    await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
-    // The hub's message handler is not wired yet: the message is raised through the app's own banner.
-    await page.evaluate(
-      (id) =>
-        window.__talvo.showNotificationMessage({
-          content: 'hello @[Ann Lee](12) from a friend',
-          isDirect: true,
-          notificationTitle: 'Test Friend',
-          sentBy: { user_id: 1, first_name: 'Test', last_name: 'Friend' },
-          workspaceId: id,
-        }),
-      workspaceId,
-    );
-    const banner = page.getByRole('button', { name: /Test Friend: hello @Ann Lee from a friend/ });
-    await expect(banner).toBeVisible();
-    // The banner slides in; the picture is taken once it rests.
-    await expect(banner).toHaveCSS('opacity', '1');
-    await page.waitForTimeout(500);
-    await keepScreenshot(page, `banner-${info.project.name}`);
-    expect(await seriousAccessibilityFindings(page, UNDER_THE_BANNER)).toEqual([]);
-    await banner.click();
-    await expect(banner).toBeHidden();
-    await expect(page.getByTestId('open-conversation')).toHaveText(
-      `Conversation ${workspaceId} is open (direct messages).`,
-    );
-  });
+  signedInTest(
+    'a message from another user raises the banner and a tap opens its conversation',
+    async ({ page, me }, info) => {
+      const workspaceId = await worldWithBadges(me);
+      await page.goto(HARNESS);
+      await entry(page, 'Vault').click();
+      await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
+      // The hub's message handler is not wired yet: the message is raised through the app's own banner.
+      await page.evaluate(
+        (id) =>
+          window.__talvo.showNotificationMessage({
+            content: 'hello @[Ann Lee](12) from a friend',
+            isDirect: true,
+            notificationTitle: 'Test Friend',
+            sentBy: { user_id: 1, first_name: 'Test', last_name: 'Friend' },
+            workspaceId: id,
+          }),
+        workspaceId,
+      );
+      const banner = page.getByRole('button', { name: /Test Friend: hello @Ann Lee from a friend/ });
+      await expect(banner).toBeVisible();
+      // The banner slides in; the picture is taken once it rests.
+      await expect(banner).toHaveCSS('opacity', '1');
+      await settled(page);
+      await keepScreenshot(page, `banner-${info.project.name}`);
+      expect(await seriousAccessibilityFindings(page, UNDER_THE_BANNER)).toEqual([]);
+      await banner.click();
+      await expect(banner).toBeHidden();
+      await expect(page.getByTestId('open-conversation')).toHaveText(
+        `Conversation ${workspaceId} is open (direct messages).`,
+      );
+    },
+  );
 });

@@ -1,12 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import {
-  expect,
-  newSignedInUser,
-  standInOrigin,
-  test,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
+import { expect, standInCall, test, tokenSetOf, worlds, type TestSession } from '../support/fixtures';
 
 // Two users of one conversation: what one does through the services reaches the other's open page over
 // the hub and lands in that page's cache, and a page whose hub connection is cut reconnects by itself.
@@ -14,15 +7,8 @@ import {
 const HARNESS = '/e2e/harness/index.html';
 const TYPING = 'user-typing-workspace-message';
 
-async function call<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${standInOrigin()}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
+const call = <T>(method: string, path: string, token?: string, body?: unknown): Promise<T> =>
+  standInCall<T>(path, { method, token, body });
 
 interface HubConnections {
   connections: { user_id: number; ready: boolean }[];
@@ -45,7 +31,7 @@ async function deliveredTo(userId: number, event: string): Promise<number> {
 /** Opens the app signed in as the user, with the hub connected and the conversation cached. */
 async function openSignedIn(
   context: BrowserContext,
-  session: StandInSession,
+  session: TestSession,
   workspaceId: number,
 ): Promise<{ page: Page; negotiations: string[] }> {
   await context.addInitScript((tokens) => {
@@ -114,23 +100,16 @@ const cachedName = (page: Page, id: number) =>
 const typingSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { typingSeen: unknown[] }).typingSeen.length);
 
-async function conversation(): Promise<{ a: StandInSession; b: StandInSession; workspaceId: number }> {
-  const a = await newSignedInUser();
-  const b = await newSignedInUser();
-  const { workspace_id } = await call<{ workspace_id: number }>('POST', '/ws/workspaces', a.access_token, {
-    name: 'Trip',
-  });
-  await call('POST', `/ws/workspaces/${workspace_id}/additional-users`, a.access_token, [b.user_id]);
-  return { a, b, workspaceId: Number(workspace_id) };
+async function conversation(): Promise<{ a: TestSession; b: TestSession; workspaceId: number }> {
+  const a = await worlds.newSignedInUser();
+  const b = await worlds.newSignedInUser();
+  const workspaceId = await worlds.createGroupWorkspace(a.access_token, 'Trip');
+  await worlds.addWorkspaceMembers(a.access_token, workspaceId, [b.user_id]);
+  return { a, b, workspaceId };
 }
 
-function post(a: StandInSession, workspaceId: number, content: string) {
-  return call<{ message_id: number }>('POST', `/ws/workspaces/${workspaceId}/messages`, a.access_token, {
-    content,
-    date_sent: new Date().toISOString(),
-    is_talvo_secure_call: false,
-  });
-}
+const post = (a: TestSession, workspaceId: number, content: string) =>
+  worlds.postMessage(a.access_token, workspaceId, content);
 
 const WITHIN_A_SECOND = { timeout: 1000 };
 
@@ -222,17 +201,15 @@ test('cut ten times, the page reconnects each time as one connection; after logo
 });
 
 test('a token refresh reconnects the hub through a new negotiate', async ({ browser }) => {
-  const a = await newSignedInUser();
-  const user = await call<{ user_id: number }>('POST', '/__control/users', undefined, {});
+  const a = await worlds.newSignedInUser();
+  const user = await worlds.createUser();
   await call('POST', '/__control/token-lifetime', undefined, { user_id: user.user_id, seconds: 2 });
-  const b = await call<StandInSession>('POST', '/__control/session', undefined, { user_id: user.user_id });
+  const b = await worlds.sessionFor(user.user_id);
   await call('POST', '/__control/token-lifetime', undefined, { user_id: user.user_id, seconds: 3600 });
-  const { workspace_id } = await call<{ workspace_id: number }>('POST', '/ws/workspaces', a.access_token, {
-    name: 'Refresh',
-  });
-  await call('POST', `/ws/workspaces/${workspace_id}/additional-users`, a.access_token, [b.user_id]);
+  const workspaceId = await worlds.createGroupWorkspace(a.access_token, 'Refresh');
+  await worlds.addWorkspaceMembers(a.access_token, workspaceId, [b.user_id]);
   const context = await browser.newContext();
-  const { page, negotiations } = await openSignedIn(context, b, Number(workspace_id));
+  const { page, negotiations } = await openSignedIn(context, b, workspaceId);
   expect(negotiations).toHaveLength(1);
 
   await page.waitForTimeout(2500);
@@ -243,9 +220,9 @@ test('a token refresh reconnects the hub through a new negotiate', async ({ brow
     .poll(() => page.evaluate(() => window.__talvo.useStore.getState().wsConnectionEstablished))
     .toBe(true);
   await expect.poll(() => hubConnectionsOf(b.user_id)).toBe(1);
-  await post(a, Number(workspace_id), 'After the refresh');
+  await post(a, workspaceId, 'After the refresh');
   await expect
-    .poll(() => cachedMessages(page, Number(workspace_id)))
+    .poll(() => cachedMessages(page, workspaceId))
     .toEqual([{ content: 'After the refresh', totals: {} }]);
   await context.close();
 });

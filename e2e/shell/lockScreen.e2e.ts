@@ -1,21 +1,10 @@
 // The biometric lock of a signed-in phone app: it covers everything, the in-app banner and dialogs
 // included, until the check passes; a refused check keeps it up and a tap tries again.
-import type { Page } from '@playwright/test';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import { keepScreenshot, newSignedInUser, tokenSetOf } from '../support/fixtures';
-import { expect, test } from '../phoneShell/fixture';
+import { keepScreenshot } from '../support/fixtures';
+import { expect, phoneTest as test } from '../support/signedIn';
 
 const HARNESS = '/e2e/harness/index.html';
-
-async function signedInPhone(page: Page) {
-  const session = await newSignedInUser();
-  await page.goto(HARNESS);
-  await page.evaluate((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-  }, tokenSetOf(session));
-  await page.goto(HARNESS);
-  return session;
-}
 
 test.describe('a refused check', () => {
   test.use({ phoneBiometric: 'refuses' });
@@ -23,7 +12,7 @@ test.describe('a refused check', () => {
     page,
     problems,
   }, testInfo) => {
-    await signedInPhone(page);
+    await page.goto(HARNESS);
     const lock = page.getByTestId('lock-screen');
     await expect(lock).toBeVisible();
     await expect(lock.getByRole('heading')).toHaveText('Verifying Identity...');
@@ -88,7 +77,7 @@ test.describe('a locked-out sensor', () => {
   test('a sensor locked out keeps the lock; a phone with neither biometrics nor a screen lock passes at once', async ({
     page,
   }) => {
-    await signedInPhone(page);
+    await page.goto(HARNESS);
     await expect(page.getByTestId('lock-screen')).toBeVisible();
     await page.waitForTimeout(800);
     await expect(page.getByTestId('lock-screen')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newSignedInUser, standInCall, test, type StandInSession } from '../support/fixtures';
+import { expect, standInCall, test, type TestSession, worlds } from '../support/fixtures';
 
 const HARNESS = '/e2e/harness/index.html';
 
@@ -12,7 +12,7 @@ const A_FILE = 7103;
 const A_DELTA_TIME = 1_700_000_007_101;
 
 /** Signs a user in the way the sign-in screens do: the token service stores the answer's tokens. */
-async function signIn(page: Page, session: StandInSession): Promise<void> {
+async function signIn(page: Page, session: TestSession): Promise<void> {
   await page.evaluate(
     ({ access_token, expires_in, refresh_token }) =>
       window.__talvo.services.authService.initializeTokenInformation(access_token, expires_in, refresh_token),
@@ -62,12 +62,12 @@ async function persistedRecord(page: Page): Promise<Record<string, unknown>> {
 }
 
 /** Texts only user A's session can have put there. */
-function tracesOfA(session: StandInSession): string[] {
+function tracesOfA(session: TestSession): string[] {
   return [A_DRAFT, String(A_DELTA_TIME), session.access_token, session.refresh_token];
 }
 
 /** The two ways the running app signs a user out today. */
-const LOGOUTS: Record<string, (page: Page, a: StandInSession) => Promise<void>> = {
+const LOGOUTS: Record<string, (page: Page, a: TestSession) => Promise<void>> = {
   // The app's logout calls the token service's logout.
   "the token service's logout": async (page) => {
     await page.evaluate(() => window.__talvo.services.authService.logout());
@@ -89,7 +89,7 @@ test.describe('logout in a running tab', () => {
       page,
       problems,
     }) => {
-      const [a, b] = await Promise.all([newSignedInUser(), newSignedInUser()]);
+      const [a, b] = await Promise.all([worlds.newSignedInUser(), worlds.newSignedInUser()]);
       await page.goto(HARNESS);
       await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
 

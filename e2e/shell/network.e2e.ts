@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, newSignedInUser, standInOrigin, test, tokenSetOf } from '../support/fixtures';
+import { expect, standInOrigin, test, tokenSetOf, worlds } from '../support/fixtures';
 
 const HARNESS = '/e2e/harness/index.html';
 // The analytics write: it has no request function of its own, the default registered at start-up sends it.
@@ -21,7 +21,7 @@ test.describe('the network status', () => {
     problems,
   }) => {
     const origin = standInOrigin();
-    const session = await newSignedInUser();
+    const session = await worlds.newSignedInUser();
     const user = { user_id: session.user_id };
     const serverEvents = async () => {
       const res = await request.get(`${origin}/mgmt/user-events/${user.user_id}?limit=`, {

@@ -1,4 +1,5 @@
-import { expect, newSignedInUser, test, tokenSetOf } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { test as signedInTest } from '../support/signedIn';
 
 const HARNESS = '/e2e/harness/index.html';
 
@@ -20,25 +21,26 @@ async function snapshot(page: import('@playwright/test').Page): Promise<StoreSna
 }
 
 test.describe('the persisted app store across a reload', () => {
-  test('keeps persisted fields and drops excluded ones while signed in', async ({ page, problems }) => {
-    const session = await newSignedInUser();
-    await page.goto(HARNESS);
-    await page.evaluate((tokens) => {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-      const s = window.__talvo.useStore.getState();
-      s.setWorkspaceTabIndex(1);
-      s.setWorkspaceMessage('draft to keep', 7);
-      s.setSelectedWorkspaceId(7);
-    }, tokenSetOf(session));
-    await page.reload();
-    await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
-    expect(await snapshot(page)).toEqual({
-      workspaceTabIndex: 1,
-      workspaceMessages: { 7: 'draft to keep' },
-      selectedWorkspaceId: null,
-    });
-    expect(problems.errors).toEqual([]);
-  });
+  signedInTest(
+    'keeps persisted fields and drops excluded ones while signed in',
+    async ({ page, problems }) => {
+      await page.goto(HARNESS);
+      await page.evaluate(() => {
+        const s = window.__talvo.useStore.getState();
+        s.setWorkspaceTabIndex(1);
+        s.setWorkspaceMessage('draft to keep', 7);
+        s.setSelectedWorkspaceId(7);
+      });
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
+      expect(await snapshot(page)).toEqual({
+        workspaceTabIndex: 1,
+        workspaceMessages: { 7: 'draft to keep' },
+        selectedWorkspaceId: null,
+      });
+      expect(problems.errors).toEqual([]);
+    },
+  );
 
   test('starts from the initial state when no access token is stored', async ({ page }) => {
     await page.goto(HARNESS);

@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  newSignedInUser,
-  standInCall,
-  test,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
+import { expect, standInCall, test, tokenSetOf, type TestSession, worlds } from '../support/fixtures';
 
 // Two windows of the app in one browser: they share local storage and the browser's lock manager, and
 // each keeps its own refresh in memory. The token service rotates refresh tokens, so a second refresh
@@ -66,7 +59,7 @@ test.describe('the token refresh in two windows', () => {
     page,
     problems,
   }) => {
-    const session: StandInSession = await newSignedInUser();
+    const session: TestSession = await worlds.newSignedInUser();
     await context.route('**/oauth/refresh-token', async (route) => {
       const response = await route.fetch();
       await new Promise((resolve) => setTimeout(resolve, REFRESH_ANSWER_DELAY_MS));

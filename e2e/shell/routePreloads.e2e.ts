@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, newSignedInUser, test, tokenSetOf } from '../support/fixtures';
+import { expect, keepScreenshot, test } from '../support/fixtures';
+import { test as signedInTest } from '../support/signedIn';
 
 declare global {
   interface Window {
@@ -59,15 +60,6 @@ const announcedBeforeTheApp = async (page: Page, href: string) => {
   return at >= 0 && arrivals.includes('entry ran') && at < arrivals.indexOf('entry ran');
 };
 
-/** Leaves a new user's tokens in the page's storage, as an earlier visit's sign-in would. */
-async function storeNewUsersTokens(page: Page): Promise<void> {
-  const session = await newSignedInUser();
-  await page.goto('/robots.txt');
-  await page.evaluate((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-  }, tokenSetOf(session));
-}
-
 const isWelcomePicture = (path: string) => /\/assets\/welcome(-short)?-[\w-]+\.webp$/.test(path);
 
 test.describe('what the page announces for its address', () => {
@@ -114,70 +106,72 @@ test.describe('what the page announces for its address', () => {
     }
   });
 
-  test('a signed-in visitor at "/" gets the landing announced, not the welcome screen', async ({ page }) => {
-    await storeNewUsersTokens(page);
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/workspaces$/);
-    const links = await announced(page);
-    const landing = links.filter((link) =>
-      /\/assets\/(signedInFrame|TermsGate|SessionController)-[\w-]+\.js$/.test(link.href),
-    );
-    expect(landing).toHaveLength(3);
-    expect(Object.keys(await fetchedBy(page)).filter(isWelcomePicture)).toEqual([]);
-    for (const link of landing) expect(await announcedBeforeTheApp(page, link.href)).toBe(true);
-  });
-});
-
-test('a signed-in visitor: the parts that only listen, and the hub, are asked for once the landing has drawn', async ({
-  page,
-}, info) => {
-  await storeNewUsersTokens(page);
-  // When the landing's text joins the page: the frame after it is the one that draws it.
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      if (
-        window.__e2eLandingTextAt === undefined &&
-        document.body?.textContent?.includes('will be listed here')
-      )
-        window.__e2eLandingTextAt = performance.now();
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  await page.goto('/workspaces');
-  await expect(page.getByText('Direct and group conversations will be listed here.')).toBeVisible();
-  const startOf = (pattern: string) =>
-    page.evaluate(
-      (source) =>
-        performance
-          .getEntriesByType('resource')
-          .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
-      pattern,
-    );
-  await expect.poll(() => startOf('/negotiate$')).toBeDefined();
-  await keepScreenshot(page, `landing-${info.project.name}`);
-
-  const landingPainted = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        new PerformanceObserver((list) => {
-          const text = list
-            .getEntries()
-            .find((entry) =>
-              (entry as PerformanceEntry & { element?: Element }).element?.textContent?.includes(
-                'will be listed here',
-              ),
-            );
-          if (text) resolve(text.startTime);
-        }).observe({ type: 'largest-contentful-paint', buffered: true }),
-      ),
+  signedInTest(
+    'a signed-in visitor at "/" gets the landing announced, not the welcome screen',
+    async ({ page }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/workspaces$/);
+      const links = await announced(page);
+      const landing = links.filter((link) =>
+        /\/assets\/(signedInFrame|TermsGate|SessionController)-[\w-]+\.js$/.test(link.href),
+      );
+      expect(landing).toHaveLength(3);
+      expect(Object.keys(await fetchedBy(page)).filter(isWelcomePicture)).toEqual([]);
+      for (const link of landing) expect(await announcedBeforeTheApp(page, link.href)).toBe(true);
+    },
   );
-  // Asked for a whole frame after the text joined the page, so after the frame that drew it. (The paint's
-  // own entry carries the time that frame reached the screen, which under load comes later still.)
-  const textAt = await page.evaluate(() => window.__e2eLandingTextAt ?? Infinity);
-  for (const later of ['/assets/signedInParts-[\\w-]+\\.js$', '/negotiate$']) {
-    expect(await startOf(later), later).toBeGreaterThan(textAt + FRAME_MS);
-  }
-  // The frame the landing draws came with it, and so did the session's handlers.
-  for (const before of ['/assets/signedInFrame-[\\w-]+\\.js$', '/assets/SessionController-[\\w-]+\\.js$']) {
-    expect(await startOf(before), before).toBeLessThan(landingPainted);
-  }
 });
+
+signedInTest(
+  'a signed-in visitor: the parts that only listen, and the hub, are asked for once the landing has drawn',
+  async ({ page }, info) => {
+    // When the landing's text joins the page: the frame after it is the one that draws it.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (
+          window.__e2eLandingTextAt === undefined &&
+          document.body?.textContent?.includes('will be listed here')
+        )
+          window.__e2eLandingTextAt = performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/workspaces');
+    await expect(page.getByText('Direct and group conversations will be listed here.')).toBeVisible();
+    const startOf = (pattern: string) =>
+      page.evaluate(
+        (source) =>
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
+        pattern,
+      );
+    await expect.poll(() => startOf('/negotiate$')).toBeDefined();
+    await keepScreenshot(page, `landing-${info.project.name}`);
+
+    const landingPainted = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          new PerformanceObserver((list) => {
+            const text = list
+              .getEntries()
+              .find((entry) =>
+                (entry as PerformanceEntry & { element?: Element }).element?.textContent?.includes(
+                  'will be listed here',
+                ),
+              );
+            if (text) resolve(text.startTime);
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+        ),
+    );
+    // Asked for a whole frame after the text joined the page, so after the frame that drew it. (The paint's
+    // own entry carries the time that frame reached the screen, which under load comes later still.)
+    const textAt = await page.evaluate(() => window.__e2eLandingTextAt ?? Infinity);
+    for (const later of ['/assets/signedInParts-[\\w-]+\\.js$', '/negotiate$']) {
+      expect(await startOf(later), later).toBeGreaterThan(textAt + FRAME_MS);
+    }
+    // The frame the landing draws came with it, and so did the session's handlers.
+    for (const before of ['/assets/signedInFrame-[\\w-]+\\.js$', '/assets/SessionController-[\\w-]+\\.js$']) {
+      expect(await startOf(before), before).toBeLessThan(landingPainted);
+    }
+  },
+);

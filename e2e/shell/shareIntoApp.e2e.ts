@@ -1,9 +1,9 @@
 // Content shared into the phone app from another app: text without any link cannot be taken, and the app
 // says so with a short error notice at the bottom of the screen.
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import { keepScreenshot, newSignedInUser, tokenSetOf } from '../support/fixtures';
+import { keepScreenshot } from '../support/fixtures';
 import { settled } from '../support/galleryPage';
-import { expect, test } from '../phoneShell/fixture';
+import { expect, phoneTest as test } from '../support/signedIn';
 
 const HARNESS = '/e2e/harness/index.html';
 
@@ -12,11 +12,6 @@ test('text shared without a link shows "Error sharing link." at the bottom', asy
   problems,
 }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone shell runs in the phone layout');
-  const session = await newSignedInUser();
-  await page.goto(HARNESS);
-  await page.evaluate((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-  }, tokenSetOf(session));
   await page.goto(HARNESS);
   await expect(page.getByRole('link', { name: 'Vault' })).toBeVisible();
 

@@ -6,8 +6,9 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { GET_MY_USER_PROFILE, GET_NOTES, GET_PASSWORDS, TRACK_EVENT } from '../../src/config/queryKeys';
-import { newSignedInUser, standInCall as call, tokenSetOf } from '../support/fixtures';
-import { endAndReopen, expect, readPhoneStore, test } from '../phoneShell/fixture';
+import { standInCall as call } from '../support/fixtures';
+import { endAndReopen, readPhoneStore } from '../phoneShell/fixture';
+import { expect, phoneTest as test } from '../support/signedIn';
 
 const HARNESS = '/e2e/harness/index.html';
 const OFFLINE_CACHE_KEY = 'REACT_QUERY_OFFLINE_CACHE';
@@ -57,21 +58,17 @@ async function storedWaiting(page: Page): Promise<number> {
 
 test('after a restart, the app checks the membership, pushes offline notes and passwords and resumes waiting writes once', async ({
   page,
+  me: session,
   context,
   problems,
   phonePlatform,
   phoneBiometric,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
-  const session = await newSignedInUser();
   const token = session.access_token;
   const noteId = randomUUID();
   const passwordId = randomUUID();
 
-  await page.goto(HARNESS);
-  await page.evaluate((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-  }, tokenSetOf(session));
   await openApp(page);
 
   // Offline: a note and a password made on the device, and an analytics event that waits.

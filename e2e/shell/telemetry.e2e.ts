@@ -2,7 +2,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
-import { expect, newSignedInUser, standInCall, standInOrigin, test, tokenSetOf } from '../support/fixtures';
+import { expect, standInCall, standInOrigin, test, tokenSetOf, worlds } from '../support/fixtures';
+import { test as signedInTest } from '../support/signedIn';
 
 // The end-to-end build reports telemetry to the stand-in, which keeps every post as it arrived: these
 // tests read exactly what the client's telemetry library sent.
@@ -62,19 +63,12 @@ async function telemetryUser(page: Page): Promise<string> {
 test.describe('telemetry', () => {
   test('what the client reports holds no token, signature or contents address', async ({ page }) => {
     test.setTimeout(90_000);
-    const session = await newSignedInUser();
-    const folder = await standInCall<{ category_id: number }>(`${VAULT}/categories/v2`, {
-      token: session.access_token,
-      body: { newCategory: { name: 'Taxes' } },
-    });
-    const file = await standInCall<{ file_id: number }>(`${CONTROL_PREFIX}/vault/files`, {
-      body: {
-        user_id: session.user_id,
-        category_id: folder.category_id,
-        name: 'Taxes 2024.pdf',
-        content_type: 'application/pdf',
-        content_base64: Buffer.from('%PDF-1.4').toString('base64'),
-      },
+    const session = await worlds.newSignedInUser();
+    const folderId = await worlds.createVaultFolder(session.access_token, 'Taxes');
+    const file = await worlds.storeVaultFile(session.user_id, folderId, {
+      name: 'Taxes 2024.pdf',
+      type: 'application/pdf',
+      contents: '%PDF-1.4',
     });
     // A real contents address of the stand-in: its key is the right to read the file.
     const contents = await fetch(`${standInOrigin()}${VAULT}/files/${file.file_id}/contents`, {
@@ -117,7 +111,7 @@ test.describe('telemetry', () => {
         await write.execute(variables).catch(() => {});
       },
       {
-        categoryId: folder.category_id,
+        categoryId: folderId,
         filesData: [
           { name: 'Taxes 2024.pdf', content_type: 'application/pdf', correlation_id: correlationId },
         ],
@@ -180,7 +174,7 @@ test.describe('telemetry', () => {
     expect(upload?.properties).toMatchObject({ httpStatus: '500', serverCode: 'storage-unavailable' });
     const info = JSON.parse(upload?.properties?.info ?? '{}') as Record<string, unknown>;
     expect(info).toMatchObject({
-      categoryId: folder.category_id,
+      categoryId: folderId,
       filesData: [{ name: 'Taxes 2024.pdf', correlation_id: correlationId }],
       shared: {
         url: `https://files.example.net/vault/${file.file_id}?[removed]`,
@@ -202,29 +196,27 @@ test.describe('telemetry', () => {
     expect(requested.filter((url) => /applicationinsights|external_api/.test(url))).toEqual([]);
   });
 
-  test("the conference script is not taken from the stand-in's plain http address", async ({ page }) => {
-    test.setTimeout(90_000);
-    // The call service asks for its script once someone is signed in.
-    const session = await newSignedInUser();
-    await page.goto(HARNESS);
-    await page.evaluate((tokens) => {
-      for (const [name, value] of Object.entries(tokens)) localStorage.setItem(name, value);
-    }, tokenSetOf(session));
-    await page.reload();
-    await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
-    // Signed in from the first render: by now it would have added the script.
-    expect(await page.locator('script[src*="external_api.js"]').count()).toBe(0);
-    expect(await page.evaluate(() => 'JitsiMeetExternalAPI' in window)).toBe(false);
-    // A deployment whose address is not https hears of it through telemetry.
-    const me = await telemetryUser(page);
-    await expect
-      .poll(
-        async () =>
-          exceptionsOf(envelopesOf(await telemetryPosts()))
-            .filter((e) => e.tags['ai.user.id'] === me && e.properties?.jitsiPhase === 'loadJitsiScript')
-            .map((e) => e.exceptions?.[0]?.message),
-        { timeout: 45_000, intervals: [1000] },
-      )
-      .toEqual(['The conference embedding script loads only from an https address.']);
-  });
+  signedInTest(
+    "the conference script is not taken from the stand-in's plain http address",
+    async ({ page }) => {
+      signedInTest.setTimeout(90_000);
+      // The call service asks for its script once someone is signed in.
+      await page.goto(HARNESS);
+      await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
+      // Signed in from the first render: by now it would have added the script.
+      expect(await page.locator('script[src*="external_api.js"]').count()).toBe(0);
+      expect(await page.evaluate(() => 'JitsiMeetExternalAPI' in window)).toBe(false);
+      // A deployment whose address is not https hears of it through telemetry.
+      const me = await telemetryUser(page);
+      await expect
+        .poll(
+          async () =>
+            exceptionsOf(envelopesOf(await telemetryPosts()))
+              .filter((e) => e.tags['ai.user.id'] === me && e.properties?.jitsiPhase === 'loadJitsiScript')
+              .map((e) => e.exceptions?.[0]?.message),
+          { timeout: 45_000, intervals: [1000] },
+        )
+        .toEqual(['The conference embedding script loads only from an https address.']);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import { keepScreenshot, newSignedInUser, standInCall, tokenSetOf } from '../support/fixtures';
-import { expect, test } from '../phoneShell/fixture';
+import { keepScreenshot, standInCall } from '../support/fixtures';
+import { settled } from '../support/galleryPage';
+import { expect, phoneTest as test } from '../support/signedIn';
 
 // The update prompt in the phone shell: the stand-in announces versions for the signed-in user.
 
@@ -8,17 +9,13 @@ for (const [kind, versions, heading] of [
   ['required', { required_version: '2.21.0' }, 'The latest version of TALVO is required'],
   ['recommended', { latest_version: '2.21.0' }, 'An updated version of TALVO is available'],
 ] as const) {
-  test(`a ${kind} version opens the update prompt on a phone`, async ({ page }, info) => {
-    const me = await newSignedInUser();
+  test(`a ${kind} version opens the update prompt on a phone`, async ({ page, me }, info) => {
     await standInCall('/__control/latest-app-versions', { body: { user_id: me.user_id, ...versions } });
-    await page.addInitScript((tokens: Record<string, string>) => {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-    }, tokenSetOf(me));
     await page.goto('/vault');
     const dialog = page.getByRole('dialog', { name: heading });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('link', { name: 'Go to App Store' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await keepScreenshot(page, `update-${kind}-${info.project.name}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
 

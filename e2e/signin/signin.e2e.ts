@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
-import { expect, keepScreenshot, standInCall, test } from '../support/fixtures';
+import { expectAccessible, type ReadableText } from '../support/accessibility';
+import type { TestUser } from '../../src/test/worlds';
+import { expect, standInCall, test, worlds } from '../support/fixtures';
 
 // Log-in by one-time code against the stand-in: the welcome screen, the method chooser, the code request
 // by SMS and by e-mail, the code step with its refusals and resends, in the phone and the wide layout.
 
-interface Person {
-  user_id: number;
-  mobile_number: string;
-  email_address: string;
-}
+type Person = TestUser;
 
-const newcomer = () => standInCall<Person>('/__control/users', { body: {} });
+const newcomer = () => worlds.createUser();
 const lastCode = async (to: string) =>
   (await standInCall<{ code: string }>(`/__control/last-code?to=${encodeURIComponent(to)}`)).code;
 /** The number as typed in the United States field: without its "+1". */
@@ -38,19 +35,6 @@ const TOAST_OVER_SCREEN: ReadableText[] = [
 ];
 
 const isPhone = () => test.info().project.name === 'phone';
-
-/** Waits until no animation runs, so screenshots and the checker see the screen at rest. */
-async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
-async function expectAccessible(page: Page, name: string, readable: ReadableText[] = []): Promise<void> {
-  await atRest(page);
-  await keepScreenshot(page, `${name}-${test.info().project.name}`);
-  expect(await seriousAccessibilityFindings(page, readable), name).toEqual([]);
-}
 
 /** From the welcome screen to the factor step. */
 async function openFactorStep(page: Page, search = ''): Promise<void> {
@@ -281,9 +265,7 @@ test.describe('log-in by one-time code', () => {
     const holder = await newcomer();
     const other = await newcomer();
     const gmailId = `e2e-gmail-taken-${holder.user_id}`;
-    const session = await standInCall<{ access_token: string }>('/__control/session', {
-      body: { user_id: holder.user_id },
-    });
+    const session = await worlds.sessionFor(holder.user_id);
     await standInCall('/attachments/loginGmailUser', { token: session.access_token, body: { gmailId } });
     await openFactorStep(page, `?gmailId=${gmailId}`);
     await requestSmsCode(page, other);
@@ -315,9 +297,7 @@ test.describe('log-in by one-time code', () => {
 
   test('a number of another country: the country list, its search, and Enter sends', async ({ page }) => {
     const national = `7400${String(Date.now()).slice(-6)}`;
-    const person = await standInCall<Person>('/__control/users', {
-      body: { mobile_number: `+44${national}` },
-    });
+    const person = await worlds.createUser({ mobile_number: `+44${national}` });
     await openFactorStep(page);
     await page.getByRole('button', { name: 'Country: United States +1' }).click();
     const list = page.getByRole('dialog', { name: 'Select Country' });

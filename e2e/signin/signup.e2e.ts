@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
 import {
-  expect,
-  keepScreenshot,
-  standInCall,
-  test,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
+  atRest,
+  expectAccessible as expectScreenAccessible,
+  type ReadableText,
+} from '../support/accessibility';
+import { expect, keepScreenshot, standInCall, test, worlds } from '../support/fixtures';
+import { test as signedInTest } from '../support/signedIn';
 
 // Sign-up against the stand-in: the wizard from "Create Account" to the signed-in app with a photo and
 // the terms accepted, each refusal the stand-in can be told to give, and the terms screen of a user
@@ -62,16 +60,8 @@ const READABLE: ReadableText[] = [
   { text: 'Back', reason: 'bgOverlap', seen: 'white "Back" on brand purple' },
 ];
 
-async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
 async function expectAccessible(page: Page, name: string, readable: ReadableText[] = []): Promise<void> {
-  await atRest(page);
-  await keepScreenshot(page, `${name}-${test.info().project.name}`);
-  expect(await seriousAccessibilityFindings(page, [...READABLE, ...readable]), name).toEqual([]);
+  await expectScreenAccessible(page, name, [...READABLE, ...readable]);
 }
 
 /** A 400 by 300 PNG drawn in the page: left half green, right half purple. */
@@ -292,7 +282,7 @@ test.describe('sign-up', () => {
   }
 
   test('credentials already in use open the dialog, whose "Login" leads to the log-in', async ({ page }) => {
-    const holder = await standInCall<{ mobile_number: string }>('/__control/users', { body: {} });
+    const holder = await worlds.createUser();
     const person = { ...newcomer(), mobile: holder.mobile_number };
     await openAccountForm(page);
     await fillAccountForm(page, person);
@@ -359,49 +349,39 @@ test.describe('sign-up', () => {
   });
 });
 
-/** A fresh user whose accepted terms are not current, signed in on the page. */
-async function signedInWithStaleTerms(page: Page): Promise<{ user_id: number; mobile_number: string }> {
-  const user = await standInCall<{ user_id: number; mobile_number: string }>('/__control/users', {
-    body: { tos_valid: false },
-  });
-  const session = await standInCall<StandInSession>('/__control/session', {
-    body: { user_id: user.user_id },
-  });
-  await page.addInitScript((tokens) => {
-    if (sessionStorage.getItem('e2e-signed-in')) return;
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e-signed-in', '1');
-  }, tokenSetOf(session));
-  return user;
-}
+signedInTest.describe('terms of use', () => {
+  // A fresh user whose accepted terms are not current, signed in on the page.
+  signedInTest.use({ userFields: { tos_valid: false } });
 
-test.describe('terms of use', () => {
-  test('a user whose terms are not current is held on the terms until accepting', async ({ page }) => {
-    const user = await signedInWithStaleTerms(page);
-    await page.goto('/workspaces');
-    await expect(page).toHaveURL(/\/terms-of-service-agreement$/);
-    await expect(page.getByRole('heading', { name: 'TALVO TECHNOLOGIES, INC. TERMS OF USE' })).toBeVisible();
-    await expect(page.getByText('Last Revised: May 2021')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await page.goto('/vault');
-    await expect(page).toHaveURL(/\/terms-of-service-agreement$/);
+  signedInTest(
+    'a user whose terms are not current is held on the terms until accepting',
+    async ({ page, me: user }) => {
+      await page.goto('/workspaces');
+      await expect(page).toHaveURL(/\/terms-of-service-agreement$/);
+      await expect(
+        page.getByRole('heading', { name: 'TALVO TECHNOLOGIES, INC. TERMS OF USE' }),
+      ).toBeVisible();
+      await expect(page.getByText('Last Revised: May 2021')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      await page.goto('/vault');
+      await expect(page).toHaveURL(/\/terms-of-service-agreement$/);
 
-    const accept = page.getByRole('button', { name: 'Accept' });
-    await expect(accept).toBeDisabled();
-    const consent = consentRow(page);
-    await consent.click();
-    await expect(accept).toBeEnabled();
-    await consent.click();
-    await expect(accept).toBeDisabled();
-    await consent.click();
-    await expectAccessible(page, 'terms');
-    await accept.click();
-    await expect(page).toHaveURL(/\/workspaces$/);
-    expect((await accountOf(user.mobile_number)).profile.tos_valid).toBe(true);
-  });
+      const accept = page.getByRole('button', { name: 'Accept' });
+      await expect(accept).toBeDisabled();
+      const consent = consentRow(page);
+      await consent.click();
+      await expect(accept).toBeEnabled();
+      await consent.click();
+      await expect(accept).toBeDisabled();
+      await consent.click();
+      await expectAccessible(page, 'terms');
+      await accept.click();
+      await expect(page).toHaveURL(/\/workspaces$/);
+      expect((await accountOf(user.mobile_number)).profile.tos_valid).toBe(true);
+    },
+  );
 
-  test('"Log Out" on the terms signs out to the welcome screen', async ({ page }) => {
-    const user = await signedInWithStaleTerms(page);
+  signedInTest('"Log Out" on the terms signs out to the welcome screen', async ({ page, me: user }) => {
     await page.goto('/workspaces');
     await expect(page).toHaveURL(/\/terms-of-service-agreement$/);
     await page.getByRole('button', { name: 'Log Out' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import { expect, keepScreenshot, standInCall, standInOrigin, test } from '../support/fixtures';
+import { expect, keepScreenshot, standInCall, standInOrigin, test, worlds } from '../support/fixtures';
 import { installPhoneShell } from '../phoneShell/installPhoneShell';
 import { installDesktopShell, installSsoPhonePlugins } from '../support/ssoShells';
 
@@ -8,13 +8,7 @@ import { installDesktopShell, installSsoPhonePlugins } from '../support/ssoShell
 // identity's registration, an identity linked to an existing account by its code, cancelled returns, and
 // the phone and desktop shells' flows through their fakes.
 
-interface Person {
-  user_id: number;
-  mobile_number: string;
-  email_address: string;
-}
-
-const newcomer = () => standInCall<Person>('/__control/users', { body: {} });
+const newcomer = () => worlds.createUser();
 const lastCode = async (to: string) =>
   (await standInCall<{ code: string }>(`/__control/last-code?to=${encodeURIComponent(to)}`)).code;
 const linkIdentity = (provider: 'apple' | 'google', userId: number, subject?: string) =>
@@ -155,9 +149,7 @@ test.describe('web page', () => {
     const choice = await choiceFor(page);
     const [me, other] = [await newcomer(), await newcomer()];
     const { subject } = await linkIdentity('google', other.user_id);
-    const session = await standInCall<{ access_token: string }>('/__control/session', {
-      body: { user_id: me.user_id },
-    });
+    const session = await worlds.sessionFor(me.user_id);
     await page.goto('/signup-or-login');
     await page.evaluate((token) => {
       localStorage.setItem('access_token', token);

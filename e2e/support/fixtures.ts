@@ -72,8 +72,3 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 export const standInCall = worlds.standIn.call;
 
 export { tokenSetOf, type TestSession };
-
-/** A fresh user of the test's own, signed in at the stand-in. */
-export const newSignedInUser = worlds.newSignedInUser;
-
-export type StandInSession = TestSession;

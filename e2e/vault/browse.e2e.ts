@@ -2,65 +2,36 @@
 // viewer on one of them, the Notes and Passwords tabs, the in-folder search and the list view, and the
 // file search across folders; on the phone and the wide layout, each screen checked for accessibility.
 import type { Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
+import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import {
-  expect,
-  keepScreenshot,
-  newSignedInUser,
-  standInCall as call,
-  test,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
+import { keepScreenshot, standInCall as call, worlds, type TestSession } from '../support/fixtures';
+import { expect, test } from '../support/signedIn';
 
-const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;
-
-async function world(): Promise<StandInSession> {
-  const me = await newSignedInUser();
+/** Two folders of mine with their files. */
+async function world(me: TestSession): Promise<void> {
   for (const [folderName, files] of [
     ['Taxes', ['return 2026.txt', 'receipts.txt']],
     ['Home', ['lease.txt']],
   ] as const) {
-    const folder = await call<{ category_id: number }>(`${VAULT}/categories/v2`, {
-      token: me.access_token,
-      body: { newCategory: { name: folderName } },
-    });
+    const folderId = await worlds.createVaultFolder(me.access_token, folderName);
     for (const name of files) {
-      await call(`${CONTROL_PREFIX}/vault/files`, {
-        body: {
-          user_id: me.user_id,
-          category_id: folder.category_id,
-          name,
-          content_type: 'text/plain',
-          content_base64: Buffer.from(`${name}\n`).toString('base64'),
-        },
-      });
+      await worlds.storeVaultFile(me.user_id, folderId, { name, type: 'text/plain', contents: `${name}\n` });
     }
   }
-  return me;
 }
 
-async function openVault(page: Page, me: StandInSession): Promise<void> {
-  await page.addInitScript((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-  }, tokenSetOf(me));
-  await page.goto('/vault');
-}
-
-async function vaultOf(me: StandInSession): Promise<{ name: string; files: { name: string }[] }[]> {
-  return call(`${VAULT}/files`, { token: me.access_token });
-}
+const vaultOf = (me: TestSession) => worlds.vaultOf(me.access_token);
 
 const folderRow = (page: Page, name: string) => page.locator('[data-folder-row]').filter({ hasText: name });
 
 test.describe('vault screen', () => {
   test('lists the folders, opens one, shows its files and opens one in the viewer', async ({
     page,
+    me,
     problems,
   }, testInfo) => {
-    const me = await world();
-    await openVault(page, me);
+    await world(me);
+    await page.goto('/vault');
     const phone = testInfo.project.name === 'phone';
 
     await expect(page.getByRole('tab', { name: 'Files' })).toHaveAttribute('aria-selected', 'true');
@@ -150,8 +121,7 @@ test.describe('vault screen', () => {
     expect(problems.errors).toEqual([]);
   });
 
-  test('a new folder takes picked files through the upload sheet', async ({ page, problems }) => {
-    const me = await newSignedInUser();
+  test('a new folder takes picked files through the upload sheet', async ({ page, me, problems }) => {
     // A user who has been through the vault's getting started is offered "Create Folder" at once.
     await call(`${SERVICE_PREFIXES.MGMT_API_BASE_URL}/user-events`, {
       token: me.access_token,
@@ -161,7 +131,7 @@ test.describe('vault screen', () => {
         connectivity: 'online',
       },
     });
-    await openVault(page, me);
+    await page.goto('/vault');
     await expect(page.getByText('No Folders')).toBeVisible();
     await page.getByRole('button', { name: 'Create Folder', exact: true }).first().click();
     const dialog = page.getByRole('dialog', { name: 'Create Folder' });

@@ -4,46 +4,30 @@
 import type { Locator, Page } from '@playwright/test';
 import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import {
-  expect,
-  keepScreenshot,
-  newSignedInUser,
-  standInCall as call,
-  test,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
+import { keepScreenshot, standInCall as call, worlds, type TestSession } from '../support/fixtures';
+import { expect, test } from '../support/signedIn';
 import { installPhoneShell } from '../phoneShell/installPhoneShell';
 import { installShellFacilities } from '../phoneShell/installShellFacilities';
 
 const EXTRA_FILES = 150;
 
-async function world(extraFiles = EXTRA_FILES): Promise<StandInSession> {
-  const me = await newSignedInUser();
+/** The stand-in's media folder of mine, and as many notes again in it. */
+async function world(me: TestSession, extraFiles = EXTRA_FILES): Promise<void> {
   const media = await call<{ category_id: number }>(`${CONTROL_PREFIX}/media/world`, {
     body: { user_id: me.user_id },
   });
   for (let i = 1; i <= extraFiles; i++) {
-    await call(`${CONTROL_PREFIX}/vault/files`, {
-      body: {
-        user_id: me.user_id,
-        category_id: media.category_id,
-        name: `note ${String(i).padStart(2, '0')}.txt`,
-        content_type: 'text/plain',
-        content_base64: Buffer.from(`note ${i}\n`).toString('base64'),
-      },
+    await worlds.storeVaultFile(me.user_id, media.category_id, {
+      name: `note ${String(i).padStart(2, '0')}.txt`,
+      type: 'text/plain',
+      contents: `note ${i}\n`,
     });
   }
-  return me;
 }
 
-async function openFolder(page: Page, me: StandInSession, { signedIn = false } = {}): Promise<Locator> {
-  if (!signedIn) {
-    await page.addInitScript((tokens) => {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-    }, tokenSetOf(me));
-    await page.goto('/vault');
-  }
+/** Opens the first folder of the vault, at "/vault" unless the page is there already. */
+async function openFolder(page: Page, { atVault = false } = {}): Promise<Locator> {
+  if (!atVault) await page.goto('/vault');
   const row = page.locator('[data-folder-row]').first();
   await row.click();
   return page.getByRole('region', { name: /^Folder / });
@@ -59,11 +43,12 @@ async function insideWindow(page: Page, target: Locator, footer: number): Promis
 test.describe('a folder of files', () => {
   test('tiles and rows show thumbnails or type icons and scroll to the last file', async ({
     page,
+    me,
     problems,
   }, testInfo) => {
-    const me = await world();
+    await world(me);
     const phone = testInfo.project.name === 'phone';
-    const folder = await openFolder(page, me);
+    const folder = await openFolder(page);
     const tiles = folder.locator('[data-file-tile]');
     await expect(tiles.first()).toBeVisible();
 
@@ -118,17 +103,18 @@ test.describe('a folder of files', () => {
 
   test('in the phone shell a picture is kept on the device and read from there next time', async ({
     page,
+    me,
     problems,
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the phone shell');
     await page.addInitScript(installPhoneShell, { platform: 'android' as const });
     await page.addInitScript(installShellFacilities, { biometric: 'unavailable' as const });
-    const me = await world(0);
+    await world(me, 0);
     const thumbnails: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/thumbnails/')) thumbnails.push(r.url());
     });
-    let folder = await openFolder(page, me);
+    let folder = await openFolder(page);
     const picture = () => folder.getByRole('button', { name: 'Campsite.png' }).locator('img');
     await expect(picture()).toHaveAttribute('src', /^blob:/);
     expect(thumbnails).toHaveLength(1);
@@ -144,7 +130,7 @@ test.describe('a folder of files', () => {
 
     // A new start reads the copy from the device and asks the service for nothing.
     await page.reload();
-    folder = await openFolder(page, me, { signedIn: true });
+    folder = await openFolder(page, { atVault: true });
     await expect(picture()).toHaveAttribute('src', /^blob:/);
     expect(thumbnails).toHaveLength(1);
     expect(problems.errors).toEqual([]);

@@ -1,17 +1,10 @@
 // The vault screen's first visit, in the app against the stand-in: the header's getting-started icon, the
 // look-ups of the tabs' "get started" and video actions, and the create button that follows them.
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import {
-  expect,
-  keepScreenshot,
-  newSignedInUser,
-  standInCall as call,
-  test,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
+import { keepScreenshot, standInCall as call } from '../support/fixtures';
+import { expect, test } from '../support/signedIn';
 
 const PEOPLE = SERVICE_PREFIXES.MGMT_API_BASE_URL;
 const FILES_STARTED = 'Clicked Get Started in Vault Files';
@@ -19,13 +12,6 @@ const ALL_ACTIONS = ['Files', 'Notes', 'Passwords'].flatMap((tab) => [
   `Clicked Get Started in Vault ${tab}`,
   `Clicked Get Started in Vault ${tab} Video`,
 ]);
-
-async function openVault(page: Page, me: StandInSession): Promise<void> {
-  await page.addInitScript((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-  }, tokenSetOf(me));
-  await page.goto('/vault');
-}
 
 const asksFor = (action: string) => (request: Request) =>
   request.method() === 'GET' &&
@@ -38,10 +24,9 @@ test.describe('the vault on a first visit', () => {
     problems,
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
-    const me = await newSignedInUser();
     // Each tab's "get started" and video actions are looked up as the screen opens.
     const lookups = ALL_ACTIONS.map((action) => page.waitForRequest(asksFor(action)));
-    await openVault(page, me);
+    await page.goto('/vault');
     await Promise.all(lookups);
 
     await expect(page.getByRole('tab', { name: 'Files' })).toHaveAttribute('aria-selected', 'true');
@@ -56,13 +41,12 @@ test.describe('the vault on a first visit', () => {
     expect(problems.errors).toEqual([]);
   });
 
-  test('a user who pressed "Get Started" before sees "Create Folder"', async ({ page }) => {
-    const me = await newSignedInUser();
+  test('a user who pressed "Get Started" before sees "Create Folder"', async ({ page, me }) => {
     await call(`${PEOPLE}/user-events`, {
       token: me.access_token,
       body: { action: FILES_STARTED, date: new Date().toISOString(), connectivity: 'online' },
     });
-    await openVault(page, me);
+    await page.goto('/vault');
     await expect(page.getByRole('button', { name: 'Create Folder' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Get Started with Vault Folders' })).toHaveCount(0);
   });

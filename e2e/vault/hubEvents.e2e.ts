@@ -2,80 +2,16 @@
 // a file renamed there and a file uploaded there show in the open folder without a reload and without
 // the screen asking the service for the vault again.
 import type { Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
-import {
-  expect,
-  keepScreenshot,
-  newSignedInUser,
-  standInCall as call,
-  standInOrigin,
-  test,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
+import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import { keepScreenshot, standInCall, worlds } from '../support/fixtures';
+import { expect, test } from '../support/signedIn';
 
 const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;
-const VAULT_FILES = SERVICE_PREFIXES.VAULT_FILE_SERVICE_BASE_URL;
 const WITHIN_A_SECOND = { timeout: 1000 };
 
-interface StoredFile {
-  file_id: number;
-  name: string;
-}
-
 /** A request of the other device, with the user's own token; fails on any non-2xx. */
-async function otherDevice<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${standInOrigin()}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-/** The other device's upload: the file announced, its one chunk sent, the upload completed. */
-async function uploadFromOtherDevice(
-  me: StandInSession,
-  categoryId: number,
-  name: string,
-  bytes: Buffer,
-): Promise<StoredFile> {
-  const [file] = await otherDevice<StoredFile[]>('POST', `${VAULT}/files`, me.access_token, {
-    category_id: categoryId,
-    files: [
-      {
-        name,
-        size: bytes.length,
-        content_type: 'text/plain',
-        correlation_id: `other-${name}`,
-        description: '',
-      },
-    ],
-  });
-  const chunk: [string, string][] = [
-    ['resumableChunkNumber', '1'],
-    ['resumableChunkSize', String(1024 * 1024)],
-    ['resumableCurrentChunkSize', String(bytes.length)],
-    ['resumableTotalSize', String(bytes.length)],
-    ['resumableType', 'text/plain'],
-    // The uploader's identifier: the size and the path, with only letters, digits, "_" and "-" kept.
-    ['resumableIdentifier', `${bytes.length}-${name}`.replace(/[^0-9A-Za-z_-]/g, '')],
-    ['resumableFilename', name],
-    ['resumableRelativePath', name],
-    ['resumableTotalChunks', '1'],
-  ];
-  const form = new FormData();
-  for (const [key, value] of chunk) form.append(key, value);
-  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'text/plain' }), name);
-  const sent = await fetch(
-    `${standInOrigin()}${VAULT_FILES}/files/${file.file_id}/contents/?${new URLSearchParams(chunk)}`,
-    { method: 'POST', headers: { authorization: `Bearer ${me.access_token}` }, body: form },
-  );
-  if (!sent.ok) throw new Error(`the chunk answered ${sent.status}: ${await sent.text()}`);
-  await otherDevice('PUT', `${VAULT_FILES}/files/${file.file_id}/complete`, me.access_token);
-  return file;
-}
+const otherDevice = <T>(method: string, path: string, token: string, body?: unknown) =>
+  standInCall<T>(path, { method, token, body });
 
 const folderView = (page: Page, name: string) => page.getByRole('region', { name: `Folder ${name}` });
 const tileNames = (page: Page, folder: string) =>
@@ -85,26 +21,16 @@ const tileNames = (page: Page, folder: string) =>
 
 test('a file renamed and a file added on another device show in the open folder without a reload', async ({
   page,
+  me,
   problems,
 }, info) => {
-  const me = await newSignedInUser();
-  const folder = await call<{ category_id: number }>(`${VAULT}/categories/v2`, {
-    token: me.access_token,
-    body: { newCategory: { name: 'Household' } },
-  });
-  const lease = await call<StoredFile>(`${CONTROL_PREFIX}/vault/files`, {
-    body: {
-      user_id: me.user_id,
-      category_id: folder.category_id,
-      name: 'lease.txt',
-      content_type: 'text/plain',
-      content_base64: Buffer.from('lease\n').toString('base64'),
-    },
+  const folderId = await worlds.createVaultFolder(me.access_token, 'Household');
+  const lease = await worlds.storeVaultFile(me.user_id, folderId, {
+    name: 'lease.txt',
+    type: 'text/plain',
+    contents: 'lease\n',
   });
 
-  await page.addInitScript((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-  }, tokenSetOf(me));
   await page.goto('/vault');
   await page.locator('[data-folder-row]').filter({ hasText: 'Household' }).click();
   await expect.poll(() => tileNames(page, 'Household')).toEqual(['lease.txt']);
@@ -115,7 +41,7 @@ test('a file renamed and a file added on another device show in the open folder 
   let attempt = 0;
   await expect(async () => {
     attempt += 1;
-    await otherDevice('PUT', `${VAULT}/categories/${folder.category_id}/name`, me.access_token, {
+    await otherDevice('PUT', `${VAULT}/categories/${folderId}/name`, me.access_token, {
       name: `Home ${attempt}`,
     });
     await expect(folderView(page, `Home ${attempt}`)).toBeVisible({ timeout: 1000 });
@@ -138,19 +64,23 @@ test('a file renamed and a file added on another device show in the open folder 
   });
   await expect.poll(() => tileNames(page, title), WITHIN_A_SECOND).toEqual(['lease 2027.txt']);
 
-  const added = await uploadFromOtherDevice(me, folder.category_id, 'keys.txt', Buffer.from('3 keys\n'));
+  // The other device's upload: the file announced, its one chunk sent, the upload completed.
+  const added = await worlds.uploadVaultFile(me.access_token, folderId, {
+    name: 'keys.txt',
+    bytes: Buffer.from('3 keys\n'),
+    type: 'text/plain',
+    correlationId: 'other-keys.txt',
+  });
   await expect.poll(() => tileNames(page, title), WITHIN_A_SECOND).toEqual(['keys.txt', 'lease 2027.txt']);
   // The wide layout keeps the folder list beside the folder: its row counts the added file.
   if (info.project.name === 'wide') {
     await expect(page.locator('[data-folder-row]').filter({ hasText: title })).toContainText('2');
   }
   // The stand-in holds what the screen shows.
-  const stored = await call<{ category_id: number; files: StoredFile[] }[]>(`${VAULT}/files`, {
-    token: me.access_token,
-  });
+  const stored = await worlds.vaultOf(me.access_token);
   expect(
     stored
-      .find((f) => f.category_id === folder.category_id)
+      .find((f) => f.category_id === folderId)
       ?.files.map((f) => [f.file_id, f.name])
       .sort(),
   ).toEqual(

@@ -2,61 +2,19 @@
 // desktop window and picked on a phone, named and described in the upload sheet and uploaded into the open
 // folder, a dangerous file refused, and two scanned pages saved as one A4 PDF.
 import type { Page } from '@playwright/test';
-import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import {
-  expect,
-  keepScreenshot,
-  newSignedInUser,
-  standInOrigin,
-  test,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
-import { test as phoneTest } from '../phoneShell/fixture';
+import type { StoredFolder } from '../../src/test/worlds';
+import { keepScreenshot, worlds, type TestSession } from '../support/fixtures';
+import { expect, phoneTest, test } from '../support/signedIn';
 import { installMediaDevices, type MediaDevicesOptions } from '../phoneShell/installMediaDevices';
 import { installPhoneShell } from '../phoneShell/installPhoneShell';
 
 const PAGE = '/e2e/harness/intake.html';
-const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;
 
-interface StoredFile {
-  file_id: number;
-  name: string;
-  description: string;
-  content_type: string;
-  size: number;
-}
-interface StoredFolder {
-  category_id: number;
-  name: string;
-  template_category_id: number | null;
-  files: StoredFile[];
-}
+const vaultOf = (session: TestSession) => worlds.vaultOf(session.access_token);
+const bytesOf = (session: TestSession, fileId: number) => worlds.vaultFileBytes(session.access_token, fileId);
 
-async function vaultOf(session: StandInSession): Promise<StoredFolder[]> {
-  const res = await fetch(`${standInOrigin()}${VAULT}/files`, {
-    headers: { authorization: `Bearer ${session.access_token}` },
-  });
-  return (await res.json()) as StoredFolder[];
-}
-
-/** The stored bytes of a vault file, through its short-lived download address; empty until uploaded. */
-async function bytesOf(session: StandInSession, fileId: number): Promise<Buffer> {
-  const res = await fetch(`${standInOrigin()}${VAULT}/files/${fileId}/contents`, {
-    headers: { authorization: `Bearer ${session.access_token}` },
-  });
-  if (!res.ok) return Buffer.alloc(0);
-  const text = (await res.text()).replace(/^"|"$/g, '');
-  const address = text.startsWith('http') ? text : `${standInOrigin()}${text}`;
-  return Buffer.from(await (await fetch(address)).arrayBuffer());
-}
-
-async function openIntake(page: Page, session: StandInSession, query = ''): Promise<void> {
-  await page.goto(PAGE + query);
-  await page.evaluate((tokens) => {
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-  }, tokenSetOf(session));
+async function openIntake(page: Page, query = ''): Promise<void> {
   await page.goto(PAGE + query);
   await expect(page.getByRole('heading', { name: 'Vault intake' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__intake.isClientHydrated())).toBe(true);
@@ -90,10 +48,10 @@ const CUT_BY_SCROLL_EDGE = [
 test.describe('vault intake', () => {
   test('a folder by name, and folders from the suggestions with a custom one', async ({
     page,
+    me: session,
     problems,
   }, info) => {
-    const session = await newSignedInUser();
-    await openIntake(page, session, '?new=1');
+    await openIntake(page, '?new=1');
 
     await page.getByRole('button', { name: 'Get Started with Vault Folders' }).click();
     const dialog = page.getByRole('dialog', { name: 'Create Folder(s)' });
@@ -138,10 +96,10 @@ test.describe('vault intake', () => {
 
   test('three files dropped on the desktop window are named, described and uploaded', async ({
     page,
+    me: session,
   }, info) => {
     test.skip(info.project.name !== 'wide', 'the desktop shell runs in the wide layout');
-    const session = await newSignedInUser();
-    await openIntake(page, session, '?desktop=1');
+    await openIntake(page, '?desktop=1');
     await createFolder(page, 'Trip');
 
     const contents = ['first scan', 'second scan, longer', 'notes of the trip'];
@@ -166,7 +124,7 @@ test.describe('vault intake', () => {
 
     await expect
       .poll(async () => {
-        const folder = (await vaultOf(session)).find((f) => f.name === 'Trip');
+        const folder = (await vaultOf(session)).find((f) => f.name === 'Trip') as StoredFolder;
         return (folder?.files ?? []).map((f) => [f.name, f.description]).sort();
       })
       .toEqual(
@@ -189,10 +147,9 @@ test.describe('vault intake', () => {
       .toBe(contents[1]);
   });
 
-  test('progress shows while a dropped file uploads', async ({ page }, info) => {
+  test('progress shows while a dropped file uploads', async ({ page, me: session }, info) => {
     test.skip(info.project.name !== 'wide', 'the desktop shell runs in the wide layout');
-    const session = await newSignedInUser();
-    await openIntake(page, session, '?desktop=1');
+    await openIntake(page, '?desktop=1');
     await createFolder(page, 'Big');
     // Each chunk reaches the stand-in a little later, as over a slow uplink.
     await page.route(/\/files\/\d+\/contents\/(\?|$)/, async (route) => {
@@ -218,8 +175,7 @@ test.describe('vault intake', () => {
 
   test('a dangerous file refuses the whole drop with its toast', async ({ page }, info) => {
     test.skip(info.project.name !== 'wide', 'the desktop shell runs in the wide layout');
-    const session = await newSignedInUser();
-    await openIntake(page, session, '?desktop=1');
+    await openIntake(page, '?desktop=1');
     await createFolder(page, 'Tools');
     await page.evaluate(
       (files) => window.__intake.dropDesktopFiles?.(files),
@@ -236,12 +192,11 @@ test.describe('vault intake', () => {
   phoneTest.describe('on a phone', () => {
     phoneTest(
       'a picture added offline waits, survives a restart and is uploaded once online',
-      async ({ page, context }, info) => {
+      async ({ page, me: session, context }, info) => {
         phoneTest.skip(info.project.name !== 'phone', 'the phone shell runs in the phone layout');
         const oneShot: MediaDevicesOptions = { pictures: [[640, 480]] };
         await page.addInitScript(installMediaDevices, oneShot);
-        const session = await newSignedInUser();
-        await openIntake(page, session);
+        await openIntake(page);
         await createFolder(page, 'Offline');
 
         await context.setOffline(true);
@@ -303,11 +258,10 @@ test.describe('vault intake', () => {
 
     phoneTest(
       'a camera picture goes through the sheet; two scanned pages become one A4 PDF',
-      async ({ page }, info) => {
+      async ({ page, me: session }, info) => {
         phoneTest.skip(info.project.name !== 'phone', 'the phone shell runs in the phone layout');
         await page.addInitScript(installMediaDevices, media);
-        const session = await newSignedInUser();
-        await openIntake(page, session);
+        await openIntake(page);
         await createFolder(page, 'Receipts');
 
         await page.getByRole('button', { name: 'Upload Files' }).click();
@@ -337,7 +291,7 @@ test.describe('vault intake', () => {
 
         await expect
           .poll(async () => {
-            const folder = (await vaultOf(session)).find((f) => f.name === 'Receipts');
+            const folder = (await vaultOf(session)).find((f) => f.name === 'Receipts') as StoredFolder;
             return (folder?.files ?? []).map((f) => [f.name, f.description, f.content_type]).sort();
           })
           .toEqual(

@@ -5,27 +5,9 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
-import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import type { StoredVaultFile, TestUser } from '../../src/test/worlds';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import { expect, keepScreenshot, standInCall, standInOrigin, test } from '../support/fixtures';
-
-const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;
-
-interface Person {
-  user_id: number;
-  mobile_number: string;
-}
-interface StoredFile {
-  file_id: number;
-  name: string;
-  size: number;
-  status: { status_id: number; description: string };
-}
-interface StoredFolder {
-  category_id: number;
-  name: string;
-  files: StoredFile[];
-}
+import { expect, keepScreenshot, standInCall, test, worlds } from '../support/fixtures';
 
 const INVOICE = 'march invoice.txt';
 const RECEIPT = 'march receipt.bin';
@@ -38,27 +20,19 @@ const TYPES: Record<string, string> = { [INVOICE]: 'text/plain', [RECEIPT]: 'app
 
 /** The vault as the stand-in answers it to the user: folder name to its file names, sorted. */
 async function vaultOf(token: string): Promise<Record<string, string[]>> {
-  const folders = await standInCall<StoredFolder[]>(`${VAULT}/files`, { token });
+  const folders = await worlds.vaultOf(token);
   return Object.fromEntries(folders.map((f) => [f.name, f.files.map((file) => file.name).sort()]));
 }
 
-async function fileNamed(token: string, name: string): Promise<StoredFile> {
-  const folders = await standInCall<StoredFolder[]>(`${VAULT}/files`, { token });
-  const file = folders.flatMap((f) => f.files).find((f) => f.name === name);
+async function fileNamed(token: string, name: string): Promise<StoredVaultFile> {
+  const file = (await worlds.vaultOf(token)).flatMap((f) => f.files).find((f) => f.name === name);
   if (!file) throw new Error(`no file ${name}`);
   return file;
 }
 
 /** A stored file's bytes, through its short-lived download address; empty until its upload completed. */
 async function bytesOf(token: string, name: string): Promise<Buffer> {
-  const { file_id } = await fileNamed(token, name);
-  const res = await fetch(`${standInOrigin()}${VAULT}/files/${file_id}/contents`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  if (!res.ok) return Buffer.alloc(0);
-  const text = (await res.text()).replace(/^"|"$/g, '');
-  const download = await fetch(text.startsWith('http') ? text : `${standInOrigin()}${text}`);
-  return download.ok ? Buffer.from(await download.arrayBuffer()) : Buffer.alloc(0);
+  return worlds.vaultFileBytes(token, (await fileNamed(token, name)).file_id);
 }
 
 /** Dialogs and sheets slide in; screenshots and the checker wait until nothing moves. */
@@ -75,7 +49,7 @@ async function shot(page: Page, step: string): Promise<void> {
 }
 
 /** Logs in by a code sent by SMS, from the welcome screen, and answers the user's access token. */
-async function signIn(page: Page, person: Person): Promise<string> {
+async function signIn(page: Page, person: TestUser): Promise<string> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByRole('button', { name: /Phone or Email/ }).click();
@@ -144,7 +118,7 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
 }, info) => {
   test.setTimeout(120_000);
   const phone = info.project.name === 'phone';
-  const person = await standInCall<Person>('/__control/users', { body: {} });
+  const person = await worlds.createUser();
 
   // 1. Sign in, then open the vault from the navigation.
   const token = await signIn(page, person);

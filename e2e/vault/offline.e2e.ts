@@ -4,15 +4,15 @@
 // edit with the server's newer copy; the push then leaves each item on the stand-in exactly once, and a
 // second push sends nothing.
 import type { Page } from '@playwright/test';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
-import { newSignedInUser, standInCall as call, tokenSetOf } from '../support/fixtures';
-import { expect, readPhoneStore, test } from '../phoneShell/fixture';
+import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import { standInCall as call, worlds } from '../support/fixtures';
+import { readPhoneStore } from '../phoneShell/fixture';
+import { expect, phoneTest as test } from '../support/signedIn';
 
 const PAGE = '/e2e/harness/offline.html';
 const OFFLINE_CACHE_KEY = 'REACT_QUERY_OFFLINE_CACHE';
 const NOTES = SERVICE_PREFIXES.NOTE_SERVICE_BASE_URL;
 const PW = SERVICE_PREFIXES.PASSWORD_SERVICE_BASE_URL;
-const VAULT = SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL;
 const paragraph = (text: string) => JSON.stringify([{ type: 'paragraph', children: [{ text }] }]);
 
 async function openApp(page: Page): Promise<void> {
@@ -46,33 +46,22 @@ const byName = <T extends { name: string }>(list: T[]) =>
 test.describe('offline notes, passwords and vault deletes on a phone', () => {
   test('survive a restart and reach the stand-in once each when the network returns', async ({
     page,
+    me: session,
     context,
     problems,
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
 
-    const session = await newSignedInUser();
     const token = session.access_token;
     const serverNote = await call<{ note_id: string }>(`${NOTES}/notes`, {
       token,
       body: { name: 'Shared list', content: paragraph('milk') },
     });
     await call(`${PW}/passwords`, { token, body: [{ name: 'Bank', password: null }] });
-    const folder = await call<{ category_id: number }>(`${VAULT}/categories/v2`, {
-      token,
-      body: { newCategory: { name: 'Papers' } },
-    });
-    const file = await call<{ file_id: number; storage_key: string }>(`${CONTROL_PREFIX}/vault/files`, {
-      body: { user_id: session.user_id, category_id: folder.category_id, name: 'old lease.pdf' },
-    });
-    await call(`${CONTROL_PREFIX}/vault/files`, {
-      body: { user_id: session.user_id, category_id: folder.category_id, name: 'kept.pdf' },
-    });
+    const folderId = await worlds.createVaultFolder(token, 'Papers');
+    const file = await worlds.storeVaultFile(session.user_id, folderId, { name: 'old lease.pdf' });
+    await worlds.storeVaultFile(session.user_id, folderId, { name: 'kept.pdf' });
 
-    await page.goto(PAGE);
-    await page.evaluate((tokens) => {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-    }, tokenSetOf(session));
     await openApp(page);
     await expect.poll(async () => (await cachedNotes(page)).length).toBe(1);
     await expect.poll(async () => (await cachedPasswords(page)).length).toBe(1);
@@ -97,7 +86,7 @@ test.describe('offline notes, passwords and vault deletes on a phone', () => {
       {
         noteId: serverNote.note_id,
         fileId: file.file_id,
-        categoryId: folder.category_id,
+        categoryId: folderId,
         storageKey: file.storage_key,
         content: paragraph('milk, eggs (mine)'),
       },
@@ -167,10 +156,8 @@ test.describe('offline notes, passwords and vault deletes on a phone', () => {
     expect(passwords.find((p) => p.name === 'Mail')?.password).toMatch(/^U2FsdGVkX1/);
     await expect
       .poll(async () => {
-        const vault = await call<{ category_id: number; files: { name: string }[] }[]>(`${VAULT}/files`, {
-          token,
-        });
-        return vault.find((c) => c.category_id === folder.category_id)?.files.map((f) => f.name);
+        const vault = await worlds.vaultOf(token);
+        return vault.find((c) => c.category_id === folderId)?.files.map((f) => f.name);
       })
       .toEqual(['kept.pdf']);
     await expect

@@ -8,16 +8,9 @@ import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { GET_WORKSPACE_MESSAGES, SEND_WORKSPACE_MESSAGE } from '../../src/config/queryKeys';
 import { patternBytes } from '../../src/test/patternBytes';
-import {
-  expect,
-  keepScreenshot,
-  newSignedInUser,
-  standInCall as call,
-  test,
-  tokenSetOf,
-  type StandInSession,
-} from '../support/fixtures';
-import { readPhoneStore, test as phoneTest } from '../phoneShell/fixture';
+import { keepScreenshot, standInCall as call, worlds, type TestSession } from '../support/fixtures';
+import { readPhoneStore, serveAppOffline } from '../phoneShell/fixture';
+import { expect, phoneTest, test } from '../support/signedIn';
 
 const PAGE = '/e2e/harness/messages.html';
 const WS = SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL;
@@ -25,7 +18,7 @@ const OFFLINE_CACHE_KEY = 'REACT_QUERY_OFFLINE_CACHE';
 const MiB = 1024 * 1024;
 
 interface Conversation {
-  session: StandInSession;
+  session: TestSession;
   workspaceId: number;
 }
 
@@ -35,13 +28,8 @@ interface StoredMessage {
   attachments: { file_id: number; name: string }[];
 }
 
-async function newConversation(): Promise<Conversation> {
-  const session = await newSignedInUser();
-  const { workspace_id: workspaceId } = await call<{ workspace_id: number }>(`${WS}/workspaces`, {
-    token: session.access_token,
-    body: { name: 'Sends' },
-  });
-  return { session, workspaceId };
+async function newConversation(session: TestSession): Promise<Conversation> {
+  return { session, workspaceId: await worlds.createGroupWorkspace(session.access_token, 'Sends') };
 }
 
 /** The two files of every send here: one of two chunks, one small. */
@@ -55,14 +43,8 @@ const FILES = [
 ];
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-/** Signs the page in and opens the conversation, waiting for its messages to be loaded or restored. */
-async function openConversation(page: Page, { session, workspaceId }: Conversation, signIn = true) {
-  if (signIn) {
-    await page.goto(PAGE);
-    await page.evaluate((tokens) => {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-    }, tokenSetOf(session));
-  }
+/** Opens the conversation, waiting for its messages to be loaded or restored. */
+async function openConversation(page: Page, { workspaceId }: Conversation) {
   await page.goto(`${PAGE}?workspace=${workspaceId}`);
   await expect(page.getByRole('heading', { name: 'Conversation' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__talvoMessages.isClientHydrated())).toBe(true);
@@ -143,10 +125,11 @@ const unexpected = (errors: string[]) => errors.filter((e) => !e.startsWith('Fai
 test.describe('a message with two files sent offline from the web page', () => {
   test('stays as sending, then is posted once, its files uploaded once, and the server copy replaces it', async ({
     page,
+    me,
     context,
     problems,
   }) => {
-    const conversation = await newConversation();
+    const conversation = await newConversation(me);
     await openConversation(page, conversation);
     const posts = countPosts(page, conversation.workspaceId);
 
@@ -181,8 +164,8 @@ test.describe('a message with two files sent offline from the web page', () => {
 
 test.describe('a send that fails is flagged, and a resend leaves exactly one copy', () => {
   for (const failing of ['the post', 'an upload'] as const) {
-    test(`when ${failing} failed`, async ({ page, problems }) => {
-      const conversation = await newConversation();
+    test(`when ${failing} failed`, async ({ page, me, problems }) => {
+      const conversation = await newConversation(me);
       const userId = conversation.session.user_id;
       await openConversation(page, conversation);
       if (failing === 'the post') {
@@ -222,22 +205,14 @@ test.describe('a send that fails is flagged, and a resend leaves exactly one cop
 phoneTest.describe('a message with two files sent offline on a phone', () => {
   phoneTest(
     'survives a reload while offline and goes out once when the network returns',
-    async ({ page, context, problems, baseURL }, testInfo) => {
+    async ({ page, me, context, problems, baseURL }, testInfo) => {
       phoneTest.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
-      const conversation = await newConversation();
+      const conversation = await newConversation(me);
       await openConversation(page, conversation);
       const posts = countPosts(page, conversation.workspaceId);
 
       // The app's own pages keep loading while the device is offline, as a phone's app does from its bundle.
-      const appOrigin = new URL(baseURL as string).origin;
-      await context.route(`${appOrigin}/**`, async (route) => {
-        const answer = await fetch(route.request().url());
-        await route.fulfill({
-          status: answer.status,
-          headers: Object.fromEntries(answer.headers),
-          body: Buffer.from(await answer.arrayBuffer()),
-        });
-      });
+      await serveAppOffline(context, baseURL as string);
 
       await goOffline(page, context);
       await send(page, 'sent from a phone offline');
@@ -255,7 +230,7 @@ phoneTest.describe('a message with two files sent offline on a phone', () => {
         .toBe(1);
 
       await page.reload();
-      await openConversation(page, conversation, false);
+      await openConversation(page, conversation);
       expect(await page.evaluate(() => window.__talvoMessages.onlineManager.isOnline())).toBe(false);
       await expect.poll(() => shown(page)).toEqual([{ delivery: 'Sending', files: waiting }]);
       await keepScreenshot(page, 'phone-sending-after-reload');
@@ -268,7 +243,7 @@ phoneTest.describe('a message with two files sent offline on a phone', () => {
       await page.goto('about:blank');
       await context.unrouteAll();
       await context.setOffline(false);
-      await openConversation(page, conversation, false);
+      await openConversation(page, conversation);
       await page.evaluate(() => window.__talvoMessages.queryClient.resumePausedMutations());
       await expect
         .poll(() => shown(page), { timeout: 15_000 })

@@ -7,8 +7,9 @@ import type { Page } from '@playwright/test';
 import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
 import { SEND_WORKSPACE_MESSAGE } from '../../src/config/queryKeys';
 import { patternBytes } from '../../src/test/patternBytes';
-import { newSignedInUser, standInCall as call, tokenSetOf } from '../support/fixtures';
-import { expect, phoneCalls, readPhoneStore, test } from '../phoneShell/fixture';
+import { standInCall as call, worlds } from '../support/fixtures';
+import { phoneCalls, readPhoneStore } from '../phoneShell/fixture';
+import { expect, phoneTest as test } from '../support/signedIn';
 
 const HARNESS = '/e2e/harness/index.html';
 // The secure-store key of the phone's copy of the cache; stored copies depend on it never changing.
@@ -59,18 +60,14 @@ async function storedPausedSends(page: Page): Promise<number> {
 test.describe('a send made offline on a phone', () => {
   test('replayed after a restart, uploads from the device copy and creates no duplicate message or file', async ({
     page,
+    me: user,
     context,
     problems,
   }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
 
-    const session = await newSignedInUser();
-    const user = { user_id: session.user_id };
-    const token = session.access_token;
-    const { workspace_id: workspaceId } = await call<{ workspace_id: number }>(`${WS}/workspaces`, {
-      token,
-      body: { name: 'Sent offline' },
-    });
+    const token = user.access_token;
+    const workspaceId = await worlds.createGroupWorkspace(token, 'Sent offline');
     const bytes = patternBytes(2.5 * MiB + 77, 7);
     const sourceSha256 = createHash('sha256').update(bytes).digest('hex');
     const picked = {
@@ -84,10 +81,6 @@ test.describe('a send made offline on a phone', () => {
     };
 
     // A signed-in phone.
-    await page.goto(HARNESS);
-    await page.evaluate((tokens) => {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, String(value));
-    }, tokenSetOf(session));
     await openApp(page);
 
     // Offline: the picked file is copied to the device under its correlation id, and the send waits.

@@ -1,26 +1,19 @@
 // Thumbnails, avatars and the viewer's slides against the stand-in, in chromium: a phone keeps the
 // thumbnail and the photo it fetched in its device file cache and shows them after a restart with the
 // network off; the PDF slide pages through a three-page document; the video slide plays and pauses.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import type { MediaWorld } from '../../devserver/services/media/world';
 import type { AttachmentRecord } from '../../src/services/types/workspaceTypes';
 import type { MediaPageContent } from '../harness/media';
-import {
-  expect,
-  keepScreenshot,
-  newSignedInUser,
-  standInCall,
-  standInOrigin,
-  test,
-  tokenSetOf,
-} from '../support/fixtures';
-import { readPhoneStore, test as phoneTest } from '../phoneShell/fixture';
+import { keepScreenshot, standInCall, standInOrigin, type TestSession } from '../support/fixtures';
+import { readPhoneStore, serveAppOffline } from '../phoneShell/fixture';
+import { expect, phoneTest, test } from '../support/signedIn';
 
 const PAGE = '/e2e/harness/media.html';
 
-async function mediaWorld() {
-  const session = await newSignedInUser();
+/** The stand-in's media world of mine: a conversation with a picture, a PDF and a video, and a partner. */
+async function mediaWorld(session: TestSession) {
   const world = await standInCall<MediaWorld>('/__control/media/world', {
     body: { user_id: session.user_id },
   });
@@ -29,16 +22,10 @@ async function mediaWorld() {
     { token: session.access_token },
   );
   const byId = (id: number) => files.find((f) => f.file_id === id) as AttachmentRecord;
-  return { session, world, byId };
+  return { world, byId };
 }
 
-async function openMedia(page: Page, tokens: Record<string, string> | undefined, shown: MediaPageContent) {
-  if (tokens) {
-    await page.goto(PAGE);
-    await page.evaluate((set) => {
-      for (const [key, value] of Object.entries(set)) localStorage.setItem(key, value);
-    }, tokens);
-  }
+async function openMedia(page: Page, shown: MediaPageContent) {
   await page.goto(`${PAGE}?show=${encodeURIComponent(JSON.stringify(shown))}`);
   await expect(page.getByRole('heading', { name: 'Media' })).toBeVisible();
 }
@@ -55,19 +42,6 @@ function countRequests(page: Page) {
   return counts;
 }
 
-/** The app's own pages keep loading offline, as a phone's app does from its bundle. */
-async function serveAppOffline(context: BrowserContext, baseURL: string) {
-  const appOrigin = new URL(baseURL).origin;
-  await context.route(`${appOrigin}/**`, async (route) => {
-    const answer = await fetch(route.request().url());
-    await route.fulfill({
-      status: answer.status,
-      headers: Object.fromEntries(answer.headers),
-      body: Buffer.from(await answer.arrayBuffer()),
-    });
-  });
-}
-
 const loadedImage = (page: Page, section: string, alt?: string) =>
   page
     .getByRole('region', { name: section })
@@ -77,9 +51,9 @@ const loadedImage = (page: Page, section: string, alt?: string) =>
 phoneTest.describe('on a phone', () => {
   phoneTest(
     'a workspace file thumbnail and an avatar are fetched once, kept on the device and shown offline after a restart',
-    async ({ page, context, baseURL, problems }, testInfo) => {
+    async ({ page, me, context, baseURL, problems }, testInfo) => {
       phoneTest.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
-      const { session, world, byId } = await mediaWorld();
+      const { world, byId } = await mediaWorld(me);
       const image = byId(world.workspace_files.image);
       const shown: MediaPageContent = {
         workspaceId: world.workspace_id,
@@ -87,7 +61,7 @@ phoneTest.describe('on a phone', () => {
         person: { user_id: world.partner_id, first_name: 'Pia', last_name: 'Photo', has_profile_photo: true },
       };
       const counts = countRequests(page);
-      await openMedia(page, tokenSetOf(session), shown);
+      await openMedia(page, shown);
 
       const thumbnailKey = `${image.storage_key}-thumbnail`;
       const avatarKey = `${world.partner_id}-user-avatar`;
@@ -125,9 +99,9 @@ phoneTest.describe('on a phone', () => {
 });
 
 test.describe('the viewer slides', () => {
-  test('the PDF slide pages through a three-page document', async ({ page, problems }, info) => {
-    const { session, world, byId } = await mediaWorld();
-    await openMedia(page, tokenSetOf(session), {
+  test('the PDF slide pages through a three-page document', async ({ page, me, problems }, info) => {
+    const { world, byId } = await mediaWorld(me);
+    await openMedia(page, {
       workspaceId: world.workspace_id,
       pdf: byId(world.workspace_files.pdf),
     });
@@ -156,8 +130,8 @@ test.describe('the viewer slides', () => {
     expect(problems.errors).toEqual([]);
   });
 
-  test('the video slide shows a still frame, plays and pauses', async ({ page, problems }, info) => {
-    const { session, world, byId } = await mediaWorld();
+  test('the video slide shows a still frame, plays and pauses', async ({ page, me, problems }, info) => {
+    const { world, byId } = await mediaWorld(me);
     // Every position the page's videos are sent to, and every play, as the page asks for them.
     await page.addInitScript(() => {
       const seen: string[] = [];
@@ -175,7 +149,7 @@ test.describe('the viewer slides', () => {
       });
       document.addEventListener('play', () => seen.push('play'), true);
     });
-    await openMedia(page, tokenSetOf(session), {
+    await openMedia(page, {
       workspaceId: world.workspace_id,
       video: byId(world.workspace_files.video),
     });
