@@ -117,6 +117,8 @@ test.describe('logout', () => {
   signedInTest('works offline at once', async ({ context, page }) => {
     await page.goto('/profile');
     await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    // The app's start-up requests and lazily loaded parts are in before the test cuts the network.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const started = Date.now();
     await page.getByRole('button', { name: 'Log out' }).click();
