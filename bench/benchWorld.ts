@@ -1,24 +1,18 @@
 // What the browser benchmarks share: chromium found, a stand-in of their own, the app built against it and
-// served from its own origin as a deployment serves it, a signed-in user of their own, and a caller for
-// the stand-in's routes.
+// served from its own origin as a deployment serves it, a signed-in user of their own, a caller for the
+// stand-in's routes and the test worlds on it.
 import { spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
-import { CONTROL_PREFIX, standInSettings } from '../devserver/addresses';
+import { standInSettings } from '../devserver/addresses';
 import { freePort } from '../devserver/freePort';
 import { startStandIn } from '../devserver/server';
 import { findChromium } from '../scripts/chromium';
+import { worldsAt, type StandIn, type TestSession, type Worlds } from '../src/test/worlds';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-export interface BenchSession {
-  user_id: number;
-  access_token: string;
-  refresh_token: string;
-  expires_in: string;
-}
 
 export interface BenchWorld {
   executablePath: string;
@@ -26,9 +20,12 @@ export interface BenchWorld {
   origin: string;
   /** The built app's origin. */
   appOrigin: string;
-  session: BenchSession;
+  /** The benchmark's own user. */
+  session: TestSession;
   /** A request to the stand-in: a GET without a body, a POST with one, unless a method is given. */
-  call<T>(path: string, init?: { method?: string; token?: string; body?: unknown }): Promise<T>;
+  call: StandIn['call'];
+  /** The test worlds on the benchmark's stand-in. */
+  worlds: Worlds;
   close(): Promise<void>;
 }
 
@@ -79,33 +76,16 @@ export async function startBenchWorld({
   await new Promise<void>((done) => app.listen(0, '127.0.0.1', done));
   const appOrigin = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
 
-  const call: BenchWorld['call'] = async <T>(
-    path: string,
-    init: { method?: string; token?: string; body?: unknown } = {},
-  ) => {
-    const res = await fetch(`${origin}${path}`, {
-      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-      headers: {
-        'content-type': 'application/json',
-        ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-      },
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-    if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-    return (await res.json()) as T;
-  };
-
-  const user = await call<{ user_id: number }>(`${CONTROL_PREFIX}/users`, { body: {} });
-  const tokens = await call<Omit<BenchSession, 'user_id'>>(`${CONTROL_PREFIX}/session`, {
-    body: { user_id: user.user_id },
-  });
+  const worlds = worldsAt(origin);
+  const session = await worlds.newSignedInUser();
 
   return {
     executablePath,
     origin,
     appOrigin,
-    session: { user_id: user.user_id, ...tokens },
-    call,
+    session,
+    call: worlds.standIn.call,
+    worlds,
     close: async () => {
       app.close();
       await standIn.close();

@@ -2,9 +2,9 @@
 // upload sheet, and prints the time from the hand-over to a preview tile for every file, with the page's
 // JavaScript heap before and after (the previews must not read the files into memory).
 import { chromium } from 'playwright-core';
-import { SERVICE_PREFIXES } from '../devserver/addresses';
 import type { IntakeProbe } from '../e2e/harness/intake';
 import { CHROMIUM_ARGS } from '../scripts/chromium';
+import { tokenSetOf } from '../src/test/worlds';
 import { startBenchWorld } from './benchWorld';
 
 const MiB = 1024 * 1024;
@@ -13,14 +13,11 @@ const SIZE = 5 * MiB;
 const ROUNDS = 3;
 const OUT_DIR = 'bench/out/intake';
 
-const { executablePath, appOrigin, session, call, close } = await startBenchWorld({
+const { executablePath, appOrigin, session, worlds, close } = await startBenchWorld({
   outDir: OUT_DIR,
   withHarness: true,
 });
-await call(`${SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL}/categories/v2`, {
-  token: session.access_token,
-  body: { newCategory: { name: 'Benchmark' } },
-});
+await worlds.createVaultFolder(session.access_token, 'Benchmark');
 
 const MB = (bytes: number) => (bytes / MiB).toFixed(1);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -34,13 +31,9 @@ try {
     return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   };
   await page.goto(`${appOrigin}/e2e/harness/intake.html`);
-  await page.evaluate((s) => {
-    localStorage.setItem('access_token', s.access_token);
-    localStorage.setItem('refresh_token', s.refresh_token);
-    localStorage.setItem('expires_in', s.expires_in);
-    localStorage.setItem('issued_at', new Date().toString());
-    localStorage.setItem('token_source', 'otc');
-  }, session);
+  await page.evaluate((tokens) => {
+    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
+  }, tokenSetOf(session));
   const times: number[] = [];
   let before = 0;
   let after = 0;

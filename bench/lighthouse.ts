@@ -24,6 +24,7 @@ import puppeteer, { type Browser } from 'puppeteer-core';
 import { freePort } from '../devserver/freePort';
 import { startStandIn } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { tokenSetOf, worldsAt } from '../src/test/worlds';
 
 interface Screen {
   name: string;
@@ -124,26 +125,7 @@ function serveBuild(standIn: string, port: number, tls?: Tls): ChildProcess {
 
 /** The five local-storage entries of a fresh signed-in user at the stand-in, as the client keeps them. */
 async function signedInTokens(standIn: string): Promise<Record<string, string>> {
-  const post = async <T>(path: string, body: unknown): Promise<T> => {
-    const res = await fetch(`${standIn}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-    return (await res.json()) as T;
-  };
-  const user = await post<{ user_id: number }>('/__control/users', {});
-  const session = await post<Record<string, string | number>>('/__control/session', {
-    user_id: user.user_id,
-  });
-  return {
-    access_token: String(session.access_token),
-    refresh_token: String(session.refresh_token),
-    expires_in: String(session.expires_in),
-    issued_at: new Date().toISOString(),
-    token_source: String(session.token_source),
-  };
+  return tokenSetOf(await worldsAt(standIn).newSignedInUser());
 }
 
 interface Figures {

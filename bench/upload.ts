@@ -2,9 +2,10 @@
 // app's chunked uploader, and sends the same bytes as one plain POST to the same stand-in; prints both
 // throughputs and their ratio (the uploader's share of the plain POST's speed).
 import { chromium } from 'playwright-core';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
+import { CONTROL_PREFIX } from '../devserver/addresses';
 import type { HarnessUpload, HarnessUploadResult } from '../e2e/harness/upload';
 import { CHROMIUM_ARGS } from '../scripts/chromium';
+import { tokenSetOf } from '../src/test/worlds';
 import { startBenchWorld } from './benchWorld';
 
 const MiB = 1024 * 1024;
@@ -13,13 +14,9 @@ const WARM_UP_SIZE = 4 * MiB;
 const ROUNDS = 3;
 const OUT_DIR = 'bench/out/upload';
 
-const { executablePath, origin, appOrigin, session, call, close } = await startBenchWorld({
+const { executablePath, origin, appOrigin, session, call, worlds, close } = await startBenchWorld({
   outDir: OUT_DIR,
   withHarness: true,
-});
-const ws = await call<{ workspace_id: number }>(`${SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL}/workspaces`, {
-  token: session.access_token,
-  body: { name: 'Benchmark' },
 });
 // The loopback rounds, then one more over an emulated broadband uplink, where the cost per request weighs
 // as it does for users.
@@ -27,48 +24,28 @@ const LINK = { label: '100 Mbit/s uplink, 10 ms', uploadBytesPerSecond: 12.5e6, 
 const sizes = [WARM_UP_SIZE, ...Array<number>(ROUNDS + 1).fill(SIZE)];
 const announced = sizes.map((size, i) => ({
   name: `bench-${i}.bin`,
-  content_type: '',
   size,
   correlation_id: crypto.randomUUID(),
 }));
-const message = await call<{ attachments: { file_id: number; correlation_id: string }[] }>(
-  `${SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL}/workspaces/${ws.workspace_id}/messages`,
-  {
-    token: session.access_token,
-    body: {
-      is_talvo_secure_call: false,
-      content: 'benchmark',
-      date_sent: new Date().toISOString(),
-      attachments: announced,
-    },
-  },
-);
-const uploads: HarnessUpload[] = announced.map((a, i) => {
-  const fileId = message.attachments.find((x) => x.correlation_id === a.correlation_id)?.file_id;
-  const base = `${origin}${SERVICE_PREFIXES.WORKSPACE_FILE_SERVICE_BASE_URL}/workspaces/${ws.workspace_id}/files/${fileId}`;
-  return {
-    accessToken: session.access_token,
-    uploadEndpoint: `${base}/contents/`,
-    completeEndpoint: `${base}/complete/`,
-    correlationId: a.correlation_id,
-    name: a.name,
-    size: a.size,
-    seed: i + 1,
-  };
-});
+const waiting = await worlds.waitingWorkspaceFiles(session.access_token, announced, 'Benchmark');
+const uploads: HarnessUpload[] = announced.map((a, i) => ({
+  accessToken: session.access_token,
+  uploadEndpoint: waiting[i].uploadEndpoint,
+  completeEndpoint: waiting[i].completeEndpoint,
+  correlationId: a.correlation_id,
+  name: a.name,
+  size: a.size,
+  seed: i + 1,
+}));
 const sink = `${origin}${CONTROL_PREFIX}/file-storage/sink`;
 
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage();
   await page.goto(`${appOrigin}/e2e/harness/upload.html`);
-  await page.evaluate((s) => {
-    localStorage.setItem('access_token', s.access_token);
-    localStorage.setItem('refresh_token', s.refresh_token);
-    localStorage.setItem('expires_in', s.expires_in);
-    localStorage.setItem('issued_at', new Date().toString());
-    localStorage.setItem('token_source', 'otc');
-  }, session);
+  await page.evaluate((tokens) => {
+    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
+  }, tokenSetOf(session));
   await page.waitForFunction(() => window.__talvoUpload !== undefined);
 
   const upload = (u: HarnessUpload) =>

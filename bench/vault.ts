@@ -13,8 +13,8 @@
 // Each figure is the median of several rounds, each round a fresh page; both folders live in one vault,
 // so both rounds load the same vault.
 import { chromium, type Page } from 'playwright-core';
-import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../devserver/addresses';
 import { CHROMIUM_ARGS } from '../scripts/chromium';
+import { tokenSetOf } from '../src/test/worlds';
 import { startBenchWorld } from './benchWorld';
 
 const SIZES = [100, 10_000] as const;
@@ -32,35 +32,28 @@ const VIEWPORTS = {
 type Layout = keyof typeof VIEWPORTS;
 type View = 'grid' | 'list';
 
-const { executablePath, appOrigin, session, call, close } = await startBenchWorld({
+const { executablePath, appOrigin, session, worlds, close } = await startBenchWorld({
   outDir: OUT_DIR,
 });
 
 /** A folder named after its size, holding that many stored files: mostly notes, every tenth a PDF. */
 async function seedFolder(count: number): Promise<{ id: number; name: string }> {
   const name = `Bench ${count}`;
-  const folder = await call<{ category_id: number }>(
-    `${SERVICE_PREFIXES.HOUSEHOLD_SERVICE_BASE_URL}/categories/v2`,
-    { token: session.access_token, body: { newCategory: { name } } },
-  );
+  const folderId = await worlds.createVaultFolder(session.access_token, name);
   let next = 0;
   const worker = async () => {
     while (next < count) {
       const i = next++;
       const pdf = i % 10 === 0;
-      await call(`${CONTROL_PREFIX}/vault/files`, {
-        body: {
-          user_id: session.user_id,
-          category_id: folder.category_id,
-          name: `${pdf ? 'scan' : 'note'} ${String(i).padStart(5, '0')}.${pdf ? 'pdf' : 'txt'}`,
-          content_type: pdf ? 'application/pdf' : 'text/plain',
-          content_base64: Buffer.from(`file ${i}\n`).toString('base64'),
-        },
+      await worlds.storeVaultFile(session.user_id, folderId, {
+        name: `${pdf ? 'scan' : 'note'} ${String(i).padStart(5, '0')}.${pdf ? 'pdf' : 'txt'}`,
+        type: pdf ? 'application/pdf' : 'text/plain',
+        contents: `file ${i}\n`,
       });
     }
   };
   await Promise.all(Array.from({ length: SEED_CONCURRENCY }, worker));
-  return { id: folder.category_id, name };
+  return { id: folderId, name };
 }
 
 const seedStart = performance.now();
@@ -198,13 +191,7 @@ async function openVault(page: Page, view: View): Promise<void> {
       );
     },
     {
-      tokens: {
-        access_token: session.access_token,
-        refresh_token: session.refresh_token,
-        expires_in: session.expires_in,
-        issued_at: new Date().toString(),
-        token_source: 'otc',
-      },
+      tokens: tokenSetOf(session),
       viewMap: Object.fromEntries([...folders.values()].map((f) => [f.id, view])),
     },
   );

@@ -1,8 +1,8 @@
 // Tests of the phone shell's own flows: every document of `page` gets the fake phone shell before the app
 // loads (see installPhoneShell.ts for how it works and what outlives a restart). The suite's other
 // fixtures (`problems`) come along unchanged.
-import type { Page } from '@playwright/test';
-import { test as base, type PageProblems } from '../fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { test as base, type PageProblems } from '../support/fixtures';
 import {
   installPhoneShell,
   type PhonePlatform,
@@ -45,7 +45,7 @@ function setPhoneNetworkState(offline: boolean): void {
   (window as unknown as { __phoneNetworkOffline?: boolean }).__phoneNetworkOffline = offline;
 }
 
-export { expect, standInOrigin } from '../fixtures';
+export { expect, standInOrigin } from '../support/fixtures';
 export type { PhonePlatform, PhoneShellProbe };
 
 /** A value the phone keeps in its secure store or preferences (null when absent), read from the page. */
@@ -88,4 +88,21 @@ export async function endAndReopen(
   });
   next.on('pageerror', (err) => problems.errors.push(err.message));
   return next;
+}
+
+/**
+ * The app's own pages keep loading while the device is offline, as a phone's app does from its bundle: the
+ * context answers them itself. A page served so cannot reach the loopback services even once the network
+ * is back, so a test starts this only when it goes offline and ends it with `context.unrouteAll()`.
+ */
+export async function serveAppOffline(context: BrowserContext, baseURL: string): Promise<void> {
+  const appOrigin = new URL(baseURL).origin;
+  await context.route(`${appOrigin}/**`, async (route) => {
+    const answer = await fetch(route.request().url());
+    await route.fulfill({
+      status: answer.status,
+      headers: Object.fromEntries(answer.headers),
+      body: Buffer.from(await answer.arrayBuffer()),
+    });
+  });
 }

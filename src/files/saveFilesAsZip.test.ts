@@ -6,8 +6,7 @@ import { createMemoryFileSaver, setFileSaver } from '../platform/fileSave';
 import { installInterceptors } from '../services/interceptors';
 import type { VaultFileRecord } from '../services/types/vaultTypes';
 import { VaultService } from '../services/VaultService';
-import { control, createUser, signInAs } from '../test/standIn';
-import { storeVaultFile } from '../test/workspaceWorld';
+import { control, createUser, signInAs, storeVaultFile } from '../test/standIn';
 import { saveFilesAsZip, ZipExportError } from './saveFilesAsZip';
 
 let uninstall: () => void;

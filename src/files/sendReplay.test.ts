@@ -21,8 +21,7 @@ import {
   storedContents,
   workspaceMessages,
 } from '../test/fileStorage';
-import { createUser, signInAs, type TestSession } from '../test/standIn';
-import { createGroupWorkspace } from '../test/workspaceWorld';
+import { createUser, signInAs, type TestSession, createGroupWorkspace } from '../test/standIn';
 import { deviceCachePath } from './deviceCachePaths';
 import type { SendWorkspaceMessageVariables } from './uploadMutations';
 import * as workspacesMutations from '../sync/workspaces/mutations';

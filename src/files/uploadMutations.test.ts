@@ -20,8 +20,14 @@ import {
   storedContents,
   workspaceMessages,
 } from '../test/fileStorage';
-import { control, createUser, signInAs, type TestSession } from '../test/standIn';
-import { createGroupWorkspace, createVaultFolder } from '../test/workspaceWorld';
+import {
+  control,
+  createUser,
+  signInAs,
+  type TestSession,
+  createGroupWorkspace,
+  createVaultFolder,
+} from '../test/standIn';
 import { deviceCachePath } from './deviceCachePaths';
 import { memoryDeviceWithWebViewUrls } from '../test/device';
 import {

@@ -11,8 +11,7 @@ import {
   waitingWorkspaceFiles,
   type ChunkFault,
 } from '../test/fileStorage';
-import { asUser, createUser, signInAs, type TestSession } from '../test/standIn';
-import { createVaultFolder } from '../test/workspaceWorld';
+import { asUser, createUser, signInAs, type TestSession, createVaultFolder } from '../test/standIn';
 import { CHUNK_SIZE, chunkAddress, chunkIdentifier, chunkRanges, type UploadableFile } from './chunkPlan';
 import { setChunkStallTimeoutForTests } from './chunkRequest';
 import {

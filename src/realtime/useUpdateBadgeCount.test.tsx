@@ -18,8 +18,15 @@ import { setShellForTests, type Shell } from '../platform/shell';
 import { invitationService, userProfileService, workspaceService } from '../services';
 import { fetchInvitations } from '../sync/people/fetchInvitations';
 import { setUpQueryTest } from '../test/queryTestSetup';
-import { control, createUser, nextAnswer, signInAs, signedInUser } from '../test/standIn';
-import { directWorkspace, postFileMessage } from '../test/workspaceWorld';
+import {
+  control,
+  createUser,
+  nextAnswer,
+  signInAs,
+  signedInUser,
+  directWorkspace,
+  postFileMessage,
+} from '../test/standIn';
 import { useUpdateBadgeCount } from './useUpdateBadgeCount';
 import * as peopleQueries from '../sync/people/queries';
 import * as workspacesQueries from '../sync/workspaces/queries';

@@ -2,8 +2,14 @@ import dayjs from 'dayjs';
 import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setUpServiceTest } from '../test/serviceTestSetup';
-import { nextAnswer, signInAs, standInOrigin } from '../test/standIn';
-import { buildWorkspaceWorld, ONE_PIXEL_PNG, storeVaultFile } from '../test/workspaceWorld';
+import {
+  nextAnswer,
+  signInAs,
+  standInOrigin,
+  buildWorkspaceWorld,
+  ONE_PIXEL_PNG,
+  storeVaultFile,
+} from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { VaultService } from './VaultService';
 

@@ -1,13 +1,17 @@
 import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setUpServiceTest } from '../test/serviceTestSetup';
-import { control, createUser, nextAnswer, signInAs, standInOrigin } from '../test/standIn';
 import {
+  control,
+  createUser,
+  nextAnswer,
+  signInAs,
+  standInOrigin,
   buildWorkspaceWorld,
   directWorkspace,
   ONE_PIXEL_PNG,
   subgroupWorkspace,
-} from '../test/workspaceWorld';
+} from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import type { MessageRecord, WorkspaceRecord } from './types/workspaceTypes';
 import { WorkspaceService } from './WorkspaceService';

@@ -1,11 +1,10 @@
 // Test helpers for uploads against the unit run's stand-in: files waiting for their contents, the
 // file storage's control surface, and picked files as the uploader takes them.
 import type { UploadableFile } from '../files/chunkPlan';
-import { asUser, control, standInOrigin } from './standIn';
-import { createGroupWorkspace } from './workspaceWorld';
+import { asUser, control, standInOrigin, worlds } from './standIn';
+import type { WaitingWorkspaceFile } from './worlds';
 
 const WS = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
-const WSF = import.meta.env.WORKSPACE_FILE_SERVICE_BASE_URL as string;
 
 export type ChunkFault = number | 'reset' | 'stall';
 
@@ -81,47 +80,10 @@ export async function workspaceMessages(token: string, workspaceId: number): Pro
   return answer.messages;
 }
 
-export interface WaitingWorkspaceFile {
-  workspaceId: number;
-  fileId: number;
-  uploadEndpoint: string;
-  completeEndpoint: string;
-}
+export type { WaitingWorkspaceFile };
 
 /** A new group workspace of the user's and one message announcing the files; they wait for contents. */
-export async function waitingWorkspaceFiles(
-  token: string,
-  files: readonly UploadableFile[],
-): Promise<WaitingWorkspaceFile[]> {
-  const ws = { workspace_id: await createGroupWorkspace(token) };
-  const message = await asUser<{ attachments: { file_id: number; correlation_id: string }[] }>(
-    token,
-    'POST',
-    `${WS}/workspaces/${ws.workspace_id}/messages`,
-    {
-      is_talvo_secure_call: false,
-      content: 'files',
-      date_sent: new Date().toISOString(),
-      attachments: files.map((f) => ({
-        name: f.name,
-        content_type: f.type,
-        size: f.size,
-        correlation_id: f.correlation_id,
-      })),
-    },
-  );
-  return files.map((f) => {
-    const a = message.attachments.find((x) => x.correlation_id === f.correlation_id);
-    if (!a) throw new Error(`no attachment for ${f.name}`);
-    const base = `${WSF}/workspaces/${ws.workspace_id}/files/${a.file_id}`;
-    return {
-      workspaceId: ws.workspace_id,
-      fileId: a.file_id,
-      uploadEndpoint: `${base}/contents/`,
-      completeEndpoint: `${base}/complete/`,
-    };
-  });
-}
+export const waitingWorkspaceFiles = worlds.waitingWorkspaceFiles;
 
 export function planChunkFaults(userId: number, faults: ChunkFault[], chunkNumber?: number): Promise<void> {
   return control('/file-storage/faults', { user_id: userId, faults, chunk_number: chunkNumber });

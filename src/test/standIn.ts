@@ -1,19 +1,32 @@
-// Test helpers for talking to the unit run's stand-in (started once by the Vitest global setup).
+// Test helpers for talking to the unit run's stand-in (started once by the Vitest global setup), and the
+// test worlds (./worlds) bound to it.
 import type { NextAnswerService } from '../../devserver/services/nextAnswer';
+import { tokenSetOf, worldsAt, type TestSession } from './worlds';
 
-export type { NextAnswerService };
+export type { NextAnswerService, TestSession };
+export type { FileMessage, StoredFile, TestUser, WorkspaceWorld } from './worlds';
+export { ONE_PIXEL_PNG } from './worlds';
 
 export const standInOrigin: string = import.meta.env.TALVO_TEST_STANDIN_ORIGIN as string;
 
-export async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${standInOrigin}/__control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-  return res.status === 204 ? (undefined as T) : ((await res.json()) as T);
-}
+/** The test worlds on the unit run's stand-in. */
+export const worlds = worldsAt(standInOrigin);
+
+export const {
+  createUser,
+  sessionFor,
+  connectUsers,
+  leadSubgroup,
+  postFileMessage,
+  storeVaultFile,
+  directWorkspace,
+  subgroupWorkspace,
+  createGroupWorkspace,
+  createVaultFolder,
+  buildWorkspaceWorld,
+} = worlds;
+
+export const control = worlds.standIn.control;
 
 /**
  * Makes the user's next request to a service answer with this body and status in place of the
@@ -34,45 +47,16 @@ export function failNext(userId: number, service: NextAnswerService, status = 50
   return nextAnswer(userId, service, { code: 'server-error' }, status);
 }
 
-export interface TestSession {
-  access_token: string;
-  refresh_token: string;
-  expires_in: string;
-  user_id: number;
-}
-
-/** A fresh token set for a user, kept nowhere: for requests a test sends past the shared client. */
-export function sessionFor(userId: number): Promise<TestSession & { token_source: string }> {
-  return control('/session', { user_id: userId });
-}
-
 /** Stores a fresh token set for a seeded user in local storage, as a signed-in client holds it. */
 export async function signInAs(userId: number): Promise<TestSession> {
-  const s = await sessionFor(userId);
-  localStorage.setItem('access_token', s.access_token);
-  localStorage.setItem('expires_in', s.expires_in);
-  localStorage.setItem('refresh_token', s.refresh_token);
-  localStorage.setItem('issued_at', new Date().toString());
-  localStorage.setItem('token_source', s.token_source);
-  return s;
+  const session = await sessionFor(userId);
+  for (const [key, value] of Object.entries(tokenSetOf(session))) localStorage.setItem(key, value);
+  return session;
 }
 
 /** A request to a service with a user's token, past the shared client and whatever spies on it. */
-export async function asUser<T>(token: string, method: string, url: string, body?: unknown): Promise<T> {
-  const res = await fetch(url, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${url} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-/** A user of the test's own, so tests running side by side never see each other's data. */
-export async function createUser(
-  fields: Record<string, unknown> = {},
-): Promise<{ user_id: number; mobile_number: string; email_address: string }> {
-  return control('/users', fields);
+export function asUser<T>(token: string, method: string, url: string, body?: unknown): Promise<T> {
+  return worlds.standIn.call<T>(url, { method, token, body });
 }
 
 /** A fresh user of the test's own, signed in. */

@@ -11,8 +11,7 @@ import * as notesQueries from '../../sync/notes/queries';
 import * as passwordsQueries from '../../sync/passwords/queries';
 import * as vaultQueries from '../../sync/vault/queries';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { asUser, control, createUser, sessionFor, signInAs } from '../../test/standIn';
-import { createVaultFolder } from '../../test/workspaceWorld';
+import { asUser, control, createUser, sessionFor, signInAs, createVaultFolder } from '../../test/standIn';
 import { webSocketService } from '../WebSocketService';
 import { VaultPeopleHubEvents } from './VaultPeopleHubEvents';
 

@@ -5,8 +5,13 @@ import { setTelemetrySink } from '../../services/telemetry';
 import { toaster } from '../../state/toastQueue';
 import { patternBytes, pickedFile, planChunkFaults } from '../../test/fileStorage';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { failNext, sessionFor, signedInUser } from '../../test/standIn';
-import { createGroupWorkspace, postFileMessage } from '../../test/workspaceWorld';
+import {
+  createGroupWorkspace,
+  failNext,
+  postFileMessage,
+  sessionFor,
+  signedInUser,
+} from '../../test/standIn';
 import * as workspacesMutations from '../workspaces/mutations';
 
 // The writes here are the app's own options run through the app's query client, against the stand-in;

@@ -12,8 +12,7 @@ import type {
 } from '../../services/types/vaultTypes';
 import { useStore } from '../../state';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { asUser, control, failNext, sessionFor, signedInUser } from '../../test/standIn';
-import { createVaultFolder } from '../../test/workspaceWorld';
+import { asUser, control, failNext, sessionFor, signedInUser, createVaultFolder } from '../../test/standIn';
 import * as vaultQueries from './queries';
 import { applyVaultDelta, fetchAndApplyVaultDeltas } from './useApplyDeltas';
 

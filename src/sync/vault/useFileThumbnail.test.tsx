@@ -2,8 +2,7 @@ import { cleanup, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VaultFileRecord } from '../../services/types/vaultTypes';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { control, sessionFor, signedInUser } from '../../test/standIn';
-import { createVaultFolder } from '../../test/workspaceWorld';
+import { control, sessionFor, signedInUser, createVaultFolder } from '../../test/standIn';
 import * as vaultQueries from './queries';
 import { useAzureBlobUrl, useFileThumbnail } from './useFileThumbnail';
 

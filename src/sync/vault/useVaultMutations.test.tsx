@@ -11,8 +11,15 @@ import { useStore } from '../../state';
 import { toaster } from '../../state/toastQueue';
 import { patternBytes, pickedFile } from '../../test/fileStorage';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { asUser, control, failNext, nextAnswer, sessionFor, signedInUser } from '../../test/standIn';
-import { createVaultFolder } from '../../test/workspaceWorld';
+import {
+  asUser,
+  control,
+  failNext,
+  nextAnswer,
+  sessionFor,
+  signedInUser,
+  createVaultFolder,
+} from '../../test/standIn';
 import * as vaultQueries from './queries';
 import { useCreateVaultFiles } from './useCreateVaultFiles';
 import {

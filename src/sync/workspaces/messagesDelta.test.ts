@@ -2,8 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { MessageRecord } from '../../services/types/workspaceTypes';
 import { useStore } from '../../state';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { asUser, createUser, failNext, sessionFor, signInAs } from '../../test/standIn';
-import { createGroupWorkspace, postFileMessage } from '../../test/workspaceWorld';
+import {
+  asUser,
+  createUser,
+  failNext,
+  sessionFor,
+  signInAs,
+  createGroupWorkspace,
+  postFileMessage,
+} from '../../test/standIn';
 import { pruneMessagesDeltaFetchTimestamps } from './messagesDelta';
 import * as workspacesQueries from './queries';
 import { workspaceMessagesEditor, type CachedMessage } from './workspaceMessagesCache';

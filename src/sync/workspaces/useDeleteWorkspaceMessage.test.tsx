@@ -9,8 +9,13 @@ import { memoryDeviceWithWebViewUrls } from '../../test/device';
 import { workspaceMessages } from '../../test/fileStorage';
 import { messageRecord } from '../../test/messageRecord';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { failNext, sessionFor, signedInUser } from '../../test/standIn';
-import { createGroupWorkspace, postFileMessage } from '../../test/workspaceWorld';
+import {
+  failNext,
+  sessionFor,
+  signedInUser,
+  createGroupWorkspace,
+  postFileMessage,
+} from '../../test/standIn';
 import type { TrackEventVariables } from '../profile/trackEventRecord';
 import * as workspacesQueries from './queries';
 import { useDeleteWorkspaceMessage } from './useDeleteWorkspaceMessage';

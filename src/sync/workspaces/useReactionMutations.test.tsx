@@ -4,8 +4,14 @@ import { workspaceService } from '../../services';
 import type { MessageRecord } from '../../services/types/workspaceTypes';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { failureOf } from '../../test/requestSpy';
-import { asUser, failNext, sessionFor, signedInUser } from '../../test/standIn';
-import { createGroupWorkspace, postFileMessage } from '../../test/workspaceWorld';
+import {
+  asUser,
+  failNext,
+  sessionFor,
+  signedInUser,
+  createGroupWorkspace,
+  postFileMessage,
+} from '../../test/standIn';
 import * as profileQueries from '../profile/queries';
 import * as workspacesQueries from './queries';
 import { useMessageReactions, useNewMessageReactions } from './useMessageReactions';

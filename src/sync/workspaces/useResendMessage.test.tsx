@@ -10,8 +10,15 @@ import { memoryDeviceWithWebViewUrls } from '../../test/device';
 import { planChunkFaults, storedContents, workspaceMessages } from '../../test/fileStorage';
 import { messageRecord } from '../../test/messageRecord';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { control, failNext, sessionFor, signedInUser } from '../../test/standIn';
-import { createGroupWorkspace, createVaultFolder, storeVaultFile } from '../../test/workspaceWorld';
+import {
+  control,
+  failNext,
+  sessionFor,
+  signedInUser,
+  createGroupWorkspace,
+  createVaultFolder,
+  storeVaultFile,
+} from '../../test/standIn';
 import { appDefaultFunctions } from '../cache/appDefaultFunctions';
 import { registerDefaultFunctions } from '../cache/defaultFunctions';
 import * as profileQueries from '../profile/queries';

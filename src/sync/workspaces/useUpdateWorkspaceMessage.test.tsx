@@ -4,8 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TalvoFile } from '../../files/fileTypes';
 import { toaster } from '../../state/toastQueue';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { failNext, sessionFor, signedInUser } from '../../test/standIn';
-import { createGroupWorkspace, postFileMessage } from '../../test/workspaceWorld';
+import {
+  failNext,
+  sessionFor,
+  signedInUser,
+  createGroupWorkspace,
+  postFileMessage,
+} from '../../test/standIn';
 import { appDefaultFunctions } from '../cache/appDefaultFunctions';
 import { registerDefaultFunctions } from '../cache/defaultFunctions';
 import * as workspacesQueries from './queries';

@@ -6,8 +6,7 @@ import { setShellForTests, type Shell } from '../../platform/shell';
 import { httpClient } from '../../services/httpClient';
 import type { AttachmentRecord } from '../../services/types/workspaceTypes';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { asUser, failNext, sessionFor, signedInUser } from '../../test/standIn';
-import { buildWorkspaceWorld } from '../../test/workspaceWorld';
+import { asUser, failNext, sessionFor, signedInUser, buildWorkspaceWorld } from '../../test/standIn';
 import * as workspacesQueries from './queries';
 import {
   getWorkspaceStorageUsed,

@@ -6,8 +6,15 @@ import { createMemoryPreferences, setPreferencesForTests } from '../../platform/
 import { setShellForTests } from '../../platform/shell';
 import { useStore } from '../../state';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { asUser, createUser, failNext, sessionFor, signedInUser } from '../../test/standIn';
-import { buildWorkspaceWorld, subgroupWorkspace } from '../../test/workspaceWorld';
+import {
+  asUser,
+  createUser,
+  failNext,
+  sessionFor,
+  signedInUser,
+  buildWorkspaceWorld,
+  subgroupWorkspace,
+} from '../../test/standIn';
 import * as workspacesQueries from './queries';
 import {
   useCreateWorkspace,

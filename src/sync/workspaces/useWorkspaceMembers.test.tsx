@@ -2,10 +2,17 @@ import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { httpClient } from '../../services/httpClient';
 import { useStore } from '../../state';
-import { connectUsers } from '../../test/peopleWorld';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { asUser, createUser, failNext, sessionFor, signedInUser } from '../../test/standIn';
-import { buildWorkspaceWorld, subgroupWorkspace } from '../../test/workspaceWorld';
+import {
+  asUser,
+  createUser,
+  failNext,
+  sessionFor,
+  signedInUser,
+  connectUsers,
+  buildWorkspaceWorld,
+  subgroupWorkspace,
+} from '../../test/standIn';
 import * as workspacesQueries from './queries';
 import {
   sortUsersByLastName,

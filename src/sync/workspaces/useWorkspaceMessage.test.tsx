@@ -3,8 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { MessageRecord } from '../../services/types/workspaceTypes';
 import { useStore } from '../../state';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { asUser, createUser, sessionFor, signInAs } from '../../test/standIn';
-import { createGroupWorkspace } from '../../test/workspaceWorld';
+import { asUser, createUser, sessionFor, signInAs, createGroupWorkspace } from '../../test/standIn';
 import * as workspacesQueries from './queries';
 import { POLL_INTERVAL, useWorkspaceMessage } from './useWorkspaceMessage';
 

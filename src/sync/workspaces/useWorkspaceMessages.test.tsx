@@ -4,8 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerId } from '../../lib/serverId';
 import type { MessageRecord } from '../../services/types/workspaceTypes';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { asUser, createUser, failNext, sessionFor, signInAs } from '../../test/standIn';
-import { createGroupWorkspace } from '../../test/workspaceWorld';
+import { asUser, createUser, failNext, sessionFor, signInAs, createGroupWorkspace } from '../../test/standIn';
 import * as profileQueries from '../profile/queries';
 import {
   lastMessageNotDelivered,

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expect, keepScreenshot, test } from '../support/fixtures';
+import { test as signedInTest } from '../support/signedIn';
+
+// The signed-out first screens have pages of their own that carry the screen, so a visitor sees it before
+// the client's scripts have arrived; the client's first render replaces the copy with the same screen.
+
+const SCREENS = [
+  { path: '/signup-or-login', heading: 'Welcome to TALVO', name: 'welcome' },
+  { path: '/login', heading: 'Log in to your account', name: 'login' },
+] as const;
+
+/** Every script but the page's own first-paint script fails to load: the page as it is before the client. */
+const blockTheClient = (page: Page) =>
+  page.route(
+    (url) => url.pathname.endsWith('.js') && url.pathname !== '/first-paint.js',
+    (route) => route.abort(),
+  );
+
+/** What the root element shows beyond its inert templates. */
+const shownInRoot = (page: Page) => page.locator('#root > :not(template)');
+
+// Each project (the phone and the wide window) runs every case in its own layout.
+test.describe('the first paint', () => {
+  for (const screen of SCREENS) {
+    test(`a signed-out visitor at "${screen.path}" sees the screen before the client runs, then the client's own, in the same place`, async ({
+      page,
+    }) => {
+      await blockTheClient(page);
+      await page.goto(screen.path);
+      const heading = page.getByRole('heading', { name: screen.heading });
+      await expect(heading).toBeVisible();
+      await expect(heading).toHaveCount(1);
+      // Only the copy for this window's layout shows.
+      await expect(shownInRoot(page)).toHaveCount(1);
+      await page.evaluate(() => document.fonts.ready);
+      const before = await heading.boundingBox();
+      const beforeShot = await page.screenshot();
+      await keepScreenshot(page, `${screen.name}-${test.info().project.name}-before-client`);
+      expect(await seriousAccessibilityFindings(page)).toEqual([]);
+
+      // Its buttons say they cannot act yet, and do nothing when tapped.
+      const button = page.getByRole('button').first();
+      await expect(button).toBeDisabled();
+      // A click waits for any navigation it starts.
+      await button.click({ force: true });
+      expect(new URL(page.url()).pathname).toBe(screen.path);
+
+      await page.unrouteAll();
+      await page.reload();
+      // The client's first render replaces the root element's children, templates and copy alike.
+      await expect(page.locator('#root template')).toHaveCount(0);
+      await expect(heading).toBeVisible();
+      await expect(heading).toHaveCount(1);
+      await page.evaluate(() => document.fonts.ready);
+      expect(await heading.boundingBox()).toEqual(before);
+      // Nothing of the screen moves or changes when the client's own replaces the copy.
+      expect((await page.screenshot()).equals(beforeShot)).toBe(true);
+      await keepScreenshot(page, `${screen.name}-${test.info().project.name}-client`);
+    });
+  }
+
+  signedInTest('a signed-in visitor sees nothing of the copies before the client runs', async ({ page }) => {
+    await blockTheClient(page);
+    for (const path of ['/signup-or-login', '/login']) {
+      await page.goto(path);
+      await expect(page.locator('#root template')).not.toHaveCount(0);
+      await expect(shownInRoot(page)).toHaveCount(0);
+    }
+    // Without a copy to wait for, the client starts at once.
+    await page.unrouteAll();
+    await page.goto('/login');
+    await expect(page.locator('#root template')).toHaveCount(0);
+  });
+
+  test("every other address gets the app's own page, with no copies", async ({ page }) => {
+    await blockTheClient(page);
+    for (const path of ['/', '/signup', '/workspaces', '/login/extra']) {
+      await page.goto(path);
+      await expect(page.locator('#root')).toBeEmpty();
+    }
+  });
+
+  test("the client's scripts are asked for only once the copy's pictures and faces are in", async ({
+    page,
+  }) => {
+    await page.goto('/signup-or-login');
+    await expect(page.locator('#root template')).toHaveCount(0);
+    const { copyInAt, scriptsAskedAt } = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const path = (entry: PerformanceEntry) => new URL(entry.name).pathname;
+      const copyParts = resources.filter((entry) => /\.(woff2|webp|png)$/.test(path(entry)));
+      const scripts = resources.filter((entry) => /^\/assets\/.*\.js$/.test(path(entry)));
+      return {
+        copyInAt: Math.max(
+          ...copyParts
+            .filter((entry) => entry.startTime < scripts[0].startTime)
+            .map((entry) => entry.responseEnd),
+        ),
+        scriptsAskedAt: Math.min(...scripts.map((entry) => entry.startTime)),
+      };
+    });
+    expect(copyInAt).toBeGreaterThan(0);
+    expect(scriptsAskedAt).toBeGreaterThan(copyInAt);
+  });
+
+  test.describe('on a phone window more than 0.55 as wide as high', () => {
+    test.use({ viewport: { width: 390, height: 600 } });
+
+    test('the welcome copy has the short picture, as the client draws it', async ({ page }) => {
+      test.skip(test.info().project.name !== 'phone', 'a phone layout only');
+      await blockTheClient(page);
+      await page.goto('/signup-or-login');
+      await expect(page.locator('#root > :not(template) img[data-picture]')).toHaveAttribute(
+        'data-picture',
+        'short',
+      );
+      await page.unrouteAll();
+      await page.reload();
+      await expect(page.locator('#root template')).toHaveCount(0);
+      await expect(page.locator('img[data-picture]')).toHaveAttribute('data-picture', 'short');
+    });
+  });
+});

@@ -1,0 +1,108 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, test } from './fixtures';
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeResult = AxeResults['violations'][number];
+
+const SERIOUS = ['serious', 'critical'];
+const COLOR_CONTRAST = 'color-contrast';
+
+/**
+ * A text whose contrast the checker could not judge, looked at in the page's screenshot and found
+ * readable. `reason` is the checker's own account of why it could not judge (its message key, such as
+ * "bgOverlap"), so the same text failing for another reason is still reported.
+ */
+export interface ReadableText {
+  text: string;
+  reason: string;
+  /** What the screenshot shows. */
+  seen: string;
+}
+
+export interface AccessibilityFinding {
+  rule: string;
+  impact: string | null | undefined;
+  nodes: string[];
+}
+
+const textOf = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+function reasonOf(node: AxeResult['nodes'][number]): string | undefined {
+  for (const check of [...node.any, ...node.all, ...node.none]) {
+    const data = check.data as { messageKey?: unknown } | null | undefined;
+    if (typeof data?.messageKey === 'string') return data.messageKey;
+  }
+  return undefined;
+}
+
+/**
+ * The page's serious and critical accessibility findings: every such violation, and every colour-contrast
+ * check the checker left undecided. It leaves contrast undecided exactly where a text may be invisible (the
+ * same colour as its background, or a background it cannot see through), so only a look at the screenshot
+ * can clear one, and that look is recorded in `readable`.
+ */
+export async function seriousAccessibilityFindings(
+  page: Page,
+  readable: readonly ReadableText[] = [],
+): Promise<AccessibilityFinding[]> {
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  const cleared = (node: AxeResult['nodes'][number]) =>
+    readable.some((entry) => entry.text === textOf(node.html) && entry.reason === reasonOf(node));
+  const undecidedContrast = incomplete
+    .filter((result) => result.id === COLOR_CONTRAST)
+    .map((result) => ({
+      ...result,
+      nodes: result.nodes.filter((node) => SERIOUS.includes(node.impact ?? '') && !cleared(node)),
+    }));
+  return [...violations.filter((result) => SERIOUS.includes(result.impact ?? '')), ...undecidedContrast]
+    .filter((result) => result.nodes.length > 0)
+    .map((result) => ({
+      rule: result.id,
+      impact: result.impact,
+      nodes: result.nodes.map(
+        (node) =>
+          `${node.target.join(' ')} "${textOf(node.html)}": ${node.failureSummary ?? reasonOf(node) ?? ''}`,
+      ),
+    }));
+}
+
+/** The contrast of two colours as the browser computes them ("rgb(…)" or "rgba(…)", opaque). */
+export function contrastRatio(one: string, other: string): number {
+  const luminance = (color: string) => {
+    const channels = color
+      .match(/[\d.]+/g)
+      ?.slice(0, 3)
+      .map(Number);
+    if (!channels || channels.length < 3) throw new Error(`Not a computed colour: ${color}`);
+    const [red, green, blue] = channels.map((value) => {
+      const share = value / 255;
+      return share <= 0.04045 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Waits until no animation runs, so screenshots and the checker see the screen at rest. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** The screen at rest, kept as a screenshot named for it and the project, has no serious findings. */
+export async function expectAccessible(
+  page: Page,
+  name: string,
+  readable: readonly ReadableText[] = [],
+): Promise<void> {
+  await atRest(page);
+  await keepScreenshot(page, `${name}-${test.info().project.name}`);
+  expect(await seriousAccessibilityFindings(page, readable), name).toEqual([]);
+}
