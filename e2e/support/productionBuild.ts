@@ -10,7 +10,7 @@ import { standInOrigin } from './fixtures';
 
 /** The build and its start on a machine busy with other runs. */
 const BUILD_TIMEOUT_MS = 240_000;
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface ProductionBuildFixtures {
   /** Where the production build is served, with its services at the suite's stand-in. */

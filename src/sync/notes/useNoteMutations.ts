@@ -10,6 +10,7 @@ import * as notesMutations from './mutations';
 import { appendNote, cachedNotes, putNotesFirst, replaceNote } from './notesCache';
 import { getOfflineNotes, isClientId, PENDING } from './offlineNotes';
 import * as notesQueries from './queries';
+import { pushPastListFetch } from '../cache/pushPastListFetch';
 
 // The note writes and the push of notes made or changed offline.
 
@@ -106,18 +107,17 @@ export function useSyncOfflineNotes(): () => Promise<void> {
       if (running || !onlineManager.isOnline()) return;
       running = true;
       try {
-        // A list answer on its way was read before this push: dropped, so that it cannot put back the
-        // device copies the push replaces with the server's.
-        await client.cancelQueries({ queryKey: notesQueries.notes().queryKey });
         const offline = getOfflineNotes(cachedNotes(client));
         if (offline.length === 0) return;
-        const { selectedNoteId, setSelectedNoteId } = useStore.getState();
-        // The open note is about to get the server's id.
-        if (isClientId(selectedNoteId)) setSelectedNoteId(null);
-        const outcomes = await Promise.allSettled(offline.map((note) => saveRef.current(note)));
-        for (const outcome of outcomes) {
-          if (outcome.status === 'rejected') trackError(outcome.reason, { name: 'sync_offline_note' });
-        }
+        await pushPastListFetch(client, notesQueries.notes().queryKey, async () => {
+          const { selectedNoteId, setSelectedNoteId } = useStore.getState();
+          // The open note is about to get the server's id.
+          if (isClientId(selectedNoteId)) setSelectedNoteId(null);
+          const outcomes = await Promise.allSettled(offline.map((note) => saveRef.current(note)));
+          for (const outcome of outcomes) {
+            if (outcome.status === 'rejected') trackError(outcome.reason, { name: 'sync_offline_note' });
+          }
+        });
       } finally {
         running = false;
       }

@@ -153,6 +153,24 @@ describe('offline entries', () => {
     expect(cachedNames().sort()).toEqual(['Edited offline', 'Kept', 'Offline A', 'Offline B']);
   });
 
+  it('a push with nothing to send leaves the first list answer on its way alone', async () => {
+    await passwordsWorld();
+    ctx.client.removeQueries({ queryKey: passwordsQueries.passwords().queryKey });
+    const answer = deferred<void>();
+    const read = passwordService.getPasswords;
+    vi.spyOn(passwordService, 'getPasswords').mockImplementationOnce(async () => {
+      const list = await read();
+      await answer.promise;
+      return list;
+    });
+    const fetched = ctx.client.prefetchQuery(passwordsQueries.passwords());
+    const { result } = ctx.renderWithClient(() => useSyncOfflinePasswords());
+    await act(() => result.current());
+    answer.resolve();
+    await fetched;
+    expect(cachedNames().sort()).toEqual(['Edited', 'Kept']);
+  });
+
   it('a refused push leaves the made entries as they were and the edited one "Pending"', async () => {
     const w = await passwordsWorld();
     goOffline(w);

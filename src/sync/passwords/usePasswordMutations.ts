@@ -10,6 +10,7 @@ import { OFFLINE_SYNC_DEBOUNCE_MS } from '../notes/useNoteMutations';
 import { useTrackEvent } from '../profile/useTrackEvent';
 import * as passwordsMutations from './mutations';
 import { getOfflinePasswords, withoutStatus } from './offlinePasswords';
+import { pushPastListFetch } from '../cache/pushPastListFetch';
 import * as passwordsQueries from './queries';
 import {
   appendPassword,
@@ -109,35 +110,36 @@ export function useSyncOfflinePasswords(): () => Promise<void> {
       if (running || !onlineManager.isOnline()) return;
       running = true;
       try {
-        // A list answer on its way was read before this push: dropped, so that it cannot put back the
-        // device copies the push replaces with the server's.
-        await client.cancelQueries({ queryKey: passwordsQueries.passwords().queryKey });
         const { createdPasswords, updatedPasswords } = getOfflinePasswords(cachedPasswords(client));
-        if (createdPasswords.length > 0) {
-          const data = createdPasswords.map(
-            (p) => ({ ...withoutStatus(p), password_id: null }) as unknown as NewPasswordEntry,
-          );
-          try {
-            const created = await calls.current.create({ data });
-            removePasswords(
-              client,
-              createdPasswords.map((p) => p.password_id),
+        if (createdPasswords.length === 0 && updatedPasswords.length === 0) return;
+        await pushPastListFetch(client, passwordsQueries.passwords().queryKey, async () => {
+          if (createdPasswords.length > 0) {
+            const data = createdPasswords.map(
+              (p) => ({ ...withoutStatus(p), password_id: null }) as unknown as NewPasswordEntry,
             );
-            putPasswordsFirst(client, created);
-          } catch (error) {
-            trackError(error, { name: 'sync_offline_passwords' });
+            try {
+              const created = await calls.current.create({ data });
+              removePasswords(
+                client,
+                createdPasswords.map((p) => p.password_id),
+              );
+              putPasswordsFirst(client, created);
+            } catch (error) {
+              trackError(error, { name: 'sync_offline_passwords' });
+            }
           }
-        }
-        if (updatedPasswords.length > 0) {
-          const outcomes = await Promise.allSettled(
-            updatedPasswords.map((p) =>
-              calls.current.update({ passwordId: p.password_id, data: withoutStatus(p) as PasswordRecord }),
-            ),
-          );
-          for (const outcome of outcomes) {
-            if (outcome.status === 'rejected') trackError(outcome.reason, { name: 'sync_offline_password' });
+          if (updatedPasswords.length > 0) {
+            const outcomes = await Promise.allSettled(
+              updatedPasswords.map((p) =>
+                calls.current.update({ passwordId: p.password_id, data: withoutStatus(p) as PasswordRecord }),
+              ),
+            );
+            for (const outcome of outcomes) {
+              if (outcome.status === 'rejected')
+                trackError(outcome.reason, { name: 'sync_offline_password' });
+            }
           }
-        }
+        });
       } finally {
         running = false;
       }
