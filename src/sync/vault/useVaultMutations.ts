@@ -15,6 +15,7 @@ import {
   cancelVaultLoads,
   deselectFile,
   mergeIntoCategory,
+  forgetDeletedCategory,
   removeCategory,
   removeFilesEverywhere,
   removeOneFile,
@@ -88,6 +89,7 @@ export function useDeleteVaultCategory() {
     },
     onError: (_error, { categoryId }, context) => {
       restore(client, context?.saved);
+      forgetDeletedCategory(client, categoryId);
       if (context?.wasSelected) useStore.getState().setSelectedCategoryId(categoryId);
     },
   });

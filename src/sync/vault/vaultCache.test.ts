@@ -5,7 +5,7 @@ import { setUpQueryTest } from '../../test/queryTestSetup';
 import { control, sessionFor, signedInUser, createVaultFolder } from '../../test/standIn';
 import { vaultFileRecord } from '../../test/vaultFileRecord';
 import * as vaultQueries from './queries';
-import { mergeIntoCategory } from './vaultCache';
+import { mergeIntoCategory, removeCategory } from './vaultCache';
 import { onVaultFileRemoved, onVaultFilesRemoved } from './vaultEvents';
 
 const ctx = setUpQueryTest();
@@ -188,6 +188,19 @@ describe('file removal events', () => {
     expect(countRequests()).toBe(2);
     expect(useStore.getState().selectedVaultFiles).toEqual([]);
     expect(useStore.getState().multiSelectedFiles).toEqual([]);
+  });
+
+  it("a removed file of a folder deleted meanwhile does not ask the deleted folder's count", async () => {
+    const w = await vaultWorld();
+    removeCategory(ctx.client, w.categoryId);
+    await onVaultFileRemoved(ctx.client, {
+      category_id: w.categoryId,
+      file_id: w.serverId,
+      storage_key: 'k',
+    });
+    // Given the time a request would take to be seen.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(countRequests()).toBe(0);
   });
 
   it('a removed file of a folder that is not cached still asks its count again', async () => {

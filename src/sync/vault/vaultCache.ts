@@ -65,14 +65,32 @@ export function renameCategory(client: QueryClient, categoryId: ServerId, name: 
   editCategory(client, categoryId, (c) => ({ ...c, name }));
 }
 
+/** The folders each cache has seen deleted, whose counts are not asked for again. */
+const deletedCategories = new WeakMap<QueryClient, Set<string>>();
+
+/** A folder whose delete was refused is back: its count is asked for again as before. */
+export function forgetDeletedCategory(client: QueryClient, categoryId: ServerId): void {
+  deletedCategories.get(client)?.delete(String(categoryId));
+}
+
 /** Removes the folder with its files; the open folder closes. */
 export function removeCategory(client: QueryClient, categoryId: ServerId): void {
+  const deleted = deletedCategories.get(client) ?? new Set<string>();
+  deleted.add(String(categoryId));
+  deletedCategories.set(client, deleted);
   editVault(client, (list) => list.filter((c) => !sameId(c.category_id, categoryId)));
   const { selectedCategoryId, setSelectedCategoryId } = useStore.getState();
   if (sameId(selectedCategoryId, categoryId)) setSelectedCategoryId(null);
 }
 
+/** Asks a folder's count again, unless the folder was deleted: its count went with it. */
 export function refetchCategoryCount(client: QueryClient, categoryId: ServerId): Promise<void> {
+  // A folder is deleted after its files, and their files-removed event can arrive once it is gone: the
+  // service answers a deleted folder's count with 404.
+  if (deletedCategories.get(client)?.has(String(categoryId))) {
+    client.removeQueries({ queryKey: vaultQueries.categoryFileCount(categoryId).queryKey });
+    return Promise.resolve();
+  }
   return client.refetchQueries({ queryKey: vaultQueries.categoryFileCount(categoryId).queryKey });
 }
 
