@@ -17,6 +17,7 @@ import {
 } from './AuthService';
 import { httpClient } from './httpClient';
 import { STORE_KEY, useStore } from '../state/store';
+import { deferred } from '../test/deferred';
 
 const authService = new AuthService();
 const authBase = `${standInOrigin}/auth`;
@@ -345,5 +346,33 @@ describe('manualAuthTokenRefresh', () => {
     await expect(manualAuthTokenRefresh()).rejects.toMatchObject({ response: { status } });
     expect(localStorage.getItem('access_token')).toBe(session.access_token);
     expect(localStorage.getItem('refresh_token')).toBe(session.refresh_token);
+  });
+
+  it('writes nothing back when the refresh answer arrives after a sign-out, so the user stays signed out', async () => {
+    await expired();
+    const answerArrived = deferred();
+    const letAnswerThrough = deferred();
+    const hold = httpClient.interceptors.response.use(async (response) => {
+      if (response.config.url?.endsWith('/oauth/refresh-token')) {
+        answerArrived.resolve();
+        await letAnswerThrough.promise;
+      }
+      return response;
+    });
+    try {
+      const refreshed = manualAuthTokenRefresh();
+      await answerArrived.promise;
+      authService.logout();
+      letAnswerThrough.resolve();
+      await expect(refreshed).resolves.toBeUndefined();
+    } finally {
+      httpClient.interceptors.response.eject(hold);
+    }
+    expect(ctx.spy.sent.filter((r) => r.url.endsWith('/oauth/refresh-token'))).toHaveLength(1);
+    for (const key of ['access_token', 'refresh_token', 'expires_in', 'issued_at', 'token_source'])
+      expect(localStorage.getItem(key)).toBeNull();
+    expect(authService.isAuthenticated()).toBe(false);
+    // The sign-out's store reload still follows and finds nobody signed in.
+    await vi.waitFor(() => expect(Object.keys(localStorage)).toEqual([STORE_KEY]));
   });
 });
