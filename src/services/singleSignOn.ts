@@ -667,16 +667,18 @@ export function clearParkedGoogleSignIn(): void {
 
 /**
  * The parked Google code, when it answers the fallback this app started (its state matches the one kept
- * beside it); anything else is nothing to exchange.
+ * beside it); anything else is nothing to exchange. A record without a return address gives "", for the
+ * caller's own address to stand in.
  */
 export function readParkedGoogleSignIn(): BrowserReturn | undefined {
   try {
     const parked: unknown = JSON.parse(localStore.getItem(PENDING_WEB_GOOGLE_OAUTH_CODE_KEY) ?? 'null');
     const expected = localStore.getItem(PENDING_WEB_GOOGLE_OAUTH_STATE_KEY);
-    if (!isRecord(parked) || typeof parked.code !== 'string' || typeof parked.redirectUri !== 'string')
-      return undefined;
+    if (!isRecord(parked) || typeof parked.code !== 'string') return undefined;
+    const redirectUri = parked.redirectUri ?? '';
+    if (typeof redirectUri !== 'string') return undefined;
     if (!expected || parked.state !== expected) return undefined;
-    return { code: parked.code, state: expected, redirectUri: parked.redirectUri };
+    return { code: parked.code, state: expected, redirectUri };
   } catch {
     return undefined;
   }
