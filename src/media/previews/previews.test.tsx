@@ -162,6 +162,50 @@ describe("the video player's frame", () => {
     });
     expect(onEnded).toHaveBeenCalledTimes(ends ? 1 : 0);
   });
+
+  const ended = (from: Window | null) =>
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: '{"event":"onStateChange","info":0}',
+          origin: embedOrigin,
+          source: from,
+        }),
+      );
+    });
+
+  it('started again for another video, reports each end of the new one once', () => {
+    const onEnded = vi.fn();
+    const player = (url: string) => (
+      <VideoServicePlayer url={url} light={PICTURE} label="A video" onEnded={onEnded} />
+    );
+    const view = renderInKit(player('https://www.youtube.com/watch?v=abc'), { queryClient: ctx.client });
+    fireEvent.click(screen.getByRole('button', { name: 'Play A video' }));
+    view.rerender(player('https://www.youtube.com/watch?v=def'));
+    expect(document.querySelector('iframe')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Play A video' }));
+    const frame = screen.getByTitle('A video') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toContain('/embed/def?');
+    fireEvent.load(frame);
+
+    ended(frame.contentWindow);
+    expect(onEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening for messages when it unmounts', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const messageListeners = (spy: typeof added) =>
+      spy.mock.calls.filter(([type]) => type === 'message').map(([, listener]) => listener);
+    const { frame } = startPlayer();
+    const listening = messageListeners(added);
+    expect(listening).toHaveLength(1);
+    expect(messageListeners(removed)).toEqual([]);
+
+    cleanup();
+    expect(frame.isConnected).toBe(false);
+    expect(messageListeners(removed)).toEqual(listening);
+  });
 });
 
 describe('the video card', () => {
