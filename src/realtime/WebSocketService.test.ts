@@ -12,13 +12,15 @@ import {
   type HubLink,
   type HubNegotiationAnswer,
 } from './hubConnection';
-import { CONNECT_ERROR_NAME, CONNECT_RETRY_DELAY, WebSocketService } from './WebSocketService';
+import { CONNECT_ERROR_NAME, WebSocketService } from './WebSocketService';
 
 // The connection schedule: the negotiate request goes to the real stand-in, while the hub connection is
 // a fake whose start the test completes or fails, so the 5 s retry and the order of overlapping connects
 // run under fake timers.
 
 const ctx = setUpServiceTest();
+/** A failed connect is tried again this long after it failed. */
+const RETRY_MS = 5000;
 const realSetTimeout = globalThis.setTimeout;
 
 /** Lets real network answers and promise chains run, without moving the fake clock. */
@@ -175,7 +177,7 @@ describe('connect', () => {
       expect(flag()).toBe(false);
       expect(await negotiations()).toBe(1);
 
-      await vi.advanceTimersByTimeAsync(CONNECT_RETRY_DELAY - 1);
+      await vi.advanceTimersByTimeAsync(RETRY_MS - 1);
       await settle();
       expect(await negotiations()).toBe(1);
       await control('/hub/drop', { user_id: ctx.me, refuse_ms: 0 });
@@ -193,7 +195,7 @@ describe('connect', () => {
     void service.connect();
     for (let attempt = 1; attempt <= 4; attempt++) {
       await until(() => exceptions.length === attempt, `failure ${attempt}`);
-      await vi.advanceTimersByTimeAsync(CONNECT_RETRY_DELAY);
+      await vi.advanceTimersByTimeAsync(RETRY_MS);
     }
     await until(() => exceptions.length === 5, 'failure 5');
     expect(await negotiations()).toBe(5);
@@ -209,7 +211,7 @@ describe('connect', () => {
     await until(() => exceptions.length === 1, 'the failure');
     await control('/hub/drop', { user_id: ctx.me, refuse_ms: 0 });
     act(service);
-    await vi.advanceTimersByTimeAsync(3 * CONNECT_RETRY_DELAY);
+    await vi.advanceTimersByTimeAsync(3 * RETRY_MS);
     await settle();
     expect(await negotiations()).toBe(1 + connectsAfter);
     expect(links).toHaveLength(connectsAfter);
@@ -220,7 +222,7 @@ describe('connect', () => {
     localStorage.clear();
     void service.connect();
     await until(() => exceptions.length === 1, 'the failure');
-    await vi.advanceTimersByTimeAsync(3 * CONNECT_RETRY_DELAY);
+    await vi.advanceTimersByTimeAsync(3 * RETRY_MS);
     await settle();
     expect(ctx.spy.sent.map((r) => r.url)).toEqual([`${standInOrigin}/realtime/negotiate`]);
   });
@@ -242,7 +244,7 @@ describe('one connection at a time', () => {
     expect(open()).toEqual([links[1]]);
     expect(flag()).toBe(true);
     expect(exceptions).toEqual([]);
-    await vi.advanceTimersByTimeAsync(3 * CONNECT_RETRY_DELAY);
+    await vi.advanceTimersByTimeAsync(3 * RETRY_MS);
     expect(links).toHaveLength(2);
   });
 
@@ -250,7 +252,7 @@ describe('one connection at a time', () => {
     const connecting = service.connect();
     service.disconnect();
     await connecting;
-    await vi.advanceTimersByTimeAsync(3 * CONNECT_RETRY_DELAY);
+    await vi.advanceTimersByTimeAsync(3 * RETRY_MS);
     await settle();
     expect(links).toEqual([]);
     expect(flag()).toBe(false);
@@ -261,7 +263,7 @@ describe('one connection at a time', () => {
     await until(() => links.length === 1, 'the connection');
     service.disconnect();
     await connecting;
-    await vi.advanceTimersByTimeAsync(3 * CONNECT_RETRY_DELAY);
+    await vi.advanceTimersByTimeAsync(3 * RETRY_MS);
     expect(open()).toEqual([]);
     expect(exceptions).toEqual([]);
     expect(await negotiations()).toBe(1);
