@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpClient } from '../../services/httpClient';
 import type { MessageRecord } from '../../services/types/workspaceTypes';
 import { useStore } from '../../state';
 import { setUpQueryTest } from '../../test/queryTestSetup';
@@ -245,6 +246,32 @@ describe('delta fetch', () => {
       storedAfter === null ? undefined : storedAfter === 'start' ? start : start - storedAfter * MINUTE,
     );
     expect(ids(workspaceId)).toEqual(cachedAfter?.map((name) => String(named[name].message_id)));
+  });
+});
+
+describe('the stored delta time', () => {
+  it('is the time taken before the request, so messages stored while it ran are asked for again', async () => {
+    const workspaceId = await createGroupWorkspace(token, 'Slow answer');
+    const fresh = await post(workspaceId, 'new');
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    // The answer takes ten minutes to come.
+    const slow = httpClient.interceptors.response.use((response) => {
+      if (response.config.url?.includes(`/workspaces/${workspaceId}/messages/latest`))
+        vi.setSystemTime(start + 10 * MINUTE);
+      return response;
+    });
+    try {
+      await workspaceMessagesEditor(ctx.client).fetchWorkspaceMessagesDelta(workspaceId);
+    } finally {
+      httpClient.interceptors.response.eject(slow);
+    }
+    expect(ids(workspaceId)).toEqual([String(fresh.message_id)]);
+    expect(storedTime(workspaceId)).toBe(start);
+
+    await workspaceMessagesEditor(ctx.client).fetchWorkspaceMessagesDelta(workspaceId);
+    expect(requestedSince(workspaceId)[1]).toBe(pulledAt(start));
   });
 });
 
