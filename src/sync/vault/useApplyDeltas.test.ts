@@ -12,7 +12,16 @@ import type {
 } from '../../services/types/vaultTypes';
 import { useStore } from '../../state';
 import { setUpQueryTest } from '../../test/queryTestSetup';
-import { asUser, control, failNext, sessionFor, signedInUser, createVaultFolder } from '../../test/standIn';
+import { deferred } from '../../test/deferred';
+import {
+  asUser,
+  control,
+  failNext,
+  nextAnswer,
+  sessionFor,
+  signedInUser,
+  createVaultFolder,
+} from '../../test/standIn';
 import * as vaultQueries from './queries';
 import { applyVaultDelta, fetchAndApplyVaultDeltas } from './useApplyDeltas';
 
@@ -246,6 +255,44 @@ describe('fetchAndApplyDeltas', () => {
     expect(useStore.getState().lastPulledAt).toBe(dayjs(before).format('YYYY-MM-DDTHH:mm:ssZ'));
     expect(filesOf(w.folderA)).toEqual(['keep.pdf']);
     expect(ctx.spy.sent[0].url).toContain('last_pulled_at=');
+  });
+
+  it('stores the pull time only once its delta is applied, so a pull cut short asks for the changes again', async () => {
+    const w = await deltaWorld();
+    useStore.getState().setLastPulledAt(PULLED);
+    // A moved file: applying the delta means fetching the whole list again.
+    await nextAnswer(w.userId, 'vault', {
+      files: [
+        {
+          category_id: w.folderB,
+          files: [changed(w, w.keep, { date_category_updated: PULLED, date_last_updated: PULLED })],
+        },
+      ],
+      categories: [],
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const before = new Date();
+    const listAsked = deferred();
+    const listAnswered = deferred();
+    const hold = httpClient.interceptors.response.use(async (response) => {
+      const url = new URL(response.config.url ?? '');
+      if (url.pathname.endsWith('/files') && !url.searchParams.has('last_pulled_at')) {
+        listAsked.resolve();
+        await listAnswered.promise;
+      }
+      return response;
+    });
+    try {
+      const pulling = fetchAndApplyVaultDeltas(ctx.client);
+      await listAsked.promise;
+      expect(useStore.getState().lastPulledAt).toBe(PULLED);
+      listAnswered.resolve();
+      await pulling;
+    } finally {
+      httpClient.interceptors.response.eject(hold);
+    }
+    expect(useStore.getState().lastPulledAt).toBe(dayjs(before).format('YYYY-MM-DDTHH:mm:ssZ'));
+    expect(requests()).toEqual(['GET /vault/files', 'GET /vault/files']);
   });
 
   it('a failed fetch rejects and leaves the pull time as it was', async () => {
