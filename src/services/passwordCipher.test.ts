@@ -10,7 +10,7 @@ import {
 } from './passwordCipher';
 
 // The real OpenSSL command line is the reference reader and writer of the format.
-function openssl(args: string[], input: string, passPhrase: string): string {
+function openssl(args: string[], input: string | Buffer, passPhrase: string): string {
   return execFileSync(
     'openssl',
     ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args, '-pass', 'env:PW'],
@@ -21,7 +21,7 @@ function openssl(args: string[], input: string, passPhrase: string): string {
     },
   ).toString('utf8');
 }
-const opensslEncrypt = (plain: string, passPhrase: string) => openssl([], plain, passPhrase).trim();
+const opensslEncrypt = (plain: string | Buffer, passPhrase: string) => openssl([], plain, passPhrase).trim();
 const opensslDecrypt = (cipher: string, passPhrase: string) => openssl(['-d'], cipher, passPhrase);
 
 const PHRASE = env.PASSWORD_PUBLIC_KEY as string;
@@ -91,6 +91,22 @@ describe('texts that do not open', () => {
     const foreign = opensslEncrypt('correct horse battery', phrase);
     await expect(decryptPassword(foreign)).rejects.toBeInstanceOf(PasswordCipherError);
   });
+
+  // Under the right pass phrase too, bytes that are not UTF-8 are no password text.
+  it.each([
+    ['a byte that never occurs in UTF-8', [0x68, 0x69, 0xff]],
+    ['a lead byte without its continuation', [0xc3, 0x28]],
+    ['an over-long form of "/"', [0xc0, 0xaf]],
+    ['an encoded surrogate half', [0xed, 0xa0, 0x80]],
+    ['a sequence cut at the end', [0x61, 0xe2, 0x82]],
+  ])(
+    'text that is not UTF-8 (%s) rejects rather than opening with replacement characters',
+    async (_label, bytes) => {
+      const cipher = opensslEncrypt(Buffer.from(bytes), PHRASE);
+      await expect(decryptWithPassPhrase(cipher, PHRASE)).rejects.toBeInstanceOf(PasswordCipherError);
+      await expect(decryptPassword(cipher)).rejects.toBeInstanceOf(PasswordCipherError);
+    },
+  );
 
   it.each([
     ['not Base64', 'this is not base64!!'],
