@@ -86,6 +86,44 @@ describe.each<{
   });
 });
 
+describe('the search results', () => {
+  const shown = () =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-testid="vault-search-results"] > div:first-child > div > div',
+      ),
+    ].map((row) => {
+      const header = row.querySelector(':scope > button');
+      return header ? `folder ${header.textContent}` : (row.textContent ?? '');
+    });
+
+  // A folder and a file may have the same id: each row is still its own.
+  it('keep each folder and file in its own row when folders and files of the same ids trade places', () => {
+    const view = renderInKit(
+      <VaultSearchResults data={[folder(1, 'A', [2]), folder(2, 'B', [1])]} {...noDrop} />,
+    );
+    view.rerender(<VaultSearchResults data={[folder(2, 'B', [1]), folder(1, 'A', [2])]} {...noDrop} />);
+    const rows = shown();
+    expect(rows).toHaveLength(4);
+    expect(rows[0]).toBe('folder B');
+    expect(rows[1]).toContain('file 1.txt');
+    expect(rows[2]).toBe('folder A');
+    expect(rows[3]).toContain('file 2.txt');
+    expect(offsets('[data-testid="vault-search-results"] > div:first-child > div > div')).toEqual([
+      0, 37, 126, 163,
+    ]);
+  });
+
+  it('move every row to the heights of the phone layout when the window narrows to it', () => {
+    renderInKit(<VaultSearchResults data={[folder(1, 'A', [1, 2]), folder(2, 'B', [3])]} {...noDrop} />);
+    act(() => setWindowWidth(600));
+    // Phone layout: headers 34 px, file rows 72 px.
+    expect(offsets('[data-testid="vault-search-results"] > div:first-child > div > div')).toEqual([
+      0, 34, 106, 178, 212,
+    ]);
+  });
+});
+
 // The file grid and list have rows (and columns) of one size per layout: when the window crosses a layout
 // width with as many rows as before, every row and column must move to the new size's offsets.
 function translations(selector: string): [number, number][] {
