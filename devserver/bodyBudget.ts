@@ -8,8 +8,9 @@ import { HttpError } from './http';
 const MiB = 1024 * 1024;
 
 /**
- * The default budget: what two clients' uploads hold at their most (each sends at most 16 chunk
- * requests at once, of up to 2 MiB each), with room for the small requests beside them.
+ * The default budget. One client's uploads send at most 16 chunk requests at once, nearly all of 1 MiB
+ * (only a file's last chunk is larger, under 2 MiB): this holds several clients uploading side by side,
+ * as the end-to-end suite's browsers do, and stays far below what the machine can spare.
  */
 export const BODY_BUDGET_BYTES = 64 * MiB;
 
@@ -19,7 +20,7 @@ const RETRY_AFTER_SECONDS = 1;
 export class BodyBudget {
   /** Bytes held now by the requests in flight. */
   held = 0;
-  /** The most bytes held at once since the stand-in started or the figures were last reset. */
+  /** The most bytes held at once since the stand-in started. */
   mostHeld = 0;
   /** Requests refused because the budget was spent. */
   refused = 0;
@@ -44,12 +45,6 @@ export class BodyBudget {
 
   give(bytes: number): void {
     this.held -= bytes;
-  }
-
-  /** Starts the figures afresh from what is held now. */
-  reset(): void {
-    this.mostHeld = this.held;
-    this.refused = 0;
   }
 
   /** The figures as the control surface reports them. */

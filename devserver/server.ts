@@ -27,8 +27,6 @@ export interface StandIn {
   origin: string;
   state: StandInState;
   server: Server;
-  /** The request bodies held at once, against their shared budget. */
-  bodies: BodyBudget;
   close(): Promise<void>;
 }
 
@@ -63,10 +61,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   // The bodies held now, the most held at once and the requests refused for want of room (tests only).
   control.get('/request-bodies', () => ({ body: bodies.figures() }));
-  control.post('/request-bodies/reset', () => {
-    bodies.reset();
-    return { status: 204 };
-  });
 
   const ctx: StandInContext = {
     state,
@@ -217,7 +211,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     origin,
     state,
     server,
-    bodies,
     close: () =>
       new Promise<void>((resolve) => {
         for (const listener of closeListeners) listener();
