@@ -208,9 +208,29 @@ const ROWS: Row[] = [
   },
   { what: 'a body streamed on past the body limit', request: endlessChunk, status: 413 },
   {
+    what: 'a chunk request past the largest chunk and its form',
+    request: () => ({
+      method: 'POST',
+      target: '/vf/files/1/contents/',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      body: Buffer.alloc(3 * MiB, 1),
+    }),
+    status: 413,
+  },
+  {
     what: 'a plain POST past the body limit to the upload benchmark sink',
     request: () => ({ method: 'POST', target: '/__control/file-storage/sink', body: Buffer.alloc(8 * MiB) }),
     status: 200,
+  },
+  {
+    what: 'a plain POST past the file-size limit to the upload benchmark sink',
+    request: () => ({
+      method: 'POST',
+      target: '/__control/file-storage/sink',
+      headers: { 'content-length': String(250 * MiB + 1) },
+      body: 'x',
+    }),
+    status: 413,
   },
   {
     what: 'a chunk of a file announced at the file-size limit',
@@ -283,6 +303,41 @@ const ROWS: Row[] = [
     grant: 'http://[::1]:4173',
   },
   { what: 'a read without an Origin (Node clients)', request: () => get('/__control/health'), status: 200 },
+  {
+    what: 'a read of the control surface under a foreign Host, without an Origin (after DNS rebinding)',
+    request: () => get('/__control/health', { host: `pages.example.net:${port}` }),
+    status: 421,
+    grant: null,
+  },
+  {
+    what: 'a sign-in code read under a foreign Host',
+    request: () => get('/__control/last-code', { host: 'pages.example.net' }),
+    status: 421,
+    grant: null,
+  },
+  {
+    what: 'a service read under a foreign Host from a loopback-looking page',
+    request: () =>
+      get('/vault/files', { host: `localhost.pages.example.net:${port}`, origin: 'http://[::1]:4173' }),
+    status: 421,
+    grant: null,
+  },
+  {
+    what: 'a session minted under a foreign Host',
+    request: () => json('/__control/session', { user_id: 1 }, { host: `pages.example.net:${port}` }),
+    status: 421,
+    grant: null,
+  },
+  {
+    what: 'a WebSocket opened under a foreign Host',
+    request: () => upgrade('/realtime/hub', { host: `pages.example.net:${port}` }),
+    status: 421,
+  },
+  ...['localhost', `localhost:${4010}`, '[::1]:4010', '127.0.0.1', 'LOCALHOST:4010'].map((host) => ({
+    what: `a read under the loopback Host ${host}`,
+    request: () => get('/__control/health', { host }),
+    status: 200,
+  })),
 ];
 
 it.each(ROWS)(

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BodyHold } from './bodyBudget';
 
 /** An answer that is not a success: the services' error body is `{code, message?, can_retry?}`. */
 export class HttpError extends Error {
@@ -7,6 +8,8 @@ export class HttpError extends Error {
     readonly code: string,
     message?: string,
     readonly extra: Record<string, unknown> = {},
+    /** Headers of the answer (a 503's Retry-After). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message ?? code);
   }
@@ -21,7 +24,10 @@ export interface StandInRequest {
   readonly headers: IncomingMessage['headers'];
   /** Parsed JSON body, or undefined when the body is not JSON. */
   readonly body: unknown;
+  /** The body's bytes; empty for an endpoint that only counts them (`countsBodyOnly`). */
   readonly raw: Buffer;
+  /** How many bytes the body held, kept or counted. */
+  readonly bodyLength: number;
   readonly contentType: string;
 }
 
@@ -37,8 +43,13 @@ export interface StandInAnswer {
 export type Handler = (req: StandInRequest) => StandInAnswer | Promise<StandInAnswer> | undefined | void;
 
 export interface RouteOptions {
-  /** The largest body this endpoint reads, when it takes more than `MAX_BODY_BYTES`. */
+  /** The largest body this endpoint reads, when it differs from `MAX_BODY_BYTES`. */
   maxBodyBytes?: number;
+  /**
+   * The endpoint needs only the body's length: the bytes are counted as they stream past and never kept,
+   * so such a body holds nothing of the stand-in's memory however large it is.
+   */
+  countsBodyOnly?: boolean;
 }
 
 interface Route {
@@ -125,9 +136,9 @@ function split(path: string): string[] {
 const MiB = 1024 * 1024;
 
 /**
- * The largest body an endpoint reads unless it says otherwise. The client's largest bodies are upload
- * chunks: 1 MiB, and the last chunk of a file up to 2 MiB less one byte, plus the form around it. Anything
- * well past that is no request of the client's, and the stand-in keeps every body in memory.
+ * The largest body an endpoint reads unless it says otherwise (the storage's chunk endpoints take no more
+ * than a chunk and its form). The stand-in keeps bodies in memory while it answers them, so a body well
+ * past what the client sends is refused rather than held.
  */
 export const MAX_BODY_BYTES = 4 * MiB;
 
@@ -144,34 +155,64 @@ function tooLarge(limit: number): HttpError {
   return new HttpError(413, 'body-too-large', `Request bodies here hold at most ${limit} bytes.`);
 }
 
+/** What a request may keep of its body: at most `limit` bytes, held against the shared budget. */
+export interface BodyReading {
+  limit: number;
+  hold: BodyHold;
+  /** Count the bytes without keeping them (and without holding any of the budget). */
+  countOnly?: boolean;
+}
+
+export interface ReadBody {
+  raw: Buffer;
+  length: number;
+}
+
 /**
- * Reads a request's body, refusing with 413 one announced or found larger than `limit` bytes: an announced
- * length is refused before a byte is read, and a body without one as soon as it grows past. A refused
- * body is discarded as it arrives rather than cut off: closing a connection with unread bytes resets it,
- * and the client would then see a broken connection instead of the answer.
+ * Reads a request's body, refusing with 413 one announced or found larger than `limit` bytes, and with
+ * 503 one that the shared budget cannot hold now: an announced length is judged (and held) before a
+ * byte is read, a body without one as it grows. A refused body is discarded as it arrives rather than
+ * cut off: closing a connection with unread bytes resets it, and the client would then see a broken
+ * connection instead of the answer.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+export function readBody(
+  req: IncomingMessage,
+  { limit, hold, countOnly = false }: BodyReading,
+): Promise<ReadBody> {
   return new Promise((resolve, reject) => {
     const announced = Number(req.headers['content-length']);
-    if (announced > limit) {
+    const hasLength = req.headers['content-length'] !== undefined && Number.isSafeInteger(announced);
+    if (hasLength && announced > limit) {
       reject(tooLarge(limit));
+      return;
+    }
+    if (!countOnly && hasLength && !hold.take(announced)) {
+      reject(hold.refusal());
       return;
     }
     const chunks: Buffer[] = [];
     let length = 0;
+    const refuse = (err: HttpError) => {
+      // The rest streams on into nothing, so the client, still sending, can read the answer.
+      req.off('data', onData);
+      req.resume();
+      chunks.length = 0;
+      hold.release();
+      reject(err);
+    };
     const onData = (c: Buffer) => {
       length += c.length;
-      if (length > limit) {
-        // The rest streams on into nothing, so the client, still sending, can read the answer.
-        req.off('data', onData);
-        req.resume();
-        chunks.length = 0;
-        reject(tooLarge(limit));
-      } else chunks.push(c);
+      if (length > limit) refuse(tooLarge(limit));
+      else if (countOnly) return;
+      else if (!hasLength && !hold.take(c.length)) refuse(hold.refusal());
+      else chunks.push(c);
     };
     req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => resolve({ raw: Buffer.concat(chunks), length }));
+    req.on('error', (err) => {
+      hold.release();
+      reject(err);
+    });
   });
 }
 
@@ -206,6 +247,7 @@ export function send(res: ServerResponse, answer: StandInAnswer): void {
 export function errorAnswer(err: HttpError): StandInAnswer {
   return {
     status: err.status,
+    headers: err.headers,
     body: { code: err.code, ...(err.message !== err.code ? { message: err.message } : {}), ...err.extra },
   };
 }
@@ -231,6 +273,17 @@ export function isAppOrigin(text: string, ownOrigin: string): boolean {
     (url.protocol === 'http:' || url.protocol === 'https:') &&
     LOOPBACK_HOSTS.has(url.hostname)
   );
+}
+
+/** A Host header that names this machine's loopback: localhost, 127.0.0.1 or [::1], with any port. */
+const LOOPBACK_HOST_HEADER = /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * Whether a request's Host header names loopback. The stand-in answers nothing else: a page whose name
+ * was rebound to this machine reaches it from the browser as its own origin, with its own name as Host.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST_HEADER.test(host);
 }
 
 /** A request target as an address; a target that is none (e.g. "//[") is refused with 400. */

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { CONTROL_PREFIX, SERVICE_PREFIXES, type ServiceSetting } from './addresses';
+import { BodyBudget } from './bodyBudget';
 import {
   HttpError,
   MAX_BODY_BYTES,
@@ -10,6 +11,7 @@ import {
   errorAnswer,
   isAppOrigin,
   isJsonType,
+  isLoopbackHost,
   parseJson,
   readBody,
   send,
@@ -34,6 +36,12 @@ export interface StandInOptions {
   /** Console lines; silent by default in tests. */
   log?: (line: string) => void;
   modules?: StandInModule[];
+  /** The bytes of request bodies all requests in flight may hold together (`BODY_BUDGET_BYTES`). */
+  bodyBudgetBytes?: number;
+}
+
+function misdirected(): HttpError {
+  return new HttpError(421, 'misdirected-request', 'The stand-in answers only for loopback host names.');
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -49,6 +57,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }[] = [];
   let origin = '';
   const closeListeners: (() => void)[] = [];
+  const bodies = new BodyBudget(options.bodyBudgetBytes);
+
+  // The bodies held now, the most held at once and the requests refused for want of room (tests only).
+  control.get('/request-bodies', () => ({ body: bodies.figures() }));
 
   const ctx: StandInContext = {
     state,
@@ -86,6 +98,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     // Answers differ by the caller's origin, so no cache may hand one origin's answer to another.
     res.setHeader('vary', 'origin');
     try {
+      // A page whose name was rebound to this machine reaches the stand-in as its own origin, without an
+      // Origin header on its reads; only its Host header tells it apart, so nothing is answered to it.
+      if (!isLoopbackHost(req.headers.host)) throw misdirected();
       // The app is served from another origin than the services (here: another loopback port), so its
       // pages get a CORS grant; other pages get none, and their requests are refused before any effect,
       // since a simple POST reaches the server whether or not its answer may be read.
@@ -112,12 +127,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const found = router.match(req.method ?? 'GET', path);
       if (found === null) throw new HttpError(404, 'not-found', `No endpoint ${req.method} ${url.pathname}.`);
       if (found === 'method') throw new HttpError(405, 'method-not-allowed');
-      // The body is read only once an endpoint wants it, and only up to that endpoint's limit.
+      // The body is read only once an endpoint wants it, only up to that endpoint's limit, and held
+      // against the budget of all requests in flight until the answer has gone.
       const contentType = String(req.headers['content-type'] ?? '');
       const limit = isJsonType(contentType)
         ? MAX_JSON_BODY_BYTES
         : (found.options.maxBodyBytes ?? MAX_BODY_BYTES);
-      const raw = await readBody(req, limit);
+      const hold = bodies.hold();
+      res.once('close', () => hold.release());
+      const { raw, length } = await readBody(req, {
+        limit,
+        hold,
+        countOnly: found.options.countsBodyOnly === true,
+      });
       const request: StandInRequest = {
         method: req.method ?? 'GET',
         path,
@@ -126,6 +148,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         headers: req.headers,
         body: parseJson(raw, contentType),
         raw,
+        bodyLength: length,
         contentType,
       };
       const reply = (await found.handler(request)) ?? { status: 204 };
@@ -157,7 +180,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     socket.on('error', () => socket.destroy());
     const refuse = (status: number, reason: string) =>
       socket.end(`HTTP/1.1 ${status} ${reason}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
-    // A browser opens WebSockets to any address a page names, so the page's origin is checked here too.
+    // A browser opens WebSockets to any address a page names, so the host and the page's origin are
+    // checked here too.
+    if (!isLoopbackHost(req.headers.host)) return refuse(421, 'Misdirected Request');
     if (foreignOrigin(req.headers)) return refuse(403, 'Forbidden');
     let path: string;
     try {

@@ -1,9 +1,14 @@
 import { HttpError, bodyRecord, isE164 } from '../http';
 import type { StandInModule } from '../module';
+import type { StandInState } from '../state';
 import { signedInRoutes } from './signedInRoutes';
+import { vaultFileOf } from './vault/data';
+import { fileOfWorkspace, memberWorkspace } from './workspace/data';
 
 // The external-file service (EXT): secure links through which people without the app fetch chosen
-// files after an SMS check. The stand-in records the link; nothing is sent to the numbers.
+// files after an SMS check. The stand-in records the link; nothing is sent to the numbers. A link hands
+// its files to people outside the app, so each must be one the caller may reach: one of their own vault
+// files, or a file of a workspace they are a member of. Other files do not exist for the caller.
 
 interface SecureLink {
   link_id: string;
@@ -18,6 +23,29 @@ function isId(value: unknown): boolean {
     (typeof value === 'number' && Number.isInteger(value)) ||
     (typeof value === 'string' && value.trim() !== '')
   );
+}
+
+/** A file id as the services number them; any other value names no file. */
+function fileNumber(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** Refuses a link entry whose file the caller cannot reach, as the file and workspace reads do. */
+function refuseUnreachable(state: StandInState, entry: Record<string, unknown>, me: number): void {
+  const fileId = fileNumber(entry.file_id);
+  if (isId(entry.user_id)) {
+    const file = fileId === undefined ? undefined : vaultFileOf(state, me, fileId);
+    if (!file || file.date_removed)
+      throw new HttpError(404, 'file-not-found', `No vault file ${String(entry.file_id)}.`);
+    return;
+  }
+  const workspaceId = fileNumber(entry.workspace_id);
+  const ws = workspaceId === undefined ? undefined : memberWorkspace(state, workspaceId, me);
+  if (!ws) throw new HttpError(404, 'workspace-not-found', 'No such workspace.');
+  const file = fileId === undefined ? undefined : fileOfWorkspace(state, ws.workspace_id, fileId);
+  if (!file || file.date_removed)
+    throw new HttpError(404, 'file-not-found', `No workspace file ${String(entry.file_id)}.`);
 }
 
 export const externalFilesModule: StandInModule = {
@@ -50,6 +78,7 @@ export const externalFilesModule: StandInModule = {
           throw new HttpError(403, 'forbidden', 'Only your own vault files can be shared.');
         }
       }
+      for (const f of files) refuseUnreachable(state, f as Record<string, unknown>, me.user_id);
       const link: SecureLink = {
         link_id: state.uuid(),
         user_id: me.user_id,

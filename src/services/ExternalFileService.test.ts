@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { env } from '../config/env';
 import { failureOf } from '../test/requestSpy';
 import { setUpServiceTest } from '../test/serviceTestSetup';
-import { nextAnswer } from '../test/standIn';
+import {
+  createGroupWorkspace,
+  createVaultFolder,
+  nextAnswer,
+  postFileMessage,
+  sessionFor,
+  storeVaultFile,
+} from '../test/standIn';
 import { MalformedAnswerError } from './answerChecks';
 import { ExternalFileService } from './ExternalFileService';
 
@@ -10,11 +17,25 @@ const base = env.EXTERNAL_FILES_API_BASE_URL;
 const { createLink } = new ExternalFileService();
 
 const ctx = setUpServiceTest();
+// A file of the user's own vault and one of a workspace of theirs: links are made only of reachable files.
+const mine = { vaultFile: 0, workspace: 0, workspaceFile: 0 };
+
+beforeAll(async () => {
+  const { access_token: token } = await sessionFor(ctx.me);
+  mine.vaultFile = (
+    await storeVaultFile(ctx.me, await createVaultFolder(token), { name: 'lease.pdf' })
+  ).file_id;
+  mine.workspace = await createGroupWorkspace(token);
+  mine.workspaceFile = (await postFileMessage(ctx.me, mine.workspace, { name: 'plan.pdf' })).file.file_id;
+});
 
 describe('ExternalFileService', () => {
   it.each([
-    { name: 'a workspace file', files: () => [{ file_id: 31, workspace_id: 7 }] },
-    { name: 'one of my vault files', files: () => [{ file_id: 32, user_id: ctx.me }] },
+    {
+      name: 'a workspace file',
+      files: () => [{ file_id: mine.workspaceFile, workspace_id: mine.workspace }],
+    },
+    { name: 'one of my vault files', files: () => [{ file_id: mine.vaultFile, user_id: ctx.me }] },
   ])('createLink for $name answers the link id', async ({ files }) => {
     const answer = await createLink({ mobileNumbers: ['+447012300001'], files: files() });
     expect(ctx.spy.last()).toMatchObject({

@@ -7,6 +7,15 @@ import { readMultipartForm } from './multipartForm';
 
 export const CHUNK_SIZE = 1024 * 1024;
 
+/** Room for the form around a chunk's bytes: nine short fields, the boundaries and the file's name. */
+const FORM_ALLOWANCE_BYTES = 64 * 1024;
+
+/**
+ * The largest chunk request: the last chunk of a file holds up to 2 MiB less one byte, every other one
+ * 1 MiB, and the form adds little. A larger body is no chunk, and is refused before it is held.
+ */
+export const CHUNK_REQUEST_MAX_BYTES = 2 * CHUNK_SIZE - 1 + FORM_ALLOWANCE_BYTES;
+
 const CHUNK_PARAMETERS = [
   'resumableChunkNumber',
   'resumableChunkSize',

@@ -8,6 +8,7 @@ import { activityOf } from './data';
 import { faultList } from './faults';
 import { FILE_SIZE_LIMIT_BYTES } from './limits';
 import { completeUpload, receiveChunk } from './uploads';
+import { CHUNK_REQUEST_MAX_BYTES } from './chunks';
 import { HUB_EVENTS } from '../../../src/config/hubEvents';
 import { FILE_AVAILABLE } from '../storedFiles';
 import { fileRecord } from '../vault/records';
@@ -28,7 +29,8 @@ export const fileStorageModule: StandInModule = {
     const vault = ctx.router('VAULT_FILE_SERVICE_BASE_URL');
     const workspace = ctx.router('WORKSPACE_FILE_SERVICE_BASE_URL');
 
-    vault.post('/files/:fileId/contents', (req) => receiveChunk(ctx, 'vault', req));
+    const chunkRequest = { maxBodyBytes: CHUNK_REQUEST_MAX_BYTES };
+    vault.post('/files/:fileId/contents', (req) => receiveChunk(ctx, 'vault', req), chunkRequest);
     // The caller's vault file, or none; the completion itself answers every refusal.
     const fileOfCaller = (req: StandInRequest) => {
       try {
@@ -48,8 +50,10 @@ export const fileStorageModule: StandInModule = {
       }
       return answer;
     });
-    workspace.post('/workspaces/:workspaceId/files/:fileId/contents', (req) =>
-      receiveChunk(ctx, 'workspace', req),
+    workspace.post(
+      '/workspaces/:workspaceId/files/:fileId/contents',
+      (req) => receiveChunk(ctx, 'workspace', req),
+      chunkRequest,
     );
     workspace.put('/workspaces/:workspaceId/files/:fileId/complete', (req) =>
       completeUpload(ctx, 'workspace', req),
@@ -119,9 +123,11 @@ export const fileStorageModule: StandInModule = {
     }));
 
     // Takes a plain request body and answers its size: the yardstick of the upload benchmark, which
-    // posts a whole file at once, so it reads bodies as large as the files the client uploads.
-    control.post('/file-storage/sink', (req) => ({ body: { size: req.raw.length } }), {
+    // posts a whole file at once, so it takes bodies as large as the files the client uploads; it only
+    // counts them, so none of those bytes stays in memory.
+    control.post('/file-storage/sink', (req) => ({ body: { size: req.bodyLength } }), {
       maxBodyBytes: FILE_SIZE_LIMIT_BYTES,
+      countsBodyOnly: true,
     });
   },
 };

@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { env } from '../../../config/env';
 import { createMemoryClipboard, setTextClipboardForTests } from '../../../platform/clipboard';
 import { setShellForTests } from '../../../platform/shell';
@@ -9,13 +9,22 @@ import { useStore } from '../../../state/store';
 import * as profileQueries from '../../../sync/profile/queries';
 import { renderInKit, setWindowWidth } from '../../../test/render';
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
-import { control, failNext } from '../../../test/standIn';
+import { control, createVaultFolder, failNext, sessionFor, storeVaultFile } from '../../../test/standIn';
 import { vaultFileRecord } from '../../../test/vaultFileRecord';
 import { SecureLinkModal } from './SecureLinkModal';
 import { loadPhoneNumberFieldFirst } from '../../../test/phoneNumberField';
 
 const ctx = setUpServiceTest();
-const FILE = { file_id: 501, name: 'lease.pdf', workspace_id: null };
+// Vault files of the signed-in user's own: a link is made only of files its maker may reach.
+const FILE = { file_id: 0, name: 'lease.pdf', workspace_id: null };
+const SELECTED: number[] = [];
+
+beforeAll(async () => {
+  const folder = await createVaultFolder((await sessionFor(ctx.me)).access_token, 'Leases');
+  FILE.file_id = (await storeVaultFile(ctx.me, folder, { name: FILE.name })).file_id;
+  for (const name of ['a.pdf', 'b.pdf'])
+    SELECTED.push((await storeVaultFile(ctx.me, folder, { name })).file_id);
+});
 
 function Harness() {
   const [open, setOpen] = useState(true);
@@ -88,7 +97,7 @@ describe('SecureLinkModal', () => {
     );
     const made = links.at(-1)!;
     expect(made.mobile_numbers).toEqual(['+12025550188']);
-    expect(made.files).toEqual([{ file_id: 501, user_id: ctx.me }]);
+    expect(made.files).toEqual([{ file_id: FILE.file_id, user_id: ctx.me }]);
     expect(link).toHaveTextContent(`${env.PORTAL_URL}/${made.link_id}`);
     await user.click(screen.getByRole('button', { name: 'Copy Link' }));
     expect(clipboard.written).toEqual([`${env.PORTAL_URL}/${made.link_id}`]);
@@ -112,9 +121,7 @@ describe('SecureLinkModal', () => {
     'closing on the link with $close keeps the selection: $keepsSelection',
     async ({ close, keepsSelection }) => {
       useStore.getState().setMultiSelectEnabled(true);
-      useStore
-        .getState()
-        .setMultiSelectedFiles([vaultFileRecord({ file_id: 601 }), vaultFileRecord({ file_id: 602 })]);
+      useStore.getState().setMultiSelectedFiles(SELECTED.map((file_id) => vaultFileRecord({ file_id })));
       const user = userEvent.setup();
       renderDialog();
       await addNumbers(user, '2025550123');
