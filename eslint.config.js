@@ -46,7 +46,7 @@ const kitPolicies = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-e2e*', 'test-results', 'playwright-report', 'bench/out'] },
+  { ignores: ['node_modules', 'dist', 'dist-e2e*', 'test-results*', 'playwright-report', 'bench/out'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
