@@ -132,6 +132,49 @@ describe('the desktop loopback', () => {
     expect(fake.loopbackCancels).toEqual([17484]);
   });
 
+  it('only the return carrying its state ends the sign-in; other requests leave the listener waiting', async () => {
+    const flow = authService.startDesktopGoogleSSO(new AbortController().signal);
+    let ended = false;
+    void flow.finally(() => (ended = true));
+    await settle();
+    const [opened] = fake.systemBrowserOpened;
+    const { state } = params(opened);
+    // The page tells its own return by the state's digest; whatever reads the page never learns the state.
+    expect(fake.loopbackStarts[0].response).not.toContain(state);
+    // Another local page can send the browser to the listener with whatever address it likes.
+    for (const foreign of [
+      'http://localhost:17483/favicon.ico',
+      'http://localhost:17483/',
+      'http://localhost:17483/?error=access_denied',
+      'http://localhost:17483/?code=forged',
+      'http://localhost:17483/?code=forged&state=forged',
+      `http://localhost:17483/?code=forged&state=${state}x`,
+      'not an address',
+    ]) {
+      fake.redirectToLoopback(foreign);
+    }
+    await settle();
+    expect(ended).toBe(false);
+    expect(fake.loopbackCancels).toEqual([]);
+    expect(fake.listenerCounts().loopback).toBe(1);
+    expect(exchanges()).toEqual([]);
+    fake.redirectToLoopback(await follow(opened));
+    expect((await flow)?.data).toMatchObject({ needs_registration_completion: true });
+    expect(JSON.parse(exchanges()[0].json ?? '')).toMatchObject({ state });
+    expect(fake.loopbackCancels).toEqual([17483]);
+    expect(fake.listenerCounts().loopback).toBe(0);
+  });
+
+  it('an error return carrying its state ends the sign-in with nothing', async () => {
+    const flow = authService.startDesktopAppleSSO(new AbortController().signal);
+    await settle();
+    const { state } = params(fake.systemBrowserOpened[0]);
+    fake.redirectToLoopback(`http://localhost:17483/?error=access_denied&state=${state}`);
+    expect(await flow).toBeUndefined();
+    expect(exchanges()).toEqual([]);
+    expect(fake.loopbackCancels).toEqual([17483]);
+  });
+
   it('an aborted sign-in ends with nothing at once and lets its listener go 60 s later', async () => {
     vi.useFakeTimers();
     const abort = new AbortController();
