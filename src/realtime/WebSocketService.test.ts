@@ -325,16 +325,17 @@ describe('health check', () => {
   });
 });
 
-describe('handlers', () => {
-  async function connected(): Promise<FakeLink> {
-    void service.connect();
-    await until(() => links.length > 0, 'the connection');
-    const link = links[links.length - 1];
-    link.started();
-    await until(flag, 'the flag');
-    return link;
-  }
+/** Connects the service and lets its connection start; the connection, as the hub client sees it. */
+async function connected(): Promise<FakeLink> {
+  void service.connect();
+  await until(() => links.length > 0, 'the connection');
+  const link = links[links.length - 1];
+  link.started();
+  await until(flag, 'the flag');
+  return link;
+}
 
+describe('handlers', () => {
   it('on replaces the event name’s handler, off removes it', async () => {
     const link = await connected();
     const heard: string[] = [];
@@ -365,15 +366,6 @@ describe('handlers', () => {
 });
 
 describe('malformed events', () => {
-  async function connected(): Promise<FakeLink> {
-    void service.connect();
-    await until(() => links.length > 0, 'the connection');
-    const link = links[links.length - 1];
-    link.started();
-    await until(flag, 'the flag');
-    return link;
-  }
-
   // What a hub gone wrong may send in place of an event's one argument.
   const MALFORMED: Record<string, unknown> = {
     null: null,
