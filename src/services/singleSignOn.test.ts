@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSingleSignOnShell, setSingleSignOnShellForTests } from '../platform/singleSignOn';
 import { setUpServiceTest } from '../test/serviceTestSetup';
 import { AuthService } from './AuthService';
+import { setTelemetrySink } from './telemetry';
 import { APP_RETURN_ADDRESS, PENDING_WEB_GOOGLE_OAUTH_KEY, SSOStateMismatchError } from './singleSignOn';
 
 // The provider flows of each shell over the fake shell, against the stand-in's authorize page and
@@ -133,6 +134,8 @@ describe('the desktop loopback', () => {
   });
 
   it('only the return carrying its state ends the sign-in; other requests leave the listener waiting', async () => {
+    const reports: unknown[] = [];
+    setTelemetrySink({ trackException: (_exception, properties) => reports.push(properties) });
     const flow = authService.startDesktopGoogleSSO(new AbortController().signal);
     let ended = false;
     void flow.finally(() => (ended = true));
@@ -158,6 +161,8 @@ describe('the desktop loopback', () => {
     expect(fake.loopbackCancels).toEqual([]);
     expect(fake.listenerCounts().loopback).toBe(1);
     expect(exchanges()).toEqual([]);
+    // Reported once, however many requests another page sends.
+    expect(reports).toEqual([{ name: 'loopback foreign request' }]);
     fake.redirectToLoopback(await follow(opened));
     expect((await flow)?.data).toMatchObject({ needs_registration_completion: true });
     expect(JSON.parse(exchanges()[0].json ?? '')).toMatchObject({ state });

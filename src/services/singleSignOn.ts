@@ -327,6 +327,7 @@ export function singleSignOnOperations(settings: SingleSignOnSettings) {
       return undefined;
     }
     const redirectUri = `http://localhost:${port}`;
+    let foreignReported = false;
     let done = false;
     let stop: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -356,7 +357,9 @@ export function singleSignOnOperations(settings: SingleSignOnSettings) {
         // listener goes on waiting for the provider.
         const query = loopbackQuery(address);
         if (query?.get('state') !== expected) {
-          trackError(new SSOStateMismatchError(), { name: 'loopback foreign request' });
+          // Once a flow: any local page may send requests, and each would be one more report.
+          if (!foreignReported) trackError(new SSOStateMismatchError(), { name: 'loopback foreign request' });
+          foreignReported = true;
           return;
         }
         end();
