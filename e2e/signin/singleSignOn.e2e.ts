@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, standInCall, standInOrigin, test, worlds } from '../support/fixtures';
@@ -284,6 +286,54 @@ test.describe('desktop shell', () => {
     await page.evaluate((url) => window.__desktopShell?.emit('oauth://url', url), returned);
     await expectSignedIn(page);
     expect(await page.evaluate(() => window.__desktopShell?.loopbackCancels)).toEqual([17484]);
+  });
+
+  test('a request without the flow’s state is refused and the sign-in keeps waiting', async ({ page }) => {
+    const choice = await choiceFor(page);
+    const person = await newcomer();
+    const { subject } = await linkIdentity('google', person.user_id);
+    await page.addInitScript(installDesktopShell, { loopbackPort: 17485 });
+    await choice.next({ subject });
+    await openMethodChooser(page);
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await expect.poll(() => page.evaluate(() => window.__desktopShell?.opened.length)).toBe(1);
+    const opened = (await page.evaluate(() => window.__desktopShell?.opened[0])) as string;
+    const state = new URL(opened).searchParams.get('state') as string;
+    const [config] = (await page.evaluate(() => window.__desktopShell?.loopbackStarts)) as {
+      response: string;
+    }[];
+
+    // The listener answers every request with the page it was started with, as the shell's does.
+    const listener = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(config.response);
+    });
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    const at = `http://localhost:${(listener.address() as AddressInfo).port}`;
+    try {
+      const browser = await page.context().newPage();
+      for (const foreign of ['/favicon.ico', '/?error=access_denied', '/?code=forged&state=forged']) {
+        await browser.goto(`${at}${foreign}`);
+        await expect(browser.getByRole('heading', { name: 'This is not your sign-in' })).toBeVisible();
+        await expect(browser.getByRole('heading', { name: 'Sign-in complete' })).toBeHidden();
+        if (foreign === '/favicon.ico') await expectAccessible(browser, 'sso-loopback-refused');
+        // What the shell tells the app of that request: it is not this sign-in's return.
+        await page.evaluate((url) => window.__desktopShell?.emit('oauth://url', url), `${at}${foreign}`);
+      }
+      await browser.goto(`${at}/?code=from-provider&state=${encodeURIComponent(state)}`);
+      await expect(browser.getByRole('heading', { name: 'Sign-in complete' })).toBeVisible();
+      await expect(browser.getByRole('heading', { name: 'This is not your sign-in' })).toBeHidden();
+      await browser.close();
+    } finally {
+      listener.close();
+    }
+    await expect(page.getByText('Waiting for Google sign-in...')).toBeVisible();
+    expect(await page.evaluate(() => window.__desktopShell?.loopbackCancels)).toEqual([]);
+
+    const returned = await choice.follow(opened);
+    await page.evaluate((url) => window.__desktopShell?.emit('oauth://url', url), returned);
+    await expectSignedIn(page);
+    expect(await page.evaluate(() => window.__desktopShell?.loopbackCancels)).toEqual([17485]);
   });
 
   test('cancelling a waiting sign-in re-enables both buttons at once, without a toast', async ({ page }) => {

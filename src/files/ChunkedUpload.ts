@@ -1,3 +1,4 @@
+import { readRefusalBody } from '../services/refusal';
 import type { UploadHandle } from '../state';
 import {
   chunkAddress,
@@ -20,7 +21,7 @@ export type ChunkedUploadEvent = 'fileSuccess' | 'fileError' | 'fileProgress';
 
 interface EventPayloads {
   fileSuccess: void;
-  /** The failing chunk's answer text, or why it got none. */
+  /** The failing chunk's number with its answer's status and `code`, or why it got none. */
   fileError: string;
   /** Share of the whole file received, 0 to 1; it never decreases. */
   fileProgress: number;
@@ -165,9 +166,12 @@ export class ChunkedUpload implements UploadHandle {
   }
 }
 
+/**
+ * What a failed chunk reports. Of an answer only its status and the service's `code` are told: the body
+ * is the storage's (or a proxy's) own text and may carry anything, the owner's e-mail address included.
+ */
 function failureText(chunk: ChunkState, outcome: ChunkOutcome): string {
-  if (outcome.answered) {
-    return outcome.text.trim() !== '' ? outcome.text : `chunk ${chunk.number} was answered ${outcome.status}`;
-  }
-  return `chunk ${chunk.number}: ${outcome.text}`;
+  if (!outcome.answered) return `chunk ${chunk.number}: ${outcome.text}`;
+  const { code } = readRefusalBody(outcome.text);
+  return `chunk ${chunk.number} was answered ${outcome.status}${code === undefined ? '' : ` (code ${code})`}`;
 }

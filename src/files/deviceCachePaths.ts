@@ -1,6 +1,6 @@
 import { AUDIO_FILE, FILE_STATUS } from './fileConstants';
 import { isOptimisticFileId } from '../services/types/workspaceTypes';
-import { toSingleFileName } from './fileNames';
+import { safePathComponent } from './safePathComponent';
 import type { FileRecordFields } from './fileTypes';
 import type { ServerId } from '../lib/serverId';
 
@@ -28,12 +28,12 @@ function isAvatarId(id: ServerId | null | undefined): id is ServerId {
 }
 
 /**
- * The one builder of device-cache paths: the key, then "-" and the name reduced to one file name. Without
+ * The one builder of device-cache paths: the key, then "-" and the name as one path component. Without
  * a name the key itself is the path (avatars). Unsafe keys give no path, so nothing is cached for them.
  */
 export function deviceCachePath(key: string | null | undefined, name?: string | null): string | undefined {
   if (!isSafeCacheKey(key)) return undefined;
-  return name === undefined ? key : `${key}-${toSingleFileName(name)}`;
+  return name === undefined ? key : `${key}-${safePathComponent(name, 'phone')}`;
 }
 
 /** The record's cache key: its storage key, followed by "-thumbnail" for its thumbnail. */

@@ -5,7 +5,6 @@ import {
   normalizeFileName,
   parseFileName,
   separateFileNameAndExtension,
-  toSingleFileName,
 } from './fileNames';
 
 describe('separateFileNameAndExtension', () => {
@@ -88,23 +87,5 @@ describe('the dangerous extensions, each of them', () => {
     }
     expect(isFileDangerous(`file.${extension}.txt`)).toBe(false);
     expect(isFileDangerous(`file${extension}`)).toBe(false);
-  });
-});
-
-describe('toSingleFileName keeps a name inside its folder', () => {
-  it.each([
-    ['report.pdf', 'report.pdf'],
-    ['../../etc/passwd', '.._.._etc_passwd'],
-    ['..\\..\\boot.ini', '.._.._boot.ini'],
-    ['/absolute', '_absolute'],
-    ['line\nbreak\u0000.txt', 'linebreak.txt'],
-    ['\u001b[31mred', '[31mred'],
-    ['..', '__'],
-    ['.', '_'],
-    ['\u0000', '_'],
-    ['', '_'],
-    [undefined, '_'],
-  ])('%j → %j', (name, expected) => {
-    expect(toSingleFileName(name)).toBe(expected);
   });
 });

@@ -58,16 +58,3 @@ export function isFileDangerous(name: string | null | undefined): boolean {
   const visible = name.replace(HIDDEN_CHARACTERS, '').replace(TRAILING_BLANKS_AND_DOTS, '');
   return DANGEROUS_FILE_TYPES.test(visible);
 }
-
-/**
- * The name reduced to one file name that stays inside whatever folder it is written to: "/" and "\"
- * become "_", control and bidirectional control characters go, and a name left empty or made only of
- * dots has each of its characters replaced by "_" (so "." and ".." never name a folder).
- */
-export function toSingleFileName(name: string | null | undefined): string {
-  const single = withoutBidiControls(name)
-    .replace(/[/\\]/g, '_')
-    .replace(/\p{Cc}/gu, '');
-  if (single === '') return '_';
-  return /^\.+$/.test(single) ? '_'.repeat(single.length) : single;
-}

@@ -218,6 +218,14 @@ describe('uploadResumableFile against the file storage', () => {
     expect(h.trackException.mock.calls[0][0]).toContain('injected-failure');
   });
 
+  it('reports of a refused chunk its status and code only, never the answer body', async () => {
+    const [h] = await prepare([pickedFile(patternBytes(10), 'a.txt')]);
+    await planChunkFaults(userId, [415, 415, 415], 1);
+    await expect(uploadResumableFile(h.args)).rejects.toThrow(UPLOAD_FAILED_MESSAGE);
+    // The stand-in's body also says "Chunk refused with 415 on purpose.", which must stay behind.
+    expect(h.trackException.mock.calls).toEqual([['chunk 1 was answered 415 (code injected-failure)']]);
+  });
+
   it('after two failed attempts a third that succeeds resolves with its storage key', async () => {
     const [h] = await prepare([pickedFile(patternBytes(2 * MiB), 'b.bin')]);
     await planChunkFaults(userId, [500, 500], 1);

@@ -13,10 +13,14 @@ describe('zipEntryNames', () => {
     ['a repeated name without a dot', ['scan', 'scan'], ['scan(1).jpeg', 'scan(2).jpeg']],
     ['names with separators', ['../a.txt', '..\\a.txt'], ['.._a(1).txt', '.._a(2).txt']],
     [
+      // Trailing dots go as Windows drops them, so a name of dots alone is left empty.
       'names of dots and control characters',
       ['..', '.', '\u0000', ''],
-      ['__', '_(2).jpeg', '_(3).jpeg', '_(4).jpeg'],
+      ['_(1).jpeg', '_(2).jpeg', '_(3).jpeg', '_(4).jpeg'],
     ],
+    ['reserved device names', ['CON.txt', 'aux'], ['_CON.txt', '_aux']],
+    ['names Windows refuses', ['a:b?.txt', 'report.pdf. '], ['a_b_.txt', 'report.pdf']],
+    ['names that differ only in case', ['A.pdf', 'a.pdf'], ['A(1).pdf', 'a(2).pdf']],
     [
       'names without their bidirectional controls',
       ['statement\u202Efdp.html', '\u2067report\u2069.pdf', 'report.pdf'],

@@ -12,7 +12,14 @@ import {
   type HubLink,
   type HubNegotiationAnswer,
 } from './hubConnection';
-import { CONNECT_ERROR_NAME, WebSocketService } from './WebSocketService';
+import { HUB_EVENTS } from '../config/hubEvents';
+import { HUB_PAYLOAD_RULES } from './hubPayloads';
+import {
+  CONNECT_ERROR_NAME,
+  HANDLER_ERROR_NAME,
+  MALFORMED_EVENT_NAME,
+  WebSocketService,
+} from './WebSocketService';
 
 // The connection schedule: the negotiate request goes to the real stand-in, while the hub connection is
 // a fake whose start the test completes or fails, so the 5 s retry and the order of overlapping connects
@@ -319,24 +326,26 @@ describe('health check', () => {
   });
 });
 
-describe('handlers', () => {
-  async function connected(): Promise<FakeLink> {
-    void service.connect();
-    await until(() => links.length > 0, 'the connection');
-    const link = links[links.length - 1];
-    link.started();
-    await until(flag, 'the flag');
-    return link;
-  }
+/** Connects the service and lets its connection start; the connection, as the hub client sees it. */
+async function connected(): Promise<FakeLink> {
+  void service.connect();
+  await until(() => links.length > 0, 'the connection');
+  const link = links[links.length - 1];
+  link.started();
+  await until(flag, 'the flag');
+  return link;
+}
 
+describe('handlers', () => {
   it('on replaces the event name’s handler, off removes it', async () => {
     const link = await connected();
     const heard: string[] = [];
-    service.on('new-message', (p: string) => heard.push(`first ${p}`));
-    service.on('new-message', (p: string) => heard.push(`second ${p}`));
-    link.emit('new-message', 'a');
+    const message = (id: string) => ({ message_id: id, workspace_id: 1 });
+    service.on('new-message', (p: { message_id: string }) => heard.push(`first ${p.message_id}`));
+    service.on('new-message', (p: { message_id: string }) => heard.push(`second ${p.message_id}`));
+    link.emit('new-message', message('a'));
     service.off('new-message', () => undefined);
-    link.emit('new-message', 'b');
+    link.emit('new-message', message('b'));
     expect(heard).toEqual(['second a']);
   });
 
@@ -345,7 +354,7 @@ describe('handlers', () => {
     service.on('new-message', (p) => heard.push(p));
     service.off('other');
     const link = await connected();
-    link.emit('new-message', 'a');
+    link.emit('new-message', { message_id: 'a', workspace_id: 1 });
     expect(heard).toEqual([]);
   });
 
@@ -354,5 +363,113 @@ describe('handlers', () => {
     service.onReconnected(() => undefined);
     service.onReconnected(() => undefined);
     expect(link.reconnected).toHaveLength(1);
+  });
+});
+
+describe('malformed events', () => {
+  // What a hub gone wrong may send in place of an event's one argument.
+  const MALFORMED: Record<string, unknown> = {
+    null: null,
+    number: 42,
+    text: 'text',
+    true: true,
+    list: [{}],
+    'empty object': {},
+    'nested list': [[{ category_id: 1, name: 'x' }]],
+  };
+  // The argument is an id itself, which may be a number or text.
+  const ID_EVENTS = [
+    HUB_EVENTS.workspaceAvatarUpdated,
+    HUB_EVENTS.workspaceAvatarDeleted,
+    HUB_EVENTS.invitationRejected,
+  ];
+  // A list event's null is "none"; these lists hold no record that could be wrong.
+  const LIST_EVENTS = [
+    HUB_EVENTS.vaultCategoriesCreated,
+    HUB_EVENTS.vaultFilesImportedFromWorkspace,
+    HUB_EVENTS.notesCreated,
+    HUB_EVENTS.passwordsCreated,
+  ];
+  // Every field of these may be absent: a record that names none changes nothing.
+  const FIELDLESS_EVENTS = [
+    HUB_EVENTS.bookmarkUpdated,
+    HUB_EVENTS.vaultFilesMoved,
+    HUB_EVENTS.vaultFilesRemoved,
+    HUB_EVENTS.userProfileUpdated,
+  ];
+  const accepted = (event: string, shape: string) =>
+    (ID_EVENTS.includes(event as never) && (shape === 'number' || shape === 'text')) ||
+    (LIST_EVENTS.includes(event as never) && shape === 'null') ||
+    (FIELDLESS_EVENTS.includes(event as never) && shape === 'empty object');
+
+  it.each(Object.values(HUB_EVENTS))('%s: a malformed argument is dropped and reported', async (event) => {
+    const link = await connected();
+    const heard: unknown[] = [];
+    service.on(event, (payload) => heard.push(payload));
+    const dropped = Object.entries(MALFORMED).filter(([shape]) => !accepted(event, shape));
+    for (const [, payload] of dropped) link.emit(event, payload);
+    expect(heard).toEqual([]);
+    expect(exceptions).toEqual(dropped.map(() => ({ name: MALFORMED_EVENT_NAME, event })));
+  });
+
+  it('every event has its rule, and nothing else has one', () => {
+    expect(Object.keys(HUB_PAYLOAD_RULES).sort()).toEqual(Object.values(HUB_EVENTS).sort());
+  });
+
+  it.each([
+    [
+      'a folder renamed to a name that is not text',
+      HUB_EVENTS.vaultCategoryRenamed,
+      { category_id: 3, name: 7 },
+    ],
+    ['a folder record with no fields', HUB_EVENTS.vaultCategoriesCreated, [{}]],
+    [
+      'a folder among others without its name',
+      HUB_EVENTS.vaultCategoriesCreated,
+      [{ category_id: 3, name: 'A' }, { category_id: 4 }],
+    ],
+    ['a file update without its folder', HUB_EVENTS.vaultFileUpdated, { file_id: 5, name: 'a.pdf' }],
+    ['a workspace file without its workspace', HUB_EVENTS.workspaceFileRemoved, { file_id: 5 }],
+    ['a message with a blank id', HUB_EVENTS.newMessage, { message_id: ' ', workspace_id: 1 }],
+    ['a name that is a record', HUB_EVENTS.workspaceRenamed, { workspace_id: 1, name: { first: 'x' } }],
+    ['an event the app does not know', 'vault-exploded', { category_id: 3 }],
+  ])('drops %s', async (_case, event, payload) => {
+    const link = await connected();
+    const heard: unknown[] = [];
+    service.on(event, (p) => heard.push(p));
+    link.emit(event, payload);
+    expect(heard).toEqual([]);
+    expect(exceptions).toEqual([{ name: MALFORMED_EVENT_NAME, event }]);
+  });
+
+  it.each([
+    [HUB_EVENTS.vaultCategoryRenamed, { category_id: '3', name: '', extra: { any: 'thing' } }],
+    [HUB_EVENTS.vaultCategoriesCreated, [{ category_id: 3, name: 'Taxes', files: null }]],
+    [HUB_EVENTS.workspaceFileRemoved, { file_id: 5, workspace_id: 1, name: 'a.pdf', storage_key: null }],
+    [HUB_EVENTS.incomingCall, { room_name: 'r', workspace_id: 1 }],
+    [HUB_EVENTS.incomingCall, { roomName: 'r', workspaceId: '1' }],
+    [HUB_EVENTS.workspaceAvatarUpdated, 12],
+  ])('passes a well-formed %s on as it came', async (event, payload) => {
+    const link = await connected();
+    const heard: unknown[] = [];
+    service.on(event, (p) => heard.push(p));
+    link.emit(event, payload);
+    expect(heard).toEqual([payload]);
+    expect(exceptions).toEqual([]);
+  });
+
+  it('reports a handler that throws or rejects instead of letting it reach the hub client', async () => {
+    const link = await connected();
+    service.on(HUB_EVENTS.leftWorkspace, () => {
+      throw new Error('thrown');
+    });
+    service.on(HUB_EVENTS.workspaceHidden, () => Promise.reject(new Error('rejected')));
+    expect(() => link.emit(HUB_EVENTS.leftWorkspace, { workspace_id: 1 })).not.toThrow();
+    link.emit(HUB_EVENTS.workspaceHidden, { workspace_id: 1, hidden: true });
+    await until(() => exceptions.length === 2, 'both reports');
+    expect(exceptions).toEqual([
+      { name: HANDLER_ERROR_NAME, event: HUB_EVENTS.leftWorkspace },
+      { name: HANDLER_ERROR_NAME, event: HUB_EVENTS.workspaceHidden },
+    ]);
   });
 });

@@ -24,13 +24,19 @@ import {
   type HubLinkFactory,
   type HubNegotiationAnswer,
 } from './hubConnection';
+import { hubPayloadProblem } from './hubPayloads';
 
 /** The wait after a failed connect before the next attempt, in milliseconds. */
 export const CONNECT_RETRY_DELAY = 5000;
 /** Telemetry name of a failed connect. */
 export const CONNECT_ERROR_NAME = 'web-socket-service connect error';
 
-/** A handler of one hub event: it receives the event's one JSON argument. */
+/** Telemetry name of a dropped hub event whose argument failed its check. */
+export const MALFORMED_EVENT_NAME = 'malformed hub event';
+/** Telemetry name of a hub event handler that failed. */
+export const HANDLER_ERROR_NAME = 'hub event handler error';
+
+/** A handler of one hub event: it receives the event's one JSON argument, once it passed its check. */
 export type HubEventHandler<T = never> = (payload: T) => unknown;
 
 function stopQuietly(connection: HubLink): void {
@@ -40,6 +46,25 @@ function stopQuietly(connection: HubLink): void {
   } catch {
     // As above.
   }
+}
+
+/** The handler behind the event's check; whatever goes wrong is reported, never thrown at the hub client. */
+function checkedHandler<T>(eventName: string, handler: HubEventHandler<T>): (...args: unknown[]) => void {
+  return (...args) => {
+    const problem = hubPayloadProblem(eventName, args);
+    if (problem) {
+      trackError(problem, { name: MALFORMED_EVENT_NAME, event: eventName });
+      return;
+    }
+    try {
+      const result = handler(args[0] as T);
+      if (result instanceof Promise) {
+        result.catch((error: unknown) => trackError(error, { name: HANDLER_ERROR_NAME, event: eventName }));
+      }
+    } catch (error) {
+      trackError(error, { name: HANDLER_ERROR_NAME, event: eventName });
+    }
+  };
 }
 
 function errorText(error: unknown): string {
@@ -151,12 +176,16 @@ export class WebSocketService {
     });
   }
 
-  /** Makes `handler` the only handler of `eventName` on the current connection; nothing without one. */
+  /**
+   * Makes `handler` the only handler of `eventName` on the current connection; nothing without one. The
+   * handler sees only arguments that pass the event's check (`hubPayloadProblem`): a malformed event is
+   * dropped and reported, and never reaches a cache. A handler's own failure is reported too.
+   */
   on<T>(eventName: string, handler: HubEventHandler<T>): void {
     const connection = this.connection;
     if (!connection) return;
     connection.off(eventName);
-    connection.on(eventName, handler);
+    connection.on(eventName, checkedHandler(eventName, handler));
   }
 
   /** Removes every handler of `eventName` from the current connection; a handler passed is not used. */

@@ -65,15 +65,15 @@ describe('the hub connection', () => {
     await control('/hub/publish', {
       user_ids: [ctx.other],
       event: 'workspace-renamed',
-      args: [{ name: 'not mine' }],
+      args: [{ workspace_id: 1, name: 'not mine' }],
     });
     await control('/hub/publish', {
       user_ids: [ctx.me],
       event: 'workspace-renamed',
-      args: [{ name: 'Plans' }],
+      args: [{ workspace_id: 1, name: 'Plans' }],
     });
     await until(() => heard.length === 1, 'the event');
-    expect(heard).toEqual([{ name: 'Plans' }]);
+    expect(heard).toEqual([{ workspace_id: 1, name: 'Plans' }]);
   });
 
   it('is refused with a token the realtime service did not issue', async () => {

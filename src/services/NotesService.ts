@@ -7,7 +7,7 @@ import type { NoteCreateBody, NoteRecord, NoteSyncBody } from './types/noteTypes
 /** Request time-out of the note sync request, in milliseconds: a slow network must not hold it for long. */
 export const LOW_BANDWIDTH_TIMEOUT = 10000;
 
-const NOTE_FIELDS = { note_id: 'id' } as const;
+export const NOTE_FIELDS = { note_id: 'id' } as const;
 
 export interface NoteNameUpdate {
   noteId: string;

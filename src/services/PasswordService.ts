@@ -10,7 +10,7 @@ import type {
   PasswordUpdateData,
 } from './types/passwordTypes';
 
-const PASSWORD_FIELDS = { password_id: 'id' } as const;
+export const PASSWORD_FIELDS = { password_id: 'id' } as const;
 
 /** Headers that keep every cache between the page and the service out of a password icon's read. */
 const NO_CACHE_HEADERS = {

@@ -33,8 +33,13 @@ const DEFAULT_LATEST_FILE_COUNT = 6;
 // The fields callers of the vault service read. A folder in a list of folders may come without its
 // files (absent or null); a folder read with its files, and each folder of a delta's changed files, must
 // hold them.
-const FILE: FieldRules = { file_id: 'id-not-blank' };
-const CATEGORY_SUMMARY: FieldRules = { category_id: 'id-not-blank', files: maybe(listOf(FILE)) };
+export const VAULT_FILE_FIELDS: FieldRules = { file_id: 'id-not-blank' };
+const FILE = VAULT_FILE_FIELDS;
+export const VAULT_CATEGORY_SUMMARY_FIELDS: FieldRules = {
+  category_id: 'id-not-blank',
+  files: maybe(listOf(FILE)),
+};
+const CATEGORY_SUMMARY = VAULT_CATEGORY_SUMMARY_FIELDS;
 const CATEGORY: FieldRules = { category_id: 'id-not-blank', files: listOf(FILE) };
 const DELTA: FieldRules = { files: listOf(CATEGORY), categories: listOf(CATEGORY_SUMMARY) };
 

@@ -41,11 +41,18 @@ const OPTIMISTIC_FILE_ID_MESSAGE = 'Cannot make API request with optimistic file
 
 // The fields callers of the workspace service read. A shared note or password is attached by its own
 // id instead of a file id; a message without attachments may leave the list out or send null.
-const WORKSPACE: FieldRules = { workspace_id: 'id-not-blank' };
-const USER: FieldRules = { user_id: 'id-not-blank' };
-const FILE: FieldRules = { file_id: 'id-not-blank' };
+export const WORKSPACE_FIELDS: FieldRules = { workspace_id: 'id-not-blank' };
+const WORKSPACE = WORKSPACE_FIELDS;
+export const WORKSPACE_USER_FIELDS: FieldRules = { user_id: 'id-not-blank' };
+const USER = WORKSPACE_USER_FIELDS;
+export const WORKSPACE_FILE_FIELDS: FieldRules = { file_id: 'id-not-blank' };
+const FILE = WORKSPACE_FILE_FIELDS;
 const ATTACHMENT = anyOf(FILE, { note_id: 'id-not-blank' }, { password_id: 'id-not-blank' });
-const MESSAGE: FieldRules = { message_id: 'id-not-blank', attachments: maybe(listOf(ATTACHMENT)) };
+export const MESSAGE_FIELDS: FieldRules = {
+  message_id: 'id-not-blank',
+  attachments: maybe(listOf(ATTACHMENT)),
+};
+const MESSAGE = MESSAGE_FIELDS;
 const MESSAGES: FieldRules = { messages: listOf(MESSAGE) };
 
 /** Messages re-read before the last delta time, so that messages stored late are not missed. */

@@ -112,6 +112,16 @@ function problemOf(record: AnswerRecord, shape: RecordShape): string | undefined
   return undefined;
 }
 
+/** True for a value that follows `rule`, for payloads that are not records (an id, a list of records). */
+export function fitsRule(value: unknown, rule: FieldRule): boolean {
+  return accepts(rule, value);
+}
+
+/** What a value following `rule` must be, for error texts. */
+export function expectedOf(rule: FieldRule): string {
+  return expected(rule);
+}
+
 /** True for a JSON object that fits `shape`. */
 export function fitsShape<T>(value: unknown, shape: RecordShape): value is T {
   return isRecord(value) && problemOf(value, shape) === undefined;

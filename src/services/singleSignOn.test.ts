@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSingleSignOnShell, setSingleSignOnShellForTests } from '../platform/singleSignOn';
 import { setUpServiceTest } from '../test/serviceTestSetup';
 import { AuthService } from './AuthService';
+import { setTelemetrySink } from './telemetry';
 import { APP_RETURN_ADDRESS, PENDING_WEB_GOOGLE_OAUTH_KEY, SSOStateMismatchError } from './singleSignOn';
 
 // The provider flows of each shell over the fake shell, against the stand-in's authorize page and
@@ -130,6 +131,53 @@ describe('the desktop loopback', () => {
     expect((await flow)?.data).toMatchObject({ needs_registration_completion: true });
     expect(JSON.parse(exchanges()[0].json ?? '').redirect_uri).toBe('http://localhost:17484');
     expect(fake.loopbackCancels).toEqual([17484]);
+  });
+
+  it('only the return carrying its state ends the sign-in; other requests leave the listener waiting', async () => {
+    const reports: unknown[] = [];
+    setTelemetrySink({ trackException: (_exception, properties) => reports.push(properties) });
+    const flow = authService.startDesktopGoogleSSO(new AbortController().signal);
+    let ended = false;
+    void flow.finally(() => (ended = true));
+    await settle();
+    const [opened] = fake.systemBrowserOpened;
+    const { state } = params(opened);
+    // The page tells its own return by the state's digest; whatever reads the page never learns the state.
+    expect(fake.loopbackStarts[0].response).not.toContain(state);
+    // Another local page can send the browser to the listener with whatever address it likes.
+    for (const foreign of [
+      'http://localhost:17483/favicon.ico',
+      'http://localhost:17483/',
+      'http://localhost:17483/?error=access_denied',
+      'http://localhost:17483/?code=forged',
+      'http://localhost:17483/?code=forged&state=forged',
+      `http://localhost:17483/?code=forged&state=${state}x`,
+      'not an address',
+    ]) {
+      fake.redirectToLoopback(foreign);
+    }
+    await settle();
+    expect(ended).toBe(false);
+    expect(fake.loopbackCancels).toEqual([]);
+    expect(fake.listenerCounts().loopback).toBe(1);
+    expect(exchanges()).toEqual([]);
+    // Reported once, however many requests another page sends.
+    expect(reports).toEqual([{ name: 'loopback foreign request' }]);
+    fake.redirectToLoopback(await follow(opened));
+    expect((await flow)?.data).toMatchObject({ needs_registration_completion: true });
+    expect(JSON.parse(exchanges()[0].json ?? '')).toMatchObject({ state });
+    expect(fake.loopbackCancels).toEqual([17483]);
+    expect(fake.listenerCounts().loopback).toBe(0);
+  });
+
+  it('an error return carrying its state ends the sign-in with nothing', async () => {
+    const flow = authService.startDesktopAppleSSO(new AbortController().signal);
+    await settle();
+    const { state } = params(fake.systemBrowserOpened[0]);
+    fake.redirectToLoopback(`http://localhost:17483/?error=access_denied&state=${state}`);
+    expect(await flow).toBeUndefined();
+    expect(exchanges()).toEqual([]);
+    expect(fake.loopbackCancels).toEqual([17483]);
   });
 
   it('an aborted sign-in ends with nothing at once and lets its listener go 60 s later', async () => {

@@ -5,7 +5,9 @@ import { singleSignOnShell, type OneTapOutcome } from '../platform/singleSignOn'
 import { localStore, tabStore } from '../platform/storage';
 import { MalformedAnswerError } from './answerChecks';
 import { httpClient, NEVER_REFRESH } from './httpClient';
+import { loopbackResponsePage } from './loopbackPage';
 import { readRefusal } from './refusal';
+import { trackError } from './telemetry';
 
 // Apple and Google sign-in, single-sign-on registration and identity linking. The authentication service
 // does the provider work; these operations bring the user to its authorize page in the way each shell
@@ -180,29 +182,13 @@ function releaseHeldListeners(): void {
   heldListeners.clear();
 }
 
-/** The page the loopback listener shows in the browser once the redirect has reached it. */
-export function loopbackSuccessPage(variant: 'signin' | 'link', connection: SSOConnection): string {
-  const heading =
-    variant === 'signin'
-      ? 'Sign-in complete'
-      : connection === 'apple'
-        ? 'Apple account linked'
-        : 'Google account linked';
-  const logo =
-    variant === 'signin'
-      ? '<div class="logo">TALVO</div><div class="badge" aria-hidden="true">&#10003;</div>'
-      : '';
-  return (
-    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>TALVO</title><style>' +
-    'body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;' +
-    'font-family:sans-serif;background:#f4f2fa;color:#1d1d1f}' +
-    '.card{background:#fff;border-radius:16px;padding:32px 40px;text-align:center;' +
-    'box-shadow:0 4px 24px rgba(0,0,0,.08)}.logo{font-weight:800;letter-spacing:.2em;color:#5b2d90}' +
-    '.badge{width:56px;height:56px;border-radius:50%;background:#2e7d32;color:#fff;font-size:32px;' +
-    'line-height:56px;margin:16px auto}h1{font-size:22px;margin:8px 0}' +
-    `</style></head><body><div class="card">${logo}<h1>${heading}</h1>` +
-    '<p>You can close this tab and return to TALVO.</p></div></body></html>'
-  );
+/** The query of an address the loopback listener was reached at; undefined when it cannot be read. */
+function loopbackQuery(address: string): URLSearchParams | undefined {
+  try {
+    return new URL(address).searchParams;
+  } catch {
+    return undefined;
+  }
 }
 
 // -- The operations -------------------------------------------------------------------------------------------
@@ -329,9 +315,10 @@ export function singleSignOnOperations(settings: SingleSignOnSettings) {
   ): Promise<R | undefined> {
     const shell = singleSignOnShell();
     releaseHeldListeners();
+    const expected = newId();
     const port = await shell.startLoopbackListener({
       ports: LOOPBACK_PORTS,
-      response: loopbackSuccessPage(variant, connection),
+      response: loopbackResponsePage(variant, connection, expected),
     });
     const release = () => ignore(() => shell.cancelLoopbackListener(port));
     const onAbortRelease = () => (variant === 'signin' ? holdThenRelease(port) : release());
@@ -340,7 +327,7 @@ export function singleSignOnOperations(settings: SingleSignOnSettings) {
       return undefined;
     }
     const redirectUri = `http://localhost:${port}`;
-    const expected = newId();
+    let foreignReported = false;
     let done = false;
     let stop: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -364,20 +351,22 @@ export function singleSignOnOperations(settings: SingleSignOnSettings) {
     signal?.addEventListener('abort', onAbort);
     try {
       const unlisten = await shell.onLoopbackRedirect((address) => {
-        if (!end()) return;
-        release();
-        let query: URLSearchParams;
-        try {
-          query = new URL(address).searchParams;
-        } catch (error) {
-          settle(error instanceof Error ? error : new Error('The return address cannot be read.'));
+        if (done) return;
+        // Any local page can send the browser to the listener. Only the return of this flow, which
+        // carries its state, ends the sign-in; anything else was shown the page's refusal and the
+        // listener goes on waiting for the provider.
+        const query = loopbackQuery(address);
+        if (query?.get('state') !== expected) {
+          // Once a flow: any local page may send requests, and each would be one more report.
+          if (!foreignReported) trackError(new SSOStateMismatchError(), { name: 'loopback foreign request' });
+          foreignReported = true;
           return;
         }
+        end();
+        release();
         const code = query.get('code');
         if (query.get('error') !== null || !code) return settle(undefined);
-        const state = query.get('state');
-        if (state !== expected) return settle(new SSOStateMismatchError());
-        settle({ code, state });
+        settle({ code, state: expected });
       });
       if (done) unlisten();
       else stop = unlisten;

@@ -23,6 +23,10 @@ const RT = 'rt-77aa12c4e9f0';
 const CALL_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJyb29tIjoidGVhbSJ9.c2lnbmF0dXJlLXZhbHVl';
 const DOWNLOAD_KEY = '9f1c2b3a4d5e6f708192a3b4c5d6e7f8091a2b3c4d5e6f70';
 const FILE_UUID = '2b7c4f0e-9d1a-4c3b-8e5f-6a7b8c9d0e1f';
+const API_KEY = 'sk_live_4f9a8b7c6d5e4f3a';
+/** A capability link's key at the shortest length that counts as one, with digits and without. */
+const KEY_32 = 'Zx9kQ2mL7pR4tV8wY1bN6cF3hJ5dS0gA';
+const LETTERS_32 = 'ZxkQmLpRtVwYbNcFhJdSgAqWeRtYuIoP';
 
 function fakeSink() {
   const trackException = vi.fn<TelemetrySink['trackException']>();
@@ -168,7 +172,7 @@ describe('trackError', () => {
     [`authorization=Bearer%20${AT}&lang=en`, 'authorization=Bearer%20[removed]&lang=en'],
     [`authorization=Bearer%2520${AT}`, 'authorization=Bearer%2520[removed]'],
     [`authorization=Bearer+${AT}&lang=en`, 'authorization=Bearer+[removed]&lang=en'],
-    [`{"headers":{"Authorization":"Bearer ${AT}"}}`, '{"headers":{"Authorization":"Bearer [removed]"}}'],
+    [`{"headers":{"Authorization":"Bearer ${AT}"}}`, '{"headers":"[removed]"}'],
     [
       `{"info":"{\\"Authorization\\":\\"Bearer ${AT}\\"}"}`,
       '{"info":"{\\"Authorization\\":\\"Bearer [removed]\\"}"}',
@@ -222,7 +226,53 @@ describe('trackError', () => {
       `negotiate failed: /realtime/negotiate?negotiateVersion=1&access_token=${AT}`,
       'negotiate failed: /realtime/negotiate?[removed]',
     ],
-    // What stays as written: stack frames, ids in addresses, names, search terms, phone numbers.
+    // Credentials in other header names, with or without a scheme word (which stays).
+    [`X-Api-Key: ${API_KEY}`, 'X-Api-Key: [removed]'],
+    [`x-auth-token: ${AT}\nnext line`, 'x-auth-token: [removed]\nnext line'],
+    ['Authorization: Basic dXNlcjpwYXNzd29yZA==', 'Authorization: Basic [removed]'],
+    ['Proxy-Authorization: Basic dXNlcjpwYXNzd29yZA==', 'Proxy-Authorization: Basic [removed]'],
+    [`Cookie: session=${RT}; theme=dark`, 'Cookie: [removed]'],
+    [`Set-Cookie: sid=${RT}; Path=/; HttpOnly`, 'Set-Cookie: [removed]'],
+    [
+      `{"Proxy-Authorization":"Basic dXNlcjpwYXNz","X-Api-Key":"${API_KEY}","Accept":"json"}`,
+      '{"Proxy-Authorization":"Basic [removed]","X-Api-Key":"[removed]","Accept":"json"}',
+    ],
+    // A headers object of JSON text goes whole, whatever its names.
+    [
+      `{"headers":{"X-Custom":"${API_KEY}","Accept":"json"},"status":401}`,
+      '{"headers":"[removed]","status":401}',
+    ],
+    [
+      `{"info":"{\\"headers\\":{\\"X-Custom\\":\\"${API_KEY}\\"},\\"fileId\\":12}"}`,
+      '{"info":"{\\"headers\\":\\"[removed]\\",\\"fileId\\":12}"}',
+    ],
+    // Numbers and texts under secret names: PINs, one-time codes, passwords, secrets, keys.
+    [
+      '{"pin":1234,"otp":"123456","password":987654,"passcode":4321,"secret":"s-3","api_key":"k-1","verification_code":918273}',
+      '{"pin":"[removed]","otp":"[removed]","password":"[removed]","passcode":"[removed]","secret":"[removed]","api_key":"[removed]","verification_code":"[removed]"}',
+    ],
+    ['{"code":918273,"fileId":12}', '{"code":"[removed]","fileId":12}'],
+    ['{"info":"{\\"code\\":\\"918273\\"}"}', '{"info":"{\\"code\\":\\"[removed]\\"}"}'],
+    [
+      'pin=1234&otp=123456&password=hunter2&code=918273&apiKey=k-1&lang=en',
+      'pin=[removed]&otp=[removed]&password=[removed]&code=[removed]&apiKey=[removed]&lang=en',
+    ],
+    // Capabilities: path segments of 32 or more address-safe characters, wherever the path stands.
+    [`https://files.example.net/s/${KEY_32}`, 'https://files.example.net/s/[removed]'],
+    [`https://files.example.net/s/${KEY_32}.pdf`, 'https://files.example.net/s/[removed].pdf'],
+    [`GET /vf/download/${KEY_32} failed`, 'GET /vf/download/[removed] failed'],
+    [`https://files.example.net/s/${LETTERS_32}/x`, 'https://files.example.net/s/[removed]/x'],
+    [`https://files.example.net/s/${KEY_32.slice(1)}`, `https://files.example.net/s/${KEY_32.slice(1)}`],
+    // What stays as written: stack frames, ids in addresses, names, search terms, phone numbers, the
+    // services' error codes.
+    [
+      '{"code":"storage-unavailable","storage_key":"v-12"}',
+      '{"code":"storage-unavailable","storage_key":"v-12"}',
+    ],
+    [
+      'https://vault.example.net/folders/annual_reports_and_returns_of_the_family/x',
+      'https://vault.example.net/folders/annual_reports_and_returns_of_the_family/x',
+    ],
     [
       'at load (https://app.example.net/assets/index-D3adB33f.js:1:2345)',
       'at load (https://app.example.net/assets/index-D3adB33f.js:1:2345)',
@@ -277,6 +327,41 @@ describe('trackError', () => {
       recipientToken: '[removed]',
       session: { refresh_token: '[removed]', expires_in: '3600' },
     });
+  });
+
+  it('sends headers, cookies, PINs, one-time codes and keys by their property name never', () => {
+    const sink = fakeSink();
+    trackError(new Error('request failed'), {
+      name: 'upload',
+      code: 'storage-unavailable',
+      fileId: 12,
+      storage_key: 'v-12',
+      pin: 1234,
+      otp: '123456',
+      password: 987654,
+      verificationCode: 918273,
+      apiKey: API_KEY,
+      'X-Api-Key': API_KEY,
+      Cookie: `session=${RT}`,
+      requestHeaders: { 'X-Custom': API_KEY },
+      responseHeaders: { 'set-cookie': `sid=${RT}` },
+      cookies: `sid=${RT}`,
+      detail: { headers: { Authorization: `Basic ${RT}` }, code: 918273 },
+    });
+    expect(sink.mock.calls[0][1]).toEqual({
+      name: 'upload',
+      code: 'storage-unavailable',
+      fileId: 12,
+      storage_key: 'v-12',
+      pin: '[removed]',
+      otp: '[removed]',
+      password: '[removed]',
+      verificationCode: '[removed]',
+      apiKey: '[removed]',
+      'X-Api-Key': '[removed]',
+      detail: { code: '[removed]' },
+    });
+    expect(received(sink)).not.toContain(RT);
   });
 
   it("sends of a server's answer only its status and code, never its body", async () => {

@@ -26,14 +26,43 @@ const REMOVED = '[removed]';
 const BEARER_TOKEN = /\bBearer((?:\s|\+|%(?:25)*20|\\u0020)+)(?:%(?:25)*[0-9a-f]{2}|[\w\-.~+/=])+/gi;
 /** A JSON Web Token (the call tokens are ones), wherever it stands. */
 const WEB_TOKEN = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
-/** Names whose values are credentials: `token`, `access_token`, `refresh_token`, `sig` and their kin. */
-const SECRET_NAME = String.raw`[\w-]*(?:token|sig|signature)`;
+/**
+ * Names whose values are credentials: tokens and signatures (`access_token`, `sig`), passwords, pass
+ * phrases and PINs, one-time and verification codes, secrets, API and access keys, session ids. Other
+ * names ending in "key" (`storage_key`, an id the reports need) are not among them.
+ */
+const SECRET_NAME = [
+  String.raw`[\w-]*(?:token|sig|signature|password|passwd|passphrase|passcode|pwd|secret|otp|otc|pin|credentials?)`,
+  String.raw`[\w-]*(?:api|access|private|secret|auth|subscription|encryption|signing)[_-]?key`,
+  String.raw`[\w-]*(?:verification|confirmation|security|authorization|auth|otp|sms|mfa|login|one[_-]?time)[_-]?code`,
+  String.raw`(?:[\w-]*[_-])?(?:sid|session[_-]?id)`,
+  'key',
+].join('|');
+/** Header names whose values are credentials: the secret names, and authorisations and cookies of any kind. */
+const HEADER_NAME = `${SECRET_NAME}|[\\w-]*(?:authorization|cookie)`;
+/** The scheme word a credential's value may start with; it stays, so a report still tells which it was. */
+const SCHEME = /^(Bearer|Basic|Digest|Token|Negotiate)(\s+|\\u0020)/i;
+const REMOVED_KEEPING_SCHEME = (value: string) => {
+  const scheme = SCHEME.exec(value);
+  return scheme ? `${scheme[1]}${scheme[2]}${REMOVED}` : REMOVED;
+};
 const JSON_FIELD = new RegExp(
-  String.raw`("${SECRET_NAME}"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)`,
+  String.raw`("(?:${HEADER_NAME})"\s*:\s*)(?:"((?:[^"\\]|\\.)*)"|-?\d[\d.eE+-]*)`,
   'gi',
 );
 const ESCAPED_JSON_FIELD = new RegExp(
-  String.raw`(\\"${SECRET_NAME}\\"\s*:\s*)\\"(?:[^"\\]|\\[^"])*\\"`,
+  String.raw`(\\"(?:${HEADER_NAME})\\"\s*:\s*)(?:\\"((?:[^"\\]|\\[^"])*)\\"|-?\d[\d.eE+-]*)`,
+  'gi',
+);
+/** A `code` that is a number (a one-time code); the services' own error codes are words and stay. */
+const NUMERIC_CODE_FIELD = /("code"\s*:\s*)(?:"\d+"|\d+(?![\d.]))/gi;
+const ESCAPED_NUMERIC_CODE_FIELD = /(\\"code\\"\s*:\s*)(?:\\"\d+\\"|\d+(?![\d.]))/gi;
+/** A `headers` object in JSON text, plain or escaped, whatever it holds. */
+const HEADERS_FIELD = /("headers"\s*:\s*)\{[^{}]*\}/gi;
+const ESCAPED_HEADERS_FIELD = /(\\"headers\\"\s*:\s*)\{[^{}]*\}/gi;
+/** A header line, "X-Api-Key: ..." or "Cookie: a=b; c=d": its value runs to the end of the line. */
+const HEADER_LINE = new RegExp(
+  String.raw`(?<![\w-])(${HEADER_NAME})([ \t]*:[ \t]*)([^\s"'\\][^\r\n"'\\]*)`,
   'gi',
 );
 /** Where a query or form parameter's name may begin: after a separator, plain or encoded. */
@@ -41,6 +70,10 @@ const PARAMETER_START = String.raw`(?<=^|[?&;#\s"'(,]|%(?:25)*(?:3F|26|23|20)|\\
 const PARAMETER = new RegExp(String.raw`${PARAMETER_START}(${SECRET_NAME})=[^&#;\s"'<>\x60\\)]*`, 'gi');
 const ENCODED_PARAMETER = new RegExp(
   String.raw`${PARAMETER_START}(${SECRET_NAME})(%(?:25)*3D)(?:%(?!(?:25)*2[36])[0-9a-f]{2}|[^%&#;\s"'<>\x60\\)])*`,
+  'gi',
+);
+const NUMERIC_CODE_PARAMETER = new RegExp(
+  String.raw`${PARAMETER_START}(code)(=|%(?:25)*3D)\d+(?![\w.])`,
   'gi',
 );
 /** An absolute address, its slashes plain or escaped as in JSON text. */
@@ -52,17 +85,23 @@ const ENCODED_ADDRESS =
 const RELATIVE_ADDRESS = /(?<=^|[\s"'(=,[])\/(?![/\\])[^\s"'<>`\\?#]*[?#][^\s"'<>`\\]*/g;
 const QUERY_START = /[?#]/;
 const ENCODED_QUERY_START = /%(?:25)*(?:3F|23)/i;
-/** A path segment that is a capability of its own: a long random run, such as a download address's key. */
-const CAPABILITY_SEGMENT = /(?<=\/|%(?:25)*2F)[\w-]{32,}(?=$|\\?\/|%(?:25)*2F)/gi;
+/**
+ * A path segment that is a capability of its own: a run of 32 or more address-safe characters after a
+ * "/" (plain or encoded), such as a download address's key, whatever follows it (an extension, a query,
+ * the end of the text).
+ */
+const CAPABILITY_SEGMENT = /(?<=\/|%(?:25)*2F)[\w-]{32,}(?![\w-])/gi;
 const UUID = /[\da-f]{8}-[\da-f]{4}-[\da-f]{4}-[\da-f]{4}-[\da-f]{12}/i;
+/** A run of words: letters in one case, or words joined by "_" or "-"; a name, not a key. */
+const WORDS = /^(?:[a-z]+|[A-Z]+|[A-Za-z]+(?:[_-][A-Za-z]+)+)$/;
 
 /**
- * Segments holding an id (a UUID, alone or with a name, as device copies are named) stay; other long
- * random runs in a path are keys to what the address opens.
+ * Segments holding an id (a UUID, alone or with a name, as device copies are named) or made of words
+ * stay; other long runs in a path, with digits or mixed case, are keys to what the address opens.
  */
 function withoutCapabilities(path: string): string {
   return path.replace(CAPABILITY_SEGMENT, (segment) =>
-    UUID.test(segment) || !/\d/.test(segment) ? segment : REMOVED,
+    UUID.test(segment) || (!/\d/.test(segment) && WORDS.test(segment)) ? segment : REMOVED,
   );
 }
 
@@ -73,12 +112,17 @@ function withoutQuery(address: string, queryStart: RegExp): string {
   return `${withoutCapabilities(address.slice(0, found.index))}${found[0]}${REMOVED}`;
 }
 
-/** Parts of a request that carry credentials and bodies; they are never sent along. */
-const REQUEST_KEYS = new Set(['config', 'headers', 'request', 'data', 'authorization', 'body']);
+/** Parts of a request that carry credentials and bodies, and any headers or cookies; never sent along. */
+const REQUEST_KEY = /^(?:config|request|data|authorization|body)$|(?:headers|cookies?)$/i;
 /** Properties holding a server's answer: only its status and `code` are sent. */
 const ANSWER_KEY = /^response(?:data|body|text|json)?(?:snippet)?$/i;
 /** Properties whose text or number is a credential. */
-const SECRET_KEY = /(?:token|sig|signature)$/i;
+const SECRET_KEY = new RegExp(`^(?:${HEADER_NAME})$`, 'i');
+/** A `code` property that holds a number is a one-time code; a word is a service's error code. */
+const isNumericCode = (key: string, value: unknown) =>
+  key.toLowerCase() === 'code' &&
+  ((typeof value === 'number' && Number.isInteger(value)) ||
+    (typeof value === 'string' && /^\s*\d+\s*$/.test(value)));
 
 let client: Promise<TelemetrySink | undefined> | undefined;
 let sinkOverride: TelemetrySink | undefined;
@@ -146,21 +190,37 @@ export function setTelemetrySink(sink: TelemetrySink | undefined): void {
 }
 
 /**
- * A text as it may be sent: bearer tokens, JSON Web Tokens and the values of token and signature
- * parameters and fields removed, and every address without its query string, fragment and key-like
- * path segments. Names, ids and the rest of the text stay as written.
+ * A text as it may be sent: bearer tokens, JSON Web Tokens, `headers` objects, the values of credential
+ * headers, parameters and fields (tokens, signatures, passwords, PINs, one-time codes, secrets, keys,
+ * cookies; a scheme word such as "Bearer" stays) and numeric `code`s removed, and every address without
+ * its query string, fragment and key-like path segments. Names, ids and the rest of the text stay as
+ * written.
  */
 export function stripSecrets(text: string): string {
-  return text
-    .replace(WEB_TOKEN, REMOVED)
-    .replace(BEARER_TOKEN, `Bearer$1${REMOVED}`)
-    .replace(ADDRESS, (address) => withoutQuery(address, QUERY_START))
-    .replace(ENCODED_ADDRESS, (address) => withoutQuery(address, ENCODED_QUERY_START))
-    .replace(RELATIVE_ADDRESS, (address) => withoutQuery(address, QUERY_START))
-    .replace(JSON_FIELD, `$1"${REMOVED}"`)
-    .replace(ESCAPED_JSON_FIELD, `$1\\"${REMOVED}\\"`)
-    .replace(PARAMETER, `$1=${REMOVED}`)
-    .replace(ENCODED_PARAMETER, `$1$2${REMOVED}`);
+  return withoutCapabilities(
+    text
+      .replace(WEB_TOKEN, REMOVED)
+      .replace(BEARER_TOKEN, `Bearer$1${REMOVED}`)
+      .replace(HEADERS_FIELD, `$1"${REMOVED}"`)
+      .replace(ESCAPED_HEADERS_FIELD, `$1\\"${REMOVED}\\"`)
+      .replace(ADDRESS, (address) => withoutQuery(address, QUERY_START))
+      .replace(ENCODED_ADDRESS, (address) => withoutQuery(address, ENCODED_QUERY_START))
+      .replace(RELATIVE_ADDRESS, (address) => withoutQuery(address, QUERY_START))
+      .replace(HEADER_LINE, (_line, name: string, colon: string, value: string) => {
+        return `${name}${colon}${REMOVED_KEEPING_SCHEME(value)}`;
+      })
+      .replace(JSON_FIELD, (_field, name: string, value?: string) => {
+        return `${name}"${REMOVED_KEEPING_SCHEME(value ?? '')}"`;
+      })
+      .replace(ESCAPED_JSON_FIELD, (_field, name: string, value?: string) => {
+        return `${name}\\"${REMOVED_KEEPING_SCHEME(value ?? '')}\\"`;
+      })
+      .replace(NUMERIC_CODE_FIELD, `$1"${REMOVED}"`)
+      .replace(ESCAPED_NUMERIC_CODE_FIELD, `$1\\"${REMOVED}\\"`)
+      .replace(PARAMETER, `$1=${REMOVED}`)
+      .replace(ENCODED_PARAMETER, `$1$2${REMOVED}`)
+      .replace(NUMERIC_CODE_PARAMETER, `$1$2${REMOVED}`),
+  );
 }
 
 interface ErrorSummary {
@@ -228,11 +288,14 @@ function safeValue(value: unknown, depth = 0): unknown {
 function safeProperties(properties: object, depth = 0): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(properties)) {
-    if (REQUEST_KEYS.has(key.toLowerCase())) continue;
+    if (REQUEST_KEY.test(key)) continue;
     if (ANSWER_KEY.test(key)) {
       const answer = safeAnswer(value);
       if (answer) out[key] = answer;
-    } else if (SECRET_KEY.test(key) && (typeof value === 'string' || typeof value === 'number')) {
+    } else if (
+      (SECRET_KEY.test(key) && (typeof value === 'string' || typeof value === 'number')) ||
+      isNumericCode(key, value)
+    ) {
       out[key] = REMOVED;
     } else {
       out[key] = safeValue(value, depth);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { multiDownloadNames, saveDialogName, windowsSafeName } from './downloadNames';
+import { multiDownloadNames, saveDialogName } from './downloadNames';
 
 describe('multiDownloadNames', () => {
   it.each([
@@ -26,6 +26,20 @@ describe('multiDownloadNames', () => {
     { os: 'linux', names: ['statement\u202Efdp.html'], want: ['statementfdp.html'] },
     { os: 'linux', names: ['a\u202E.pdf', 'a.pdf'], want: ['a.pdf', 'a(1).pdf'] },
     { os: 'windows', names: ['x.pdf\u2066', 'y\u202D/z.txt'], want: ['x.pdf', 'y_z.txt'] },
+    // Names chosen by another member of the conversation never leave the downloads folder.
+    {
+      os: 'linux',
+      names: ['../bin/sudo', '..', '.', '..\\x.txt'],
+      want: ['..:bin:sudo', '__', '_', '.._x.txt'],
+    },
+    {
+      os: 'macos',
+      names: ['../Library/LaunchAgents/x.plist', '..', '..'],
+      want: ['..:Library:LaunchAgents:x.plist', '.(2).', '.(3).'],
+    },
+    { os: 'windows', names: ['CON.txt', 'con.txt', '..'], want: ['_CON.txt', 'con(1).txt', '_'] },
+    // A shell that could not tell its system gets the strictest rules.
+    { os: '', names: ['a:b.txt', 'NUL'], want: ['a_b.txt', '_NUL.jpeg'] },
   ])('$os $names', ({ os, names, want }) => {
     expect(multiDownloadNames(names, os)).toEqual(want);
   });
@@ -44,7 +58,7 @@ describe('single-file names', () => {
     expect(saveDialogName(name, os)).toBe(want);
   });
 
-  it('keeps Windows-safe names as they are', () => {
-    expect(windowsSafeName('Tax return 2026.pdf')).toBe('Tax return 2026.pdf');
+  it.each(['linux', 'macos', 'windows'])('keeps a plain name as it is on %s', (os) => {
+    expect(saveDialogName('Tax return 2026.pdf', os)).toBe('Tax return 2026.pdf');
   });
 });

@@ -81,6 +81,28 @@ describe('changes made on another device reach this one through the hub', () => 
     );
   });
 
+  it('a malformed event from the hub changes nothing, and the next good one still applies', async () => {
+    const { access_token } = await sessionFor(userId);
+    const folderId = await createVaultFolder(access_token, 'Taxes');
+    await ctx.client.fetchQuery(vaultQueries.files());
+    await connected();
+    const folders = () => ctx.client.getQueryData<VaultCategoryRecord[]>(vaultQueries.files().queryKey);
+    const before = folders()?.length;
+    const publish = (event: string, payload: unknown) =>
+      control('/hub/publish', { user_ids: [userId], event, args: [payload] });
+
+    await publish('vault-category-renamed', { category_id: folderId, name: { text: 'not text' } });
+    await publish('vault-category-renamed', { category_id: folderId, name: 42 });
+    await publish('vault-categories-created', [{}]);
+    await publish('vault-file-updated', 'text');
+    // Events arrive in order: once this one is applied, the ones before it have been dealt with.
+    await publish('vault-category-renamed', { category_id: folderId, name: 'Taxes 2026' });
+
+    await waitFor(() => expect(folders()?.find((c) => c.category_id === folderId)?.name).toBe('Taxes 2026'));
+    expect(folders()?.length).toBe(before);
+    expect(folders()?.every((c) => typeof c.name === 'string' && c.category_id !== undefined)).toBe(true);
+  });
+
   it('a note saved and a password entry created', async () => {
     ctx.client.setQueryData(notesQueries.notes().queryKey, []);
     ctx.client.setQueryData(passwordsQueries.passwords().queryKey, []);

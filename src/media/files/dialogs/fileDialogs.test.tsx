@@ -286,18 +286,14 @@ describe('the zip export', () => {
     await waitFor(() => expect(closed).toBe(1));
     expect(saver.saved.map((s) => s.fileName)).toEqual(['talvo_files.zip']);
     const entries = unzipSync(new Uint8Array(await saver.saved[0]!.data.arrayBuffer()));
+    // A zip may be unpacked on any system: the characters Windows refuses in names become "_".
+    const pdfEntry = `TALVO_files.zip/${pdf.name.replace(/[<>]/g, '_')}`;
     expect(
       Object.keys(entries)
         .filter((n) => !n.endsWith('/'))
         .sort(),
-    ).toEqual(
-      [
-        'TALVO_files.zip/Campsite(1).png',
-        'TALVO_files.zip/Campsite(3).png',
-        `TALVO_files.zip/${pdf.name}`,
-      ].sort(),
-    );
-    expect(new TextDecoder().decode(entries[`TALVO_files.zip/${pdf.name}`]!.slice(0, 5))).toBe('%PDF-');
+    ).toEqual(['TALVO_files.zip/Campsite(1).png', 'TALVO_files.zip/Campsite(3).png', pdfEntry].sort());
+    expect(new TextDecoder().decode(entries[pdfEntry]!.slice(0, 5))).toBe('%PDF-');
     expect(useStore.getState().multiSelectedFiles).toEqual([]);
     expect(useStore.getState().multiSelectEnabled).toBe(true);
   });
