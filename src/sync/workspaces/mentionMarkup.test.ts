@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MENTION_REGEX, normalizeMentionContent } from './mentionMarkup';
+import { MENTION_NAME_LIMIT, MENTION_REGEX, normalizeMentionContent } from './mentionMarkup';
 
 describe('MENTION_REGEX', () => {
   const mentions = (text: string) => [...text.matchAll(MENTION_REGEX)].map(([, name, id]) => [name, id]);
@@ -16,6 +16,7 @@ describe('MENTION_REGEX', () => {
     ['an empty name', '@[](7)'],
     ['no digits', '@[Ann]()'],
     ['a blank between the parts', '@[Ann] (7)'],
+    ['a name longer than any person has', `@[${'a'.repeat(MENTION_NAME_LIMIT + 1)}](7)`],
   ])('ignores markup with %s', (_case, text) => {
     expect(mentions(text)).toEqual([]);
   });

@@ -1,29 +1,24 @@
-import { Link } from '@chakra-ui/react';
+import type { CSSProperties } from 'react';
+import { colorVar } from './colorVar';
 
 export interface MessageTextLinkProps {
   href: string;
   label: string;
+  /** A theme colour name. */
   color: string;
 }
 
 /**
- * A call or map link inside message text: underlined, in its bubble's link colour whatever its state, and
- * opened in a new browsing context that gets no handle back to this page and no referrer.
+ * A call, map or web link inside message text: underlined, in its bubble's link colour whatever its state
+ * (an inline colour is not changed by hover, focus or press), and opened in a new browsing context that
+ * gets no handle back to this page and no referrer. The label is isolated, so direction marks written
+ * before it cannot show it reordered.
  */
 export function MessageTextLink({ href, label, color }: MessageTextLinkProps) {
-  const keep = { color, textDecoration: 'underline' };
+  const style: CSSProperties = { color: colorVar(color), textDecoration: 'underline' };
   return (
-    <Link
-      href={href}
-      target="_blank"
-      rel="noopener noreferrer"
-      color={color}
-      textDecoration="underline"
-      _hover={keep}
-      _focus={keep}
-      _active={keep}
-    >
+    <a href={href} target="_blank" rel="noopener noreferrer" style={style}>
       <bdi>{label}</bdi>
-    </Link>
+    </a>
   );
 }

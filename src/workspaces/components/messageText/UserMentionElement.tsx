@@ -1,6 +1,6 @@
-import { chakra } from '@chakra-ui/react';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useStore } from '../../../state';
+import { colorVar } from './colorVar';
 
 export interface MentionRecord {
   /** The name between the square brackets, as written in the markup. */
@@ -12,35 +12,39 @@ export interface MentionRecord {
 
 export interface UserMentionElementProps {
   mention: MentionRecord;
+  /** A theme colour name. */
   linkColor: string;
 }
 
-/** A mention in message text: "@" and the name, which opens that member's details when tapped. */
+const MENTION_STYLE: CSSProperties = {
+  display: 'inline',
+  padding: 0,
+  margin: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  fontFamily: "'Raleway SemiBold', Raleway, sans-serif",
+  fontWeight: 600,
+  textAlign: 'start',
+  whiteSpace: 'inherit',
+  cursor: 'pointer',
+};
+
+/**
+ * A mention in message text: "@" and the name as the markup writes it, which opens that member's details
+ * when tapped. A button, as it acts on this screen rather than going anywhere; its inline colour stays
+ * the same on hover and focus.
+ */
 function UserMention({ mention, linkColor }: UserMentionElementProps) {
   const setSelectedWorkspaceMemberId = useStore((s) => s.setSelectedWorkspaceMemberId);
-  const keep = { color: linkColor };
   return (
-    <chakra.button
+    <button
       type="button"
-      display="inline"
-      padding="0"
-      margin="0"
-      background="none"
-      border="none"
-      fontSize="inherit"
-      lineHeight="inherit"
-      fontFamily="'Raleway SemiBold', Raleway, sans-serif"
-      fontWeight="600"
-      color={linkColor}
-      cursor="pointer"
-      textAlign="start"
-      whiteSpace="inherit"
-      _hover={keep}
-      _focus={keep}
+      style={{ ...MENTION_STYLE, color: colorVar(linkColor) }}
       onClick={() => setSelectedWorkspaceMemberId(mention.user_id)}
     >
       <bdi>@{mention.username}</bdi>
-    </chakra.button>
+    </button>
   );
 }
 

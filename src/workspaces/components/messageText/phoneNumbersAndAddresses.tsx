@@ -40,6 +40,13 @@ export const OTHER_LINK_COLOR = 'blue1';
 /** Results of the phone and address search, by text, sender flag and iOS flag. */
 export const linkifyCache = new Map<string, DisplayContent>();
 
+/**
+ * Candidates that are not valid numbers the phone search tries in one piece of text before giving up on
+ * it: a message holds a handful, while a crafted run of digits and spaces holds thousands, each costly to
+ * rule out. Valid numbers found do not count.
+ */
+export const MAX_PHONE_CANDIDATES = 200;
+
 interface MatchItem {
   start: number;
   end: number;
@@ -99,7 +106,10 @@ export function splitForSearch(text: string): SearchPiece[] {
 }
 
 function matchesIn(piece: string): MatchItem[] {
-  const phones: MatchItem[] = findPhoneNumbersInText(piece, { defaultCountry: 'US' }).map((found) => ({
+  const phones: MatchItem[] = findPhoneNumbersInText(piece, {
+    defaultCountry: 'US',
+    maxTries: MAX_PHONE_CANDIDATES,
+  } as Parameters<typeof findPhoneNumbersInText>[1]).map((found) => ({
     start: found.startsAt,
     end: found.endsAt,
     type: 'phone',
