@@ -44,7 +44,7 @@ const { MessageText } = await load<typeof MessageTextModule>(
 const { mentionsCache } = await load<typeof MentionsModule>(
   '/src/workspaces/components/messageText/mentions.tsx',
 );
-const { linkifyCache } = await load<typeof PhonesModule>(
+const { linkifyCache, loadPhoneSearch } = await load<typeof PhonesModule>(
   '/src/workspaces/components/messageText/phoneNumbersAndAddresses.tsx',
 );
 const { CACHE_SIZE_LIMIT } = await load<typeof CacheModule>(
@@ -89,6 +89,8 @@ function emptyCaches() {
   linkifyCache.clear();
   mentionsCache.clear();
 }
+
+await loadPhoneSearch();
 
 // Warm-up: the modules' first use compiles their code and builds the link finder's tables.
 emptyCaches();

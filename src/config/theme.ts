@@ -14,7 +14,7 @@ import * as kit from '@chakra-ui/react/theme';
 
 // The named colours. Screens refer to these names only, never to the values, so a value may change here
 // without touching a screen. Translucent forms carry their opacity in the name where it matters. Colours
-// that carry text (`silverGrey` on the light surfaces, white on `blue1` and `flatGold`) are dark enough
+// that carry text (`silverGrey` and `blue1` on the light surfaces, white on `blue1` and `flatGold`) are dark enough
 // for a contrast of 4.5:1 there.
 const namedColors = {
   accentPurple: '#5B3FD1',
@@ -23,7 +23,8 @@ const namedColors = {
   attentionGreenDeep: '#46AC8D',
   alabaster: '#FAFAFA',
   blackTransparent: 'rgba(0, 0, 0, 0.5)',
-  blue1: '#136EEB',
+  // Deep enough for links on the light grey of other members' message bubbles.
+  blue1: '#0E5FD0',
   blue1Variant: '#1F6AD9',
   blue2: '#5AA2FF',
   blue3: '#D6E8FF',

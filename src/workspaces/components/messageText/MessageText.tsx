@@ -1,8 +1,15 @@
 import { Text } from '@chakra-ui/react';
-import { Fragment, memo, useMemo } from 'react';
+import { Fragment, memo, useEffect, useMemo, useState } from 'react';
+import { trackError } from '../../../services/telemetry';
 import type { DisplayContent, DisplayPiece } from './displayPieces';
 import { extractMentionsFromContent } from './mentions';
-import { linkifyPhoneNumbersAndAddresses, MY_LINK_COLOR, OTHER_LINK_COLOR } from './phoneNumbersAndAddresses';
+import {
+  isPhoneSearchLoaded,
+  linkifyPhoneNumbersAndAddresses,
+  loadPhoneSearch,
+  MY_LINK_COLOR,
+  OTHER_LINK_COLOR,
+} from './phoneNumbersAndAddresses';
 import { linkifyWebLinks } from './webLinks';
 
 export interface MessageTextProps {
@@ -17,17 +24,42 @@ function asList(content: DisplayContent | undefined): DisplayPiece[] {
   return typeof content === 'string' ? [content] : content;
 }
 
-/** The display pieces of a message's stored text: call, map and mention links. */
+/** Whether the phone-number search has loaded; the first text drawn starts loading it. */
+function usePhoneSearchLoaded(): boolean {
+  const [loaded, setLoaded] = useState(isPhoneSearchLoaded);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    loadPhoneSearch().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      (error: unknown) => trackError(error, { context: 'The phone-number search could not be loaded.' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+/**
+ * The display pieces of a message's stored text: call, map and mention links. Until the phone-number
+ * search has loaded, the text shows with its mentions only, and gains its call and map links after.
+ */
 export function useDisplayPieces(content: string | null | undefined, isMyMessage: boolean): DisplayPiece[] {
+  const phoneSearchLoaded = usePhoneSearchLoaded();
   return useMemo(
     () =>
       asList(
         extractMentionsFromContent(
-          typeof content === 'string' ? linkifyPhoneNumbersAndAddresses(content, isMyMessage) : content,
+          typeof content === 'string' && phoneSearchLoaded
+            ? linkifyPhoneNumbersAndAddresses(content, isMyMessage)
+            : content,
           isMyMessage,
         ),
       ),
-    [content, isMyMessage],
+    [content, isMyMessage, phoneSearchLoaded],
   );
 }
 

@@ -3,8 +3,12 @@ import type { DisplayContent, DisplayPiece } from './displayPieces';
 import { storeBounded } from './renderCache';
 import { UserMentionElement, type MentionRecord } from './UserMentionElement';
 
-/** Mentions keep this colour in every bubble, mine included. */
+/**
+ * Mentions are blue in every bubble: the deep blue on other members' light bubbles, and a pale blue on my
+ * own dark ones, where the deep blue would be unreadable (under 3:1 on the purple).
+ */
 export const MENTION_COLOR = 'blue1';
+export const MY_MENTION_COLOR = 'blue3';
 
 /** Results of the mention step, by content and sender flag. */
 export const mentionsCache = new Map<string, DisplayContent>();
@@ -31,13 +35,20 @@ export function extractMentionUserData(text: unknown): MentionRecord[] | undefin
 }
 
 /** The text's runs and mention elements; with `keepEmptyRuns` unset, empty runs are left out. */
-function mentionRuns(text: string, matches: readonly MentionMatch[], keepEmptyRuns: boolean): DisplayPiece[] {
+function mentionRuns(
+  text: string,
+  matches: readonly MentionMatch[],
+  keepEmptyRuns: boolean,
+  isMyMessage: boolean,
+): DisplayPiece[] {
   const pieces: DisplayPiece[] = [];
   let cursor = 0;
   for (const { mention, end } of matches) {
     const before = text.slice(cursor, mention.index);
     if (keepEmptyRuns || before !== '') pieces.push(before);
-    pieces.push(<UserMentionElement mention={mention} linkColor={MENTION_COLOR} />);
+    pieces.push(
+      <UserMentionElement mention={mention} linkColor={isMyMessage ? MY_MENTION_COLOR : MENTION_COLOR} />,
+    );
     cursor = end;
   }
   const rest = text.slice(cursor);
@@ -46,11 +57,11 @@ function mentionRuns(text: string, matches: readonly MentionMatch[], keepEmptyRu
 }
 
 /** The pieces with every text piece that holds mention markup replaced by its runs and mentions. */
-export function processMixedContent(pieces: readonly DisplayPiece[]): DisplayPiece[] {
+export function processMixedContent(pieces: readonly DisplayPiece[], isMyMessage = false): DisplayPiece[] {
   return pieces.flatMap((piece) => {
     if (typeof piece !== 'string' || piece === '') return [piece];
     const matches = findMentions(piece);
-    return matches.length > 0 ? mentionRuns(piece, matches, false) : [piece];
+    return matches.length > 0 ? mentionRuns(piece, matches, false, isMyMessage) : [piece];
   });
 }
 
@@ -63,7 +74,7 @@ export function extractMentionsFromContent(
   content: DisplayContent | null | undefined,
   isMyMessage: boolean,
 ): DisplayContent | undefined {
-  if (Array.isArray(content)) return processMixedContent(content);
+  if (Array.isArray(content)) return processMixedContent(content, isMyMessage);
   if (content === '' || content === null || content === undefined) return undefined;
   // Stored records are not checked at the edge for this field; a value that is not text passes through.
   if (typeof content !== 'string') return content;
@@ -71,5 +82,9 @@ export function extractMentionsFromContent(
   const cached = mentionsCache.get(key);
   if (cached !== undefined) return cached;
   const matches = findMentions(content);
-  return storeBounded(mentionsCache, key, matches.length > 0 ? mentionRuns(content, matches, true) : content);
+  return storeBounded(
+    mentionsCache,
+    key,
+    matches.length > 0 ? mentionRuns(content, matches, true, isMyMessage) : content,
+  );
 }

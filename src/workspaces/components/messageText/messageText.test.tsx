@@ -1,14 +1,14 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setShellForTests } from '../../../platform/shell';
 import { useStore } from '../../../state';
 import { renderInKit } from '../../../test/render';
 import type { DisplayPiece } from './displayPieces';
 import { MessageText } from './MessageText';
 import { extractMentionsFromContent, mentionsCache, processMixedContent } from './mentions';
-import { linkifyCache, linkifyPhoneNumbersAndAddresses } from './phoneNumbersAndAddresses';
+import { linkifyCache, linkifyPhoneNumbersAndAddresses, loadPhoneSearch } from './phoneNumbersAndAddresses';
 import { CACHE_SIZE_LIMIT } from './renderCache';
 import { linkifyWebLinks } from './webLinks';
 
@@ -20,6 +20,12 @@ function describe_(piece: DisplayPiece): unknown {
   if ('href' in props) return { href: props.href, label: props.label, color: props.color };
   const mention = props.mention as { username: string; user_id: number };
   return `@${mention.username}#${mention.user_id}`;
+}
+
+function mentionColors(content: unknown): unknown[] {
+  return (content as DisplayPiece[])
+    .filter((p) => isValidElement(p) && 'mention' in (p.props as object))
+    .map((p) => (p as { props: { linkColor: string } }).props.linkColor);
 }
 
 /** The bubble's order: phones and addresses, then mentions, then web links. */
@@ -37,6 +43,7 @@ const map = (label: string) => ({
 });
 const web = (label: string, href: string) => ({ href, label, color: 'blue1' });
 
+beforeAll(() => loadPhoneSearch());
 beforeEach(() => {
   linkifyCache.clear();
   mentionsCache.clear();
@@ -125,7 +132,15 @@ describe('message text to display pieces', () => {
     expect(extractMentionsFromContent(7 as unknown as string, true)).toBe(7);
   });
 
-  it('colours numbers white in my bubbles and keeps mentions blue, each sender flag cached apart', () => {
+  it('colours links white and mentions pale blue in my bubbles, both deep blue in others', () => {
+    const text = 'Call 212-555-0123, @[Bo](7)';
+    expect(
+      mentionColors(extractMentionsFromContent(linkifyPhoneNumbersAndAddresses(text, true), true)),
+    ).toEqual(['blue3']);
+    expect(mentionColors(extractMentionsFromContent(text, false))).toEqual(['blue1']);
+  });
+
+  it('caches each sender flag apart', () => {
     const text = 'Call 212-555-0123, @[Bo](7)';
     expect(pieces(text, true)).toEqual([
       'Call ',

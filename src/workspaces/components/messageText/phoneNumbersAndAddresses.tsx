@@ -1,8 +1,8 @@
-import { findPhoneNumbersInText } from 'libphonenumber-js';
 import { getShell } from '../../../platform/shell';
 import { MENTION_REGEX } from '../../../sync/workspaces/mentionMarkup';
 import type { DisplayContent, DisplayPiece } from './displayPieces';
 import { MessageTextLink } from './MessageTextLink';
+import type { FoundPhoneNumber } from './phoneSearch';
 import { storeBounded } from './renderCache';
 
 // Phone numbers and street addresses in message text become call and map links. The search is the costly
@@ -40,13 +40,6 @@ export const OTHER_LINK_COLOR = 'blue1';
 /** Results of the phone and address search, by text, sender flag and iOS flag. */
 export const linkifyCache = new Map<string, DisplayContent>();
 
-/**
- * Candidates that are not valid numbers the phone search tries in one piece of text before giving up on
- * it: a message holds a handful, while a crafted run of digits and spaces holds thousands, each costly to
- * rule out. Valid numbers found do not count.
- */
-export const MAX_PHONE_CANDIDATES = 200;
-
 interface MatchItem {
   start: number;
   end: number;
@@ -55,6 +48,26 @@ interface MatchItem {
   /** E.164, for phones. */
   number?: string;
 }
+
+let findPhoneNumbers: ((text: string) => FoundPhoneNumber[]) | undefined;
+let loadingPhoneSearch: Promise<void> | undefined;
+
+/** Loads the phone-number search once; a failed load may be tried again. */
+export function loadPhoneSearch(): Promise<void> {
+  loadingPhoneSearch ??= import('./phoneSearch').then(
+    (search) => {
+      findPhoneNumbers = search.findPhoneNumbers;
+    },
+    (error: unknown) => {
+      loadingPhoneSearch = undefined;
+      throw error;
+    },
+  );
+  return loadingPhoneSearch;
+}
+
+/** Whether the phone-number search has loaded, so texts can be searched. */
+export const isPhoneSearchLoaded = (): boolean => findPhoneNumbers !== undefined;
 
 /** The address search link of the address text. */
 export function getMapLink(address: string, isIos: boolean): string {
@@ -105,16 +118,11 @@ export function splitForSearch(text: string): SearchPiece[] {
   return pieces;
 }
 
-function matchesIn(piece: string): MatchItem[] {
-  const phones: MatchItem[] = findPhoneNumbersInText(piece, {
-    defaultCountry: 'US',
-    maxTries: MAX_PHONE_CANDIDATES,
-  } as Parameters<typeof findPhoneNumbersInText>[1]).map((found) => ({
-    start: found.startsAt,
-    end: found.endsAt,
+function matchesIn(piece: string, find: (text: string) => FoundPhoneNumber[]): MatchItem[] {
+  const phones: MatchItem[] = find(piece).map((found) => ({
+    ...found,
     type: 'phone',
-    text: piece.slice(found.startsAt, found.endsAt),
-    number: found.number.number,
+    text: piece.slice(found.start, found.end),
   }));
   const addresses: MatchItem[] = Array.from(piece.matchAll(ADDRESS_REGEX), (m) => ({
     start: m.index,
@@ -149,11 +157,13 @@ function linkPieces(
 
 /**
  * The text with its phone numbers as call links and its street addresses as map links, or the text itself
- * when it holds neither.
+ * when it holds neither. Until the phone-number search has loaded (`loadPhoneSearch`) the text comes back
+ * as it is and nothing is cached.
  */
 export function linkifyPhoneNumbersAndAddresses(text: string, isMyMessage: boolean): DisplayContent {
   const isIos = getShell() === 'ios';
-  if (text === '') return text;
+  const find = findPhoneNumbers;
+  if (text === '' || find === undefined) return text;
   const key = `${text}|${String(isMyMessage)}|${String(isIos)}`;
   const cached = linkifyCache.get(key);
   if (cached !== undefined) return cached;
@@ -161,7 +171,7 @@ export function linkifyPhoneNumbersAndAddresses(text: string, isMyMessage: boole
   let found = false;
   const pieces = splitForSearch(text).flatMap(({ text: piece, separator }): DisplayPiece[] => {
     if (separator) return [piece];
-    const items = matchesIn(piece);
+    const items = matchesIn(piece, find);
     if (items.length === 0) return [piece];
     found = true;
     return linkPieces(piece, items, color, isIos);
