@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setShellForTests } from '../../../platform/shell';
 import { useStore } from '../../../state';
 import { renderInKit } from '../../../test/render';
@@ -88,6 +88,11 @@ describe('message text to display pieces', () => {
       'a mention whose id reads as a phone number',
       'Ping @[Bo](12125550123) or 415-555-2671',
       ['Ping ', '@Bo#12125550123', ' or ', tel('415-555-2671', '+14155552671')],
+    ],
+    [
+      'an address that would run across a mention',
+      'At 12 @[Main Street](5) Springfield, IL 62701',
+      ['At 12 ', '@Main Street#5', ' Springfield, IL 62701'],
     ],
     [
       'a number inside an address',
@@ -241,6 +246,19 @@ describe('MessageText', () => {
     expect(paragraph).toHaveAttribute('dir', 'auto');
     // The number's label is isolated, so the override before it cannot show its digits reversed.
     expect(screen.getByRole('link').querySelector('bdi')).toHaveTextContent('212-555-0123');
+  });
+
+  it('shows the text with its mentions at once and gains its call link once the phone search has loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./MessageText');
+    renderInKit(<fresh.MessageText content="@[Bo](7) call 212-555-0123" isMyMessage={false} />);
+    expect(screen.getByTestId('message-text')).toHaveTextContent('@Bo call 212-555-0123');
+    expect(screen.getByRole('button', { name: '@Bo' })).toBeVisible();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(await screen.findByRole('link', { name: '212-555-0123' })).toHaveAttribute(
+      'href',
+      'tel://+12125550123',
+    );
   });
 
   it('renders nothing for empty content', () => {
