@@ -21,7 +21,7 @@ test.describe('start-up', () => {
       token: getComputedStyle(document.documentElement).getPropertyValue('--chakra-colors-blue1').trim(),
       margin: getComputedStyle(document.body).margin,
     }));
-    expect(early).toEqual({ token: '#136eeb', margin: '0px' });
+    expect(early).toEqual({ token: '#0e5fd0', margin: '0px' });
     await page.unroute('**/*.js');
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
