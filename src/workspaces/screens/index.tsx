@@ -1,6 +1,7 @@
 import { Text } from '@chakra-ui/react';
 import { useStore } from '../../state';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { OpenConversation } from './OpenConversation';
 
 export function WorkspacesScreen() {
   const selectedWorkspaceId = useStore((s) => s.selectedWorkspaceId);
@@ -12,6 +13,7 @@ export function WorkspacesScreen() {
           Conversation {String(selectedWorkspaceId)} is open ({tab === 0 ? 'direct' : 'group'} messages).
         </Text>
       )}
+      {selectedWorkspaceId !== null && <OpenConversation workspaceId={selectedWorkspaceId} />}
     </PlaceholderScreen>
   );
 }
