@@ -213,6 +213,34 @@ describe('shared notes and passwords', () => {
     expect(JSON.parse(sent?.json ?? '{}')).toMatchObject({ note_id: null, name: 'Packing list (Copy)' });
   });
 
+  it('on the narrow layout offers the choice in a sheet and overwrites my copy with the whole note', async () => {
+    setWindowWidth(390);
+    const user = userEvent.setup();
+    await notesService.createNote({ note_id: 'shared-note-2', content: '[]', name: 'Old list' });
+    const shared = { ...note, note_id: 'shared-note-2' };
+    show([shared] as AttachmentRecord[], {
+      notes: [
+        { ...shared, name: 'Old list', date_last_updated: null, date_created: '2026-03-02T10:00:00.000Z' },
+      ],
+    });
+    await user.click(screen.getByRole('button', { name: /Shared note Packing list/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Update Note' });
+    expect(within(sheet).getByRole('button', { name: 'Save a New Copy' })).toBeInTheDocument();
+    ctx.spy.clear();
+    await user.click(within(sheet).getByRole('button', { name: 'Overwrite Contents' }));
+    expect(await screen.findByText('Note Saved to Vault')).toBeInTheDocument();
+    const sent = ctx.spy.sent.find((r) => r.method === 'POST' && r.url.endsWith('/notes/sync'));
+    expect(JSON.parse(sent?.json ?? '{}')).toMatchObject({
+      note_id: 'shared-note-2',
+      content: note.content,
+      name: 'Packing list',
+      update_id: note.update_id,
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Update Note' })).toBeNull());
+    const mine = (await notesService.getNotes()).find((n) => n.note_id === 'shared-note-2');
+    expect(mine?.name).toBe('Packing list');
+  });
+
   it('opens a password already saved and as new as the shared one, showing the check', async () => {
     const user = userEvent.setup();
     show([password] as AttachmentRecord[], { passwords: [{ ...password }] });
