@@ -45,3 +45,4 @@ export { FileList } from './components/browse/FileList';
 export { GridListSort } from './components/browse/GridListSort';
 export { GridListToggle, type FileView } from './components/browse/GridListToggle';
 export { DEFAULT_SORT } from './components/browse/sortOptions';
+export { useDesktopFileIntake } from './components/intake/useDesktopFileIntake';

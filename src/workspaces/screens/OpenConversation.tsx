@@ -7,14 +7,16 @@ import type { MessageRecord } from '../../services/types/workspaceTypes';
 import { useStore } from '../../state';
 import { FILES_DISPLAY_MODE, MESSAGES_DISPLAY_MODE } from '../../state/slices/workspaceSlice';
 import { useMyUserId } from '../../sync/profile/useMyUserProfile';
-import { useWorkspaceFiles } from '../../sync/workspaces/useWorkspaceFiles';
 import { useWorkspaceMessages } from '../../sync/workspaces/useWorkspaceMessages';
 import { sameId } from '../../sync/vault/vaultCache';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { MessageAttachments } from '../components/attachments/MessageAttachments';
 import { holdsFiles, shownAttachments, viewerIndexOf } from '../components/attachments/shownAttachments';
-import { WorkspaceFiles } from '../components/files/WorkspaceFiles';
-import { filterAndSortFiles } from '../components/files/workspaceFilesRules';
+import { WorkspaceContents, type MessageViewProps } from '../components/contents/WorkspaceContents';
+import { SUPPORT_ROLE_ID } from '../../services/roles';
+import { isPendingWorkspace } from '../../sync/workspaces/workspaceKinds';
+import { useFindWorkspaceById, useWorkspaces } from '../../sync/workspaces/useWorkspaces';
+import type { WorkspaceListRecord } from '../../sync/workspaces/workspaceMessagesCache';
 import { DYNAMIC_GRID_BASE_SIZE, DYNAMIC_GRID_BASE_SIZE_MOBILE } from '../../media/messages/mosaicLayout';
 
 // The open conversation while its full screen is still to come: a switch between its messages and its
@@ -102,11 +104,33 @@ function ConversationAttachments({ workspaceId }: { workspaceId: ServerId }) {
   );
 }
 
+/** The message view while the full message list is to come: the messages' attachments, taking drops. */
+function InterimMessageView({ workspaceId, dropzoneProps, dropzoneInputProps }: MessageViewProps) {
+  return (
+    <Box {...dropzoneProps} data-testid="conversation-drop-zone" minHeight="200px">
+      <input {...dropzoneInputProps} />
+      <ConversationAttachments workspaceId={workspaceId} />
+    </Box>
+  );
+}
+
+function InterimPlaceholder({ dropzoneProps, dropzoneInputProps }: MessageViewProps) {
+  return (
+    <Box {...dropzoneProps} minHeight="200px">
+      <input {...dropzoneInputProps} />
+    </Box>
+  );
+}
+
+const renderMessages = (props: MessageViewProps) => <InterimMessageView {...props} />;
+const renderPlaceholder = (props: MessageViewProps) => <InterimPlaceholder {...props} />;
+
 export function OpenConversation({ workspaceId }: { workspaceId: ServerId }) {
   const mode = useStore((s) => s.workspaceDisplayMode);
   const setMode = useStore((s) => s.setWorkspaceDisplayMode);
-  const files = useWorkspaceFiles(workspaceId);
-  const showFiles = mode === FILES_DISPLAY_MODE;
+  const { data: workspaces } = useWorkspaces();
+  const workspace = useFindWorkspaceById(workspaces, workspaceId) as Partial<WorkspaceListRecord>;
+  const status = workspace.status?.description;
   return (
     <Flex direction="column" gap="4" marginTop="4" width="100%">
       <Flex gap="2" role="group" aria-label="Show">
@@ -131,15 +155,19 @@ export function OpenConversation({ workspaceId }: { workspaceId: ServerId }) {
           </Box>
         ))}
       </Flex>
-      {showFiles ? (
-        <WorkspaceFiles
-          files={filterAndSortFiles(files.data)}
-          filesAreLoading={files.isLoading}
-          workspaceId={workspaceId}
-        />
-      ) : (
-        <ConversationAttachments workspaceId={workspaceId} />
-      )}
+      <WorkspaceContents
+        workspaceId={workspaceId}
+        workspaceDisplayMode={mode}
+        workspaceDisabled={status === 'Frozen' || status === 'Removed'}
+        workspaceIsPending={false}
+        hasPendingInvitation={isPendingWorkspace(workspace as WorkspaceListRecord)}
+        isDirectMessage={Boolean(workspace.is_direct)}
+        isSupportWorkspace={String(workspace.primary_user?.role_id) === String(SUPPORT_ROLE_ID)}
+        workspaceIsArchived={status === 'Removed'}
+        workspaceBookmark={workspace.bookmark}
+        renderMessages={renderMessages}
+        renderPlaceholder={renderPlaceholder}
+      />
     </Flex>
   );
 }
