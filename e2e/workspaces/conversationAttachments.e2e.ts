@@ -1,8 +1,9 @@
 // A conversation's attachments in the app at "/workspaces", against the stand-in: Dana's files show as a
 // mosaic and her voice note plays; one of her pictures is saved into my vault folder, bytes unchanged; the
 // files tab lists, searches and sorts the conversation's files.
+import type { Page } from '@playwright/test';
 import { ONE_PIXEL_PNG } from '../../src/test/worlds';
-import { seriousAccessibilityFindings } from '../support/accessibility';
+import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
 import { keepScreenshot, worlds } from '../support/fixtures';
 import { chooseAction, settledScreenshot, viewerWorld } from '../support/fileViewer';
 import { expect, test } from '../support/signedIn';
@@ -10,6 +11,11 @@ import { expect, test } from '../support/signedIn';
 test.afterEach(({ problems }) => {
   expect(problems.errors).toEqual([]);
 });
+
+// A tile marked for removal is dimmed by a veil over it; the checker cannot judge the name beneath.
+const REMOVED_TILE: ReadableText[] = [
+  { text: 'old.txt', reason: 'bgOverlap', seen: 'the text file icon, dimmed under the white veil' },
+];
 
 /** Two and a half seconds of a 440 Hz tone: 8 kHz mono 16-bit PCM in a WAV container. */
 function toneWav(): Buffer {
@@ -64,14 +70,7 @@ test('Dana’s mosaic and voice note; one picture saved into my vault; the files
   });
   expect(first.file.file_id).toBeGreaterThan(0);
 
-  await page.goto('/vault');
-  await page.locator('[data-folder-row]').filter({ hasText: 'Taxes' }).click();
-  await page.getByRole('button', { name: 'notes.txt' }).click();
-  await chooseAction(page, 'Share in Message');
-  const share = page.getByRole('dialog', { name: 'Share in Message' });
-  await share.getByRole('option', { name: 'Dana Okafor' }).click();
-  await share.getByRole('button', { name: 'Share', exact: true }).click();
-  await expect(page).toHaveURL(/\/workspaces$/);
+  await openConversation(page);
 
   // Her pictures as one-tile mosaics and her voice note, which plays to its end.
   const messages = page.getByRole('list', { name: 'Messages with attachments' });
@@ -128,6 +127,65 @@ test('Dana’s mosaic and voice note; one picture saved into my vault; the files
   await keepScreenshot(page, `files-search-${layout}`);
   expect(await seriousAccessibilityFindings(page)).toEqual([]);
 });
+
+test('my message edited: one file removed, another added, and the service holds the result', async ({
+  page,
+  me,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const layout = testInfo.project.name;
+  const w = await viewerWorld(me, { 'notes.txt': Buffer.from('mine\n') });
+  const mine = await worlds.postFileMessage(me.user_id, w.workspaceId, {
+    name: 'old.txt',
+    type: 'text/plain',
+    contents: 'old\n',
+    message: 'The files',
+  });
+  await openConversation(page);
+
+  await page.getByRole('button', { name: 'Edit Message' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Editing Message' });
+  // The vault file shared to open the conversation waits in its queue: it is offered as an item to add.
+  await expect(dialog.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
+  await dialog.getByRole('button', { name: 'Remove notes.txt' }).click();
+  await expect(dialog.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
+  await dialog.getByRole('button', { name: 'Remove old.txt' }).click();
+  await expect(dialog.getByText('Removing these attachments:')).toBeVisible();
+  await dialog.getByLabel('Choose files').setInputFiles({
+    name: 'new.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('new\n'),
+  });
+  await expect(dialog.getByRole('button', { name: 'Remove new.txt' })).toBeVisible();
+  await settledScreenshot(page, `edit-dialog-${layout}`);
+  expect(await seriousAccessibilityFindings(page, REMOVED_TILE)).toEqual([]);
+  await dialog.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(dialog).toBeHidden();
+
+  const stored = async () => {
+    const [message] = await worlds.standIn.call<
+      { attachments: { name: string; status: { description: string } }[] }[]
+    >(`/ws/workspaces/${w.workspaceId}/messages/id/${mine.message.message_id}`, { token: me.access_token });
+    return message.attachments.map((a) => `${a.name} ${a.status.description}`);
+  };
+  await expect.poll(stored).toEqual(['new.txt Available']);
+  await expect(
+    page.getByRole('list', { name: 'Messages with attachments' }).getByRole('button', { name: 'new.txt' }),
+  ).toBeVisible();
+  await keepScreenshot(page, `edited-${layout}`);
+});
+
+/** Opens my conversation with Dana the way the app does: sharing a vault file into it. */
+async function openConversation(page: Page): Promise<void> {
+  await page.goto('/vault');
+  await page.locator('[data-folder-row]').filter({ hasText: 'Taxes' }).click();
+  await page.getByRole('button', { name: 'notes.txt' }).click();
+  await chooseAction(page, 'Share in Message');
+  const share = page.getByRole('dialog', { name: 'Share in Message' });
+  await share.getByRole('option', { name: 'Dana Okafor' }).click();
+  await share.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page).toHaveURL(/\/workspaces$/);
+}
 
 /** Dana's id: the other member of the direct conversation. */
 async function danaOf(workspaceId: number, token: string): Promise<number> {

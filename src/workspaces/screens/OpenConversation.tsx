@@ -1,5 +1,5 @@
 import { Box, Flex, Text } from '@chakra-ui/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { ServerId } from '../../lib/serverId';
 import { MOSAIC_GAP } from '../../media/messages/mosaicLayout';
 import { FileViewer } from '../../media/viewer/FileViewer';
@@ -12,6 +12,9 @@ import { sameId } from '../../sync/vault/vaultCache';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { MessageAttachments } from '../components/attachments/MessageAttachments';
 import { holdsFiles, shownAttachments, viewerIndexOf } from '../components/attachments/shownAttachments';
+import { AddFilesFromVaultModal } from '../../vault';
+import { EditMessageModal } from '../components/edit/EditMessageModal';
+import type { MessageToEdit } from '../components/edit/editRules';
 import { WorkspaceContents, type MessageViewProps } from '../components/contents/WorkspaceContents';
 import { SUPPORT_ROLE_ID } from '../../services/roles';
 import { isPendingWorkspace } from '../../sync/workspaces/workspaceKinds';
@@ -29,10 +32,12 @@ function AttachmentMessage({
   message,
   isMine,
   workspaceId,
+  onEdit,
 }: {
   message: MessageRecord;
   isMine: boolean;
   workspaceId: ServerId;
+  onEdit: (message: MessageToEdit) => void;
 }) {
   const isMobile = useIsMobile();
   const [selectedFileId, setSelectedFileId] = useState<string | null>(null);
@@ -65,6 +70,23 @@ function AttachmentMessage({
           setSelectedFileId={setSelectedFileId}
         />
       </Box>
+      {isMine && (
+        <Box
+          as="button"
+          fontSize="sm"
+          color="green1"
+          textDecoration="underline"
+          onClick={() =>
+            onEdit({
+              message_id: message.message_id,
+              content: message.content,
+              attachments: message.attachments,
+            })
+          }
+        >
+          Edit Message
+        </Box>
+      )}
       {selectedFileId !== null && (
         <FileViewer
           isOpen
@@ -83,24 +105,43 @@ function AttachmentMessage({
 function ConversationAttachments({ workspaceId }: { workspaceId: ServerId }) {
   const { data } = useWorkspaceMessages({ workspaceId });
   const myUserId = useMyUserId();
+  const [messageToEdit, setMessageToEdit] = useState<MessageToEdit | null | undefined>(null);
+  const addFilesFromVaultOpen = useStore((s) => s.addFilesFromVaultOpen);
+  const setAddFilesFromVaultOpen = useStore((s) => s.setAddFilesFromVaultOpen);
   const withAttachments = (data?.messages ?? [])
     .filter((m) => !m.date_removed && (m.attachments ?? []).length > 0)
     .slice(0, SHOWN_MESSAGES)
     .reverse();
-  if (withAttachments.length === 0) {
-    return <Text color="silverGrey">No attachments in this conversation yet.</Text>;
-  }
   return (
-    <Flex direction="column" gap="4" role="list" aria-label="Messages with attachments">
-      {withAttachments.map((m) => (
-        <AttachmentMessage
-          key={String(m.message_id)}
-          message={m}
-          isMine={sameId(m.sent_by?.user_id, myUserId)}
+    <>
+      {withAttachments.length === 0 ? (
+        <Text color="silverGrey">No attachments in this conversation yet.</Text>
+      ) : (
+        <Flex direction="column" gap="4" role="list" aria-label="Messages with attachments">
+          {withAttachments.map((m) => (
+            <AttachmentMessage
+              key={String(m.message_id)}
+              message={m}
+              isMine={sameId(m.sent_by?.user_id, myUserId)}
+              workspaceId={workspaceId}
+              onEdit={setMessageToEdit}
+            />
+          ))}
+        </Flex>
+      )}
+      {messageToEdit && (
+        <EditMessageModal
           workspaceId={workspaceId}
+          messageToEdit={messageToEdit}
+          setMessageToEdit={setMessageToEdit}
         />
-      ))}
-    </Flex>
+      )}
+      {addFilesFromVaultOpen && (
+        <Suspense fallback={null}>
+          <AddFilesFromVaultModal isOpen onClose={() => setAddFilesFromVaultOpen(false)} />
+        </Suspense>
+      )}
+    </>
   );
 }
 
