@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { ONE_PIXEL_PNG } from '../../src/test/worlds';
 import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
 import { keepScreenshot, worlds } from '../support/fixtures';
-import { chooseAction, settledScreenshot, viewerWorld } from '../support/fileViewer';
+import { at, chooseAction, currentSlide, settledScreenshot, viewerWorld } from '../support/fileViewer';
 import { expect, test } from '../support/signedIn';
 
 test.afterEach(({ problems }) => {
@@ -126,6 +126,9 @@ test('Dana’s mosaic and voice note; one picture saved into my vault; the files
   await expect(page.getByText('File Saved')).toHaveCount(0);
   await keepScreenshot(page, `files-search-${layout}`);
   expect(await seriousAccessibilityFindings(page)).toEqual([]);
+  // A found file opens in the viewer.
+  await tab.getByRole('button', { name: pictures[1] }).click();
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', at(1, 1, pictures[1]));
 });
 
 test('my message edited: one file removed, another added, and the service holds the result', async ({
