@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { ONE_PIXEL_PNG } from '../../src/test/worlds';
 import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
-import { keepScreenshot, worlds } from '../support/fixtures';
+import { keepScreenshot, tokenSetOf, worlds } from '../support/fixtures';
 import { at, chooseAction, currentSlide, settledScreenshot, viewerWorld } from '../support/fileViewer';
 import { expect, test } from '../support/signedIn';
 
@@ -131,9 +131,10 @@ test('Dana’s mosaic and voice note; one picture saved into my vault; the files
   await expect(currentSlide(page)).toHaveAttribute('aria-label', at(1, 1, pictures[1]));
 });
 
-test('my message edited: one file removed, another added, and the service holds the result', async ({
+test('my message edited: one file removed, another added; the service and Dana have the result', async ({
   page,
   me,
+  browser,
 }, testInfo) => {
   test.setTimeout(60_000);
   const layout = testInfo.project.name;
@@ -145,6 +146,26 @@ test('my message edited: one file removed, another added, and the service holds 
     message: 'The files',
   });
   await openConversation(page);
+
+  // Dana has the conversation open too, in a window of her own, and sees the file I sent.
+  const danaId = await danaOf(w.workspaceId, me.access_token);
+  const danaSession = await worlds.sessionFor(danaId);
+  const danaFolder = await worlds.createVaultFolder(danaSession.access_token, 'Taxes');
+  await worlds.storeVaultFile(danaId, danaFolder, {
+    name: 'notes.txt',
+    type: 'text/plain',
+    contents: 'hers\n',
+  });
+  const danaContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
+  await danaContext.addInitScript((tokens) => {
+    if (sessionStorage.getItem('e2e-signed-in')) return;
+    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
+    sessionStorage.setItem('e2e-signed-in', '1');
+  }, tokenSetOf(danaSession));
+  const danaPage = await danaContext.newPage();
+  await openConversation(danaPage, null);
+  const danaMessages = danaPage.getByRole('list', { name: 'Messages with attachments' });
+  await expect(danaMessages.getByRole('button', { name: 'old.txt' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit Message' }).click();
   const dialog = page.getByRole('dialog', { name: 'Editing Message' });
@@ -176,16 +197,23 @@ test('my message edited: one file removed, another added, and the service holds 
     page.getByRole('list', { name: 'Messages with attachments' }).getByRole('button', { name: 'new.txt' }),
   ).toBeVisible();
   await keepScreenshot(page, `edited-${layout}`);
+  await expect(danaMessages.getByRole('button', { name: 'new.txt' })).toBeVisible();
+  await expect(danaMessages.getByRole('button', { name: 'old.txt' })).toHaveCount(0);
+  await keepScreenshot(danaPage, `edited-seen-by-dana-${layout}`);
+  await danaContext.close();
 });
 
-/** Opens my conversation with Dana the way the app does: sharing a vault file into it. */
-async function openConversation(page: Page): Promise<void> {
+/**
+ * Opens the direct conversation the way the app does: sharing a vault file into it, to the person named
+ * (or to the only one listed).
+ */
+async function openConversation(page: Page, to: string | null = 'Dana Okafor'): Promise<void> {
   await page.goto('/vault');
   await page.locator('[data-folder-row]').filter({ hasText: 'Taxes' }).click();
   await page.getByRole('button', { name: 'notes.txt' }).click();
   await chooseAction(page, 'Share in Message');
   const share = page.getByRole('dialog', { name: 'Share in Message' });
-  await share.getByRole('option', { name: 'Dana Okafor' }).click();
+  await (to === null ? share.getByRole('option').first() : share.getByRole('option', { name: to })).click();
   await share.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(page).toHaveURL(/\/workspaces$/);
 }
