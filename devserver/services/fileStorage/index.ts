@@ -56,12 +56,15 @@ export const fileStorageModule: StandInModule = {
     workspace.put('/workspaces/:workspaceId/files/:fileId/complete', (req) => {
       const before = workspaceFile(state, Number(req.params.fileId))?.status_id;
       const answer = completeUpload(ctx, 'workspace', req);
-      // Stored: the workspace's members learn of it by the workspace service's "file updated" event,
-      // which carries the messages it belongs to. A repeated completion raises nothing.
+      // Stored: the workspace's other members learn of it by the workspace service's "file updated"
+      // event, which carries the messages it belongs to; the uploader has the completion's answer. A
+      // repeated completion raises nothing.
       const file = workspaceFile(state, Number(req.params.fileId));
       const ws = file && workspaceData(state).workspaces.get(file.workspace_id);
       if (file && ws && before !== FILE_AVAILABLE && file.status_id === FILE_AVAILABLE) {
-        ctx.publish(memberIds(ws), HUB_EVENTS.workspaceFileUpdated, [workspaceFileRecord(state, file)]);
+        ctx.publish(memberIds(ws, file.uploaded_by), HUB_EVENTS.workspaceFileUpdated, [
+          workspaceFileRecord(state, file),
+        ]);
       }
       return answer;
     });
