@@ -1,4 +1,5 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { onlineManager } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStore } from '../../../state';
@@ -32,7 +33,11 @@ function contents(overrides: Partial<WorkspaceContentsProps> = {}) {
         workspaceIsArchived={false}
         renderMessages={(props) => {
           seen = props;
-          return <input data-testid="picker" {...props.dropzoneInputProps} />;
+          return (
+            <div data-testid="zone" {...props.dropzoneProps}>
+              <input data-testid="picker" {...props.dropzoneInputProps} />
+            </div>
+          );
         }}
         renderPlaceholder={() => {
           placeholders += 1;
@@ -122,6 +127,20 @@ describe('what the message view is handed', () => {
     useStore.getState().setFilesToUpload(Array.from({ length: 40 }, (_, i) => ({ id: String(i) })) as never);
     act(() => seen?.addItems());
     expect(click).toHaveBeenCalledTimes(1);
+  });
+
+  it('queues dropped files while online and takes nothing while offline', () => {
+    const view = renderInKit(contents(), { queryClient: testQueryClient() });
+    const zone = () => screen.getByTestId('zone');
+    const drop = () =>
+      fireEvent.drop(zone(), { dataTransfer: { files: [new File(['a'], 'a.txt', { type: 'text/plain' })] } });
+    drop();
+    expect(useStore.getState().filesToUpload.map((f) => (f as File).name)).toEqual(['a.txt']);
+    act(() => onlineManager.setOnline(false));
+    view.rerender(contents());
+    drop();
+    expect(useStore.getState().filesToUpload).toHaveLength(1);
+    act(() => onlineManager.setOnline(true));
   });
 
   it('marks the queue as holding vault files', () => {

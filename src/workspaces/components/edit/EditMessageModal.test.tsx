@@ -2,6 +2,8 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeKeyboard, setOnScreenKeyboardForTests } from '../../../platform/keyboard';
+import { setShellForTests } from '../../../platform/shell';
 import { workspaceService } from '../../../services';
 import type { AttachmentRecord } from '../../../services/types/workspaceTypes';
 import { useStore } from '../../../state';
@@ -128,5 +130,21 @@ describe('the edit dialog', () => {
     open({ message_id: message.message_id, content: '', attachments: [voice] });
     expect(await screen.findByRole('dialog', { name: 'Editing Message' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add attachments' })).toBeNull();
+  });
+
+  it('in the phone shell has Cancel and Save in its header, and shows the keyboard bar on iOS while open', async () => {
+    const user = userEvent.setup();
+    setShellForTests('ios');
+    const keyboard = createFakeKeyboard();
+    setOnScreenKeyboardForTests(keyboard);
+    open();
+    expect(await screen.findByRole('dialog', { name: 'Editing Message' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    await waitFor(() => expect(keyboard.accessoryBarVisible).toBe(true));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(puts()).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Editing Message' })).toBeNull());
+    expect(keyboard.accessoryBarVisible).toBe(false);
   });
 });
