@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
@@ -132,6 +132,20 @@ describe('what a message shows of its attachments', () => {
     expect(within(tiles[4]).getByText('+1')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'photo-2.png' }));
     expect(opened).toEqual(['2']);
+  });
+
+  it('shows on the fifth tile the combined upload of the files beyond it, until they are done', () => {
+    const s = useStore.getState();
+    for (const id of [6, 7, 8])
+      s.setUploadProgress({ uploadId: `c${id}`, percent: 50, uploadFile: null as never });
+    show(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((id) => file(id)),
+      { mine: true },
+    );
+    const fifth = screen.getAllByTestId('mosaic-tile')[4];
+    expect(fifth.querySelector('[data-upload-progress]')?.getAttribute('data-upload-progress')).toBe('50');
+    act(() => s.clearAllUploadsProgress());
+    expect(fifth.querySelector('[data-upload-progress]')).toBeNull();
   });
 
   it('ignores taps on tiles while disabled', async () => {
