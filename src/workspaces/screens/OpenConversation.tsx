@@ -1,5 +1,5 @@
 import { Box, Flex, Text } from '@chakra-ui/react';
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import type { ServerId } from '../../lib/serverId';
 import { MOSAIC_GAP } from '../../media/messages/mosaicLayout';
 import { FileViewer } from '../../media/viewer/FileViewer';
@@ -172,6 +172,13 @@ export function OpenConversation({ workspaceId }: { workspaceId: ServerId }) {
   const { data: workspaces } = useWorkspaces();
   const workspace = useFindWorkspaceById(workspaces, workspaceId) as Partial<WorkspaceListRecord>;
   const status = workspace.status?.description;
+  // Another conversation opens on its messages.
+  const shownId = useRef(workspaceId);
+  useEffect(() => {
+    if (shownId.current === workspaceId) return;
+    shownId.current = workspaceId;
+    setMode(MESSAGES_DISPLAY_MODE);
+  }, [workspaceId, setMode]);
   return (
     <Flex direction="column" gap="4" marginTop="4" width="100%">
       <Flex gap="2" role="group" aria-label="Show">
