@@ -55,8 +55,10 @@ export const passwordsModule: StandInModule = {
       return entry;
     };
     const create = (me: SeedUser, fields: Record<string, unknown>): PasswordRecord => {
+      const given = fields.password_id;
       const record: PasswordRecord = {
-        password_id: state.nextId(),
+        // An entry saved from a conversation keeps the sharer's id, so the receiver finds it again.
+        password_id: given === undefined || given === null ? state.nextId() : Number(given),
         name: optionalText(fields, 'name'),
         website_url: optionalText(fields, 'website_url'),
         user_name: optionalText(fields, 'user_name'),
@@ -81,9 +83,11 @@ export const passwordsModule: StandInModule = {
       for (const e of entries as Record<string, unknown>[]) {
         if (optionalText(e, 'name').trim() === '')
           throw new HttpError(400, 'missing-field', 'name is required.');
-        // The service gives the ids: an entry pushed from a device goes with `password_id` null.
-        if (e.password_id !== undefined && e.password_id !== null)
-          throw new HttpError(400, 'invalid-field', 'password_id must be null for a new entry.');
+        // The service gives the ids of new entries (`password_id` null); an entry saved from a message
+        // carries the shared id and takes the place of the receiver's copy of that id.
+        const id = e.password_id;
+        if (id !== undefined && id !== null && typeof id !== 'number' && !/^\d+$/.test(String(id)))
+          throw new HttpError(400, 'invalid-field', 'password_id must be null or an entry id.');
       }
       const created = (entries as Record<string, unknown>[]).map((e) => create(me, e));
       ctx.publish([me.user_id], HUB_EVENTS.passwordsCreated, [created]);

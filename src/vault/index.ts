@@ -35,3 +35,14 @@ export const SecureLinkModal = /* @__PURE__ */ lazy(() =>
 export const AddFilesFromVaultModal = /* @__PURE__ */ lazy(() =>
   import('./components/browse/AddFilesFromVaultModal').then((m) => ({ default: m.AddFilesFromVaultModal })),
 );
+
+// The file tile of the vault's grid, which a message's file mosaic draws too.
+export { FileTile } from './components/browse/FileTile';
+
+// The grid, the list and their controls, which a conversation's files tab shows too.
+export { FileGrid } from './components/browse/FileGrid';
+export { FileList } from './components/browse/FileList';
+export { GridListSort } from './components/browse/GridListSort';
+export { GridListToggle, type FileView } from './components/browse/GridListToggle';
+export { DEFAULT_SORT } from './components/browse/sortOptions';
+export { useDesktopFileIntake } from './components/intake/useDesktopFileIntake';

@@ -3,7 +3,9 @@ import { HttpError, bodyRecord, type StandInRequest } from '../../http';
 import type { StandInModule } from '../../module';
 import { expireDownloadAddresses } from '../downloadAddresses';
 import { vaultFileOf } from '../vault/data';
-import { workspaceFile } from '../workspace/data';
+import { workspaceData, workspaceFile } from '../workspace/data';
+import { workspaceFileRecord } from '../workspace/records';
+import { memberIds } from '../workspace/store';
 import { activityOf } from './data';
 import { faultList } from './faults';
 import { FILE_SIZE_LIMIT_BYTES } from './limits';
@@ -55,9 +57,21 @@ export const fileStorageModule: StandInModule = {
       (req) => receiveChunk(ctx, 'workspace', req),
       chunkRequest,
     );
-    workspace.put('/workspaces/:workspaceId/files/:fileId/complete', (req) =>
-      completeUpload(ctx, 'workspace', req),
-    );
+    workspace.put('/workspaces/:workspaceId/files/:fileId/complete', (req) => {
+      const before = workspaceFile(state, Number(req.params.fileId))?.status_id;
+      const answer = completeUpload(ctx, 'workspace', req);
+      // Stored: the workspace's other members learn of it by the workspace service's "file updated"
+      // event, which carries the messages it belongs to; the uploader has the completion's answer. A
+      // repeated completion raises nothing.
+      const file = workspaceFile(state, Number(req.params.fileId));
+      const ws = file && workspaceData(state).workspaces.get(file.workspace_id);
+      if (file && ws && before !== FILE_AVAILABLE && file.status_id === FILE_AVAILABLE) {
+        ctx.publish(memberIds(ws, file.uploaded_by), HUB_EVENTS.workspaceFileUpdated, [
+          workspaceFileRecord(state, file),
+        ]);
+      }
+      return answer;
+    });
 
     const controlUser = (value: unknown) => state.knownUserId(value);
 

@@ -1,4 +1,4 @@
-import { Box, Button, Flex, Popover, Portal } from '@chakra-ui/react';
+import { Button, Flex, Popover, Portal } from '@chakra-ui/react';
 import { useState } from 'react';
 import { isNative } from '../../platform/shell';
 import { useStore } from '../../state';
@@ -80,9 +80,8 @@ export function AddItemPreviewCard({
       onOpenChange={({ open: next }) => setOpen(next)}
       positioning={{ placement: 'top' }}
     >
-      <Popover.Trigger asChild>
-        <Box display="inline-block">{tile}</Box>
-      </Popover.Trigger>
+      {/* The tile itself is the trigger, so the menu's state is announced on the button. */}
+      <Popover.Trigger asChild>{tile}</Popover.Trigger>
       {withPortal ? <Portal>{content}</Portal> : content}
     </Popover.Root>
   );

@@ -173,3 +173,14 @@ export function useWorkspaceAvatar({ workspaceId, enabled }: { workspaceId: Serv
     refetchOnWindowFocus: false,
   });
 }
+
+/**
+ * Joins me to a workspace's realtime group (a support group only for me); the answer is not read and a
+ * failure is dropped.
+ */
+export function usePrimeWorkspaceMessaging() {
+  return useMutation({
+    mutationFn: ({ workspaceId, primeSelfOnly }: { workspaceId: ServerId; primeSelfOnly: boolean }) =>
+      workspaceService.primeWorkspaceMessaging({ workspaceId, primeSelfOnly }),
+  });
+}

@@ -22,6 +22,7 @@ import {
   getUsersTypingMessage,
   pickCardMessage,
 } from './workspaceCardText';
+import { ListRowMarks } from './ListRowMarks';
 
 export const MOBILE_LIST_ITEM_HEIGHT = 88;
 export const DESKTOP_LIST_ITEM_HEIGHT = 92;
@@ -197,17 +198,7 @@ function WorkspaceCardRow({
           ) : null}
         </LayoutBox>
       </LayoutBox>
-      {isSelected && !isMobile ? (
-        <Box position="absolute" right="0" top="0" bottom="0" width="6px" background="green1" />
-      ) : null}
-      <Box
-        position="absolute"
-        bottom="0"
-        right="0"
-        left={isLast ? '0' : '72px'}
-        borderBottomWidth="1px"
-        borderColor="lightGrey"
-      />
+      <ListRowMarks isSelected={isSelected} isMobile={isMobile} isLast={isLast} />
     </LayoutBox>
   );
 }

@@ -7,7 +7,8 @@ import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { MessageText } from '../components/messageText/MessageText';
 
 // The open conversation's latest texts while its full message list is still to come: each message's text
-// with its mentions, phone numbers, addresses and links, in a plain box on its sender's side.
+// with its mentions, phone numbers, addresses and links, in a plain box on its sender's side. Messages with
+// attachments are drawn by the attachments view below, text included.
 
 /** The latest texts shown; older ones wait for the full message list. */
 const SHOWN_TEXTS = 20;
@@ -18,6 +19,7 @@ function hasText(message: MessageRecord): boolean {
     typeof message.content === 'string' &&
     message.content !== '' &&
     !message.date_removed &&
+    (message.attachments ?? []).length === 0 &&
     Number(message.message_type) !== MEETING_MESSAGE
   );
 }

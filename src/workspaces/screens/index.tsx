@@ -1,7 +1,7 @@
 import { Text } from '@chakra-ui/react';
 import { useStore } from '../../state';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
-import { ConversationTexts } from './ConversationTexts';
+import { OpenConversation } from './OpenConversation';
 
 export function WorkspacesScreen() {
   const selectedWorkspaceId = useStore((s) => s.selectedWorkspaceId);
@@ -13,7 +13,7 @@ export function WorkspacesScreen() {
           Conversation {String(selectedWorkspaceId)} is open ({tab === 0 ? 'direct' : 'group'} messages).
         </Text>
       )}
-      {selectedWorkspaceId !== null && <ConversationTexts workspaceId={selectedWorkspaceId} />}
+      {selectedWorkspaceId !== null && <OpenConversation workspaceId={selectedWorkspaceId} />}
     </PlaceholderScreen>
   );
 }
