@@ -1,12 +1,32 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, keepScreenshot, test } from './fixtures';
+import { tapAreaFaultsOf } from './touchTargets';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type AxeResult = AxeResults['violations'][number];
 
 const SERIOUS = ['serious', 'critical'];
 const COLOR_CONTRAST = 'color-contrast';
+const ARIA_VALUES = 'aria-valid-attr-value';
+/** The checker's account of a popup's trigger whose `aria-controls` it does not look up. */
+const CONTROLS_WITHIN_POPUP = 'controlsWithinPopup';
+
+/**
+ * The checker leaves every trigger of a popup (`aria-haspopup`) with an `aria-controls` undecided, even
+ * when the element it names is in the page (a known fault of the checker, dequelabs/axe-core#4861). Such
+ * a check is settled here by looking the element up: it holds when every id it names is in the page.
+ */
+async function popupReferenceHolds(page: Page, node: AxeResult['nodes'][number]): Promise<boolean> {
+  if (reasonOf(node) !== CONTROLS_WITHIN_POPUP) return false;
+  const selector = node.target.join(' ');
+  return page.locator(selector).evaluate((trigger) =>
+    (trigger.getAttribute('aria-controls') ?? '')
+      .split(/\s+/)
+      .filter(Boolean)
+      .every((id) => document.getElementById(id) !== null),
+  );
+}
 
 /**
  * A text whose contrast the checker could not judge, looked at in the page's screenshot and found
@@ -71,6 +91,41 @@ export async function seriousAccessibilityFindings(
     }));
 }
 
+/**
+ * Every accessibility finding of the page, whatever its impact: each violation, and each check the checker
+ * left undecided ("incomplete"), which a person has to settle. A colour contrast left undecided is settled
+ * only by a look at the screenshot, recorded in `readable`; any other undecided check is a finding.
+ */
+export async function accessibilityFindings(
+  page: Page,
+  readable: readonly ReadableText[] = [],
+): Promise<AccessibilityFinding[]> {
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  const cleared = (node: AxeResult['nodes'][number]) =>
+    readable.some((entry) => entry.text === textOf(node.html) && entry.reason === reasonOf(node));
+  const undecided = [];
+  for (const result of incomplete) {
+    let nodes = result.nodes;
+    if (result.id === COLOR_CONTRAST) nodes = nodes.filter((node) => !cleared(node));
+    if (result.id === ARIA_VALUES) {
+      const open = [];
+      for (const node of nodes) if (!(await popupReferenceHolds(page, node))) open.push(node);
+      nodes = open;
+    }
+    undecided.push({ ...result, id: `${result.id} (undecided)`, nodes });
+  }
+  return [...violations, ...undecided]
+    .filter((result) => result.nodes.length > 0)
+    .map((result) => ({
+      rule: result.id,
+      impact: result.impact,
+      nodes: result.nodes.map(
+        (node) =>
+          `${node.html.slice(0, 120)} "${textOf(node.html).slice(0, 80)}": ${node.failureSummary ?? reasonOf(node) ?? ''}`,
+      ),
+    }));
+}
+
 /** The contrast of two colours as the browser computes them ("rgb(…)" or "rgba(…)", opaque). */
 export function contrastRatio(one: string, other: string): number {
   const luminance = (color: string) => {
@@ -89,14 +144,23 @@ export function contrastRatio(one: string, other: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** Waits until no animation runs, so screenshots and the checker see the screen at rest. */
+/** Waits until no animation runs but endless ones (a spinner), so screenshots and the checker see the screen at rest. */
 export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
 }
 
-/** The screen at rest, kept as a screenshot named for it and the project, has no serious findings. */
+/**
+ * The screen at rest, kept as a screenshot named for it and the project, has no accessibility finding of
+ * any impact, violation or undecided check (`accessibilityFindings`); in the phone layout every control on
+ * it also takes taps over at least 44 × 44 px without taking a neighbour's.
+ */
 export async function expectAccessible(
   page: Page,
   name: string,
@@ -104,5 +168,7 @@ export async function expectAccessible(
 ): Promise<void> {
   await atRest(page);
   await keepScreenshot(page, `${name}-${test.info().project.name}`);
-  expect(await seriousAccessibilityFindings(page, readable), name).toEqual([]);
+  const findings = await accessibilityFindings(page, readable);
+  const tapAreas = test.info().project.name === 'phone' ? await tapAreaFaultsOf(page) : [];
+  expect.soft({ findings, tapAreas }, name).toEqual({ findings: [], tapAreas: [] });
 }
