@@ -3,7 +3,7 @@
 // where a ring of the brand purple would vanish. Each focused control is kept as a screenshot.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test as plainTest, worlds } from '../support/fixtures';
-import { focusShowsAllRound } from '../support/focusRing';
+import { focusShowsAllRound, ringContrastAt } from '../support/focusRing';
 import { test as signedInTest } from '../support/signedIn';
 
 /** At most this many Tab presses to reach a control. */
@@ -19,14 +19,31 @@ async function tabTo(page: Page, control: Locator): Promise<void> {
   throw new Error(`${MOST_TABS} presses of Tab never reached the control`);
 }
 
-async function expectFocusShows(page: Page, control: Locator, name: string): Promise<void> {
+/** Where the ring lies: 3 px outside a control (2 px off it, 2 px wide), 1 px inside a clipped row. */
+const RING_OUTSIDE = 3;
+const RING_INSIDE = -1;
+/** The ring's colour against the surface under it, each way. */
+const LEAST_RING_CONTRAST = 3;
+
+/**
+ * The control, reached by Tab, shows its focus all round, and the ring itself, where it lies, differs
+ * from the surface by at least 3:1.
+ */
+async function expectFocusShows(page: Page, control: Locator, name: string, ringAt: number): Promise<void> {
   await tabTo(page, control);
   await expect(control).toBeFocused();
   const decoder = await page.context().newPage();
   const file = plainTest.info().outputPath(`focus-${name}-${plainTest.info().project.name}.png`);
   const { shows, measure, leastArea } = await focusShowsAllRound(page, decoder, file);
+  expect.soft(shows, `${name}: ${JSON.stringify({ leastArea, ...measure })}`).toBe(true);
+  // Measured with the focus given back as the keyboard gives it.
+  await control.evaluate((element) => (element as HTMLElement).focus({ focusVisible: true } as FocusOptions));
+  await expect(control).toBeFocused();
+  const ring = await ringContrastAt(page, decoder, ringAt);
   await decoder.close();
-  expect(shows, `${name}: ${JSON.stringify({ leastArea, ...measure })}`).toBe(true);
+  expect(ring.least, `${name}: the ring against the surface, ${JSON.stringify(ring)}`).toBeGreaterThanOrEqual(
+    LEAST_RING_CONTRAST,
+  );
 }
 
 signedInTest(
@@ -36,7 +53,7 @@ signedInTest(
     await page.goto('/vault');
     const row = page.locator('[data-folder-row]').filter({ hasText: 'Receipts' });
     await expect(row).toBeVisible();
-    await expectFocusShows(page, row, 'folder-row');
+    await expectFocusShows(page, row, 'folder-row', RING_INSIDE);
   },
 );
 
@@ -46,10 +63,10 @@ plainTest.describe('the sign-in screens’ purple panels', () => {
     await page.getByRole('button', { name: 'Log In' }).click();
     const method = page.getByRole('button', { name: /Phone or Email/ });
     await expect(method).toBeVisible();
-    await expectFocusShows(page, method, 'login-method');
+    await expectFocusShows(page, method, 'login-method', RING_OUTSIDE);
     await method.click();
     const back = page.getByRole('button', { name: 'Back', exact: true });
     await expect(back).toBeVisible();
-    await expectFocusShows(page, back, 'signin-back');
+    await expectFocusShows(page, back, 'signin-back', RING_OUTSIDE);
   });
 });

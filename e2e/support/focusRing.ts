@@ -176,3 +176,82 @@ export async function focusShowsAllRound(page: Page, decoder: Page, file?: strin
     leastArea,
   };
 }
+
+/**
+ * The least contrast, focused against unfocused, of the pixels `offset` px off the focused control's edge
+ * (outside it when positive, inside when negative) across the middle half of each side: the ring's own
+ * colour against the surface it lies on. Ringed in a colour close to the surface, it is near 1 even where
+ * an edge of another colour beside the ring makes some change show.
+ */
+export async function ringContrastAt(
+  page: Page,
+  decoder: Page,
+  offset: number,
+): Promise<{ least: number; sides: Record<string, number> }> {
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const shape = await focusedShape(page);
+  const x = Math.max(0, Math.floor(shape.x - MARGIN));
+  const y = Math.max(0, Math.floor(shape.y - MARGIN));
+  const clip = {
+    x,
+    y,
+    width: Math.min(viewport.width, Math.ceil(shape.x + shape.width + MARGIN)) - x,
+    height: Math.min(viewport.height, Math.ceil(shape.y + shape.height + MARGIN)) - y,
+  };
+  const focused = await page.screenshot({ clip, animations: 'disabled' });
+  const element = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+  await element.evaluate((focusedElement) => focusedElement.blur());
+  const unfocused = await page.screenshot({ clip, animations: 'disabled' });
+  await element.evaluate((focusedElement) => focusedElement.focus({ focusVisible: true } as FocusOptions));
+  const box = { left: shape.x - clip.x, top: shape.y - clip.y, width: shape.width, height: shape.height };
+  return decoder.evaluate(
+    async ([on, off, control, at]) => {
+      const pixels = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height);
+      };
+      const luminance = (data: Uint8ClampedArray, index: number) => {
+        const linear = (value: number) => {
+          const share = value / 255;
+          return share <= 0.04045 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+        };
+        return (
+          0.2126 * linear(data[index]) + 0.7152 * linear(data[index + 1]) + 0.0722 * linear(data[index + 2])
+        );
+      };
+      const [shown, bare] = await Promise.all([pixels(on), pixels(off)]);
+      const contrastAt = (px: number, py: number) => {
+        const index = (Math.floor(py) * shown.width + Math.floor(px)) * 4;
+        const [light, dark] = [luminance(shown.data, index), luminance(bare.data, index)].sort(
+          (a, b) => b - a,
+        );
+        return (light + 0.05) / (dark + 0.05);
+      };
+      // Half a pixel short of `at` px off each edge (inside it for a negative `at`), wherever the edge
+      // falls within its pixel.
+      const { left, top, width, height } = control;
+      const right = left + width;
+      const bottom = top + height;
+      const sides: Record<string, [number, number][]> = { top: [], bottom: [], left: [], right: [] };
+      for (let step = 0.25; step <= 0.75; step += 0.05) {
+        sides.top.push([left + width * step, top - at + 0.5]);
+        sides.bottom.push([left + width * step, bottom + at - 0.5]);
+        sides.left.push([left - at + 0.5, top + height * step]);
+        sides.right.push([right + at - 0.5, top + height * step]);
+      }
+      const least = Object.fromEntries(
+        Object.entries(sides).map(([side, points]) => [
+          side,
+          Math.round(Math.min(...points.map(([px, py]) => contrastAt(px, py))) * 100) / 100,
+        ]),
+      );
+      return { least: Math.min(...Object.values(least)), sides: least, box: control };
+    },
+    [focused.toString('base64'), unfocused.toString('base64'), box, offset] as const,
+  );
+}
