@@ -40,6 +40,12 @@ export interface ReadableText {
   seen: string;
 }
 
+/** A rule whose finding the product has decided on, with the reason, so that a check leaves it out. */
+export interface DecidedRule {
+  rule: string;
+  why: string;
+}
+
 export interface AccessibilityFinding {
   rule: string;
   impact: string | null | undefined;
@@ -165,10 +171,13 @@ export async function expectAccessible(
   page: Page,
   name: string,
   readable: readonly ReadableText[] = [],
+  decided: readonly DecidedRule[] = [],
 ): Promise<void> {
   await atRest(page);
   await keepScreenshot(page, `${name}-${test.info().project.name}`);
-  const findings = await accessibilityFindings(page, readable);
+  const findings = (await accessibilityFindings(page, readable)).filter(
+    (finding) => !decided.some((rule) => rule.rule === finding.rule),
+  );
   const tapAreas = test.info().project.name === 'phone' ? await tapAreaFaultsOf(page) : [];
   expect.soft({ findings, tapAreas }, name).toEqual({ findings: [], tapAreas: [] });
 }
