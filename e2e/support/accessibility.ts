@@ -107,12 +107,25 @@ export async function accessibilityFindings(
   readable: readonly ReadableText[] = [],
 ): Promise<AccessibilityFinding[]> {
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-  const cleared = (node: AxeResult['nodes'][number]) =>
-    readable.some((entry) => entry.text === textOf(node.html) && entry.reason === reasonOf(node));
+  // The checker cuts a long element's markup short, and its text with it: the element's own text counts.
+  const textIn = async (node: AxeResult['nodes'][number]) => {
+    const shown = textOf(node.html);
+    if (shown !== '') return shown;
+    const whole = await page.locator(node.target.join(' ')).first().textContent();
+    return (whole ?? '').replace(/\s+/g, ' ').trim();
+  };
+  const cleared = async (node: AxeResult['nodes'][number]) => {
+    const text = await textIn(node);
+    return readable.some((entry) => entry.text === text && entry.reason === reasonOf(node));
+  };
   const undecided = [];
   for (const result of incomplete) {
     let nodes = result.nodes;
-    if (result.id === COLOR_CONTRAST) nodes = nodes.filter((node) => !cleared(node));
+    if (result.id === COLOR_CONTRAST) {
+      const open = [];
+      for (const node of nodes) if (!(await cleared(node))) open.push(node);
+      nodes = open;
+    }
     if (result.id === ARIA_VALUES) {
       const open = [];
       for (const node of nodes) if (!(await popupReferenceHolds(page, node))) open.push(node);
@@ -120,16 +133,19 @@ export async function accessibilityFindings(
     }
     undecided.push({ ...result, id: `${result.id} (undecided)`, nodes });
   }
-  return [...violations, ...undecided]
-    .filter((result) => result.nodes.length > 0)
-    .map((result) => ({
-      rule: result.id,
-      impact: result.impact,
-      nodes: result.nodes.map(
-        (node) =>
-          `${node.html.slice(0, 120)} "${textOf(node.html).slice(0, 80)}": ${node.failureSummary ?? reasonOf(node) ?? ''}`,
-      ),
-    }));
+  const findings: AccessibilityFinding[] = [];
+  for (const result of [...violations, ...undecided]) {
+    if (result.nodes.length === 0) continue;
+    const nodes = [];
+    for (const node of result.nodes) {
+      const text = (await textIn(node)).slice(0, 80);
+      nodes.push(
+        `${node.html.slice(0, 120)} "${text}" [${reasonOf(node) ?? ''}]: ${node.failureSummary ?? ''}`,
+      );
+    }
+    findings.push({ rule: result.id, impact: result.impact, nodes });
+  }
+  return findings;
 }
 
 /** The contrast of two colours as the browser computes them ("rgb(…)" or "rgba(…)", opaque). */
