@@ -3,7 +3,7 @@
 // where a ring of the brand purple would vanish. Each focused control is kept as a screenshot.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test as plainTest, worlds } from '../support/fixtures';
-import { focusShowsAllRound, ringContrastAt } from '../support/focusRing';
+import { focusShowsAllRound } from '../support/focusRing';
 import { test as signedInTest } from '../support/signedIn';
 
 /** At most this many Tab presses to reach a control. */
@@ -34,16 +34,14 @@ async function expectFocusShows(page: Page, control: Locator, name: string, ring
   await expect(control).toBeFocused();
   const decoder = await page.context().newPage();
   const file = plainTest.info().outputPath(`focus-${name}-${plainTest.info().project.name}.png`);
-  const { shows, measure, leastArea } = await focusShowsAllRound(page, decoder, file);
-  expect.soft(shows, `${name}: ${JSON.stringify({ leastArea, ...measure })}`).toBe(true);
-  // Measured with the focus given back as the keyboard gives it.
-  await control.evaluate((element) => (element as HTMLElement).focus({ focusVisible: true } as FocusOptions));
-  await expect(control).toBeFocused();
-  const ring = await ringContrastAt(page, decoder, ringAt);
+  const { shows, measure, leastArea } = await focusShowsAllRound(page, decoder, file, ringAt);
   await decoder.close();
-  expect(ring.least, `${name}: the ring against the surface, ${JSON.stringify(ring)}`).toBeGreaterThanOrEqual(
-    LEAST_RING_CONTRAST,
-  );
+  expect.soft(shows, `${name}: ${JSON.stringify({ leastArea, ...measure })}`).toBe(true);
+  const least = Math.min(...Object.values(measure.ring ?? {}));
+  expect(
+    least,
+    `${name}: the ring against the surface, ${JSON.stringify(measure.ring)}`,
+  ).toBeGreaterThanOrEqual(LEAST_RING_CONTRAST);
 }
 
 signedInTest(

@@ -49,6 +49,8 @@ export interface Change {
 }
 
 export interface RingMeasure {
+  /** The ring's own contrast with the surface under it, each side, when its place was given. */
+  ring?: { top: number; bottom: number; left: number; right: number };
   /** Pixels that changed by at least 3:1. */
   area: number;
   /** Of the lines across the middle half of each side, the share that such pixels cross. */
@@ -66,9 +68,10 @@ export async function measureRing(
   focused: Buffer,
   unfocused: Buffer,
   shape: Shape,
+  ringAt?: number,
 ): Promise<RingMeasure> {
   return decoder.evaluate(
-    async ([on, off, least, control]) => {
+    async ([on, off, least, control, bandAt]) => {
       const pixels = async (png: string) => {
         const image = new Image();
         image.src = `data:image/png;base64,${png}`;
@@ -124,7 +127,34 @@ export async function measureRing(
       };
       const rows = middle(top, bottom);
       const columns = middle(left, right);
+      // The ring's own colour against the surface under it: the least contrast of the pixels half a pixel
+      // short of `bandAt` px off each edge (inside it when negative), across the middle half of each side.
+      // Ringed in a colour close to the surface, it is near 1, even where an edge of another colour beside
+      // the ring makes a change show.
+      const contrastAt = (px: number, py: number) => {
+        const index = (Math.floor(py) * width + Math.floor(px)) * 4;
+        const [light, dark] = [luminance(shown.data, index), luminance(bare.data, index)].sort(
+          (a, b) => b - a,
+        );
+        return (light + 0.05) / (dark + 0.05);
+      };
+      const band = (points: [number, number][]) =>
+        Math.round(Math.min(...points.map(([px, py]) => contrastAt(px, py))) * 100) / 100;
+      const exact = { left: control.x, top: control.y, right: control.x + control.width };
+      const across = (step: number) => exact.left + control.width * (0.25 + step * 0.05);
+      const down = (step: number) => exact.top + control.height * (0.25 + step * 0.05);
+      const steps = Array.from({ length: 11 }, (_, step) => step);
+      const ring =
+        bandAt === null
+          ? undefined
+          : {
+              top: band(steps.map((step) => [across(step), exact.top - bandAt + 0.5])),
+              bottom: band(steps.map((step) => [across(step), exact.top + control.height + bandAt - 0.5])),
+              left: band(steps.map((step) => [exact.left - bandAt + 0.5, down(step)])),
+              right: band(steps.map((step) => [exact.right + bandAt - 0.5, down(step)])),
+            };
       return {
+        ring,
         area: changed.reduce((sum, value) => sum + value, 0),
         sides: {
           left: crossed(rows, (y) => anyIn([0, left + inside], [y, y + 1])),
@@ -138,7 +168,13 @@ export async function measureRing(
           .map((change) => ({ ...change, contrast: Math.round(change.contrast * 100) / 100 })),
       };
     },
-    [focused.toString('base64'), unfocused.toString('base64'), LEAST_CONTRAST, shape] as const,
+    [
+      focused.toString('base64'),
+      unfocused.toString('base64'),
+      LEAST_CONTRAST,
+      shape,
+      ringAt ?? null,
+    ] as const,
   );
 }
 
@@ -146,7 +182,7 @@ export async function measureRing(
  * Screenshots the focused control, then the same place with the focus taken away, and compares the two.
  * Gives back the element that had the focus.
  */
-export async function focusChange(page: Page, decoder: Page, file?: string) {
+export async function focusChange(page: Page, decoder: Page, file?: string, ringAt?: number) {
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   const shape = await focusedShape(page);
   const x = Math.max(0, Math.floor(shape.x - MARGIN));
@@ -162,96 +198,20 @@ export async function focusChange(page: Page, decoder: Page, file?: string) {
   await element.evaluate((focusedElement) => focusedElement.blur());
   const unfocused = await page.screenshot({ clip, animations: 'disabled' });
   const within = { ...shape, x: shape.x - clip.x, y: shape.y - clip.y };
-  const measure = await measureRing(decoder, focused, unfocused, within);
+  const measure = await measureRing(decoder, focused, unfocused, within, ringAt);
   return { element, measure, leastArea: Math.round(perimeter(shape)) };
 }
 
-/** The focus of the focused control, measured: whether it shows all round. */
-export async function focusShowsAllRound(page: Page, decoder: Page, file?: string) {
-  const { measure, leastArea } = await focusChange(page, decoder, file);
+/**
+ * The focus of the focused control, measured: whether it shows all round, and with `ringAt` (the ring's
+ * place, px off the edge) the ring's own contrast with the surface on each side.
+ */
+export async function focusShowsAllRound(page: Page, decoder: Page, file?: string, ringAt?: number) {
+  const { measure, leastArea } = await focusChange(page, decoder, file, ringAt);
   const sides = Object.values(measure.sides);
   return {
     shows: measure.area >= leastArea && sides.every((share) => share >= LEAST_SIDE_SHARE),
     measure,
     leastArea,
   };
-}
-
-/**
- * The least contrast, focused against unfocused, of the pixels `offset` px off the focused control's edge
- * (outside it when positive, inside when negative) across the middle half of each side: the ring's own
- * colour against the surface it lies on. Ringed in a colour close to the surface, it is near 1 even where
- * an edge of another colour beside the ring makes some change show.
- */
-export async function ringContrastAt(
-  page: Page,
-  decoder: Page,
-  offset: number,
-): Promise<{ least: number; sides: Record<string, number> }> {
-  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-  const shape = await focusedShape(page);
-  const x = Math.max(0, Math.floor(shape.x - MARGIN));
-  const y = Math.max(0, Math.floor(shape.y - MARGIN));
-  const clip = {
-    x,
-    y,
-    width: Math.min(viewport.width, Math.ceil(shape.x + shape.width + MARGIN)) - x,
-    height: Math.min(viewport.height, Math.ceil(shape.y + shape.height + MARGIN)) - y,
-  };
-  const focused = await page.screenshot({ clip, animations: 'disabled' });
-  const element = await page.evaluateHandle(() => document.activeElement as HTMLElement);
-  await element.evaluate((focusedElement) => focusedElement.blur());
-  const unfocused = await page.screenshot({ clip, animations: 'disabled' });
-  await element.evaluate((focusedElement) => focusedElement.focus({ focusVisible: true } as FocusOptions));
-  const box = { left: shape.x - clip.x, top: shape.y - clip.y, width: shape.width, height: shape.height };
-  return decoder.evaluate(
-    async ([on, off, control, at]) => {
-      const pixels = async (png: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = new OffscreenCanvas(image.width, image.height);
-        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height);
-      };
-      const luminance = (data: Uint8ClampedArray, index: number) => {
-        const linear = (value: number) => {
-          const share = value / 255;
-          return share <= 0.04045 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
-        };
-        return (
-          0.2126 * linear(data[index]) + 0.7152 * linear(data[index + 1]) + 0.0722 * linear(data[index + 2])
-        );
-      };
-      const [shown, bare] = await Promise.all([pixels(on), pixels(off)]);
-      const contrastAt = (px: number, py: number) => {
-        const index = (Math.floor(py) * shown.width + Math.floor(px)) * 4;
-        const [light, dark] = [luminance(shown.data, index), luminance(bare.data, index)].sort(
-          (a, b) => b - a,
-        );
-        return (light + 0.05) / (dark + 0.05);
-      };
-      // Half a pixel short of `at` px off each edge (inside it for a negative `at`), wherever the edge
-      // falls within its pixel.
-      const { left, top, width, height } = control;
-      const right = left + width;
-      const bottom = top + height;
-      const sides: Record<string, [number, number][]> = { top: [], bottom: [], left: [], right: [] };
-      for (let step = 0.25; step <= 0.75; step += 0.05) {
-        sides.top.push([left + width * step, top - at + 0.5]);
-        sides.bottom.push([left + width * step, bottom + at - 0.5]);
-        sides.left.push([left - at + 0.5, top + height * step]);
-        sides.right.push([right + at - 0.5, top + height * step]);
-      }
-      const least = Object.fromEntries(
-        Object.entries(sides).map(([side, points]) => [
-          side,
-          Math.round(Math.min(...points.map(([px, py]) => contrastAt(px, py))) * 100) / 100,
-        ]),
-      );
-      return { least: Math.min(...Object.values(least)), sides: least, box: control };
-    },
-    [focused.toString('base64'), unfocused.toString('base64'), box, offset] as const,
-  );
 }

@@ -4,6 +4,7 @@ import { KEYBOARD_FOCUS_RING } from '../config/theme';
 import { hitArea } from './hitArea';
 import { CheckCircleIcon } from './icons';
 import { useIsSafariOrIosApp } from './hooks/useIsSafariOrIosApp';
+import { VISUALLY_HIDDEN } from './visuallyHidden';
 
 export interface CheckboxProps extends Omit<
   ComponentPropsWithoutRef<'input'>,
@@ -27,15 +28,7 @@ export interface CheckboxProps extends Omit<
 
 const HiddenInput = chakra('input', {
   base: {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    margin: '-1px',
-    padding: '0',
-    overflow: 'hidden',
-    clip: 'rect(0, 0, 0, 0)',
-    whiteSpace: 'nowrap',
-    border: '0',
+    ...VISUALLY_HIDDEN,
     // The ring goes round the visible box instead.
     _focusVisible: { outline: 'none', boxShadow: 'none' },
   },

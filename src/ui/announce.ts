@@ -2,6 +2,8 @@
 // the reader is free. One live region serves the whole page; it is marked as the page's announcer, so
 // that an open modal, which hides everything else, leaves it audible.
 
+import { VISUALLY_HIDDEN } from './visuallyHidden';
+
 const REGION_ID = 'talvo-announcer';
 /** Readers skip a live region's change that repeats its text at once; the text is set a moment later. */
 const SETTLE_MS = 100;
@@ -14,18 +16,7 @@ function region(doc: Document): HTMLElement {
   element.setAttribute('role', 'status');
   element.setAttribute('aria-live', 'polite');
   element.setAttribute('data-live-announcer', '');
-  // Out of sight, yet read: the usual visually hidden box.
-  Object.assign(element.style, {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    margin: '-1px',
-    padding: '0',
-    overflow: 'hidden',
-    clip: 'rect(0, 0, 0, 0)',
-    whiteSpace: 'nowrap',
-    border: '0',
-  });
+  Object.assign(element.style, VISUALLY_HIDDEN);
   doc.body.append(element);
   return element;
 }
