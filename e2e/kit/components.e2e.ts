@@ -8,6 +8,13 @@ const VIEWS = GALLERY_VIEWS;
 // Texts whose contrast the checker leaves undecided but the screenshots show readable, by view. Add one only
 // after looking at the view's screenshot in both projects.
 const STACKED_TOAST = 'bgOverlap';
+// A row's "Remove", as high as a tap area, reaches under the scroll edge of the sheet's rows; the
+// screenshots show the rows above it with the same dark red underlined word on white, clearly readable.
+const REMOVE_UNDER_SCROLL_EDGE: ReadableText = {
+  text: 'Remove',
+  reason: 'elmPartiallyObscured',
+  seen: 'dark red underlined word on white, as in the rows above the scroll edge',
+};
 const READABLE: Readonly<Record<string, readonly ReadableText[]>> = {
   // The toaster stacks its toasts, so the checker finds each one's text overlapped by the other toast. The
   // screenshots show two separate toasts, neither covering the other: white text on the red error toast
@@ -39,7 +46,9 @@ const READABLE: Readonly<Record<string, readonly ReadableText[]>> = {
     { text: '', reason: 'elmPartiallyObscured', seen: 'dark name on a white field' },
     { text: '.pdf', reason: 'elmPartiallyObscured', seen: 'grey extension on a white field' },
     { text: 'Description', reason: 'elmPartiallyObscured', seen: 'dark label on white' },
+    REMOVE_UNDER_SCROLL_EDGE,
   ],
+  vaultUploadsSeveral: [REMOVE_UNDER_SCROLL_EDGE],
 };
 
 test.describe('the shared components', () => {

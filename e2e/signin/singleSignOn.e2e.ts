@@ -1,8 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings } from '../support/accessibility';
-import { expect, keepScreenshot, standInCall, standInOrigin, test, worlds } from '../support/fixtures';
+import { expectAccessible, type DecidedRule } from '../support/accessibility';
+import { expect, standInCall, standInOrigin, test, worlds } from '../support/fixtures';
 import { installPhoneShell } from '../phoneShell/installPhoneShell';
 import { installDesktopShell, installSsoPhonePlugins } from '../support/ssoShells';
 
@@ -44,24 +44,6 @@ async function choiceFor(page: Page) {
 const nationalOf = (mobile: string) => mobile.slice(2);
 /** A fresh United States number nobody holds. */
 const freshNumber = () => `+1202555${String(Math.floor(Math.random() * 10_000)).padStart(4, '0')}`;
-
-/** Waits until no animation runs but the endless ones (a waiting spinner), so screenshots see the screen at rest. */
-async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
-
-async function expectAccessible(page: Page, name: string): Promise<void> {
-  await atRest(page);
-  await keepScreenshot(page, `${name}-${test.info().project.name}`);
-  expect(await seriousAccessibilityFindings(page), name).toEqual([]);
-}
 
 async function openMethodChooser(page: Page): Promise<void> {
   await page.goto('/signup-or-login');
@@ -207,6 +189,15 @@ test.describe('web page', () => {
   });
 });
 
+/**
+ * The phone app's web view is set not to zoom, as the phone app itself decides; the checker reads the
+ * viewport setting as a page that cannot be zoomed.
+ */
+const PHONE_VIEWPORT: DecidedRule = {
+  rule: 'meta-viewport',
+  why: 'the phone shell fixes the scale of its web view',
+};
+
 test.describe('phone shell', () => {
   test('Android: Apple in the in-app browser returns to the app and signs in', async ({ page }) => {
     const choice = await choiceFor(page);
@@ -219,7 +210,7 @@ test.describe('phone shell', () => {
     await page.getByRole('button', { name: 'Continue with Apple' }).click();
     await expect(page.getByText('Waiting for Apple sign-in...')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeDisabled();
-    await expectAccessible(page, 'sso-phone-waiting');
+    await expectAccessible(page, 'sso-phone-waiting', [], [PHONE_VIEWPORT]);
     await expect.poll(() => page.evaluate(() => window.__ssoPhone?.browserOpened.length)).toBe(1);
     const opened = (await page.evaluate(() => window.__ssoPhone?.browserOpened[0])) as string;
     expect(new URL(opened).searchParams.get('display')).toBe('interstitial');

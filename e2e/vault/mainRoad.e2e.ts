@@ -6,8 +6,8 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import type { StoredVaultFile, TestUser } from '../../src/test/worlds';
-import { seriousAccessibilityFindings } from '../support/accessibility';
-import { expect, keepScreenshot, standInCall, test, worlds } from '../support/fixtures';
+import { expectAccessible, type ReadableText } from '../support/accessibility';
+import { expect, standInCall, test, worlds } from '../support/fixtures';
 
 const INVOICE = 'march invoice.txt';
 const RECEIPT = 'march receipt.bin';
@@ -35,17 +35,46 @@ async function bytesOf(token: string, name: string): Promise<Buffer> {
   return worlds.vaultFileBytes(token, (await fileNamed(token, name)).file_id);
 }
 
-/** Dialogs and sheets slide in; screenshots and the checker wait until nothing moves. */
-const atRest = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+/** Texts whose contrast the checker leaves undecided but the screenshots show readable. */
+const READABLE: ReadableText[] = [
+  // The move's toast lies over the top of the results: its own text and what it partly covers.
+  { text: 'File(s) Moved', reason: 'bgOverlap', seen: 'white title on the green toast' },
+  {
+    text: 'File(s) have been moved successfully.',
+    reason: 'bgOverlap',
+    seen: 'white text on the green toast',
+  },
+  { text: 'Vault', reason: 'bgOverlap', seen: 'the header title, its uncovered part white on brand purple' },
+  { text: 'Select', reason: 'bgOverlap', seen: 'the header action, beside the toast, dark on white' },
+  { text: '', reason: 'bgOverlap', seen: 'the search field under the toast, dark text on pale grey' },
+  { text: 'Passwords', reason: 'bgOverlap', seen: 'the tab, its uncovered part dark on white' },
+  {
+    text: 'Search Results',
+    reason: 'bgOverlap',
+    seen: 'the results heading, beside the toast, dark on white',
+  },
+  {
+    text: 'Showing Results for invoice',
+    reason: 'bgOverlap',
+    seen: 'the results line, its uncovered part dark on white',
+  },
+  { text: 'Receipts', reason: 'bgOverlap', seen: 'the folder header, dark on pale grey, below the toast' },
+  // The delete confirmation's text lies over the viewer it opens from.
+  {
+    text: 'By deleting these file(s) you will no longer have access to it. This action cannot be undone.',
+    reason: 'elmPartiallyObscuring',
+    seen: 'white text on the red dialog',
+  },
+  // The suggested folders scroll inside the dialog; the row cut by its edge is partly hidden.
+  { text: 'Home', reason: 'elmPartiallyObscured', seen: 'dark name on white, cut by the scroll edge' },
+];
 
+/**
+ * Each screen of the road, at rest, kept as a screenshot and checked whole: no accessibility finding and,
+ * on the phone, every control's tap area.
+ */
 async function shot(page: Page, step: string): Promise<void> {
-  await atRest(page);
-  await keepScreenshot(page, `road-${step}-${test.info().project.name}`);
+  await expectAccessible(page, `road-${step}`, READABLE);
 }
 
 /** Logs in by a code sent by SMS, from the welcome screen, and answers the user's access token. */
@@ -67,6 +96,8 @@ async function signIn(page: Page, person: TestUser): Promise<string> {
   return token as string;
 }
 
+/** The page's live region for what screen readers alone are told. */
+const announcer = (page: Page) => page.locator('[data-live-announcer][role="status"]');
 const folderRow = (page: Page, name: string) => page.locator('[data-folder-row]').filter({ hasText: name });
 const folderView = (page: Page, name: string) => page.getByRole('region', { name: `Folder ${name}` });
 const vaultSearch = (page: Page) => page.getByPlaceholder('Search').first();
@@ -74,14 +105,17 @@ const results = (page: Page) => page.getByTestId('vault-search-results');
 const resultCard = (page: Page, name: string) =>
   results(page).locator('[data-file-card]').filter({ hasText: name });
 
-async function chooseAction(page: Page, label: string): Promise<void> {
+/** Chooses one of the viewer's or the selection's actions; `step` names the open list to check it. */
+async function chooseAction(page: Page, label: string, step?: string): Promise<void> {
   await page.getByRole('button', { name: 'Actions', exact: true }).click();
   // The phone's action sheet lists buttons; the wide menu lists menu items.
-  await page
+  const action = page
     .getByRole('menuitem', { name: label })
     .or(page.getByRole('button', { name: label, exact: true }))
-    .first()
-    .click();
+    .first();
+  await expect(action).toBeVisible();
+  if (step !== undefined) await shot(page, step);
+  await action.click();
 }
 
 async function searchVault(page: Page, term: string): Promise<void> {
@@ -132,6 +166,8 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
   // 2. A first folder from the getting-started dialog, by its own name only; a second by name.
   await page.getByRole('button', { name: 'Get Started with Vault Folders' }).click();
   const starter = page.getByRole('dialog', { name: 'Create Folder(s)' });
+  await expect(starter.getByRole('textbox', { name: 'Type Folder Name' })).toBeVisible();
+  await shot(page, '2-starter');
   await starter.getByRole('textbox', { name: 'Type Folder Name' }).fill('Receipts');
   await starter.getByRole('textbox', { name: 'Type Folder Name' }).press('Enter');
   // The suggested folders that come ticked are left out.
@@ -149,6 +185,8 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
 
   await page.getByRole('button', { name: 'Create Folder', exact: true }).first().click();
   const create = page.getByRole('dialog', { name: 'Create Folder' });
+  await expect(create.getByRole('textbox', { name: 'Folder name' })).toBeVisible();
+  await shot(page, '2-create');
   await create.getByRole('textbox', { name: 'Folder name' }).fill('Archive');
   await create.getByRole('button', { name: 'Create Folder' }).click();
   await expect(create).toBeHidden();
@@ -164,6 +202,7 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
   await folderRow(page, 'Receipts').click();
   const receipts = folderView(page, 'Receipts');
   await expect(receipts).toBeVisible();
+  await shot(page, '3-folder');
   const chooser = page.waitForEvent('filechooser');
   await receipts.getByRole('button', { name: 'Upload Files' }).click();
   if (phone) await page.getByRole('button', { name: 'Browse Files' }).click();
@@ -171,6 +210,8 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
     await chooser
   ).setFiles([INVOICE, RECEIPT].map((name) => ({ name, mimeType: TYPES[name], buffer: CONTENTS[name] })));
   const sheet = page.getByRole('dialog', { name: /^(Upload Files|File Upload)$/ });
+  await expect(sheet.getByRole('button', { name: 'Upload 2 Files' })).toBeVisible();
+  await shot(page, '3-upload-sheet');
   await sheet.getByRole('button', { name: 'Upload 2 Files' }).click();
   await expect(sheet).toBeHidden();
   await expect.poll(() => shownIn(page, 'Receipts')).toEqual([INVOICE, RECEIPT]);
@@ -178,10 +219,11 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
   for (const name of [INVOICE, RECEIPT]) {
     await expect.poll(async () => (await bytesOf(token, name)).equals(CONTENTS[name])).toBe(true);
   }
+  // A screen reader is told when they are stored.
+  await expect(announcer(page)).toHaveText('2 files uploaded');
   // Once stored, the folder's row counts both.
   await expect.poll(async () => (await fileNamed(token, RECEIPT)).status.description).toBe('Available');
   await shot(page, '3-uploaded');
-  expect(await seriousAccessibilityFindings(page)).toEqual([]);
   await closeFolder(page, 'Receipts');
   await expect(folderRow(page, 'Receipts')).toContainText('2');
 
@@ -197,7 +239,6 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
     await expectStacked(folderList.getByText('Files', { exact: true }), folderRow(page, 'Receipts'));
   }
   await shot(page, '4-search');
-  expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
   // 5. Opened in the viewer from the results.
   await resultCard(page, INVOICE).click();
@@ -210,7 +251,7 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
   await shot(page, '5-viewer');
 
   // 6. Moved to Archive through the viewer's "Change Vault Folder".
-  await chooseAction(page, 'Change Vault Folder');
+  await chooseAction(page, 'Change Vault Folder', '6-viewer-actions');
   const move = page.getByRole('dialog', { name: 'Change Vault Folder' });
   await expect(move).toBeVisible();
   await move
@@ -245,7 +286,7 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
   // Picking files while selecting opens no viewer.
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await shot(page, '7-selected');
-  await chooseAction(page, 'Download');
+  await chooseAction(page, 'Download', '7-selection-actions');
   const exportDialog = page.getByRole('dialog', { name: 'Export File(s)' });
   await expect(exportDialog.getByText('Export 2 File(s) to Zip Folder?')).toBeVisible();
   await shot(page, '7-export-dialog');
@@ -259,6 +300,8 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
   for (const name of [INVOICE, RECEIPT]) {
     expect(Buffer.from(entries[`TALVO_files.zip/${name}`]).equals(CONTENTS[name]), name).toBe(true);
   }
+  // A screen reader is told the export is done, since the dialog closes without a word.
+  await expect(announcer(page)).toHaveText('2 files exported to talvo_files.zip');
   // The export empties the selection; the stand-in's vault is as it was.
   await expect(exportDialog).toBeHidden();
   await expect(results(page).locator('[data-file-card][aria-pressed="true"]')).toHaveCount(0);
@@ -290,6 +333,5 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
   await folderRow(page, 'Archive').click();
   await expect.poll(() => shownIn(page, 'Archive')).toEqual([INVOICE]);
   await shot(page, '8-deleted');
-  expect(await seriousAccessibilityFindings(page)).toEqual([]);
   expect(problems.errors).toEqual([]);
 });

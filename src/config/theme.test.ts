@@ -14,12 +14,13 @@ const lightBlock = Object.entries(tokenLayer).find(([selector]) => selector.star
 // Follows var() references the way the browser would in the given mode; a cycle or a missing variable
 // resolves to undefined, which a browser would treat as an invalid colour.
 function resolve(value: string, mode: Mode, seen: string[] = []): string | undefined {
-  const match = /^var\((--[\w-]+)\)$/.exec(value.trim());
+  const match = /^var\((--[\w-]+)(?:,\s*(.+))?\)$/.exec(value.trim());
   if (!match) return value;
-  const name = match[1];
+  const [, name, fallback] = match;
   if (seen.includes(name)) return undefined;
   const next = (mode === 'dark' ? darkBlock[name] : lightBlock[name]) ?? rootBlock[name];
-  return next === undefined ? undefined : resolve(next, mode, [...seen, name]);
+  if (next === undefined) return fallback === undefined ? undefined : resolve(fallback, mode, seen);
+  return resolve(next, mode, [...seen, name]);
 }
 
 const colorOf = (token: string, mode: Mode) => {

@@ -102,27 +102,46 @@ export const LIGHT_GREY_COLOR = 'grey2';
 export const LIGHT_ACTIVE_COLOR = 'gray.100';
 export const DARK_ACTIVE_COLOR = 'darkLiver';
 
-// Keyboard focus: one ring colour for every control, drawn only on keyboard focus (`:focus-visible`), so
-// pointer and touch users see the controls as drawn. No single colour reaches 3:1 on every surface a
-// control sits on (white pages, the purple header, the red and green dialogs, the toasts), so a white edge
-// lies between the control and the ring: wherever the colour is too close to the surface (the purple
-// header, the red dialog), the white edge stands out from it, and the two stand out from each other.
+// Keyboard focus: one ring for every control, drawn only on keyboard focus (`:focus-visible`), so pointer
+// and touch users see the controls as drawn. The ring is the brand purple on the light surfaces, with an
+// edge between the control and the ring (white, so it also stands out where a control's own colour is
+// close to the ring's). No single colour reaches 3:1 on every surface, so the dark surfaces (the purple
+// headers, panels and navigation) turn it round with `FOCUS_ON_DARK_SURFACE`: a white ring, which keeps
+// well over 3:1 on each of them, with an edge of the brand purple. Both colours are custom properties the
+// surface sets and its controls inherit.
 export const FOCUS_RING_COLOR: NamedColor = 'brandPurple';
-/** The white edge around a focused control, to be listed first where a control has a shadow of its own. */
-export const FOCUS_RING_EDGE = '0 0 0 2px {colors.white}';
+const FOCUS_RING_VAR = '--talvo-focus-ring';
+const FOCUS_EDGE_VAR = '--talvo-focus-edge';
+const RING_COLOR = `var(${FOCUS_RING_VAR}, {colors.${FOCUS_RING_COLOR}})`;
+const EDGE_COLOR = `var(${FOCUS_EDGE_VAR}, {colors.white})`;
+/** The edge around a focused control, to be listed first where a control has a shadow of its own. */
+export const FOCUS_RING_EDGE = `0 0 0 2px ${EDGE_COLOR}`;
 /** The ring outside the control, for controls with room around them. */
 export const KEYBOARD_FOCUS_RING = {
   outlineWidth: '2px',
   outlineStyle: 'solid',
-  outlineColor: FOCUS_RING_COLOR,
+  outlineColor: RING_COLOR,
   outlineOffset: '2px',
   boxShadow: FOCUS_RING_EDGE,
 } as const;
-/** The ring inside the control's edge, for controls whose container clips what lies outside them. */
+/**
+ * The ring inside the control's edge, for controls whose container clips what lies outside them (the rows
+ * of a scrolling list): the ring along the inside of the edge, the edge colour inside the ring.
+ */
 export const KEYBOARD_FOCUS_RING_INSIDE = {
   ...KEYBOARD_FOCUS_RING,
   outlineOffset: '-2px',
-  boxShadow: 'inset 0 0 0 4px {colors.white}',
+  boxShadow: `inset 0 0 0 4px ${EDGE_COLOR}`,
+} as const;
+/** Spread on a dark surface (purple headers, panels, navigation): the controls on it ring in white. */
+export const FOCUS_ON_DARK_SURFACE = {
+  [FOCUS_RING_VAR]: '{colors.white}',
+  [FOCUS_EDGE_VAR]: `{colors.${FOCUS_RING_COLOR}}`,
+} as const;
+/** Spread on a light surface laid inside a dark one (a white card, a white bar): the ring as on a page. */
+export const FOCUS_ON_LIGHT_SURFACE = {
+  [FOCUS_RING_VAR]: `{colors.${FOCUS_RING_COLOR}}`,
+  [FOCUS_EDGE_VAR]: '{colors.white}',
 } as const;
 
 // Text fields show their focus whenever they hold it, however it came (the browser counts every focus of a
@@ -250,10 +269,10 @@ const semanticTokens = defineSemanticTokens({
 });
 
 const layerStyles = defineLayerStyles({
-  whiteBg: { value: { background: 'surface.primary' } },
-  paleGreyBg: { value: { background: 'surface.secondary' } },
-  accentPurpleBg: { value: { background: 'surface.purple' } },
-  brandPurpleBg: { value: { background: 'surface.brandPurple' } },
+  whiteBg: { value: { background: 'surface.primary', ...FOCUS_ON_LIGHT_SURFACE } },
+  paleGreyBg: { value: { background: 'surface.secondary', ...FOCUS_ON_LIGHT_SURFACE } },
+  accentPurpleBg: { value: { background: 'surface.purple', ...FOCUS_ON_DARK_SURFACE } },
+  brandPurpleBg: { value: { background: 'surface.brandPurple', ...FOCUS_ON_DARK_SURFACE } },
   silverGreyBg: { value: { background: 'surface.tertiary' } },
   lightGreyBg: { value: { background: 'surface.accent', color: 'surface.accentFg' } },
   grey2Bg: { value: { background: 'surface.grey' } },

@@ -79,10 +79,20 @@ function generate(entries: AsyncZippable): Promise<Uint8Array> {
 export async function saveFilesAsZip(
   files: readonly ZipExportRecord[],
   queryClient: QueryClient,
+  /** Told the number of files downloaded so far, after each one, and the number in all. */
+  onProgress?: (downloaded: number, total: number) => void,
 ): Promise<'completed'> {
   const service = new VaultService();
   const names = zipEntryNames(files.map((file) => file.name));
-  const contents = await Promise.all(files.map((file) => fileBytes(file, queryClient, service)));
+  let downloaded = 0;
+  const contents = await Promise.all(
+    files.map(async (file) => {
+      const bytes = await fileBytes(file, queryClient, service);
+      downloaded += 1;
+      onProgress?.(downloaded, files.length);
+      return bytes;
+    }),
+  );
 
   // A record without a prototype, so that any entry name is just a name.
   const folder: AsyncZippable = Object.create(null) as AsyncZippable;

@@ -1,7 +1,7 @@
 import { Drawer, Flex, IconButton, Portal, type SystemStyleObject } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from '../state';
-import { hitArea } from './hitArea';
+import { hitArea, MIN_TOUCH_TARGET } from './hitArea';
 import { BackArrowIcon } from './sheetIcons';
 
 /** One entry of the sheet: its label, icon and action. */
@@ -83,7 +83,9 @@ export function ActionSheet<A extends ActionSheetAction>({
             </Drawer.Header>
             <Drawer.Body paddingX="4" paddingTop="0" paddingBottom="4">
               {renderCustomContent?.()}
-              <Flex direction="column">
+              {/* However a caller draws its actions, each is at least as high as the smallest tap area:
+                  the actions stand one under the other, with no room to widen a tap area past its box. */}
+              <Flex direction="column" css={{ '& button': { minHeight: `${MIN_TOUCH_TARGET}px` } }}>
                 {actions.map((action, index) => (
                   <Flex key={`${index}-${action.action}`} direction="column">
                     {renderAction(action, index)}

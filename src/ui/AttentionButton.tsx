@@ -7,6 +7,7 @@ import { impact } from '../platform/haptics';
 import { RALEWAY, RALEWAY_BOLD } from './fontFamilies';
 import { useIsSafari } from './hooks/useIsSafari';
 import { toKitButtonProps, type AppButtonProps } from './kitButtonProps';
+import { hitArea } from './hitArea';
 
 const FRAME_ANIMATION = 'talvoAttentionFrame';
 
@@ -56,6 +57,8 @@ export function AttentionButton({ onClick, ...rest }: AppButtonProps) {
         boxShadow="xl"
         colorPalette="green1Variant"
         _focusVisible={{ outline: 'none' }}
+        // Taps on the frame round it count as the button's own.
+        {...hitArea}
         {...toKitButtonProps(rest)}
         onClick={handleClick}
       />

@@ -4,6 +4,7 @@ import { KEYBOARD_FOCUS_RING } from '../config/theme';
 import { hitArea } from './hitArea';
 import { CheckCircleIcon } from './icons';
 import { useIsSafariOrIosApp } from './hooks/useIsSafariOrIosApp';
+import { VISUALLY_HIDDEN } from './visuallyHidden';
 
 export interface CheckboxProps extends Omit<
   ComponentPropsWithoutRef<'input'>,
@@ -27,15 +28,7 @@ export interface CheckboxProps extends Omit<
 
 const HiddenInput = chakra('input', {
   base: {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    margin: '-1px',
-    padding: '0',
-    overflow: 'hidden',
-    clip: 'rect(0, 0, 0, 0)',
-    whiteSpace: 'nowrap',
-    border: '0',
+    ...VISUALLY_HIDDEN,
     // The ring goes round the visible box instead.
     _focusVisible: { outline: 'none', boxShadow: 'none' },
   },
@@ -44,6 +37,46 @@ const HiddenInput = chakra('input', {
 // The unchecked outline is the only sign of the box on a white row: at 3.3:1 on white it stays in sight.
 const OUTLINE = 'grey4';
 const DARK_OUTLINE = 'silverGrey';
+
+export interface CheckMarkProps {
+  checked: boolean;
+  isMultiSelect?: boolean;
+  darkOutline?: boolean;
+}
+
+/**
+ * The checkbox's 20 px round box alone, drawn and not read: for a control that is itself the choice (a
+ * selectable row or tile that says whether it is pressed or checked), where a checkbox of its own inside
+ * it would be a control within a control.
+ */
+export function CheckMark({ checked, isMultiSelect = false, darkOutline = false }: CheckMarkProps) {
+  const safariLike = useIsSafariOrIosApp();
+  return (
+    <Box
+      data-checkbox-box=""
+      data-state={checked ? 'checked' : 'unchecked'}
+      aria-hidden
+      position="relative"
+      flexShrink={0}
+      boxSize="20px"
+      borderRadius="full"
+      background="white"
+      borderWidth={checked ? '0' : '1px'}
+      borderStyle="solid"
+      borderColor={darkOutline ? DARK_OUTLINE : OUTLINE}
+    >
+      {checked && (
+        <CheckCircleIcon
+          position="absolute"
+          top="-2px"
+          left={isMultiSelect && safariLike ? '-4px' : '-2px'}
+          boxSize="24px"
+          color="green1"
+        />
+      )}
+    </Box>
+  );
+}
 
 /** The app's round checkbox: a label row with a hidden native checkbox and a 20 px round box. */
 export function Checkbox({
@@ -60,7 +93,6 @@ export function Checkbox({
   children,
   ...inputProps
 }: CheckboxProps) {
-  const safariLike = useIsSafariOrIosApp();
   const given = isChecked ?? checked;
   const [ownChecked, setOwnChecked] = useState(defaultChecked ?? false);
   const shown = given ?? ownChecked;
@@ -93,28 +125,7 @@ export function Checkbox({
         onChange={handleChange}
         {...inputProps}
       />
-      <Box
-        data-checkbox-box=""
-        data-state={shown ? 'checked' : 'unchecked'}
-        position="relative"
-        flexShrink={0}
-        boxSize="20px"
-        borderRadius="full"
-        background="white"
-        borderWidth={shown ? '0' : '1px'}
-        borderStyle="solid"
-        borderColor={darkOutline ? DARK_OUTLINE : OUTLINE}
-      >
-        {shown && (
-          <CheckCircleIcon
-            position="absolute"
-            top="-2px"
-            left={isMultiSelect && safariLike ? '-4px' : '-2px'}
-            boxSize="24px"
-            color="green1"
-          />
-        )}
-      </Box>
+      <CheckMark checked={shown} isMultiSelect={isMultiSelect} darkOutline={darkOutline} />
       {children}
     </chakra.label>
   );

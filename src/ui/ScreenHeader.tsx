@@ -1,12 +1,18 @@
 import { Box, Flex, IconButton, Text, useChakraContext } from '@chakra-ui/react';
 import type { ReactNode, Ref } from 'react';
-import { BRAND_BG_PURPLE, DARK_FONT, LIGHT_FONT } from '../config/theme';
+import {
+  BRAND_BG_PURPLE,
+  DARK_FONT,
+  FOCUS_ON_DARK_SURFACE,
+  FOCUS_ON_LIGHT_SURFACE,
+  LIGHT_FONT,
+} from '../config/theme';
 import { HEADER_HEIGHT_PX } from './layoutSizes';
 import { useGettingStartedModalIsOpen } from '../state';
 import { useIsMobile } from './hooks/useIsMobile';
 import { useNetworkStatus } from '../sync/cache/useNetworkStatus';
 import { AssociationLogoComponent } from './AssociationLogoComponent';
-import { hitArea } from './hitArea';
+import { hitArea, hitAreaOfChildControls } from './hitArea';
 import { InfoOutlineIcon } from './icons';
 import { mostReadableOn } from './mostReadableOn';
 
@@ -60,8 +66,17 @@ export function ScreenHeader({
   const hasRightSide = renderRightAction !== undefined || showsGettingStarted;
   const hasLeftAction = renderLeftAction !== undefined;
 
+  // Whatever the screen puts in a slot (a text action is often drawn 20 px high) takes taps over the
+  // kit's smallest tap area.
   const slot = (width: string, content: ReactNode, justify: string) => (
-    <Flex width={width} flexShrink={0} height="100%" alignItems="center" justifyContent={justify}>
+    <Flex
+      width={width}
+      flexShrink={0}
+      height="100%"
+      alignItems="center"
+      justifyContent={justify}
+      css={hitAreaOfChildControls}
+    >
       {content}
     </Flex>
   );
@@ -111,6 +126,8 @@ export function ScreenHeader({
       justifyContent="space-between"
       paddingX="4"
       background={barColor}
+      // The bar's controls ring in the colour that stands out from it, as its title does.
+      css={titleColor === DARK_FONT ? FOCUS_ON_DARK_SURFACE : FOCUS_ON_LIGHT_SURFACE}
       borderBottomWidth={isMobile ? '0' : '1px'}
       borderBottomStyle="solid"
       borderBottomColor="mercury"

@@ -3,6 +3,7 @@ import { EVENTS } from '../config/events';
 import { useMultiSelect } from '../state';
 import { useIsMobile } from './hooks/useIsMobile';
 import { useTrackEvent } from '../sync/profile/useTrackEvent';
+import { hitArea } from './hitArea';
 import { CheckboxOutlineIcon } from './icons';
 
 export interface SelectFilesButtonProps {
@@ -33,6 +34,7 @@ export function SelectFilesButton({ disabled = false }: SelectFilesButtonProps) 
       aria-disabled={disabled || undefined}
       cursor={disabled ? 'not-allowed' : 'pointer'}
       opacity={disabled ? 0.3 : 1}
+      {...hitArea}
       onClick={handleClick}
     >
       <CheckboxOutlineIcon boxSize="18px" />

@@ -27,3 +27,11 @@ const extension = {
  * extension laid over a neighbour would take that neighbour's taps.
  */
 export const hitArea = { _before: extension } as const;
+
+/**
+ * The same widening for the controls a slot holds (a header's text actions, whatever their makers drew
+ * them as): spread onto the slot's `css`. The controls are made positioned for it.
+ */
+export const hitAreaOfChildControls = {
+  '& > :is(button, a[href], [role="button"])': { position: 'relative', '&::before': extension },
+} as const;

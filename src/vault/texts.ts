@@ -23,6 +23,16 @@ export const CLOUD_FILE_TEXT = 'Please make sure file is available locally.';
 export const PROCESSING_FAILED_TITLE = 'Error during file processing.';
 export const UPLOAD_FAILED_TEXT = 'An error occured uploading your files. Please try again.';
 
+// -- Upload progress, as the tiles and rows tell it ------------------------------------------------------
+
+/** The name of a file's upload bar. */
+export const uploadingText = (name: string) => `Uploading ${name}`;
+/** A tile whose upload cannot go on while the device is offline. */
+export const WAITING_FOR_NETWORK = 'Waiting for network';
+/** Said when the uploads running have all finished: one file, or several. */
+export const uploadsDoneText = (names: readonly string[]) =>
+  names.length === 1 ? `${names[0]} uploaded` : `${names.length} files uploaded`;
+
 // -- Secure links ----------------------------------------------------------------------------------------
 
 export const LINK_COPIED_TITLE = 'Link Copied';

@@ -139,6 +139,9 @@ export function ViewerActionsControl({
       onSelect={({ value }) => onAction(value as ViewerActionKey)}
       open={disabled ? false : undefined}
       onOpenChange={({ open }) => onMenuOpenChange?.(open)}
+      // The list stays in the page, hidden while closed, so the trigger's reference to it holds.
+      lazyMount={false}
+      unmountOnExit={false}
     >
       <Menu.Trigger asChild disabled={disabled}>
         <chakra.button

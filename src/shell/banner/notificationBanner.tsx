@@ -43,7 +43,8 @@ export function NotificationBannerToaster() {
   const navigate = (path: string) => void routerNavigate(path);
   return (
     <Portal>
-      <Toaster toaster={bannerToaster} insetInline="0" alignItems="center">
+      {/* Named apart from the toasts at the top, whose region would otherwise bear the same name. */}
+      <Toaster toaster={bannerToaster} label="Message banners" insetInline="0" alignItems="center">
         {(toast) => {
           const content = toast.meta as BannerContent | undefined;
           if (!content) return null;

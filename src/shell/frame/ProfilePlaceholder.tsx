@@ -1,4 +1,5 @@
 import { Button } from '@chakra-ui/react';
+import { hitArea } from '../../ui/hitArea';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 import { useSession } from '../startup/App';
 
@@ -12,6 +13,7 @@ export function ProfilePlaceholder() {
         background="brandPurple"
         color="white"
         loading={isLoggingOut}
+        {...hitArea}
         onClick={() => void onLogout()}
       >
         Log out

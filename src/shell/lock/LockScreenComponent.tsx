@@ -8,6 +8,7 @@ import { useStore } from '../../state';
 import { useTrackEvent } from '../../sync/profile/useTrackEvent';
 import { onAppResumed } from './resumeSignal';
 import { LOCK_SCREEN_LAYER } from './verificationWindow';
+import { FOCUS_ON_DARK_SURFACE } from '../../config/theme';
 
 /** Pause between "Verified!" and the success report. */
 export const VERIFIED_PAUSE_MS = 500;
@@ -150,6 +151,7 @@ export function LockScreenComponent({
       inset="0"
       zIndex={LOCK_SCREEN_LAYER}
       background="deepPurple"
+      css={FOCUS_ON_DARK_SURFACE}
       direction="column"
       alignItems="center"
       justifyContent="center"

@@ -22,6 +22,7 @@ import {
   type NavRoute,
 } from './navRoutes';
 import talvoTextLogo from './talvoTextLogo.svg';
+import { FOCUS_ON_DARK_SURFACE } from '../../config/theme';
 
 /** The desktop shell on macOS draws a drag bar of this height above the app. */
 const MAC_DESKTOP_OS_TYPE = 'Darwin';
@@ -153,6 +154,7 @@ export const DesktopNav = memo(function DesktopNav() {
       height="100%"
       flexShrink={0}
       background="brandPurple"
+      css={FOCUS_ON_DARK_SURFACE}
       zIndex={200}
       paddingBottom={osType === MAC_DESKTOP_OS_TYPE ? `${MAC_TITLE_BAR_HEIGHT}px` : undefined}
     >

@@ -9,6 +9,7 @@ import { NotificationBadge } from '../../ui/NotificationBadge';
 import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
 import { isMobileNavHidden } from './mobileNavHidden';
 import { ROUTES, checkForPWA, useNavBadgeCounts, useTrackNavigation, useUnavailablePaths } from './navRoutes';
+import { FOCUS_ON_DARK_SURFACE } from '../../config/theme';
 
 const BOTTOM_NAV_HEIGHT = 80;
 const TAB_BAR_ICON_SIZE = '30px';
@@ -49,7 +50,14 @@ export function MobileNav() {
       width="100%"
       flexShrink={0}
     >
-      <Box as="nav" aria-label="Main" width="100%" background="brandPurple" paddingBottom={bottomSpace}>
+      <Box
+        as="nav"
+        aria-label="Main"
+        width="100%"
+        background="brandPurple"
+        css={FOCUS_ON_DARK_SURFACE}
+        paddingBottom={bottomSpace}
+      >
         {shareStateEnabled && <ShareToTalvoPreview />}
         <Flex height={`${BOTTOM_NAV_HEIGHT}px`} width="100%">
           {ROUTES.map((route) => {

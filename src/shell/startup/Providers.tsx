@@ -1,10 +1,11 @@
 import { ChakraProvider } from '@chakra-ui/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Suspense, lazy, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { system } from '../../config/theme';
 import { ColorModeInitializer } from './ColorModeInitializer';
 import { DragBar } from '../frame/DragBar';
 import { toastQueues } from '../../state/toastQueue';
+import { keepHiddenContentInert } from '../../ui/inertBehindModals';
 import { GlobalStyles } from './GlobalStyles';
 import { TelemetryContext, type TelemetryPlugin } from './TelemetryContext';
 
@@ -41,6 +42,8 @@ function ToasterOnFirstToast() {
 
 /** The provider tree, outermost first: telemetry, colour mode, server-state cache, control kit. */
 export function Providers({ telemetry, queryClient, showDragBar, children }: ProvidersProps) {
+  // What an open modal hides is inert while it is open, for as long as the app runs.
+  useEffect(() => keepHiddenContentInert(), []);
   return (
     <TelemetryContext.Provider value={telemetry}>
       <ColorModeInitializer>

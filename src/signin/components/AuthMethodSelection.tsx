@@ -7,6 +7,7 @@ import { useAppleSignIn, useGoogleSignIn } from '../hooks/useSingleSignOn';
 import { AuthMethodButton } from './AuthMethodButton';
 import { AppleSignInButton, GoogleSignInButton } from './ProviderSignInButtons';
 import { PhoneIcon } from './methodIcons';
+import { hitArea } from '../../ui/hitArea';
 
 export type AuthContext = 'login' | 'signup';
 
@@ -36,7 +37,14 @@ function WaitingRow({ label, onCancel }: { label: string; onCancel: () => void }
     <Flex alignItems="center" justifyContent="center" gap="2" color="white" role="status">
       <Spinner size="sm" />
       <Text>{label}</Text>
-      <Button variant="plain" color="white" textDecoration="underline" paddingX="1" onClick={onCancel}>
+      <Button
+        variant="plain"
+        color="white"
+        textDecoration="underline"
+        paddingX="1"
+        {...hitArea}
+        onClick={onCancel}
+      >
         Cancel
       </Button>
     </Flex>

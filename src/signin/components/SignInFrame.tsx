@@ -5,6 +5,7 @@ import { useIsDesktopShell } from '../../ui/hooks/useIsDesktopShell';
 import logoUrl from '../assets/logo.png';
 import splashTallUrl from '../assets/splash-tall.webp';
 import { SplashEmblem } from './SplashEmblem';
+import { FOCUS_ON_DARK_SURFACE } from '../../config/theme';
 
 /** The desktop shell's title-bar strip on macOS and Linux, in pixels. */
 export const MAC_TITLE_BAR_HEIGHT = 30;
@@ -99,6 +100,7 @@ export function SignInFrame({ tagline, gridHeight, children }: SignInFrameProps)
       height={titleBarStrip ? `calc(100vh - ${MAC_TITLE_BAR_HEIGHT}px)` : '100vh'}
       boxSizing="border-box"
       background="accentPurple"
+      css={FOCUS_ON_DARK_SURFACE}
       borderColor="accentPurple"
       borderStyle="solid"
       borderWidth={`${FRAME_BORDER}px`}

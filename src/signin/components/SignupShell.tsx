@@ -6,6 +6,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useDisableKeyboardResize } from '../hooks/useDisableKeyboardResize';
 import { BackAction } from './BackAction';
 import { SignInFrame } from './SignInFrame';
+import { FOCUS_ON_DARK_SURFACE } from '../../config/theme';
 
 export interface SignupShellProps {
   /** The phone header's title. */
@@ -39,6 +40,7 @@ export function SignupShell({
         height="100%"
         minHeight="100vh"
         background="brandPurple"
+        css={FOCUS_ON_DARK_SURFACE}
       >
         <Box
           position="fixed"

@@ -4,6 +4,7 @@ import { getShell } from '../../platform/shell';
 import { useSafeAreaInsets } from '../../state';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../ui/hooks/useKeyboardOffset';
+import { FOCUS_ON_DARK_SURFACE } from '../../config/theme';
 
 /**
  * The footer of a sign-in step. On phones it is pinned to the bottom of the screen: 30 pixels up, 10
@@ -19,7 +20,15 @@ export function StepFooter({ children }: { children: ReactNode }) {
   let bottom = safeAreaInsets.bottom > 0 ? 10 : 30;
   if (keyboardUp) bottom = getShell() === 'ios' ? keyboardOffset : 0;
   return (
-    <Box position="fixed" left="0" right="0" bottom={`${bottom}px`} paddingX="6" background="brandPurple">
+    <Box
+      position="fixed"
+      left="0"
+      right="0"
+      bottom={`${bottom}px`}
+      paddingX="6"
+      background="brandPurple"
+      css={FOCUS_ON_DARK_SURFACE}
+    >
       {children}
     </Box>
   );

@@ -57,6 +57,7 @@ import {
 } from '../sso/registrationRules';
 import type { SSORegistrationState } from '../sso/ssoKeys';
 import { PHOTO_WARNING, TERMS_FAILED } from '../texts';
+import { hitArea } from '../../ui/hitArea';
 
 function registrationStateOf(state: unknown): SSORegistrationState | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -94,6 +95,7 @@ function LinkButton({ onClick, children }: { onClick: () => void; children: Reac
       color="white"
       fontWeight="bold"
       textDecoration="underline"
+      {...hitArea}
       onClick={onClick}
     >
       {children}

@@ -7,6 +7,10 @@ import { useMultiSelect } from '../../../state';
 import { TOAST_DURATION } from '../../../state/toastQueue';
 import { LayoutBox } from '../../../ui/LayoutBox';
 import { showToast } from '../../../ui/toaster';
+import { hitArea } from '../../../ui/hitArea';
+import { announce } from '../../../ui/announce';
+import { ProgressBar } from '../../../ui/ProgressBar';
+import { EXPORTING_FILES, exportDoneText, exportedOfText } from '../../texts';
 
 export interface ConfirmFileExportModalProps {
   isOpen: boolean;
@@ -21,12 +25,14 @@ export function ConfirmFileExportModal({ isOpen, onClose }: ConfirmFileExportMod
   const client = useQueryClient();
   const { multiSelectedFiles, setMultiSelectedFiles } = useMultiSelect();
   const [running, setRunning] = useState(false);
+  const [downloaded, setDownloaded] = useState(0);
   const count = multiSelectedFiles.length;
 
   const exportFiles = async () => {
     setRunning(true);
+    setDownloaded(0);
     try {
-      await saveFilesAsZip(multiSelectedFiles, client);
+      await saveFilesAsZip(multiSelectedFiles, client, setDownloaded);
     } catch (error) {
       // The selection stays, so the user can try again.
       trackError(error, { name: 'zip export' });
@@ -39,6 +45,8 @@ export function ConfirmFileExportModal({ isOpen, onClose }: ConfirmFileExportMod
     } finally {
       setRunning(false);
     }
+    // The dialog closes at once; a screen reader is told the export is done.
+    announce(exportDoneText(count));
     setMultiSelectedFiles([]);
     onClose();
   };
@@ -55,16 +63,26 @@ export function ConfirmFileExportModal({ isOpen, onClose }: ConfirmFileExportMod
             <Separator />
             <Dialog.Body paddingY="5">
               <Text>{`Export ${count} File(s) to Zip Folder?`}</Text>
+              {running && count > 0 && (
+                <ProgressBar
+                  position="relative"
+                  marginTop="4"
+                  percent={(downloaded / count) * 100}
+                  label={EXPORTING_FILES}
+                  valueText={exportedOfText(downloaded, count)}
+                />
+              )}
             </Dialog.Body>
             <Dialog.Footer>
               <LayoutBox row gap="3" justifyContent="flex-end" width="100%">
-                <Button minWidth={SECONDARY_CTA_WIDTH} variant="outline" onClick={onClose}>
+                <Button minWidth={SECONDARY_CTA_WIDTH} variant="outline" {...hitArea} onClick={onClose}>
                   Cancel
                 </Button>
                 <Button
                   minWidth={SECONDARY_CTA_WIDTH}
                   colorPalette="blue1Variant"
                   loading={running}
+                  {...hitArea}
                   onClick={() => void exportFiles()}
                 >
                   Export

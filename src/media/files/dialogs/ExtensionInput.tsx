@@ -1,5 +1,6 @@
 import { chakra, Flex, IconButton, Input } from '@chakra-ui/react';
 import type { Ref } from 'react';
+import { hitArea } from '../../../ui/hitArea';
 import { CloseIcon } from '../../../ui/icons';
 
 export interface ExtensionInputProps {
@@ -53,6 +54,7 @@ export function ExtensionInput({
         css={{ '--focus-ring-width': '2px' }}
         flex="1"
         minWidth="0"
+        height="44px"
         onChange={(event) => onChange(event.target.value)}
         onBlur={onBlur}
         onFocus={onFocus}
@@ -64,7 +66,13 @@ export function ExtensionInput({
         {extension}
       </chakra.span>
       {disabled ? null : (
-        <IconButton aria-label="Clear file name" variant="ghost" size="xs" onClick={() => onChange('')}>
+        <IconButton
+          aria-label="Clear file name"
+          variant="ghost"
+          size="xs"
+          {...hitArea}
+          onClick={() => onChange('')}
+        >
           <CloseIcon boxSize="10px" />
         </IconButton>
       )}

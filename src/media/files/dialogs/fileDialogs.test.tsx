@@ -298,6 +298,28 @@ describe('the zip export', () => {
     expect(useStore.getState().multiSelectEnabled).toBe(true);
   });
 
+  it('shows its progress as a progress bar while it runs, and tells a screen reader when it is done', async () => {
+    // The save waits until the test lets it go, so the dialog is seen with every file downloaded.
+    let release = () => {};
+    const saved = new Promise<void>((resolve) => (release = resolve));
+    setFileSaver({ save: () => saved });
+    const client = await vaultClient();
+    const pdf = cachedFile(client, world.vault_files.pdf) as VaultFileRecord;
+    const image = cachedFile(client, world.vault_files.image) as VaultFileRecord;
+    useStore.setState({ multiSelectEnabled: true, multiSelectedFiles: [pdf, image] });
+    let closed = 0;
+    renderInKit(<ConfirmFileExportModal isOpen onClose={() => (closed += 1)} />, { queryClient: client });
+    fireEvent.click(await screen.findByRole('button', { name: 'Export' }));
+    const bar = await screen.findByRole('progressbar', { name: 'Exporting files' });
+    await waitFor(() => expect(bar.getAttribute('aria-valuetext')).toBe('2 of 2 files'));
+    expect(bar.getAttribute('aria-valuenow')).toBe('100');
+    expect(closed).toBe(0);
+    release();
+    await waitFor(() => expect(closed).toBe(1));
+    const announcer = document.querySelector('[data-live-announcer][role="status"]');
+    await waitFor(() => expect(announcer?.textContent).toBe('2 files exported to talvo_files.zip'));
+  });
+
   it('keeps the selection and says so when the export fails', async () => {
     const saver = createMemoryFileSaver();
     saver.failWith = new Error('disk full');

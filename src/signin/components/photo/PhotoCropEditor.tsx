@@ -3,6 +3,7 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useBlobUrl } from '../../../files/useBlobUrl';
 import { userProfileService } from '../../../services';
 import type { PhotoCrop } from '../../../services/profilePhotoCrop';
+import { MIN_TOUCH_TARGET } from '../../../ui/hitArea';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 
 export const CROP_INSTRUCTIONS =
@@ -174,6 +175,8 @@ export function PhotoCropEditor({ file, onSave, onDiscard, onLight = false }: Ph
             step={1}
             value={crop.width}
             flex="1"
+            // The track and thumb are drawn as before, centred in a box a finger can hit.
+            height={`${MIN_TOUCH_TARGET}px`}
             accentColor="brandGreen"
             onChange={(event) => {
               const side = Number(event.target.value);

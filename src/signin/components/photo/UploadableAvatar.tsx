@@ -7,6 +7,7 @@ import { trackError } from '../../../services/telemetry';
 import { SHORT_TOAST_DURATION } from '../../../state/toastQueue';
 import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import { ActionSheet, type ActionSheetAction } from '../../../ui/ActionSheet';
+import { hitArea } from '../../../ui/hitArea';
 import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { showToast } from '../../../ui/toaster';
@@ -140,6 +141,7 @@ export function UploadableAvatar({
             color="white"
             borderWidth="2px"
             borderColor="white"
+            {...hitArea}
             onClick={onCameraButton}
           >
             <CameraIcon boxSize="5" />

@@ -1,7 +1,7 @@
 import { Box, Flex, Text, chakra } from '@chakra-ui/react';
 import dayjs from 'dayjs';
-import { memo } from 'react';
-import { KEYBOARD_FOCUS_RING } from '../../../config/theme';
+import { memo, useId } from 'react';
+import { KEYBOARD_FOCUS_RING, KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
 import { isVideoFile } from '../../../files/fileKinds';
 import { formatBytes } from '../../../files/fileSizes';
 import type { ServerId } from '../../../lib/serverId';
@@ -11,11 +11,13 @@ import type { VaultFileRecord } from '../../../services/types/vaultTypes';
 import type { AttachmentRecord } from '../../../services/types/workspaceTypes';
 import { useMultiSelect, useUploadsProgress } from '../../../state';
 import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
-import { Checkbox } from '../../../ui/Checkbox';
+import { CheckMark } from '../../../ui/Checkbox';
 import { DATE_FORMAT } from '../../../media/files/dialogs/editFileRules';
 import { isImageFile } from '../../../media/files/fileTypeRules';
 import { WorkspaceFileThumbnail } from '../../../media/files/WorkspaceFileThumbnail';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { ProgressBar } from '../../../ui/ProgressBar';
+import { WAITING_FOR_NETWORK, uploadingText } from '../../texts';
 import { fileStatusLine, isClientMade, isTileUploading } from './gridLayout';
 import { isMultiSelected, toggleInSelection } from './multiSelection';
 import { VaultFileThumbnail } from './VaultFileThumbnail';
@@ -36,8 +38,12 @@ function useFileState(file: BrowseFile, totalUploadProgress?: number) {
   const own = file.correlation_id ? uploadsProgress[file.correlation_id]?.percent : undefined;
   const isUploading = isTileUploading({ online, ownPercent: own, totalUploadProgress });
   const selected = isMultiSelected(multiSelectedFiles, file as VaultFileRecord);
+  const noteId = useId();
   return {
     isUploading,
+    // Offline, a file whose contents have not reached the service yet waits for the network.
+    waitsForNetwork: !online && (own !== undefined || isClientMade(file)),
+    noteId,
     percent: totalUploadProgress ?? own ?? 0,
     multiSelectEnabled,
     selected,
@@ -115,50 +121,75 @@ export const FileTile = memo(function FileTile({
   // A bordered icon keeps the bar inside its border; pictures and frames take it at their bottom edge.
   const bordered =
     !inWorkspace && !isImageFile(file.content_type) && !(isNative() && isVideoFile(file.content_type));
+  const name = withoutBidiControls(file.name) || 'File';
+  const waiting = state.waitsForNetwork;
   return (
-    <chakra.button
-      type="button"
-      data-file-tile
-      aria-label={withoutBidiControls(file.name) || 'File'}
-      aria-pressed={state.multiSelectEnabled && !inWorkspace ? state.selected : undefined}
-      onClick={onClick}
-      position="relative"
-      display="inline-flex"
-      padding="0"
-      background="transparent"
-      borderRadius="10px"
-      cursor="pointer"
-      _focusVisible={KEYBOARD_FOCUS_RING}
-    >
-      <TileThumbnail
-        file={file}
-        workspaceId={workspaceId}
-        isUploading={state.isUploading}
-        workspaceOnly={{
-          forcedSize,
-          forcedBorderRadius,
-          shouldScaleIcons,
-          delayVideoProcessing: isScrollingFast,
-          isHidden,
-        }}
-      />
+    // The bar and the waiting note lie beside the button, so that assistive technology reads them.
+    <Box position="relative" display="inline-flex">
+      <chakra.button
+        type="button"
+        data-file-tile
+        aria-label={name}
+        aria-describedby={waiting ? state.noteId : undefined}
+        aria-pressed={state.multiSelectEnabled && !inWorkspace ? state.selected : undefined}
+        onClick={onClick}
+        position="relative"
+        display="inline-flex"
+        padding="0"
+        background="transparent"
+        borderRadius="10px"
+        cursor="pointer"
+        _focusVisible={KEYBOARD_FOCUS_RING}
+      >
+        <TileThumbnail
+          file={file}
+          workspaceId={workspaceId}
+          isUploading={state.isUploading}
+          workspaceOnly={{
+            forcedSize,
+            forcedBorderRadius,
+            shouldScaleIcons,
+            delayVideoProcessing: isScrollingFast,
+            isHidden,
+          }}
+        />
+      </chakra.button>
       {state.isUploading && (
-        <Box
-          data-upload-progress={state.percent}
-          position="absolute"
-          height="4px"
-          background="lightGrey"
-          overflow="hidden"
+        <ProgressBar
+          percent={state.percent}
+          label={uploadingText(name)}
           {...(bordered
             ? { bottom: '2px', left: '3px', right: '3px', borderBottomRadius: '12px' }
             : { bottom: '0', left: '0', right: '0' })}
-        >
-          <Box height="100%" width={`${state.percent}%`} background="green1" />
-        </Box>
+        />
       )}
-    </chakra.button>
+      {waiting && <WaitingNote id={state.noteId} />}
+    </Box>
   );
 });
+
+/** Says in words, over the foot of the tile, that its upload waits for the network. */
+function WaitingNote({ id }: { id: string }) {
+  return (
+    <Text
+      id={id}
+      position="absolute"
+      bottom="4px"
+      left="4px"
+      right="4px"
+      paddingX="4px"
+      borderRadius="4px"
+      background="whiteTransparent85"
+      color="softBlack"
+      fontSize="xs"
+      textAlign="center"
+      truncate
+      pointerEvents="none"
+    >
+      {WAITING_FOR_NETWORK}
+    </Text>
+  );
+}
 
 export interface FileCardProps {
   file: BrowseFile;
@@ -173,66 +204,63 @@ export const FileCard = memo(function FileCard({ file, setSelectedFileId, worksp
   const faded = state.isUploading || clientMade;
   const onClick = () => (state.multiSelectEnabled ? state.toggle() : setSelectedFileId(String(file.file_id)));
   return (
-    <chakra.button
-      type="button"
-      data-file-card
-      aria-pressed={state.multiSelectEnabled ? state.selected : undefined}
-      onClick={onClick}
-      width="100%"
-      height={isMobile ? '72px' : '89px'}
-      position="relative"
-      display="flex"
-      alignItems="center"
-      gap="12px"
-      paddingX="12px"
-      textAlign="left"
-      cursor="pointer"
-      background={state.selected ? 'green1Transparent' : 'white'}
-      borderWidth={state.selected ? '1px' : '0'}
-      borderColor="green1"
-      _hover={!isMobile && !state.selected ? { background: 'alabaster' } : undefined}
-      _focusVisible={KEYBOARD_FOCUS_RING}
-    >
-      {state.multiSelectEnabled && (
-        <Box aria-hidden pointerEvents="none">
-          <Checkbox isChecked={state.selected} isMultiSelect tabIndex={-1} />
-        </Box>
-      )}
-      <Flex flex="1" minWidth="0" alignItems="center" gap="12px" opacity={faded ? 0.5 : 1}>
-        <TileThumbnail file={file} workspaceId={workspaceId} isUploading={state.isUploading} isListView />
-        <Box minWidth="0">
-          <Text
-            fontWeight="bold"
-            truncate
-            maxWidth={isMobile ? '50vw' : undefined}
-            color="surface.fg"
-            unicodeBidi="isolate"
-          >
-            {withoutBidiControls(file.name)}
-          </Text>
-          <Text fontSize="sm" color="fg.muted">
-            {fileStatusLine(file, state.isUploading, formatDate)}
-          </Text>
-        </Box>
-      </Flex>
-      <Text fontSize="sm" color="fg.muted" opacity={faded ? 0.5 : 1} flexShrink={0}>
-        {formatBytes(Number(file.size) || 0, { maximumFractionDigits: 2 })}
-      </Text>
-      {state.isUploading ? (
-        <Box
-          data-upload-progress={state.percent}
-          position="absolute"
+    // The bar lies beside the button, so that assistive technology reads it.
+    <Box position="relative" width="100%">
+      <chakra.button
+        type="button"
+        data-file-card
+        aria-pressed={state.multiSelectEnabled ? state.selected : undefined}
+        onClick={onClick}
+        width="100%"
+        height={isMobile ? '72px' : '89px'}
+        position="relative"
+        display="flex"
+        alignItems="center"
+        gap="12px"
+        paddingX="12px"
+        textAlign="left"
+        cursor="pointer"
+        background={state.selected ? 'green1Transparent' : 'white'}
+        borderWidth={state.selected ? '1px' : '0'}
+        borderColor="green1"
+        _hover={!isMobile && !state.selected ? { background: 'alabaster' } : undefined}
+        // The list's scroll box clips what lies outside a row: the ring is drawn inside it.
+        _focusVisible={KEYBOARD_FOCUS_RING_INSIDE}
+      >
+        {state.multiSelectEnabled && <CheckMark checked={state.selected} isMultiSelect />}
+        <Flex flex="1" minWidth="0" alignItems="center" gap="12px" opacity={faded ? 0.5 : 1}>
+          <TileThumbnail file={file} workspaceId={workspaceId} isUploading={state.isUploading} isListView />
+          <Box minWidth="0">
+            <Text
+              fontWeight="bold"
+              truncate
+              maxWidth={isMobile ? '50vw' : undefined}
+              color="surface.fg"
+              unicodeBidi="isolate"
+            >
+              {withoutBidiControls(file.name)}
+            </Text>
+            <Text fontSize="sm" color="fg.muted">
+              {fileStatusLine(file, state.isUploading, formatDate)}
+            </Text>
+          </Box>
+        </Flex>
+        <Text fontSize="sm" color="fg.muted" opacity={faded ? 0.5 : 1} flexShrink={0}>
+          {formatBytes(Number(file.size) || 0, { maximumFractionDigits: 2 })}
+        </Text>
+        {!state.isUploading && (
+          <Box position="absolute" bottom="0" left="12px" right="12px" height="1px" background="lightGrey" />
+        )}
+      </chakra.button>
+      {state.isUploading && (
+        <ProgressBar
+          percent={state.percent}
+          label={uploadingText(withoutBidiControls(file.name) || 'File')}
           bottom="0"
           left="0"
           right="0"
-          height="4px"
-          background="lightGrey"
-        >
-          <Box height="100%" width={`${state.percent}%`} background="green1" />
-        </Box>
-      ) : (
-        <Box position="absolute" bottom="0" left="12px" right="12px" height="1px" background="lightGrey" />
+        />
       )}
-    </chakra.button>
+    </Box>
   );
 });

@@ -1,9 +1,10 @@
-import { Box, Button, Menu, Portal, Text } from '@chakra-ui/react';
+import { Box, Button, Menu, Text } from '@chakra-ui/react';
 import { useState } from 'react';
 import { ActionSheet } from '../../../ui/ActionSheet';
 import { ArrowDownIcon } from '../../../ui/icons';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { DEFAULT_SORT, SORT_OPTIONS } from './sortOptions';
+import { hitArea } from '../../../ui/hitArea';
 
 export interface GridListSortProps {
   sort?: string;
@@ -23,6 +24,7 @@ export function GridListSort({ sort = DEFAULT_SORT, setSort, disabled = false }:
       cursor={disabled ? 'not-allowed' : 'pointer'}
       onClick={() => !disabled && isMobile && setOpen(true)}
       color="surface.fg"
+      {...hitArea}
     >
       Sort <ArrowDownIcon boxSize="12px" />
     </Button>
@@ -65,23 +67,25 @@ export function GridListSort({ sort = DEFAULT_SORT, setSort, disabled = false }:
     );
   }
   return (
+    // The list stays in the page, hidden while closed, so the trigger's reference to it holds; it is
+    // drawn in place, inside the screen's landmark, rather than at the end of the page.
     <Menu.Root
       open={open && !disabled}
       onOpenChange={(e) => setOpen(e.open && !disabled)}
       onSelect={(e) => setSort(e.value)}
+      lazyMount={false}
+      unmountOnExit={false}
     >
       <Menu.Trigger asChild>{trigger}</Menu.Trigger>
-      <Portal>
-        <Menu.Positioner>
-          <Menu.Content>
-            {SORT_OPTIONS.map((o) => (
-              <Menu.Item key={o.value} value={o.value}>
-                <Text fontWeight={o.value === sort ? 'bold' : 'normal'}>{o.label}</Text>
-              </Menu.Item>
-            ))}
-          </Menu.Content>
-        </Menu.Positioner>
-      </Portal>
+      <Menu.Positioner>
+        <Menu.Content>
+          {SORT_OPTIONS.map((o) => (
+            <Menu.Item key={o.value} value={o.value}>
+              <Text fontWeight={o.value === sort ? 'bold' : 'normal'}>{o.label}</Text>
+            </Menu.Item>
+          ))}
+        </Menu.Content>
+      </Menu.Positioner>
     </Menu.Root>
   );
 }

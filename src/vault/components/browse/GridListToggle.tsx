@@ -1,4 +1,5 @@
 import { Box, IconButton } from '@chakra-ui/react';
+import { hitArea } from '../../../ui/hitArea';
 
 export type FileView = 'grid' | 'list';
 
@@ -52,6 +53,7 @@ export function GridListToggle({ view = 'grid', setView, disabled = false }: Gri
       opacity={disabled ? 0.3 : 1}
       cursor={disabled ? 'not-allowed' : 'pointer'}
       color="surface.fg"
+      {...hitArea}
       onClick={() => !disabled && setView(next)}
     >
       {next === 'list' ? bars : squares}

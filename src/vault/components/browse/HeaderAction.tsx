@@ -1,5 +1,6 @@
 import { chakra } from '@chakra-ui/react';
 import type { ComponentProps } from 'react';
+import { hitArea } from '../../../ui/hitArea';
 
 /** A text action of the phone's coloured screen header. */
 export function HeaderAction(props: ComponentProps<typeof chakra.button>) {
@@ -10,6 +11,8 @@ export function HeaderAction(props: ComponentProps<typeof chakra.button>) {
       fontWeight="semibold"
       minHeight="44px"
       paddingX="8px"
+      position="relative"
+      {...hitArea}
       {...props}
     />
   );

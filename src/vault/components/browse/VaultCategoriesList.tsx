@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useCallback, useEffect, useMemo, useRef } from 'react';
 import { EVENTS } from '../../../config/events';
+import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
 import type { ServerId } from '../../../lib/serverId';
 import type { VaultCategoryRecord } from '../../../services/types/vaultTypes';
 import { useFilesToUpload, useSelectedCategoryId, useVaultIndex, useVaultUploadsOpen } from '../../../state';
@@ -79,6 +80,8 @@ export function VaultCategoryCard({
       background="white"
       cursor="pointer"
       _active={{ opacity: 0.5 }}
+      // The list's scroll box clips what lies outside a row: the ring is drawn inside it.
+      _focusVisible={KEYBOARD_FOCUS_RING_INSIDE}
     >
       <Text fontWeight="bold" lineClamp={2} color="surface.fg">
         {name || 'Untitled Category'}

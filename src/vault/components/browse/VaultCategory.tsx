@@ -1,4 +1,4 @@
-import { Box, Button, Flex, Menu, Portal, Text, chakra } from '@chakra-ui/react';
+import { Box, Button, Flex, Menu, Text, chakra } from '@chakra-ui/react';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type InputHTMLAttributes } from 'react';
 import { EVENTS } from '../../../config/events';
@@ -22,7 +22,7 @@ import { useDeleteVaultFilesAndCategory } from '../../../sync/vault/useVaultMuta
 import { useVaultFilesInCategory } from '../../../sync/vault/useVaultFiles';
 import { sameId } from '../../../sync/vault/vaultCache';
 import { ActionSheet } from '../../../ui/ActionSheet';
-import { Checkbox } from '../../../ui/Checkbox';
+import { CheckMark } from '../../../ui/Checkbox';
 import { DeleteModal } from '../../../ui/DeleteModal';
 import { LoadingSpinner } from '../../../ui/LoadingSpinner';
 import { NoResults } from '../../../ui/NoResults';
@@ -222,25 +222,27 @@ export function VaultCategory({
             Cancel
           </Button>
         ) : (
+          // The list stays in the page, hidden while closed, so the trigger's reference to it holds; it is
+          // drawn in place, inside the screen's landmark, rather than at the end of the page.
           <Menu.Root
             open={optionsOpen}
             onOpenChange={(e) => setOptionsOpen(e.open)}
             onSelect={(e) => options.find((o) => o.action === e.value)?.onClick()}
+            lazyMount={false}
+            unmountOnExit={false}
           >
             <Menu.Trigger asChild>
               <Button variant="ghost">Options</Button>
             </Menu.Trigger>
-            <Portal>
-              <Menu.Positioner>
-                <Menu.Content>
-                  {options.map((o) => (
-                    <Menu.Item key={o.action} value={o.action}>
-                      {o.action}
-                    </Menu.Item>
-                  ))}
-                </Menu.Content>
-              </Menu.Positioner>
-            </Portal>
+            <Menu.Positioner>
+              <Menu.Content>
+                {options.map((o) => (
+                  <Menu.Item key={o.action} value={o.action}>
+                    {o.action}
+                  </Menu.Item>
+                ))}
+              </Menu.Content>
+            </Menu.Positioner>
           </Menu.Root>
         )}
       </Flex>
@@ -322,7 +324,7 @@ export function VaultCategory({
           onClick={() => setMultiSelectedFiles(selectAllToggle(multiSelectedFiles, files, folderFiles))}
         >
           <Box aria-hidden pointerEvents="none">
-            <Checkbox isChecked={ticked} isMultiSelect tabIndex={-1} />
+            <CheckMark checked={ticked} isMultiSelect />
           </Box>
           <Text>Select All</Text>
         </chakra.button>

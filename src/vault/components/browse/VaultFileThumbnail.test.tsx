@@ -169,10 +169,12 @@ describe('a vault tile on the web page', () => {
     { name: 'grid, multi-selection on', multi: true, list: false, boxes: 1 },
     { name: 'list, multi-selection on', multi: true, list: true, boxes: 0 },
     { name: 'grid, multi-selection off', multi: false, list: false, boxes: 0 },
-  ])('$name: $boxes checkbox(es)', ({ multi, list, boxes }) => {
+  ])('$name: $boxes check mark(s)', ({ multi, list, boxes }) => {
     useStore.setState({ multiSelectEnabled: multi });
     const { container } = renderInKit(thumbnailOf(recordOf('pdf'), { isListView: list }));
-    expect(container.querySelectorAll('input[type="checkbox"]')).toHaveLength(boxes);
+    // A drawn mark, not a checkbox of its own: the tile's button is the choice.
+    expect(container.querySelectorAll('[data-checkbox-box]')).toHaveLength(boxes);
+    expect(container.querySelectorAll('input[type="checkbox"]')).toHaveLength(0);
   });
 });
 

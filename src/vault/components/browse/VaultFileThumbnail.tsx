@@ -9,7 +9,7 @@ import { isOptimisticFileId } from '../../../services/types/workspaceTypes';
 import { useLastViewedFileId, useMultiSelect } from '../../../state';
 import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import { useAzureBlobUrl, useFileThumbnail } from '../../../sync/vault/useFileThumbnail';
-import { Checkbox } from '../../../ui/Checkbox';
+import { CheckMark } from '../../../ui/Checkbox';
 import { FileThumbnailImage } from '../../../media/files/FileThumbnailImage';
 import { isImageFile, QuarantinedFileType } from '../../../media/files/fileTypeRules';
 import { gridThumbSize, useIsBelowMinGridWidth } from '../../../media/files/thumbSizes';
@@ -126,7 +126,7 @@ function VaultFileThumbnailBox({
       </LoadingSpinnerWrapper>
       {multiSelectEnabled && !isListView && (
         <Box position="absolute" top="6px" right="6px" pointerEvents="none" aria-hidden>
-          <Checkbox isChecked={selected} isMultiSelect tabIndex={-1} />
+          <CheckMark checked={selected} isMultiSelect />
         </Box>
       )}
     </Box>

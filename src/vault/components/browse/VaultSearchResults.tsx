@@ -12,7 +12,7 @@ import {
   useVaultUploadsOpen,
 } from '../../../state';
 import { sameId } from '../../../sync/vault/vaultCache';
-import { Checkbox } from '../../../ui/Checkbox';
+import { CheckMark } from '../../../ui/Checkbox';
 import { NoResults } from '../../../ui/NoResults';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
@@ -23,10 +23,15 @@ import { VaultUploads } from '../intake/VaultUploads';
 import { FileCard } from './FileTile';
 import { viewerStartingIndex } from './gridLayout';
 import { allSelected, selectAllToggle } from './multiSelection';
+import { MIN_TOUCH_TARGET } from '../../../ui/hitArea';
 
 // The found files, grouped under their folders.
 
 type Row = { kind: 'header'; folder: VaultCategoryRecord } | { kind: 'file'; file: VaultFileRecord };
+
+// On phones a folder's header row opens the folder, so it is as high as the smallest tap area; on the wide
+// layout it is a plain label.
+const PHONE_HEADER_ROW = MIN_TOUCH_TARGET;
 
 export interface VaultSearchResultsProps {
   data: readonly VaultCategoryRecord[];
@@ -73,7 +78,8 @@ export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps 
     count: rows.length,
     getItemKey,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (rows[i]?.kind === 'header' ? (isMobile ? 34 : 37) : isMobile ? 72 : 89),
+    estimateSize: (i) =>
+      rows[i]?.kind === 'header' ? (isMobile ? PHONE_HEADER_ROW : 37) : isMobile ? 72 : 89,
     overscan: 10,
     paddingEnd: 30,
   });
@@ -97,10 +103,11 @@ export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps 
           gap="8px"
           paddingX="16px"
           paddingY="8px"
+          minHeight={`${MIN_TOUCH_TARGET}px`}
           onClick={() => setMultiSelectedFiles(selectAllToggle(multiSelectedFiles, scope, scope))}
         >
           <Box aria-hidden pointerEvents="none">
-            <Checkbox isChecked={allSelected(multiSelectedFiles, scope)} isMultiSelect tabIndex={-1} />
+            <CheckMark checked={allSelected(multiSelectedFiles, scope)} isMultiSelect />
           </Box>
           <Text>Select All</Text>
         </chakra.button>
@@ -123,7 +130,7 @@ export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps 
                   <chakra.button
                     type="button"
                     width="100%"
-                    height={isMobile ? '34px' : '37px'}
+                    height={isMobile ? `${PHONE_HEADER_ROW}px` : '37px'}
                     paddingX="16px"
                     textAlign="left"
                     background="alabaster"

@@ -143,6 +143,7 @@ export function NewVaultCategory({
                 <Input
                   aria-label="Folder name"
                   placeholder="Enter Name"
+                  height="44px"
                   value={name}
                   onChange={(e) => setName(e.target.value)}
                   onKeyDown={(e) => {

@@ -10,7 +10,7 @@ export function SectionHeader({ label, isHiContrast = false }: SectionHeaderProp
   if (!label) return null;
   return (
     <Box
-      as="h3"
+      as="h2"
       width="100%"
       paddingX="4"
       paddingY="2"

@@ -1,6 +1,6 @@
 import { Flex, Text } from '@chakra-ui/react';
 import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
-import { Checkbox } from '../../../ui/Checkbox';
+import { CheckMark } from '../../../ui/Checkbox';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 
 export interface SelectableFolderCardProps<Id> {
@@ -40,7 +40,7 @@ export function SelectableFolderCard<Id>({
       _focusVisible={KEYBOARD_FOCUS_RING_INSIDE}
       onClick={() => onSelect(folderId)}
     >
-      <Checkbox isChecked={isSelected} isControlled tabIndex={-1} aria-hidden />
+      <CheckMark checked={isSelected} />
       <Text fontWeight="bold" lineClamp={2}>
         {folderName}
       </Text>

@@ -8,7 +8,7 @@ import type { VaultTemplateCategoryRecord } from '../../../services/types/vaultT
 import { useSafeAreaInsets } from '../../../state';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import { useCreateVaultCategories } from '../../../sync/vault/useVaultMutations';
-import { Checkbox } from '../../../ui/Checkbox';
+import { CheckMark } from '../../../ui/Checkbox';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { BackArrowIcon } from '../../../ui/sheetIcons';
@@ -157,7 +157,7 @@ export function VaultJumpstartModal({
                 borderBottomWidth="1px"
                 borderColor="gray.200"
               >
-                <Checkbox isChecked={false} isControlled tabIndex={-1} aria-hidden />
+                <CheckMark checked={false} />
                 <TextInput
                   ref={field}
                   aria-label="Type Folder Name"

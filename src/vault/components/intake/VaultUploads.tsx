@@ -23,6 +23,7 @@ import { Textarea } from '../../../ui/Textarea';
 import { TOO_MANY_FILES } from '../../texts';
 import { MAX_UPLOAD_COUNT, rebuildRows, rowOf, uniqueUploadNames, type UploadRow } from './intakeRules';
 import { makeUploadFile } from './uploadFiles';
+import { MIN_TOUCH_TARGET } from '../../../ui/hitArea';
 import { UploadPreviewCard, type PreviewItem } from './UploadPreviewCard';
 import { useUploadVaultFiles } from './useUploadVaultFiles';
 
@@ -235,6 +236,8 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
                     alignSelf="flex-start"
                     color="red.700"
                     textDecoration="underline"
+                    // The fields above and below leave no room to widen its taps beyond its box.
+                    minHeight={`${MIN_TOUCH_TARGET}px`}
                     onClick={() => remove(item)}
                   >
                     Remove
