@@ -120,7 +120,8 @@ export function FileGrid({
     overscan: isMobile ? 3 : 5,
   });
 
-  const emptyVaultFolder = !isModal && !hasWorkspace(workspaceId) && items.length === 0;
+  const inWorkspace = hasWorkspace(workspaceId);
+  const emptyVaultFolder = !isModal && !inWorkspace && items.length === 0;
   if (emptyVaultFolder) {
     return (
       <Box display="flex" flexWrap="wrap" gap="8px" padding="8px" data-testid="file-grid-onboarding">
@@ -154,37 +155,46 @@ export function FileGrid({
         onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
       >
         <Box position="relative" height={`${rows.getTotalSize()}px`} width="100%">
-          {rows.getVirtualItems().map((row) =>
+          {/* One flat list of cells keyed by their item: a cell that stays in the window as it moves
+              keeps its tile, which then neither draws nor asks for its thumbnail again. */}
+          {rows.getVirtualItems().flatMap((row) =>
             columns.getVirtualItems().map((column) => {
-              const item = items[row.index * shape.columns + column.index];
+              const index = row.index * shape.columns + column.index;
+              const item = items[index];
               if (item === undefined) return null;
               const key =
                 item.kind === 'file'
                   ? `f${String(item.file.file_id ?? item.file.correlation_id)}`
                   : `t${String(item.template.template_file_id)}`;
               return (
-                <Box
+                // A plain element with its place in its own style: a class per offset would add a style
+                // rule for every row scrolled past.
+                <div
                   key={key}
                   data-grid-cell
                   data-row={row.index}
-                  data-index={row.index * shape.columns + column.index}
-                  position="absolute"
-                  top="0"
-                  left="0"
-                  width={`${shape.cell}px`}
-                  height={`${shape.cell}px`}
-                  transform={`translate(${shape.sidePadding + column.start}px, ${row.start}px)`}
-                  display="flex"
-                  alignItems="center"
-                  justifyContent="center"
-                  padding={`${inset / 2}px`}
+                  data-index={index}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: `${shape.cell}px`,
+                    height: `${shape.cell}px`,
+                    transform: `translate(${shape.sidePadding + column.start}px, ${row.start}px)`,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    padding: `${inset / 2}px`,
+                  }}
                 >
                   {item.kind === 'file' ? (
                     <FileTile
                       file={item.file}
                       setSelectedFileId={select}
                       workspaceId={workspaceId}
-                      isScrollingFast={fast}
+                      // Only workspace tiles put work off while the grid flies by; vault tiles are not
+                      // drawn again when the flag changes.
+                      isScrollingFast={inWorkspace && fast}
                     />
                   ) : (
                     <TemplateFileTile
@@ -194,7 +204,7 @@ export function FileGrid({
                       desktopAction={addItems}
                     />
                   )}
-                </Box>
+                </div>
               );
             }),
           )}
