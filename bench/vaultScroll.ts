@@ -4,7 +4,8 @@
 // scrolls through it in steps, one step a frame, as a finger flinging through the photos does, then
 // leaves it. It prints for each folder the long tasks while scrolling, the frames drawn and dropped, the
 // mean time of a frame, the thumbnail requests per file and the page's JavaScript heap after leaving the
-// folder (after a garbage collection), each beside the 100-file figure.
+// folder (35 s after, past the time thumbnails nothing shows are kept, and after a garbage collection),
+// each beside the 100-file figure.
 //
 // Goals: no long task while scrolling; at most one thumbnail request per file; the 10,000-file folder's
 // mean frame time within 1.5× of the 100-file one; its heap after leaving within 1.2× of the 100-file
@@ -26,6 +27,11 @@ const PHOTO_SIZE = { width: 1024, height: 768 };
 /** Scrolled per frame, in CSS px: about two rows of phone tiles, a brisk fling. */
 const STEP = 240;
 const PHONE_CPU_SLOWDOWN = 4;
+/**
+ * How long after leaving the folder the heap is read: past the time the app keeps thumbnails nothing
+ * shows (30 s), so what is left is what stays for the rest of the session.
+ */
+const HEAP_AFTER_MS = 35_000;
 
 const LAYOUTS = {
   wide: { viewport: { width: 1280, height: 800 } },
@@ -189,6 +195,7 @@ async function measure(
   layout: Layout,
   vault: SeededVault,
   size: Size,
+  readHeap: boolean,
 ): Promise<Figures> {
   const context = await browser.newContext(LAYOUTS[layout]);
   const page = await context.newPage();
@@ -206,24 +213,27 @@ async function measure(
     const pass = await page.evaluate(scrollInPage, { folder: vault.folder, count: size, step: STEP });
     await leaveFolder(page, layout, vault);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const heap = await heapNow(cdp);
+    let heap = Number.NaN;
+    if (readHeap) {
+      await page.waitForTimeout(HEAP_AFTER_MS);
+      heap = await heapNow(cdp);
+    }
     return { ...pass, requestsPerFile: requests / size, heap };
   } finally {
     await context.close();
   }
 }
 
-/** Adds up the rounds' passes; the heap is their median. */
+/** Adds up the rounds' passes; the heap is the first round's, the only one that waits to read it. */
 function pooled(rounds: Figures[]): Figures {
   const sum = (pick: (f: Figures) => number) => rounds.reduce((total, f) => total + pick(f), 0);
-  const heaps = rounds.map((f) => f.heap).sort((a, b) => a - b);
   return {
     frames: sum((f) => f.frames),
     dropped: sum((f) => f.dropped),
     longTasks: sum((f) => f.longTasks),
     duration: sum((f) => f.duration),
     requestsPerFile: sum((f) => f.requestsPerFile) / rounds.length,
-    heap: heaps[Math.floor(heaps.length / 2)] as number,
+    heap: (rounds[0] as Figures).heap,
   };
 }
 
@@ -252,7 +262,13 @@ export async function runScrollBench({
     for (const size of SIZES) {
       const rounds: Figures[] = [];
       for (let round = 0; round < ROUNDS[size]; round++) {
-        rounds.push(await measure(browser, appOrigin, layout, vaults.get(size) as SeededVault, size));
+        const vault = vaults.get(size) as SeededVault;
+        const pass = await measure(browser, appOrigin, layout, vault, size, round === 0);
+        rounds.push(pass);
+        console.log(
+          `  ${layout}, ${size} photos, pass ${round + 1}: ${pass.frames} frames in ` +
+            `${(pass.duration / 1000).toFixed(1)} s, ${pass.longTasks} long tasks`,
+        );
       }
       figures[size] = pooled(rounds);
     }
