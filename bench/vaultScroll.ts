@@ -2,14 +2,16 @@
 // of its own user, every photo with a thumbnail the stand-in makes from it. In each layout (the phone
 // layout on an emulated phone: its screen and a processor four times slower) it opens the folder and
 // scrolls through it in steps, one step a frame, as a finger flinging through the photos does, then
-// leaves it. It prints for each folder the long tasks while scrolling, the frames drawn and dropped, the
-// mean time of a frame, the thumbnail requests per file and the page's JavaScript heap after leaving the
-// folder (35 s after, past the time thumbnails nothing shows are kept, and after a garbage collection),
-// each beside the 100-file figure.
+// leaves it. It prints for each folder the long tasks while scrolling, the frames drawn, dropped and drawn
+// blank (no tiles yet in the middle of the window), the mean time of a frame, the thumbnail requests per
+// file and the page's JavaScript heap (after a garbage collection) at the folder list before opening the
+// folder and after leaving it (35 s after, past the time thumbnails nothing shows are kept), each beside
+// the 100-file figure.
 //
 // Goals: no long task while scrolling; at most one thumbnail request per file; the 10,000-file folder's
-// mean frame time within 1.5× of the 100-file one; its heap after leaving within 1.2× of the 100-file
-// one, since a thumbnail scrolled past must not stay in memory for the rest of the session.
+// mean frame time within 1.5× of the 100-file one; the heap its visit leaves behind (after leaving, less
+// the heap at the folder list before opening it, since each vault's list holds its own records) within
+// 1.2× of the 100-file one, since a thumbnail scrolled past must not stay for the rest of the session.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { tokenSetOf, type TestSession, type Worlds } from '../src/test/worlds';
@@ -42,6 +44,8 @@ type Layout = keyof typeof LAYOUTS;
 interface Pass {
   frames: number;
   dropped: number;
+  /** Frames drawn with no tiles yet in the middle of the window. */
+  blank: number;
   longTasks: number;
   /** The whole pass, in ms. */
   duration: number;
@@ -49,6 +53,8 @@ interface Pass {
 
 interface Figures extends Pass {
   requestsPerFile: number;
+  /** At the folder list before the folder was opened, in bytes. */
+  heapBefore: number;
   /** After leaving the folder, in bytes. */
   heap: number;
 }
@@ -146,22 +152,33 @@ function scrollInPage(input: { folder: string; count: number; step: number }): P
     });
     observer.observe({ type: 'longtask' });
     const last = `[data-grid-cell][data-index="${input.count - 1}"]`;
+    // The end: the last file drawn and the grid scrolled as far as it goes.
+    const atEnd = () =>
+      document.querySelector(last) !== null &&
+      scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
     let frames = 0;
     let dropped = 0;
+    let blank = 0;
+    const cellSize = document.querySelector<HTMLElement>('[data-grid-cell]')?.offsetHeight ?? 1;
+    const middleDrawn = () =>
+      document.querySelector(
+        `[data-grid-cell][data-row="${Math.floor((scroller.scrollTop + scroller.clientHeight / 2) / cellSize)}"]`,
+      ) !== null;
     const started = await frame();
     previous = started;
-    while (document.querySelector(last) === null) {
+    while (!atEnd()) {
       scroller.scrollTop += input.step;
       const time = await frame();
       frames += 1;
       dropped += Math.max(0, Math.round((time - previous) / interval) - 1);
+      if (!middleDrawn()) blank += 1;
       previous = time;
     }
     const duration = previous - started;
     // Long tasks are reported after they end: one more frame lets the last of them in.
     await frame();
     observer.disconnect();
-    return { frames, dropped, longTasks, duration };
+    return { frames, dropped, blank, longTasks, duration };
   })();
 }
 
@@ -205,6 +222,7 @@ async function measure(
   await cdp.send('Performance.enable');
   try {
     await openVault(page, appOrigin, vault);
+    const heapBefore = readHeap ? await heapNow(cdp) : Number.NaN;
     if (layout === 'phone') await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
     let requests = 0;
     page.on('request', (request) => {
@@ -218,7 +236,7 @@ async function measure(
       await page.waitForTimeout(HEAP_AFTER_MS);
       heap = await heapNow(cdp);
     }
-    return { ...pass, requestsPerFile: requests / size, heap };
+    return { ...pass, requestsPerFile: requests / size, heapBefore, heap };
   } finally {
     await context.close();
   }
@@ -230,9 +248,11 @@ function pooled(rounds: Figures[]): Figures {
   return {
     frames: sum((f) => f.frames),
     dropped: sum((f) => f.dropped),
+    blank: sum((f) => f.blank),
     longTasks: sum((f) => f.longTasks),
     duration: sum((f) => f.duration),
     requestsPerFile: sum((f) => f.requestsPerFile) / rounds.length,
+    heapBefore: (rounds[0] as Figures).heapBefore,
     heap: (rounds[0] as Figures).heap,
   };
 }
@@ -267,7 +287,8 @@ export async function runScrollBench({
         rounds.push(pass);
         console.log(
           `  ${layout}, ${size} photos, pass ${round + 1}: ${pass.frames} frames in ` +
-            `${(pass.duration / 1000).toFixed(1)} s, ${pass.longTasks} long tasks`,
+            `${(pass.duration / 1000).toFixed(1)} s, ${pass.longTasks} long tasks, ` +
+            `${pass.blank} frames without tiles mid-window`,
         );
       }
       figures[size] = pooled(rounds);
@@ -283,11 +304,13 @@ function printFigures(results: { layout: Layout; figures: Record<Size, Figures> 
     `\nScrolling through a folder of ${large} photos beside one of ${small}, ${STEP} px a frame ` +
       `(the phone layout on a processor ${PHONE_CPU_SLOWDOWN}× slower; the ${small}-photo figures pool ` +
       `${ROUNDS[small]} passes). Goals: no long task; at most 1 thumbnail request per file; mean frame ` +
-      `within ${FRAME_GOAL}× and heap after leaving within ${HEAP_GOAL}× of the ${small}-photo figure`,
+      `within ${FRAME_GOAL}× and heap the visit leaves (after leaving less at the folder list before ` +
+      `opening: each vault holds its own records) within ${HEAP_GOAL}× of the ${small}-photo figure`,
   );
   console.log(
-    `${'layout'.padEnd(8)}${'long tasks'.padStart(16)}${'frames (dropped)'.padStart(30)}` +
-      `${'mean frame'.padStart(26)}${'requests per file'.padStart(22)}${'heap after leaving'.padStart(30)}`,
+    `${'layout'.padEnd(8)}${'long tasks'.padStart(16)}${'frames (dropped, blank)'.padStart(30)}` +
+      `${'mean frame'.padStart(26)}${'requests per file'.padStart(22)}` +
+      `${'heap: list before, after leaving'.padStart(44)}${'left by the visit'.padStart(28)}`,
   );
   const mark = (ok: boolean) => (ok ? ' ' : '!');
   const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
@@ -299,16 +322,18 @@ function printFigures(results: { layout: Layout; figures: Record<Size, Figures> 
     const longOk = a.longTasks === 0 && b.longTasks === 0;
     const requestsOk = a.requestsPerFile <= 1 && b.requestsPerFile <= 1;
     const frameOk = meanFrame(b) <= FRAME_GOAL * meanFrame(a);
-    const heapOk = b.heap <= HEAP_GOAL * a.heap;
+    const left = (f: Figures) => f.heap - f.heapBefore;
+    const heapOk = left(b) <= HEAP_GOAL * left(a);
     met &&= longOk && requestsOk && frameOk && heapOk;
-    const frames = (f: Figures) => `${f.frames} (${f.dropped})`;
+    const frames = (f: Figures) => `${f.frames} (${f.dropped}, ${f.blank})`;
     console.log(
       `${layout.padEnd(8)}` +
         `${`${a.longTasks} vs ${b.longTasks}`.padStart(15)}${mark(longOk)}` +
         `${`${frames(a)} vs ${frames(b)}`.padStart(29)}${mark(true)}` +
         `${`${meanFrame(a).toFixed(1)} vs ${meanFrame(b).toFixed(1)} ms ${(meanFrame(b) / meanFrame(a)).toFixed(2)}×`.padStart(25)}${mark(frameOk)}` +
         `${`${a.requestsPerFile.toFixed(2)} vs ${b.requestsPerFile.toFixed(2)}`.padStart(21)}${mark(requestsOk)}` +
-        `${`${mib(a.heap)} vs ${mib(b.heap)} ${(b.heap / a.heap).toFixed(2)}×`.padStart(29)}${mark(heapOk)}`,
+        `${`${mib(a.heapBefore)}, ${mib(a.heap)} vs ${mib(b.heapBefore)}, ${mib(b.heap)}`.padStart(43)}${mark(true)}` +
+        `${`${mib(left(a))} vs ${mib(left(b))} ${(left(b) / left(a)).toFixed(2)}×`.padStart(27)}${mark(heapOk)}`,
     );
   }
   return met;
