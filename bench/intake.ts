@@ -13,6 +13,7 @@ import type { IntakeProbe } from '../e2e/harness/intake';
 import { CHROMIUM_ARGS } from '../scripts/chromium';
 import { tokenSetOf } from '../src/test/worlds';
 import { startBenchWorld } from './benchWorld';
+import { EMULATED_PHONE_CPU_SLOWDOWN, LAYOUTS, type Layout } from './layouts';
 
 const MiB = 1024 * 1024;
 const COUNT = 40;
@@ -23,12 +24,6 @@ const TYPING_COUNTS = [4, 40, 100] as const;
 const PRESSES = 20;
 const FRAME_MS = 1000 / 60;
 const FLAT_GOAL = 1.5;
-const PHONE_CPU_SLOWDOWN = 4;
-const LAYOUTS = {
-  wide: { viewport: { width: 1280, height: 800 } },
-  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
-} as const;
-type Layout = keyof typeof LAYOUTS;
 type Kind = 'binary' | 'photo';
 
 const { executablePath, appOrigin, session, worlds, close } = await startBenchWorld({
@@ -118,7 +113,7 @@ async function typingCost(browser: Browser, layout: Layout, kind: Kind, count: n
     await description.focus();
     if (layout === 'phone') {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: EMULATED_PHONE_CPU_SLOWDOWN });
     }
     await page.evaluate(() => {
       const costs: number[] = [];
@@ -153,7 +148,7 @@ function printTyping(typing: { layout: Layout; kind: Kind; figures: Record<numbe
   const [fewest, , most] = TYPING_COUNTS;
   console.log(
     `\nA key press in the last row's description, main-thread work in ms (median of ${PRESSES}; the phone ` +
-      `on a processor ${PHONE_CPU_SLOWDOWN}× slower). Goals: under ${FRAME_MS.toFixed(1)} ms at ${most} ` +
+      `on a processor ${EMULATED_PHONE_CPU_SLOWDOWN}× slower). Goals: under ${FRAME_MS.toFixed(1)} ms at ${most} ` +
       `files, and within ${FLAT_GOAL}× of the ${fewest}-file figure`,
   );
   console.log(`${'layout, files'.padEnd(18)}${TYPING_COUNTS.map((n) => `${n} files`.padStart(12)).join('')}`);

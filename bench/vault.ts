@@ -19,6 +19,7 @@ import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../scripts/chromium';
 import { tokenSetOf } from '../src/test/worlds';
 import { startBenchWorld } from './benchWorld';
+import { installPageWaits, type PageWaits } from './pageWaits';
 import { runScrollBench } from './vaultScroll';
 
 const SIZES = [100, 10_000] as const;
@@ -74,36 +75,6 @@ interface Round {
   firstRender: number;
   scrollToEnd: number;
   rows: number;
-}
-
-interface PageWaits {
-  /** Resolves once the page has drawn what it holds now. */
-  painted(): Promise<void>;
-  /** Resolves once the test holds, looking again at every change of the document. */
-  until(test: () => boolean): Promise<void>;
-}
-
-/**
- * Installs the waits the measuring functions share into every page before the app loads: those functions
- * run serialised in the page, where nothing of this module is in reach.
- */
-function installPageWaits(): void {
-  const waits: PageWaits = {
-    painted: () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-    until: (test) =>
-      new Promise<void>((done) => {
-        if (test()) return done();
-        const observer = new MutationObserver(() => {
-          if (test()) {
-            observer.disconnect();
-            done();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-      }),
-  };
-  (window as unknown as { __bench: PageWaits }).__bench = waits;
 }
 
 /** In the page: taps the folder's row, waits for its files, scrolls to the last one; times both. */

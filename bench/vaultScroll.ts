@@ -15,6 +15,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { tokenSetOf, type TestSession, type Worlds } from '../src/test/worlds';
+import { EMULATED_PHONE_CPU_SLOWDOWN, LAYOUTS, type Layout } from './layouts';
+import { installPageWaits, type PageWaits } from './pageWaits';
 
 const SIZES = [100, 10_000] as const;
 type Size = (typeof SIZES)[number];
@@ -28,18 +30,11 @@ const PHOTOS = 8;
 const PHOTO_SIZE = { width: 1024, height: 768 };
 /** Scrolled per frame, in CSS px: about two rows of phone tiles, a brisk fling. */
 const STEP = 240;
-const PHONE_CPU_SLOWDOWN = 4;
 /**
  * How long after leaving the folder the heap is read: past the time the app keeps thumbnails nothing
  * shows (30 s), so what is left is what stays for the rest of the session.
  */
 const HEAP_AFTER_MS = 35_000;
-
-const LAYOUTS = {
-  wide: { viewport: { width: 1280, height: 800 } },
-  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
-} as const;
-type Layout = keyof typeof LAYOUTS;
 
 interface Pass {
   frames: number;
@@ -115,17 +110,7 @@ async function seedVault(worlds: Worlds, size: Size, photos: Uint8Array[]): Prom
  */
 function scrollInPage(input: { folder: string; count: number; step: number }): Promise<Pass> {
   const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
-  const until = (test: () => boolean) =>
-    new Promise<void>((done) => {
-      if (test()) return done();
-      const observer = new MutationObserver(() => {
-        if (test()) {
-          observer.disconnect();
-          done();
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
+  const { until } = (window as unknown as { __bench: PageWaits }).__bench;
   return (async () => {
     const row = [...document.querySelectorAll<HTMLElement>('[data-folder-row]')].find((r) =>
       r.textContent?.includes(input.folder),
@@ -218,12 +203,14 @@ async function measure(
   const page = await context.newPage();
   // tsx names functions with a helper of its own, which the page must have for the measuring function.
   await page.addInitScript('window.__name = (target) => target;');
+  await page.addInitScript(installPageWaits);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   try {
     await openVault(page, appOrigin, vault);
     const heapBefore = readHeap ? await heapNow(cdp) : Number.NaN;
-    if (layout === 'phone') await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+    if (layout === 'phone')
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: EMULATED_PHONE_CPU_SLOWDOWN });
     let requests = 0;
     page.on('request', (request) => {
       if (request.url().includes('/thumbnails/')) requests += 1;
@@ -302,7 +289,7 @@ function printFigures(results: { layout: Layout; figures: Record<Size, Figures> 
   const [small, large] = SIZES;
   console.log(
     `\nScrolling through a folder of ${large} photos beside one of ${small}, ${STEP} px a frame ` +
-      `(the phone layout on a processor ${PHONE_CPU_SLOWDOWN}× slower; the ${small}-photo figures pool ` +
+      `(the phone layout on a processor ${EMULATED_PHONE_CPU_SLOWDOWN}× slower; the ${small}-photo figures pool ` +
       `${ROUNDS[small]} passes). Goals: no long task; at most 1 thumbnail request per file; mean frame ` +
       `within ${FRAME_GOAL}× and heap the visit leaves (after leaving less at the folder list before ` +
       `opening: each vault holds its own records) within ${HEAP_GOAL}× of the ${small}-photo figure`,
