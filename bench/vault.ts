@@ -12,16 +12,22 @@
 //
 // Each figure is the median of several rounds, each round a fresh page; both folders live in one vault,
 // so both rounds load the same vault.
+//
+// Last it scrolls through folders of photos (`vaultScroll.ts`; `--scroll` runs that part alone). It exits
+// with 1 when a printed goal is missed.
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../scripts/chromium';
 import { tokenSetOf } from '../src/test/worlds';
 import { startBenchWorld } from './benchWorld';
+import { installPageWaits, type PageWaits } from './pageWaits';
+import { runScrollBench } from './vaultScroll';
 
 const SIZES = [100, 10_000] as const;
 const GOAL = 2;
 const VIEWER_GOAL = 1.5;
 const VIEWER_MOVES = 20;
 const viewerOnly = process.argv.includes('--viewer');
+const scrollOnly = process.argv.includes('--scroll');
 const ROUNDS = 5;
 const SEED_CONCURRENCY = 16;
 const OUT_DIR = 'bench/out/vault';
@@ -58,43 +64,17 @@ async function seedFolder(count: number): Promise<{ id: number; name: string }> 
 
 const seedStart = performance.now();
 const folders = new Map<number, { id: number; name: string }>();
-for (const size of SIZES) folders.set(size, await seedFolder(size));
-console.log(`Seeded ${SIZES.join(' + ')} files in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+if (!scrollOnly) {
+  for (const size of SIZES) folders.set(size, await seedFolder(size));
+  console.log(
+    `Seeded ${SIZES.join(' + ')} files in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+  );
+}
 
 interface Round {
   firstRender: number;
   scrollToEnd: number;
   rows: number;
-}
-
-interface PageWaits {
-  /** Resolves once the page has drawn what it holds now. */
-  painted(): Promise<void>;
-  /** Resolves once the test holds, looking again at every change of the document. */
-  until(test: () => boolean): Promise<void>;
-}
-
-/**
- * Installs the waits the measuring functions share into every page before the app loads: those functions
- * run serialised in the page, where nothing of this module is in reach.
- */
-function installPageWaits(): void {
-  const waits: PageWaits = {
-    painted: () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-    until: (test) =>
-      new Promise<void>((done) => {
-        if (test()) return done();
-        const observer = new MutationObserver(() => {
-          if (test()) {
-            observer.disconnect();
-            done();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-      }),
-  };
-  (window as unknown as { __bench: PageWaits }).__bench = waits;
 }
 
 /** In the page: taps the folder's row, waits for its files, scrolls to the last one; times both. */
@@ -205,8 +185,9 @@ async function openVault(page: Page, view: View): Promise<void> {
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const results: { layout: Layout; view: View; figures: Record<number, Round> }[] = [];
 const viewerFigures: Partial<Record<number, ViewerRound>> = {};
+let scrollMet = true;
 try {
-  for (const layout of viewerOnly ? [] : (Object.keys(VIEWPORTS) as Layout[])) {
+  for (const layout of viewerOnly || scrollOnly ? [] : (Object.keys(VIEWPORTS) as Layout[])) {
     const page = await browser.newPage({ viewport: VIEWPORTS[layout] });
     // tsx names functions with a helper of its own, which the page must have for the measuring function.
     await page.addInitScript('window.__name = (target) => target;');
@@ -233,7 +214,23 @@ try {
     await page.close();
   }
 
-  // The arrow keys belong to the wide layout.
+  if (!scrollOnly) await measureViewer();
+  if (!viewerOnly) scrollMet = await runScrollBench({ browser, appOrigin, worlds });
+} finally {
+  await browser.close();
+  await close();
+}
+
+const [small, large] = SIZES;
+const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(9);
+let allMet = scrollMet;
+if (!viewerOnly && !scrollOnly) allMet = printFolderFigures() && allMet;
+if (!scrollOnly) allMet = printViewerFigures() && allMet;
+console.log(allMet ? '\nEvery goal met.' : '\nSome goals not met (marked !).');
+if (!allMet) process.exitCode = 1;
+
+/** The arrow keys belong to the wide layout. */
+async function measureViewer(): Promise<void> {
   const page = await browser.newPage({ viewport: VIEWPORTS.wide });
   await page.addInitScript('window.__name = (target) => target;');
   await page.addInitScript(installPageWaits);
@@ -252,17 +249,7 @@ try {
     };
   }
   await page.close();
-} finally {
-  await browser.close();
-  await close();
 }
-
-const [small, large] = SIZES;
-const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(9);
-let allMet = true;
-if (!viewerOnly) allMet = printFolderFigures();
-allMet = printViewerFigures() && allMet;
-console.log(allMet ? '\nEvery goal met.' : '\nSome goals not met (marked !).');
 
 function printFolderFigures(): boolean {
   console.log(

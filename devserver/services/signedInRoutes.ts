@@ -38,7 +38,7 @@ export function signedInRoutes(
 export type ScopedRoute<S> = (
   method: Method,
   pattern: string,
-  handler: (req: StandInRequest, me: SeedUser, scope: S) => StandInAnswer,
+  handler: (req: StandInRequest, me: SeedUser, scope: S) => StandInAnswer | Promise<StandInAnswer>,
 ) => void;
 
 /** Signed-in endpoints that each get the caller's scope, looked up once the caller is known. */

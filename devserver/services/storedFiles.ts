@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError, type StandInAnswer } from '../http';
 import type { StandInState } from '../state';
+import { THUMBNAIL_EDGES, thumbnailOf } from './thumbnails';
+
+export { TINY_PNG } from './thumbnails';
 
 // Stored files: the record every file has, in a workspace or a vault, from the moment it is announced
 // until it is removed. The workspace and vault modules keep the records; the file storage fills in
@@ -39,19 +42,14 @@ export interface StoredFileCore {
   upload_source: string | null;
   /** The contents, once they have arrived. */
   bytes: Uint8Array | null;
-  /** One thumbnail image serves every size. */
+  /**
+   * A PNG answered for every size in place of the thumbnails made from the contents (a seeded picture
+   * whose thumbnail is drawn apart).
+   */
   thumbnail: Uint8Array | null;
 }
 
-/** A one-pixel PNG: the seeded images and every thumbnail the stand-in serves. */
-export const TINY_PNG = new Uint8Array(
-  Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-);
-
-export const THUMBNAIL_SIZES = new Set(['sm', 'md', 'lg']);
+export const THUMBNAIL_SIZES = new Set(Object.keys(THUMBNAIL_EDGES));
 
 export function nowIso(): string {
   return new Date().toISOString();
@@ -90,7 +88,6 @@ function storedContentsFields(contentType: string, at: string) {
     date_uploaded: at,
     date_processed: at,
     has_thumbnail: isImage,
-    thumbnail: isImage ? TINY_PNG : null,
   };
 }
 
@@ -145,12 +142,14 @@ export function removeFile(f: StoredFileCore): void {
   f.date_last_updated = now;
 }
 
-/** The thumbnail answer of a stored file. */
-export function thumbnailAnswer(file: StoredFileCore, size: string): StandInAnswer {
+/** The thumbnail answer of a stored file: its picture scaled to the size. */
+export async function thumbnailAnswer(file: StoredFileCore, size: string): Promise<StandInAnswer> {
   if (!THUMBNAIL_SIZES.has(size))
     throw new HttpError(400, 'invalid-thumbnail-size', 'Sizes are sm, md and lg.');
-  if (!file.has_thumbnail || !file.thumbnail || file.date_removed) {
+  if (!file.has_thumbnail || !(file.thumbnail ?? file.bytes) || file.date_removed) {
     throw new HttpError(404, 'thumbnail-not-found', 'The file has no thumbnail.');
   }
-  return { body: file.thumbnail, headers: { 'content-type': 'image/png' } };
+  if (file.thumbnail) return { body: file.thumbnail, headers: { 'content-type': 'image/png' } };
+  const { body, contentType } = await thumbnailOf(file.bytes as Uint8Array, size);
+  return { body, headers: { 'content-type': contentType } };
 }

@@ -52,10 +52,11 @@ export interface IntakeProbe {
   /** Drops local files on the (fake) desktop window: each path with its bytes as Base64. */
   dropDesktopFiles?: (files: { path: string; base64: string }[]) => void;
   /**
-   * Hands `count` files of `size` bytes, made in the page, to the open folder's intake and answers the
-   * milliseconds until the upload sheet shows a row for each (the benchmark's measure).
+   * Hands `count` files made in the page to the open folder's intake and answers the milliseconds until
+   * the upload sheet shows a row for each (the benchmark's measure): binary files of `size` bytes, or
+   * 12-megapixel JPEG photos (`size` left aside).
    */
-  queueFiles?: (count: number, size: number) => Promise<number>;
+  queueFiles?: (count: number, size: number, kind?: 'binary' | 'photo') => Promise<number>;
 }
 
 declare global {
@@ -86,6 +87,27 @@ if (params.get('desktop') === '1') {
   };
 }
 
+let madePhoto: Promise<Blob> | undefined;
+
+/** A 4000 × 3000 JPEG as a phone camera takes one: a blend of two colours with a light disc. */
+function twelveMegapixelPhoto(): Promise<Blob> {
+  madePhoto ??= (() => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    const blend = context.createLinearGradient(0, 0, 4000, 3000);
+    blend.addColorStop(0, '#2e8b57');
+    blend.addColorStop(1, '#1840a0');
+    context.fillStyle = blend;
+    context.fillRect(0, 0, 4000, 3000);
+    context.fillStyle = 'rgba(255, 255, 255, 0.5)';
+    context.beginPath();
+    context.arc(2000, 1500, 700, 0, 2 * Math.PI);
+    context.fill();
+    return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  })();
+  return madePhoto;
+}
+
 function FolderView({ categoryId }: { categoryId: number }) {
   const { data: folders } = useVaultFiles();
   const folder = folders?.find((f) => Number(f.category_id) === categoryId);
@@ -101,9 +123,11 @@ function FolderView({ categoryId }: { categoryId: number }) {
   const onDrop = useDropzoneCallback(vaultFilesToUpload, setVaultFilesToUpload, { isVault: true });
   const openDesktopDialog = useDesktopFileIntake(onDrop);
   useEffect(() => {
-    probe.queueFiles = async (count, size) => {
+    probe.queueFiles = async (count, size, kind = 'binary') => {
       const block = new Uint8Array(1024 * 1024).map((_, i) => i % 251);
+      const photo = kind === 'photo' ? await twelveMegapixelPhoto() : undefined;
       const files = Array.from({ length: count }, (_, i) => {
+        if (photo) return new File([photo], `photo ${i}.jpg`, { type: 'image/jpeg' });
         const parts = Array.from({ length: Math.ceil(size / block.length) }, () => block);
         return new File([new Blob(parts).slice(0, size)], `bench ${i}.bin`, {
           type: 'application/octet-stream',

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { subscribeWindowWidth, windowWidth } from '../../ui/hooks/windowWidth';
 
 // Edge lengths of file thumbnails.
 
@@ -12,15 +13,11 @@ export const SMALL_THUMB_SIZE = '80px';
 /** Below this window width the narrow grid takes its smaller tiles. */
 export const MIN_FILE_GRID_WIDTH = 370;
 
-function subscribe(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const isNarrowWindow = () => window.innerWidth < MIN_FILE_GRID_WIDTH;
+const isNarrowWindow = () => windowWidth() < MIN_FILE_GRID_WIDTH;
 
 /** Whether the window is too narrow for the usual narrow-grid tiles; follows resizes. */
 export function useIsBelowMinGridWidth(): boolean {
-  return useSyncExternalStore(subscribe, isNarrowWindow, isNarrowWindow);
+  return useSyncExternalStore(subscribeWindowWidth, isNarrowWindow, isNarrowWindow);
 }
 
 /** The tile edge of a grid or list thumbnail in the given layout. */

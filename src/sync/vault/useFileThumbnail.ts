@@ -31,6 +31,14 @@ function thumbnailOptions(fileId: ServerId, workspaceId: ServerId | null | undef
     : fileQueries.vaultFileThumbnail(fileId, LARGE_THUMBNAIL_SIZE);
 }
 
+/**
+ * How long a thumbnail stays cached once nothing shows it, in ms: long enough to scroll back to it without
+ * asking again, short enough that flinging through thousands of photos does not keep them all (and the
+ * entries of files without one, which a disabled query still makes) for the rest of the session. The
+ * phone keeps its long-lived copies in the device cache.
+ */
+export const THUMBNAIL_CACHE_TIME = 30_000;
+
 export function useFileThumbnail({ fileId, workspaceId, disabled = false }: FileThumbnailInput) {
   const known = given(fileId) && (workspaceId === undefined || given(workspaceId));
   const options = thumbnailOptions(known ? fileId : '', workspaceId);
@@ -43,7 +51,7 @@ export function useFileThumbnail({ fileId, workspaceId, disabled = false }: File
       : options.queryFn,
     enabled: !disabled && known && !local,
     staleTime: Infinity,
-    gcTime: Infinity,
+    gcTime: THUMBNAIL_CACHE_TIME,
   });
 }
 

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { subscribeWindowWidth, windowWidth } from './windowWidth';
 
 /** The font size browsers give a page that sets none. */
 const BROWSER_DEFAULT_FONT_SIZE = 16;
@@ -20,14 +21,9 @@ export function getIsMobile(width: number, fontSize: number = DEFAULT_FONT_SIZE)
   return width / fontSize <= MOBILE_MAX_WIDTH_EM;
 }
 
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-const isMobileWindow = (): boolean => getIsMobile(window.innerWidth);
+const isMobileWindow = (): boolean => getIsMobile(windowWidth());
 
 /** Whether the window is narrow enough for the phone layout; follows window resizes. */
 export function useIsMobile(): boolean {
-  return useSyncExternalStore(subscribeResize, isMobileWindow, isMobileWindow);
+  return useSyncExternalStore(subscribeWindowWidth, isMobileWindow, isMobileWindow);
 }

@@ -126,6 +126,35 @@ describe('the grid', () => {
     expect(grid.maxWidth).toBe('100%');
   });
 
+  it('mounts a tile once while it stays in the window: scrolling one row mounts one row of tiles', () => {
+    setWindowWidth(1440);
+    renderInKit(<FileGrid files={many(500)} selectedFileId={null} setSelectedFileId={() => {}} />);
+    const grid = screen.getByTestId('file-grid');
+    const scrollTo = (top: number) => {
+      grid.scrollTop = top;
+      fireEvent.scroll(grid);
+    };
+    // Far enough down that rows go out of the window at the top as others come in at the bottom.
+    act(() => scrollTo(30 * 147));
+    const tileOf = (name: string) => screen.getByRole('button', { name });
+    const staying = tileOf('file 151.txt');
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(grid, { childList: true, subtree: true });
+    act(() => scrollTo(31 * 147));
+    const added = observer.takeRecords().flatMap((change) => [...change.addedNodes]);
+    observer.disconnect();
+    const mounted = added
+      .filter((node) => node instanceof HTMLElement)
+      .reduce(
+        (count, node) =>
+          count + (node.matches('[data-file-tile]') ? 1 : node.querySelectorAll('[data-file-tile]').length),
+        0,
+      );
+    // One row of five columns came into the window; every other tile is the one drawn before.
+    expect(mounted).toBe(5);
+    expect(tileOf('file 151.txt')).toBe(staying);
+  });
+
   it('flags fast scrolling above 0.3 px/ms and drops the flag 300 ms after the last scroll', async () => {
     vi.useFakeTimers();
     renderInKit(<FileGrid files={many(500)} selectedFileId={null} setSelectedFileId={() => {}} />);

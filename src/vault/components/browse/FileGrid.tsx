@@ -7,6 +7,7 @@ import { isNative } from '../../../platform/shell';
 import type { VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { subscribeWindowWidth, windowWidth } from '../../../ui/hooks/windowWidth';
 import { FileViewer } from '../../../media/viewer/FileViewer';
 import { OnboardingTile } from '../intake/OnboardingTile';
 import { TemplateFileTile } from '../intake/TemplateFileTile';
@@ -24,12 +25,10 @@ import {
 // A virtualised grid of square tiles: the folder's suggested documents first, then its files. Only the
 // rows and columns near the visible area exist.
 
-function subscribeResize(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const windowWidth = () => window.innerWidth;
-export const useWindowWidth = () => useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
+export const useWindowWidth = () => useSyncExternalStore(subscribeWindowWidth, windowWidth, windowWidth);
+
+/** One empty list for every grid without suggested documents, so its items are not built anew each time. */
+const NO_TEMPLATES: readonly VaultTemplateFileRecord[] = [];
 
 /** Space between the wide layout's toolbar and the first row of tiles, in px. */
 const WIDE_TOP_GAP = 16;
@@ -73,7 +72,7 @@ export interface FileGridProps {
 
 export function FileGrid({
   files,
-  templateFiles = [],
+  templateFiles = NO_TEMPLATES,
   addItems,
   isGlobalSearchOrViewAll = false,
   isModal = false,
@@ -120,7 +119,81 @@ export function FileGrid({
     overscan: isMobile ? 3 : 5,
   });
 
-  const emptyVaultFolder = !isModal && !hasWorkspace(workspaceId) && items.length === 0;
+  // One flat list of cells keyed by their item: a cell that stays in the window as the window moves keeps
+  // its tile, which then neither draws nor asks for its thumbnail again.
+  const shownRows = rows.getVirtualItems();
+  const shownColumns = columns.getVirtualItems();
+  const inWorkspace = hasWorkspace(workspaceId);
+  // Only workspace tiles put work off while the grid flies by; vault tiles are not drawn again when the
+  // flag changes.
+  const delayTileWork = inWorkspace && fast;
+  const inset = gridCellInset(isMobile);
+  const cells = useMemo(
+    () =>
+      shownRows.flatMap((row) =>
+        shownColumns.map((column) => {
+          const index = row.index * shape.columns + column.index;
+          const item = items[index];
+          if (item === undefined) return null;
+          const key =
+            item.kind === 'file'
+              ? `f${String(item.file.file_id ?? item.file.correlation_id)}`
+              : `t${String(item.template.template_file_id)}`;
+          return (
+            // A plain element with its place in its own style: a class per offset would add a style
+            // rule for every row scrolled past.
+            <div
+              key={key}
+              data-grid-cell
+              data-row={row.index}
+              data-index={index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: `${shape.cell}px`,
+                height: `${shape.cell}px`,
+                transform: `translate(${shape.sidePadding + column.start}px, ${row.start}px)`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: `${inset / 2}px`,
+              }}
+            >
+              {item.kind === 'file' ? (
+                <FileTile
+                  file={item.file}
+                  setSelectedFileId={select}
+                  workspaceId={workspaceId}
+                  isScrollingFast={delayTileWork}
+                />
+              ) : (
+                <TemplateFileTile
+                  templateFileId={item.template.template_file_id}
+                  suggestedFileName={item.template.template_name}
+                  isIdentification={item.template.is_identification}
+                  desktopAction={addItems}
+                />
+              )}
+            </div>
+          );
+        }),
+      ),
+    [
+      shownRows,
+      shownColumns,
+      items,
+      shape.columns,
+      shape.cell,
+      shape.sidePadding,
+      inset,
+      select,
+      workspaceId,
+      delayTileWork,
+      addItems,
+    ],
+  );
+  const emptyVaultFolder = !isModal && !inWorkspace && items.length === 0;
   if (emptyVaultFolder) {
     return (
       <Box display="flex" flexWrap="wrap" gap="8px" padding="8px" data-testid="file-grid-onboarding">
@@ -131,7 +204,6 @@ export function FileGrid({
     );
   }
 
-  const inset = gridCellInset(isMobile);
   const fullWidth = isMobile || isModal;
   return (
     <>
@@ -154,50 +226,7 @@ export function FileGrid({
         onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
       >
         <Box position="relative" height={`${rows.getTotalSize()}px`} width="100%">
-          {rows.getVirtualItems().map((row) =>
-            columns.getVirtualItems().map((column) => {
-              const item = items[row.index * shape.columns + column.index];
-              if (item === undefined) return null;
-              const key =
-                item.kind === 'file'
-                  ? `f${String(item.file.file_id ?? item.file.correlation_id)}`
-                  : `t${String(item.template.template_file_id)}`;
-              return (
-                <Box
-                  key={key}
-                  data-grid-cell
-                  data-row={row.index}
-                  data-index={row.index * shape.columns + column.index}
-                  position="absolute"
-                  top="0"
-                  left="0"
-                  width={`${shape.cell}px`}
-                  height={`${shape.cell}px`}
-                  transform={`translate(${shape.sidePadding + column.start}px, ${row.start}px)`}
-                  display="flex"
-                  alignItems="center"
-                  justifyContent="center"
-                  padding={`${inset / 2}px`}
-                >
-                  {item.kind === 'file' ? (
-                    <FileTile
-                      file={item.file}
-                      setSelectedFileId={select}
-                      workspaceId={workspaceId}
-                      isScrollingFast={fast}
-                    />
-                  ) : (
-                    <TemplateFileTile
-                      templateFileId={item.template.template_file_id}
-                      suggestedFileName={item.template.template_name}
-                      isIdentification={item.template.is_identification}
-                      desktopAction={addItems}
-                    />
-                  )}
-                </Box>
-              );
-            }),
-          )}
+          {cells}
         </Box>
       </Box>
       {selectedFileId !== null && (

@@ -1,5 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, cleanup, waitFor } from '@testing-library/react';
+import { Fragment } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFileDownloaderForTests } from '../../../platform/downloader';
 import { setDeviceFilesystemForTests } from '../../../platform/filesystem';
@@ -7,9 +8,13 @@ import { setPreferencesForTests } from '../../../platform/preferences';
 import { createMemoryNetwork, setNetworkForTests } from '../../../platform/network';
 import { setShellForTests } from '../../../platform/shell';
 import { setVideoThumbnailerForTests } from '../../../platform/videoThumbnailer';
+import { LARGE_THUMBNAIL_SIZE } from '../../../files/fileQueries';
 import { vaultService } from '../../../services';
 import type { VaultFileRecord } from '../../../services/types/vaultTypes';
 import { useStore } from '../../../state';
+import { createQueryClient } from '../../../sync/cache/queryClient';
+import { THUMBNAIL_CACHE_TIME } from '../../../sync/vault/useFileThumbnail';
+import * as vaultQueries from '../../../sync/vault/queries';
 import { installPhoneDevice } from '../../../test/device';
 import { renderInKit } from '../../../test/render';
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
@@ -163,6 +168,40 @@ describe('a vault tile on the web page', () => {
     expect(spinnerOf(container)).not.toBeNull();
     await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
     expect(spinnerOf(container)).toBeNull();
+  });
+
+  it('lets go of the thumbnails of tiles no longer shown, and of files without one, after a bounded time', async () => {
+    const queryClient = createQueryClient();
+    const shown = [recordOf('image'), recordOf('pdf')];
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    const { container, unmount } = renderInKit(
+      <>
+        {shown.map((file) => (
+          <Fragment key={String(file.file_id)}>{thumbnailOf(file)}</Fragment>
+        ))}
+      </>,
+      { queryClient },
+    );
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    const address = container.querySelector('img')?.getAttribute('src');
+    const entries = () =>
+      shown.filter((file) =>
+        queryClient
+          .getQueryCache()
+          .find({ queryKey: vaultQueries.fileThumbnail(file.file_id, LARGE_THUMBNAIL_SIZE).queryKey }),
+      ).length;
+    expect(entries()).toBe(2);
+
+    vi.useFakeTimers();
+    unmount();
+    // Scrolled back to within the time, the tiles find their thumbnails still there.
+    await act(() => vi.advanceTimersByTimeAsync(THUMBNAIL_CACHE_TIME - 1));
+    expect(entries()).toBe(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(entries()).toBe(0);
+    // No object address outlives the picture it showed.
+    expect(revoked).toContain(address);
   });
 
   it.each([

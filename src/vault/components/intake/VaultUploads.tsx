@@ -1,5 +1,5 @@
 import { Box, Dialog, Flex, Portal, Text } from '@chakra-ui/react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { convertAttachmentsToBlobs, type PickedAttachment } from '../../../files/convertAttachmentsToBlobs';
 import { formatBytes, getTotalFileSize } from '../../../files/fileSizes';
 import { BRAND_BG_PURPLE } from '../../../config/theme';
@@ -52,6 +52,103 @@ function scrollRowToTop(target: EventTarget) {
   else run();
 }
 
+type EditRow = (id: string, change: Partial<UploadRow>) => void;
+
+function NameField({
+  row,
+  placeholder,
+  label,
+  scrollOnFocus,
+  phone,
+  edit,
+}: {
+  row: UploadRow;
+  placeholder: string;
+  label: string;
+  scrollOnFocus: boolean;
+  phone: boolean;
+  edit: EditRow;
+}) {
+  return (
+    <ExtensionInput
+      label={label}
+      value={row.name}
+      extension={row.extension}
+      placeholder={placeholder}
+      blurOnEnter={phone}
+      onChange={(name) => edit(row.id, { name })}
+      onFocus={scrollOnFocus ? () => scrollRowToTop(document.activeElement ?? document.body) : undefined}
+    />
+  );
+}
+
+function DescriptionField({ row, edit }: { row: UploadRow; edit: EditRow }) {
+  return (
+    <Textarea
+      aria-label={`Description of ${row.name}${row.extension}`}
+      placeholder="Description"
+      value={row.description}
+      onChange={(e) => edit(row.id, { description: e.target.value })}
+      onFocus={(e) => scrollRowToTop(e.currentTarget)}
+    />
+  );
+}
+
+/**
+ * One queued file of several: its preview, name and description. Drawn again only when its own row
+ * changes, so a key press in one row leaves the others (and their previews) alone however many there are.
+ */
+const UploadListRow = memo(function UploadListRow({
+  row,
+  item,
+  position,
+  phone,
+  removable,
+  edit,
+  remove,
+}: {
+  row: UploadRow;
+  item: QueueItem;
+  /** Counted from 1. */
+  position: number;
+  phone: boolean;
+  removable: boolean;
+  edit: EditRow;
+  remove: (item: PreviewItem) => void;
+}) {
+  return (
+    <Flex gap="3" role="listitem" data-upload-row>
+      <UploadPreviewCard file={item} hideFilenames size="56px" />
+      <Flex direction="column" gap="1" flex="1">
+        {!phone && <Text fontWeight="bold">Name</Text>}
+        <NameField
+          row={row}
+          placeholder={phone ? 'Enter Name' : 'Name'}
+          label={`Name of file ${position}`}
+          scrollOnFocus={!phone}
+          phone={phone}
+          edit={edit}
+        />
+        {!phone && <Text fontWeight="bold">Description</Text>}
+        <DescriptionField row={row} edit={edit} />
+        {removable && (
+          <Box
+            as="button"
+            alignSelf="flex-start"
+            color="red.700"
+            textDecoration="underline"
+            // The fields above and below leave no room to widen its taps beyond its box.
+            minHeight={`${MIN_TOUCH_TARGET}px`}
+            onClick={() => remove(item)}
+          >
+            Remove
+          </Box>
+        )}
+      </Flex>
+    </Flex>
+  );
+});
+
 /** The sheet where files queued for the vault are named, described and handed to the upload. */
 export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps) {
   const {
@@ -99,10 +196,16 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
   const overCap = excess > 0;
   const totalSize = useMemo(() => getTotalFileSize(queue as { size: number }[]), [queue]);
 
-  const edit = (id: string, change: Partial<UploadRow>) =>
-    setRows((list) => list.map((row) => (row.id === id ? { ...row, ...change } : row)));
-  const remove = (item: PreviewItem) =>
-    setVaultFilesToUpload(queue.filter((q) => q.correlation_id !== (item as QueueItem).correlation_id));
+  // Both keep their identity from one key press to the next, so the rows not typed in are not drawn again.
+  const edit = useCallback<EditRow>(
+    (id, change) => setRows((list) => list.map((row) => (row.id === id ? { ...row, ...change } : row))),
+    [],
+  );
+  const remove = useCallback(
+    (item: PreviewItem) =>
+      setVaultFilesToUpload(queue.filter((q) => q.correlation_id !== (item as QueueItem).correlation_id)),
+    [queue, setVaultFilesToUpload],
+  );
 
   const closeEmptying = () => {
     setVaultFilesToUpload([]);
@@ -162,26 +265,17 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
     </Flex>
   );
 
-  const nameField = (row: UploadRow, placeholder: string, fieldLabel: string, scrollOnFocus: boolean) => (
-    <ExtensionInput
-      label={fieldLabel}
-      value={row.name}
-      extension={row.extension}
+  const nameField = (row: UploadRow, placeholder: string, label: string, scrollOnFocus: boolean) => (
+    <NameField
+      row={row}
       placeholder={placeholder}
-      blurOnEnter={phone}
-      onChange={(name) => edit(row.id, { name })}
-      onFocus={scrollOnFocus ? () => scrollRowToTop(document.activeElement ?? document.body) : undefined}
+      label={label}
+      scrollOnFocus={scrollOnFocus}
+      phone={phone}
+      edit={edit}
     />
   );
-  const descriptionField = (row: UploadRow) => (
-    <Textarea
-      aria-label={`Description of ${row.name}${row.extension}`}
-      placeholder="Description"
-      value={row.description}
-      onChange={(e) => edit(row.id, { description: e.target.value })}
-      onFocus={(e) => scrollRowToTop(e.currentTarget)}
-    />
-  );
+  const descriptionField = (row: UploadRow) => <DescriptionField row={row} edit={edit} />;
 
   let body: ReactNode;
   if (one && rows[0]) {
@@ -223,28 +317,16 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
           const item = queue[i];
           if (!item) return null;
           return (
-            <Flex key={row.id} gap="3" role="listitem" data-upload-row>
-              <UploadPreviewCard file={item} hideFilenames size="56px" />
-              <Flex direction="column" gap="1" flex="1">
-                {!phone && <Text fontWeight="bold">Name</Text>}
-                {nameField(row, phone ? 'Enter Name' : 'Name', `Name of file ${i + 1}`, !phone)}
-                {!phone && <Text fontWeight="bold">Description</Text>}
-                {descriptionField(row)}
-                {!shareStateEnabled && (
-                  <Box
-                    as="button"
-                    alignSelf="flex-start"
-                    color="red.700"
-                    textDecoration="underline"
-                    // The fields above and below leave no room to widen its taps beyond its box.
-                    minHeight={`${MIN_TOUCH_TARGET}px`}
-                    onClick={() => remove(item)}
-                  >
-                    Remove
-                  </Box>
-                )}
-              </Flex>
-            </Flex>
+            <UploadListRow
+              key={row.id}
+              row={row}
+              item={item}
+              position={i + 1}
+              phone={phone}
+              removable={!shareStateEnabled}
+              edit={edit}
+              remove={remove}
+            />
           );
         })}
       </Flex>

@@ -1,0 +1,53 @@
+import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as ExtensionInputModule from '../../../media/files/dialogs/ExtensionInput';
+import { useStore } from '../../../state';
+import { renderInKit, setWindowWidth } from '../../../test/render';
+import { VaultUploads } from './VaultUploads';
+
+// Typing in one row of the upload sheet draws that row again, not its neighbours: each row's name field
+// counts its drawings by its label.
+
+const drawn = vi.hoisted(() => new Map<string, number>());
+vi.mock('../../../media/files/dialogs/ExtensionInput', async (importOriginal) => {
+  const real = await importOriginal<typeof ExtensionInputModule>();
+  return {
+    ...real,
+    ExtensionInput: (props: ExtensionInputModule.ExtensionInputProps) => {
+      drawn.set(props.label, (drawn.get(props.label) ?? 0) + 1);
+      return createElement(real.ExtensionInput, props);
+    },
+  };
+});
+
+beforeEach(() => {
+  setWindowWidth(1280);
+  useStore.setState({ selectedCategoryId: 1, selectedTemplateFileId: null });
+});
+afterEach(() => {
+  cleanup();
+  useStore.setState({ vaultFilesToUpload: [] });
+});
+
+function queued(n: number) {
+  const id = `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+  return Object.assign(new File([`page ${n}`], `scan ${n}.pdf`, { type: 'application/pdf' }), {
+    id,
+    correlation_id: id,
+  });
+}
+
+describe('typing in the upload sheet', () => {
+  it.each([4, 40])('with %i files, a key press in the last row draws that row only', async (count) => {
+    useStore.setState({ vaultFilesToUpload: Array.from({ length: count }, (_, i) => queued(i + 1)) });
+    renderInKit(<VaultUploads isOpen onDrop={() => {}} setFileSort={() => {}} />);
+    const description = await screen.findByRole('textbox', { name: `Description of scan ${count}.pdf` });
+    await userEvent.click(description);
+    drawn.clear();
+    await userEvent.keyboard('abc');
+    expect(description).toHaveValue('abc');
+    expect(Object.fromEntries(drawn)).toEqual({ [`Name of file ${count}`]: 3 });
+  });
+});
