@@ -8,6 +8,7 @@ import {
   type ChangeEvent,
   type InputHTMLAttributes,
 } from 'react';
+import { useInRouterContext } from 'react-router';
 import { EVENTS } from '../../config/events';
 import { ALL_FILE_TYPES } from '../../config/fileAccept';
 import { MAX_UPLOAD_COUNT } from '../../config/limits';
@@ -54,6 +55,7 @@ import { useDesktopFileIntake } from '../components/intake/useDesktopFileIntake'
 import { useDropzoneCallback } from '../components/intake/useDropzoneCallback';
 import { TAB_EVENTS, VaultTabs } from './VaultTabs';
 import { HeaderAction } from '../components/browse/HeaderAction';
+import { VaultAddress } from './useVaultAddress';
 import { useVaultOnboarding } from './useVaultOnboarding';
 import { shownFolders as showFolders, shownList } from './vaultContent';
 
@@ -117,6 +119,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   });
   const { searchVaultFiles } = useVaultSearch(vault.data);
   useDisableKeyboardResize();
+  const address = useInRouterContext() && <VaultAddress folders={vault.data} />;
 
   // Intake: the hidden input, the desktop dialog and drop, all into the vault's queue.
   const onDrop = useDropzoneCallback(vaultFilesToUpload, setVaultFilesToUpload, { isVault: true });
@@ -354,6 +357,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
           </Box>
         )}
         {guard}
+        {address}
       </Flex>
     );
   }
@@ -430,6 +434,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
         {detail}
       </Box>
       {guard}
+      {address}
     </Flex>
   );
 }

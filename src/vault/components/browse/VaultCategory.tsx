@@ -1,6 +1,6 @@
 import { Box, Button, Flex, Menu, Portal, Text, chakra } from '@chakra-ui/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState, type InputHTMLAttributes } from 'react';
+import { useCallback, useEffect, useMemo, useState, type InputHTMLAttributes } from 'react';
 import { EVENTS } from '../../../config/events';
 import { filterFilesByTerm, sortFiles } from '../../../files/fileLists';
 import type { ServerId } from '../../../lib/serverId';
@@ -12,7 +12,9 @@ import {
   useSelectedCategoryId,
   useUploadsProgress,
   useVaultCategoryViewMap,
+  useStore,
   useVaultFileIdsToIgnoreFiltering,
+  useVaultOpenFile,
   useVaultUploadActionsOpen,
   useVaultUploadsOpen,
 } from '../../../state';
@@ -94,7 +96,22 @@ export function VaultCategory({
 
   const [term, setTerm] = useState('');
   const [sort, setSort] = useState<string>(DEFAULT_SORT);
-  const [selectedFileId, setSelectedFileId] = useState<string | null>(null);
+  // The open file lives in the store, so that the address can name it.
+  const { vaultOpenFile, setVaultOpenFile } = useVaultOpenFile();
+  const selectedFileId =
+    vaultOpenFile && sameId(vaultOpenFile.categoryId, categoryId) ? vaultOpenFile.fileId : null;
+  const setSelectedFileId = useCallback(
+    (fileId: string | null) => setVaultOpenFile(fileId === null ? null : { categoryId, fileId }),
+    [categoryId, setVaultOpenFile],
+  );
+  // The chosen file is lost when the view closes.
+  useEffect(
+    () => () => {
+      const open = useStore.getState().vaultOpenFile;
+      if (open && sameId(open.categoryId, categoryId)) useStore.getState().setVaultOpenFile(null);
+    },
+    [categoryId],
+  );
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [showDetails, setShowDetails] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
