@@ -4,6 +4,7 @@
 // naming a folder or file that is gone opens the vault with nothing of it open.
 import type { Page } from '@playwright/test';
 import { keepScreenshot, worlds, type TestSession } from '../support/fixtures';
+import { installDesktopShell } from '../support/ssoShells';
 import { expect, test } from '../support/signedIn';
 
 async function world(me: TestSession): Promise<{ taxes: number; home: number; receipt: number }> {
@@ -102,6 +103,33 @@ test('Back, Forward and reload through the vault follow what is open', async ({
   if (!phone) await page.goBack();
   await page.goBack();
   await expect(page).toHaveURL(at('/workspaces'));
+  expect(problems.errors).toEqual([]);
+});
+
+test('in the desktop shell too, Back, Forward and reload follow the open folder and file', async ({
+  page,
+  me,
+  problems,
+}, info) => {
+  test.skip(info.project.name === 'phone', 'the desktop shell runs in wide windows');
+  await page.addInitScript(installDesktopShell, { loopbackPort: 17483 });
+  const { taxes, receipt } = await world(me);
+  await page.goto('/vault');
+  await expect.poll(() => page.evaluate(() => window.__desktopShell !== undefined)).toBe(true);
+  await folderRow(page, 'Taxes').click();
+  await folderView(page, 'Taxes').getByRole('button', { name: 'receipt.txt' }).click();
+  await expect(viewer(page, 'receipt.txt')).toBeVisible();
+  await expect(page).toHaveURL(at(`/vault?folder=${taxes}&file=${receipt}`));
+  await page.reload();
+  await expect(viewer(page, 'receipt.txt')).toBeVisible();
+  await page.goBack();
+  await expect(viewer(page, 'receipt.txt')).toHaveCount(0);
+  await expect(folderView(page, 'Taxes')).toBeVisible();
+  await page.goBack();
+  await expect(folderView(page, 'Taxes')).toHaveCount(0);
+  await page.goForward();
+  await page.goForward();
+  await expect(viewer(page, 'receipt.txt')).toBeVisible();
   expect(problems.errors).toEqual([]);
 });
 
