@@ -1,5 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { useLocation, useNavigate, useNavigationType } from 'react-router';
+import { useContext, useEffect, useRef } from 'react';
+import {
+  UNSAFE_DataRouterContext as DataRouterContext,
+  useLocation,
+  useNavigate,
+  useNavigation,
+  useNavigationType,
+} from 'react-router';
 import { isNative } from '../../platform/shell';
 import type { VaultCategoryRecord } from '../../services/types/vaultTypes';
 import { useSelectedCategoryId, useStore, useVaultOpenFile } from '../../state';
@@ -35,6 +41,11 @@ export function useVaultAddress(folders: readonly VaultCategoryRecord[] | undefi
   const location = useLocation();
   const navigate = useNavigate();
   const navigationType = useNavigationType();
+  // While the app moves to another address (a share that opens a conversation, say), what the vault
+  // closes on its way out is not a step of the history.
+  const moving = useNavigation().state !== 'idle';
+  // The router's own state runs ahead of the screens, which it draws as a low-priority update.
+  const router = useContext(DataRouterContext)?.router;
   const { selectedCategoryId } = useSelectedCategoryId();
   const { vaultOpenFile } = useVaultOpenFile();
   const store = openedInStore(selectedCategoryId, vaultOpenFile);
@@ -78,33 +89,42 @@ export function useVaultAddress(folders: readonly VaultCategoryRecord[] | undefi
     }
   }, [enabled, folders, location, navigate]);
 
-  // Store → address.
-  // Run on each change of what the store has open.
+  // Store → address, a moment after the store changed: a change made on the way to another screen (a
+  // share that closes the viewer and opens a conversation) finds the screen gone by then, and the move
+  // to the other address goes on undisturbed.
   const storeFolder = store.folder;
   const storeFile = store.file;
   useEffect(() => {
-    if (!enabled || toRead.current !== null) return;
-    // The store as it is now: the address may have been read into it in this very commit.
-    const now = useStore.getState();
-    const step = addressStep({
-      search: location.search,
-      entryState: location.state,
-      store: openedInStore(now.selectedCategoryId, now.vaultOpenFile),
-      firstSync: firstSync.current,
-    });
-    firstSync.current = false;
-    if (step.kind === 'back') {
-      ownBack.current = true;
-      void navigate(-1);
-    } else if (step.kind === 'push') {
-      void navigate({ pathname: location.pathname, search: step.search }, { state: step.state });
-    } else if (step.kind === 'replace') {
-      void navigate(
-        { pathname: location.pathname, search: step.search },
-        { replace: true, state: location.state as unknown },
-      );
-    }
-  }, [enabled, location, navigate, storeFolder, storeFile]);
+    if (!enabled || moving || toRead.current !== null) return undefined;
+    const timer = setTimeout(() => {
+      // A move to another address may be under way before this screen hears of it: the router changes
+      // its own state at once and draws the screens later. Any navigation of ours would cut that move
+      // short.
+      if (router && router.state.navigation.state !== 'idle') return;
+      if (router && router.state.location.key !== location.key) return;
+      // The store as it is now: the address may have been read into it meanwhile.
+      const now = useStore.getState();
+      const step = addressStep({
+        search: location.search,
+        entryState: location.state,
+        store: openedInStore(now.selectedCategoryId, now.vaultOpenFile),
+        firstSync: firstSync.current,
+      });
+      firstSync.current = false;
+      if (step.kind === 'back') {
+        ownBack.current = true;
+        void navigate(-1);
+      } else if (step.kind === 'push') {
+        void navigate({ pathname: location.pathname, search: step.search }, { state: step.state });
+      } else if (step.kind === 'replace') {
+        void navigate(
+          { pathname: location.pathname, search: step.search },
+          { replace: true, state: location.state as unknown },
+        );
+      }
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [enabled, moving, router, location, navigate, storeFolder, storeFile]);
 }
 
 /** The folder's id as the vault list has it (a number), for the store. */
