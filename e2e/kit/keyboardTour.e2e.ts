@@ -19,15 +19,18 @@ const MOST_STOPS = 40;
 /** A dialog's close control: a "Cancel" in the phone's title bar, a close button in the wide header. */
 const dismiss = (project: Project) => (project === 'phone' ? 'button "Cancel"' : 'button "Close"');
 
-/** The folder chooser: its search, then every folder as a tick, in name order. */
+/**
+ * The folder chooser opens on its search, its first field; then every folder as a tick, in name order, and
+ * round to the dialog's close control.
+ */
 const folderChoice = (project: Project) => [
-  dismiss(project),
   'searchbox "Search"',
   `checkbox "${HOSTILE_NAME}"`,
   'checkbox "Home"',
   'checkbox "Identification"',
   'checkbox "Taxes 2026"',
   'checkbox "Trip media"',
+  dismiss(project),
 ];
 
 /** The file details: read-only on the phone until "Edit"; on the wide layout every field at once. */

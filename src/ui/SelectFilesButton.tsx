@@ -24,6 +24,7 @@ export function SelectFilesButton({ disabled = false }: SelectFilesButtonProps) 
 
   return (
     <Button
+      data-select-files
       variant="outline"
       borderRadius="full"
       borderWidth="1px"

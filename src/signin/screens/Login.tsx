@@ -88,7 +88,14 @@ export function Login({ onLogin }: LoginProps) {
   let content;
   if (step === 0) {
     content = (
-      <AuthMethodSelection context="login" onCompleteCallback={onLogin} onMethodSelected={() => goTo(1)} />
+      <AuthMethodSelection
+        context="login"
+        onCompleteCallback={onLogin}
+        onMethodSelected={() => goTo(1)}
+        // Back from the step it opened: the focus returns to it (not on phones, where no keyboard
+        // moves it).
+        focusCodeMethod={visit > 0 && inHistory}
+      />
     );
   } else if (step === 1) {
     content = (

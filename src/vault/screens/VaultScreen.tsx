@@ -45,6 +45,7 @@ import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
 import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
 import { useDisableKeyboardResize } from '../../ui/hooks/useDisableKeyboardResize';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
+import { returnFocus } from '../../ui/returnFocus';
 import { FileViewer } from '../../media/viewer/FileViewer';
 import { VaultCategoriesList } from '../components/browse/VaultCategoriesList';
 import { VaultCategory } from '../components/browse/VaultCategory';
@@ -162,6 +163,16 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
     else if (vaultFilesToUpload.length === 0 && !shareStateEnabled && vaultUploadsOpen)
       setVaultUploadsOpen(false);
   }, [vaultFilesToUpload.length, vaultUploadsOpen, shareStateEnabled, setVaultUploadsOpen]);
+
+  // The phone's results view goes with its cleared term, and its box with it: the Files tab's box, where
+  // the lists come back, takes the focus.
+  const screenRoot = useRef<HTMLDivElement>(null);
+  const refocusSearch = useRef(false);
+  useEffect(() => {
+    if (!refocusSearch.current || vaultSearchTerm) return;
+    refocusSearch.current = false;
+    returnFocus(() => screenRoot.current, ['[role="searchbox"]']);
+  }, [vaultSearchTerm]);
 
   // Stored results go with the term.
   useEffect(() => {
@@ -299,7 +310,10 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
                 placeholder="Search"
                 searchTerm={vaultSearchTerm}
                 setSearchTerm={submitSearch}
-                onCloseClick={() => setVaultSearchIndex(0)}
+                onCloseClick={() => {
+                  setVaultSearchIndex(0);
+                  refocusSearch.current = true;
+                }}
               />
             </Box>
             <Text paddingX="16px" fontSize="sm">{`Showing Results for ${vaultSearchTerm}`}</Text>
@@ -344,6 +358,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
     })();
     return (
       <Flex
+        ref={screenRoot}
         direction="column"
         height="100dvh"
         paddingBottom={`${MOBILE_TAB_NAV_HEIGHT}px`}

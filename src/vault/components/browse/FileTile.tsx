@@ -119,6 +119,7 @@ export const FileTile = memo(function FileTile({
     <chakra.button
       type="button"
       data-file-tile
+      data-file-id={String(file.file_id ?? '')}
       aria-label={withoutBidiControls(file.name) || 'File'}
       aria-pressed={state.multiSelectEnabled && !inWorkspace ? state.selected : undefined}
       onClick={onClick}
@@ -176,6 +177,7 @@ export const FileCard = memo(function FileCard({ file, setSelectedFileId, worksp
     <chakra.button
       type="button"
       data-file-card
+      data-file-id={String(file.file_id ?? '')}
       aria-pressed={state.multiSelectEnabled ? state.selected : undefined}
       onClick={onClick}
       width="100%"

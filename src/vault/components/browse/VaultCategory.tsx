@@ -1,6 +1,6 @@
 import { Box, Button, Flex, Menu, Portal, Text, chakra } from '@chakra-ui/react';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState, type InputHTMLAttributes } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type InputHTMLAttributes } from 'react';
 import { EVENTS } from '../../../config/events';
 import { filterFilesByTerm, sortFiles } from '../../../files/fileLists';
 import type { ServerId } from '../../../lib/serverId';
@@ -34,6 +34,7 @@ import { SearchInput } from '../../../ui/SearchInput';
 import { SelectFilesButton } from '../../../ui/SelectFilesButton';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { returnFocus, withAttribute } from '../../../ui/returnFocus';
 import { FileViewer } from '../../../media/viewer/FileViewer';
 import { UploadFilesActionSheet } from '../intake/UploadFilesActionSheet';
 import { VaultUploads } from '../intake/VaultUploads';
@@ -130,6 +131,27 @@ export function VaultCategory({
     [folderFiles, term, vaultFileIdsToIgnoreFiltering, sort],
   );
   const isEmpty = (cached.data ?? []).length === 0 && latestFiles.length === 0;
+
+  // The focus after the viewer closes: the tile it was opened from, or, when that file is gone (deleted
+  // in the viewer), the first file; after select mode starts or ends, the control that took the place of
+  // the one pressed.
+  const region = useRef<HTMLDivElement>(null);
+  const lastFileId = useRef(selectedFileId);
+  useEffect(() => {
+    const closed = lastFileId.current;
+    lastFileId.current = selectedFileId;
+    if (closed === null || selectedFileId !== null) return;
+    returnFocus(
+      () => region.current,
+      [withAttribute('data-file-id', closed), '[data-file-tile], [data-file-card]'],
+    );
+  }, [selectedFileId]);
+  const lastMultiSelect = useRef(multiSelectEnabled);
+  useEffect(() => {
+    if (lastMultiSelect.current === multiSelectEnabled) return;
+    lastMultiSelect.current = multiSelectEnabled;
+    returnFocus(() => region.current, [multiSelectEnabled ? '[data-select-all]' : '[data-select-files]']);
+  }, [multiSelectEnabled]);
   const view: FileView = vaultCategoryViewMap[String(categoryId)] === 'list' ? 'list' : 'grid';
   const uploading = Object.values(uploadsProgress).some((p) => (p?.percent ?? 0) < 100);
 
@@ -299,6 +321,7 @@ export function VaultCategory({
   const ticked = allSelected(multiSelectedFiles, folderFiles);
   return (
     <Flex
+      ref={region}
       direction="column"
       height="100%"
       minHeight="0"
@@ -331,6 +354,7 @@ export function VaultCategory({
       {multiSelectEnabled && !showDetails && (
         <chakra.button
           type="button"
+          data-select-all
           display="flex"
           alignItems="center"
           gap="8px"
