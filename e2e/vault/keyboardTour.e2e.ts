@@ -25,9 +25,11 @@ async function focused(page: Page): Promise<string> {
     .replace(/:.*$/, '');
 }
 
-/** Waits for the focus to rest on the control named, as `role "name"`. */
-async function expectFocus(page: Page, stop: string, after: string): Promise<void> {
-  await expect.poll(() => focused(page), { message: `the focus after ${after}` }).toBe(stop);
+/** Waits for the focus to rest on the control named, as `role "name"` (or a pattern of it). */
+async function expectFocus(page: Page, stop: string | RegExp, after: string): Promise<void> {
+  const poll = expect.poll(() => focused(page), { message: `the focus after ${after}` });
+  if (typeof stop === 'string') await poll.toBe(stop);
+  else await poll.toMatch(stop);
 }
 
 /** Presses a control from the keyboard: focus it, then Enter. */
@@ -122,6 +124,13 @@ test('the vault: the focus after each close, clear and step', async ({ page, me,
   await vaultSearch.press('Enter');
   const results = page.getByTestId('vault-search-results');
   await expect(results.locator('[data-file-card]')).toHaveCount(1);
+  // A file opened from the results hands the focus back to its row.
+  await press(results.locator('[data-file-card]'));
+  await expect(viewer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  // A result row is named by its name, date and size.
+  await expectFocus(page, /^button "File march\.txt /, 'closing the viewer over the results');
   await press(page.getByRole('button', { name: 'Clear Search Term' }).first());
   await expect(results).toHaveCount(0);
   await expectFocus(page, 'searchbox "Search"', 'clearing the search across folders');

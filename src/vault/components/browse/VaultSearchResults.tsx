@@ -17,6 +17,7 @@ import { NoResults } from '../../../ui/NoResults';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { returnFocus, withAttribute } from '../../../ui/returnFocus';
 import { FileViewer } from '../../../media/viewer/FileViewer';
 import { UploadFilesActionSheet } from '../intake/UploadFilesActionSheet';
 import { VaultUploads } from '../intake/VaultUploads';
@@ -47,6 +48,15 @@ export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps 
   const { vaultUploadActionsOpen, setVaultUploadActionsOpen } = useVaultUploadActionsOpen();
   const [chosen, setChosen] = useState<string | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  // A closed viewer hands the focus back to the row it was opened from, or the first row when that file
+  // is gone.
+  const lastChosen = useRef(chosen);
+  useEffect(() => {
+    const closed = lastChosen.current;
+    lastChosen.current = chosen;
+    if (closed === null || chosen !== null) return;
+    returnFocus(() => scroller.current, [withAttribute('data-file-id', closed), '[data-file-card]']);
+  }, [chosen]);
 
   const shown = selectedCategoryId ? data.filter((f) => sameId(f.category_id, selectedCategoryId)) : data;
   const allFiles = data.flatMap((f) => f.files);
