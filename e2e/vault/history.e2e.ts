@@ -5,7 +5,8 @@
 import type { Page } from '@playwright/test';
 import { keepScreenshot, worlds, type TestSession } from '../support/fixtures';
 import { installDesktopShell } from '../support/ssoShells';
-import { expect, test } from '../support/signedIn';
+import { expect, phoneTest, test } from '../support/signedIn';
+import { seriousAccessibilityFindings } from '../support/accessibility';
 
 async function world(me: TestSession): Promise<{ taxes: number; home: number; receipt: number }> {
   const taxes = await worlds.createVaultFolder(me.access_token, 'Taxes');
@@ -55,6 +56,7 @@ test('Back, Forward and reload through the vault follow what is open', async ({
   await expect(viewer(page, 'receipt.txt')).toBeVisible();
   await expect(page).toHaveURL(at(`/vault?folder=${taxes}&file=${receipt}`));
   await keepScreenshot(page, `history-file-${info.project.name}`);
+  expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
   // A reload opens the same folder and file.
   await page.reload();
@@ -150,3 +152,20 @@ test('an address naming what is gone opens the vault without it', async ({ page,
   await expect(page).toHaveURL(at('/vault'));
   expect(problems.errors).toEqual([]);
 });
+
+phoneTest(
+  'the phone shell keeps its own back handling: opening leaves the address alone',
+  async ({ page, me, problems }, info) => {
+    phoneTest.skip(info.project.name !== 'phone', 'the phone shell runs in the phone layout');
+    await world(me);
+    await page.goto('/vault');
+    await expect(folderRow(page, 'Taxes')).toBeVisible();
+    const entries = await page.evaluate(() => history.length);
+    await folderRow(page, 'Taxes').click();
+    await folderView(page, 'Taxes').getByRole('button', { name: 'receipt.txt' }).click();
+    await expect(viewer(page, 'receipt.txt')).toBeVisible();
+    expect(query(page)).toBe('');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    expect(problems.errors).toEqual([]);
+  },
+);
