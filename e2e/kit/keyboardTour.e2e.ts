@@ -9,10 +9,11 @@ import { writeFile } from 'node:fs/promises';
 import { GALLERY_VIEWS, openGalleryView } from '../support/galleryPage';
 import { HOSTILE_NAME } from '../harness/gallery/galleryMedia';
 import { expect, test } from '../support/fixtures';
+import { focusedControl, ON_PAGE } from '../support/focusedControl';
 
 type Project = 'phone' | 'wide';
 
-const PAGE = '(page)';
+const PAGE = ON_PAGE;
 /** The tour stops counting here, so that a focus that never comes back ends it too. */
 const MOST_STOPS = 40;
 
@@ -255,28 +256,8 @@ const LEAST_CONTRAST = 3;
 /** A count badge sits over a corner of its control, above the ring: most of each side is enough. */
 const LEAST_SIDE_SHARE = 0.6;
 
-/**
- * The focused element's role and accessible name, as the accessibility tree gives them; the page when the
- * focus rests on the page or on an element that Tab does not stop at (a dialog's own frame).
- */
-async function focusedStop(page: Page): Promise<string> {
-  const onPage = await page.evaluate(
-    () =>
-      !document.activeElement ||
-      document.activeElement === document.body ||
-      (document.activeElement as HTMLElement).tabIndex < 0,
-  );
-  if (onPage) return PAGE;
-  const [line] = (await page.locator(':focus').ariaSnapshot()).split('\n');
-  // A name holding ": " comes quoted, as YAML writes it: `- 'button "View: Ben Okafor"':`.
-  const quoted = /^- '((?:[^']|'')*)'/.exec(line);
-  if (quoted) return quoted[1].replace(/''/g, "'").replace(/ \[[^\]]*\]/g, '');
-  // The first line alone, without states or values: `- checkbox "I agree" [checked]` is `checkbox "I agree"`.
-  return line
-    .replace(/^- /, '')
-    .replace(/ \[[^\]]*\]/g, '')
-    .replace(/:.*$/, '');
-}
+/** The focused element's role and accessible name; the page when Tab does not stop at it. */
+const focusedStop = (page: Page) => focusedControl(page, { untabbableIsPage: true });
 
 interface Shape {
   x: number;

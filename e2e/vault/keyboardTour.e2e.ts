@@ -7,27 +7,11 @@ import type { Locator, Page } from '@playwright/test';
 import { keepScreenshot, worlds, type TestSession } from '../support/fixtures';
 import { expect, test } from '../support/signedIn';
 import { test as signedOut } from '../support/fixtures';
-
-const PAGE = '(page)';
-
-/** The focused element as role and accessible name, or the page when the focus rests on no control. */
-async function focused(page: Page): Promise<string> {
-  const onPage = await page.evaluate(
-    () => !document.activeElement || document.activeElement === document.body,
-  );
-  if (onPage) return PAGE;
-  const [line] = (await page.locator(':focus').ariaSnapshot()).split('\n');
-  const quoted = /^- '((?:[^']|'')*)'/.exec(line);
-  if (quoted) return quoted[1].replace(/''/g, "'").replace(/ \[[^\]]*\]/g, '');
-  return line
-    .replace(/^- /, '')
-    .replace(/ \[[^\]]*\]/g, '')
-    .replace(/:.*$/, '');
-}
+import { focusedControl } from '../support/focusedControl';
 
 /** Waits for the focus to rest on the control named, as `role "name"` (or a pattern of it). */
 async function expectFocus(page: Page, stop: string | RegExp, after: string): Promise<void> {
-  const poll = expect.poll(() => focused(page), { message: `the focus after ${after}` });
+  const poll = expect.poll(() => focusedControl(page), { message: `the focus after ${after}` });
   if (typeof stop === 'string') await poll.toBe(stop);
   else await poll.toMatch(stop);
 }

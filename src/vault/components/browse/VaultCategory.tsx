@@ -34,7 +34,7 @@ import { SearchInput } from '../../../ui/SearchInput';
 import { SelectFilesButton } from '../../../ui/SelectFilesButton';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { returnFocus, withAttribute } from '../../../ui/returnFocus';
+import { returnFocus } from '../../../ui/returnFocus';
 import { FileViewer } from '../../../media/viewer/FileViewer';
 import { UploadFilesActionSheet } from '../intake/UploadFilesActionSheet';
 import { VaultUploads } from '../intake/VaultUploads';
@@ -46,6 +46,7 @@ import { allSelected, selectAllToggle } from './multiSelection';
 import { DEFAULT_SORT } from './sortOptions';
 import { VaultCategoryDetails } from './VaultCategoryDetails';
 import { HeaderAction } from './HeaderAction';
+import { useFocusBackToFile } from './useFocusBackToFile';
 import { backTap, useFolderBack } from '../../screens/useFolderBack';
 
 // One open folder: its header and options, the toolbar, the files as a grid or a list, the details, the
@@ -136,16 +137,7 @@ export function VaultCategory({
   // in the viewer), the first file; after select mode starts or ends, the control that took the place of
   // the one pressed.
   const region = useRef<HTMLDivElement>(null);
-  const lastFileId = useRef(selectedFileId);
-  useEffect(() => {
-    const closed = lastFileId.current;
-    lastFileId.current = selectedFileId;
-    if (closed === null || selectedFileId !== null) return;
-    returnFocus(
-      () => region.current,
-      [withAttribute('data-file-id', closed), '[data-file-tile], [data-file-card]'],
-    );
-  }, [selectedFileId]);
+  useFocusBackToFile(selectedFileId, region, '[data-file-tile], [data-file-card]');
   const lastMultiSelect = useRef(multiSelectEnabled);
   useEffect(() => {
     if (lastMultiSelect.current === multiSelectEnabled) return;

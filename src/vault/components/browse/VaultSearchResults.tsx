@@ -17,12 +17,12 @@ import { NoResults } from '../../../ui/NoResults';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { returnFocus, withAttribute } from '../../../ui/returnFocus';
 import { FileViewer } from '../../../media/viewer/FileViewer';
 import { UploadFilesActionSheet } from '../intake/UploadFilesActionSheet';
 import { VaultUploads } from '../intake/VaultUploads';
 import { FileCard } from './FileTile';
 import { viewerStartingIndex } from './gridLayout';
+import { useFocusBackToFile } from './useFocusBackToFile';
 import { allSelected, selectAllToggle } from './multiSelection';
 
 // The found files, grouped under their folders.
@@ -50,13 +50,7 @@ export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps 
   const scroller = useRef<HTMLDivElement>(null);
   // A closed viewer hands the focus back to the row it was opened from, or the first row when that file
   // is gone.
-  const lastChosen = useRef(chosen);
-  useEffect(() => {
-    const closed = lastChosen.current;
-    lastChosen.current = chosen;
-    if (closed === null || chosen !== null) return;
-    returnFocus(() => scroller.current, [withAttribute('data-file-id', closed), '[data-file-card]']);
-  }, [chosen]);
+  useFocusBackToFile(chosen, scroller, '[data-file-card]');
 
   const shown = selectedCategoryId ? data.filter((f) => sameId(f.category_id, selectedCategoryId)) : data;
   const allFiles = data.flatMap((f) => f.files);
