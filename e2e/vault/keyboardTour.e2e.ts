@@ -57,6 +57,8 @@ test('the vault: the focus after each close, clear and step', async ({ page, me,
   const folder = page.getByRole('region', { name: 'Folder Taxes' });
   const march = folder.getByRole('button', { name: 'march.txt' });
   await expect(march).toBeVisible();
+  // A folder opened in place of the phone's list starts at its header; beside the wide list, its row keeps it.
+  await expectFocus(page, project === 'phone' ? 'button "Back"' : /^button "Taxes/, 'opening a folder');
 
   // The viewer hands the focus back to the tile it was opened from.
   await press(march);
@@ -101,8 +103,10 @@ test('the vault: the focus after each close, clear and step', async ({ page, me,
 
   // The search across folders too: on the phone its results view goes with the cleared term, and the box
   // of the lists that come back takes the focus; on the wide layout the box beside the results keeps it.
-  if (project === 'phone') await page.getByRole('button', { name: 'Back' }).click();
+  // The phone's "Back" out of the folder hands the focus to the folder's row.
+  if (project === 'phone') await press(page.getByRole('button', { name: 'Back' }));
   else await press(folderRow(page, 'Taxes'));
+  await expectFocus(page, /^button "Taxes/, 'leaving the folder');
   const vaultSearch = page.getByRole('searchbox', { name: 'Search' }).first();
   await vaultSearch.fill('march');
   await vaultSearch.press('Enter');
@@ -155,6 +159,13 @@ test('the vault: the focus after each close, clear and step', async ({ page, me,
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectFocus(page, 'button "april.txt"', 'closing the viewer after a delete');
+
+  // A folder deleted from its options: its row is gone, the focus goes to the first folder.
+  await press(folder.getByRole('button', { name: project === 'phone' ? 'More' : 'Options' }));
+  await page.getByText('Delete folder', { exact: true }).click();
+  await press(page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }));
+  await expect(folderRow(page, 'Taxes')).toHaveCount(0);
+  await expectFocus(page, /^button "Home/, 'deleting the open folder');
   expect(problems.errors).toEqual([]);
 });
 

@@ -45,7 +45,7 @@ import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
 import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
 import { useDisableKeyboardResize } from '../../ui/hooks/useDisableKeyboardResize';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
-import { returnFocus } from '../../ui/returnFocus';
+import { returnFocus, withAttribute } from '../../ui/returnFocus';
 import { FileViewer } from '../../media/viewer/FileViewer';
 import { VaultCategoriesList } from '../components/browse/VaultCategoriesList';
 import { VaultCategory } from '../components/browse/VaultCategory';
@@ -173,6 +173,22 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
     refocusSearch.current = false;
     returnFocus(() => screenRoot.current, ['[role="searchbox"]']);
   }, [vaultSearchTerm]);
+
+  // A folder view that closes (the phone's "Back", a deleted folder) hands the focus to its folder's row,
+  // or the first row when the folder is gone; one that opens in place of the phone's list, to its header.
+  const lastFolderId = useRef(selectedCategoryId);
+  useEffect(() => {
+    const closed = lastFolderId.current;
+    lastFolderId.current = selectedCategoryId;
+    if (closed !== null && selectedCategoryId === null) {
+      returnFocus(
+        () => screenRoot.current,
+        [withAttribute('data-folder-id', String(closed)), '[data-folder-row]', '[role="searchbox"]'],
+      );
+    } else if (closed === null && selectedCategoryId !== null && isMobile) {
+      returnFocus(() => screenRoot.current, ['section[aria-label^="Folder "] button']);
+    }
+  }, [selectedCategoryId, isMobile]);
 
   // Stored results go with the term.
   useEffect(() => {
@@ -411,7 +427,14 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   })();
 
   return (
-    <Flex as="main" aria-label="Vault" height="100dvh" width={`calc(100vw - ${navWidth}px)`} minWidth="0">
+    <Flex
+      ref={screenRoot}
+      as="main"
+      aria-label="Vault"
+      height="100dvh"
+      width={`calc(100vw - ${navWidth}px)`}
+      minWidth="0"
+    >
       <Flex
         direction="column"
         width={`${listWidth}px`}
