@@ -108,6 +108,34 @@ test('Back, Forward and reload through the vault follow what is open', async ({
   expect(problems.errors).toEqual([]);
 });
 
+test('paging in the viewer moves the address to the file on screen, in place', async ({
+  page,
+  me,
+  problems,
+}) => {
+  const { taxes, receipt } = await world(me);
+  const folders = await worlds.vaultOf(me.access_token);
+  const other = Number(folders.flatMap((f) => f.files).find((f) => f.name === 'return.txt')?.file_id);
+  await page.goto('/vault');
+  await folderRow(page, 'Taxes').click();
+  await folderView(page, 'Taxes').getByRole('button', { name: 'receipt.txt' }).click();
+  await expect(page).toHaveURL(at(`/vault?folder=${taxes}&file=${receipt}`));
+  // To the other file by the strip of thumbnails.
+  await page
+    .getByRole('list', { name: 'Files', exact: true })
+    .getByRole('button', { name: 'return.txt' })
+    .click();
+  await expect(viewer(page, 'return.txt')).toBeVisible();
+  await expect(page).toHaveURL(at(`/vault?folder=${taxes}&file=${other}`));
+  await page.reload();
+  await expect(viewer(page, 'return.txt')).toBeVisible();
+  // Paging added no entry: Back closes the viewer.
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(at(`/vault?folder=${taxes}`));
+  expect(problems.errors).toEqual([]);
+});
+
 test('in the desktop shell too, Back, Forward and reload follow the open folder and file', async ({
   page,
   me,

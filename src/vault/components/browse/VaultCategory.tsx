@@ -8,6 +8,7 @@ import { isNative } from '../../../platform/shell';
 import type { VaultFileRecord } from '../../../services/types/vaultTypes';
 import {
   useFilesToUpload,
+  useLastViewedFileId,
   useMultiSelect,
   useSelectedCategoryId,
   useUploadsProgress,
@@ -106,6 +107,17 @@ export function VaultCategory({
     (fileId: string | null) => setVaultOpenFile(fileId === null ? null : { categoryId, fileId }),
     [categoryId, setVaultOpenFile],
   );
+  // Paging in the viewer (or a delete that moves it on) changes the file on screen, which the viewer
+  // records as the last viewed: the open file follows it, so that the address names what is shown.
+  const { lastViewedFileId } = useLastViewedFileId();
+  const shownInViewer = lastViewedFileId === null ? null : String(lastViewedFileId);
+  useEffect(() => {
+    if (selectedFileId === null || shownInViewer === null || shownInViewer === selectedFileId) return;
+    const open = useStore.getState().vaultOpenFile;
+    if (open && sameId(open.categoryId, categoryId)) setVaultOpenFile({ categoryId, fileId: shownInViewer });
+    // Only when the viewer shows another file, not when the view opens one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownInViewer]);
   // The chosen file is lost when the view closes.
   useEffect(
     () => () => {
