@@ -21,11 +21,6 @@ import {
 /** The address is read into the store once a run, at the vault's first showing; later the store leads. */
 let addressReadThisRun = false;
 
-/** For tests that start the app afresh in one module instance. */
-export function forgetAddressReadForTests(): void {
-  addressReadThisRun = false;
-}
-
 /**
  * Keeps the vault's address in step with the open folder and file (web page and desktop shell; the phone
  * shell has no address bar and keeps its own back handling).
