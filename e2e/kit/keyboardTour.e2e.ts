@@ -10,25 +10,29 @@ import { GALLERY_VIEWS, openGalleryView } from '../support/galleryPage';
 import { HOSTILE_NAME } from '../harness/gallery/galleryMedia';
 import { expect, test } from '../support/fixtures';
 import { LEAST_SIDE_SHARE, focusChange, type RingMeasure } from '../support/focusRing';
+import { focusedControl, ON_PAGE } from '../support/focusedControl';
 
 type Project = 'phone' | 'wide';
 
-const PAGE = '(page)';
+const PAGE = ON_PAGE;
 /** The tour stops counting here, so that a focus that never comes back ends it too. */
 const MOST_STOPS = 40;
 
 /** A dialog's close control: a "Cancel" in the phone's title bar, a close button in the wide header. */
 const dismiss = (project: Project) => (project === 'phone' ? 'button "Cancel"' : 'button "Close"');
 
-/** The folder chooser: its search, then every folder as a tick, in name order. */
+/**
+ * The folder chooser opens on its search, its first field; then every folder as a tick, in name order, and
+ * round to the dialog's close control.
+ */
 const folderChoice = (project: Project) => [
-  dismiss(project),
   'searchbox "Search"',
   `checkbox "${HOSTILE_NAME}"`,
   'checkbox "Home"',
   'checkbox "Identification"',
   'checkbox "Taxes 2026"',
   'checkbox "Trip media"',
+  dismiss(project),
 ];
 
 /** The file details: read-only on the phone until "Edit"; on the wide layout every field at once. */
@@ -247,28 +251,8 @@ const TOURS: Readonly<Record<string, (project: Project) => readonly string[]>> =
   ],
 };
 
-/**
- * The focused element's role and accessible name, as the accessibility tree gives them; the page when the
- * focus rests on the page or on an element that Tab does not stop at (a dialog's own frame).
- */
-async function focusedStop(page: Page): Promise<string> {
-  const onPage = await page.evaluate(
-    () =>
-      !document.activeElement ||
-      document.activeElement === document.body ||
-      (document.activeElement as HTMLElement).tabIndex < 0,
-  );
-  if (onPage) return PAGE;
-  const [line] = (await page.locator(':focus').ariaSnapshot()).split('\n');
-  // A name holding ": " comes quoted, as YAML writes it: `- 'button "View: Ben Okafor"':`.
-  const quoted = /^- '((?:[^']|'')*)'/.exec(line);
-  if (quoted) return quoted[1].replace(/''/g, "'").replace(/ \[[^\]]*\]/g, '');
-  // The first line alone, without states or values: `- checkbox "I agree" [checked]` is `checkbox "I agree"`.
-  return line
-    .replace(/^- /, '')
-    .replace(/ \[[^\]]*\]/g, '')
-    .replace(/:.*$/, '');
-}
+/** The focused element's role and accessible name; the page when Tab does not stop at it. */
+const focusedStop = (page: Page) => focusedControl(page, { untabbableIsPage: true });
 
 interface StopRecord extends RingMeasure {
   view: string;

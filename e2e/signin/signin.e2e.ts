@@ -331,6 +331,40 @@ test.describe('log-in by one-time code', () => {
     );
   });
 
+  test("the browser's Back and Forward move through the steps, and a reload keeps the code step", async ({
+    page,
+    problems,
+  }) => {
+    const person = await newcomer();
+    const methods = page.getByRole('button', { name: /Phone or Email/ });
+    const number = page.getByRole('textbox', { name: 'Mobile Number' });
+    const sentTo = page.getByTestId('code-sent-to');
+    await openFactorStep(page);
+    await expect(number).toBeVisible();
+
+    // Back from the factor step shows the methods, still on the log-in; Forward the factor step again.
+    await page.goBack();
+    await expect(methods).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goForward();
+    await expect(number).toBeVisible();
+
+    await requestSmsCode(page, person);
+    await page.goBack();
+    await expect(number).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goForward();
+    await expect(sentTo).toHaveText(person.mobile_number);
+
+    // A reload opens the code step the code went to, and the code still signs in.
+    await page.reload();
+    await expect(sentTo).toHaveText(person.mobile_number);
+    await codeField(page).fill(await lastCode(person.mobile_number));
+    await verifyButton(page).click();
+    await expectSignedIn(page);
+    expect(problems.errors).toEqual([]);
+  });
+
   test('"Back" goes one step back, then leaves the log-in', async ({ page }) => {
     await openFactorStep(page);
     await page.getByRole('button', { name: 'Back' }).click();

@@ -23,7 +23,6 @@ test.describe('the vault on a first visit', () => {
     page,
     problems,
   }, testInfo) => {
-    const phone = testInfo.project.name === 'phone';
     // Each tab's "get started" and video actions are looked up as the screen opens.
     const lookups = ALL_ACTIONS.map((action) => page.waitForRequest(asksFor(action)));
     await page.goto('/vault');
@@ -31,8 +30,9 @@ test.describe('the vault on a first visit', () => {
 
     await expect(page.getByRole('tab', { name: 'Files' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: 'Get Started with Vault Folders' })).toBeVisible();
-    // The phone header carries the getting-started icon on the lists; the wide layout has none.
-    await expect(page.getByRole('button', { name: 'View details' })).toHaveCount(phone ? 1 : 0);
+    // The suite's build sets no getting-started video, so no header offers the icon that would open it.
+    await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View details' })).toHaveCount(0);
     await keepScreenshot(page, `vault-first-visit-${testInfo.project.name}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
 

@@ -25,6 +25,8 @@ export interface DeleteModalProps {
   withTextArea?: boolean;
   /** Receives each change of the feedback box. */
   onCommentChange?: (comment: string) => void;
+  /** Where the focus goes when the dialog closes (else back to what had it when the dialog opened). */
+  finalFocusEl?: () => HTMLElement | null;
 }
 
 const footerButton = {
@@ -61,6 +63,7 @@ export function DeleteModal({
   withTypeToConfirm = false,
   withTextArea = false,
   onCommentChange,
+  finalFocusEl,
 }: DeleteModalProps) {
   const { safeAreaInsets } = useSafeAreaInsets();
   const [typed, setTyped] = useState('');
@@ -87,6 +90,7 @@ export function DeleteModal({
       placement={atTop ? 'top' : 'center'}
       role="alertdialog"
       closeOnInteractOutside
+      finalFocusEl={finalFocusEl}
       onOpenChange={({ open }) => {
         if (!open) close();
       }}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeKeyboard, setOnScreenKeyboardForTests } from '../platform/keyboard';
+import { setShellForTests } from '../platform/shell';
 import { createQueryClient } from '../sync/cache/queryClient';
 import { renderInKit } from '../test/render';
 import { SearchInput, type SearchInputProps } from './SearchInput';
@@ -82,6 +83,19 @@ describe('SearchInput', () => {
     expect(commits.at(-1)).toBe('');
     expect(onCloseClick).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Clear Search Term' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['web', true],
+    ['desktop', true],
+    ['ios', false],
+  ] as const)('in the %s shell the cleared box keeps the focus: %s', async (shell, focused) => {
+    setShellForTests(shell);
+    const { box } = renderSearch({ initial: 'old' });
+    await userEvent.click(screen.getByRole('button', { name: 'Clear Search Term' }));
+    expect(box).toHaveValue('');
+    if (focused) expect(box).toHaveFocus();
+    else expect(box).not.toHaveFocus();
   });
 
   it('a caller that resets its term to empty empties the box as well', async () => {

@@ -1,6 +1,7 @@
 import { IconButton, Input, InputGroup } from '@chakra-ui/react';
 import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { onScreenKeyboard } from '../platform/keyboard';
+import { isNative } from '../platform/shell';
 import { trackError } from '../services/telemetry';
 import { useTrackEvent } from '../sync/profile/useTrackEvent';
 import { FIELD_FOCUS_RING } from './fieldStyles';
@@ -103,6 +104,9 @@ function SearchInputBox({
     await hideKeyboard();
     commit('');
     setText('');
+    // The clear button goes with the text: the focus stays in the box, except on phones, where the
+    // keyboard was just put away.
+    if (!isNative()) inputRef.current?.focus();
     onCloseClick?.();
   };
 

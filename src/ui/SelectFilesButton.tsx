@@ -25,6 +25,7 @@ export function SelectFilesButton({ disabled = false }: SelectFilesButtonProps) 
 
   return (
     <Button
+      data-select-files
       variant="outline"
       borderRadius="full"
       borderWidth="1px"

@@ -1,6 +1,6 @@
 import { Box, chakra, Dialog, Text } from '@chakra-ui/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { startTransition, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { EVENTS } from '../../config/events';
 import type { ServerId } from '../../lib/serverId';
 import { withoutBidiControls } from '../../lib/withoutBidiControls';
@@ -135,6 +135,11 @@ export function FileViewer({
     multiSelectEnabled,
     selectedCount: selected.length,
   });
+  // A dialog opened from the Actions menu or sheet hands the focus back to the Actions control: the
+  // menu entry or sheet row that had it is gone by the time the dialog closes.
+  const controlBox = useRef<HTMLDivElement>(null);
+  const actionsControl = useCallback(() => controlBox.current?.querySelector('button') ?? null, []);
+
   // The Actions menu takes Escape and the arrows itself while it is open.
   const aDialogIsOpen = dialog !== null || detailsFile !== undefined || menuOpen;
 
@@ -257,6 +262,7 @@ export function FileViewer({
           isMyFile={mine}
           workspaceId={workspaceId}
           messageId={messageId}
+          finalFocusEl={actionsControl}
         />
       )}
       <DeleteModal
@@ -266,8 +272,13 @@ export function FileViewer({
         setIsOpen={(open) => setDialog(open ? 'delete' : null)}
         isDeleting={deleteVaultFiles.isPending}
         onDelete={confirmDelete}
+        finalFocusEl={actionsControl}
       />
-      <ConfirmFileExportModal isOpen={dialog === 'export'} onClose={() => setDialog(null)} />
+      <ConfirmFileExportModal
+        isOpen={dialog === 'export'}
+        onClose={() => setDialog(null)}
+        finalFocusEl={actionsControl}
+      />
       <CopyToVaultModal
         files={actedFiles as never}
         isOpen={dialog === 'vault'}
@@ -277,6 +288,7 @@ export function FileViewer({
           clearVaultFileIdsToIgnoreFiltering();
           close();
         }}
+        finalFocusEl={actionsControl}
       />
       {SendToWorkspaceModal && opened.has('share') && (
         <SendToWorkspaceModal
@@ -284,6 +296,7 @@ export function FileViewer({
           isOpen={dialog === 'share'}
           onClose={() => setDialog(null)}
           isVault={!inWorkspace}
+          finalFocusEl={actionsControl}
         />
       )}
       {SecureLinkModal && opened.has('secureLink') && (
@@ -293,23 +306,26 @@ export function FileViewer({
           activeFileViewerFile={
             footer ? null : { ...currentFile, workspace_id: inWorkspace ? (workspaceId as ServerId) : null }
           }
+          finalFocusEl={actionsControl}
         />
       )}
     </Suspense>
   );
 
   const control = (
-    <ViewerActionsControl
-      actions={actions}
-      disabled={actionsDisabled}
-      onAction={runAction}
-      sheetOpen={sheetOpen}
-      setSheetOpen={setSheetOpen}
-      downloading={transfers.downloading}
-      percent={transfers.percent}
-      footer={footer}
-      onMenuOpenChange={setMenuOpen}
-    />
+    <Box ref={controlBox} display="contents">
+      <ViewerActionsControl
+        actions={actions}
+        disabled={actionsDisabled}
+        onAction={runAction}
+        sheetOpen={sheetOpen}
+        setSheetOpen={setSheetOpen}
+        downloading={transfers.downloading}
+        percent={transfers.percent}
+        footer={footer}
+        onMenuOpenChange={setMenuOpen}
+      />
+    </Box>
   );
 
   if (footer) {

@@ -12,6 +12,8 @@ export interface SendToWorkspaceDialogProps {
   onClose: () => void;
   /** The files come from the vault. */
   isVault: boolean;
+  /** Where the focus goes when the dialog closes (else back to what had it when the dialog opened). */
+  finalFocusEl?: () => HTMLElement | null;
 }
 
 export interface SecureLinkDialogProps {
@@ -19,6 +21,8 @@ export interface SecureLinkDialogProps {
   setIsOpen: (open: boolean) => void;
   /** The viewer's current file with its workspace (null for a vault file), or nothing. */
   activeFileViewerFile?: (ViewerFile & { workspace_id: ServerId | null }) | null;
+  /** Where the focus goes when the dialog closes (else back to what had it when the dialog opened). */
+  finalFocusEl?: () => HTMLElement | null;
 }
 
 export interface ViewerDialogs {

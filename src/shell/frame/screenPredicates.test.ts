@@ -17,6 +17,21 @@ const AT = (pathname: string, changes: Partial<ScreenState> = {}): ScreenState =
   ...changes,
 });
 
+const EVERY_VIDEO = {
+  files: 'https://youtu.be/files',
+  notes: 'https://youtu.be/notes',
+  passwords: 'https://youtu.be/passwords',
+  messages: 'https://youtu.be/messages',
+  connections: 'https://youtu.be/connections',
+};
+const NO_VIDEO = {
+  files: undefined,
+  notes: undefined,
+  passwords: undefined,
+  messages: undefined,
+  connections: undefined,
+};
+
 describe('the screen in view', () => {
   it.each([
     ['/signup', true],
@@ -47,7 +62,18 @@ describe('the screen in view', () => {
     ['connections', AT('/people'), 'connections', false],
     ['profile', AT('/profile'), undefined, false],
   ])('%s shows video %s with icon %s', (_name, state, key, icon) => {
-    expect(gettingStartedChoice(screenPredicates(state))).toEqual({ key, showIcon: icon });
+    expect(gettingStartedChoice(screenPredicates(state), EVERY_VIDEO)).toEqual({ key, showIcon: icon });
+  });
+
+  it.each<[string, ScreenState, string]>([
+    ['notes tab', AT('/vault', { vaultTabIndex: 1 }), 'notes'],
+    ['passwords tab', AT('/vault', { vaultTabIndex: 2 }), 'passwords'],
+    ['files tab', AT('/vault'), 'files'],
+    ['group messages', AT('/workspaces', { workspaceTabIndex: 1 }), 'messages'],
+  ])('%s without a video of its own shows no icon', (_name, state, key) => {
+    const without = { ...EVERY_VIDEO, [key]: undefined };
+    expect(gettingStartedChoice(screenPredicates(state), without)).toEqual({ key, showIcon: false });
+    expect(gettingStartedChoice(screenPredicates(state), NO_VIDEO).showIcon).toBe(false);
   });
 
   it.each([

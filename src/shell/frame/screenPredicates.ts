@@ -43,17 +43,24 @@ export type GettingStartedKey = GettingStartedSection;
 export const GETTING_STARTED_VIDEOS: Readonly<Record<GettingStartedKey, string | undefined>> =
   gettingStartedVideos();
 
-/** The video of the screen in view and whether its header shows the getting-started icon; first row wins. */
-export function gettingStartedChoice(p: ReturnType<typeof screenPredicates>): {
+/**
+ * The video of the screen in view and whether its header shows the getting-started icon; first row wins.
+ * A section whose video this deployment does not set offers no icon: tapping it would open nothing.
+ */
+export function gettingStartedChoice(
+  p: ReturnType<typeof screenPredicates>,
+  videos: Readonly<Record<GettingStartedKey, string | undefined>> = GETTING_STARTED_VIDEOS,
+): {
   key: GettingStartedKey | undefined;
   showIcon: boolean;
 } {
-  if (p.onNotes) return { key: 'notes', showIcon: true };
-  if (p.onPasswords) return { key: 'passwords', showIcon: true };
-  if (p.onFiles) return { key: 'files', showIcon: true };
-  if (p.onGroupMessages) return { key: 'messages', showIcon: true };
-  if (p.onDirectMessages) return { key: 'messages', showIcon: false };
-  if (p.onConnections) return { key: 'connections', showIcon: false };
+  const row = (key: GettingStartedKey, icon: boolean) => ({ key, showIcon: icon && !!videos[key] });
+  if (p.onNotes) return row('notes', true);
+  if (p.onPasswords) return row('passwords', true);
+  if (p.onFiles) return row('files', true);
+  if (p.onGroupMessages) return row('messages', true);
+  if (p.onDirectMessages) return row('messages', false);
+  if (p.onConnections) return row('connections', false);
   return { key: undefined, showIcon: false };
 }
 

@@ -15,6 +15,8 @@ export interface AuthMethodButtonProps {
   /** The light look of the phone layout; otherwise translucent white on the purple wide layout. */
   isMobile?: boolean;
   disabled?: boolean;
+  /** Takes the focus when shown. */
+  autoFocus?: boolean;
 }
 
 /** One sign-in method: an icon, its label and, below it, a smaller line. */
@@ -25,9 +27,11 @@ export function AuthMethodButton({
   onClick,
   isMobile = false,
   disabled,
+  autoFocus,
 }: AuthMethodButtonProps) {
   return (
     <Button
+      autoFocus={autoFocus}
       width="100%"
       minHeight="60px"
       height="auto"

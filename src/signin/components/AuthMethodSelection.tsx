@@ -17,6 +17,8 @@ export interface AuthMethodSelectionProps {
   onMethodSelected: (method: 'otp') => void;
   /** Handed to Apple and Google sign-in, run after their tokens are stored. */
   onCompleteCallback?: () => Promise<void> | void;
+  /** "Phone or Email" takes the focus when shown: the user came back from the step it opens. */
+  focusCodeMethod?: boolean;
 }
 
 const HEADINGS: Record<AuthContext, { title: string; prompt: string }> = {
@@ -56,6 +58,7 @@ export function AuthMethodSelection({
   context = 'signup',
   onMethodSelected,
   onCompleteCallback,
+  focusCodeMethod = false,
 }: AuthMethodSelectionProps) {
   const isMobile = useIsMobile();
   const { safeAreaInsets } = useSafeAreaInsets();
@@ -92,6 +95,7 @@ export function AuthMethodSelection({
           label="Phone or Email"
           sublabel="Verify with a one-time code"
           isMobile={isMobile}
+          autoFocus={focusCodeMethod}
           onClick={() => onMethodSelected('otp')}
         />
         <AppleSignInButton

@@ -158,6 +158,9 @@ export function FactorSelection({ onFactorSelected }: FactorSelectionProps) {
             onChange={setMobileNumber}
             isValid={isValid}
             onEnter={onEnter}
+            // The step opens with its field focused, as the code step does; on phones the keyboard
+            // would cover the step.
+            autoFocus={!native}
           />
         ) : (
           <Field.Root>
@@ -169,6 +172,7 @@ export function FactorSelection({ onFactorSelected }: FactorSelectionProps) {
               autoCapitalize="none"
               autoCorrect="off"
               autoComplete="email"
+              autoFocus={!native}
               value={emailAddress}
               onChange={(event) => setEmailAddress(event.target.value)}
               onKeyDown={(event) => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { impact } from '../../platform/haptics';
+import { isNative } from '../../platform/shell';
 import { VERIFICATION_FACTOR_SMS } from '../../services/verificationFactors';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../ui/hooks/useKeyboardOffset';
@@ -10,9 +11,8 @@ import { SignupShell } from '../components/SignupShell';
 import { VerifyLoginOTC } from '../components/VerifyLoginOTC';
 import { SIGNED_IN_LANDING_PATH, WELCOME_PATH } from '../constants';
 import { forwardedSearch } from '../navigationState';
+import { loginEntry, stepOfEntry, withLoginStep, type LoginStep } from '../loginHistory';
 import { useDisableKeyboardResize } from '../hooks/useDisableKeyboardResize';
-
-type LoginStep = 0 | 1 | 2;
 
 export interface LoginProps {
   /** The root component's login handler. */
@@ -26,11 +26,39 @@ export function Login({ onLogin }: LoginProps) {
   const location = useLocation();
   const isMobile = useIsMobile();
   const { keyboardOffset } = useKeyboardOffset();
-  const [step, setStep] = useState<LoginStep>(0);
-  const [factor, setFactor] = useState<CodeFactor>(VERIFICATION_FACTOR_SMS);
-  const [identifier, setIdentifier] = useState('');
+  // Each step is an entry of the browser's history (web page and desktop shell): Back and Forward move
+  // between the steps, and a reload opens the step it left. The phone shell has no such history.
+  const inHistory = !isNative();
+  const navigationType = useNavigationType();
+  const [opening] = useState(() => (inHistory ? stepOfEntry(location.state) : stepOfEntry(undefined)));
+  const [step, setStep] = useState<LoginStep>(opening.step);
+  const [factor, setFactor] = useState<CodeFactor>(opening.factor ?? VERIFICATION_FACTOR_SMS);
+  const [identifier, setIdentifier] = useState(opening.identifier ?? '');
   // Each visit to a step mounts it afresh.
   const [visit, setVisit] = useState(0);
+
+  // Back and Forward through the steps' entries.
+  const [seenKey, setSeenKey] = useState(location.key);
+  if (inHistory && seenKey !== location.key) {
+    setSeenKey(location.key);
+    if (navigationType === 'POP') {
+      const entry = stepOfEntry(location.state);
+      setStep(entry.step);
+      if (entry.factor) setFactor(entry.factor);
+      if (entry.identifier !== undefined) setIdentifier(entry.identifier);
+      setVisit(visit + 1);
+    }
+  }
+
+  /** Moves on to a later step, as a new entry of the history. */
+  const goTo = (next: LoginStep, chosen?: { factor: CodeFactor; identifier: string }) => {
+    setStep(next);
+    if (!inHistory) return;
+    void navigate(
+      { pathname: location.pathname, search: location.search },
+      { state: withLoginStep(location.state, next, chosen) },
+    );
+  };
 
   const finish = async () => {
     try {
@@ -44,6 +72,11 @@ export function Login({ onLogin }: LoginProps) {
   const back = () => {
     if (isMobile) impact('MEDIUM');
     if (step > 0) {
+      // The step's own entry: the history's Back shows the step before.
+      if (inHistory && loginEntry(location.state)?.loginStep === step) {
+        void navigate(-1);
+        return;
+      }
       setStep((step - 1) as LoginStep);
       setVisit(visit + 1);
       return;
@@ -55,7 +88,14 @@ export function Login({ onLogin }: LoginProps) {
   let content;
   if (step === 0) {
     content = (
-      <AuthMethodSelection context="login" onCompleteCallback={onLogin} onMethodSelected={() => setStep(1)} />
+      <AuthMethodSelection
+        context="login"
+        onCompleteCallback={onLogin}
+        onMethodSelected={() => goTo(1)}
+        // Back from the step it opened: the focus returns to it (not on phones, where no keyboard
+        // moves it).
+        focusCodeMethod={visit > 0 && inHistory}
+      />
     );
   } else if (step === 1) {
     content = (
@@ -64,7 +104,7 @@ export function Login({ onLogin }: LoginProps) {
         onFactorSelected={(chosen, to) => {
           setFactor(chosen);
           setIdentifier(to);
-          setStep(2);
+          goTo(2, { factor: chosen, identifier: to });
         }}
       />
     );

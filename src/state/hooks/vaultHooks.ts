@@ -3,6 +3,7 @@ import { useStore } from '../store';
 import { useDeepEqual, useStorePick } from './selectors';
 
 export const useSelectedCategoryId = () => useStorePick('selectedCategoryId', 'setSelectedCategoryId');
+export const useVaultOpenFile = () => useStorePick('vaultOpenFile', 'setVaultOpenFile');
 export const useSelectedTemplateFileId = () =>
   useStorePick('selectedTemplateFileId', 'setSelectedTemplateFileId');
 

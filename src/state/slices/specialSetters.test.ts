@@ -32,6 +32,33 @@ describe('setters that do more than replace a field', () => {
       },
     },
     {
+      name: 'selecting another folder closes the file open in the last one',
+      act: () => {
+        store().setSelectedCategoryId(3);
+        store().setVaultOpenFile({ categoryId: 3, fileId: '40' });
+        store().setSelectedCategoryId('4');
+      },
+      expected: { selectedCategoryId: '4', vaultOpenFile: null },
+    },
+    {
+      name: 'selecting the same folder again keeps its open file',
+      act: () => {
+        store().setSelectedCategoryId(3);
+        store().setVaultOpenFile({ categoryId: 3, fileId: '40' });
+        store().setSelectedCategoryId('3');
+      },
+      expected: { selectedCategoryId: '3', vaultOpenFile: { categoryId: 3, fileId: '40' } },
+    },
+    {
+      name: 'closing the folder closes its open file',
+      act: () => {
+        store().setSelectedCategoryId(3);
+        store().setVaultOpenFile({ categoryId: 3, fileId: '40' });
+        store().setSelectedCategoryId(null);
+      },
+      expected: { selectedCategoryId: null, vaultOpenFile: null },
+    },
+    {
       name: 'selecting a connection after an invitation leaves only the connection',
       act: () => {
         store().setSelectedInvitationId(8);

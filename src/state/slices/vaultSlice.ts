@@ -11,8 +11,16 @@ import type {
 import type { SetSlice } from './setSlice';
 import type { ServerId } from '../../lib/serverId';
 
+/** The file open in the viewer of a folder's view, with the folder it was opened in. */
+export interface VaultOpenFile {
+  categoryId: ServerId;
+  fileId: string;
+}
+
 export interface VaultFields {
   selectedCategoryId: ServerId | null;
+  /** Open only while its folder is the selected one; selecting another folder closes it. */
+  vaultOpenFile: VaultOpenFile | null;
   selectedTemplateFileId: ServerId | null;
   /** In order of selection, at most `MAX_UPLOAD_COUNT`. */
   selectedVaultFiles: SelectedVaultFile[];
@@ -30,6 +38,7 @@ export interface VaultFields {
 
 export interface VaultSetters {
   setSelectedCategoryId: (selectedCategoryId: ServerId | null) => void;
+  setVaultOpenFile: (vaultOpenFile: VaultOpenFile | null) => void;
   setSelectedTemplateFileId: (selectedTemplateFileId: ServerId | null) => void;
   selectVaultFile: (file: SelectedVaultFile) => void;
   deselectVaultFile: (fileId: ServerId) => void;
@@ -54,6 +63,7 @@ export type VaultSlice = VaultFields & VaultSetters;
 
 export const vaultInitialState: VaultFields = {
   selectedCategoryId: null,
+  vaultOpenFile: null,
   selectedTemplateFileId: null,
   selectedVaultFiles: [],
   vaultCategoryFilters: {},
@@ -70,6 +80,7 @@ export const vaultInitialState: VaultFields = {
 
 export const vaultNotPersisted: readonly (keyof VaultFields)[] = [
   'selectedCategoryId',
+  'vaultOpenFile',
   'selectedTemplateFileId',
   'vaultCategoryFilters',
   'vaultIndex',
@@ -89,7 +100,14 @@ function without<V>(map: Record<string, V>, key: ServerId): Record<string, V> {
 export function createVaultSlice(set: SetSlice<VaultFields>): VaultSlice {
   return {
     ...vaultInitialState,
-    setSelectedCategoryId: (selectedCategoryId) => set({ selectedCategoryId }),
+    setSelectedCategoryId: (selectedCategoryId) =>
+      set(({ vaultOpenFile }) =>
+        vaultOpenFile &&
+        (selectedCategoryId === null || !sameId(vaultOpenFile.categoryId, selectedCategoryId))
+          ? { selectedCategoryId, vaultOpenFile: null }
+          : { selectedCategoryId },
+      ),
+    setVaultOpenFile: (vaultOpenFile) => set({ vaultOpenFile }),
     setSelectedTemplateFileId: (selectedTemplateFileId) => set({ selectedTemplateFileId }),
     selectVaultFile: (file) =>
       set(({ selectedVaultFiles }) => {

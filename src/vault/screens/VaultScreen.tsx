@@ -8,6 +8,7 @@ import {
   type ChangeEvent,
   type InputHTMLAttributes,
 } from 'react';
+import { useInRouterContext } from 'react-router';
 import { EVENTS } from '../../config/events';
 import { ALL_FILE_TYPES } from '../../config/fileAccept';
 import { MAX_UPLOAD_COUNT } from '../../config/limits';
@@ -44,6 +45,7 @@ import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
 import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
 import { useDisableKeyboardResize } from '../../ui/hooks/useDisableKeyboardResize';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
+import { returnFocus, withAttribute } from '../../ui/returnFocus';
 import { FileViewer } from '../../media/viewer/FileViewer';
 import { VaultCategoriesList } from '../components/browse/VaultCategoriesList';
 import { VaultCategory } from '../components/browse/VaultCategory';
@@ -54,6 +56,7 @@ import { useDesktopFileIntake } from '../components/intake/useDesktopFileIntake'
 import { useDropzoneCallback } from '../components/intake/useDropzoneCallback';
 import { TAB_EVENTS, VaultTabs } from './VaultTabs';
 import { HeaderAction } from '../components/browse/HeaderAction';
+import { VaultAddress } from './useVaultAddress';
 import { useVaultOnboarding } from './useVaultOnboarding';
 import { shownFolders as showFolders, shownList } from './vaultContent';
 
@@ -117,6 +120,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   });
   const { searchVaultFiles } = useVaultSearch(vault.data);
   useDisableKeyboardResize();
+  const address = useInRouterContext() && <VaultAddress folders={vault.data} />;
 
   // Intake: the hidden input, the desktop dialog and drop, all into the vault's queue.
   const onDrop = useDropzoneCallback(vaultFilesToUpload, setVaultFilesToUpload, { isVault: true });
@@ -159,6 +163,32 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
     else if (vaultFilesToUpload.length === 0 && !shareStateEnabled && vaultUploadsOpen)
       setVaultUploadsOpen(false);
   }, [vaultFilesToUpload.length, vaultUploadsOpen, shareStateEnabled, setVaultUploadsOpen]);
+
+  // The phone's results view goes with its cleared term, and its box with it: the Files tab's box, where
+  // the lists come back, takes the focus.
+  const screenRoot = useRef<HTMLDivElement>(null);
+  const refocusSearch = useRef(false);
+  useEffect(() => {
+    if (!refocusSearch.current || vaultSearchTerm) return;
+    refocusSearch.current = false;
+    returnFocus(() => screenRoot.current, ['[role="searchbox"]']);
+  }, [vaultSearchTerm]);
+
+  // A folder view that closes (the phone's "Back", a deleted folder) hands the focus to its folder's row,
+  // or the first row when the folder is gone; one that opens in place of the phone's list, to its header.
+  const lastFolderId = useRef(selectedCategoryId);
+  useEffect(() => {
+    const closed = lastFolderId.current;
+    lastFolderId.current = selectedCategoryId;
+    if (closed !== null && selectedCategoryId === null) {
+      returnFocus(
+        () => screenRoot.current,
+        [withAttribute('data-folder-id', String(closed)), '[data-folder-row]', '[role="searchbox"]'],
+      );
+    } else if (closed === null && selectedCategoryId !== null && isMobile) {
+      returnFocus(() => screenRoot.current, ['section[aria-label^="Folder "] button']);
+    }
+  }, [selectedCategoryId, isMobile]);
 
   // Stored results go with the term.
   useEffect(() => {
@@ -296,7 +326,10 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
                 placeholder="Search"
                 searchTerm={vaultSearchTerm}
                 setSearchTerm={submitSearch}
-                onCloseClick={() => setVaultSearchIndex(0)}
+                onCloseClick={() => {
+                  setVaultSearchIndex(0);
+                  refocusSearch.current = true;
+                }}
               />
             </Box>
             <Text paddingX="16px" fontSize="sm">{`Showing Results for ${vaultSearchTerm}`}</Text>
@@ -341,6 +374,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
     })();
     return (
       <Flex
+        ref={screenRoot}
         direction="column"
         height="100dvh"
         paddingBottom={`${MOBILE_TAB_NAV_HEIGHT}px`}
@@ -354,6 +388,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
           </Box>
         )}
         {guard}
+        {address}
       </Flex>
     );
   }
@@ -392,7 +427,14 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   })();
 
   return (
-    <Flex as="main" aria-label="Vault" height="100dvh" width={`calc(100vw - ${navWidth}px)`} minWidth="0">
+    <Flex
+      ref={screenRoot}
+      as="main"
+      aria-label="Vault"
+      height="100dvh"
+      width={`calc(100vw - ${navWidth}px)`}
+      minWidth="0"
+    >
       <Flex
         direction="column"
         width={`${listWidth}px`}
@@ -430,6 +472,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
         {detail}
       </Box>
       {guard}
+      {address}
     </Flex>
   );
 }

@@ -15,13 +15,15 @@ import { EXPORTING_FILES, exportDoneText, exportedOfText } from '../../texts';
 export interface ConfirmFileExportModalProps {
   isOpen: boolean;
   onClose: () => void;
+  /** Where the focus goes when the dialog closes (else back to what had it when the dialog opened). */
+  finalFocusEl?: () => HTMLElement | null;
 }
 
 /** Wide enough for either button's text. */
 const SECONDARY_CTA_WIDTH = '8rem';
 
 /** The confirmation that exports the multi-selected vault files as one zip archive. */
-export function ConfirmFileExportModal({ isOpen, onClose }: ConfirmFileExportModalProps) {
+export function ConfirmFileExportModal({ isOpen, onClose, finalFocusEl }: ConfirmFileExportModalProps) {
   const client = useQueryClient();
   const { multiSelectedFiles, setMultiSelectedFiles } = useMultiSelect();
   const [running, setRunning] = useState(false);
@@ -52,7 +54,13 @@ export function ConfirmFileExportModal({ isOpen, onClose }: ConfirmFileExportMod
   };
 
   return (
-    <Dialog.Root open={isOpen} placement="center" size="sm" onOpenChange={({ open }) => !open && onClose()}>
+    <Dialog.Root
+      open={isOpen}
+      placement="center"
+      size="sm"
+      finalFocusEl={finalFocusEl}
+      onOpenChange={({ open }) => !open && onClose()}
+    >
       <Portal>
         <Dialog.Backdrop />
         <Dialog.Positioner paddingX="4">

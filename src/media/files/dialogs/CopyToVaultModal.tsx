@@ -1,5 +1,5 @@
 import { Box, chakra, Dialog, Portal } from '@chakra-ui/react';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useInRouterContext, useNavigate } from 'react-router';
 import type { ServerId } from '../../../lib/serverId';
 import { TOAST_DURATION } from '../../../state/toastQueue';
@@ -30,6 +30,8 @@ export interface CopyToVaultModalProps {
   workspaceId?: ServerId | null;
   /** Runs after a successful move. */
   onFinish?: () => void;
+  /** Where the focus goes when the dialog closes (else back to what had it when the dialog opened). */
+  finalFocusEl?: () => HTMLElement | null;
 }
 
 const hasId = (file: CopyToVaultFile): file is CopyToVaultFile & { file_id: ServerId } =>
@@ -43,7 +45,14 @@ function useOptionalNavigate(): ((path: string) => void) | undefined {
 }
 
 /** The folder chooser that saves conversation files into the vault or moves vault files between folders. */
-export function CopyToVaultModal({ files, isOpen, onClose, workspaceId, onFinish }: CopyToVaultModalProps) {
+export function CopyToVaultModal({
+  files,
+  isOpen,
+  onClose,
+  workspaceId,
+  onFinish,
+  finalFocusEl,
+}: CopyToVaultModalProps) {
   const isMobile = useIsMobile();
   const windowHeight = useWindowHeight();
   const { safeAreaInsets } = useSafeAreaInsets();
@@ -154,6 +163,9 @@ export function CopyToVaultModal({ files, isOpen, onClose, workspaceId, onFinish
       {title}
     </PrimaryButton>
   );
+  // The dialog opens on its search, its first field (the first control left where the vault has no folder).
+  const searchBox = useRef<HTMLDivElement>(null);
+  const firstField = useCallback(() => searchBox.current?.querySelector('input') ?? null, []);
   const listHeight = isMobile
     ? `${Math.max(130, windowHeight - 250 - safeAreaInsets.top - safeAreaInsets.bottom)}px`
     : `${Math.max(200, Math.min(windowHeight * 0.75 - 420, 65 * 8))}px`;
@@ -169,7 +181,7 @@ export function CopyToVaultModal({ files, isOpen, onClose, workspaceId, onFinish
       >
         <FilePreviewStack files={filesWithIds} workspaceId={workspaceId} />
       </Box>
-      <Box paddingX="4" paddingBottom="2">
+      <Box ref={searchBox} paddingX="4" paddingBottom="2">
         <SearchInput
           placeholder="Search"
           searchTerm={searchText}
@@ -187,6 +199,8 @@ export function CopyToVaultModal({ files, isOpen, onClose, workspaceId, onFinish
         open={isOpen}
         size="full"
         motionPreset="slide-in-bottom"
+        initialFocusEl={firstField}
+        finalFocusEl={finalFocusEl}
         onOpenChange={({ open }) => !open && onClose()}
       >
         <Portal>
@@ -220,7 +234,14 @@ export function CopyToVaultModal({ files, isOpen, onClose, workspaceId, onFinish
     );
   }
   return (
-    <Dialog.Root open={isOpen} size="lg" placement="center" onOpenChange={({ open }) => !open && onClose()}>
+    <Dialog.Root
+      open={isOpen}
+      size="lg"
+      placement="center"
+      initialFocusEl={firstField}
+      finalFocusEl={finalFocusEl}
+      onOpenChange={({ open }) => !open && onClose()}
+    >
       <Portal>
         <Dialog.Backdrop />
         <Dialog.Positioner>

@@ -43,6 +43,8 @@ export interface EditFileModalProps {
   workspaceId?: ServerId | null;
   /** The message that carries a conversation file. */
   messageId?: ServerId | null;
+  /** Where the focus goes when the dialog closes (else back to what had it when the dialog opened). */
+  finalFocusEl?: () => HTMLElement | null;
 }
 
 const isSet = (id: ServerId | null | undefined): id is ServerId =>
@@ -56,6 +58,7 @@ export function EditFileModal({
   isMyFile = false,
   workspaceId,
   messageId,
+  finalFocusEl,
 }: EditFileModalProps) {
   const isMobile = useIsMobile();
   const online = useNetworkStatus();
@@ -217,6 +220,7 @@ export function EditFileModal({
         motionPreset="slide-in-bottom"
         onOpenChange={({ open }) => !open && close()}
         initialFocusEl={() => null}
+        finalFocusEl={finalFocusEl}
       >
         <Portal>
           <Dialog.Positioner>
@@ -295,6 +299,7 @@ export function EditFileModal({
       placement="center"
       onOpenChange={({ open }) => !open && close()}
       initialFocusEl={() => null}
+      finalFocusEl={finalFocusEl}
     >
       <Portal>
         <Dialog.Backdrop />

@@ -129,6 +129,7 @@ export const FileTile = memo(function FileTile({
       <chakra.button
         type="button"
         data-file-tile
+        data-file-id={String(file.file_id ?? '')}
         aria-label={name}
         aria-describedby={waiting ? state.noteId : undefined}
         aria-pressed={state.multiSelectEnabled && !inWorkspace ? state.selected : undefined}
@@ -209,6 +210,7 @@ export const FileCard = memo(function FileCard({ file, setSelectedFileId, worksp
       <chakra.button
         type="button"
         data-file-card
+        data-file-id={String(file.file_id ?? '')}
         aria-pressed={state.multiSelectEnabled ? state.selected : undefined}
         onClick={onClick}
         width="100%"

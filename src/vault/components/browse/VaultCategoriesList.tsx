@@ -65,6 +65,7 @@ export function VaultCategoryCard({
     <chakra.button
       type="button"
       data-folder-row
+      data-folder-id={String(categoryId)}
       aria-current={isSelected || undefined}
       onClick={onClick}
       width="100%"

@@ -1,6 +1,6 @@
 import { Box, Button, Flex, Menu, Text, chakra } from '@chakra-ui/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState, type InputHTMLAttributes } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type InputHTMLAttributes } from 'react';
 import { EVENTS } from '../../../config/events';
 import { filterFilesByTerm, sortFiles } from '../../../files/fileLists';
 import type { ServerId } from '../../../lib/serverId';
@@ -8,11 +8,14 @@ import { isNative } from '../../../platform/shell';
 import type { VaultFileRecord } from '../../../services/types/vaultTypes';
 import {
   useFilesToUpload,
+  useLastViewedFileId,
   useMultiSelect,
   useSelectedCategoryId,
   useUploadsProgress,
   useVaultCategoryViewMap,
+  useStore,
   useVaultFileIdsToIgnoreFiltering,
+  useVaultOpenFile,
   useVaultUploadActionsOpen,
   useVaultUploadsOpen,
 } from '../../../state';
@@ -32,6 +35,7 @@ import { SearchInput } from '../../../ui/SearchInput';
 import { SelectFilesButton } from '../../../ui/SelectFilesButton';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { returnFocus } from '../../../ui/returnFocus';
 import { FileViewer } from '../../../media/viewer/FileViewer';
 import { UploadFilesActionSheet } from '../intake/UploadFilesActionSheet';
 import { VaultUploads } from '../intake/VaultUploads';
@@ -43,6 +47,7 @@ import { allSelected, selectAllToggle } from './multiSelection';
 import { DEFAULT_SORT } from './sortOptions';
 import { VaultCategoryDetails } from './VaultCategoryDetails';
 import { HeaderAction } from './HeaderAction';
+import { useFocusBackToFile } from './useFocusBackToFile';
 import { backTap, useFolderBack } from '../../screens/useFolderBack';
 
 // One open folder: its header and options, the toolbar, the files as a grid or a list, the details, the
@@ -94,7 +99,33 @@ export function VaultCategory({
 
   const [term, setTerm] = useState('');
   const [sort, setSort] = useState<string>(DEFAULT_SORT);
-  const [selectedFileId, setSelectedFileId] = useState<string | null>(null);
+  // The open file lives in the store, so that the address can name it.
+  const { vaultOpenFile, setVaultOpenFile } = useVaultOpenFile();
+  const selectedFileId =
+    vaultOpenFile && sameId(vaultOpenFile.categoryId, categoryId) ? vaultOpenFile.fileId : null;
+  const setSelectedFileId = useCallback(
+    (fileId: string | null) => setVaultOpenFile(fileId === null ? null : { categoryId, fileId }),
+    [categoryId, setVaultOpenFile],
+  );
+  // Paging in the viewer (or a delete that moves it on) changes the file on screen, which the viewer
+  // records as the last viewed: the open file follows it, so that the address names what is shown.
+  const { lastViewedFileId } = useLastViewedFileId();
+  const shownInViewer = lastViewedFileId === null ? null : String(lastViewedFileId);
+  useEffect(() => {
+    if (selectedFileId === null || shownInViewer === null || shownInViewer === selectedFileId) return;
+    const open = useStore.getState().vaultOpenFile;
+    if (open && sameId(open.categoryId, categoryId)) setVaultOpenFile({ categoryId, fileId: shownInViewer });
+    // Only when the viewer shows another file, not when the view opens one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownInViewer]);
+  // The chosen file is lost when the view closes.
+  useEffect(
+    () => () => {
+      const open = useStore.getState().vaultOpenFile;
+      if (open && sameId(open.categoryId, categoryId)) useStore.getState().setVaultOpenFile(null);
+    },
+    [categoryId],
+  );
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [showDetails, setShowDetails] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
@@ -113,6 +144,18 @@ export function VaultCategory({
     [folderFiles, term, vaultFileIdsToIgnoreFiltering, sort],
   );
   const isEmpty = (cached.data ?? []).length === 0 && latestFiles.length === 0;
+
+  // The focus after the viewer closes: the tile it was opened from, or, when that file is gone (deleted
+  // in the viewer), the first file; after select mode starts or ends, the control that took the place of
+  // the one pressed.
+  const region = useRef<HTMLDivElement>(null);
+  useFocusBackToFile(selectedFileId, region, '[data-file-tile], [data-file-card]');
+  const lastMultiSelect = useRef(multiSelectEnabled);
+  useEffect(() => {
+    if (lastMultiSelect.current === multiSelectEnabled) return;
+    lastMultiSelect.current = multiSelectEnabled;
+    returnFocus(() => region.current, [multiSelectEnabled ? '[data-select-all]' : '[data-select-files]']);
+  }, [multiSelectEnabled]);
   const view: FileView = vaultCategoryViewMap[String(categoryId)] === 'list' ? 'list' : 'grid';
   const uploading = Object.values(uploadsProgress).some((p) => (p?.percent ?? 0) < 100);
 
@@ -284,6 +327,7 @@ export function VaultCategory({
   const ticked = allSelected(multiSelectedFiles, folderFiles);
   return (
     <Flex
+      ref={region}
       direction="column"
       height="100%"
       minHeight="0"
@@ -316,6 +360,7 @@ export function VaultCategory({
       {multiSelectEnabled && !showDetails && (
         <chakra.button
           type="button"
+          data-select-all
           display="flex"
           alignItems="center"
           gap="8px"

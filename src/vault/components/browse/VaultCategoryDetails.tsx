@@ -1,6 +1,8 @@
 import { Box, Field, Flex, Input, Text } from '@chakra-ui/react';
+import dayjs from 'dayjs';
 import { useState } from 'react';
 import { getTotalFileSize } from '../../../files/fileSizes';
+import { DATE_FORMAT } from '../../../media/files/dialogs/editFileRules';
 import { readRefusal } from '../../../services/refusal';
 import { useSelectedCategoryId } from '../../../state';
 import { useVaultFiles } from '../../../sync/vault/useVaultFiles';
@@ -10,6 +12,12 @@ import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { showToast } from '../../../ui/toaster';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { errorText, RENAME_FAILED_TITLE } from '../../texts';
+
+/** The folder's creation day in the app's date pattern; "N/A" without a readable date. */
+function folderCreated(date: string | null | undefined): string {
+  const when = date ? dayjs(date) : undefined;
+  return when?.isValid() ? when.format(DATE_FORMAT) : 'N/A';
+}
 
 /** The open folder's details: its name (editable), number of files, total size and creation date. */
 export function VaultCategoryDetails({ name }: { name: string }) {
@@ -50,7 +58,7 @@ export function VaultCategoryDetails({ name }: { name: string }) {
   const facts: [string, string][] = [
     ['Number of Files', String(files.length)],
     ['Size', getTotalFileSize(files)],
-    ['Created', folder?.date_created ?? 'N/A'],
+    ['Created', folderCreated(folder?.date_created)],
   ];
   return (
     <Box padding="16px" data-testid="folder-details">

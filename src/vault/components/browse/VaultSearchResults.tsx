@@ -22,6 +22,7 @@ import { UploadFilesActionSheet } from '../intake/UploadFilesActionSheet';
 import { VaultUploads } from '../intake/VaultUploads';
 import { FileCard } from './FileTile';
 import { viewerStartingIndex } from './gridLayout';
+import { useFocusBackToFile } from './useFocusBackToFile';
 import { allSelected, selectAllToggle } from './multiSelection';
 import { MIN_TOUCH_TARGET } from '../../../ui/hitArea';
 
@@ -52,6 +53,9 @@ export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps 
   const { vaultUploadActionsOpen, setVaultUploadActionsOpen } = useVaultUploadActionsOpen();
   const [chosen, setChosen] = useState<string | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  // A closed viewer hands the focus back to the row it was opened from, or the first row when that file
+  // is gone.
+  useFocusBackToFile(chosen, scroller, '[data-file-card]');
 
   const shown = selectedCategoryId ? data.filter((f) => sameId(f.category_id, selectedCategoryId)) : data;
   const allFiles = data.flatMap((f) => f.files);

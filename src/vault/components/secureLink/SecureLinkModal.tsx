@@ -1,5 +1,5 @@
 import { Box, chakra, Dialog, Portal, Text } from '@chakra-ui/react';
-import { Suspense, useState } from 'react';
+import { Suspense, useCallback, useRef, useState } from 'react';
 import { env } from '../../../config/env';
 import type { ServerId } from '../../../lib/serverId';
 import { shareSheet } from '../../../platform/shareSheet';
@@ -32,7 +32,12 @@ import {
 const TITLE = 'Create Secure Link';
 
 /** "Create Secure Link": recipients by mobile number, then the link ready to copy or share. */
-export function SecureLinkModal({ isOpen, setIsOpen, activeFileViewerFile }: SecureLinkDialogProps) {
+export function SecureLinkModal({
+  isOpen,
+  setIsOpen,
+  activeFileViewerFile,
+  finalFocusEl,
+}: SecureLinkDialogProps) {
   const isMobile = useIsMobile();
   const onPhone = isNative();
   const { safeAreaInsets } = useSafeAreaInsets();
@@ -94,8 +99,11 @@ export function SecureLinkModal({ isOpen, setIsOpen, activeFileViewerFile }: Sec
       .catch(() => undefined);
   };
 
+  // The dialog opens on its first field: the number, or the phone's recipient picker.
+  const recipientsBox = useRef<HTMLDivElement>(null);
+  const firstField = useCallback(() => recipientsBox.current?.querySelector('input') ?? null, []);
   const recipientsStep = (
-    <Box display="flex" flexDirection="column" gap="3" padding="4" background="white">
+    <Box ref={recipientsBox} display="flex" flexDirection="column" gap="3" padding="4" background="white">
       <Text fontWeight="bold" fontSize="lg">
         Recipient(s)
       </Text>
@@ -119,6 +127,8 @@ export function SecureLinkModal({ isOpen, setIsOpen, activeFileViewerFile }: Sec
               variant="secure-link-input"
               placeholder="Mobile Number"
               aria-label="Mobile Number"
+              // The dialog opens on its first field, also when the field arrives after the dialog.
+              autoFocus
               value={typed ?? ''}
               onChange={setTyped}
               onEnter={addTyped}
@@ -236,6 +246,8 @@ export function SecureLinkModal({ isOpen, setIsOpen, activeFileViewerFile }: Sec
           open={isOpen}
           size="full"
           motionPreset="slide-in-bottom"
+          initialFocusEl={firstField}
+          finalFocusEl={finalFocusEl}
           onOpenChange={({ open }) => !open && dismiss()}
         >
           <Portal>
@@ -303,6 +315,8 @@ export function SecureLinkModal({ isOpen, setIsOpen, activeFileViewerFile }: Sec
         size="xl"
         placement={onPhone ? 'top' : 'center'}
         preventScroll={false}
+        initialFocusEl={firstField}
+        finalFocusEl={finalFocusEl}
         onOpenChange={({ open }) => !open && dismiss()}
       >
         <Portal>

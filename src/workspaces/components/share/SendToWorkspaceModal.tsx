@@ -36,7 +36,13 @@ export function fileDateLine(file: {
 }
 
 /** "Share in Message": vault or workspace files queued for a new message in a chosen conversation. */
-export function SendToWorkspaceModal({ files, isOpen, onClose, isVault }: SendToWorkspaceDialogProps) {
+export function SendToWorkspaceModal({
+  files,
+  isOpen,
+  onClose,
+  isVault,
+  finalFocusEl,
+}: SendToWorkspaceDialogProps) {
   const isMobile = useIsMobile();
   const queryClient = useQueryClient();
   const navigate = useOptionalNavigate();
@@ -106,6 +112,7 @@ export function SendToWorkspaceModal({ files, isOpen, onClose, isVault }: SendTo
       summary={summary}
       busy={busy}
       onShare={(choice) => void share(choice)}
+      finalFocusEl={finalFocusEl}
     />
   );
 }

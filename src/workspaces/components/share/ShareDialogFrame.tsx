@@ -37,6 +37,8 @@ export interface ShareDialogFrameProps {
   onShare: (choice: ShareChoice) => void;
   /** The button floats in the keyboard-avoiding container (the note and password dialog). */
   keyboardAware?: boolean;
+  /** Where the focus goes when the dialog closes (else back to what had it when the dialog opened). */
+  finalFocusEl?: () => HTMLElement | null;
 }
 
 /** The conversation chooser both share dialogs are built on: two tabs, a summary, search and rows. */
@@ -49,6 +51,7 @@ export function ShareDialogFrame({
   busy,
   onShare,
   keyboardAware = false,
+  finalFocusEl,
 }: ShareDialogFrameProps) {
   const isMobile = useIsMobile();
   const { safeAreaInsets } = useSafeAreaInsets();
@@ -139,6 +142,7 @@ export function ShareDialogFrame({
         open={isOpen}
         size="full"
         motionPreset="slide-in-bottom"
+        finalFocusEl={finalFocusEl}
         onOpenChange={({ open }) => !open && onClose()}
       >
         <Portal>
@@ -182,6 +186,7 @@ export function ShareDialogFrame({
       open={isOpen}
       size="xl"
       placement={isNative() ? 'top' : 'center'}
+      finalFocusEl={finalFocusEl}
       onOpenChange={({ open }) => !open && onClose()}
     >
       <Portal>

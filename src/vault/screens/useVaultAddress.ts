@@ -1,0 +1,137 @@
+import { useContext, useEffect, useRef } from 'react';
+import {
+  UNSAFE_DataRouterContext as DataRouterContext,
+  useLocation,
+  useNavigate,
+  useNavigation,
+  useNavigationType,
+} from 'react-router';
+import { isNative } from '../../platform/shell';
+import type { VaultCategoryRecord } from '../../services/types/vaultTypes';
+import { useSelectedCategoryId, useStore, useVaultOpenFile } from '../../state';
+import {
+  addressFor,
+  addressStep,
+  openedInAddress,
+  openedInStore,
+  sameOpened,
+  stillThere,
+} from './vaultAddress';
+
+/** The address is read into the store once a run, at the vault's first showing; later the store leads. */
+let addressReadThisRun = false;
+
+/**
+ * Keeps the vault's address in step with the open folder and file (web page and desktop shell; the phone
+ * shell has no address bar and keeps its own back handling).
+ *
+ * - At the screen's first showing in a run, and whenever the browser moves through the history (Back,
+ *   Forward), the address says what is open: once the vault's folders are known, the folder and file it
+ *   names are opened, or nothing where they are gone (the address then drops them).
+ * - Otherwise the store says what is open and the address follows: opening adds a history entry, closing
+ *   what an entry opened goes back to the entry under it.
+ */
+export function useVaultAddress(folders: readonly VaultCategoryRecord[] | undefined): void {
+  const enabled = !isNative();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const navigationType = useNavigationType();
+  // While the app moves to another address (a share that opens a conversation, say), what the vault
+  // closes on its way out is not a step of the history.
+  const moving = useNavigation().state !== 'idle';
+  // The router's own state runs ahead of the screens, which it draws as a low-priority update.
+  const router = useContext(DataRouterContext)?.router;
+  const { selectedCategoryId } = useSelectedCategoryId();
+  const { vaultOpenFile } = useVaultOpenFile();
+  const store = openedInStore(selectedCategoryId, vaultOpenFile);
+
+  // The entry whose address is still to be read into the store.
+  const toRead = useRef<string | null>(null);
+  // The entry this screen went back to itself: its address is not read, the store already holds it.
+  const ownBack = useRef(false);
+  // The screen was just shown, or the address just read: the address takes the store's state in place.
+  const firstSync = useRef(true);
+
+  useEffect(() => {
+    if (!enabled) return;
+    const first = !addressReadThisRun;
+    addressReadThisRun = true;
+    if (first || (navigationType === 'POP' && !ownBack.current)) toRead.current = location.key;
+    ownBack.current = false;
+    // Each entry once, whatever else changed with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, location.key]);
+
+  // Address → store.
+  useEffect(() => {
+    if (!enabled || toRead.current !== location.key || folders === undefined) return;
+    toRead.current = null;
+    firstSync.current = false;
+    const named = openedInAddress(location.search);
+    const opened = stillThere(named, folders);
+    const state = useStore.getState();
+    state.setSelectedCategoryId(opened.folder === null ? null : openedFolderId(folders, opened.folder));
+    state.setVaultOpenFile(
+      opened.folder !== null && opened.file !== null
+        ? { categoryId: openedFolderId(folders, opened.folder), fileId: opened.file }
+        : null,
+    );
+    if (!sameOpened(named, opened)) {
+      void navigate(
+        { pathname: location.pathname, search: addressFor(location.search, opened) },
+        { replace: true, state: location.state as unknown },
+      );
+    }
+  }, [enabled, folders, location, navigate]);
+
+  // Store → address, a moment after the store changed: a change made on the way to another screen (a
+  // share that closes the viewer and opens a conversation) finds the screen gone by then, and the move
+  // to the other address goes on undisturbed.
+  const storeFolder = store.folder;
+  const storeFile = store.file;
+  useEffect(() => {
+    if (!enabled || moving || toRead.current !== null) return undefined;
+    const timer = setTimeout(() => {
+      // A move to another address may be under way before this screen hears of it: the router changes
+      // its own state at once and draws the screens later. Any navigation of ours would cut that move
+      // short.
+      if (router && router.state.navigation.state !== 'idle') return;
+      if (router && router.state.location.key !== location.key) return;
+      // The store as it is now: the address may have been read into it meanwhile.
+      const now = useStore.getState();
+      const step = addressStep({
+        search: location.search,
+        entryState: location.state,
+        store: openedInStore(now.selectedCategoryId, now.vaultOpenFile),
+        firstSync: firstSync.current,
+      });
+      firstSync.current = false;
+      if (step.kind === 'back') {
+        ownBack.current = true;
+        void navigate(-1);
+      } else if (step.kind === 'push') {
+        void navigate({ pathname: location.pathname, search: step.search }, { state: step.state });
+      } else if (step.kind === 'replace') {
+        void navigate(
+          { pathname: location.pathname, search: step.search },
+          { replace: true, state: location.state as unknown },
+        );
+      }
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [enabled, moving, router, location, navigate, storeFolder, storeFile]);
+}
+
+/** The folder's id as the vault list has it (a number), for the store. */
+function openedFolderId(folders: readonly VaultCategoryRecord[], folder: string) {
+  return folders.find((f) => String(f.category_id) === folder)?.category_id ?? folder;
+}
+
+/**
+ * The address keeping as a part of its own, drawn only inside a router: a screen drawn alone (a
+ * component test) has no address to keep.
+ */
+export function VaultAddress({ folders }: { folders: readonly VaultCategoryRecord[] | undefined }) {
+  useVaultAddress(folders);
+  return null;
+}
