@@ -8,14 +8,6 @@ import { useIsMobile } from '../../ui/hooks/useIsMobile';
 export const TYPING_INDICATOR_CLEAR_MS = 300;
 
 const DOT_DELAYS = ['0s', '0.3s', '0.6s'];
-const DOT_ANIMATION = {
-  '@keyframes typingDot': {
-    '0%': { opacity: 0 },
-    '10%': { opacity: 0 },
-    '50%': { opacity: 0.8 },
-    '100%': { opacity: 0 },
-  },
-};
 
 /** The grey bubble at the foot of a conversation that shows the first member who is typing. */
 export function TypingIndicator({ users }: { users: readonly TypingMember[] }) {
@@ -36,7 +28,7 @@ export function TypingIndicator({ users }: { users: readonly TypingMember[] }) {
   const first = shown[0];
   if (!first) return <Box height="0" data-testid="typing-indicator" />;
   return (
-    <Flex align="flex-end" gap="2" data-testid="typing-indicator" css={DOT_ANIMATION}>
+    <Flex align="flex-end" gap="2" data-testid="typing-indicator">
       <UserAvatar
         user_id={first.user_id}
         first_name={first.first_name}

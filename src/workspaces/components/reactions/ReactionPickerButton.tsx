@@ -32,7 +32,7 @@ export function ReactionPickerButton({ workspaceId, messageId, myReaction }: Rea
       </Popover.Trigger>
       <Portal>
         <Popover.Positioner>
-          <Popover.Content width="auto" borderRadius="16px" boxShadow="lg">
+          <Popover.Content aria-label="Message Reactions" width="auto" borderRadius="16px" boxShadow="lg">
             <Popover.Body padding="2">
               <MessageReactionButtons
                 workspaceId={workspaceId}

@@ -162,6 +162,7 @@ export function ReactionTotal({
       <Portal>
         <Popover.Positioner>
           <Popover.Content
+            aria-label="Reactions"
             width="auto"
             boxShadow="lg"
             borderRadius="12px"
