@@ -71,6 +71,13 @@ async function openByBanner(page: Page, from: TestSession, workspaceId: number, 
   await expect(page.getByRole('list', { name: 'Messages' })).toBeVisible();
 }
 
+/** Two fresh users, Ann Lee and Bo Ray. */
+async function annAndBo(): Promise<{ ann: TestSession; bo: TestSession }> {
+  const ann = await worlds.newSignedInUser({ first_name: 'Ann', last_name: 'Lee' });
+  const bo = await worlds.newSignedInUser({ first_name: 'Bo', last_name: 'Ray' });
+  return { ann, bo };
+}
+
 /** The pills under the message with that text, as their labels; mine marked. */
 const pillsOf = (page: Page, text: string) =>
   page
@@ -88,8 +95,7 @@ test.describe('reactions, link cards and typing between two members', () => {
   }, info) => {
     test.setTimeout(90_000);
     const layout = info.project.name;
-    const ann = await worlds.newSignedInUser({ first_name: 'Ann', last_name: 'Lee' });
-    const bo = await worlds.newSignedInUser({ first_name: 'Bo', last_name: 'Ray' });
+    const { ann, bo } = await annAndBo();
     const workspaceId = await worlds.createGroupWorkspace(ann.access_token, 'Trip');
     await worlds.addWorkspaceMembers(ann.access_token, workspaceId, [bo.user_id]);
     const annContext = await browser.newContext(info.project.use);
@@ -178,8 +184,7 @@ test.describe('reactions, link cards and typing between two members', () => {
   }, info) => {
     test.setTimeout(60_000);
     const layout = info.project.name;
-    const ann = await worlds.newSignedInUser({ first_name: 'Ann', last_name: 'Lee' });
-    const bo = await worlds.newSignedInUser({ first_name: 'Bo', last_name: 'Ray' });
+    const { ann, bo } = await annAndBo();
     const workspaceId = await worlds.createGroupWorkspace(ann.access_token, 'Links');
     await worlds.addWorkspaceMembers(ann.access_token, workspaceId, [bo.user_id]);
     const context = await browser.newContext(info.project.use);
@@ -219,5 +224,49 @@ test.describe('reactions, link cards and typing between two members', () => {
     await keepScreenshot(page, `link-cards-${layout}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
     await context.close();
+  });
+
+  test('a group created with a connection opens at once, and its new member is reached in it', async ({
+    browser,
+  }, info) => {
+    test.setTimeout(60_000);
+    const layout = info.project.name;
+    const { ann, bo } = await annAndBo();
+    await call('POST', '/__control/people/connections', undefined, { user_ids: [ann.user_id, bo.user_id] });
+    const annContext = await browser.newContext(info.project.use);
+    const boContext = await browser.newContext(info.project.use);
+    const annPage = await openApp(annContext, ann);
+    const boPage = await openApp(boContext, bo);
+
+    await annPage.getByRole('button', { name: 'Create Group' }).click();
+    const dialog = annPage.getByRole('dialog', { name: 'Create Group' });
+    await dialog.getByPlaceholder('Enter group name').fill('Ski trip');
+    await dialog.getByRole('button', { name: /Add members/ }).click();
+    const picker = annPage.getByRole('dialog', { name: 'Add Members' });
+    await picker.getByText('Bo Ray').click();
+    await settled(annPage);
+    await keepScreenshot(annPage, `group-picker-${layout}`);
+    expect(await seriousAccessibilityFindings(annPage)).toEqual([]);
+    await picker.getByRole('button', { name: 'Add Members' }).click();
+    await expect(dialog.getByRole('listitem')).toHaveText(['Bo Ray']);
+    await settled(annPage);
+    await keepScreenshot(annPage, `group-create-${layout}`);
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await expect(dialog).toBeHidden();
+    const opened = annPage.getByTestId('open-conversation');
+    await expect(opened).toContainText('is open');
+    const workspaceId = Number(/Conversation (\d+)/.exec((await opened.textContent()) ?? '')?.[1]);
+    const members = await call<{ user_id: number; pending: boolean }[]>(
+      'GET',
+      `/ws/workspaces/${workspaceId}/additional-users`,
+      ann.access_token,
+    );
+    expect(members.map((m) => [m.user_id, m.pending])).toEqual([[bo.user_id, false]]);
+
+    // Bo is in the group: Ann's note reaches him there.
+    await openByBanner(boPage, ann, workspaceId, 'Welcome to the group');
+    await keepScreenshot(boPage, `group-member-${layout}`);
+    await annContext.close();
+    await boContext.close();
   });
 });
