@@ -186,7 +186,8 @@ export function AddMembersModal({
     <Dialog.Root
       open={isOpen}
       size="xl"
-      placement="center"
+      placement={isNative() ? 'top' : 'center'}
+      closeOnInteractOutside={!isNative()}
       onOpenChange={({ open }) => !open && closeClearing()}
     >
       <Portal>
