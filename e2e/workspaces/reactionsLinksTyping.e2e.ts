@@ -269,4 +269,47 @@ test.describe('reactions, link cards and typing between two members', () => {
     await annContext.close();
     await boContext.close();
   });
+
+  test("the owner answers a member's join requests: one accepted, one declined", async ({
+    browser,
+  }, info) => {
+    test.setTimeout(60_000);
+    const layout = info.project.name;
+    const { ann, bo } = await annAndBo();
+    const cy = await worlds.newSignedInUser({ first_name: 'Cy', last_name: 'Diaz' });
+    const oz = await worlds.newSignedInUser({ first_name: 'Oz', last_name: 'Kim' });
+    const workspaceId = await worlds.createGroupWorkspace(ann.access_token, 'Club');
+    await worlds.addWorkspaceMembers(ann.access_token, workspaceId, [oz.user_id]);
+    await worlds.addWorkspaceMembers(oz.access_token, workspaceId, [bo.user_id, cy.user_id]);
+    const context = await browser.newContext(info.project.use);
+    const page = await openApp(context, ann);
+    await openByBanner(page, oz, workspaceId, 'Two friends asked');
+
+    await page.getByRole('button', { name: '(2) New Members Requested' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Group Member Request' });
+    await expect(dialog.getByTestId('swipe-position')).toHaveText('1 of 2');
+    await settled(page);
+    await keepScreenshot(page, `join-requests-${layout}`);
+    // The checker cannot see through the dialog's backdrop to the entry under it; the screenshot shows it.
+    expect(
+      await seriousAccessibilityFindings(page, [
+        { text: 'Add member', reason: 'bgOverlap', seen: 'green text on the light page, under the backdrop' },
+      ]),
+    ).toEqual([]);
+    const first = (await dialog.locator('p[dir="auto"]').first().textContent()) ?? '';
+    await dialog.getByRole('button', { name: /Accept/ }).click();
+    await expect(dialog.getByTestId('swipe-position')).toBeHidden();
+    await dialog.getByRole('button', { name: /Decline/ }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: /New Members Requested/ })).toBeHidden();
+    const members = await call<{ first_name: string; pending: boolean }[]>(
+      'GET',
+      `/ws/workspaces/${workspaceId}/additional-users`,
+      ann.access_token,
+    );
+    expect(members.map((m) => `${m.first_name}${m.pending ? ' (pending)' : ''}`).sort()).toEqual(
+      ['Oz', first.split(' ')[0]].sort(),
+    );
+    await context.close();
+  });
 });
