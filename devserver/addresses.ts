@@ -48,6 +48,8 @@ export function standInSettings(origin: string, environment = 'Local'): Record<s
     ANDROID_INVITATION_LINK: `${origin}/store/android`,
     // The stand-in's video player page, under an origin of its own as the real player is.
     VIDEO_SERVICE_EMBED_ORIGIN: videoEmbedOriginFor(origin),
+    // The stand-in's post cards, so no test reaches the package's public address.
+    POST_CARD_API_URL: `${origin}/post-cards`,
     FILE_SIZE_LIMIT: '250',
     PROFILE_PHOTO_SIZE_LIMIT: '10',
     ENVIRONMENT: environment,

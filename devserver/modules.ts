@@ -14,6 +14,7 @@ import { attachmentsModule } from './services/attachments';
 import { externalFilesModule } from './services/externalFiles';
 import { conferenceModule } from './services/conference';
 import { videoPlayerModule } from './services/videoPlayer';
+import { postCardsModule } from './services/postCards';
 import { telemetryModule } from './services/telemetry';
 import { mediaModule } from './services/media';
 import { hubModule } from './hub';
@@ -35,6 +36,7 @@ export const MODULES: StandInModule[] = [
   externalFilesModule,
   conferenceModule,
   videoPlayerModule,
+  postCardsModule,
   telemetryModule,
   // After the services whose data it adds sample media to.
   mediaModule,

@@ -15,6 +15,8 @@ const SELF = "'self'";
 const DESKTOP_SHELL = ['ipc:', 'http://ipc.localhost', 'asset:', 'http://asset.localhost'];
 /** The video service's player frame when the build names none of its own. */
 const PLAYER = 'https://www.youtube-nocookie.com';
+/** The post cards' post-data address when the build names none of its own. */
+const POST_CARDS = 'https://react-tweet.vercel.app';
 
 const deployment: BuildSettings = {
   WORKSPACE_SERVICE_BASE_URL: 'https://workspaces.talvo.example/api',
@@ -56,6 +58,7 @@ describe('contentSecurityPolicy', () => {
         ...services,
         'wss://realtime.talvo.example',
         'https://dc.services.visualstudio.com',
+        POST_CARDS,
         'https://meet.talvo.example',
         ...DESKTOP_SHELL,
       ],
@@ -88,6 +91,7 @@ describe('contentSecurityPolicy', () => {
           'data:',
           'http://127.0.0.1:4010',
           'ws://127.0.0.1:4010',
+          POST_CARDS,
           ...DESKTOP_SHELL,
         ],
         'frame-src': ['http://127.0.0.1:4010', PLAYER],
@@ -96,12 +100,26 @@ describe('contentSecurityPolicy', () => {
     [
       'telemetry without a key: no telemetry connection, even with an endpoint named',
       { MS_INSIGHTS_ID: ' ', MS_INSIGHTS_ENDPOINT: 'https://telemetry.talvo.example/v2/track' },
-      { 'connect-src': [SELF, 'blob:', 'data:', ...DESKTOP_SHELL] },
+      { 'connect-src': [SELF, 'blob:', 'data:', POST_CARDS, ...DESKTOP_SHELL] },
     ],
     [
       'telemetry with a key and its own endpoint: that endpoint, not the hosted one',
       { MS_INSIGHTS_ID: 'key', MS_INSIGHTS_ENDPOINT: 'https://telemetry.talvo.example/v2/track' },
-      { 'connect-src': [SELF, 'blob:', 'data:', 'https://telemetry.talvo.example', ...DESKTOP_SHELL] },
+      {
+        'connect-src': [
+          SELF,
+          'blob:',
+          'data:',
+          'https://telemetry.talvo.example',
+          POST_CARDS,
+          ...DESKTOP_SHELL,
+        ],
+      },
+    ],
+    [
+      "the post cards' own address, set: exactly its origin",
+      { POST_CARD_API_URL: 'http://127.0.0.1:4010/post-cards', MS_INSIGHTS_ID: '' },
+      { 'connect-src': [SELF, 'blob:', 'data:', 'http://127.0.0.1:4010', ...DESKTOP_SHELL] },
     ],
     [
       'no conference server: only the video player frame',
@@ -128,7 +146,7 @@ describe('contentSecurityPolicy', () => {
       },
       {
         'img-src': [SELF, 'blob:', 'data:', 'https:'],
-        'connect-src': [SELF, 'blob:', 'data:', ...DESKTOP_SHELL],
+        'connect-src': [SELF, 'blob:', 'data:', POST_CARDS, ...DESKTOP_SHELL],
         'frame-src': [PLAYER],
       },
     ],
@@ -140,7 +158,7 @@ describe('contentSecurityPolicy', () => {
       },
       {
         'script-src': [SELF],
-        'connect-src': [SELF, 'blob:', 'data:', 'https://links.talvo.example', ...DESKTOP_SHELL],
+        'connect-src': [SELF, 'blob:', 'data:', 'https://links.talvo.example', POST_CARDS, ...DESKTOP_SHELL],
       },
     ],
     [
@@ -157,6 +175,7 @@ describe('contentSecurityPolicy', () => {
           'data:',
           'https://api.talvo.example',
           'wss://api.talvo.example',
+          POST_CARDS,
           ...DESKTOP_SHELL,
         ],
       },

@@ -1,4 +1,5 @@
 import { SERVICE_ADDRESS_SETTINGS } from '../src/config/settingNames.ts';
+import { postCardAddress } from '../src/config/postCards.ts';
 import { videoEmbedOrigin } from '../src/config/videoService.ts';
 
 // The Content-Security-Policy of the built page, made from the build's settings: the page may run only
@@ -74,6 +75,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
         ...services,
         ...webSocketOriginOf(settings.WEBSOCKET_SERVICE_BASE_URL),
         ...telemetryOrigins(settings),
+        // Post cards read posts from the tweet-card package's post-data address.
+        ...originOf(postCardAddress(settings.POST_CARD_API_URL)),
         ...conference,
         ...DESKTOP_SHELL_SOURCES,
       ],

@@ -91,6 +91,8 @@ export const GET_PASSWORDS = 'getPasswords';
 export const DELETE_PASSWORD = 'deletePassword';
 /** With {url} or {url, useRoot}. */
 export const GET_LINK_PREVIEW_INFO = 'getLinkPreviewInfo';
+/** With {id}: a post of the short-message network, for its card in a message. */
+export const GET_POST_CARD = 'getPostCard';
 /** With {url}: a site's icon for a password entry. */
 export const GET_PW_ICON = 'GET_PW_ICON';
 

@@ -2,6 +2,7 @@
 // into the value each reader needs. Each takes the text as its argument, defaulting to the packaged setting,
 // so the rules can be exercised without rebuilding.
 import { env, type Settings } from './env';
+import { postCardAddress } from './postCards';
 import {
   DEFAULT_VIDEO_SERVICE,
   videoEmbedOrigin,
@@ -167,6 +168,10 @@ export function videoServiceSettings(
     embedOrigin: videoEmbedOrigin(settings.VIDEO_SERVICE_EMBED_ORIGIN),
   };
 }
+
+/** The post-data address of the post cards: the setting when it is a web address, else the package's. */
+export const postCardApiUrl = (text: string | undefined = env.POST_CARD_API_URL): string =>
+  postCardAddress(text);
 
 /** The sections that have a getting-started video. */
 export type GettingStartedSection = 'files' | 'passwords' | 'messages' | 'notes' | 'connections';

@@ -387,6 +387,13 @@ export const theme = defineConfig({
   theme: {
     keyframes: {
       spin: { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+      // The typing bubble's dots: dark for the first tenth of each second, brightest halfway.
+      typingDot: {
+        '0%': { opacity: 0 },
+        '10%': { opacity: 0 },
+        '50%': { opacity: 0.8 },
+        '100%': { opacity: 0 },
+      },
     },
     tokens,
     semanticTokens,

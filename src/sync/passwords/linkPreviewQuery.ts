@@ -12,3 +12,17 @@ export const linkPreviewInfo = (url: string, staleTime: number = TWENTY_FOUR_HOU
     retry: false,
     retryOnMount: false,
   });
+
+/**
+ * One of a message link's two readings: of the page itself, or of its site's root (`useRoot`), whose
+ * logo stands for the site. Each is read at most once a day and never retried.
+ */
+export const linkReading = (url: string, useRoot: boolean) =>
+  queryOptions({
+    queryKey: [GET_LINK_PREVIEW_INFO, { url, useRoot }],
+    queryFn: async () => (await passwordService.getLinkPreviewInfo(url, useRoot)) ?? null,
+    staleTime: TWENTY_FOUR_HOURS,
+    gcTime: Infinity,
+    retry: false,
+    retryOnMount: false,
+  });

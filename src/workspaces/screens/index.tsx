@@ -1,17 +1,41 @@
-import { Text } from '@chakra-ui/react';
+import { Box, Text } from '@chakra-ui/react';
+import type { ServerId } from '../../lib/serverId';
 import { useStore } from '../../state';
+import { SUPPORT_ROLE_ID } from '../../services/roles';
+import { useMyUserProfile } from '../../sync/profile/useMyUserProfile';
+import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { GroupMembersEntry } from '../components/groups/GroupMembersEntry';
+import { NewWorkspace } from '../components/groups/NewWorkspace';
+import { OpenConversationMessages } from '../components/OpenConversationMessages';
 import { OpenConversation } from './OpenConversation';
 
 export function WorkspacesScreen() {
   const selectedWorkspaceId = useStore((s) => s.selectedWorkspaceId);
   const tab = useStore((s) => s.workspaceTabIndex);
+  const setProjectWorkspaceId = useStore((s) => s.setProjectWorkspaceId);
+  const isMobile = useIsMobile();
+  const { data: me } = useMyUserProfile();
+  const isSupport = String(me?.role_id) === String(SUPPORT_ROLE_ID);
+  // The wide layout remembers a new group as the open group; the narrow one forgets the open group.
+  const onCreate = (id: ServerId) => setProjectWorkspaceId(isMobile ? null : id);
   return (
     <PlaceholderScreen title="Messages" description="Direct and group conversations will be listed here.">
+      {!isSupport && (
+        <Box marginTop="4" maxWidth="320px">
+          <NewWorkspace onCreate={onCreate} />
+        </Box>
+      )}
       {selectedWorkspaceId !== null && (
-        <Text marginTop="4" color="softBlack" data-testid="open-conversation">
-          Conversation {String(selectedWorkspaceId)} is open ({tab === 0 ? 'direct' : 'group'} messages).
-        </Text>
+        <>
+          <Text marginTop="4" color="softBlack" data-testid="open-conversation">
+            Conversation {String(selectedWorkspaceId)} is open ({tab === 0 ? 'direct' : 'group'} messages).
+          </Text>
+          <GroupMembersEntry workspaceId={selectedWorkspaceId} />
+          <Box marginTop="4" width="100%" height="60vh">
+            <OpenConversationMessages key={String(selectedWorkspaceId)} workspaceId={selectedWorkspaceId} />
+          </Box>
+        </>
       )}
       {selectedWorkspaceId !== null && <OpenConversation workspaceId={selectedWorkspaceId} />}
     </PlaceholderScreen>
