@@ -17,6 +17,7 @@ import { videoPlayerModule } from './services/videoPlayer';
 import { telemetryModule } from './services/telemetry';
 import { mediaModule } from './services/media';
 import { hubModule } from './hub';
+import { requestFaultsModule } from './requestFaults';
 
 // Every service the stand-in speaks. Each module registers its own endpoints and keeps its own data.
 export const MODULES: StandInModule[] = [
@@ -39,4 +40,5 @@ export const MODULES: StandInModule[] = [
   // After the services whose data it adds sample media to.
   mediaModule,
   hubModule,
+  requestFaultsModule,
 ];

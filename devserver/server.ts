@@ -14,9 +14,10 @@ import {
   readBody,
   send,
   targetOf,
+  type StandInAnswer,
   type StandInRequest,
 } from './http';
-import type { StandInContext, StandInModule } from './module';
+import type { RequestWrapper, StandInContext, StandInModule } from './module';
 import { MODULES } from './modules';
 import { createPublisher } from './publisher';
 import { StandInState } from './state';
@@ -49,6 +50,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }[] = [];
   let origin = '';
   const closeListeners: (() => void)[] = [];
+  const wrappers: RequestWrapper[] = [];
 
   const ctx: StandInContext = {
     state,
@@ -72,6 +74,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     onClose(listener) {
       closeListeners.push(listener);
+    },
+    aroundRequests(wrapper) {
+      wrappers.push(wrapper);
     },
   };
   for (const m of options.modules ?? MODULES) m.register(ctx);
@@ -128,7 +133,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         raw,
         contentType,
       };
-      const reply = (await found.handler(request)) ?? { status: 204 };
+      const endpoint = async () => (await found.handler(request)) ?? { status: 204 };
+      const reply = await wrappers.reduceRight<() => Promise<StandInAnswer>>(
+        (inner, wrapper) => () => wrapper({ prefix, request }, inner),
+        endpoint,
+      )();
       if (res.destroyed || res.headersSent) return;
       if (reply.dropConnection) {
         req.socket.destroy();
