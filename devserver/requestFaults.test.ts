@@ -101,6 +101,21 @@ describe('request faults', () => {
     expect(answer.status).toBe(200);
   });
 
+  it('take a planned series of decisions first, then let every request pass', async () => {
+    const user = await t.user();
+    const { from, to, fileId } = await folderWithFile(user, 'plan');
+    await t.control('/request-faults', {
+      user_id: user.id,
+      scopes: ['vault-move'],
+      plan: ['lost', 'refused:503', 'passed'],
+    });
+    expect(await move(user, fileId, to)).toBe('lost');
+    expect(await move(user, fileId, from)).toBe(503);
+    expect(await move(user, fileId, from)).toBe(200);
+    expect(await move(user, fileId, to)).toBe(200);
+    expect(await folderOf(user, fileId)).toBe(to);
+  });
+
   it.each([
     ['/vault', 'POST', '/files', 'vault-create'],
     ['/vf', 'POST', '/files/12/contents/', 'vault-chunk'],

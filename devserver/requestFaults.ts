@@ -8,9 +8,10 @@ import type { StandInModule } from './module';
 // is carried out and then loses its answer (the connection drops, so the client sees a network failure
 // although the write was made). The same seed gives the same decisions for the same order of requests.
 //
-// POST /__control/request-faults {user_id, seed, rate?, scopes?}: on, for that user; `rate` is the share
-// of requests that fail (a third when not given), `scopes` the kinds of request (all of FAULT_SCOPES
-// when not given). POST /__control/request-faults/clear {user_id}: off. GET /__control/request-faults
+// POST /__control/request-faults {user_id, seed, rate?, scopes?, plan?}: on, for that user; `rate` is the
+// share of requests that fail (a third when not given), `scopes` the kinds of request (all of FAULT_SCOPES
+// when not given); `plan` lists decisions ("passed", "lost", "refused:503") for the next requests in scope,
+// taken before the seed decides (a targeted test gives a plan and no seed: then the rest pass). POST /__control/request-faults/clear {user_id}: off. GET /__control/request-faults
 // ?user_id=: what was decided so far.
 
 /** The kinds of request a probe may fail. */
@@ -40,7 +41,13 @@ const REFUSAL_STATUSES = [500, 502, 503] as const;
 
 export type FaultDecision = 'passed' | 'refused' | 'lost';
 
+interface PlannedDecision {
+  decision: FaultDecision;
+  status?: number;
+}
+
 interface UserFaults {
+  plan: PlannedDecision[];
   next: () => number;
   rate: number;
   scopes: ReadonlySet<FaultScope>;
@@ -71,6 +78,19 @@ export function scopeOf(prefix: string, method: string, path: string): FaultScop
   return undefined;
 }
 
+function planList(value: unknown): PlannedDecision[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new HttpError(400, 'invalid-plan', 'plan is a list of decisions.');
+  return value.map((entry) => {
+    const [decision, status] = String(entry).split(':');
+    if (decision === 'passed' || decision === 'lost') return { decision };
+    const code = Number(status);
+    if (decision === 'refused' && Number.isInteger(code) && code >= 500 && code <= 599)
+      return { decision, status: code };
+    throw new HttpError(400, 'invalid-plan', 'A decision is "passed", "lost" or "refused:5xx".');
+  });
+}
+
 function scopeList(value: unknown): FaultScope[] {
   if (value === undefined) return Object.keys(FAULT_SCOPES) as FaultScope[];
   if (!Array.isArray(value) || value.some((s) => typeof s !== 'string' || !(s in FAULT_SCOPES))) {
@@ -87,16 +107,15 @@ export const requestFaultsModule: StandInModule = {
     control.post('/request-faults', (req) => {
       const body = bodyRecord(req);
       const userId = state.knownUserId(body.user_id);
-      const seed = Number(body.seed);
-      const rate = body.rate === undefined ? DEFAULT_RATE : Number(body.rate);
+      const plan = planList(body.plan);
+      // A plan without a seed: once it is used up, every request passes.
+      const planOnly = body.seed === undefined && plan.length > 0;
+      const seed = planOnly ? 0 : Number(body.seed);
+      const rate = planOnly ? 0 : body.rate === undefined ? DEFAULT_RATE : Number(body.rate);
       if (!Number.isInteger(seed)) throw new HttpError(400, 'invalid-seed', 'seed is a whole number.');
       if (!(rate >= 0 && rate <= 1)) throw new HttpError(400, 'invalid-rate', 'rate lies from 0 to 1.');
-      byUser.set(userId, {
-        next: seededRandom(seed),
-        rate,
-        scopes: new Set(scopeList(body.scopes)),
-        decisions: [],
-      });
+      const scopes = new Set(scopeList(body.scopes));
+      byUser.set(userId, { plan, next: seededRandom(seed), rate, scopes, decisions: [] });
       return { status: 204 };
     });
     control.post('/request-faults/clear', (req) => {
@@ -114,20 +133,25 @@ export const requestFaultsModule: StandInModule = {
       const scope = scopeOf(prefix, request.method, request.path);
       const faults = scope && userFaultsOf(request);
       if (!scope || !faults || !faults.scopes.has(scope)) return run();
-      if (faults.next() >= faults.rate) {
-        faults.decisions.push({ scope, decision: 'passed' });
-        return run();
-      }
-      if (faults.next() < 0.5) {
-        const status = REFUSAL_STATUSES[Math.floor(faults.next() * REFUSAL_STATUSES.length)];
-        faults.decisions.push({ scope, decision: 'refused', status });
+      const { decision, status } = faults.plan.shift() ?? draw(faults);
+      faults.decisions.push({ scope, decision, status });
+      if (decision === 'passed') return run();
+      if (decision === 'refused') {
         return { status, body: { code: 'injected-failure', message: `Refused with ${status} on purpose.` } };
       }
-      faults.decisions.push({ scope, decision: 'lost' });
       // The work is done, refusals included; only its answer never arrives.
       await run().catch(() => undefined);
       return { dropConnection: true };
     });
+
+    function draw(faults: UserFaults): PlannedDecision {
+      if (faults.next() >= faults.rate) return { decision: 'passed' };
+      if (faults.next() >= 0.5) return { decision: 'lost' };
+      return {
+        decision: 'refused',
+        status: REFUSAL_STATUSES[Math.floor(faults.next() * REFUSAL_STATUSES.length)],
+      };
+    }
 
     function userFaultsOf(request: StandInRequest): UserFaults | undefined {
       if (byUser.size === 0) return undefined;
