@@ -19,6 +19,8 @@ import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { fileStatusLine, isClientMade, isTileUploading } from './gridLayout';
 import { isMultiSelected, toggleInSelection } from './multiSelection';
 import { VaultFileThumbnail } from './VaultFileThumbnail';
+import { isFailedUpload } from '../../../sync/vault/failedUploads';
+import { FailedUploadRow, FailedUploadTile } from './FailedUpload';
 
 // One file as a grid tile or a list row. A tap opens the viewer, or toggles the file in the
 // multi-selection while that is on.
@@ -95,7 +97,12 @@ export interface FileTileProps {
   isHidden?: boolean;
 }
 
-export const FileTile = memo(function FileTile({
+/** A grid tile: the file's, or a failed upload's in its place. */
+export const FileTile = memo(function FileTile(props: FileTileProps) {
+  return isFailedUpload(props.file) ? <FailedUploadTile file={props.file} /> : <StoredFileTile {...props} />;
+});
+
+function StoredFileTile({
   file,
   setSelectedFileId,
   workspaceId,
@@ -158,7 +165,7 @@ export const FileTile = memo(function FileTile({
       )}
     </chakra.button>
   );
-});
+}
 
 export interface FileCardProps {
   file: BrowseFile;
@@ -166,7 +173,12 @@ export interface FileCardProps {
   workspaceId?: ServerId | null;
 }
 
-export const FileCard = memo(function FileCard({ file, setSelectedFileId, workspaceId }: FileCardProps) {
+/** A list row: the file's, or a failed upload's in its place. */
+export const FileCard = memo(function FileCard(props: FileCardProps) {
+  return isFailedUpload(props.file) ? <FailedUploadRow file={props.file} /> : <StoredFileCard {...props} />;
+});
+
+function StoredFileCard({ file, setSelectedFileId, workspaceId }: FileCardProps) {
   const state = useFileState(file);
   const isMobile = useIsMobile();
   const clientMade = isClientMade(file);
@@ -235,4 +247,4 @@ export const FileCard = memo(function FileCard({ file, setSelectedFileId, worksp
       )}
     </chakra.button>
   );
-});
+}

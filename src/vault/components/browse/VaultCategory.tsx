@@ -20,6 +20,7 @@ import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import * as vaultQueries from '../../../sync/vault/queries';
 import { useDeleteVaultFilesAndCategory } from '../../../sync/vault/useVaultMutations';
 import { useVaultFilesInCategory } from '../../../sync/vault/useVaultFiles';
+import { isFailedUpload, useWithFailedUploads } from '../../../sync/vault/failedUploads';
 import { sameId } from '../../../sync/vault/vaultCache';
 import { ActionSheet } from '../../../ui/ActionSheet';
 import { Checkbox } from '../../../ui/Checkbox';
@@ -104,15 +105,16 @@ export function VaultCategory({
     if (multiSelectEnabled) setIsViewingFile?.(selectedFileId !== null);
   }, [multiSelectEnabled, selectedFileId, setIsViewingFile]);
 
-  const folderFiles = useMemo(
+  const storedFiles = useMemo(
     () => (cached.data ?? latestFiles).map((f) => ({ ...f, category_id: categoryId })),
     [cached.data, latestFiles, categoryId],
   );
+  const folderFiles = useWithFailedUploads(storedFiles, categoryId);
   const files = useMemo(
     () => sortFiles(filterFilesByTerm(folderFiles, term, vaultFileIdsToIgnoreFiltering), sort),
     [folderFiles, term, vaultFileIdsToIgnoreFiltering, sort],
   );
-  const isEmpty = (cached.data ?? []).length === 0 && latestFiles.length === 0;
+  const isEmpty = folderFiles.length === 0;
   const view: FileView = vaultCategoryViewMap[String(categoryId)] === 'list' ? 'list' : 'grid';
   const uploading = Object.values(uploadsProgress).some((p) => (p?.percent ?? 0) < 100);
 
@@ -279,7 +281,9 @@ export function VaultCategory({
     );
   })();
 
-  const ticked = allSelected(multiSelectedFiles, folderFiles);
+  // Failed uploads are no files to select: "select all" means the stored ones.
+  const selectable = storedFiles;
+  const ticked = allSelected(multiSelectedFiles, selectable);
   return (
     <Flex
       direction="column"
@@ -319,7 +323,15 @@ export function VaultCategory({
           gap="8px"
           paddingX="16px"
           paddingY="8px"
-          onClick={() => setMultiSelectedFiles(selectAllToggle(multiSelectedFiles, files, folderFiles))}
+          onClick={() =>
+            setMultiSelectedFiles(
+              selectAllToggle(
+                multiSelectedFiles,
+                files.filter((f) => !isFailedUpload(f)),
+                selectable,
+              ),
+            )
+          }
         >
           <Box aria-hidden pointerEvents="none">
             <Checkbox isChecked={ticked} isMultiSelect tabIndex={-1} />
