@@ -5,8 +5,8 @@ import type { StandInModule } from './module';
 // Requests failed on purpose, the way a poor network and an overloaded service fail them, for probes that
 // must end with the screen and the services agreeing. Per user, a seeded generator decides for each
 // request of the chosen kinds whether it goes through, is refused with a 5xx before anything happens, or
-// is carried out and then loses its answer (the connection drops, so the client sees a network failure
-// although the write was made). The same seed gives the same decisions for the same order of requests.
+// is carried out and then loses its answer (the connection drops halfway through the answer, so the
+// client sees a network failure although the write was made). The same seed gives the same decisions for the same order of requests.
 //
 // POST /__control/request-faults {user_id, seed, rate?, scopes?, plan?}: on, for that user; `rate` is the
 // share of requests that fail (a third when not given), `scopes` the kinds of request (all of FAULT_SCOPES
@@ -141,7 +141,7 @@ export const requestFaultsModule: StandInModule = {
       }
       // The work is done, refusals included; only its answer never arrives.
       await run().catch(() => undefined);
-      return { dropConnection: true };
+      return { cutAnswer: true };
     });
 
     function draw(faults: UserFaults): PlannedDecision {

@@ -143,6 +143,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         req.socket.destroy();
         return;
       }
+      if (reply.cutAnswer) {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+        res.write('{', () => req.socket.destroy());
+        return;
+      }
       send(res, reply);
     } catch (err) {
       if (res.destroyed || res.headersSent) return;

@@ -65,7 +65,8 @@ function serverRecordOf(
   shown: VaultFileRecord,
   entry: FailedUpload | undefined,
 ): VaultFileRecord | undefined {
-  if (!isClientId(String(shown.file_id))) return shown;
+  const { upload_failed: _shownAsFailed, ...plain } = shown as Partial<FailedUploadFile>;
+  if (!isClientId(String(shown.file_id))) return plain as VaultFileRecord;
   return entry?.created ? entry.record : undefined;
 }
 
@@ -93,8 +94,7 @@ export function useFailedUploadActions() {
       const picked = entry.file as Blob & { correlation_id?: string };
       const record = serverRecordOf(file, entry);
       removeFailedUpload(entry.correlation_id);
-      const { upload_failed: _flag, ...plain } = file as FailedUploadFile;
-      if (record) mergeIntoCategory(client, [{ ...plain, ...record, category_id: entry.record.category_id }]);
+      if (record) mergeIntoCategory(client, [{ ...record, category_id: entry.record.category_id }]);
       upload({
         filesData: [
           {
