@@ -36,8 +36,12 @@ export async function closeFolder(page: Page, name: string): Promise<void> {
 export async function uploadInto(page: Page, folder: Locator, files: PickedFile[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await folder.getByRole('button', { name: 'Upload Files' }).click();
-  if (isPhone()) await page.getByRole('button', { name: 'Browse Files' }).click();
-  await (await chooser).setFiles(files);
+  // On the phone layout an empty folder offers the upload sources first; a folder with files opens the
+  // file chooser at once.
+  const browse = page.getByRole('button', { name: 'Browse Files' });
+  const picked = await Promise.race([chooser, browse.waitFor().then(() => undefined)]);
+  if (!picked) await browse.click();
+  await (picked ?? (await chooser)).setFiles(files);
   const sheet = page.getByRole('dialog', { name: /^(Upload Files|File Upload)$/ });
   await sheet.getByRole('button', { name: /^Upload (File|\d+ Files)$/ }).click();
   await expect(sheet).toBeHidden();
