@@ -8,6 +8,7 @@ import { unzipSync } from 'fflate';
 import type { StoredVaultFile, TestUser } from '../../src/test/worlds';
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, standInCall, test, worlds } from '../support/fixtures';
+import { viewerAction } from '../support/vaultFolder';
 
 const INVOICE = 'march invoice.txt';
 const RECEIPT = 'march receipt.bin';
@@ -73,16 +74,6 @@ const vaultSearch = (page: Page) => page.getByPlaceholder('Search').first();
 const results = (page: Page) => page.getByTestId('vault-search-results');
 const resultCard = (page: Page, name: string) =>
   results(page).locator('[data-file-card]').filter({ hasText: name });
-
-async function chooseAction(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Actions', exact: true }).click();
-  // The phone's action sheet lists buttons; the wide menu lists menu items.
-  await page
-    .getByRole('menuitem', { name: label })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .first()
-    .click();
-}
 
 async function searchVault(page: Page, term: string): Promise<void> {
   await vaultSearch(page).fill(term);
@@ -210,7 +201,7 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
   await shot(page, '5-viewer');
 
   // 6. Moved to Archive through the viewer's "Change Vault Folder".
-  await chooseAction(page, 'Change Vault Folder');
+  await viewerAction(page, 'Change Vault Folder');
   const move = page.getByRole('dialog', { name: 'Change Vault Folder' });
   await expect(move).toBeVisible();
   await move
@@ -245,7 +236,7 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
   // Picking files while selecting opens no viewer.
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await shot(page, '7-selected');
-  await chooseAction(page, 'Download');
+  await viewerAction(page, 'Download');
   const exportDialog = page.getByRole('dialog', { name: 'Export File(s)' });
   await expect(exportDialog.getByText('Export 2 File(s) to Zip Folder?')).toBeVisible();
   await shot(page, '7-export-dialog');
@@ -269,7 +260,7 @@ test('the vault main road: folders, upload, search, viewer, move, zip export and
   // 8. The receipt deleted from the viewer: gone from the results, its folder and the stand-in.
   await resultCard(page, RECEIPT).click();
   await expect(page.getByRole('dialog', { name: RECEIPT })).toBeVisible();
-  await chooseAction(page, 'Delete File(s)');
+  await viewerAction(page, 'Delete File(s)');
   const confirm = page.getByRole('alertdialog');
   await expect(confirm.getByText('Are you sure?')).toBeVisible();
   await shot(page, '8-delete-dialog');
