@@ -87,6 +87,27 @@ test.describe('vault writes that fail', () => {
     expect(await heldIn(me.access_token, 'Leases')).toEqual([]);
   });
 
+  test('after a reload a record still waiting for its contents shows failed; Remove deletes it', async ({
+    page,
+    me,
+  }) => {
+    await worlds.createVaultFolder(me.access_token, 'Leases');
+    await worlds.failVaultRequests(me.user_id, { scopes: ['vault-complete'], plan: ['refused:500'] });
+    const folder = await openFolder(page, 'Leases');
+    await uploadInto(page, folder, [lease]);
+    await expect(folder.getByRole('button', { name: 'lease.pdf: Upload failed' })).toBeVisible();
+
+    // The picked file is gone with the page; the failure is not.
+    const again = await openFolder(page, 'Leases');
+    await again.getByRole('button', { name: 'Show as list' }).click();
+    const row = again.getByRole('group', { name: 'lease.pdf: Upload failed' });
+    await expect(row.getByRole('button', { name: 'Remove' })).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+    await row.getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => heldIn(me.access_token, 'Leases')).toEqual([]);
+    await expect(again.locator('[data-file-card]')).toHaveCount(0);
+  });
+
   test('a lost answer to the announcement or the completion still stores the file, once', async ({
     page,
     me,

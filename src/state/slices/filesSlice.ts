@@ -17,7 +17,10 @@ export interface FilesFields {
   lastViewedFileId: ServerId | null;
   /** Running uploads by upload id (the file's correlation id). */
   uploadsProgress: Record<string, UploadProgressEntry>;
-  /** Vault uploads given up on, until the user tries again or removes them. */
+  /**
+   * Vault uploads given up on, until the user tries again or removes them. Kept across restarts so that a
+   * record waiting for contents that never came still shows as failed; the picked file is not.
+   */
   failedUploads: FailedUpload[];
   filesToUpload: UploadQueueItem[];
   sharedFilesToUpload: SharedContent;
@@ -81,7 +84,6 @@ export const filesInitialState: FilesFields = {
 export const filesNotPersisted: readonly (keyof FilesFields)[] = [
   'lastViewedFileId',
   'uploadsProgress',
-  'failedUploads',
   'filesToUpload',
   'sharedFilesToUpload',
   'vaultFilesToUpload',

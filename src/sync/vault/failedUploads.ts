@@ -90,8 +90,8 @@ export function useFailedUploadActions() {
   const retry = useCallback(
     (file: VaultFileRecord) => {
       const entry = entryOf(file);
-      if (!entry?.file || !file.correlation_id) return;
-      const picked = entry.file as Blob & { correlation_id?: string };
+      if (!(entry?.file instanceof Blob) || !file.correlation_id) return;
+      const picked = entry.file;
       const record = serverRecordOf(file, entry);
       removeFailedUpload(entry.correlation_id);
       if (record) mergeIntoCategory(client, [{ ...record, category_id: entry.record.category_id }]);
