@@ -37,10 +37,12 @@ test.describe('vault writes that fail', () => {
 
     const failed = folder.getByRole('button', { name: 'lease.pdf: Upload failed' });
     await expect(failed).toBeVisible();
+    const toast = page.getByText('An error occured uploading your files. Please try again.');
+    await expect(toast).toBeVisible();
     await expect(folder.getByText('Upload failed')).toBeVisible();
     expect(await heldIn(me.access_token, 'Leases')).toEqual(['lease.pdf Waiting for Contents']);
     // The failure's toast goes by itself; the folder is checked without it over the screen.
-    await expect(page.getByText('An error occured uploading your files. Please try again.')).toBeHidden();
+    await expect(toast).toBeHidden();
     await keepScreenshot(page, `upload-failed-${info.project.name}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
