@@ -38,6 +38,12 @@ export interface StandInAnswer {
   headers?: Record<string, string>;
   /** Close the connection without any answer, as a dropped network connection does. */
   dropConnection?: boolean;
+  /**
+   * Start the answer, then close the connection before its body: the answer is lost on its way. Unlike a
+   * connection closed before any answer, which a browser may send again by itself on a fresh connection,
+   * this reaches the page as the network failure it is.
+   */
+  cutAnswer?: boolean;
 }
 
 export type Handler = (req: StandInRequest) => StandInAnswer | Promise<StandInAnswer> | undefined | void;

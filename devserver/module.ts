@@ -1,4 +1,4 @@
-import type { Router } from './http';
+import type { Router, StandInAnswer, StandInRequest } from './http';
 import type { StandInState } from './state';
 import type { ServiceSetting } from './addresses';
 import type { IncomingMessage } from 'node:http';
@@ -28,9 +28,23 @@ export interface StandInContext {
   publish(userIds: number[], event: string, args: unknown[]): void;
   /** Hears every later `publish` (the realtime hub); listeners are called in the order they were added. */
   onPublish(listener: PublishListener): void;
+  /** Wraps every endpoint from now on (the probes' fault setting); the first added is the outermost. */
+  aroundRequests(wrapper: RequestWrapper): void;
   /** Runs when the stand-in closes (to end what an upgraded connection keeps open). */
   onClose(listener: () => void): void;
 }
+
+/** A request on its way to its endpoint: the path prefix it came in under, and the request itself. */
+export interface RoutedRequest {
+  prefix: string;
+  request: StandInRequest;
+}
+
+/** Stands around an endpoint: may answer in its place, or run it and change or drop its answer. */
+export type RequestWrapper = (
+  call: RoutedRequest,
+  run: () => Promise<StandInAnswer>,
+) => Promise<StandInAnswer>;
 
 /** One service's endpoints on the stand-in. */
 export interface StandInModule {

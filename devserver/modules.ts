@@ -18,6 +18,7 @@ import { postCardsModule } from './services/postCards';
 import { telemetryModule } from './services/telemetry';
 import { mediaModule } from './services/media';
 import { hubModule } from './hub';
+import { requestFaultsModule } from './requestFaults';
 
 // Every service the stand-in speaks. Each module registers its own endpoints and keeps its own data.
 export const MODULES: StandInModule[] = [
@@ -41,4 +42,5 @@ export const MODULES: StandInModule[] = [
   // After the services whose data it adds sample media to.
   mediaModule,
   hubModule,
+  requestFaultsModule,
 ];

@@ -16,9 +16,10 @@ import {
   readBody,
   send,
   targetOf,
+  type StandInAnswer,
   type StandInRequest,
 } from './http';
-import type { StandInContext, StandInModule } from './module';
+import type { RequestWrapper, StandInContext, StandInModule } from './module';
 import { MODULES } from './modules';
 import { createPublisher } from './publisher';
 import { StandInState } from './state';
@@ -61,6 +62,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   // The bodies held now, the most held at once and the requests refused for want of room (tests only).
   control.get('/request-bodies', () => ({ body: bodies.figures() }));
+  const wrappers: RequestWrapper[] = [];
 
   const ctx: StandInContext = {
     state,
@@ -84,6 +86,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     onClose(listener) {
       closeListeners.push(listener);
+    },
+    aroundRequests(wrapper) {
+      wrappers.push(wrapper);
     },
   };
   for (const m of options.modules ?? MODULES) m.register(ctx);
@@ -151,10 +156,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         bodyLength: length,
         contentType,
       };
-      const reply = (await found.handler(request)) ?? { status: 204 };
+      const endpoint = async () => (await found.handler(request)) ?? { status: 204 };
+      const reply = await wrappers.reduceRight<() => Promise<StandInAnswer>>(
+        (inner, wrapper) => () => wrapper({ prefix, request }, inner),
+        endpoint,
+      )();
       if (res.destroyed || res.headersSent) return;
       if (reply.dropConnection) {
         req.socket.destroy();
+        return;
+      }
+      if (reply.cutAnswer) {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+        res.write('{', () => req.socket.destroy());
         return;
       }
       send(res, reply);

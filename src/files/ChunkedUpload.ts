@@ -15,7 +15,7 @@ export const CHUNKS_IN_FLIGHT = 4;
 /** Retries of one chunk after its first send: each chunk is sent at most four times. */
 export const CHUNK_RETRY_LIMIT = 3;
 /** Answers that no retry can change: the chunk fails at once. */
-const PERMANENT_STATUSES: ReadonlySet<number> = new Set([400, 404, 415, 500, 501]);
+export const PERMANENT_STATUSES: ReadonlySet<number> = new Set([400, 404, 415, 500, 501]);
 
 export type ChunkedUploadEvent = 'fileSuccess' | 'fileError' | 'fileProgress';
 

@@ -21,8 +21,10 @@ import {
   workspaceMessages,
 } from '../test/fileStorage';
 import {
+  asUser,
   control,
   createUser,
+  worlds,
   signInAs,
   type TestSession,
   createGroupWorkspace,
@@ -215,6 +217,68 @@ describe('createVaultFiles', () => {
       { message: expect.any(String), properties: expect.objectContaining({ errorId: 'createVaultFiles' }) },
     ]);
   });
+});
+
+describe('createVaultFiles when requests fail or lose their answers', () => {
+  const VAULT = import.meta.env.HOUSEHOLD_SERVICE_BASE_URL as string;
+  const recordsOnServer = async () =>
+    (
+      await asUser<
+        { files: { file_id: number; correlation_id: string; status: { description: string } }[] }[]
+      >(session.access_token, 'GET', `${VAULT}/files`)
+    ).flatMap((c) => c.files);
+
+  afterEach(() => useStore.setState({ failedUploads: [] }));
+
+  it.each([
+    // The records were made; only the answer was lost: the upload goes on into them, no second record.
+    { scope: 'vault-create', plan: ['lost'], outcome: 'stored', failed: null },
+    { scope: 'vault-create', plan: ['refused:503', 'lost'], outcome: 'stored', failed: null },
+    // Every contents request stored, every answer lost: the vault's record tells it completed.
+    { scope: 'vault-complete', plan: ['lost', 'lost', 'lost', 'lost'], outcome: 'stored', failed: null },
+    // Refused for good: kept as a failed upload, with the server's record when it made one.
+    {
+      scope: 'vault-create',
+      plan: ['refused:503', 'refused:502', 'refused:503'],
+      outcome: 'none',
+      failed: 'not created',
+    },
+    { scope: 'vault-complete', plan: ['refused:500'], outcome: 'waiting', failed: 'created' },
+  ] as const)(
+    '$scope $plan: $outcome on the server, failed upload $failed',
+    async ({ scope, plan, outcome, failed }) => {
+      const categoryId = await createVaultFolder(session.access_token);
+      const picked = pickedFile(patternBytes(2000, 3), 'lease.pdf', 'application/pdf');
+      await worlds.failVaultRequests(userId, { scopes: [scope], plan: [...plan] });
+
+      const upload = createVaultFiles(vaultVariables([picked], categoryId), { client });
+      if (outcome === 'stored') await expect(upload).resolves.toHaveLength(1);
+      else await expect(upload).rejects.toBeDefined();
+
+      const records = (await recordsOnServer()).filter((f) => f.correlation_id === picked.correlation_id);
+      expect(records).toHaveLength(outcome === 'none' ? 0 : 1);
+      if (outcome !== 'none') {
+        expect(records[0].status.description).toBe(
+          outcome === 'stored' ? 'Available' : 'Waiting for Contents',
+        );
+      }
+      const kept = useStore.getState().failedUploads;
+      if (failed === null) expect(kept).toEqual([]);
+      else {
+        expect(kept).toHaveLength(1);
+        expect(kept[0]).toMatchObject({
+          correlation_id: picked.correlation_id,
+          created: failed === 'created',
+          record: {
+            name: 'lease.pdf',
+            category_id: failed === 'created' ? expect.anything() : categoryId,
+            file_id: failed === 'created' ? records[0].file_id : picked.correlation_id,
+          },
+        });
+        expect(kept[0].file).toBe(picked);
+      }
+    },
+  );
 });
 
 describe('sendWorkspaceMessage and updateWorkspaceMessage', () => {

@@ -8,9 +8,11 @@ import {
 } from '../config/queryKeys';
 import { preferences } from '../platform/preferences';
 import { isNative } from '../platform/shell';
-import { useStore } from '../state';
+import { useStore, type FailedUpload } from '../state';
+import { currentDate } from '../lib/clock';
+import { readRefusal } from '../services/refusal';
 import { readAccessToken } from '../services/AuthService';
-import { vaultService, workspaceService } from '../services';
+import { workspaceService } from '../services';
 import { pathPart } from '../services/requestValues';
 import { trackError } from '../services/telemetry';
 import type { NewVaultFileDescriptor, VaultFileRecord } from '../services/types/vaultTypes';
@@ -24,7 +26,9 @@ import type { SendWorkspaceMessageInput, UpdateWorkspaceMessageInput } from '../
 import type { UploadableFile } from './chunkPlan';
 import { deviceCachePath, THUMBNAIL_KEY_SUFFIX } from './deviceCachePaths';
 import { getOptimisticFileFromDevice } from './deviceFileCache';
+import { OPTIMISTIC_FILE_STATUS } from './mapBrowserFileToAPIFile';
 import { uploadResumableFile, type UploadResumableFileArgs } from './uploadResumableFile';
+import { completedRecord, createRecordsOnce } from './vaultRecordsOnServer';
 import type { ServerId } from '../lib/serverId';
 
 // The writes that carry file contents. They are registered as the default functions of their mutation
@@ -33,6 +37,8 @@ import type { ServerId } from '../lib/serverId';
 // device and the query cache hold under the file's correlation id to the keys the server assigned.
 
 const MISSING_FILE = 'retrieving fileToUpload failed';
+/** The vault's refusal of a file larger than it takes. */
+export const SIZE_LIMIT_CODE = 'file-size-limit-exceeded';
 const MOVE_DELAY_MS = 1000;
 
 /**
@@ -50,6 +56,8 @@ export interface CreateVaultFilesVariables {
   filesData: readonly NewVaultFileDescriptor[];
   files?: readonly PickedUpload[];
   categoryId: ServerId;
+  /** The records already made for these files by an earlier try, whose contents are still to send. */
+  createdRecords?: readonly VaultFileRecord[];
 }
 
 export interface SendWorkspaceMessageVariables extends SendWorkspaceMessageInput {
@@ -151,59 +159,141 @@ function uploadArgs(
   };
 }
 
+/** The record shown for a file whose announcement failed: the server has none, so its id is the client's. */
+function announcedRecord(
+  descriptor: NewVaultFileDescriptor,
+  categoryId: ServerId,
+  file: UploadableFile | undefined,
+): VaultFileRecord {
+  return {
+    file_id: descriptor.correlation_id,
+    correlation_id: descriptor.correlation_id,
+    storage_key: null,
+    name: descriptor.name,
+    description: descriptor.description,
+    content_type: descriptor.content_type,
+    size: descriptor.size,
+    status: { ...OPTIMISTIC_FILE_STATUS },
+    has_thumbnail: false,
+    date_requested: file ? currentDate().toISOString() : null,
+    date_uploaded: null,
+    date_created: null,
+    date_processed: null,
+    date_last_updated: null,
+    date_removed: null,
+    category_id: categoryId,
+    template_file_id: descriptor.template_file_id ?? null,
+  };
+}
+
+/** Uploads one created record's file; resolves once the vault holds its contents. */
+async function uploadVaultRecord(
+  record: VaultFileRecord,
+  file: UploadableFile,
+  context: UploadMutationContext | undefined,
+): Promise<void> {
+  const fileAddress = `${env.VAULT_FILE_SERVICE_BASE_URL ?? ''}/files/${pathPart(record.file_id)}`;
+  let uploaded: { correlation_id: string; storage_key: string };
+  try {
+    uploaded = await uploadResumableFile(
+      uploadArgs(`${fileAddress}/contents/`, `${fileAddress}/complete`, file),
+    );
+  } catch (error) {
+    // The completion may have been made with its answers lost: the vault's own record tells.
+    const stored = await completedRecord(record.file_id);
+    if (!stored?.storage_key) throw error;
+    uploaded = { correlation_id: file.correlation_id, storage_key: stored.storage_key };
+  }
+  const { correlation_id, storage_key } = uploaded;
+  if (isNative()) {
+    await pointCacheKeysAt(await preferences().get(correlation_id), storage_key, correlation_id);
+  }
+  const key = previewKey(
+    (record as { type?: string }).type || record.content_type || '',
+    GET_VAULT_FILE_THUMBNAIL,
+    GET_VAULT_FILE_CONTENTS,
+  );
+  setQueryKey(
+    [key, { fileId: correlation_id, size: 'lg' }],
+    [key, { fileId: record.file_id, size: 'lg' }],
+    context?.client,
+  );
+}
+
 /**
- * Creates the vault records, then uploads every record's file at the same time to the vault file
- * storage and moves its device copy and cached preview to the server's keys. Resolves to the created
- * records. A record whose file is found neither on the device nor among the picked files is skipped.
+ * Creates the vault records (unless `createdRecords` holds them already: another try of an upload whose
+ * records exist), then uploads every record's file at the same time to the vault file storage and moves
+ * its device copy and cached preview to the server's keys. Resolves to the created records. A record
+ * whose file is found neither on the device nor among the picked files is skipped.
+ *
+ * A file given up on, because its records could not be made or its contents not stored, is kept in the
+ * app store as a failed upload, with its record and picked file, so the folder shows it failed and the
+ * user can try again or remove it; the call then rejects with the (first) failure. A refusal of the
+ * file's size is final and keeps nothing: there is nothing to try again.
  */
 export async function createVaultFiles(
   variables: CreateVaultFilesVariables,
   context?: UploadMutationContext,
 ): Promise<VaultFileRecord[]> {
-  const { setSharedFilesToUpload } = useStore.getState();
+  const { setSharedFilesToUpload, addFailedUploads } = useStore.getState();
+  const pickedFor = (correlationId: string) =>
+    variables.files?.find((f): f is UploadableFile => isUploadable(f, correlationId));
+  let created: VaultFileRecord[];
   try {
-    const created = await vaultService.createVaultFiles({
-      filesData: variables.filesData,
-      categoryId: variables.categoryId,
-    });
-    const base = env.VAULT_FILE_SERVICE_BASE_URL ?? '';
-    const work = Promise.all(
-      created.map(async (record) => {
-        const fileAddress = `${base}/files/${pathPart(record.file_id)}`;
-        const file = await findFileToUpload(record, variables.files);
-        if (!file) {
-          trackError(new Error(MISSING_FILE), {
-            errorId: 'createVaultFiles',
-            fileInfo: JSON.stringify(record),
-            vaultFilesInfo: JSON.stringify(variables),
-          });
-          return;
-        }
-        const { correlation_id, storage_key } = await uploadResumableFile(
-          uploadArgs(`${fileAddress}/contents/`, `${fileAddress}/complete`, file),
-        );
-        if (isNative()) {
-          await pointCacheKeysAt(await preferences().get(correlation_id), storage_key, correlation_id);
-        }
-        const key = previewKey(
-          (record as { type?: string }).type || record.content_type || '',
-          GET_VAULT_FILE_THUMBNAIL,
-          GET_VAULT_FILE_CONTENTS,
-        );
-        setQueryKey(
-          [key, { fileId: correlation_id, size: 'lg' }],
-          [key, { fileId: record.file_id, size: 'lg' }],
-          context?.client,
-        );
-      }),
-    );
-    setSharedFilesToUpload([]);
-    await work;
-    return created;
+    created =
+      variables.createdRecords && variables.createdRecords.length > 0
+        ? [...variables.createdRecords]
+        : await createRecordsOnce({ filesData: variables.filesData, categoryId: variables.categoryId });
   } catch (error) {
     trackError(error, { errorId: 'createVaultFiles', info: JSON.stringify(variables) });
+    if (readRefusal(error).code === SIZE_LIMIT_CODE) throw error;
+    const failed = variables.filesData.map((d) => {
+      const file = pickedFor(d.correlation_id);
+      return {
+        correlation_id: d.correlation_id,
+        record: announcedRecord(d, variables.categoryId, file),
+        created: false,
+        file,
+      };
+    });
+    addFailedUploads(failed);
     throw error;
   }
+  const failed: FailedUpload[] = [];
+  let firstFailure: unknown;
+  const work = Promise.all(
+    created.map(async (record) => {
+      const file = await findFileToUpload(record, variables.files);
+      if (!file) {
+        trackError(new Error(MISSING_FILE), {
+          errorId: 'createVaultFiles',
+          fileInfo: JSON.stringify(record),
+          vaultFilesInfo: JSON.stringify(variables),
+        });
+        return;
+      }
+      try {
+        await uploadVaultRecord(record, file, context);
+      } catch (error) {
+        firstFailure ??= error;
+        const correlationId = record.correlation_id ?? file.correlation_id;
+        failed.push({
+          correlation_id: correlationId,
+          record,
+          created: true,
+          file: pickedFor(correlationId) ?? file,
+        });
+      }
+    }),
+  );
+  setSharedFilesToUpload([]);
+  await work;
+  if (failed.length > 0) {
+    trackError(firstFailure, { errorId: 'createVaultFiles', info: JSON.stringify(variables) });
+    addFailedUploads(failed);
+    throw firstFailure;
+  }
+  return created;
 }
 
 /**

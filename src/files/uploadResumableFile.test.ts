@@ -11,7 +11,7 @@ import {
   waitingWorkspaceFiles,
   type ChunkFault,
 } from '../test/fileStorage';
-import { asUser, createUser, signInAs, type TestSession, createVaultFolder } from '../test/standIn';
+import { asUser, createUser, signInAs, type TestSession, createVaultFolder, worlds } from '../test/standIn';
 import { CHUNK_SIZE, chunkAddress, chunkIdentifier, chunkRanges, type UploadableFile } from './chunkPlan';
 import { setChunkStallTimeoutForTests } from './chunkRequest';
 import {
@@ -317,6 +317,29 @@ describe('uploadResumableFile against the file storage', () => {
     });
     expect((await storageActivity(userId)).chunk_requests).toBe(1);
     expect(h.trackException).not.toHaveBeenCalled();
+    expect(useStore.getState().uploadsProgress).toEqual({});
+    expect(uploadsRunning()).toBe(0);
+  });
+
+  it.each([
+    { plan: ['lost', 'refused:503', 'lost'], completions: 4, outcome: 'resolves' },
+    { plan: ['lost', 'lost', 'lost', 'lost'], completions: 4, outcome: 'rejects' },
+    { plan: ['refused:500'], completions: 1, outcome: 'rejects' },
+  ])('a completion is sent again like a chunk: $plan gives $completions sends and $outcome', async (c) => {
+    const file = pickedFile(patternBytes(10), 'done.txt');
+    const [h] = await prepare([file]);
+    const endpoints = await waitingVaultFile(file);
+    await worlds.failVaultRequests(userId, { scopes: ['vault-complete'], plan: c.plan });
+
+    const upload = uploadResumableFile({ ...h.args, ...endpoints });
+    if (c.outcome === 'resolves')
+      await expect(upload).resolves.toMatchObject({ storage_key: expect.any(String) });
+    else await expect(upload).rejects.toBeDefined();
+    // The fault setting sees every send, also those it refused before the storage did.
+    const sent = await worlds.vaultRequestFaults(userId);
+    expect(sent.passed + sent.refused + sent.lost).toBe(c.completions);
+    // Its chunks went once: only the completion is sent again.
+    expect((await storageActivity(userId)).chunk_requests).toBe(1);
     expect(useStore.getState().uploadsProgress).toEqual({});
     expect(uploadsRunning()).toBe(0);
   });

@@ -5,7 +5,7 @@ import { MalformedAnswerError, expectRecord } from '../services/answerChecks';
 import { httpClient } from '../services/httpClient';
 import { jsonHeaders } from '../services/requestValues';
 import type { UploadableFile } from './chunkPlan';
-import { ChunkedUpload } from './ChunkedUpload';
+import { CHUNK_RETRY_LIMIT, ChunkedUpload, PERMANENT_STATUSES } from './ChunkedUpload';
 import { throttleReports } from './throttleReports';
 
 /** Uploads sending chunks at the same time in the whole app (the same number as chunks per file). */
@@ -58,7 +58,8 @@ type AttemptOutcome =
  * Sends one file to a file-storage service in 1 MiB chunks, then completes it and resolves to the
  * storage key the service keeps it under. A failed attempt is tried again from the first chunk after
  * 300 ms with a token from `manualAuthTokenRefresh`, three attempts at most; then it rejects with
- * "file upload errored". A failed completion rejects with its own failure, without another attempt.
+ * "file upload errored". The completion is sent again like a chunk; when it still fails, the upload
+ * rejects with that failure, without another attempt of the chunks.
  */
 export async function uploadResumableFile({
   accessToken,
@@ -93,7 +94,7 @@ export async function uploadResumableFile({
       report.stop();
       if (failure !== undefined) return { kind: 'failed', text: failure };
       try {
-        return { kind: 'completed', storageKey: await complete(completeEndpoint) };
+        return { kind: 'completed', storageKey: await completeLikeAChunk(completeEndpoint) };
       } catch (error) {
         return { kind: 'completion-failed', error };
       }
@@ -126,6 +127,29 @@ export async function uploadResumableFile({
       throw new Error(UPLOAD_FAILED_MESSAGE, { cause: error });
     }
   }
+}
+
+/**
+ * The completion is sent again like a chunk: at once after a failure without an answer or with an answer
+ * that a retry may change, three times at most. Its answer is lost as easily as a chunk's, and a lost one
+ * would otherwise fail an upload whose every byte the storage holds; completing twice is harmless, the
+ * storage answers a completed file's key again.
+ */
+async function completeLikeAChunk(completeEndpoint: string): Promise<string> {
+  for (let retries = 0; ; retries++) {
+    try {
+      return await complete(completeEndpoint);
+    } catch (error) {
+      if (retries >= CHUNK_RETRY_LIMIT || isFinal(error)) throw error;
+    }
+  }
+}
+
+/** A malformed answer, or a status that no retry changes. */
+function isFinal(error: unknown): boolean {
+  if (error instanceof MalformedAnswerError) return true;
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' && PERMANENT_STATUSES.has(status);
 }
 
 /**

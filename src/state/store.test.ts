@@ -54,6 +54,7 @@ const PERSISTED_FIELDS = [
   'selectedWorkspaceFiles',
   'appDataWasSynced',
   'totalFiles',
+  'failedUploads',
 ];
 
 /** Fills a session with values that differ from the initial ones, persisted and not. */

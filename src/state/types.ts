@@ -118,6 +118,20 @@ export interface UploadRef {
   uploadId: string;
 }
 
+/**
+ * A vault upload the app gave up on, kept so the user sees it failed and can try again or remove it.
+ * `record` is the server's record when one was created for it, else one made from what was announced
+ * (its id then the correlation id); `file` is the picked file, which a write replayed after a restart no
+ * longer has, nor a failure restored with the app store (its stored copy holds an empty record there).
+ */
+export interface FailedUpload {
+  correlation_id: string;
+  record: VaultFileRecord;
+  /** Whether the server holds a record for it (waiting for contents that never came). */
+  created: boolean;
+  file?: Blob | Record<string, never>;
+}
+
 /** An item waiting to go with a message or into the vault: a device file or a file, note or password record. */
 export type UploadQueueItem = object;
 

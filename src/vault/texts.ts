@@ -37,3 +37,9 @@ export const uploadsDoneText = (names: readonly string[]) =>
 
 export const LINK_COPIED_TITLE = 'Link Copied';
 export const LINK_COPIED_TEXT = 'A secure link was copied to your clipboard';
+
+// -- Uploads given up on ---------------------------------------------------------------------------------
+
+export const UPLOAD_FAILED_STATUS = 'Upload failed';
+export const TRY_AGAIN = 'Try Again';
+export const REMOVE = 'Remove';

@@ -13,6 +13,9 @@ export function useUploadsProgress() {
   return useMemo(() => ({ uploadsProgress, ...setters }), [uploadsProgress, setters]);
 }
 
+/** Vault uploads given up on, with their setters. */
+export const useFailedUploads = () => useStorePick('failedUploads', 'addFailedUploads', 'removeFailedUpload');
+
 /** Also tells whether content shared into the app waits for a destination. */
 export function useFilesToUpload() {
   return useStore(

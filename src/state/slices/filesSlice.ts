@@ -1,4 +1,5 @@
 import type {
+  FailedUpload,
   FileSyncPass,
   FilesSyncedCounts,
   SharedContent,
@@ -16,6 +17,11 @@ export interface FilesFields {
   lastViewedFileId: ServerId | null;
   /** Running uploads by upload id (the file's correlation id). */
   uploadsProgress: Record<string, UploadProgressEntry>;
+  /**
+   * Vault uploads given up on, until the user tries again or removes them. Kept across restarts so that a
+   * record waiting for contents that never came still shows as failed; the picked file is not.
+   */
+  failedUploads: FailedUpload[];
   filesToUpload: UploadQueueItem[];
   sharedFilesToUpload: SharedContent;
   vaultFilesToUpload: UploadQueueItem[];
@@ -37,6 +43,9 @@ export interface FilesSetters {
   setUploadProgress: (update: UploadProgressUpdate) => void;
   removeUploadProgress: (upload: UploadRef) => void;
   clearAllUploadsProgress: () => void;
+  /** Adds failed uploads, each in place of an earlier failure of the same correlation id. */
+  addFailedUploads: (failed: readonly FailedUpload[]) => void;
+  removeFailedUpload: (correlationId: string) => void;
   setFilesToUpload: (filesToUpload: UploadQueueItem[]) => void;
   setSharedFilesToUpload: (sharedFilesToUpload: SharedContent) => void;
   setVaultFilesToUpload: (vaultFilesToUpload: UploadQueueItem[]) => void;
@@ -57,6 +66,7 @@ export type FilesSlice = FilesFields & FilesSetters;
 export const filesInitialState: FilesFields = {
   lastViewedFileId: null,
   uploadsProgress: {},
+  failedUploads: [],
   filesToUpload: [],
   sharedFilesToUpload: [],
   vaultFilesToUpload: [],
@@ -98,6 +108,15 @@ export function createFilesSlice(set: SetSlice<FilesFields>): FilesSlice {
         return { uploadsProgress: rest };
       }),
     clearAllUploadsProgress: () => set({ uploadsProgress: {} }),
+    addFailedUploads: (failed) =>
+      set(({ failedUploads }) => {
+        const ids = new Set(failed.map((f) => f.correlation_id));
+        return { failedUploads: [...failed, ...failedUploads.filter((f) => !ids.has(f.correlation_id))] };
+      }),
+    removeFailedUpload: (correlationId) =>
+      set(({ failedUploads }) => ({
+        failedUploads: failedUploads.filter((f) => f.correlation_id !== correlationId),
+      })),
     setFilesToUpload: (filesToUpload) => set({ filesToUpload }),
     setSharedFilesToUpload: (sharedFilesToUpload) => set({ sharedFilesToUpload }),
     setVaultFilesToUpload: (vaultFilesToUpload) => set({ vaultFilesToUpload }),

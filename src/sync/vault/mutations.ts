@@ -1,4 +1,4 @@
-import { mutationOptions } from '@tanstack/react-query';
+import { mutationOptions, type QueryClient } from '@tanstack/react-query';
 import {
   CREATE_VAULT_FILES,
   DELETE_VAULT_FILE,
@@ -17,8 +17,9 @@ import type {
   NewVaultCategoryInput,
   UpdateVaultFileInput,
 } from '../../services/VaultService';
-import type { VaultFileRecord } from '../../services/types/vaultTypes';
-import { mergeIntoCategory } from './vaultCache';
+import type { VaultCategoryRecord, VaultFileRecord } from '../../services/types/vaultTypes';
+import * as vaultQueries from './queries';
+import { mergeIntoCategory, sameId } from './vaultCache';
 
 // The vault writes. A write that must survive a restart carries its replayed key; the hook and the
 // default registered at start-up share these options.
@@ -40,6 +41,46 @@ export const createVaultFiles = () =>
     retry: 0,
   });
 
+/**
+ * A vault write that failed was checked against the vault: `heldNow` is the list as it is now, already in
+ * the cache, so the screen shows what the vault holds rather than what it held before the write.
+ */
+export class WriteNotMade extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'write not made');
+    this.name = 'WriteNotMade';
+  }
+}
+
+/**
+ * Runs a vault write; when it fails, the vault's list is fetched again (into the cache) and `made` asks
+ * it whether the write happened all the same, as it does when only its answer was lost. Made: the write
+ * resolves. Not made: it rejects with `WriteNotMade`. When the list cannot be read either, it rejects with
+ * the write's own failure and the cache is left as it was.
+ */
+async function checkedWrite<T>(
+  client: QueryClient | undefined,
+  write: () => Promise<T>,
+  made: (list: VaultCategoryRecord[]) => boolean,
+): Promise<T | undefined> {
+  try {
+    return await write();
+  } catch (error) {
+    if (!client) throw error;
+    let list: VaultCategoryRecord[];
+    try {
+      list = await client.fetchQuery({ ...vaultQueries.files(), staleTime: 0 });
+    } catch {
+      throw error;
+    }
+    if (made(list)) return undefined;
+    throw new WriteNotMade(error);
+  }
+}
+
+const holdsFile = (list: VaultCategoryRecord[], fileId: ServerId) =>
+  list.some((c) => c.files.some((f) => sameId(f.file_id, fileId)));
+
 export interface DeleteVaultFileVariables {
   fileId: ServerId;
   categoryId?: ServerId;
@@ -49,7 +90,12 @@ export interface DeleteVaultFileVariables {
 export const deleteVaultFile = () =>
   mutationOptions({
     mutationKey: [DELETE_VAULT_FILE],
-    mutationFn: (vars: DeleteVaultFileVariables) => vaultService.deleteVaultFile(vars),
+    mutationFn: (vars: DeleteVaultFileVariables, context) =>
+      checkedWrite(
+        context?.client,
+        () => vaultService.deleteVaultFile(vars),
+        (list) => !holdsFile(list, vars.fileId),
+      ),
   });
 
 export interface DeleteVaultFilesVariables {
@@ -60,7 +106,12 @@ export interface DeleteVaultFilesVariables {
 export const deleteVaultFiles = () =>
   mutationOptions({
     mutationKey: [DELETE_VAULT_FILES],
-    mutationFn: (vars: DeleteVaultFilesVariables) => vaultService.deleteVaultFiles(vars.fileIds),
+    mutationFn: (vars: DeleteVaultFilesVariables, context) =>
+      checkedWrite(
+        context?.client,
+        () => vaultService.deleteVaultFiles(vars.fileIds),
+        (list) => vars.fileIds.every((id) => !holdsFile(list, id)),
+      ),
   });
 
 /** The file record with its new name and description, and its folder; only those two are sent. */
@@ -94,8 +145,15 @@ export const deleteVaultCategory = () =>
 
 export const moveVaultFiles = () =>
   mutationOptions({
-    mutationFn: ({ fileIds, categoryId }: { fileIds: ServerId[]; categoryId: ServerId }) =>
-      vaultService.moveVaultFiles(fileIds, categoryId),
+    mutationFn: ({ fileIds, categoryId }: { fileIds: ServerId[]; categoryId: ServerId }, context) =>
+      checkedWrite(
+        context?.client,
+        () => vaultService.moveVaultFiles(fileIds, categoryId),
+        (list) => {
+          const folder = list.find((c) => sameId(c.category_id, categoryId));
+          return fileIds.every((id) => folder?.files.some((f) => sameId(f.file_id, id)) ?? false);
+        },
+      ),
   });
 
 export const importFilesToVault = () =>

@@ -3,7 +3,7 @@ import { getPickedFileParams } from '../../files/deviceCachePaths';
 import { LARGE_THUMBNAIL_SIZE } from '../../files/fileQueries';
 import type { TalvoFile } from '../../files/fileTypes';
 import { mapBrowserFileToAPIFile } from '../../files/mapBrowserFileToAPIFile';
-import type { CreateVaultFilesVariables } from '../../files/uploadMutations';
+import { SIZE_LIMIT_CODE, type CreateVaultFilesVariables } from '../../files/uploadMutations';
 import type { ServerId } from '../../lib/serverId';
 import { deviceFilesystem } from '../../platform/filesystem';
 import { preferences } from '../../platform/preferences';
@@ -32,7 +32,6 @@ export interface CreateVaultFilesInput extends CreateVaultFilesVariables {
 export const UPLOAD_TOAST_DURATION = 2000;
 /** After an upload of shared content, the share activity ends this much later (Android). */
 export const SHARE_FINISH_DELAY_MS = 3000;
-const SIZE_LIMIT_CODE = 'file-size-limit-exceeded';
 
 const isPreviewedAsImage = (type: string) => type.includes('image') && !type.includes('photoshop');
 
@@ -103,7 +102,8 @@ export function useCreateVaultFiles() {
   return useMutation({
     ...vaultMutations.createVaultFiles(),
     onMutate: (vars: CreateVaultFilesInput) => {
-      showPickedFiles(client, vars);
+      // Another try of a file whose record exists shows that record, not a second, client-made one.
+      if (!vars.createdRecords?.length) showPickedFiles(client, vars);
     },
     onSuccess: (_created, { files, categoryId }) => {
       const id = parseInt(String(categoryId), 10);
@@ -136,6 +136,8 @@ export function useCreateVaultFiles() {
           description: 'An error occured uploading your files. Please try again.',
         });
       }
+      // The list as the vault holds it: the client-made entries go, and the files given up on show as
+      // failed uploads over it (see failedUploads.ts).
       void client.refetchQueries({ queryKey: vaultQueries.files().queryKey });
     },
   });

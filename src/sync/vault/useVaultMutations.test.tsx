@@ -19,6 +19,7 @@ import {
   sessionFor,
   signedInUser,
   createVaultFolder,
+  worlds,
 } from '../../test/standIn';
 import * as vaultQueries from './queries';
 import { useCreateVaultFiles } from './useCreateVaultFiles';
@@ -199,6 +200,91 @@ describe('folder and file writes: (write, answer) → cache at once, cache after
     expect(shown(w.folderId)).toEqual({ name: 'Papers', count: 2, files: ['a.pdf', 'b.pdf'] });
     expect(await prefs.get(key)).toBeNull();
     expect(fs.files.size).toBe(0);
+  });
+});
+
+describe('deletes and moves that fail or lose their answer: the screen follows the vault', () => {
+  type Outcome = { shown: string[]; inOther: string[]; resolves: boolean; toast: string | null };
+  const cases: { write: 'delete file' | 'delete files' | 'move'; plan: string; then: Outcome }[] = [
+    // The delete was made; only its answer was lost: the file stays gone, nothing to tell.
+    {
+      write: 'delete file',
+      plan: 'lost',
+      then: { shown: ['b.pdf'], inOther: [], resolves: true, toast: null },
+    },
+    {
+      write: 'delete file',
+      plan: 'refused:503',
+      then: { shown: ['a.pdf', 'b.pdf'], inOther: [], resolves: false, toast: 'File(s) Not Deleted' },
+    },
+    { write: 'delete files', plan: 'lost', then: { shown: [], inOther: [], resolves: true, toast: null } },
+    {
+      write: 'delete files',
+      plan: 'refused:500',
+      then: { shown: ['a.pdf', 'b.pdf'], inOther: [], resolves: false, toast: 'File(s) Not Deleted' },
+    },
+    // The move was made: it counts as done, and the list shows the file in its new folder.
+    {
+      write: 'move',
+      plan: 'lost',
+      then: { shown: ['b.pdf'], inOther: ['a.pdf'], resolves: true, toast: null },
+    },
+    {
+      write: 'move',
+      plan: 'refused:502',
+      then: { shown: ['a.pdf', 'b.pdf'], inOther: [], resolves: false, toast: null },
+    },
+  ];
+  it.each(cases)('$write, $plan', async ({ write, plan, then }) => {
+    const w = await vaultWorld();
+    const other = await createVaultFolder(w.token, 'Other');
+    await ctx.client.fetchQuery(vaultQueries.files());
+    const create = vi.spyOn(toaster, 'create');
+    const [a, b] = w.files;
+    const run = {
+      'delete file': () => {
+        const { result } = ctx.renderWithClient(() => useDeleteVaultFile());
+        return () =>
+          result.current.mutateAsync({ fileId: a.file_id, categoryId: w.folderId, storageKey: null });
+      },
+      'delete files': () => {
+        const { result } = ctx.renderWithClient(() => useDeleteVaultFiles());
+        return () => result.current.mutateAsync({ fileIds: [a.file_id, b.file_id] });
+      },
+      move: () => {
+        const { result } = ctx.renderWithClient(() => useMoveVaultFiles());
+        return () => result.current.mutateAsync({ fileIds: [a.file_id], categoryId: other });
+      },
+    }[write]();
+    await worlds.failVaultRequests(w.userId, {
+      scopes: ['vault-delete', 'vault-move'],
+      plan: [plan],
+    });
+    let resolved = false;
+    await act(() =>
+      run().then(
+        () => {
+          resolved = true;
+        },
+        () => undefined,
+      ),
+    );
+    expect(resolved).toBe(then.resolves);
+    const served = await asUser<VaultCategoryRecord[]>(w.token, 'GET', `${VAULT}/files`);
+    const namesIn = (list: VaultCategoryRecord[] | undefined, id: number) =>
+      (list?.find((c) => String(c.category_id) === String(id))?.files ?? []).map((f) => f.name).sort();
+    // What the screen reads is what the vault holds.
+    expect(namesIn(served, w.folderId)).toEqual(then.shown);
+    expect(namesIn(served, other)).toEqual(then.inOther);
+    const cached = ctx.client.getQueryData(vaultQueries.files().queryKey);
+    expect(namesIn(cached, w.folderId)).toEqual(then.shown);
+    expect(namesIn(cached, other)).toEqual(then.inOther);
+    const titles = create.mock.calls.map(([t]) => (t as { title?: string }).title);
+    if (then.toast) {
+      expect(create).toHaveBeenCalledWith(
+        expect.objectContaining({ title: then.toast, description: 'An error occurred. Please try again.' }),
+      );
+    } else expect(titles).not.toContain('File(s) Not Deleted');
   });
 });
 

@@ -7,7 +7,9 @@ import { trackError } from '../../services/telemetry';
 import type { VaultCategoryRecord, VaultFileRecord } from '../../services/types/vaultTypes';
 import { useStore } from '../../state';
 import { useTrackEvent } from '../profile/useTrackEvent';
+import { showToast, TOAST_DURATION } from '../../state/toastQueue';
 import * as vaultMutations from './mutations';
+import { WriteNotMade } from './mutations';
 import * as vaultQueries from './queries';
 import {
   appendCategories,
@@ -28,6 +30,24 @@ import {
 // device are deleted before the request and are not brought back.
 
 type Snapshot = VaultCategoryRecord[] | undefined;
+
+export const DELETE_FAILED_TITLE = 'File(s) Not Deleted';
+export const WRITE_FAILED_TEXT = 'An error occurred. Please try again.';
+
+/**
+ * A delete that failed: the user is told, and the screen shows what the vault holds. A failure checked
+ * against the vault has put the vault's list in the cache already; otherwise (the list could not be read
+ * either) the snapshot from before the delete comes back.
+ */
+function deleteFailed(client: QueryClient, error: unknown, saved: Snapshot): void {
+  if (!(error instanceof WriteNotMade)) restore(client, saved);
+  showToast({
+    variant: 'error',
+    duration: TOAST_DURATION,
+    title: DELETE_FAILED_TITLE,
+    description: WRITE_FAILED_TEXT,
+  });
+}
 
 function snapshot(client: QueryClient): Snapshot {
   return cachedVault(client);
@@ -108,7 +128,7 @@ export function useDeleteVaultFile() {
       deselectFile(fileId);
       return saved;
     },
-    onError: (_error, _vars, saved) => restore(client, saved),
+    onError: (error, _vars, saved) => deleteFailed(client, error, saved),
   });
 }
 
@@ -125,7 +145,7 @@ export function useDeleteVaultFiles() {
       for (const id of fileIds) deselectFile(id);
       return saved;
     },
-    onError: (_error, _vars, saved) => restore(client, saved),
+    onError: (error, _vars, saved) => deleteFailed(client, error, saved),
   });
 }
 

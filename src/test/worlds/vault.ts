@@ -1,4 +1,5 @@
 import { SERVICE_PREFIXES } from '../../../devserver/addresses';
+import type { FaultScope } from '../../../devserver/requestFaults';
 import type { VaultFileRecord } from '../../services/types/vaultTypes';
 import type { StandIn } from './standIn';
 import { storedFields, type StoredFile } from './storedFile';
@@ -99,6 +100,22 @@ export function vaultWorlds(standIn: StandIn) {
   return {
     announceVaultFile,
     sendVaultFileContents,
+
+    /**
+     * Fails some of the user's upload, delete and move requests on purpose (the stand-in's fault setting):
+     * the planned decisions first ("lost", "refused:503", "passed"), then, with a seed, a seeded share.
+     */
+    failVaultRequests(
+      userId: number,
+      setting: { seed?: number; rate?: number; scopes?: FaultScope[]; plan?: string[] },
+    ): Promise<void> {
+      return standIn.control('/request-faults', { user_id: userId, ...setting });
+    },
+
+    /** What the fault setting has decided for the user so far. */
+    vaultRequestFaults(userId: number): Promise<{ passed: number; refused: number; lost: number }> {
+      return standIn.control(`/request-faults?user_id=${userId}`);
+    },
 
     /** A vault folder of the token's user; its id. */
     async createVaultFolder(token: string, name = 'Uploads'): Promise<number> {

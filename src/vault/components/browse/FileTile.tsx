@@ -21,6 +21,8 @@ import { WAITING_FOR_NETWORK, uploadingText } from '../../texts';
 import { fileStatusLine, isClientMade, isTileUploading } from './gridLayout';
 import { isMultiSelected, toggleInSelection } from './multiSelection';
 import { VaultFileThumbnail } from './VaultFileThumbnail';
+import { isFailedUpload } from '../../../sync/vault/failedUploads';
+import { FailedUploadRow, FailedUploadTile } from './FailedUpload';
 
 // One file as a grid tile or a list row. A tap opens the viewer, or toggles the file in the
 // multi-selection while that is on.
@@ -101,7 +103,12 @@ export interface FileTileProps {
   isHidden?: boolean;
 }
 
-export const FileTile = memo(function FileTile({
+/** A grid tile: the file's, or a failed upload's in its place. */
+export const FileTile = memo(function FileTile(props: FileTileProps) {
+  return isFailedUpload(props.file) ? <FailedUploadTile file={props.file} /> : <StoredFileTile {...props} />;
+});
+
+function StoredFileTile({
   file,
   setSelectedFileId,
   workspaceId,
@@ -167,7 +174,7 @@ export const FileTile = memo(function FileTile({
       {waiting && <WaitingNote id={state.noteId} />}
     </Box>
   );
-});
+}
 
 /** Says in words, over the foot of the tile, that its upload waits for the network. */
 function WaitingNote({ id }: { id: string }) {
@@ -198,7 +205,12 @@ export interface FileCardProps {
   workspaceId?: ServerId | null;
 }
 
-export const FileCard = memo(function FileCard({ file, setSelectedFileId, workspaceId }: FileCardProps) {
+/** A list row: the file's, or a failed upload's in its place. */
+export const FileCard = memo(function FileCard(props: FileCardProps) {
+  return isFailedUpload(props.file) ? <FailedUploadRow file={props.file} /> : <StoredFileCard {...props} />;
+});
+
+function StoredFileCard({ file, setSelectedFileId, workspaceId }: FileCardProps) {
   const state = useFileState(file);
   const isMobile = useIsMobile();
   const clientMade = isClientMade(file);
@@ -265,4 +277,4 @@ export const FileCard = memo(function FileCard({ file, setSelectedFileId, worksp
       )}
     </Box>
   );
-});
+}

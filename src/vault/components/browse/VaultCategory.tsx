@@ -23,6 +23,7 @@ import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import * as vaultQueries from '../../../sync/vault/queries';
 import { useDeleteVaultFilesAndCategory } from '../../../sync/vault/useVaultMutations';
 import { useVaultFilesInCategory } from '../../../sync/vault/useVaultFiles';
+import { isFailedUpload, useWithFailedUploads } from '../../../sync/vault/failedUploads';
 import { sameId } from '../../../sync/vault/vaultCache';
 import { ActionSheet } from '../../../ui/ActionSheet';
 import { CheckMark } from '../../../ui/Checkbox';
@@ -135,15 +136,16 @@ export function VaultCategory({
     if (multiSelectEnabled) setIsViewingFile?.(selectedFileId !== null);
   }, [multiSelectEnabled, selectedFileId, setIsViewingFile]);
 
-  const folderFiles = useMemo(
+  const storedFiles = useMemo(
     () => (cached.data ?? latestFiles).map((f) => ({ ...f, category_id: categoryId })),
     [cached.data, latestFiles, categoryId],
   );
+  const folderFiles = useWithFailedUploads(storedFiles, categoryId);
   const files = useMemo(
     () => sortFiles(filterFilesByTerm(folderFiles, term, vaultFileIdsToIgnoreFiltering), sort),
     [folderFiles, term, vaultFileIdsToIgnoreFiltering, sort],
   );
-  const isEmpty = (cached.data ?? []).length === 0 && latestFiles.length === 0;
+  const isEmpty = folderFiles.length === 0;
 
   // The focus after the viewer closes: the tile it was opened from, or, when that file is gone (deleted
   // in the viewer), the first file; after select mode starts or ends, the control that took the place of
@@ -324,7 +326,9 @@ export function VaultCategory({
     );
   })();
 
-  const ticked = allSelected(multiSelectedFiles, folderFiles);
+  // Failed uploads are no files to select: "select all" means the stored ones.
+  const selectable = storedFiles;
+  const ticked = allSelected(multiSelectedFiles, selectable);
   return (
     <Flex
       ref={region}
@@ -366,7 +370,15 @@ export function VaultCategory({
           gap="8px"
           paddingX="16px"
           paddingY="8px"
-          onClick={() => setMultiSelectedFiles(selectAllToggle(multiSelectedFiles, files, folderFiles))}
+          onClick={() =>
+            setMultiSelectedFiles(
+              selectAllToggle(
+                multiSelectedFiles,
+                files.filter((f) => !isFailedUpload(f)),
+                selectable,
+              ),
+            )
+          }
         >
           <Box aria-hidden pointerEvents="none">
             <CheckMark checked={ticked} isMultiSelect />
