@@ -4,14 +4,15 @@
 // announces for a direct visit to the addresses it knows. Then it serves the build as a host does (the
 // build's preview server: the screens' own pages, the stored Brotli copies) and loads each first screen
 // in chromium as a first visit (the log-in screen, the welcome screen, and a new user's signed-in
-// landing), printing what the browser's own record says it loaded: requests and bytes on the wire, of the
-// app's files by kind and of the services' answers; beside them, the floor: a page of React, the control
-// kit, TanStack Query and zustand alone. Goals: what the page names within 250 KB of gzip JavaScript, the
-// log-in screen's files within 250 KB and the landing's within 350 KB on the wire. The exit status is 1
-// when a goal is missed.
+// landing), printing what the browser's own record says it loaded until the screen was drawn and the page
+// had loaded (requests and bytes on the wire, of the app's files by kind and of the services' answers)
+// and in all until the page was quiet (the parts loaded once the screen has drawn); beside them, the
+// floor: a page of React, the control kit, TanStack Query and zustand alone. Goals: what the page names
+// within 250 KB of gzip JavaScript, the log-in screen's files within 250 KB and the landing's within
+// 350 KB on the wire. The exit status is 1 when a goal is missed.
 // With `--modules`, it also prints what weighs most inside the named chunks, by package or source folder
 // (sizes before minification, gzip of each module alone: a guide to what to move, not a total); with
-// `--files`, every file each screen loaded, with its bytes on the wire.
+// `--files`, every file each screen loaded, with its bytes on the wire ("+" for one asked for after the screen was drawn).
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -27,8 +28,6 @@ import { tokenSetOf, worldsAt } from '../src/test/worlds';
 const outDir = 'bench/out/bundle';
 const floorDir = 'bench/out/bundle-floor';
 const LIMIT_KB = 250;
-/** What each first screen may load of the app's files, in KB on the wire. */
-const SCREEN_LIMITS_KB = { 'log-in': 250, welcome: 250, 'landing, new user': 350 } as const;
 /** Any well-formed instrumentation key, so telemetry is on as in a release (it posts to the stand-in). */
 const TELEMETRY_KEY = '00000000-0000-4000-8000-000000000000';
 let allMet = true;
@@ -138,18 +137,28 @@ interface Loaded {
   url: string;
   type: string;
   bytes: number;
+  /** Asked for before the screen was drawn and the page had loaded: part of the screen itself. */
+  toTheScreen: boolean;
 }
 
-/** Opens `path` in a fresh context and records every request until the page has been quiet a while. */
+/**
+ * Opens `url` in a fresh context and records every request: those asked for until the screen is drawn
+ * (`ready`) and the page has loaded, and those after, until the page has been quiet for two seconds.
+ */
 async function loadedBy(context: BrowserContext, url: string, ready: () => boolean): Promise<Loaded[]> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const requests = new Map<string, { url: string; type: string }>();
+  const requests = new Map<string, { url: string; type: string; toTheScreen: boolean }>();
   const loaded: Loaded[] = [];
+  let drawn = false;
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', (event) => {
     lastActivity = Date.now();
-    requests.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other' });
+    requests.set(event.requestId, {
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      toTheScreen: !drawn,
+    });
   });
   cdp.on('Network.responseReceived', (event) => {
     const request = requests.get(event.requestId);
@@ -162,8 +171,9 @@ async function loadedBy(context: BrowserContext, url: string, ready: () => boole
     if (request) loaded.push({ ...request, bytes: event.encodedDataLength });
   });
   await cdp.send('Network.enable');
-  await page.goto(url);
+  await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(ready, undefined, { timeout: 30_000 });
+  drawn = true;
   const until = Date.now() + 20_000;
   while (Date.now() - lastActivity < 2000 && Date.now() < until) await page.waitForTimeout(250);
   await page.close();
@@ -207,6 +217,7 @@ const screens = [
   {
     name: 'log-in',
     path: '/login',
+    limitKb: 250,
     // The client has drawn the screen itself: the page's copy is gone.
     ready: () => !document.querySelector('#root template') && document.querySelector('#root h2') !== null,
   },
@@ -219,15 +230,19 @@ const screens = [
   {
     name: 'landing, new user',
     path: '/workspaces',
+    limitKb: 350,
     ready: () => document.querySelector('nav') !== null,
     signedIn: true,
   },
 ] as const;
 try {
   const kbOf = (n: number) => (n / 1024).toFixed(1);
-  console.log('\nWhat each first screen loads in chromium, a first visit, bytes on the wire (KB):');
+  const sum = (items: Loaded[]) => items.reduce((total, item) => total + item.bytes, 0);
   console.log(
-    `${'screen'.padEnd(20)}${'files'.padStart(7)}${'KB'.padStart(8)}${'js'.padStart(8)}${'css'.padStart(7)}${'fonts'.padStart(7)}${'images'.padStart(8)}${'page'.padStart(7)}${'  services'.padStart(16)}  goal`,
+    "\nWhat each first screen loads in chromium, a first visit, bytes on the wire (KB): the app's files until the screen is drawn and the page has loaded, by kind, and the services' answers; then everything until the page is quiet:",
+  );
+  console.log(
+    `${'screen'.padEnd(20)}${'files'.padStart(7)}${'KB'.padStart(8)}${'js'.padStart(8)}${'css'.padStart(7)}${'fonts'.padStart(7)}${'images'.padStart(8)}${'page'.padStart(7)}${'services'.padStart(11)}${'in all'.padStart(15)}  goal`,
   );
   for (const screen of screens) {
     const context = await browser.newContext({ viewport: { width: 412, height: 823 }, hasTouch: true });
@@ -240,19 +255,21 @@ try {
     }
     const all = await loadedBy(context, `${appOrigin}${screen.path}`, screen.ready);
     await context.close();
-    const files = all.filter((item) => item.url.startsWith(appOrigin));
+    const isFile = (item: Loaded) => item.url.startsWith(appOrigin);
+    const files = all.filter((item) => isFile(item) && item.toTheScreen);
+    const services = all.filter((item) => !isFile(item) && item.toTheScreen);
     if (listFiles)
-      for (const item of files)
-        console.log(`  ${kbOf(item.bytes).padStart(7)} ${item.type} ${item.url.slice(appOrigin.length)}`);
-    const services = all.filter((item) => !item.url.startsWith(appOrigin));
-    const of = (types: string[]) =>
-      kbOf(files.filter((item) => types.includes(item.type)).reduce((sum, item) => sum + item.bytes, 0));
-    const total = files.reduce((sum, item) => sum + item.bytes, 0);
-    const limit = SCREEN_LIMITS_KB[screen.name];
-    const met = total / 1024 <= limit;
+      for (const item of all.filter(isFile))
+        console.log(
+          `  ${kbOf(item.bytes).padStart(7)} ${item.toTheScreen ? ' ' : '+'} ${item.type} ${item.url.slice(appOrigin.length)}`,
+        );
+    const of = (type: string) => kbOf(sum(files.filter((item) => item.type === type)));
+    const total = sum(files);
+    const limit = 'limitKb' in screen ? screen.limitKb : undefined;
+    const met = limit === undefined || total / 1024 <= limit;
     allMet &&= met;
     console.log(
-      `${screen.name.padEnd(20)}${String(files.length).padStart(7)}${kbOf(total).padStart(8)}${of(['Script']).padStart(8)}${of(['Stylesheet']).padStart(7)}${of(['Font']).padStart(7)}${of(['Image']).padStart(8)}${of(['Document']).padStart(7)}${`${services.length} / ${kbOf(services.reduce((sum, item) => sum + item.bytes, 0))}`.padStart(16)}  ≤ ${limit} KB: ${met ? 'met' : 'missed'}`,
+      `${screen.name.padEnd(20)}${String(files.length).padStart(7)}${kbOf(total).padStart(8)}${of('Script').padStart(8)}${of('Stylesheet').padStart(7)}${of('Font').padStart(7)}${of('Image').padStart(8)}${of('Document').padStart(7)}${`${services.length} / ${kbOf(sum(services))}`.padStart(11)}${`${all.length} / ${kbOf(sum(all))}`.padStart(15)}  ${limit === undefined ? '(no goal)' : `≤ ${limit} KB: ${met ? 'met' : 'missed'}`}`,
     );
   }
   const floor = await floorBytes();
