@@ -141,23 +141,43 @@ interface Loaded {
   toTheScreen: boolean;
 }
 
+/** How a screen shows it is drawn by the client itself (the page's copy, if any, gone). */
+type Drawn = 'signed-out screen' | 'landing';
+
 /**
- * Opens `url` in a fresh context and records every request: those asked for until the screen is drawn
- * (`ready`) and the page has loaded, and those after, until the page has been quiet for two seconds.
+ * Runs in the page before its own scripts: notes, by the page's clock, when the screen is first drawn.
+ * Given as text: the page's policy lets no script be made from text, but the browser runs this one itself.
  */
-async function loadedBy(context: BrowserContext, url: string, ready: () => boolean): Promise<Loaded[]> {
+const noteDrawn = (kind: Drawn) => `(() => {
+  const drawn = () => ${
+    kind === 'landing'
+      ? "document.querySelector('nav') !== null"
+      : "!document.querySelector('#root template') && document.querySelector('#root h1, #root h2') !== null"
+  };
+  const check = () => {
+    if (drawn()) window.__drawnAt = performance.timeOrigin + performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/**
+ * Opens `url` in a fresh context and records every request until the page has been quiet for two
+ * seconds, each marked by whether it was asked for before the screen was drawn.
+ */
+async function loadedBy(context: BrowserContext, url: string, kind: Drawn): Promise<Loaded[]> {
+  await context.addInitScript({ content: noteDrawn(kind) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const requests = new Map<string, { url: string; type: string; toTheScreen: boolean }>();
-  const loaded: Loaded[] = [];
-  let drawn = false;
+  const requests = new Map<string, { url: string; type: string; askedAt: number }>();
+  const finished: { requestId: string; bytes: number }[] = [];
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', (event) => {
     lastActivity = Date.now();
     requests.set(event.requestId, {
       url: event.request.url,
       type: event.type ?? 'Other',
-      toTheScreen: !drawn,
+      askedAt: event.wallTime * 1000,
     });
   });
   cdp.on('Network.responseReceived', (event) => {
@@ -167,17 +187,23 @@ async function loadedBy(context: BrowserContext, url: string, ready: () => boole
   // Bytes on the wire: headers and the body as sent (compressed when it was).
   cdp.on('Network.loadingFinished', (event) => {
     lastActivity = Date.now();
-    const request = requests.get(event.requestId);
-    if (request) loaded.push({ ...request, bytes: event.encodedDataLength });
+    finished.push({ requestId: event.requestId, bytes: event.encodedDataLength });
   });
   await cdp.send('Network.enable');
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(ready, undefined, { timeout: 30_000 });
-  drawn = true;
+  await page.waitForFunction(() => (window as { __drawnAt?: number }).__drawnAt !== undefined, undefined, {
+    timeout: 30_000,
+  });
   const until = Date.now() + 20_000;
   while (Date.now() - lastActivity < 2000 && Date.now() < until) await page.waitForTimeout(250);
+  const drawnAt = await page.evaluate(() => (window as { __drawnAt?: number }).__drawnAt ?? Infinity);
   await page.close();
-  return loaded;
+  return finished.flatMap(({ requestId, bytes }) => {
+    const request = requests.get(requestId);
+    return request
+      ? [{ url: request.url, type: request.type, bytes, toTheScreen: request.askedAt <= drawnAt }]
+      : [];
+  });
 }
 
 /** The floor: a page of the libraries every screen stands on, built and measured as the app is. */
@@ -214,26 +240,9 @@ const server = await preview({
 const appOrigin = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const screens = [
-  {
-    name: 'log-in',
-    path: '/login',
-    limitKb: 250,
-    // The client has drawn the screen itself: the page's copy is gone.
-    ready: () => !document.querySelector('#root template') && document.querySelector('#root h2') !== null,
-  },
-  {
-    name: 'welcome',
-    path: '/signup-or-login',
-    ready: () =>
-      !document.querySelector('#root template') && document.querySelector('#root h1, #root h2') !== null,
-  },
-  {
-    name: 'landing, new user',
-    path: '/workspaces',
-    limitKb: 350,
-    ready: () => document.querySelector('nav') !== null,
-    signedIn: true,
-  },
+  { name: 'log-in', path: '/login', limitKb: 250, drawn: 'signed-out screen' },
+  { name: 'welcome', path: '/signup-or-login', drawn: 'signed-out screen' },
+  { name: 'landing, new user', path: '/workspaces', limitKb: 350, drawn: 'landing', signedIn: true },
 ] as const;
 try {
   const kbOf = (n: number) => (n / 1024).toFixed(1);
@@ -253,7 +262,7 @@ try {
           for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, tokens);
     }
-    const all = await loadedBy(context, `${appOrigin}${screen.path}`, screen.ready);
+    const all = await loadedBy(context, `${appOrigin}${screen.path}`, screen.drawn);
     await context.close();
     const isFile = (item: Loaded) => item.url.startsWith(appOrigin);
     const files = all.filter((item) => isFile(item) && item.toTheScreen);
