@@ -154,11 +154,13 @@ const noteDrawn = (kind: Drawn) => `(() => {
       ? "document.querySelector('nav') !== null"
       : "!document.querySelector('#root template') && document.querySelector('#root h1, #root h2') !== null"
   };
-  const check = () => {
-    if (drawn()) window.__drawnAt = performance.timeOrigin + performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  // Checked as the page changes, so the moment is that of the change, before anything it sets off runs.
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    window.__drawnAt = performance.timeOrigin + performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true });
 })();`;
 
 /**
@@ -248,7 +250,7 @@ try {
   const kbOf = (n: number) => (n / 1024).toFixed(1);
   const sum = (items: Loaded[]) => items.reduce((total, item) => total + item.bytes, 0);
   console.log(
-    "\nWhat each first screen loads in chromium, a first visit, bytes on the wire (KB): the app's files until the screen is drawn and the page has loaded, by kind, and the services' answers; then everything until the page is quiet:",
+    "\nWhat each first screen loads in chromium, a first visit, bytes on the wire (KB): the app's files until the screen is drawn, by kind, and the services' answers; then everything until the page is quiet:",
   );
   console.log(
     `${'screen'.padEnd(20)}${'files'.padStart(7)}${'KB'.padStart(8)}${'js'.padStart(8)}${'css'.padStart(7)}${'fonts'.padStart(7)}${'images'.padStart(8)}${'page'.padStart(7)}${'services'.padStart(11)}${'in all'.padStart(15)}  goal`,
