@@ -82,31 +82,6 @@ test.describe('what the page announces for its address', () => {
     expect(Object.keys(await fetchedBy(page)).filter(isWelcomePicture)).toEqual([]);
   });
 
-  test("the log-in screen draws, and answers, without its later steps' code, which loads once it has drawn", async ({
-    page,
-  }) => {
-    // Every script holding the code-destination step is held back while the screen is drawn.
-    let held: (() => void) | undefined;
-    const release = new Promise<void>((resolve) => (held = resolve));
-    const heldBack: string[] = [];
-    await page.route(/\.js$/, async (route) => {
-      const response = await route.fetch();
-      if (!(await response.text()).includes('Use Mobile Number')) return route.fulfill({ response });
-      heldBack.push(new URL(route.request().url()).pathname);
-      await release;
-      await route.fulfill({ response });
-    });
-    await page.goto('/login');
-    // The client's own screen, in place of the page's copy, and its chooser enabled.
-    await expect(page.locator('#root template')).toHaveCount(0);
-    const chooser = page.getByRole('button', { name: /Phone or Email/ });
-    await expect(chooser).toBeEnabled();
-    await expect.poll(() => heldBack.length).toBe(1);
-    held?.();
-    await chooser.click();
-    await expect(page.getByRole('textbox', { name: 'Mobile Number' })).toBeVisible();
-  });
-
   test('the welcome screen gets the picture its layout shows announced, and no log-in parts', async ({
     page,
   }, info) => {

@@ -1,22 +1,16 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { impact } from '../../platform/haptics';
 import { VERIFICATION_FACTOR_SMS } from '../../services/verificationFactors';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../ui/hooks/useKeyboardOffset';
 import { AuthMethodSelection } from '../components/AuthMethodSelection';
-import type { CodeFactor } from '../components/FactorSelection';
+import { FactorSelection, type CodeFactor } from '../components/FactorSelection';
 import { SignupShell } from '../components/SignupShell';
+import { VerifyLoginOTC } from '../components/VerifyLoginOTC';
 import { SIGNED_IN_LANDING_PATH, WELCOME_PATH } from '../constants';
 import { forwardedSearch } from '../navigationState';
 import { useDisableKeyboardResize } from '../hooks/useDisableKeyboardResize';
-import { lazyModule } from '../../ui/lazyModule';
-
-// The steps after the method chooser load once the screen has drawn, not with it: a direct visit on a
-// slow link draws the chooser, and can tap it, without waiting for their code.
-const laterSteps = lazyModule(() => import('../components/loginSteps'));
-const FactorSelection = laterSteps.part((m) => m.FactorSelection);
-const VerifyLoginOTC = laterSteps.part((m) => m.VerifyLoginOTC);
 
 type LoginStep = 0 | 1 | 2;
 
@@ -37,11 +31,6 @@ export function Login({ onLogin }: LoginProps) {
   const [identifier, setIdentifier] = useState('');
   // Each visit to a step mounts it afresh.
   const [visit, setVisit] = useState(0);
-
-  useEffect(() => {
-    // A failed fetch is tried again when the step renders.
-    laterSteps.load().catch(() => undefined);
-  }, []);
 
   const finish = async () => {
     try {
@@ -97,7 +86,7 @@ export function Login({ onLogin }: LoginProps) {
       onBack={back}
       isHeaderCompactedByKeyboard={isMobile && step > 0 && keyboardOffset > 0}
     >
-      <Suspense fallback={null}>{content}</Suspense>
+      {content}
     </SignupShell>
   );
 }
