@@ -295,3 +295,5 @@ for (const op of operations) {
 }
 console.log(allMet ? '\nEvery goal met.' : '\nSome goals not met.');
 await vite.close();
+// A missed goal fails the run, as in every benchmark here.
+process.exitCode = allMet ? 0 : 1;

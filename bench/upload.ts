@@ -1,6 +1,9 @@
 // `npm run bench:upload`: uploads a 64 MiB file from chromium to the stand-in's file storage through the
-// app's chunked uploader, and sends the same bytes as one plain POST to the same stand-in; prints both
-// throughputs and their ratio (the uploader's share of the plain POST's speed).
+// app's chunked uploader, and in the same run sends the same bytes as the protocol's ceiling (the browser
+// sending 1 MiB multipart requests, four in flight, each with its own preflight, to a sink that reads and
+// discards them: what no client of this protocol can beat) and as one plain POST; prints the throughputs
+// and the uploader's share of the ceiling. Goal: at least 0.9 of the ceiling (the median of the loopback
+// rounds); the exit status is 1 when it is missed.
 import { chromium } from 'playwright-core';
 import { CONTROL_PREFIX } from '../devserver/addresses';
 import type { HarnessUpload, HarnessUploadResult } from '../e2e/harness/upload';
@@ -13,6 +16,8 @@ const SIZE = 64 * MiB;
 const WARM_UP_SIZE = 4 * MiB;
 const ROUNDS = 3;
 const OUT_DIR = 'bench/out/upload';
+/** The uploader's least share of the protocol's ceiling. */
+const GOAL = 0.9;
 
 const { executablePath, origin, appOrigin, session, call, worlds, close } = await startBenchWorld({
   outDir: OUT_DIR,
@@ -53,12 +58,21 @@ try {
   const post = (size: number, seed: number) =>
     page.evaluate(([url, s, n]) => window.__talvoUpload.plainPost(url, s, n), [sink, size, seed] as const);
 
+  const ceiling = (size: number, seed: number) =>
+    page.evaluate((input) => window.__talvoUpload.ceiling(input), {
+      url: sink,
+      accessToken: session.access_token,
+      size,
+      seed,
+    });
+
   // Warm-up: connections, code and the page's byte generator.
   await upload(uploads[0]);
+  await ceiling(WARM_UP_SIZE, 1);
   await post(WARM_UP_SIZE, 1);
 
   const mibPerSecond = (size: number, ms: number) => size / MiB / (ms / 1000);
-  const rows: { uploader: number; plain: number }[] = [];
+  const rows: { uploader: number; ceiling: number; plain: number }[] = [];
   const measure = async (u: HarnessUpload) => {
     const result = await upload(u);
     const stored = await call<{ sha256: string }>(
@@ -67,7 +81,14 @@ try {
     if (stored.sha256 !== result.sha256) throw new Error('the stored file differs from the uploaded bytes');
     const plain = await post(u.size, u.seed);
     if (plain.status !== 200) throw new Error(`the plain POST answered ${plain.status}`);
-    return { uploader: mibPerSecond(u.size, result.ms), plain: mibPerSecond(u.size, plain.ms) };
+    const top = await ceiling(u.size, u.seed);
+    if (top.statuses.some((status) => status !== 200))
+      throw new Error(`the ceiling's sink answered ${top.statuses.find((status) => status !== 200)}`);
+    return {
+      uploader: mibPerSecond(u.size, result.ms),
+      ceiling: mibPerSecond(u.size, top.ms),
+      plain: mibPerSecond(u.size, plain.ms),
+    };
   };
   for (const u of uploads.slice(1, 1 + ROUNDS)) rows.push(await measure(u));
 
@@ -81,21 +102,25 @@ try {
   });
   const linked = await measure(uploads[1 + ROUNDS]);
 
+  const share = (r: { uploader: number; ceiling: number }) => r.uploader / r.ceiling;
   console.log(`\nUpload of ${SIZE / MiB} MiB from chromium to the stand-in (MiB/s):`);
   console.log(
-    `${'round'.padEnd(8)}${'uploader'.padStart(10)}${'plain POST'.padStart(12)}${'ratio'.padStart(8)}`,
+    `${'round'.padEnd(8)}${'uploader'.padStart(10)}${'ceiling'.padStart(10)}${'share'.padStart(8)}${'plain POST'.padStart(12)}`,
   );
-  rows.forEach((r, i) =>
+  const row = (label: string, r: (typeof rows)[number]) =>
     console.log(
-      `${String(i + 1).padEnd(8)}${r.uploader.toFixed(1).padStart(10)}${r.plain.toFixed(1).padStart(12)}${(r.uploader / r.plain).toFixed(2).padStart(8)}`,
-    ),
-  );
-  const ratios = rows.map((r) => r.uploader / r.plain).sort((a, b) => a - b);
-  const median = ratios[Math.floor(ratios.length / 2)];
-  console.log(`median ratio ${median.toFixed(2)} (goal: at least 0.60)`);
+      `${label.padEnd(8)}${r.uploader.toFixed(1).padStart(10)}${r.ceiling.toFixed(1).padStart(10)}${share(r).toFixed(2).padStart(8)}${r.plain.toFixed(1).padStart(12)}`,
+    );
+  rows.forEach((r, i) => row(String(i + 1), r));
+  const shares = rows.map(share).sort((a, b) => a - b);
+  const median = shares[Math.floor(shares.length / 2)];
+  const met = median >= GOAL;
   console.log(
-    `${LINK.label}: uploader ${linked.uploader.toFixed(1)}, plain POST ${linked.plain.toFixed(1)} MiB/s, ratio ${(linked.uploader / linked.plain).toFixed(2)}`,
+    `median share of the ceiling ${median.toFixed(2)} (goal: at least ${GOAL.toFixed(2)}): ${met ? 'met' : 'missed'}`,
   );
+  console.log(`${LINK.label}:`);
+  row('link', linked);
+  process.exitCode = met ? 0 : 1;
 } finally {
   await browser.close();
   await close();

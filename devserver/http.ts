@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import type { BodyHold } from './bodyBudget';
 
 /** An answer that is not a success: the services' error body is `{code, message?, can_retry?}`. */
@@ -231,7 +232,28 @@ export function parseJson(raw: Buffer, contentType: string): unknown {
   }
 }
 
-export function send(res: ServerResponse, answer: StandInAnswer): void {
+/** JSON answers below this size go out as they are: compressing them saves less than it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * The coding a JSON answer goes out in for a request's Accept-Encoding, as the hosted services answer:
+ * Brotli when the caller takes it, else gzip, else none. A coding listed with "q=0" is refused.
+ */
+export function answerCoding(acceptEncoding: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const text = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  const taken = new Set<string>();
+  for (const part of text.split(',')) {
+    const [coding, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q === undefined || Number(q.slice(2)) > 0) taken.add(coding.trim().toLowerCase());
+  }
+  if (taken.has('br')) return 'br';
+  if (taken.has('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Sends an answer; a JSON body is compressed when the request (its Accept-Encoding given) takes it. */
+export function send(res: ServerResponse, answer: StandInAnswer, acceptEncoding?: string | string[]): void {
   const status = answer.status ?? 200;
   const headers: Record<string, string> = { ...(answer.headers ?? {}) };
   let payload: Buffer | string = '';
@@ -245,6 +267,19 @@ export function send(res: ServerResponse, answer: StandInAnswer): void {
   } else if (body !== undefined) {
     payload = JSON.stringify(body);
     headers['content-type'] ??= 'application/json';
+    const coding =
+      Buffer.byteLength(payload) >= COMPRESS_FROM_BYTES ? answerCoding(acceptEncoding) : undefined;
+    // Added to what the answer varies by already (the caller's origin).
+    const vary = [headers.vary ?? res.getHeader('vary')].flat().filter(Boolean).join(', ');
+    headers.vary = vary ? `${vary}, accept-encoding` : 'accept-encoding';
+    if (coding === 'br') {
+      // A low quality, as servers compressing each answer on the fly choose.
+      payload = brotliCompressSync(payload, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } });
+      headers['content-encoding'] = 'br';
+    } else if (coding === 'gzip') {
+      payload = gzipSync(payload);
+      headers['content-encoding'] = 'gzip';
+    }
   }
   res.writeHead(status, headers);
   res.end(payload);

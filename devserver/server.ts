@@ -171,7 +171,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         res.write('{', () => req.socket.destroy());
         return;
       }
-      send(res, reply);
+      send(res, reply, req.headers['accept-encoding']);
     } catch (err) {
       if (res.destroyed || res.headersSent) return;
       if (err instanceof HttpError) send(res, errorAnswer(err));

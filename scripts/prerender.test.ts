@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { builtFileAddress, cleanMarkup, cleanStyles, firstPaintPage, type OutputItem } from './prerender';
+import {
+  PRERENDERED_SCREENS,
+  builtFileAddress,
+  cleanMarkup,
+  cleanStyles,
+  firstPaintPage,
+  type OutputItem,
+} from './prerender';
 
 const output: OutputItem[] = [
   { type: 'chunk', fileName: 'assets/index-abc.js' },
@@ -88,34 +95,30 @@ describe("a screen's page, made from the app's page", () => {
     templates: '<template data-layout="phone"><p>x</p></template>',
     css: 'p{margin:0}',
     tokenKey: 'a"b',
+    paths: ['/', '/signup-or-login'],
   };
 
-  it("hands the client's scripts to the first-paint script and keeps everything else", () => {
+  it("keeps the client's scripts where the app's page has them, so they load beside the copy", () => {
     const page = firstPaintPage(appPage, copy);
-    const start = JSON.parse(
-      /<script type="application\/json" id="first-paint-start">(.*?)<\/script>/.exec(page)![1],
-    );
-    expect(start).toEqual({
-      modules: ['/assets/index-a.js'],
-      preloads: ['/assets/startApp-c.js', '/assets/theme-d.js'],
-      scripts: ['/route-preloads.js'],
-    });
-    expect(page).not.toMatch(/modulepreload|type="module"|route-preloads\.js"><\/script>/);
-    expect(page).toContain('<script defer src="/browser-check.js"></script>');
-    expect(page).toContain('<link rel="stylesheet" crossorigin href="/assets/index-b.css">');
+    for (const tag of appPage.split('\n').slice(1, -1)) expect(page).toContain(tag.trim());
+    expect(page).not.toContain('first-paint-start');
     expect(page).toContain(
       '<style id="first-paint-styles">[data-first-paint-copy]{display:contents}p{margin:0}</style>',
     );
     expect(page).toContain(
-      '<div id="root" data-token-key="a&quot;b"><template data-layout="phone"><p>x</p></template></div>',
+      '<div id="root" data-token-key="a&quot;b" data-copy-paths="/ /signup-or-login"><template data-layout="phone"><p>x</p></template></div>',
     );
-    // The first-paint script comes after the list it reads.
-    expect(page.indexOf('id="first-paint-start"')).toBeLessThan(page.indexOf('src="/first-paint.js"'));
+    // The first-paint script comes right after the root element, so it runs as the page is read, before
+    // the module scripts, which run once it has been read.
+    expect(page).toMatch(/<\/template><\/div>\s*<script src="\/first-paint\.js"><\/script>/);
   });
 
-  it('writes the list so that no address can end its element', () => {
-    const page = firstPaintPage(appPage.replace('/assets/index-a.js', '/assets/</script>.js'), copy);
-    expect(page).toContain('"modules":["/assets/\\u003c/script>.js"]');
+  it('draws the welcome screen into the app\'s own page, which hosts serve for "/"', () => {
+    const welcome = PRERENDERED_SCREENS.find((screen) => screen.path === '/signup-or-login');
+    expect(welcome?.pages).toContain('index.html');
+    expect(welcome?.copyPaths).toEqual(['/', '/signup-or-login']);
+    const pages = PRERENDERED_SCREENS.flatMap((screen) => screen.pages);
+    expect(new Set(pages).size).toBe(pages.length);
   });
 
   it.each([

@@ -1,12 +1,15 @@
-// Build step: the signed-out first screens, drawn into pages of their own ("login.html" for "/login"), so
-// a visitor sees the screen as soon as the page and its style sheet arrive instead of after the client's
+// Build step: the signed-out first screens, drawn into the pages a host serves for them ("login.html" for
+// "/login"; the welcome screen into "signup-or-login.html" and into the app's own page, which hosts
+// serve for "/", where a first visit lands, and for every address without a page of its own), so a
+// visitor sees the screen as soon as the page and its style sheet arrive instead of after the client's
 // scripts have loaded and run. Each screen is rendered with the server renderer, through the app's own
 // providers and routes, once per layout the app can draw it in; its page keeps each as an inert template,
-// and a small script of the page (public/first-paint.js) puts the one for this window and a signed-out
-// visitor into the root element, then starts the client once the copy has painted. The client's first
-// render replaces the root element's children, so the copy lasts only until the app draws the same screen
-// itself. A host that does not serve these pages serves the app's own page, and the client draws the
-// screen as before.
+// and a small script of the page (public/first-paint.js) puts the one for this window into the root
+// element when the address is one of the copy's and the visitor is signed out. The page keeps the
+// client's scripts as the app's page has them, so they load beside the copy's pictures and faces and the
+// screen works as soon as it can; the client's first render replaces the root element's children, so the
+// copy lasts only until the app draws the same screen itself. A host that serves none of these pages
+// still serves the app's page, which draws the welcome copy at "/" only.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -21,12 +24,14 @@ export interface Layout {
   height: number;
 }
 
-/** A screen drawn into a page of its own: its address, the page's file and the layouts it has. */
+/** A screen drawn into pages of its own: its address, the pages' files and the layouts it has. */
 export interface PrerenderedScreen {
-  /** The address rendered; hosts serve the page for it. */
+  /** The address rendered. */
   path: string;
-  /** The page's file in the build's output. */
-  page: string;
+  /** The addresses whose visitors are shown the copy: the screen's own, and any that shows it too. */
+  copyPaths: readonly string[];
+  /** The pages' files in the build's output ("index.html" is the app's own page). */
+  pages: readonly string[];
   layouts: readonly Layout[];
 }
 
@@ -45,8 +50,14 @@ const PHONE_SHORT: Layout = { name: 'phone-short', width: 390, height: 600 };
 const WIDE: Layout = { name: 'wide', width: 1280, height: 800 };
 
 export const PRERENDERED_SCREENS: readonly PrerenderedScreen[] = [
-  { path: '/signup-or-login', page: 'signup-or-login.html', layouts: [PHONE, PHONE_SHORT, WIDE] },
-  { path: '/login', page: 'login.html', layouts: [PHONE, WIDE] },
+  {
+    path: '/signup-or-login',
+    // "/" leads a signed-out visitor to the welcome screen.
+    copyPaths: ['/', '/signup-or-login'],
+    pages: ['signup-or-login.html', 'index.html'],
+    layouts: [PHONE, PHONE_SHORT, WIDE],
+  },
+  { path: '/login', copyPaths: ['/login'], pages: ['login.html'], layouts: [PHONE, WIDE] },
 ];
 
 /**
@@ -186,56 +197,36 @@ export function templatesFor(screens: Rendered['screens'], fileAddress: FileAddr
     .join('');
 }
 
-/** What the app's page starts the client with, which a screen's page starts only after its copy. */
-export interface ClientStart {
-  /** The entry's module scripts. */
-  modules: string[];
-  /** The modules the page announces beside the entry. */
-  preloads: string[];
-  /** The page's own scripts that announce more of the client. */
-  scripts: string[];
-}
-
-const MODULE_SCRIPT = /[ \t]*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\n?/g;
-const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>\n?/g;
-const ROUTE_PRELOADS_SCRIPT = /[ \t]*<script defer src="(\/route-preloads\.js)"><\/script>\n?/g;
-
 /**
  * A screen's page, made from the app's built page: its copies in the root element, their styles in the
- * head, and the client's scripts handed to the page's first-paint script, which starts them once the
- * copy has painted (started from the page itself, they would have taken the link from the copy's
- * pictures and faces). The stored access token's key is named in the page, so the script shows nothing
- * to a signed-in visitor.
+ * head, and the page's first-paint script right after the root element, so it runs as the page is read,
+ * before any of the client's scripts (module scripts run once the page is read). The client's scripts
+ * stay as they are, so they are fetched beside the copy's pictures and faces. The stored access token's
+ * key and the copy's addresses are named in the page, so the script shows nothing to a signed-in visitor
+ * nor at another address.
  */
 export function firstPaintPage(
   appPage: string,
-  copy: { templates: string; css: string; tokenKey: string },
+  copy: { templates: string; css: string; tokenKey: string; paths: readonly string[] },
 ): string {
-  const start: ClientStart = { modules: [], preloads: [], scripts: [] };
-  const page = appPage
-    .replace(MODULE_SCRIPT, (_tag, src: string) => (start.modules.push(src), ''))
-    .replace(MODULE_PRELOAD, (_tag, href: string) => (start.preloads.push(href), ''))
-    .replace(ROUTE_PRELOADS_SCRIPT, (_tag, src: string) => (start.scripts.push(src), ''));
-  if (start.modules.length === 0) throw new Error("The app's page has no module script to start");
-  if (!page.includes('<div id="root"></div>')) throw new Error("The app's page has no empty root element");
-  // Written into a script element's text: "<" is escaped so the text cannot end the element.
-  const startJson = JSON.stringify(start).replace(/</g, '\\u003c');
-  return page
+  if (!/<script type="module"[^>]*\ssrc="/.test(appPage))
+    throw new Error("The app's page has no module script to start");
+  if (!appPage.includes('<div id="root"></div>')) throw new Error("The app's page has no empty root element");
+  return appPage
     .replace(
       /<\/head>/i,
       `  <style id="first-paint-styles">[data-first-paint-copy]{display:contents}${copy.css}</style>\n  </head>`,
     )
     .replace(
       '<div id="root"></div>',
-      `<div id="root" data-token-key="${escapeAttribute(copy.tokenKey)}">${copy.templates}</div>\n` +
-        `    <script type="application/json" id="first-paint-start">${startJson}</script>\n` +
+      `<div id="root" data-token-key="${escapeAttribute(copy.tokenKey)}" data-copy-paths="${escapeAttribute(copy.paths.join(' '))}">${copy.templates}</div>\n` +
         '    <script src="/first-paint.js"></script>',
     );
 }
 
 /**
- * The build's plugin: writes a page of its own for each screen, beside the app's page, once the app's page
- * is complete.
+ * The build's plugin: writes the pages of each screen once the app's page is complete, the app's own page
+ * among them.
  */
 export function prerenderedFirstScreens(options: {
   root: string;
@@ -253,16 +244,22 @@ export function prerenderedFirstScreens(options: {
       const output = Object.values(bundle) as OutputItem[];
       const fileAddress = builtFileAddress(output, options.root);
       const css = cleanStyles(rendered.css, fileAddress);
+      const appSource = String(appPage.source);
       for (const screen of PRERENDERED_SCREENS) {
         const templates = templatesFor(
           rendered.screens.filter((drawn) => drawn.screen === screen),
           fileAddress,
         );
-        this.emitFile({
-          type: 'asset',
-          fileName: screen.page,
-          source: firstPaintPage(String(appPage.source), { templates, css, tokenKey: options.tokenKey }),
+        const source = firstPaintPage(appSource, {
+          templates,
+          css,
+          tokenKey: options.tokenKey,
+          paths: screen.copyPaths,
         });
+        for (const page of screen.pages) {
+          if (page === 'index.html') appPage.source = source;
+          else this.emitFile({ type: 'asset', fileName: page, source });
+        }
       }
     },
   };

@@ -1,6 +1,7 @@
 // A test-only page that drives the chunked uploader in the browser: the end-to-end suite and the upload
 // benchmark call it through `window.__talvoUpload`. Built only into the end-to-end bundle.
-import type { UploadableFile } from '../../src/files/chunkPlan';
+import { CHUNK_SIZE, chunkRanges, type UploadableFile } from '../../src/files/chunkPlan';
+import { CHUNKS_IN_FLIGHT } from '../../src/files/ChunkedUpload';
 import { uploadResumableFile, uploadsRunning } from '../../src/files/uploadResumableFile';
 import { installInterceptors } from '../../src/services/interceptors';
 import { useStore } from '../../src/state';
@@ -26,11 +27,21 @@ export interface HarnessUploadResult {
   entriesLeft: number;
 }
 
+/** The same bytes sent as the protocol sends them, with nothing of the uploader's own around them. */
+export interface CeilingRun {
+  /** A sink that reads each request's body and throws it away. */
+  url: string;
+  accessToken: string;
+  size: number;
+  seed: number;
+}
+
 declare global {
   interface Window {
     __talvoUpload: {
       upload(input: HarnessUpload): Promise<HarnessUploadResult>;
       plainPost(url: string, size: number, seed: number): Promise<{ ms: number; status: number }>;
+      ceiling(input: CeilingRun): Promise<{ ms: number; statuses: number[] }>;
     };
   }
 }
@@ -94,5 +105,40 @@ window.__talvoUpload = {
     const res = await fetch(url, { method: 'POST', body: blob });
     await res.arrayBuffer();
     return { ms: performance.now() - started, status: res.status };
+  },
+
+  /**
+   * The browser's ceiling for this protocol: the file in 1 MiB multipart requests, four in flight, each to
+   * an address of its own with a bearer header (so each pays a preflight, as the uploader's chunks do),
+   * sent with XMLHttpRequest as the uploader sends them, and nothing else: no progress, no bookkeeping.
+   */
+  async ceiling({ url, accessToken, size, seed }) {
+    const blob = await bytesOf(size, seed);
+    const ranges = chunkRanges(size);
+    // A preflight is remembered per address: this run's addresses are new to the browser.
+    const run = crypto.randomUUID();
+    const statuses: number[] = [];
+    const post = (number: number, body: FormData) =>
+      new Promise<number>((resolve) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('POST', `${url}?run=${run}&chunk=${number}`);
+        xhr.setRequestHeader('Authorization', `Bearer ${accessToken}`);
+        xhr.onload = () => resolve(xhr.status);
+        xhr.onerror = () => resolve(0);
+        xhr.send(body);
+      });
+    let next = 0;
+    const started = performance.now();
+    const sender = async () => {
+      while (next < ranges.length) {
+        const range = ranges[next++];
+        const form = new FormData();
+        form.append('chunkSize', String(CHUNK_SIZE));
+        form.append('file', blob.slice(range.start, range.end), 'chunk');
+        statuses.push(await post(range.number, form));
+      }
+    };
+    await Promise.all(Array.from({ length: CHUNKS_IN_FLIGHT }, sender));
+    return { ms: performance.now() - started, statuses };
   },
 };

@@ -3,6 +3,8 @@ import { expect, keepScreenshot, test } from '../support/fixtures';
 test.describe('start-up', () => {
   test('the app boots under its provider tree without console errors', async ({ page, problems }, info) => {
     await page.goto('/');
+    // The client's own screen, once it has replaced the page's copy of it.
+    await expect(page.locator('#root template')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
     // The theme's fonts and tokens reached the page.
     const font = await page

@@ -3,11 +3,13 @@ import { seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, test } from '../support/fixtures';
 import { test as signedInTest } from '../support/signedIn';
 
-// The signed-out first screens have pages of their own that carry the screen, so a visitor sees it before
-// the client's scripts have arrived; the client's first render replaces the copy with the same screen.
+// The signed-out first screens have pages that carry the screen, so a visitor sees it before the client's
+// scripts have arrived; the client's first render replaces the copy with the same screen. The app's own
+// page, which hosts serve for "/", carries the welcome screen, where a first visit lands.
 
 const SCREENS = [
   { path: '/signup-or-login', heading: 'Welcome to TALVO', name: 'welcome' },
+  { path: '/', heading: 'Welcome to TALVO', name: 'first-visit' },
   { path: '/login', heading: 'Log in to your account', name: 'login' },
 ] as const;
 
@@ -63,7 +65,7 @@ test.describe('the first paint', () => {
 
   signedInTest('a signed-in visitor sees nothing of the copies before the client runs', async ({ page }) => {
     await blockTheClient(page);
-    for (const path of ['/signup-or-login', '/login']) {
+    for (const path of ['/', '/signup-or-login', '/login']) {
       await page.goto(path);
       await expect(page.locator('#root template')).not.toHaveCount(0);
       await expect(shownInRoot(page)).toHaveCount(0);
@@ -74,36 +76,36 @@ test.describe('the first paint', () => {
     await expect(page.locator('#root template')).toHaveCount(0);
   });
 
-  test("every other address gets the app's own page, with no copies", async ({ page }) => {
+  test('every other address shows no copy before the client runs', async ({ page }) => {
     await blockTheClient(page);
-    for (const path of ['/', '/signup', '/workspaces', '/login/extra']) {
+    for (const path of ['/signup', '/workspaces', '/login/extra', '/vault']) {
       await page.goto(path);
-      await expect(page.locator('#root')).toBeEmpty();
+      await expect(page.locator('#root template')).not.toHaveCount(0);
+      await expect(shownInRoot(page)).toHaveCount(0);
     }
   });
 
-  test("the client's scripts are asked for only once the copy's pictures and faces are in", async ({
-    page,
-  }) => {
-    await page.goto('/signup-or-login');
-    await expect(page.locator('#root template')).toHaveCount(0);
-    const { copyInAt, scriptsAskedAt } = await page.evaluate(() => {
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const path = (entry: PerformanceEntry) => new URL(entry.name).pathname;
-      const copyParts = resources.filter((entry) => /\.(woff2|webp|png)$/.test(path(entry)));
-      const scripts = resources.filter((entry) => /^\/assets\/.*\.js$/.test(path(entry)));
-      return {
-        copyInAt: Math.max(
-          ...copyParts
-            .filter((entry) => entry.startTime < scripts[0].startTime)
-            .map((entry) => entry.responseEnd),
-        ),
-        scriptsAskedAt: Math.min(...scripts.map((entry) => entry.startTime)),
-      };
+  for (const path of ['/', '/login']) {
+    test(`at "${path}" the client's scripts are asked for beside the copy's pictures and faces, not after them`, async ({
+      page,
+    }) => {
+      await page.goto(path);
+      await expect(page.locator('#root template')).toHaveCount(0);
+      const { copyInAt, scriptsAskedAt } = await page.evaluate(() => {
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const pathOf = (entry: PerformanceEntry) => new URL(entry.name).pathname;
+        const copyParts = resources.filter((entry) => /\.(woff2|webp|png)$/.test(pathOf(entry)));
+        const scripts = resources.filter((entry) => /^\/assets\/.*\.js$/.test(pathOf(entry)));
+        return {
+          // The first of the copy's pictures and faces to arrive.
+          copyInAt: Math.min(...copyParts.map((entry) => entry.responseEnd)),
+          scriptsAskedAt: Math.min(...scripts.map((entry) => entry.startTime)),
+        };
+      });
+      expect(copyInAt).toBeGreaterThan(0);
+      expect(scriptsAskedAt).toBeLessThan(copyInAt);
     });
-    expect(copyInAt).toBeGreaterThan(0);
-    expect(scriptsAskedAt).toBeGreaterThan(copyInAt);
-  });
+  }
 
   test.describe('on a phone window more than 0.55 as wide as high', () => {
     test.use({ viewport: { width: 390, height: 600 } });

@@ -85,7 +85,7 @@ test.describe('what the page announces for its address', () => {
   test('the welcome screen gets the picture its layout shows announced, and no log-in parts', async ({
     page,
   }, info) => {
-    // "/" is the app's own page; "/signup-or-login" has a page of its own that carries the pictures.
+    // "/" is the app's own page, which carries the welcome copy and its pictures as "/signup-or-login"'s does.
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
     const links = await announced(page);
@@ -93,8 +93,11 @@ test.describe('what the page announces for its address', () => {
     const how = await fetchedBy(page);
     const pictures = Object.entries(how).filter(([path]) => isWelcomePicture(path));
     if (info.project.name === 'phone') {
-      // 390 by 844 is at most 0.55 as wide as high: the complete picture, and only that one.
-      expect(pictures).toEqual([[expect.stringMatching(/\/assets\/welcome-[\w-]+\.webp$/), 'link']]);
+      // 390 by 844 is at most 0.55 as wide as high: the complete picture, and only that one, asked for as
+      // the page is read, by the copy's picture or by the page's announcement, whichever comes first.
+      expect(pictures).toEqual([
+        [expect.stringMatching(/\/assets\/welcome-[\w-]+\.webp$/), expect.stringMatching(/^(img|link)$/)],
+      ]);
       expect(pictures[0][0]).not.toMatch(/welcome-short/);
       const shown = await page
         .locator('img[data-picture]')
