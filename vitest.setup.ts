@@ -16,6 +16,20 @@ if (typeof window !== 'undefined') {
   window.requestAnimationFrame = (callback) => requestFrame(() => callback(performance.now()));
 }
 
+// jsdom has no element scrolling: a scroll that a screen asks for (a swipe dialog's arrows) sets the
+// offsets it would reach, as a browser would once its smooth scroll ends.
+if (typeof Element !== 'undefined' && typeof Element.prototype.scrollTo !== 'function') {
+  Element.prototype.scrollTo = function scrollTo(
+    this: Element,
+    options?: ScrollToOptions | number,
+    top?: number,
+  ) {
+    const to = typeof options === 'number' ? { left: options, top } : (options ?? {});
+    if (to.left !== undefined) this.scrollLeft = to.left;
+    if (to.top !== undefined) this.scrollTop = to.top;
+  } as Element['scrollTo'];
+}
+
 // The full run starts many test files at once on every core, and a screen's code that loads in a few
 // milliseconds alone can take seconds then (the phone-number input's rules, loaded on first use, took over
 // five on a loaded machine); a wait gives up only after ten.
