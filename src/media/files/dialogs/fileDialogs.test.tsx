@@ -73,10 +73,13 @@ describe('the file details', () => {
         { name: 'Summary <b>.pdf', description: 'Three pages' },
       ]),
     );
-    const stored = (await vaultService.getVaultFiles())
-      .flatMap((c) => c.files)
-      .find((f) => f.file_id === file.file_id);
-    expect(stored?.name).toBe('Summary <b>.pdf');
+    // The request is noted as it leaves; the stand-in stores the name a moment later.
+    await waitFor(async () => {
+      const stored = (await vaultService.getVaultFiles())
+        .flatMap((c) => c.files)
+        .find((f) => f.file_id === file.file_id);
+      expect(stored?.name).toBe('Summary <b>.pdf');
+    });
   });
 
   it('puts a refused vault change back, also when the dialog has closed meanwhile', async () => {
