@@ -81,14 +81,15 @@ test.describe('telemetry', () => {
     const signedAddress = `https://files.example.net/vault/${file.file_id}?sv=2024-05-04&se=2030-01-01&sig=${signature}`;
     const correlationId = randomUUID();
 
-    // The service refuses the write with an answer that repeats secrets back in its body.
+    // The service refuses the write for good (a refusal a retry cannot mend, so the write fails at once)
+    // with an answer that repeats secrets back in its body.
     const verbatim = `refused Bearer ${session.access_token} for ${contentsAddress}`;
     await standInCall(`${CONTROL_PREFIX}/next-answer`, {
       body: {
         user_id: session.user_id,
         service: 'vault',
-        status: 500,
-        body: { code: 'storage-unavailable', message: verbatim },
+        status: 403,
+        body: { code: 'storage-refused', message: verbatim },
       },
     });
 
@@ -171,7 +172,7 @@ test.describe('telemetry', () => {
 
     const upload = (await mine()).find((e) => e.properties?.errorId === 'createVaultFiles');
     // Of the refused write: the server's status and code, and the variables with names and ids as given.
-    expect(upload?.properties).toMatchObject({ httpStatus: '500', serverCode: 'storage-unavailable' });
+    expect(upload?.properties).toMatchObject({ httpStatus: '403', serverCode: 'storage-refused' });
     const info = JSON.parse(upload?.properties?.info ?? '{}') as Record<string, unknown>;
     expect(info).toMatchObject({
       categoryId: folderId,

@@ -49,11 +49,11 @@ export function loopbackResponsePage(
     '.badge{width:56px;height:56px;border-radius:50%;background:#2e7d32;color:#fff;font-size:32px;' +
     'line-height:56px;margin:16px auto}h1{font-size:22px;margin:8px 0}' +
     '.checking .card,.done #refused,.refused #done{display:none}' +
-    `</style><noscript><style>#done{display:none}#refused{display:block}</style></noscript></head><body>` +
+    `</style><noscript><style>#done{display:none}#refused{display:block}</style></noscript></head><body><main>` +
     `<div class="card" id="done">${logo}<h1>${heading}</h1>` +
     '<p>You can close this tab and return to TALVO.</p></div>' +
     '<div class="card" id="refused"><div class="logo">TALVO</div><h1>This is not your sign-in</h1>' +
     '<p>TALVO did not ask for this page. If you are signing in, finish in the window TALVO opened.</p></div>' +
-    `<script>${compare}</script></body></html>`
+    `</main><script>${compare}</script></body></html>`
   );
 }
