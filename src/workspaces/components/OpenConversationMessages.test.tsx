@@ -58,7 +58,7 @@ function show(typing: { user_id: number; first_name: string; last_name: string }
 const rowOf = (text: string) => {
   const rows = within(screen.getByRole('list', { name: 'Messages' }))
     .getAllByRole('listitem')
-    .filter((li) => li.parentElement?.parentElement?.getAttribute('aria-label') === 'Messages');
+    .filter((li) => li.parentElement?.getAttribute('aria-label') === 'Messages');
   const found = rows.filter((li) => li.textContent?.includes(text));
   expect(found).toHaveLength(1);
   return found[0];

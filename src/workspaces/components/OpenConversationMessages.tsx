@@ -74,8 +74,9 @@ export function OpenConversationMessages({
   const viewedFiles = viewed ? shownAttachments(viewed.attachments, isMine(viewed)) : [];
   return (
     <Flex direction="column" width="100%" height="100%" minHeight="0">
-      <Box ref={scroller} flex="1" minHeight="0" overflowY="auto" role="list" aria-label="Messages">
-        <Box position="relative" height={`${virtualizer.getTotalSize()}px`}>
+      {/* The typing bubble scrolls with the messages, right after the newest. */}
+      <Box ref={scroller} flex="1" minHeight="0" overflowY="auto">
+        <Box role="list" aria-label="Messages" position="relative" height={`${virtualizer.getTotalSize()}px`}>
           {virtualizer.getVirtualItems().map((item) => {
             const m = messages[item.index];
             return (
@@ -102,9 +103,9 @@ export function OpenConversationMessages({
             );
           })}
         </Box>
-      </Box>
-      <Box paddingX="3" paddingY="1">
-        <TypingIndicator users={membersTyping} />
+        <Box paddingX="3" paddingY="1">
+          <TypingIndicator users={membersTyping} />
+        </Box>
       </Box>
       {viewed && openFile && viewedFiles.length > 0 && (
         <FileViewer
