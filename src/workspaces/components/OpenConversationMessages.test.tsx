@@ -1,8 +1,10 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as profileQueries from '../../sync/profile/queries';
+import { appendMessage } from '../../sync/workspaces/workspaceMessagesCache';
+import type { MessageRecord } from '../../services/types/workspaceTypes';
 import { renderInKit, setWindowWidth, testQueryClient } from '../../test/render';
 import { setUpServiceTest } from '../../test/serviceTestSetup';
 import { ONE_PIXEL_PNG, sessionFor, worlds } from '../../test/standIn';
@@ -107,6 +109,33 @@ describe('the open conversation as one list', () => {
     expect(within(viewer).getAllByText('plan.png').length).toBeGreaterThan(0);
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('keeps each row mounted while the messages change, a sent one included when the service’s copy arrives', async () => {
+    const { queryClient } = show();
+    await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
+    const bos = rowOf('415-555-2671');
+    const sending = {
+      message_id: 'sending-1',
+      workspace_id: workspaceId,
+      content: 'On my way',
+      attachments: [],
+      date_sent: new Date().toISOString(),
+      sent_by: { user_id: ctx.me, first_name: 'Ann', last_name: 'Lee' },
+    } as unknown as MessageRecord;
+    act(() => appendMessage(queryClient, sending));
+    await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(3));
+    const mine = rowOf('On my way');
+    act(() =>
+      appendMessage(queryClient, {
+        ...sending,
+        message_id: 987654,
+        optimistic_message_id: 'sending-1',
+      } as never),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(3));
+    expect(rowOf('On my way')).toBe(mine);
+    expect(rowOf('415-555-2671')).toBe(bos);
   });
 
   it('shows the typing bubble after the last message', async () => {
