@@ -73,8 +73,11 @@ test('Dana’s mosaic and voice note; one picture saved into my vault; the files
   await openConversation(page);
 
   // Her pictures as one-tile mosaics and her voice note, which plays to its end.
-  const messages = page.getByRole('list', { name: 'Messages with attachments' });
+  const messages = page.getByRole('list', { name: 'Messages' });
   await expect(messages.getByTestId('file-mosaic')).toHaveCount(2);
+  // Each message shows once on the page.
+  await expect(page.getByTestId('file-mosaic')).toHaveCount(2);
+  await expect(page.getByTestId('voice-note-waveform')).toHaveCount(1);
   await expect(messages.getByTestId('file-mosaic').first()).toHaveAttribute('data-count', '1');
   const play = messages.getByRole('button', { name: 'Play' });
   await expect(play).toBeEnabled();
@@ -164,9 +167,13 @@ test('my message edited: one file removed, another added; the service and Dana h
   }, tokenSetOf(danaSession));
   const danaPage = await danaContext.newPage();
   await openConversation(danaPage, null);
-  const danaMessages = danaPage.getByRole('list', { name: 'Messages with attachments' });
+  const danaMessages = danaPage.getByRole('list', { name: 'Messages' });
   await expect(danaMessages.getByRole('button', { name: 'old.txt' })).toBeVisible();
 
+  // My message holds its text and its file in one bubble, shown once.
+  const myMessage = page.getByTestId('message').filter({ hasText: 'The files' });
+  await expect(myMessage).toHaveCount(1);
+  await expect(myMessage.getByRole('button', { name: 'old.txt' })).toBeVisible();
   await page.getByRole('button', { name: 'Edit Message' }).click();
   const dialog = page.getByRole('dialog', { name: 'Editing Message' });
   // The vault file shared to open the conversation waits in its queue: it is offered as an item to add.
@@ -194,7 +201,7 @@ test('my message edited: one file removed, another added; the service and Dana h
   };
   await expect.poll(stored).toEqual(['new.txt Available']);
   await expect(
-    page.getByRole('list', { name: 'Messages with attachments' }).getByRole('button', { name: 'new.txt' }),
+    page.getByRole('list', { name: 'Messages' }).getByRole('button', { name: 'new.txt' }),
   ).toBeVisible();
   await keepScreenshot(page, `edited-${layout}`);
   await expect(danaMessages.getByRole('button', { name: 'new.txt' })).toBeVisible();

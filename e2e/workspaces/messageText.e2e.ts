@@ -61,7 +61,11 @@ test('links in message text open outside the app; hostile text stays text inside
 
   await openConversation(page);
   const messages = page.getByRole('list', { name: 'Messages' });
-  await expect(messages.getByTestId('text-message')).toHaveCount(4);
+  await expect(messages.getByTestId('message')).toHaveCount(4);
+  // Each message shows once on the page, its text drawn by the message text renderer.
+  await expect(page.getByTestId('message')).toHaveCount(4);
+  await expect(messages.getByTestId('message').getByTestId('message-text')).toHaveCount(4);
+  await expect(page.getByText('Call me at ')).toHaveCount(1);
 
   // Number, address and link: each opens in a new context, with no handle back and no referrer.
   const call = messages.getByRole('link', { name: '(212) 555-0123' });
@@ -92,13 +96,13 @@ test('links in message text open outside the app; hostile text stays text inside
   await expect(map).toBeFocused();
 
   // The hostile text is shown as typed: no element of it exists and none of its code ran.
-  const hostile = messages.getByTestId('text-message').nth(2);
+  const hostile = messages.getByTestId('message').nth(2);
   await expect(hostile).toContainText(`<img src=x onerror="document.title='pwned'"><script>`);
   await expect(hostile.locator('img, script, b')).toHaveCount(0);
   expect(await page.title()).not.toBe('pwned');
 
   // Every box holds its text: nothing runs past its right edge or past the window.
-  const overflows = await messages.getByTestId('text-message').evaluateAll((boxes) =>
+  const overflows = await messages.getByTestId('message').evaluateAll((boxes) =>
     boxes
       .map((box) => ({
         box: box.getBoundingClientRect(),
@@ -112,7 +116,7 @@ test('links in message text open outside the app; hostile text stays text inside
   );
   expect(overflows).toEqual([]);
 
-  await messages.getByTestId('text-message').last().scrollIntoViewIfNeeded();
+  await messages.getByTestId('message').last().scrollIntoViewIfNeeded();
   await keepScreenshot(page, `message-text-${layout}`);
   expect(await seriousAccessibilityFindings(page)).toEqual([]);
 });

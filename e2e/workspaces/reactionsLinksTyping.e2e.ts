@@ -211,6 +211,8 @@ test.describe('reactions, link cards and typing between two members', () => {
 
     const cards = page.getByTestId('link-preview');
     await expect(cards).toHaveCount(2);
+    // Both cards sit in their messages, in the conversation's one list.
+    await expect(page.getByRole('list', { name: 'Messages' }).getByTestId('link-preview')).toHaveCount(2);
     const plain = cards.filter({ hasText: 'plain.test/page' });
     const bad = cards.filter({ hasText: hostile.title });
     await expect(plain).toHaveCount(1);

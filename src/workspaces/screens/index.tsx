@@ -7,7 +7,6 @@ import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 import { GroupMembersEntry } from '../components/groups/GroupMembersEntry';
 import { NewWorkspace } from '../components/groups/NewWorkspace';
-import { OpenConversationMessages } from '../components/OpenConversationMessages';
 import { OpenConversation } from './OpenConversation';
 
 export function WorkspacesScreen() {
@@ -32,12 +31,9 @@ export function WorkspacesScreen() {
             Conversation {String(selectedWorkspaceId)} is open ({tab === 0 ? 'direct' : 'group'} messages).
           </Text>
           <GroupMembersEntry workspaceId={selectedWorkspaceId} />
-          <Box marginTop="4" width="100%" height="60vh">
-            <OpenConversationMessages key={String(selectedWorkspaceId)} workspaceId={selectedWorkspaceId} />
-          </Box>
+          <OpenConversation workspaceId={selectedWorkspaceId} />
         </>
       )}
-      {selectedWorkspaceId !== null && <OpenConversation workspaceId={selectedWorkspaceId} />}
     </PlaceholderScreen>
   );
 }

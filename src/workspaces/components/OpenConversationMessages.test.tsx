@@ -1,0 +1,149 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as profileQueries from '../../sync/profile/queries';
+import { appendMessage } from '../../sync/workspaces/workspaceMessagesCache';
+import type { MessageRecord } from '../../services/types/workspaceTypes';
+import { renderInKit, setWindowWidth, testQueryClient } from '../../test/render';
+import { setUpServiceTest } from '../../test/serviceTestSetup';
+import { ONE_PIXEL_PNG, sessionFor, worlds } from '../../test/standIn';
+import { sizeEveryElement } from '../../test/virtualLists';
+import { OpenConversationMessages } from './OpenConversationMessages';
+
+// The one list of the open conversation: every message once, each with its sender, its text, its
+// attachments, its link cards and its reactions, "Edit Message" on mine only, and the typing bubble last.
+
+const ctx = setUpServiceTest({
+  users: [
+    { first_name: 'Ann', last_name: 'Lee' },
+    { first_name: 'Bo', last_name: 'Ray' },
+  ],
+});
+sizeEveryElement();
+let workspaceId = 0;
+
+beforeEach(async () => {
+  if (workspaceId !== 0) return;
+  workspaceId = await worlds.createGroupWorkspace(ctx.session.access_token, 'One list');
+  await worlds.addWorkspaceMembers(ctx.session.access_token, workspaceId, [ctx.other]);
+  const bo = await sessionFor(ctx.other);
+  await worlds.postMessage(bo.access_token, workspaceId, 'Call 415-555-2671 or see https://example.com/x');
+  await worlds.postFileMessage(ctx.me, workspaceId, {
+    name: 'plan.png',
+    type: 'image/png',
+    contents: ONE_PIXEL_PNG,
+    message: 'The plan',
+  });
+});
+afterEach(() => {
+  cleanup();
+  setWindowWidth(1024);
+});
+
+function show(typing: { user_id: number; first_name: string; last_name: string }[] = []) {
+  setWindowWidth(1280);
+  const queryClient = testQueryClient();
+  queryClient.setQueryData(profileQueries.myUserProfile().queryKey, {
+    user_id: ctx.me,
+    first_name: 'Ann',
+    last_name: 'Lee',
+  } as never);
+  return renderInKit(
+    <MemoryRouter initialEntries={['/workspaces']}>
+      <OpenConversationMessages workspaceId={workspaceId} membersTyping={typing} />
+    </MemoryRouter>,
+    { queryClient },
+  );
+}
+
+const rowOf = (text: string) => {
+  const rows = within(screen.getByRole('list', { name: 'Messages' }))
+    .getAllByRole('listitem')
+    .filter((li) => li.parentElement?.getAttribute('aria-label') === 'Messages');
+  const found = rows.filter((li) => li.textContent?.includes(text));
+  expect(found).toHaveLength(1);
+  return found[0];
+};
+
+describe('the open conversation as one list', () => {
+  it('shows each message once with its sender, text, attachments, link card and reactions', async () => {
+    show();
+    await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
+    expect(screen.getAllByText('The plan')).toHaveLength(1);
+
+    const bos = rowOf('415-555-2671');
+    expect(within(bos).getByText('Bo Ray')).toBeInTheDocument();
+    expect(within(bos).getByTestId('message-text')).toHaveTextContent('Call 415-555-2671 or see');
+    expect(within(bos).getByRole('link', { name: 'https://example.com/x' })).toHaveAttribute(
+      'href',
+      'https://example.com/x',
+    );
+    expect(within(bos).getByTestId('link-preview')).toBeInTheDocument();
+    expect(within(bos).getByRole('button', { name: 'Message Reactions' })).toBeInTheDocument();
+    expect(within(bos).queryByRole('button', { name: 'Edit Message' })).toBeNull();
+
+    const mine = rowOf('The plan');
+    expect(within(mine).getByText('Ann Lee')).toBeInTheDocument();
+    expect(within(mine).getByTestId('message-text')).toHaveTextContent('The plan');
+    expect(within(mine).getByTestId('message-attachments')).toBeInTheDocument();
+    expect(within(mine).getByRole('button', { name: 'plan.png' })).toBeInTheDocument();
+    expect(within(mine).getByRole('button', { name: 'Message Reactions' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Edit Message' })).toHaveLength(1);
+    // Oldest first: Bo wrote before I sent mine.
+    expect(bos.compareDocumentPosition(mine) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('opens the edit dialog from my own message', async () => {
+    show();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Edit Message' }));
+    expect(await screen.findByRole('dialog', { name: 'Editing Message' })).toBeInTheDocument();
+  });
+
+  it('opens the viewer from a tile, at that file, and closes it', async () => {
+    show();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'plan.png' }));
+    const viewer = await screen.findByRole('dialog');
+    expect(within(viewer).getAllByText('plan.png').length).toBeGreaterThan(0);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('keeps each row mounted while the messages change, a sent one included when the service’s copy arrives', async () => {
+    const { queryClient } = show();
+    await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
+    const bos = rowOf('415-555-2671');
+    const sending = {
+      message_id: 'sending-1',
+      workspace_id: workspaceId,
+      content: 'On my way',
+      attachments: [],
+      date_sent: new Date().toISOString(),
+      sent_by: { user_id: ctx.me, first_name: 'Ann', last_name: 'Lee' },
+    } as unknown as MessageRecord;
+    act(() => appendMessage(queryClient, sending));
+    await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(3));
+    const mine = rowOf('On my way');
+    act(() =>
+      appendMessage(queryClient, {
+        ...sending,
+        message_id: 987654,
+        optimistic_message_id: 'sending-1',
+      } as never),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(3));
+    expect(rowOf('On my way')).toBe(mine);
+    expect(rowOf('415-555-2671')).toBe(bos);
+  });
+
+  it('shows the typing bubble after the last message', async () => {
+    show([{ user_id: ctx.other, first_name: 'Bo', last_name: 'Ray' }]);
+    await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
+    const list = screen.getByRole('list', { name: 'Messages' });
+    const indicator = screen.getByTestId('typing-indicator');
+    expect(indicator.childElementCount).toBeGreaterThan(0);
+    expect(list.compareDocumentPosition(indicator) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
