@@ -140,13 +140,22 @@ export async function renderScreens(
   const { createServer } = await import('vite');
   const globals = globalThis as { window?: unknown };
   const before = globals.window;
+  // What listens to the window: code that keeps the window's width between resizes is told of each
+  // layout's width as a browser would tell it, by a resize.
+  const listeners = new Map<string, Set<() => void>>();
   const standIn = {
     innerWidth: 0,
     innerHeight: 0,
     localStorage: memoryStorage(),
     sessionStorage: memoryStorage(),
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
+    addEventListener: (type: string, listener: () => void) => {
+      const set = listeners.get(type) ?? new Set();
+      set.add(listener);
+      listeners.set(type, set);
+    },
+    removeEventListener: (type: string, listener: () => void) => {
+      listeners.get(type)?.delete(listener);
+    },
     location: new URL('http://localhost/'),
   };
   globals.window = standIn;
@@ -171,6 +180,7 @@ export async function renderScreens(
       for (const layout of screen.layouts) {
         standIn.innerWidth = layout.width;
         standIn.innerHeight = layout.height;
+        for (const listener of [...(listeners.get('resize') ?? [])]) listener();
         standIn.location = new URL(`http://localhost${screen.path}`);
         rendered.push({ screen, layout, html: await entry.renderScreen(screen.path) });
       }
