@@ -163,6 +163,66 @@ test('in the desktop shell too, Back, Forward and reload follow the open folder 
   expect(problems.errors).toEqual([]);
 });
 
+test('a file opened from the search results is named in the address with its term', async ({
+  page,
+  me,
+  problems,
+}, info) => {
+  const { receipt } = await world(me);
+  await page.goto('/vault');
+  await expect(folderRow(page, 'Taxes')).toBeVisible();
+  const results = page.getByTestId('vault-search-results');
+  const found = (name: string) => results.locator('[data-file-card]').filter({ hasText: name });
+
+  // The term is written in place: searching opens nothing.
+  const entries = await page.evaluate(() => history.length);
+  const vaultSearch = page.getByPlaceholder('Search').first();
+  await vaultSearch.fill('rec');
+  await vaultSearch.press('Enter');
+  await expect(found('receipt.txt')).toBeVisible();
+  await expect(page).toHaveURL(at('/vault?search=rec'));
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+
+  // A found file: an entry of its own, naming it.
+  await found('receipt.txt').click();
+  await expect(viewer(page, 'receipt.txt')).toBeVisible();
+  await expect(page).toHaveURL(at(`/vault?search=rec&result=${receipt}`));
+  await keepScreenshot(page, `history-search-file-${info.project.name}`);
+
+  // A reload finds the same results and opens the same file among them.
+  await page.reload();
+  await expect(viewer(page, 'receipt.txt')).toBeVisible();
+  await expect(page).toHaveURL(at(`/vault?search=rec&result=${receipt}`));
+
+  // Back closes the file, the results stay; Forward opens it again.
+  await page.goBack();
+  await expect(viewer(page, 'receipt.txt')).toHaveCount(0);
+  await expect(found('receipt.txt')).toBeVisible();
+  await expect(page.getByPlaceholder('Search').first()).toHaveValue('rec');
+  await expect(page).toHaveURL(at('/vault?search=rec'));
+  await page.goForward();
+  await expect(viewer(page, 'receipt.txt')).toBeVisible();
+
+  // Closing by the viewer's own button is the same step back.
+  await viewer(page, 'receipt.txt').getByRole('button', { name: 'Close' }).click();
+  await expect(viewer(page, 'receipt.txt')).toHaveCount(0);
+  await expect(page).toHaveURL(at('/vault?search=rec'));
+  await expect(found('receipt.txt')).toBeFocused();
+
+  // Clearing the term leaves the address naming nothing.
+  await page.getByPlaceholder('Search').first().fill('');
+  await page.getByPlaceholder('Search').first().press('Enter');
+  await expect(results).toHaveCount(0);
+  await expect(page).toHaveURL(at('/vault'));
+
+  // An address naming a found file the term no longer finds shows the results alone.
+  await page.goto(`/vault?search=lease&result=${receipt}`);
+  await expect(found('lease.txt')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(at('/vault?search=lease'));
+  expect(problems.errors).toEqual([]);
+});
+
 test('an address naming what is gone opens the vault without it', async ({ page, me, problems }) => {
   const { taxes, receipt } = await world(me);
 
