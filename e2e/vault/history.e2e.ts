@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { keepScreenshot, worlds, type TestSession } from '../support/fixtures';
 import { installDesktopShell } from '../support/ssoShells';
 import { expect, phoneTest, test } from '../support/signedIn';
-import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expectAccessible } from '../support/accessibility';
 
 async function world(me: TestSession): Promise<{ taxes: number; home: number; receipt: number }> {
   const taxes = await worlds.createVaultFolder(me.access_token, 'Taxes');
@@ -55,8 +55,7 @@ test('Back, Forward and reload through the vault follow what is open', async ({
   await folderView(page, 'Taxes').getByRole('button', { name: 'receipt.txt' }).click();
   await expect(viewer(page, 'receipt.txt')).toBeVisible();
   await expect(page).toHaveURL(at(`/vault?folder=${taxes}&file=${receipt}`));
-  await keepScreenshot(page, `history-file-${info.project.name}`);
-  expect(await seriousAccessibilityFindings(page)).toEqual([]);
+  await expectAccessible(page, 'history-file');
 
   // A reload opens the same folder and file.
   await page.reload();
