@@ -3,7 +3,7 @@
 // closes what was opened, Forward opens it again, a reload opens the same folder and file, and an address
 // naming a folder or file that is gone opens the vault with nothing of it open.
 import type { Page } from '@playwright/test';
-import { keepScreenshot, worlds, type TestSession } from '../support/fixtures';
+import { worlds, type TestSession } from '../support/fixtures';
 import { installDesktopShell } from '../support/ssoShells';
 import { expect, phoneTest, test } from '../support/signedIn';
 import { expectAccessible } from '../support/accessibility';
@@ -166,7 +166,7 @@ test('a file opened from the search results is named in the address with its ter
   page,
   me,
   problems,
-}, info) => {
+}) => {
   const { receipt } = await world(me);
   await page.goto('/vault');
   await expect(folderRow(page, 'Taxes')).toBeVisible();
@@ -186,7 +186,7 @@ test('a file opened from the search results is named in the address with its ter
   await found('receipt.txt').click();
   await expect(viewer(page, 'receipt.txt')).toBeVisible();
   await expect(page).toHaveURL(at(`/vault?search=rec&result=${receipt}`));
-  await keepScreenshot(page, `history-search-file-${info.project.name}`);
+  await expectAccessible(page, 'history-search-file');
 
   // A reload finds the same results and opens the same file among them.
   await page.reload();
