@@ -117,9 +117,9 @@ describe('the search results', () => {
   it('move every row to the heights of the phone layout when the window narrows to it', () => {
     renderInKit(<VaultSearchResults data={[folder(1, 'A', [1, 2]), folder(2, 'B', [3])]} {...noDrop} />);
     act(() => setWindowWidth(600));
-    // Phone layout: headers 34 px, file rows 72 px.
+    // Phone layout: headers as high as the smallest tap area (they open their folder), file rows 72 px.
     expect(offsets('[data-testid="vault-search-results"] > div:first-child > div > div')).toEqual([
-      0, 34, 106, 178, 212,
+      0, 44, 116, 188, 232,
     ]);
   });
 });
