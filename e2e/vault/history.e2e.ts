@@ -166,8 +166,9 @@ test('a file opened from the search results is named in the address with its ter
   page,
   me,
   problems,
-}) => {
-  const { receipt } = await world(me);
+}, info) => {
+  const phone = info.project.name === 'phone';
+  const { taxes, receipt } = await world(me);
   await page.goto('/vault');
   await expect(folderRow(page, 'Taxes')).toBeVisible();
   const results = page.getByTestId('vault-search-results');
@@ -207,6 +208,17 @@ test('a file opened from the search results is named in the address with its ter
   await expect(viewer(page, 'receipt.txt')).toHaveCount(0);
   await expect(page).toHaveURL(at('/vault?search=rec'));
   await expect(found('receipt.txt')).toBeFocused();
+
+  // On the phone a found folder's header opens the folder: an entry of its own, the term kept under it.
+  if (phone) {
+    await results.getByRole('button', { name: 'Taxes' }).click();
+    await expect(folderView(page, 'Taxes')).toBeVisible();
+    await expect(page).toHaveURL(at(`/vault?folder=${taxes}&search=rec`));
+    await page.goBack();
+    await expect(folderView(page, 'Taxes')).toHaveCount(0);
+    await expect(found('receipt.txt')).toBeVisible();
+    await expect(page).toHaveURL(at('/vault?search=rec'));
+  }
 
   // Clearing the term leaves the address naming nothing.
   await page.getByPlaceholder('Search').first().fill('');
