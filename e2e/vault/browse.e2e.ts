@@ -3,7 +3,7 @@
 // file search across folders; on the phone and the wide layout, each screen checked for accessibility.
 import type { Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
-import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expectAccessible } from '../support/accessibility';
 import { keepScreenshot, standInCall as call, worlds, type TestSession } from '../support/fixtures';
 import { expect, test } from '../support/signedIn';
 
@@ -39,16 +39,14 @@ test.describe('vault screen', () => {
     await expect(folderRow(page, 'Home')).toBeVisible();
     // Each row's count comes from the stand-in's count of the folder.
     await expect(folderRow(page, 'Taxes')).toContainText('2');
-    await keepScreenshot(page, `vault-${testInfo.project.name}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await expectAccessible(page, 'vault');
 
     await folderRow(page, 'Taxes').click();
     const folder = page.getByRole('region', { name: 'Folder Taxes' });
     await expect(folder.locator('[data-file-tile]')).toHaveCount(2);
     await expect(folder.getByRole('button', { name: 'return 2026.txt' })).toBeVisible();
     await expect(folder.getByRole('button', { name: 'Upload Files' })).toBeEnabled();
-    await keepScreenshot(page, `folder-${testInfo.project.name}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await expectAccessible(page, 'folder');
 
     // The in-folder search keeps only the matching files; the list view shows the same files as rows.
     const search = folder.getByPlaceholder('Search');
@@ -105,8 +103,7 @@ test.describe('vault screen', () => {
     await expect(results.getByText('Home', { exact: true })).toBeVisible();
     await expect(results.locator('[data-file-card]')).toHaveCount(1);
     await expect(results.locator('[data-file-card]')).toContainText('lease.txt');
-    await keepScreenshot(page, `search-${testInfo.project.name}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await expectAccessible(page, 'search');
 
     // Deleting a folder with its files: gone from the screen and from the stand-in.
     await vaultSearch.fill('');

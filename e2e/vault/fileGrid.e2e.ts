@@ -3,7 +3,7 @@
 // list's status line; on the phone and the wide layout, each view checked for accessibility.
 import type { Locator, Page } from '@playwright/test';
 import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
-import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expectAccessible } from '../support/accessibility';
 import { keepScreenshot, standInCall as call, worlds, type TestSession } from '../support/fixtures';
 import { expect, test } from '../support/signedIn';
 import { installPhoneShell } from '../phoneShell/installPhoneShell';
@@ -57,8 +57,7 @@ test.describe('a folder of files', () => {
       'accept',
       /^audio\/\*,video\/\*,image\/\*,\.123,.*,\.pdf,.*,\.zip$/,
     );
-    await keepScreenshot(page, `grid-${testInfo.project.name}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await expectAccessible(page, 'grid');
 
     // Only the rows near the view exist; the last file is reached by scrolling and stays in the window.
     const total = EXTRA_FILES + 3;
@@ -96,8 +95,7 @@ test.describe('a folder of files', () => {
       await page.waitForTimeout(100);
     }
     expect(await insideWindow(page, rows.last(), footer)).toBe(true);
-    await keepScreenshot(page, `list-end-${testInfo.project.name}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await expectAccessible(page, 'list-end');
     expect(problems.errors).toEqual([]);
   });
 

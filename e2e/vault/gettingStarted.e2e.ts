@@ -2,8 +2,8 @@
 // look-ups of the tabs' "get started" and video actions, and the create button that follows them.
 import type { Request } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
-import { seriousAccessibilityFindings } from '../support/accessibility';
-import { keepScreenshot, standInCall as call } from '../support/fixtures';
+import { expectAccessible } from '../support/accessibility';
+import { standInCall as call } from '../support/fixtures';
 import { expect, test } from '../support/signedIn';
 
 const PEOPLE = SERVICE_PREFIXES.MGMT_API_BASE_URL;
@@ -22,7 +22,7 @@ test.describe('the vault on a first visit', () => {
   test('asks what the user has started and watched, and offers "Get Started" to a new user', async ({
     page,
     problems,
-  }, testInfo) => {
+  }) => {
     // Each tab's "get started" and video actions are looked up as the screen opens.
     const lookups = ALL_ACTIONS.map((action) => page.waitForRequest(asksFor(action)));
     await page.goto('/vault');
@@ -33,8 +33,7 @@ test.describe('the vault on a first visit', () => {
     // The suite's build sets no getting-started video, so no header offers the icon that would open it.
     await expect(page.getByRole('heading', { name: 'Vault' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View details' })).toHaveCount(0);
-    await keepScreenshot(page, `vault-first-visit-${testInfo.project.name}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await expectAccessible(page, 'vault-first-visit');
 
     await page.getByRole('tab', { name: 'Notes' }).click();
     await expect(page.getByRole('tab', { name: 'Notes' })).toHaveAttribute('aria-selected', 'true');

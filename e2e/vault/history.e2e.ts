@@ -3,10 +3,10 @@
 // closes what was opened, Forward opens it again, a reload opens the same folder and file, and an address
 // naming a folder or file that is gone opens the vault with nothing of it open.
 import type { Page } from '@playwright/test';
-import { keepScreenshot, worlds, type TestSession } from '../support/fixtures';
+import { worlds, type TestSession } from '../support/fixtures';
 import { installDesktopShell } from '../support/ssoShells';
 import { expect, phoneTest, test } from '../support/signedIn';
-import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expectAccessible } from '../support/accessibility';
 
 async function world(me: TestSession): Promise<{ taxes: number; home: number; receipt: number }> {
   const taxes = await worlds.createVaultFolder(me.access_token, 'Taxes');
@@ -55,8 +55,7 @@ test('Back, Forward and reload through the vault follow what is open', async ({
   await folderView(page, 'Taxes').getByRole('button', { name: 'receipt.txt' }).click();
   await expect(viewer(page, 'receipt.txt')).toBeVisible();
   await expect(page).toHaveURL(at(`/vault?folder=${taxes}&file=${receipt}`));
-  await keepScreenshot(page, `history-file-${info.project.name}`);
-  expect(await seriousAccessibilityFindings(page)).toEqual([]);
+  await expectAccessible(page, 'history-file');
 
   // A reload opens the same folder and file.
   await page.reload();
@@ -160,6 +159,78 @@ test('in the desktop shell too, Back, Forward and reload follow the open folder 
   await page.goForward();
   await page.goForward();
   await expect(viewer(page, 'receipt.txt')).toBeVisible();
+  expect(problems.errors).toEqual([]);
+});
+
+test('a file opened from the search results is named in the address with its term', async ({
+  page,
+  me,
+  problems,
+}, info) => {
+  const phone = info.project.name === 'phone';
+  const { taxes, receipt } = await world(me);
+  await page.goto('/vault');
+  await expect(folderRow(page, 'Taxes')).toBeVisible();
+  const results = page.getByTestId('vault-search-results');
+  const found = (name: string) => results.locator('[data-file-card]').filter({ hasText: name });
+
+  // The term is written in place: searching opens nothing.
+  const entries = await page.evaluate(() => history.length);
+  const vaultSearch = page.getByPlaceholder('Search').first();
+  await vaultSearch.fill('rec');
+  await vaultSearch.press('Enter');
+  await expect(found('receipt.txt')).toBeVisible();
+  await expect(page).toHaveURL(at('/vault?search=rec'));
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+
+  // A found file: an entry of its own, naming it.
+  await found('receipt.txt').click();
+  await expect(viewer(page, 'receipt.txt')).toBeVisible();
+  await expect(page).toHaveURL(at(`/vault?search=rec&result=${receipt}`));
+  await expectAccessible(page, 'history-search-file');
+
+  // A reload finds the same results and opens the same file among them.
+  await page.reload();
+  await expect(viewer(page, 'receipt.txt')).toBeVisible();
+  await expect(page).toHaveURL(at(`/vault?search=rec&result=${receipt}`));
+
+  // Back closes the file, the results stay; Forward opens it again.
+  await page.goBack();
+  await expect(viewer(page, 'receipt.txt')).toHaveCount(0);
+  await expect(found('receipt.txt')).toBeVisible();
+  await expect(page.getByPlaceholder('Search').first()).toHaveValue('rec');
+  await expect(page).toHaveURL(at('/vault?search=rec'));
+  await page.goForward();
+  await expect(viewer(page, 'receipt.txt')).toBeVisible();
+
+  // Closing by the viewer's own button is the same step back.
+  await viewer(page, 'receipt.txt').getByRole('button', { name: 'Close' }).click();
+  await expect(viewer(page, 'receipt.txt')).toHaveCount(0);
+  await expect(page).toHaveURL(at('/vault?search=rec'));
+  await expect(found('receipt.txt')).toBeFocused();
+
+  // On the phone a found folder's header opens the folder: an entry of its own, the term kept under it.
+  if (phone) {
+    await results.getByRole('button', { name: 'Taxes' }).click();
+    await expect(folderView(page, 'Taxes')).toBeVisible();
+    await expect(page).toHaveURL(at(`/vault?folder=${taxes}&search=rec`));
+    await page.goBack();
+    await expect(folderView(page, 'Taxes')).toHaveCount(0);
+    await expect(found('receipt.txt')).toBeVisible();
+    await expect(page).toHaveURL(at('/vault?search=rec'));
+  }
+
+  // Clearing the term leaves the address naming nothing.
+  await page.getByPlaceholder('Search').first().fill('');
+  await page.getByPlaceholder('Search').first().press('Enter');
+  await expect(results).toHaveCount(0);
+  await expect(page).toHaveURL(at('/vault'));
+
+  // An address naming a found file the term no longer finds shows the results alone.
+  await page.goto(`/vault?search=lease&result=${receipt}`);
+  await expect(found('lease.txt')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(at('/vault?search=lease'));
   expect(problems.errors).toEqual([]);
 });
 

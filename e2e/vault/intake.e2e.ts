@@ -2,9 +2,9 @@
 // desktop window and picked on a phone, named and described in the upload sheet and uploaded into the open
 // folder, a dangerous file refused, and two scanned pages saved as one A4 PDF.
 import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expectAccessible } from '../support/accessibility';
 import type { StoredFolder } from '../../src/test/worlds';
-import { keepScreenshot, worlds, type TestSession } from '../support/fixtures';
+import { worlds, type TestSession } from '../support/fixtures';
 import { expect, phoneTest, test } from '../support/signedIn';
 import { installMediaDevices, type MediaDevicesOptions } from '../phoneShell/installMediaDevices';
 import { installPhoneShell } from '../phoneShell/installPhoneShell';
@@ -50,7 +50,7 @@ test.describe('vault intake', () => {
     page,
     me: session,
     problems,
-  }, info) => {
+  }) => {
     await openIntake(page, '?new=1');
 
     await page.getByRole('button', { name: 'Get Started with Vault Folders' }).click();
@@ -71,8 +71,7 @@ test.describe('vault intake', () => {
     await dialog.getByRole('textbox', { name: 'Type Folder Name' }).press('Enter');
     await expect(dialog.getByRole('checkbox', { name: 'Boat' })).toHaveAttribute('aria-checked', 'true');
     await settled(page);
-    await keepScreenshot(page, `intake-suggestions-${info.project.name}`);
-    expect(await seriousAccessibilityFindings(page, CUT_BY_SCROLL_EDGE)).toEqual([]);
+    await expectAccessible(page, 'intake-suggestions', CUT_BY_SCROLL_EDGE);
     await dialog.getByText('Save', { exact: true }).click();
     await expect(dialog).toBeHidden();
 
@@ -117,8 +116,7 @@ test.describe('vault intake', () => {
     await sheet.getByRole('textbox', { name: 'Description of notes.txt' }).fill('  packing list  ');
     await sheet.getByRole('textbox', { name: 'Name of file 1' }).fill('scan');
     await settled(page);
-    await keepScreenshot(page, `intake-sheet-${info.project.name}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await expectAccessible(page, 'intake-sheet');
     await sheet.getByRole('button', { name: 'Upload 3 Files' }).click();
     await expect(sheet).toBeHidden();
 
@@ -271,8 +269,7 @@ test.describe('vault intake', () => {
         await sheet.getByRole('textbox', { name: 'File Name' }).fill('Lunch receipt');
         await sheet.getByRole('textbox', { name: /Description of/ }).fill('Tuesday');
         await settled(page);
-        await keepScreenshot(page, `intake-camera-sheet-${info.project.name}`);
-        expect(await seriousAccessibilityFindings(page)).toEqual([]);
+        await expectAccessible(page, 'intake-camera-sheet');
         await sheet.getByRole('button', { name: 'Upload Files' }).click();
         await expect(sheet).toBeHidden();
 
@@ -284,8 +281,7 @@ test.describe('vault intake', () => {
         await scanner.getByRole('textbox', { name: 'File Name' }).fill('Tax letter');
         await scanner.getByRole('textbox', { name: 'Description' }).fill('Both pages');
         await settled(page);
-        await keepScreenshot(page, `intake-scanner-${info.project.name}`);
-        expect(await seriousAccessibilityFindings(page)).toEqual([]);
+        await expectAccessible(page, 'intake-scanner');
         await scanner.getByRole('button', { name: 'Create PDF' }).click();
         await expect(scanner).toBeHidden();
 

@@ -1,6 +1,6 @@
 // Uploads, deletes and moves in the vault screen whose requests the stand-in refuses or whose answers it
 // loses: each ends with the screen showing what the stand-in holds, and a failure says so in words.
-import { seriousAccessibilityFindings } from '../support/accessibility';
+import { expectAccessible } from '../support/accessibility';
 import { keepScreenshot, worlds } from '../support/fixtures';
 import { expect, test } from '../support/signedIn';
 import {
@@ -43,8 +43,7 @@ test.describe('vault writes that fail', () => {
     expect(await heldIn(me.access_token, 'Leases')).toEqual(['lease.pdf Waiting for Contents']);
     // The failure's toast goes by itself; the folder is checked without it over the screen.
     await expect(toast).toBeHidden();
-    await keepScreenshot(page, `upload-failed-${info.project.name}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await expectAccessible(page, 'upload-failed');
 
     // By keyboard: the tile opens its two actions.
     await failed.focus();
@@ -64,7 +63,7 @@ test.describe('vault writes that fail', () => {
   test('a refused announcement stays on screen as failed, in the list too; Remove takes it away', async ({
     page,
     me,
-  }, info) => {
+  }) => {
     await worlds.createVaultFolder(me.access_token, 'Leases');
     await worlds.failVaultRequests(me.user_id, {
       scopes: ['vault-create'],
@@ -83,8 +82,7 @@ test.describe('vault writes that fail', () => {
     await folder.getByRole('button', { name: 'Show as list' }).click();
     const row = folder.getByRole('group', { name: 'lease.pdf: Upload failed' });
     await expect(row.getByRole('button', { name: 'Try Again' })).toBeVisible();
-    await keepScreenshot(page, `upload-failed-row-${info.project.name}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await expectAccessible(page, 'upload-failed-row');
     await row.getByRole('button', { name: 'Remove' }).click();
     await expect(row).toHaveCount(0);
     await expect(folder.locator('[data-upload-failed]')).toHaveCount(0);

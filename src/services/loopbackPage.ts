@@ -6,7 +6,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 // "?error=" of its own), so the page tells for itself whether it is the return of the sign-in this app
 // started: only an address carrying that flow's `state` shows that the sign-in is done, any other shows
 // that it was not. The page carries the state's SHA-256 digest and not the state itself, so whatever reads
-// the page learns nothing that would let it pass for the provider's return.
+// the page learns nothing that would let it pass for the provider's return. Its cards sit in one main
+// landmark, so that a screen reader's landmark keys find them.
 
 /** The lower-case hex SHA-256 digest of a flow's state, as the loopback page compares it. */
 export function stateDigest(state: string): string {
@@ -53,7 +54,7 @@ export function loopbackResponsePage(
     `<div class="card" id="done">${logo}<h1>${heading}</h1>` +
     '<p>You can close this tab and return to TALVO.</p></div>' +
     '<div class="card" id="refused"><div class="logo">TALVO</div><h1>This is not your sign-in</h1>' +
-    '<p>TALVO did not ask for this page. If you are signing in, finish in the window TALVO opened.</p></div>' +
-    `</main><script>${compare}</script></body></html>`
+    '<p>TALVO did not ask for this page. If you are signing in, finish in the window TALVO opened.</p></div></main>' +
+    `<script>${compare}</script></body></html>`
   );
 }

@@ -4,6 +4,8 @@ import { useDeepEqual, useStorePick } from './selectors';
 
 export const useSelectedCategoryId = () => useStorePick('selectedCategoryId', 'setSelectedCategoryId');
 export const useVaultOpenFile = () => useStorePick('vaultOpenFile', 'setVaultOpenFile');
+export const useVaultSearchOpenFileId = () =>
+  useStorePick('vaultSearchOpenFileId', 'setVaultSearchOpenFileId');
 export const useSelectedTemplateFileId = () =>
   useStorePick('selectedTemplateFileId', 'setSelectedTemplateFileId');
 

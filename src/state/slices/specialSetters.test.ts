@@ -59,6 +59,25 @@ describe('setters that do more than replace a field', () => {
       expected: { selectedCategoryId: null, vaultOpenFile: null },
     },
     {
+      name: 'clearing the vault search closes the found file open in its results',
+      act: () => {
+        store().setVaultSearchTerm('tax');
+        store().setVaultSearchOpenFileId('40');
+        store().setVaultSearchTerm('taxes');
+        store().setVaultSearchTerm('');
+      },
+      expected: { vaultSearchTerm: '', vaultSearchOpenFileId: null },
+    },
+    {
+      name: 'another term keeps the found file open',
+      act: () => {
+        store().setVaultSearchTerm('tax');
+        store().setVaultSearchOpenFileId('40');
+        store().setVaultSearchTerm('taxes');
+      },
+      expected: { vaultSearchTerm: 'taxes', vaultSearchOpenFileId: '40' },
+    },
+    {
       name: 'selecting a connection after an invitation leaves only the connection',
       act: () => {
         store().setSelectedInvitationId(8);

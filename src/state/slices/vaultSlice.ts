@@ -21,6 +21,8 @@ export interface VaultFields {
   selectedCategoryId: ServerId | null;
   /** Open only while its folder is the selected one; selecting another folder closes it. */
   vaultOpenFile: VaultOpenFile | null;
+  /** The found file open in the search results' viewer; only while a term is searched. */
+  vaultSearchOpenFileId: string | null;
   selectedTemplateFileId: ServerId | null;
   /** In order of selection, at most `MAX_UPLOAD_COUNT`. */
   selectedVaultFiles: SelectedVaultFile[];
@@ -39,6 +41,7 @@ export interface VaultFields {
 export interface VaultSetters {
   setSelectedCategoryId: (selectedCategoryId: ServerId | null) => void;
   setVaultOpenFile: (vaultOpenFile: VaultOpenFile | null) => void;
+  setVaultSearchOpenFileId: (vaultSearchOpenFileId: string | null) => void;
   setSelectedTemplateFileId: (selectedTemplateFileId: ServerId | null) => void;
   selectVaultFile: (file: SelectedVaultFile) => void;
   deselectVaultFile: (fileId: ServerId) => void;
@@ -64,6 +67,7 @@ export type VaultSlice = VaultFields & VaultSetters;
 export const vaultInitialState: VaultFields = {
   selectedCategoryId: null,
   vaultOpenFile: null,
+  vaultSearchOpenFileId: null,
   selectedTemplateFileId: null,
   selectedVaultFiles: [],
   vaultCategoryFilters: {},
@@ -81,6 +85,7 @@ export const vaultInitialState: VaultFields = {
 export const vaultNotPersisted: readonly (keyof VaultFields)[] = [
   'selectedCategoryId',
   'vaultOpenFile',
+  'vaultSearchOpenFileId',
   'selectedTemplateFileId',
   'vaultCategoryFilters',
   'vaultIndex',
@@ -108,6 +113,7 @@ export function createVaultSlice(set: SetSlice<VaultFields>): VaultSlice {
           : { selectedCategoryId },
       ),
     setVaultOpenFile: (vaultOpenFile) => set({ vaultOpenFile }),
+    setVaultSearchOpenFileId: (vaultSearchOpenFileId) => set({ vaultSearchOpenFileId }),
     setSelectedTemplateFileId: (selectedTemplateFileId) => set({ selectedTemplateFileId }),
     selectVaultFile: (file) =>
       set(({ selectedVaultFiles }) => {
@@ -155,7 +161,13 @@ export function createVaultSlice(set: SetSlice<VaultFields>): VaultSlice {
     setVaultGlobalSearchData: (vaultGlobalSearchData) => set({ vaultGlobalSearchData }),
     setVaultIndex: (vaultIndex) => set({ vaultIndex }),
     setVaultSearchIndex: (vaultSearchIndex) => set({ vaultSearchIndex }),
-    setVaultSearchTerm: (vaultSearchTerm) => set({ vaultSearchTerm }),
+    // The found file goes with the results it was found among.
+    setVaultSearchTerm: (vaultSearchTerm) =>
+      set(({ vaultSearchOpenFileId }) =>
+        vaultSearchOpenFileId !== null && vaultSearchTerm === ''
+          ? { vaultSearchTerm, vaultSearchOpenFileId: null }
+          : { vaultSearchTerm },
+      ),
     setVaultTabIndex: (vaultTabIndex) => set({ vaultTabIndex }),
     setVaultUploadActionsOpen: (vaultUploadActionsOpen) => set({ vaultUploadActionsOpen }),
     setVaultUploadsOpen: (vaultUploadsOpen) => set({ vaultUploadsOpen }),

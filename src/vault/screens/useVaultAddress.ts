@@ -8,7 +8,15 @@ import {
 } from 'react-router';
 import { isNative } from '../../platform/shell';
 import type { VaultCategoryRecord } from '../../services/types/vaultTypes';
-import { useSelectedCategoryId, useStore, useVaultOpenFile } from '../../state';
+import {
+  useSearchTerm,
+  useSelectedCategoryId,
+  useStore,
+  useVaultOpenFile,
+  useVaultSearchOpenFileId,
+  type StoreState,
+} from '../../state';
+import { buildSearchIndex, formatGlobalSearch, searchIndexedFolders } from '../components/browse/vaultSearch';
 import {
   addressFor,
   addressStep,
@@ -43,7 +51,12 @@ export function useVaultAddress(folders: readonly VaultCategoryRecord[] | undefi
   const router = useContext(DataRouterContext)?.router;
   const { selectedCategoryId } = useSelectedCategoryId();
   const { vaultOpenFile } = useVaultOpenFile();
-  const store = openedInStore(selectedCategoryId, vaultOpenFile);
+  const { vaultSearchTerm } = useSearchTerm('vault');
+  const { vaultSearchOpenFileId } = useVaultSearchOpenFileId();
+  const store = openedInStore(selectedCategoryId, vaultOpenFile, {
+    term: vaultSearchTerm,
+    resultId: vaultSearchOpenFileId,
+  });
 
   // The entry whose address is still to be read into the store.
   const toRead = useRef<string | null>(null);
@@ -68,8 +81,19 @@ export function useVaultAddress(folders: readonly VaultCategoryRecord[] | undefi
     toRead.current = null;
     firstSync.current = false;
     const named = openedInAddress(location.search);
-    const opened = stillThere(named, folders);
+    // The term's results are found again, as the search box finds them, for the found file to be among.
+    const found =
+      named.search === undefined
+        ? []
+        : formatGlobalSearch(searchIndexedFolders(buildSearchIndex(folders), named.search));
+    const opened = stillThere(named, folders, found);
     const state = useStore.getState();
+    const term = opened.search ?? '';
+    if (state.vaultSearchTerm !== term) {
+      state.setVaultGlobalSearchData(term === '' ? null : found);
+      state.setVaultSearchTerm(term);
+    }
+    state.setVaultSearchOpenFileId(opened.result ?? null);
     state.setSelectedCategoryId(opened.folder === null ? null : openedFolderId(folders, opened.folder));
     state.setVaultOpenFile(
       opened.folder !== null && opened.file !== null
@@ -89,6 +113,8 @@ export function useVaultAddress(folders: readonly VaultCategoryRecord[] | undefi
   // to the other address goes on undisturbed.
   const storeFolder = store.folder;
   const storeFile = store.file;
+  const storeSearch = store.search;
+  const storeResult = store.result;
   useEffect(() => {
     if (!enabled || moving || toRead.current !== null) return undefined;
     const timer = setTimeout(() => {
@@ -102,7 +128,7 @@ export function useVaultAddress(folders: readonly VaultCategoryRecord[] | undefi
       const step = addressStep({
         search: location.search,
         entryState: location.state,
-        store: openedInStore(now.selectedCategoryId, now.vaultOpenFile),
+        store: openedInStore(now.selectedCategoryId, now.vaultOpenFile, searchingIn(now)),
         firstSync: firstSync.current,
       });
       firstSync.current = false;
@@ -119,7 +145,12 @@ export function useVaultAddress(folders: readonly VaultCategoryRecord[] | undefi
       }
     }, 0);
     return () => clearTimeout(timer);
-  }, [enabled, moving, router, location, navigate, storeFolder, storeFile]);
+  }, [enabled, moving, router, location, navigate, storeFolder, storeFile, storeSearch, storeResult]);
+}
+
+/** The search shown and the found file open in its results. */
+function searchingIn(state: StoreState) {
+  return { term: state.vaultSearchTerm, resultId: state.vaultSearchOpenFileId };
 }
 
 /** The folder's id as the vault list has it (a number), for the store. */

@@ -94,3 +94,70 @@ describe('how the address follows the store', () => {
     expect(addressStep({ search, entryState, store, firstSync })).toEqual(step);
   });
 });
+
+describe('a search and the found file open in its results', () => {
+  const S: VaultOpened = { folder: null, file: null, search: 'tax' };
+  const SX: VaultOpened = { folder: null, file: null, search: 'tax', result: '34' };
+  const before = (opened: VaultOpened) => ({ vaultOpenedBefore: opened });
+  const folders = [
+    { category_id: 12, name: 'Taxes', files: [{ file_id: 34 }, { file_id: 35 }] },
+  ] as unknown as VaultCategoryRecord[];
+  const found = [
+    { category_id: 12, name: 'Taxes', files: [{ file_id: 34 }] },
+  ] as unknown as VaultCategoryRecord[];
+
+  it('names the term and the found file, a found file only with its term', () => {
+    expect(openedInAddress('?search=tax')).toEqual(S);
+    expect(openedInAddress('?search=tax&result=34')).toEqual(SX);
+    expect(openedInAddress('?result=34')).toEqual(NONE);
+    expect(openedInAddress('?folder=12&search=tax&result=34')).toEqual({ ...F, search: 'tax', result: '34' });
+    expect(addressFor('', SX)).toBe('?search=tax&result=34');
+    expect(addressFor('?search=tax&result=34', NONE)).toBe('');
+    expect(addressFor('', { ...S, search: 'tax & co' })).toBe('?search=tax+%26+co');
+    expect(openedInAddress(addressFor('', { ...S, search: 'tax & co' }))).toEqual({
+      ...S,
+      search: 'tax & co',
+    });
+  });
+
+  it('takes the found file only while a term is searched', () => {
+    expect(openedInStore(null, null, { term: 'tax', resultId: '34' })).toEqual(SX);
+    expect(openedInStore(null, null, { term: '', resultId: '34' })).toEqual(NONE);
+    expect(openedInStore(12, null, { term: 'tax', resultId: null })).toEqual({ ...F, search: 'tax' });
+  });
+
+  it('keeps the found file only while the term still finds it', () => {
+    expect(stillThere(SX, folders, found)).toEqual(SX);
+    expect(stillThere({ ...SX, result: '35' }, folders, found)).toEqual(S);
+    expect(stillThere({ ...SX, folder: '99' }, folders, found)).toEqual(SX);
+    expect(stillThere(S, folders, [])).toEqual(S);
+  });
+
+  it.each<[string, string, unknown, VaultOpened, ReturnType<typeof addressStep>]>([
+    ['a term is searched: in place', '', undefined, S, { kind: 'replace', search: '?search=tax' }],
+    [
+      'another term: in place',
+      '?search=tax',
+      undefined,
+      { ...S, search: 'taxes' },
+      { kind: 'replace', search: '?search=taxes' },
+    ],
+    [
+      'a found file opens',
+      '?search=tax',
+      undefined,
+      SX,
+      { kind: 'push', search: '?search=tax&result=34', state: before(S) },
+    ],
+    ['the found file that entry opened closes', '?search=tax&result=34', before(S), S, { kind: 'back' }],
+    [
+      'a folder opens from the results',
+      '?search=tax',
+      undefined,
+      { ...F, search: 'tax' },
+      { kind: 'push', search: '?folder=12&search=tax', state: before(S) },
+    ],
+  ])('%s', (_case, search, entryState, store, step) => {
+    expect(addressStep({ search, entryState, store, firstSync: false })).toEqual(step);
+  });
+});

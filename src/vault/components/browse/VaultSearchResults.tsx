@@ -1,13 +1,16 @@
 import { Box, Flex, Text, chakra } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type InputHTMLAttributes } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type InputHTMLAttributes } from 'react';
 import { isNative } from '../../../platform/shell';
 import type { VaultCategoryRecord, VaultFileRecord } from '../../../services/types/vaultTypes';
 import {
   useMultiSelect,
   useSearchTerm,
   useSelectedCategoryId,
+  useLastViewedFileId,
+  useStore,
   useVaultSearchIndex,
+  useVaultSearchOpenFileId,
   useVaultUploadActionsOpen,
   useVaultUploadsOpen,
 } from '../../../state';
@@ -51,7 +54,20 @@ export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps 
   const { multiSelectEnabled, multiSelectedFiles, setMultiSelectedFiles } = useMultiSelect();
   const { vaultUploadsOpen } = useVaultUploadsOpen();
   const { vaultUploadActionsOpen, setVaultUploadActionsOpen } = useVaultUploadActionsOpen();
-  const [chosen, setChosen] = useState<string | null>(null);
+  // The open file lives in the store, so that the address can name it.
+  const { vaultSearchOpenFileId: chosen, setVaultSearchOpenFileId: setChosen } = useVaultSearchOpenFileId();
+  // Paging in the viewer changes the file on screen, which the viewer records as the last viewed: the
+  // open file follows it, so that the address names what is shown.
+  const { lastViewedFileId } = useLastViewedFileId();
+  const shownInViewer = lastViewedFileId === null ? null : String(lastViewedFileId);
+  useEffect(() => {
+    if (chosen === null || shownInViewer === null || shownInViewer === chosen) return;
+    if (useStore.getState().vaultSearchOpenFileId !== null) setChosen(shownInViewer);
+    // Only when the viewer shows another file, not when the results open one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownInViewer]);
+  // The chosen file is lost when the results close.
+  useEffect(() => () => useStore.getState().setVaultSearchOpenFileId(null), []);
   const scroller = useRef<HTMLDivElement>(null);
   // A closed viewer hands the focus back to the row it was opened from, or the first row when that file
   // is gone.

@@ -15,6 +15,7 @@ import { requestCameraPermissions } from '../../../ui/frames/permissions';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
+import { hitArea, MIN_TOUCH_TARGET } from '../../../ui/hitArea';
 import { CloseCircleIcon } from '../../../ui/sheetIcons';
 import { Textarea } from '../../../ui/Textarea';
 import { ImageViewer } from './ImageViewer';
@@ -144,6 +145,7 @@ export function Scanner({ handleResults, isOpen, onClose, isVault = false }: Sca
                   gap="3"
                   maxWidth={MAX_GRID_WIDTH}
                   justify="center"
+                  role="group"
                   aria-label="Scanned pages"
                 >
                   {pages.map((page, index) => (
@@ -174,7 +176,18 @@ export function Scanner({ handleResults, isOpen, onClose, isVault = false }: Sca
               ) : (
                 <Flex direction="column" gap="3">
                   <Flex align="center" gap="2">
-                    <Box position="relative" flex="1">
+                    {/* The clear button sits beside the text, not over it: laid over the field, it took
+                        the taps of the field's end and its own area was cut short by the field's. */}
+                    <Flex
+                      flex="1"
+                      minWidth="0"
+                      alignItems="center"
+                      gap="1"
+                      borderWidth="1px"
+                      borderColor="lightGrey"
+                      borderRadius="md"
+                      paddingRight="1"
+                    >
                       <Input
                         ref={nameField}
                         aria-label="File Name"
@@ -182,7 +195,13 @@ export function Scanner({ handleResults, isOpen, onClose, isVault = false }: Sca
                         autoCapitalize="words"
                         enterKeyHint="done"
                         value={name}
-                        paddingRight="10"
+                        border="none"
+                        // Borderless, the field lacks the border that turns the ring colour with the
+                        // ring: a ring twice as wide keeps its focus as plain as other fields'.
+                        css={{ '--focus-ring-width': '2px' }}
+                        flex="1"
+                        minWidth="0"
+                        height={`${MIN_TOUCH_TARGET}px`}
                         onChange={(e) => setName(e.target.value)}
                         onFocus={() => setBottomInputIsActive(true)}
                         onBlur={endEditing}
@@ -198,10 +217,7 @@ export function Scanner({ handleResults, isOpen, onClose, isVault = false }: Sca
                           aria-label="Clear file name"
                           variant="plain"
                           size="sm"
-                          position="absolute"
-                          right="1"
-                          top="50%"
-                          transform="translateY(-50%)"
+                          {...hitArea}
                           onMouseDown={(e) => e.preventDefault()}
                           onClick={() => {
                             setName('');
@@ -211,7 +227,7 @@ export function Scanner({ handleResults, isOpen, onClose, isVault = false }: Sca
                           <CloseCircleIcon boxSize="5" />
                         </IconButton>
                       )}
-                    </Box>
+                    </Flex>
                     <Text>.pdf</Text>
                   </Flex>
                   {isVault && (
