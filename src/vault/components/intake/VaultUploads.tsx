@@ -1,5 +1,5 @@
 import { Box, Dialog, Flex, Portal, Text } from '@chakra-ui/react';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { convertAttachmentsToBlobs, type PickedAttachment } from '../../../files/convertAttachmentsToBlobs';
 import { formatBytes, getTotalFileSize } from '../../../files/fileSizes';
 import { BRAND_BG_PURPLE } from '../../../config/theme';
@@ -21,10 +21,11 @@ import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { Textarea } from '../../../ui/Textarea';
 import { TOO_MANY_FILES } from '../../texts';
-import { MAX_UPLOAD_COUNT, rebuildRows, rowOf, uniqueUploadNames, type UploadRow } from './intakeRules';
+import { MAX_UPLOAD_COUNT, rowOf, uniqueUploadNames, type UploadRow } from './intakeRules';
 import { makeUploadFile } from './uploadFiles';
 import { MIN_TOUCH_TARGET } from '../../../ui/hitArea';
 import { UploadPreviewCard, type PreviewItem } from './UploadPreviewCard';
+import { UploadRowEdits } from './uploadRowEdits';
 import { useUploadVaultFiles } from './useUploadVaultFiles';
 
 export interface VaultUploadsProps {
@@ -52,7 +53,14 @@ function scrollRowToTop(target: EventTarget) {
   else run();
 }
 
-type EditRow = (id: string, change: Partial<UploadRow>) => void;
+type EditRow = UploadRowEdits['edit'];
+
+/** The row's current values: drawn again when they change, and only then. */
+function useUploadRow(edits: UploadRowEdits, followed: UploadRow): UploadRow {
+  const { id } = followed;
+  const subscribe = useCallback((listener: () => void) => edits.subscribe(id, listener), [edits, id]);
+  return useSyncExternalStore(subscribe, () => edits.row(id) ?? followed);
+}
 
 function NameField({
   row,
@@ -95,27 +103,30 @@ function DescriptionField({ row, edit }: { row: UploadRow; edit: EditRow }) {
 }
 
 /**
- * One queued file of several: its preview, name and description. Drawn again only when its own row
- * changes, so a key press in one row leaves the others (and their previews) alone however many there are.
+ * One queued file of several: its preview, name and description. It keeps to its own entry of the typed
+ * values, so a key press in one row draws that row alone, not the sheet nor the other rows however many
+ * there are.
  */
 const UploadListRow = memo(function UploadListRow({
-  row,
+  followed,
+  edits,
   item,
   position,
   phone,
   removable,
-  edit,
   remove,
 }: {
-  row: UploadRow;
+  /** The row as of the queue's last change. */
+  followed: UploadRow;
+  edits: UploadRowEdits;
   item: QueueItem;
   /** Counted from 1. */
   position: number;
   phone: boolean;
   removable: boolean;
-  edit: EditRow;
   remove: (item: PreviewItem) => void;
 }) {
+  const row = useUploadRow(edits, followed);
   return (
     <Flex gap="3" role="listitem" data-upload-row>
       <UploadPreviewCard file={item} hideFilenames size="56px" />
@@ -127,10 +138,10 @@ const UploadListRow = memo(function UploadListRow({
           label={`Name of file ${position}`}
           scrollOnFocus={!phone}
           phone={phone}
-          edit={edit}
+          edit={edits.edit}
         />
         {!phone && <Text fontWeight="bold">Description</Text>}
-        <DescriptionField row={row} edit={edit} />
+        <DescriptionField row={row} edit={edits.edit} />
         {removable && (
           <Box
             as="button"
@@ -148,6 +159,62 @@ const UploadListRow = memo(function UploadListRow({
     </Flex>
   );
 });
+
+/** The one queued file's preview, size, name and description, laid out for the shell and the width. */
+function OneUpload({
+  followed,
+  edits,
+  item,
+  phone,
+  isMobile,
+}: {
+  followed: UploadRow;
+  edits: UploadRowEdits;
+  item: QueueItem;
+  phone: boolean;
+  isMobile: boolean;
+}) {
+  const row = useUploadRow(edits, followed);
+  const size = formatBytes(item.size ?? 0, { maximumFractionDigits: 2 });
+  const nameField = (placeholder: string, scrollOnFocus: boolean) => (
+    <NameField
+      row={row}
+      placeholder={placeholder}
+      label="File Name"
+      scrollOnFocus={scrollOnFocus}
+      phone={phone}
+      edit={edits.edit}
+    />
+  );
+  return phone ? (
+    <Flex direction="column" gap="3" align="center" data-upload-row>
+      <UploadPreviewCard file={item} hideFilenames size="105px" />
+      <Text>{size}</Text>
+      <Box width="100%">
+        <Text fontWeight="bold">File Name</Text>
+        {nameField('Enter Name', true)}
+        <Text fontWeight="bold" marginTop="3">
+          Description
+        </Text>
+        <DescriptionField row={row} edit={edits.edit} />
+      </Box>
+    </Flex>
+  ) : (
+    <Flex gap="6" data-upload-row direction={isMobile ? 'column' : 'row'}>
+      <Flex direction="column" gap="2" flex="1">
+        <UploadPreviewCard file={item} size="104px" />
+        <Text fontWeight="bold">File Size</Text>
+        <Text>{size}</Text>
+      </Flex>
+      <Flex direction="column" gap="2" flex="1">
+        <Text fontWeight="bold">File Name</Text>
+        {nameField(rowOf(row.id, item.name, '').name, false)}
+        <Text fontWeight="bold">Description</Text>
+        <DescriptionField row={row} edit={edits.edit} />
+      </Flex>
+    </Flex>
+  );
+}
 
 /** The sheet where files queued for the vault are named, described and handed to the upload. */
 export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps) {
@@ -170,6 +237,8 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
   const uploadVaultFiles = useUploadVaultFiles(selectedCategoryId);
   const queue = vaultFilesToUpload as QueueItem[];
 
+  // What is typed lives with the rows; the sheet keeps the rows only as of the queue's last change.
+  const [edits] = useState(() => new UploadRowEdits());
   const [rows, setRows] = useState<UploadRow[]>([]);
   const [rowsOf, setRowsOf] = useState<readonly QueueItem[] | undefined>(undefined);
   const [reading, setReading] = useState(false);
@@ -177,12 +246,7 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
   // The rows follow the queue: rebuilt while drawing, as soon as the queue is another list.
   if (rowsOf !== queue) {
     setRowsOf(queue);
-    setRows(
-      rebuildRows(
-        rows,
-        queue.map((item) => rowOf(item.correlation_id, item.name, item.description)),
-      ),
-    );
+    setRows(edits.follow(queue.map((item) => rowOf(item.correlation_id, item.name, item.description))));
   }
 
   // On the narrow layout, content shared into the app goes through the intake checks into the queue.
@@ -196,11 +260,7 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
   const overCap = excess > 0;
   const totalSize = useMemo(() => getTotalFileSize(queue as { size: number }[]), [queue]);
 
-  // Both keep their identity from one key press to the next, so the rows not typed in are not drawn again.
-  const edit = useCallback<EditRow>(
-    (id, change) => setRows((list) => list.map((row) => (row.id === id ? { ...row, ...change } : row))),
-    [],
-  );
+  // Kept while the queue stays the same, so the sheet drawn again for anything else leaves the rows alone.
   const remove = useCallback(
     (item: PreviewItem) =>
       setVaultFilesToUpload(queue.filter((q) => q.correlation_id !== (item as QueueItem).correlation_id)),
@@ -228,12 +288,13 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
       setReading(false);
       return;
     }
-    const names = uniqueUploadNames(rows);
+    const typed = edits.current(rows);
+    const names = uniqueUploadNames(typed);
     const templateFileId = queue.length === 1 ? selectedTemplateFileId : null;
     const files = queue.map((item, i) =>
       makeUploadFile(contents[i], names[i], item.type ?? item.content_type ?? contents[i].type, {
         correlationId: item.correlation_id,
-        description: rows[i]?.description ?? '',
+        description: typed[i]?.description ?? '',
         uploadSource: item.upload_source,
         templateFileId,
       }),
@@ -265,51 +326,9 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
     </Flex>
   );
 
-  const nameField = (row: UploadRow, placeholder: string, label: string, scrollOnFocus: boolean) => (
-    <NameField
-      row={row}
-      placeholder={placeholder}
-      label={label}
-      scrollOnFocus={scrollOnFocus}
-      phone={phone}
-      edit={edit}
-    />
-  );
-  const descriptionField = (row: UploadRow) => <DescriptionField row={row} edit={edit} />;
-
   let body: ReactNode;
   if (one && rows[0]) {
-    const item = queue[0];
-    const row = rows[0];
-    const size = formatBytes(item.size ?? 0, { maximumFractionDigits: 2 });
-    body = phone ? (
-      <Flex direction="column" gap="3" align="center" data-upload-row>
-        <UploadPreviewCard file={item} hideFilenames size="105px" />
-        <Text>{size}</Text>
-        <Box width="100%">
-          <Text fontWeight="bold">File Name</Text>
-          {nameField(row, 'Enter Name', 'File Name', true)}
-          <Text fontWeight="bold" marginTop="3">
-            Description
-          </Text>
-          {descriptionField(row)}
-        </Box>
-      </Flex>
-    ) : (
-      <Flex gap="6" data-upload-row direction={isMobile ? 'column' : 'row'}>
-        <Flex direction="column" gap="2" flex="1">
-          <UploadPreviewCard file={item} size="104px" />
-          <Text fontWeight="bold">File Size</Text>
-          <Text>{size}</Text>
-        </Flex>
-        <Flex direction="column" gap="2" flex="1">
-          <Text fontWeight="bold">File Name</Text>
-          {nameField(row, rowOf(row.id, item.name, '').name, 'File Name', false)}
-          <Text fontWeight="bold">Description</Text>
-          {descriptionField(row)}
-        </Flex>
-      </Flex>
-    );
+    body = <OneUpload followed={rows[0]} edits={edits} item={queue[0]} phone={phone} isMobile={isMobile} />;
   } else {
     const list = (
       <Flex direction="column" gap="4" flex="1" role="list" aria-label="Files to upload">
@@ -319,12 +338,12 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
           return (
             <UploadListRow
               key={row.id}
-              row={row}
+              followed={row}
+              edits={edits}
               item={item}
               position={i + 1}
               phone={phone}
               removable={!shareStateEnabled}
-              edit={edit}
               remove={remove}
             />
           );

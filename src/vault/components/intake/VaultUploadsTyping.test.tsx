@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ExtensionInputModule from '../../../media/files/dialogs/ExtensionInput';
+import type * as PrimaryButtonModule from '../../../ui/PrimaryButton';
 import { useStore } from '../../../state';
 import { renderInKit, setWindowWidth } from '../../../test/render';
 import { VaultUploads } from './VaultUploads';
 
-// Typing in one row of the upload sheet draws that row again, not its neighbours: each row's name field
-// counts its drawings by its label.
+// Typing in one row of the upload sheet draws that row again, not its neighbours nor the sheet: each
+// row's name field counts its drawings by its label, and the sheet's upload button counts the sheet's.
 
 const drawn = vi.hoisted(() => new Map<string, number>());
 vi.mock('../../../media/files/dialogs/ExtensionInput', async (importOriginal) => {
@@ -18,6 +19,17 @@ vi.mock('../../../media/files/dialogs/ExtensionInput', async (importOriginal) =>
     ExtensionInput: (props: ExtensionInputModule.ExtensionInputProps) => {
       drawn.set(props.label, (drawn.get(props.label) ?? 0) + 1);
       return createElement(real.ExtensionInput, props);
+    },
+  };
+});
+
+vi.mock('../../../ui/PrimaryButton', async (importOriginal) => {
+  const real = await importOriginal<typeof PrimaryButtonModule>();
+  return {
+    ...real,
+    PrimaryButton: (props: PrimaryButtonModule.PrimaryButtonProps) => {
+      drawn.set('sheet', (drawn.get('sheet') ?? 0) + 1);
+      return createElement(real.PrimaryButton, props);
     },
   };
 });
@@ -50,4 +62,21 @@ describe('typing in the upload sheet', () => {
     expect(description).toHaveValue('abc');
     expect(Object.fromEntries(drawn)).toEqual({ [`Name of file ${count}`]: 3 });
   });
+
+  it.each([
+    { count: 1, field: 'File Name' },
+    { count: 40, field: 'Name of file 40' },
+  ])(
+    'with $count file(s), a key press draws the row once and the sheet not at all',
+    async ({ count, field }) => {
+      useStore.setState({ vaultFilesToUpload: Array.from({ length: count }, (_, i) => queued(i + 1)) });
+      renderInKit(<VaultUploads isOpen onDrop={() => {}} setFileSort={() => {}} />);
+      const name = await screen.findByRole('textbox', { name: field });
+      await userEvent.click(name);
+      drawn.clear();
+      await userEvent.keyboard('x');
+      expect(name).toHaveValue(`scan ${count}x`);
+      expect(Object.fromEntries(drawn)).toEqual({ [field]: 1 });
+    },
+  );
 });
