@@ -151,10 +151,13 @@ describe('adding members to a group', () => {
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add Members' })).toBeNull());
     if (!toast) expect(screen.queryByText('Group Request(s) Sent')).toBeNull();
-    const members = await worlds.standIn.call<{ user_id: number; pending: boolean }[]>(
-      `${WS}/workspaces/${workspaceId}/additional-users`,
-      { token: access_token },
-    );
-    expect(members.find((m) => m.user_id === cy.user_id)?.pending).toBe(pending);
+    // The dialog closes as the request leaves; the stand-in holds the addition once it has answered.
+    await waitFor(async () => {
+      const members = await worlds.standIn.call<{ user_id: number; pending: boolean }[]>(
+        `${WS}/workspaces/${workspaceId}/additional-users`,
+        { token: access_token },
+      );
+      expect(members.find((m) => m.user_id === cy.user_id)?.pending).toBe(pending);
+    });
   });
 });
