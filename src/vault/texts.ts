@@ -41,5 +41,7 @@ export const LINK_COPIED_TEXT = 'A secure link was copied to your clipboard';
 // -- Uploads given up on ---------------------------------------------------------------------------------
 
 export const UPLOAD_FAILED_STATUS = 'Upload failed';
+/** A file whose contents another device, or an upload cut off, has not sent yet. */
+export const UPLOAD_PENDING = 'Upload pending';
 export const TRY_AGAIN = 'Try Again';
 export const REMOVE = 'Remove';

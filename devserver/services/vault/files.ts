@@ -203,24 +203,35 @@ export function registerFiles(ctx: StandInContext, route: VaultRoute): void {
 }
 
 function registerControl({ state, control }: StandInContext): void {
-  // A vault file whose contents are already stored (uploads come with the vault file storage).
+  // A vault file whose contents are already stored (uploads come with the vault file storage), or, given
+  // `waiting_since` (a time), the record of an upload begun then whose contents never came.
   control.post('/vault/files', (req) => {
     const body = bodyRecord(req);
     const vault = vaultOf(vaultData(state), state.knownUserId(body.user_id));
     const c = categoryOf(vault, body.category_id);
-    const f = addFile(
-      vault,
-      availableFileCore(state, {
-        name: typeof body.name === 'string' ? body.name : 'file.txt',
-        content_type: typeof body.content_type === 'string' ? body.content_type : 'text/plain',
-        description: typeof body.description === 'string' ? body.description : '',
-        uploaded_by: state.knownUserId(body.user_id),
-        bytes: new Uint8Array(
-          Buffer.from(typeof body.content_base64 === 'string' ? body.content_base64 : '', 'base64'),
-        ),
-      }),
-      c.category_id,
-    );
-    return ok(fileRecord(state, f));
+    const fields = {
+      name: typeof body.name === 'string' ? body.name : 'file.txt',
+      content_type: typeof body.content_type === 'string' ? body.content_type : 'text/plain',
+      description: typeof body.description === 'string' ? body.description : '',
+      uploaded_by: state.knownUserId(body.user_id),
+    };
+    const since = typeof body.waiting_since === 'string' ? new Date(body.waiting_since) : null;
+    if (since && Number.isNaN(since.getTime()))
+      throw new HttpError(400, 'invalid-time', 'waiting_since is not a time.');
+    const core = since
+      ? newFileCore(state, {
+          ...fields,
+          size: 1024,
+          correlation_id: randomUUID(),
+          date_requested: since.toISOString(),
+          date_created: since.toISOString(),
+        })
+      : availableFileCore(state, {
+          ...fields,
+          bytes: new Uint8Array(
+            Buffer.from(typeof body.content_base64 === 'string' ? body.content_base64 : '', 'base64'),
+          ),
+        });
+    return ok(fileRecord(state, addFile(vault, core, c.category_id)));
   });
 }

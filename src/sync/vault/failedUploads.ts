@@ -32,20 +32,30 @@ export function withFailedUploads(
 ): VaultFileRecord[] {
   const here = failed.filter((f) => sameId(f.record.category_id, categoryId));
   if (here.length === 0) return files as VaultFileRecord[];
-  const byCorrelationId = new Map(here.map((f) => [f.correlation_id, f]));
-  const matched = new Set<string>();
-  const shown = files.map((file) => {
-    const entry = file.correlation_id ? byCorrelationId.get(file.correlation_id) : undefined;
-    if (!entry) return file;
-    matched.add(entry.correlation_id);
-    return file.status?.description === FILE_STATUS.WAITING
-      ? { ...file, upload_failed: true as const }
-      : file;
-  });
+  const held = new Set(files.map((file) => file.correlation_id));
   const unmatched = here
-    .filter((f) => !matched.has(f.correlation_id))
+    .filter((f) => !held.has(f.correlation_id))
     .map((f) => ({ ...f.record, upload_failed: true as const }));
-  return [...unmatched, ...shown];
+  return [...unmatched, ...markFailedUploads(files, here)];
+}
+
+/**
+ * Files (of any folders, as a search finds them) with a record made for a failed upload marked failed
+ * while it still waits for its contents; nothing is added.
+ */
+export function markFailedUploads(
+  files: readonly VaultFileRecord[],
+  failed: readonly FailedUpload[],
+): VaultFileRecord[] {
+  if (failed.length === 0) return files as VaultFileRecord[];
+  const failedIds = new Set(failed.map((f) => f.correlation_id));
+  return files.map((file) =>
+    file.correlation_id &&
+    failedIds.has(file.correlation_id) &&
+    file.status?.description === FILE_STATUS.WAITING
+      ? { ...file, upload_failed: true as const }
+      : file,
+  );
 }
 
 /** A folder's files with its failed uploads (see `withFailedUploads`). */

@@ -140,6 +140,20 @@ export function vaultWorlds(standIn: StandIn) {
       });
     },
 
+    /**
+     * The record of an upload into one of the user's vault folders whose contents never came, begun at
+     * `since` (an earlier time than the stand-in's own clock can give).
+     */
+    waitingVaultFile(userId: number, folderId: number, name: string, since: Date): Promise<StoredVaultFile> {
+      return standIn.control('/vault/files', {
+        user_id: userId,
+        category_id: folderId,
+        name,
+        content_type: 'application/pdf',
+        waiting_since: since.toISOString(),
+      });
+    },
+
     /** A vault file uploaded through the storage's chunks, as the app uploads one; its record. */
     async uploadVaultFile(
       token: string,

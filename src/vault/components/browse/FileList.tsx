@@ -1,10 +1,11 @@
 import { Box } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ServerId } from '../../../lib/serverId';
 import { useSafeAreaInsets } from '../../../state';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { FileViewer } from '../../../media/viewer/FileViewer';
+import { isShownAsFile } from '../../../sync/vault/awaitingContents';
 import { FileCard, type BrowseFile } from './FileTile';
 import { fileListHeight, viewerStartingIndex } from './gridLayout';
 
@@ -34,6 +35,8 @@ export function FileList({ files, selectedFileId, setSelectedFileId, workspaceId
     safeAreaInsets,
   });
   const scroller = useRef<HTMLDivElement>(null);
+  // The viewer pages through files with contents only: a failed upload or one still owed has none.
+  const viewable = useMemo(() => files.filter(isShownAsFile), [files]);
   const select = useCallback((id: string) => setSelectedFileId(id), [setSelectedFileId]);
   // Sizes are kept per key: rows of the other layout's height, as many as before, must not keep the
   // offsets of the old height.
@@ -84,9 +87,9 @@ export function FileList({ files, selectedFileId, setSelectedFileId, workspaceId
       {selectedFileId !== null && (
         <FileViewer
           isOpen
-          files={files}
+          files={viewable}
           workspaceId={workspaceId}
-          startingIndex={viewerStartingIndex(files, selectedFileId)}
+          startingIndex={viewerStartingIndex(viewable, selectedFileId)}
           onClose={() => setSelectedFileId(null)}
         />
       )}

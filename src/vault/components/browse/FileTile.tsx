@@ -17,11 +17,12 @@ import { isImageFile } from '../../../media/files/fileTypeRules';
 import { WorkspaceFileThumbnail } from '../../../media/files/WorkspaceFileThumbnail';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { ProgressBar } from '../../../ui/ProgressBar';
-import { WAITING_FOR_NETWORK, uploadingText } from '../../texts';
+import { UPLOAD_PENDING, WAITING_FOR_NETWORK, uploadingText } from '../../texts';
 import { fileStatusLine, isClientMade, isTileUploading } from './gridLayout';
 import { isMultiSelected, toggleInSelection } from './multiSelection';
 import { VaultFileThumbnail } from './VaultFileThumbnail';
 import { isFailedUpload } from '../../../sync/vault/failedUploads';
+import { isAwaitingContents } from '../../../sync/vault/awaitingContents';
 import { FailedUploadRow, FailedUploadTile } from './FailedUpload';
 
 // One file as a grid tile or a list row. A tap opens the viewer, or toggles the file in the
@@ -43,6 +44,8 @@ function useFileState(file: BrowseFile, totalUploadProgress?: number) {
   const noteId = useId();
   return {
     isUploading,
+    // Contents owed by an upload this device is not running: there is nothing to open or act on yet.
+    awaiting: isAwaitingContents(file),
     // Offline, a file whose contents have not reached the service yet waits for the network.
     waitsForNetwork: !online && (own !== undefined || isClientMade(file)),
     noteId,
@@ -122,6 +125,7 @@ function StoredFileTile({
   const state = useFileState(file, totalUploadProgress);
   const inWorkspace = hasWorkspace(workspaceId);
   const onClick = () => {
+    if (state.awaiting) return;
     if (!state.multiSelectEnabled) setSelectedFileId(String(file.file_id));
     else if (!inWorkspace) state.toggle();
   };
@@ -130,6 +134,7 @@ function StoredFileTile({
     !inWorkspace && !isImageFile(file.content_type) && !(isNative() && isVideoFile(file.content_type));
   const name = withoutBidiControls(file.name) || 'File';
   const waiting = state.waitsForNetwork;
+  const note = state.awaiting || waiting;
   return (
     // The bar and the waiting note lie beside the button, so that assistive technology reads them.
     <Box position="relative" display="inline-flex">
@@ -137,16 +142,21 @@ function StoredFileTile({
         type="button"
         data-file-tile
         data-file-id={String(file.file_id ?? '')}
+        data-awaiting-contents={state.awaiting || undefined}
         aria-label={name}
-        aria-describedby={waiting ? state.noteId : undefined}
-        aria-pressed={state.multiSelectEnabled && !inWorkspace ? state.selected : undefined}
+        aria-describedby={note ? state.noteId : undefined}
+        aria-disabled={state.awaiting || undefined}
+        aria-pressed={
+          state.multiSelectEnabled && !inWorkspace && !state.awaiting ? state.selected : undefined
+        }
         onClick={onClick}
         position="relative"
         display="inline-flex"
         padding="0"
         background="transparent"
         borderRadius="10px"
-        cursor="pointer"
+        opacity={state.awaiting ? 0.6 : undefined}
+        cursor={state.awaiting ? 'default' : 'pointer'}
         _focusVisible={KEYBOARD_FOCUS_RING}
       >
         <TileThumbnail
@@ -171,13 +181,13 @@ function StoredFileTile({
             : { bottom: '0', left: '0', right: '0' })}
         />
       )}
-      {waiting && <WaitingNote id={state.noteId} />}
+      {note && <WaitingNote id={state.noteId} text={waiting ? WAITING_FOR_NETWORK : UPLOAD_PENDING} />}
     </Box>
   );
 }
 
-/** Says in words, over the foot of the tile, that its upload waits for the network. */
-function WaitingNote({ id }: { id: string }) {
+/** Says in words, over the foot of the tile, what its upload waits for. */
+function WaitingNote({ id, text }: { id: string; text: string }) {
   return (
     <Text
       id={id}
@@ -194,7 +204,7 @@ function WaitingNote({ id }: { id: string }) {
       truncate
       pointerEvents="none"
     >
-      {WAITING_FOR_NETWORK}
+      {text}
     </Text>
   );
 }
@@ -214,8 +224,12 @@ function StoredFileCard({ file, setSelectedFileId, workspaceId }: FileCardProps)
   const state = useFileState(file);
   const isMobile = useIsMobile();
   const clientMade = isClientMade(file);
-  const faded = state.isUploading || clientMade;
-  const onClick = () => (state.multiSelectEnabled ? state.toggle() : setSelectedFileId(String(file.file_id)));
+  const faded = state.isUploading || clientMade || state.awaiting;
+  const onClick = () => {
+    if (state.awaiting) return;
+    if (state.multiSelectEnabled) state.toggle();
+    else setSelectedFileId(String(file.file_id));
+  };
   return (
     // The bar lies beside the button, so that assistive technology reads it.
     <Box position="relative" width="100%">
@@ -223,7 +237,9 @@ function StoredFileCard({ file, setSelectedFileId, workspaceId }: FileCardProps)
         type="button"
         data-file-card
         data-file-id={String(file.file_id ?? '')}
-        aria-pressed={state.multiSelectEnabled ? state.selected : undefined}
+        data-awaiting-contents={state.awaiting || undefined}
+        aria-disabled={state.awaiting || undefined}
+        aria-pressed={state.multiSelectEnabled && !state.awaiting ? state.selected : undefined}
         onClick={onClick}
         width="100%"
         height={isMobile ? '72px' : '89px'}
@@ -233,15 +249,15 @@ function StoredFileCard({ file, setSelectedFileId, workspaceId }: FileCardProps)
         gap="12px"
         paddingX="12px"
         textAlign="left"
-        cursor="pointer"
+        cursor={state.awaiting ? 'default' : 'pointer'}
         background={state.selected ? 'green1Transparent' : 'white'}
         borderWidth={state.selected ? '1px' : '0'}
         borderColor="green1"
-        _hover={!isMobile && !state.selected ? { background: 'alabaster' } : undefined}
+        _hover={!isMobile && !state.selected && !state.awaiting ? { background: 'alabaster' } : undefined}
         // The list's scroll box clips what lies outside a row: the ring is drawn inside it.
         _focusVisible={KEYBOARD_FOCUS_RING_INSIDE}
       >
-        {state.multiSelectEnabled && <CheckMark checked={state.selected} isMultiSelect />}
+        {state.multiSelectEnabled && !state.awaiting && <CheckMark checked={state.selected} isMultiSelect />}
         <Flex flex="1" minWidth="0" alignItems="center" gap="12px" opacity={faded ? 0.5 : 1}>
           <TileThumbnail file={file} workspaceId={workspaceId} isUploading={state.isUploading} isListView />
           <Box minWidth="0">

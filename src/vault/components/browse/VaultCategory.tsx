@@ -23,7 +23,8 @@ import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import * as vaultQueries from '../../../sync/vault/queries';
 import { useDeleteVaultFilesAndCategory } from '../../../sync/vault/useVaultMutations';
 import { useVaultFilesInCategory } from '../../../sync/vault/useVaultFiles';
-import { isFailedUpload, useWithFailedUploads } from '../../../sync/vault/failedUploads';
+import { useWithFailedUploads } from '../../../sync/vault/failedUploads';
+import { isShownAsFile, useWithContentsStates } from '../../../sync/vault/awaitingContents';
 import { sameId } from '../../../sync/vault/vaultCache';
 import { ActionSheet } from '../../../ui/ActionSheet';
 import { CheckMark } from '../../../ui/Checkbox';
@@ -140,7 +141,7 @@ export function VaultCategory({
     () => (cached.data ?? latestFiles).map((f) => ({ ...f, category_id: categoryId })),
     [cached.data, latestFiles, categoryId],
   );
-  const folderFiles = useWithFailedUploads(storedFiles, categoryId);
+  const folderFiles = useWithContentsStates(useWithFailedUploads(storedFiles, categoryId));
   const files = useMemo(
     () => sortFiles(filterFilesByTerm(folderFiles, term, vaultFileIdsToIgnoreFiltering), sort),
     [folderFiles, term, vaultFileIdsToIgnoreFiltering, sort],
@@ -326,8 +327,8 @@ export function VaultCategory({
     );
   })();
 
-  // Failed uploads are no files to select: "select all" means the stored ones.
-  const selectable = storedFiles;
+  // Failed uploads and contents still owed are no files to select: "select all" means the stored ones.
+  const selectable = folderFiles.filter(isShownAsFile);
   const ticked = allSelected(multiSelectedFiles, selectable);
   return (
     <Flex
@@ -372,11 +373,7 @@ export function VaultCategory({
           paddingY="8px"
           onClick={() =>
             setMultiSelectedFiles(
-              selectAllToggle(
-                multiSelectedFiles,
-                files.filter((f) => !isFailedUpload(f)),
-                selectable,
-              ),
+              selectAllToggle(multiSelectedFiles, files.filter(isShownAsFile), selectable),
             )
           }
         >

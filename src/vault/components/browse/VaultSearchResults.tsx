@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, type InputHTMLAttributes } fro
 import { isNative } from '../../../platform/shell';
 import type { VaultCategoryRecord, VaultFileRecord } from '../../../services/types/vaultTypes';
 import {
+  useFailedUploads,
   useMultiSelect,
   useSearchTerm,
   useSelectedCategoryId,
@@ -15,6 +16,8 @@ import {
   useVaultUploadsOpen,
 } from '../../../state';
 import { sameId } from '../../../sync/vault/vaultCache';
+import { markFailedUploads } from '../../../sync/vault/failedUploads';
+import { isShownAsFile, useWithContentsStates } from '../../../sync/vault/awaitingContents';
 import { CheckMark } from '../../../ui/Checkbox';
 import { NoResults } from '../../../ui/NoResults';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
@@ -44,7 +47,34 @@ export interface VaultSearchResultsProps {
   dropzoneInputProps: InputHTMLAttributes<HTMLInputElement>;
 }
 
-export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps }: VaultSearchResultsProps) {
+/**
+ * The stored results with each found file as its folder shows it: a failed upload, or a record whose
+ * contents are owed, in its own form rather than as a file.
+ */
+function useAsFolderShows(data: readonly VaultCategoryRecord[]): readonly VaultCategoryRecord[] {
+  const { failedUploads } = useFailedUploads();
+  const flat = useMemo(
+    () =>
+      markFailedUploads(
+        data.flatMap((f) => f.files),
+        failedUploads,
+      ),
+    [data, failedUploads],
+  );
+  const marked = useWithContentsStates(flat);
+  return useMemo(() => {
+    let at = 0;
+    return data.map((folder) => ({ ...folder, files: folder.files.map(() => marked[at++]!) }));
+  }, [data, marked]);
+}
+
+export function VaultSearchResults({
+  data: stored,
+  addItems,
+  onDrop,
+  dropzoneInputProps,
+}: VaultSearchResultsProps) {
+  const data = useAsFolderShows(stored);
   const isMobile = useIsMobile();
   const navWidth = useDesktopNavWidth();
   const listWidth = useListSectionWidth();
@@ -74,8 +104,9 @@ export function VaultSearchResults({ data, addItems, onDrop, dropzoneInputProps 
   useFocusBackToFile(chosen, scroller, '[data-file-card]');
 
   const shown = selectedCategoryId ? data.filter((f) => sameId(f.category_id, selectedCategoryId)) : data;
-  const allFiles = data.flatMap((f) => f.files);
-  const scope = shown.flatMap((f) => f.files);
+  // The viewer and "select all" take files with contents only.
+  const allFiles = data.flatMap((f) => f.files).filter(isShownAsFile);
+  const scope = shown.flatMap((f) => f.files).filter(isShownAsFile);
   const rows: Row[] = shown.flatMap((folder) => [
     { kind: 'header' as const, folder },
     ...folder.files.map((file) => ({ kind: 'file' as const, file })),

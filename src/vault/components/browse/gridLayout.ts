@@ -1,5 +1,6 @@
 import type { VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
 import { MIN_FILE_GRID_WIDTH } from '../../../media/files/thumbSizes';
+import { isAwaitingContents } from '../../../sync/vault/awaitingContents';
 
 // The rules of the file grid and list (sizes, items, heights, the fast-scroll flag, the uploading state and
 // the status line) and the folder list's rows: pure, so they are tested without a browser.
@@ -156,7 +157,7 @@ export function fileStatusLine(
   formatDate: (date: string | null | undefined) => string,
 ): string {
   if (isUploading) return 'Uploading...';
-  if (isClientMade(file)) return 'Pending';
+  if (isClientMade(file) || isAwaitingContents(file)) return 'Pending';
   if (file.date_last_updated) return `Modified: ${formatDate(file.date_last_updated)}`;
   return `Created: ${formatDate(file.date_uploaded)}`;
 }

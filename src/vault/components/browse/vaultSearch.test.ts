@@ -54,6 +54,13 @@ describe('formatGlobalSearch', () => {
       ['old', 4, 'Available'],
     ]);
   });
+
+  it('keeps a file still waiting for its contents waiting, so that it is not listed as a file that opens', () => {
+    const [found] = formatGlobalSearch([
+      folder('b', [file('owed', { status: { status_id: 1, description: 'Waiting for Contents' } })]),
+    ]);
+    expect(found?.files.map((f) => f.status.description)).toEqual(['Waiting for Contents']);
+  });
 });
 
 describe('pruneSearchData', () => {
@@ -79,5 +86,15 @@ describe('pruneSearchData', () => {
   });
   it('answers the same list when nothing went', () => {
     expect(pruneSearchData(stored, stored)).toBe(stored);
+  });
+  it('lists a found file that waited for its contents as found once the cache holds them', () => {
+    const waiting = { status_id: 1, description: 'Waiting for Contents' };
+    const found = formatGlobalSearch([folder('Estate', [file('will.pdf', { status: waiting })])]);
+    const stillWaiting = [folder('Estate', [file('will.pdf', { status: waiting })])];
+    expect(pruneSearchData(found, stillWaiting)).toBe(found);
+    const arrived = [
+      folder('Estate', [file('will.pdf', { status: { status_id: 2, description: 'Processing' } })]),
+    ];
+    expect(pruneSearchData(found, arrived)[0]?.files.map((f) => f.status.description)).toEqual(['Available']);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import type { VaultCategoryRecord, VaultFileRecord } from '../../../services/types/vaultTypes';
+import { FILE_STATUS } from '../../../files/fileConstants';
 import { sortByName } from '../../../sync/vault/sortByName';
 
 // The vault's file search runs on the device over the cached folders.
@@ -31,19 +32,24 @@ export function searchIndexedFolders(index: readonly IndexedFolder[], term: stri
 const AVAILABLE = { status_id: 4, description: 'Available' };
 
 /**
- * Folders by name (unnamed first), files newest upload first, each found file marked available, except a
- * quarantined file, which keeps its status so the viewer keeps its actions off for it.
+ * A found file as the results list it: marked available, except a quarantined file, which keeps its
+ * status so the viewer keeps its actions off for it, and one still waiting for its contents, which the
+ * results show as the folder does (uploading, pending or failed), never as a file that opens.
  */
+function asFound(file: VaultFileRecord): VaultFileRecord {
+  const description = file.status?.description;
+  return description === 'Quarantined' || description === FILE_STATUS.WAITING
+    ? file
+    : { ...file, status: { ...file.status, ...AVAILABLE } };
+}
+
+/** Folders by name (unnamed first), files newest upload first, each found file as `asFound` lists it. */
 export function formatGlobalSearch(folders: readonly VaultCategoryRecord[]): VaultCategoryRecord[] {
   return [...folders].sort(sortByName).map((folder) => ({
     ...folder,
     files: [...folder.files]
       .sort((a, b) => (b.date_uploaded ?? '').localeCompare(a.date_uploaded ?? ''))
-      .map((file) =>
-        file.status?.description === 'Quarantined'
-          ? file
-          : { ...file, status: { ...file.status, ...AVAILABLE } },
-      ),
+      .map(asFound),
   }));
 }
 
@@ -58,18 +64,31 @@ export function useVaultSearch(folders: readonly VaultCategoryRecord[] | undefin
 }
 
 /**
- * Stored results less the files the vault cache no longer holds (deleted here or by another device);
- * the same list when nothing went, so callers can skip the write.
+ * Stored results less the files the vault cache no longer holds (deleted here or by another device),
+ * and with a file that waited for its contents as found once the cache holds it with them; the same
+ * list when nothing changed, so callers can skip the write.
  */
 export function pruneSearchData(
   stored: readonly VaultCategoryRecord[],
   cached: readonly VaultCategoryRecord[],
 ): readonly VaultCategoryRecord[] {
-  const present = new Set(cached.flatMap((f) => f.files.map((x) => String(x.file_id))));
+  const present = new Map(cached.flatMap((f) => f.files.map((x) => [String(x.file_id), x] as const)));
   let changed = false;
   const pruned = stored.map((folder) => {
-    const files = folder.files.filter((x) => present.has(String(x.file_id)));
-    if (files.length === folder.files.length) return folder;
+    let folderChanged = false;
+    const files = folder.files.flatMap((x) => {
+      const now = present.get(String(x.file_id));
+      if (!now) {
+        folderChanged = true;
+        return [];
+      }
+      const arrived =
+        x.status?.description === FILE_STATUS.WAITING && now.status?.description !== FILE_STATUS.WAITING;
+      if (!arrived) return [x];
+      folderChanged = true;
+      return [asFound({ ...x, status: now.status })];
+    });
+    if (!folderChanged) return folder;
     changed = true;
     return { ...folder, files };
   });
