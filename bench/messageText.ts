@@ -6,11 +6,10 @@
 //
 // The app's modules are loaded through vite in a jsdom window, as they expect. Each text is drawn several
 // times and the lowest time is compared, since a shared machine only ever slows a run down.
-import { createRequire } from 'node:module';
 import { ChakraProvider } from '@chakra-ui/react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { createServer } from 'vite';
+import { appModulesInDom } from './appModules';
 import type * as MessageTextModule from '../src/workspaces/components/messageText/MessageText';
 import type * as MentionsModule from '../src/workspaces/components/messageText/mentions';
 import type * as PhonesModule from '../src/workspaces/components/messageText/phoneNumbersAndAddresses';
@@ -21,22 +20,7 @@ const LENGTH = 6_400;
 const GOAL_MS = 50;
 const RUNS = 7;
 
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
-  JSDOM: new (html: string, options: { url: string }) => { window: object };
-};
-const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/' });
-const globals = globalThis as Record<string, unknown>;
-const win = dom.window as Record<string, unknown>;
-for (const name of ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'navigator']) {
-  if (!(name in globals) || name === 'window') globals[name] = win[name];
-}
-
-const vite = await createServer({
-  server: { middlewareMode: true, hmr: false, ws: false },
-  appType: 'custom',
-  logLevel: 'warn',
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const vite = await appModulesInDom();
 const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
 const { MessageText } = await load<typeof MessageTextModule>(
   '/src/workspaces/components/messageText/MessageText.tsx',

@@ -6,9 +6,8 @@
 // The app's modules are loaded through vite (which fills in the build settings) in a jsdom window (which
 // they expect at import). Each edit works on the entry the previous edit left, as in the app; the median
 // of many timed runs after a warm-up is compared.
-import { createRequire } from 'node:module';
 import type { QueryClient } from '@tanstack/react-query';
-import { createServer } from 'vite';
+import { appModulesInDom } from './appModules';
 import type * as CacheModule from '../src/sync/workspaces/workspaceMessagesCache';
 import type * as DeltaModule from '../src/sync/workspaces/messagesDelta';
 import type * as QueriesModule from '../src/sync/workspaces/queries';
@@ -24,23 +23,7 @@ const WS = 7;
 const WORKSPACES = 30;
 const DELTA = { redelivered: 50, edited: 5, added: 45, removed: 5 };
 
-// jsdom comes with the unit tests and has no type declarations of its own.
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
-  JSDOM: new (html: string, options: { url: string }) => { window: object };
-};
-const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/' });
-const globals = globalThis as Record<string, unknown>;
-const win = dom.window as Record<string, unknown>;
-for (const name of ['window', 'document', 'localStorage', 'sessionStorage', 'location', 'navigator']) {
-  if (!(name in globals) || name === 'window') globals[name] = win[name];
-}
-
-const vite = await createServer({
-  server: { middlewareMode: true, hmr: false, ws: false },
-  appType: 'custom',
-  logLevel: 'warn',
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const vite = await appModulesInDom();
 const cache = (await vite.ssrLoadModule(
   '/src/sync/workspaces/workspaceMessagesCache.ts',
 )) as typeof CacheModule;
