@@ -178,3 +178,32 @@ signedInTest(
     }
   },
 );
+
+test('a signed-out visitor: the session handlers are asked for once the log-in screen has drawn', async ({
+  page,
+}) => {
+  // When the client's own screen replaces the page's copy: the frame after it is the one that draws it.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (
+        window.__e2eLandingTextAt === undefined &&
+        document.querySelector('#root template') === null &&
+        document.querySelector('#root h1, #root h2') !== null
+      )
+        window.__e2eLandingTextAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Log in to your account' })).toBeVisible();
+  const startOf = (pattern: string) =>
+    page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
+      pattern,
+    );
+  await expect.poll(() => startOf('/assets/SessionController-[\\w-]+\\.js$')).toBeDefined();
+  const drawnAt = await page.evaluate(() => window.__e2eLandingTextAt ?? Infinity);
+  expect(await startOf('/assets/SessionController-[\\w-]+\\.js$')).toBeGreaterThan(drawnAt + FRAME_MS);
+});

@@ -4,7 +4,7 @@ import { notesRoutes } from '../notes';
 import { passwordsRoutes } from '../passwords';
 import { peopleRoutes } from '../people';
 import { WELCOME_PATH, signinRoutes } from '../signin';
-import { vaultRoutes } from '../vault';
+import { vaultRoutes } from '../vault/routes';
 import { workspacesRoutes } from '../workspaces';
 import { App } from './startup/App';
 import { ProtectedRoute } from './guard/ProtectedRoute';

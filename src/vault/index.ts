@@ -1,14 +1,8 @@
-// The vault: folders, files and their viewer. Other areas and the shell reach this area only through this file.
+// The vault: folders, files and their viewer. Other areas reach this area only through this file; the shell takes its routes from routes.ts.
 import { lazy } from 'react';
-import type { RouteObject } from 'react-router';
 
-/**
- * The area's routes. Each loads its screen with `lazy` from the area's screens module, so the whole area
- * is one chunk that arrives on the first visit.
- */
-export const vaultRoutes: RouteObject[] = [
-  { path: '/vault', lazy: async () => ({ Component: (await import('./screens')).VaultRoute }) },
-];
+// The routes and the secure link dialog (which the file viewer of conversations offers too).
+export { SecureLinkModal, vaultRoutes } from './routes';
 
 // The vault's intake, which conversations use too. The components arrive with their own chunk when first
 // drawn, so importing this file adds nothing to the first screen.
@@ -24,11 +18,6 @@ export const UploadPreviewCard = /* @__PURE__ */ lazy(() =>
 );
 export const Scanner = /* @__PURE__ */ lazy(() =>
   import('./components/intake/Scanner').then((m) => ({ default: m.Scanner })),
-);
-
-// The secure link dialog, which the file viewer of conversations offers too; loaded when first opened.
-export const SecureLinkModal = /* @__PURE__ */ lazy(() =>
-  import('./components/secureLink/SecureLinkModal').then((m) => ({ default: m.SecureLinkModal })),
 );
 
 // The "Add From Vault" picker of the message composer; loaded when first opened.

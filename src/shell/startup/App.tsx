@@ -46,8 +46,9 @@ const DesktopNav = frame.part((m) => m.DesktopNav);
 const MobileNav = frame.part((m) => m.MobileNav);
 const LockScreenController = frame.part((m) => m.LockScreenController);
 const FirstRunSync = frame.part((m) => m.FirstRunSync);
-// The session's handlers load with the first screen, so that a sign-out works even if the device goes
-// offline right after the screen has drawn.
+// The session's handlers load with a signed-in first screen, so that a sign-out works even if the device
+// goes offline right after the screen has drawn. A signed-out screen has nobody to sign out: there they
+// load once it has drawn, and a log-in started before that waits for them.
 const session = lazyModule(() => import('../session/SessionController'));
 const SessionController = session.part((m) => m.SessionController);
 // What draws nothing at first mounts once the first screen has drawn.
@@ -177,9 +178,11 @@ export function App() {
                   {s.ssoRecoveryInProgress && <SSORecoveryScreen isOpen />}
                 </Suspense>
                 <LateParts modules={LATE_MODULES}>
-                  <Suspense fallback={null}>
-                    <SessionController signedIn={signedIn} isMobile={isMobile} onHandlers={onHandlers} />
-                  </Suspense>
+                  {(signedIn || drawn) && (
+                    <Suspense fallback={null}>
+                      <SessionController signedIn={signedIn} isMobile={isMobile} onHandlers={onHandlers} />
+                    </Suspense>
+                  )}
                   {drawn && (
                     <Suspense fallback={null}>
                       {signedIn && <IncomingCall />}

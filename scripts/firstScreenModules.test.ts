@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { staticImportClosure } from './staticImports';
+
+// What the log-in and welcome screens run: the entry's pieces (the theme and the app), the sign-in
+// routes and the log-in screen. Whatever these reach by static imports is in the chunks a signed-out
+// visitor loads before the screen is drawn.
+const SIGNED_OUT_FIRST_SCREEN = [
+  'src/main.tsx',
+  'src/config/theme.ts',
+  'src/shell/startApp.tsx',
+  'src/signin/screens.tsx',
+  'src/signin/screens/Login.tsx',
+];
+
+// Parts only a signed-in user ever draws or runs: each loads with the screen or the session that needs it.
+const SIGNED_IN_ONLY = [
+  'src/vault/components/',
+  'src/vault/screens',
+  'src/workspaces/components/',
+  'src/people/components/',
+  'src/media/files/',
+  'src/media/viewer/FileViewer.tsx',
+  'src/realtime/',
+  'src/shell/session/SessionController.tsx',
+  'src/shell/frame/signedInParts.tsx',
+  '@microsoft/signalr',
+  '@tanstack/react-virtual',
+  'fflate',
+  'jspdf',
+];
+
+describe('the signed-out first screen', () => {
+  const reached = [...staticImportClosure(process.cwd(), SIGNED_OUT_FIRST_SCREEN)];
+
+  it('reaches the sign-in screens it draws (the closure follows the imports)', () => {
+    expect(reached).toContain('src/signin/screens/Login.tsx');
+    expect(reached).toContain('src/shell/routes.tsx');
+    expect(reached).toContain('@chakra-ui/react');
+  });
+
+  it('reaches none of the parts only a signed-in user needs', () => {
+    const signedInOnly = reached.filter((module) => SIGNED_IN_ONLY.some((part) => module.startsWith(part)));
+    expect(signedInOnly).toEqual([]);
+  });
+});
