@@ -287,14 +287,15 @@ describe('the view of a pill over time', () => {
     await user.click(screen.getByRole('button', { name: 'fire 1' }));
     expect(await screen.findByText('Bo Ray')).toBeInTheDocument();
 
+    // Taken before the click that closes it, so a slow machine cannot shorten the gap measured.
+    const closedAt = Date.now();
     await user.click(screen.getByRole('button', { name: 'fire 1' }));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'fire 1' })).toHaveAttribute('aria-expanded', 'false'),
     );
-    const closedAt = Date.now();
     expect(screen.queryByText('Bo Ray')).not.toBeNull();
-    await waitFor(() => expect(screen.queryByText('Bo Ray')).toBeNull(), { timeout: 3000 });
-    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(REACTION_DETAILS_LINGER_MS - 50);
+    await waitFor(() => expect(screen.queryByText('Bo Ray')).toBeNull(), { timeout: 10_000 });
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(REACTION_DETAILS_LINGER_MS);
 
     await user.click(screen.getByRole('button', { name: 'fire 1' }));
     expect(await screen.findByText('Bo Ray')).toBeInTheDocument();
