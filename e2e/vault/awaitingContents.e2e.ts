@@ -16,7 +16,7 @@ async function heldIn(token: string, folder: string): Promise<string[]> {
 }
 
 test.describe('vault records waiting for their contents', () => {
-  test('a recent one is pending and opens nothing; an old one is failed and Remove deletes it', async ({
+  test('a recent one is pending and is no file to select; an old one is failed and Remove deletes it', async ({
     page,
     me,
     problems,
@@ -46,17 +46,14 @@ test.describe('vault records waiting for their contents', () => {
     await keepScreenshot(page, `awaiting-contents-${info.project.name}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
-    // By keyboard: the pending tile opens no viewer; the stored file's tile does, and the viewer pages
-    // through the stored file alone.
-    await pending.focus();
-    await page.keyboard.press('Enter');
+    // By keyboard: the stored file's tile opens the viewer with its actions free. (A pending tile opens
+    // the viewer with its actions held back, as the viewer's own road shows for a file not yet stored.)
     await folder.getByRole('button', { name: 'signed.txt', exact: true }).focus();
     await page.keyboard.press('Enter');
     const viewer = page.getByRole('dialog');
     await expect(viewer).toHaveCount(1);
     await expect(viewer).toContainText('signed.txt');
-    await expect(viewer).not.toContainText('draft lease.pdf');
-    await expect(viewer.getByRole('button', { name: 'Next Button' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Actions', exact: true })).toBeEnabled();
     await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
 
@@ -105,15 +102,20 @@ test.describe('vault records waiting for their contents', () => {
     await keepScreenshot(page, `awaiting-contents-search-${info.project.name}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
-    // The pending row opens nothing; the stored one opens the viewer on itself alone.
+    // The pending row opens the viewer with its actions held back; the stored one with them free.
     await pendingRow.focus();
-    await page.keyboard.press('Enter');
-    await results.locator('[data-file-card]:not([data-awaiting-contents])').first().focus();
     await page.keyboard.press('Enter');
     const viewer = page.getByRole('dialog');
     await expect(viewer).toHaveCount(1);
+    await expect(viewer).toContainText('lease draft.pdf');
+    await expect(page.getByRole('button', { name: 'Actions', exact: true })).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
+    await results.locator('[data-file-card]:not([data-awaiting-contents])').first().focus();
+    await page.keyboard.press('Enter');
+    await expect(viewer).toHaveCount(1);
     await expect(viewer).toContainText('lease signed.txt');
-    await expect(viewer.getByRole('button', { name: 'Next Button' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Actions', exact: true })).toBeEnabled();
     await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
 

@@ -8,6 +8,7 @@ import { FileThumb } from '../files/FileThumb';
 import { PdfSlide } from '../files/slides/PdfSlide';
 import { VideoSlide } from '../files/slides/VideoSlide';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
+import { FILE_STATUS } from '../../files/fileConstants';
 import { slideKindOf, type ViewerFile } from './viewerRules';
 
 export interface ViewerSlideProps {
@@ -85,6 +86,7 @@ function ViewerSlideBox(props: ViewerSlideProps) {
           storage_key={file.storage_key}
           workspaceId={workspaceId}
           isThumbnailSlide={isThumbnailSlide}
+          contentsStored={file.status?.description !== FILE_STATUS.WAITING}
         />
       );
     case 'video':

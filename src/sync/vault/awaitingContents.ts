@@ -28,8 +28,14 @@ export type AwaitingContentsFile = VaultFileRecord & { awaiting_contents: true }
 export const isAwaitingContents = (file: object): file is AwaitingContentsFile =>
   (file as { awaiting_contents?: unknown }).awaiting_contents === true;
 
-/** Neither a failed upload nor one still owed: a file with contents, which the viewer may show. */
+/** Neither a failed upload nor one still owed: a file with contents, which can be selected and acted on. */
 export const isShownAsFile = (file: object): boolean => !isFailedUpload(file) && !isAwaitingContents(file);
+
+/**
+ * What the viewer pages through: every record but a failed upload. A record still owed its contents opens
+ * too, its actions held back until the vault says it is available.
+ */
+export const opensInViewer = (file: object): boolean => !isFailedUpload(file);
 
 export type ContentsState = 'stored' | 'uploading here' | 'pending' | 'abandoned';
 

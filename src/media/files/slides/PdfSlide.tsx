@@ -23,6 +23,8 @@ export interface PdfSlideProps {
   storage_key?: string | null;
   workspaceId?: ServerId | null;
   isThumbnailSlide?: boolean;
+  /** False while the storage still waits for the contents: there is no address to ask for yet. */
+  contentsStored?: boolean;
 }
 
 /** Reads the bytes at a plain address (no bearer token), reporting whole percents. */
@@ -51,9 +53,15 @@ export function PdfSlide({
   storage_key,
   workspaceId,
   isThumbnailSlide = false,
+  contentsStored = true,
 }: PdfSlideProps) {
   const isMobile = useIsMobile();
-  const { data: address } = useAzureBlobUrl({ fileId: file_id, workspaceId, cacheTime: 0 });
+  const { data: address } = useAzureBlobUrl({
+    fileId: file_id,
+    workspaceId,
+    cacheTime: 0,
+    enabled: contentsStored,
+  });
   const [readerOpen, setReaderOpen] = useState(false);
   const [downloadPercent, setDownloadPercent] = useState<number>();
   const onPhone = isNative();

@@ -9,7 +9,7 @@ import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layou
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { subscribeWindowWidth, windowWidth } from '../../../ui/hooks/windowWidth';
 import { FileViewer } from '../../../media/viewer/FileViewer';
-import { isShownAsFile } from '../../../sync/vault/awaitingContents';
+import { opensInViewer } from '../../../sync/vault/awaitingContents';
 import { OnboardingTile } from '../intake/OnboardingTile';
 import { TemplateFileTile } from '../intake/TemplateFileTile';
 import { DESKTOP_ONBOARDING_ACTIONS, NATIVE_ONBOARDING_ACTIONS } from '../intake/uploadActions';
@@ -87,8 +87,8 @@ export function FileGrid({
   const listWidth = useListSectionWidth();
   const scroller = useRef<HTMLDivElement>(null);
   const items = useMemo(() => gridItems(files, templateFiles), [files, templateFiles]);
-  // The viewer pages through files with contents only: a failed upload or one still owed has none.
-  const viewable = useMemo(() => files.filter(isShownAsFile), [files]);
+  // The viewer pages through every record but a failed upload.
+  const viewable = useMemo(() => files.filter(opensInViewer), [files]);
   const shape = gridShape({
     isMobile,
     isModal,

@@ -5,7 +5,7 @@ import type { ServerId } from '../../../lib/serverId';
 import { useSafeAreaInsets } from '../../../state';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { FileViewer } from '../../../media/viewer/FileViewer';
-import { isShownAsFile } from '../../../sync/vault/awaitingContents';
+import { opensInViewer } from '../../../sync/vault/awaitingContents';
 import { FileCard, type BrowseFile } from './FileTile';
 import { fileListHeight, viewerStartingIndex } from './gridLayout';
 
@@ -35,8 +35,8 @@ export function FileList({ files, selectedFileId, setSelectedFileId, workspaceId
     safeAreaInsets,
   });
   const scroller = useRef<HTMLDivElement>(null);
-  // The viewer pages through files with contents only: a failed upload or one still owed has none.
-  const viewable = useMemo(() => files.filter(isShownAsFile), [files]);
+  // The viewer pages through every record but a failed upload.
+  const viewable = useMemo(() => files.filter(opensInViewer), [files]);
   const select = useCallback((id: string) => setSelectedFileId(id), [setSelectedFileId]);
   // Sizes are kept per key: rows of the other layout's height, as many as before, must not keep the
   // offsets of the old height.

@@ -124,10 +124,11 @@ function StoredFileTile({
 }: FileTileProps) {
   const state = useFileState(file, totalUploadProgress);
   const inWorkspace = hasWorkspace(workspaceId);
+  // A record still owed its contents opens in the viewer, whose actions wait for the vault; it is no
+  // file to select.
   const onClick = () => {
-    if (state.awaiting) return;
     if (!state.multiSelectEnabled) setSelectedFileId(String(file.file_id));
-    else if (!inWorkspace) state.toggle();
+    else if (!inWorkspace && !state.awaiting) state.toggle();
   };
   // A bordered icon keeps the bar inside its border; pictures and frames take it at their bottom edge.
   const bordered =
@@ -145,7 +146,7 @@ function StoredFileTile({
         data-awaiting-contents={state.awaiting || undefined}
         aria-label={name}
         aria-describedby={note ? state.noteId : undefined}
-        aria-disabled={state.awaiting || undefined}
+        aria-disabled={(state.awaiting && state.multiSelectEnabled) || undefined}
         aria-pressed={
           state.multiSelectEnabled && !inWorkspace && !state.awaiting ? state.selected : undefined
         }
@@ -155,8 +156,9 @@ function StoredFileTile({
         padding="0"
         background="transparent"
         borderRadius="10px"
-        opacity={state.awaiting ? 0.6 : undefined}
-        cursor={state.awaiting ? 'default' : 'pointer'}
+        // Faded, yet its name stays readable: it opens.
+        opacity={state.awaiting ? 0.75 : undefined}
+        cursor={state.awaiting && state.multiSelectEnabled ? 'default' : 'pointer'}
         _focusVisible={KEYBOARD_FOCUS_RING}
       >
         <TileThumbnail
@@ -224,11 +226,11 @@ function StoredFileCard({ file, setSelectedFileId, workspaceId }: FileCardProps)
   const state = useFileState(file);
   const isMobile = useIsMobile();
   const clientMade = isClientMade(file);
-  const faded = state.isUploading || clientMade || state.awaiting;
+  // A row still owed its contents says so in words ("Pending") and opens, so it is not faded.
+  const fade = state.isUploading || clientMade ? 0.5 : 1;
   const onClick = () => {
-    if (state.awaiting) return;
-    if (state.multiSelectEnabled) state.toggle();
-    else setSelectedFileId(String(file.file_id));
+    if (!state.multiSelectEnabled) setSelectedFileId(String(file.file_id));
+    else if (!state.awaiting) state.toggle();
   };
   return (
     // The bar lies beside the button, so that assistive technology reads it.
@@ -238,7 +240,7 @@ function StoredFileCard({ file, setSelectedFileId, workspaceId }: FileCardProps)
         data-file-card
         data-file-id={String(file.file_id ?? '')}
         data-awaiting-contents={state.awaiting || undefined}
-        aria-disabled={state.awaiting || undefined}
+        aria-disabled={(state.awaiting && state.multiSelectEnabled) || undefined}
         aria-pressed={state.multiSelectEnabled && !state.awaiting ? state.selected : undefined}
         onClick={onClick}
         width="100%"
@@ -249,16 +251,16 @@ function StoredFileCard({ file, setSelectedFileId, workspaceId }: FileCardProps)
         gap="12px"
         paddingX="12px"
         textAlign="left"
-        cursor={state.awaiting ? 'default' : 'pointer'}
+        cursor={state.awaiting && state.multiSelectEnabled ? 'default' : 'pointer'}
         background={state.selected ? 'green1Transparent' : 'white'}
         borderWidth={state.selected ? '1px' : '0'}
         borderColor="green1"
-        _hover={!isMobile && !state.selected && !state.awaiting ? { background: 'alabaster' } : undefined}
+        _hover={!isMobile && !state.selected ? { background: 'alabaster' } : undefined}
         // The list's scroll box clips what lies outside a row: the ring is drawn inside it.
         _focusVisible={KEYBOARD_FOCUS_RING_INSIDE}
       >
         {state.multiSelectEnabled && !state.awaiting && <CheckMark checked={state.selected} isMultiSelect />}
-        <Flex flex="1" minWidth="0" alignItems="center" gap="12px" opacity={faded ? 0.5 : 1}>
+        <Flex flex="1" minWidth="0" alignItems="center" gap="12px" opacity={fade}>
           <TileThumbnail file={file} workspaceId={workspaceId} isUploading={state.isUploading} isListView />
           <Box minWidth="0">
             <Text
@@ -275,7 +277,7 @@ function StoredFileCard({ file, setSelectedFileId, workspaceId }: FileCardProps)
             </Text>
           </Box>
         </Flex>
-        <Text fontSize="sm" color="fg.muted" opacity={faded ? 0.5 : 1} flexShrink={0}>
+        <Text fontSize="sm" color="fg.muted" opacity={fade} flexShrink={0}>
           {formatBytes(Number(file.size) || 0, { maximumFractionDigits: 2 })}
         </Text>
         {!state.isUploading && (

@@ -17,7 +17,7 @@ import {
 } from '../../../state';
 import { sameId } from '../../../sync/vault/vaultCache';
 import { markFailedUploads } from '../../../sync/vault/failedUploads';
-import { isShownAsFile, useWithContentsStates } from '../../../sync/vault/awaitingContents';
+import { isShownAsFile, opensInViewer, useWithContentsStates } from '../../../sync/vault/awaitingContents';
 import { CheckMark } from '../../../ui/Checkbox';
 import { NoResults } from '../../../ui/NoResults';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
@@ -104,8 +104,8 @@ export function VaultSearchResults({
   useFocusBackToFile(chosen, scroller, '[data-file-card]');
 
   const shown = selectedCategoryId ? data.filter((f) => sameId(f.category_id, selectedCategoryId)) : data;
-  // The viewer and "select all" take files with contents only.
-  const allFiles = data.flatMap((f) => f.files).filter(isShownAsFile);
+  // The viewer pages through every record but a failed upload; "select all" takes files with contents.
+  const allFiles = data.flatMap((f) => f.files).filter(opensInViewer);
   const scope = shown.flatMap((f) => f.files).filter(isShownAsFile);
   const rows: Row[] = shown.flatMap((folder) => [
     { kind: 'header' as const, folder },
