@@ -65,6 +65,9 @@ plainTest.describe('the sign-in screens’ purple panels', () => {
     await method.click();
     const back = page.getByRole('button', { name: 'Back', exact: true });
     await expect(back).toBeVisible();
+    // The step puts the focus in its field once the field's code has loaded: tabbing before then would
+    // have the focus taken from Back between the two screenshots.
+    await expect(page.getByRole('textbox', { name: 'Mobile Number' })).toBeFocused();
     await expectFocusShows(page, back, 'signin-back', RING_OUTSIDE);
   });
 });
