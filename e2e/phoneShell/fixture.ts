@@ -1,6 +1,8 @@
 // Tests of the phone shell's own flows: every document of `page` gets the fake phone shell before the app
 // loads (see installPhoneShell.ts for how it works and what outlives a restart). The suite's other
 // fixtures (`problems`) come along unchanged.
+import { existsSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test as base, type PageProblems } from '../support/fixtures';
 import {
@@ -24,11 +26,20 @@ export const test = base.extend<PhoneShellFixtures>({
   // The phone's network follows what the test set with `context.setOffline`, in every page of the
   // context and across reloads, as a device's network does: each document loaded from then on is
   // handed the state as it starts.
+  // The app's own files come with the app on a device, so a part it loads late loads offline too; here
+  // they are served from the suite's build while the network is off.
   context: async ({ context }, use) => {
     const setOffline = context.setOffline.bind(context);
-    context.setOffline = async (offline: boolean) => {
-      await context.addInitScript(setPhoneNetworkState, offline);
-      await setOffline(offline);
+    let offline = false;
+    await context.route(`${APP_ORIGIN}/assets/**`, async (route) => {
+      const file = offline ? bundledFile(new URL(route.request().url()).pathname) : undefined;
+      if (file) await route.fulfill({ path: file });
+      else await route.fallback();
+    });
+    context.setOffline = async (toOffline: boolean) => {
+      offline = toOffline;
+      await context.addInitScript(setPhoneNetworkState, toOffline);
+      await setOffline(toOffline);
     };
     await use(context);
   },
@@ -39,6 +50,15 @@ export const test = base.extend<PhoneShellFixtures>({
     await use(page);
   },
 });
+
+const APP_ORIGIN = `http://127.0.0.1:${process.env.TALVO_E2E_APP_PORT}`;
+const BUILD_DIR = resolve(process.env.TALVO_E2E_BUILD_DIR ?? 'dist-e2e');
+
+/** The suite's build's copy of an asset the app asks for, if it has one. */
+function bundledFile(pathname: string): string | undefined {
+  const file = resolve(BUILD_DIR, `.${decodeURIComponent(pathname)}`);
+  return file.startsWith(`${BUILD_DIR}${sep}`) && existsSync(file) ? file : undefined;
+}
 
 /** What the fake shell reads as the device's network in each new document (see installPhoneShell.ts). */
 function setPhoneNetworkState(offline: boolean): void {
