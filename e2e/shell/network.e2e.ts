@@ -33,6 +33,9 @@ test.describe('the network status', () => {
     await page.goto(HARNESS);
     await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
     expect(await isOnline(page)).toBe(true);
+    // The page's heading shows before all of its own modules have arrived; cut off then, they would fail
+    // to load, which is not what this case is about.
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await expect.poll(() => isOnline(page)).toBe(false);
