@@ -162,18 +162,25 @@ test.describe('the viewer slides', () => {
     expect((await events()).filter((e) => e.startsWith('play'))).toEqual([]);
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(true);
-    await video.click({ position: { x: 5, y: 5 } });
+    // Played from the page rather than by a click on the element: the browser's own controls hold a
+    // single click back to tell it from a double click, and under load that late toggle lands after
+    // the pause below.
     await video.evaluate((v: HTMLVideoElement) => v.play());
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.3))
       .toBe(true);
     await video.evaluate((v: HTMLVideoElement) => v.pause());
     const stoppedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-    await page.waitForTimeout(300);
-    expect(await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, at: v.currentTime }))).toEqual({
-      paused: true,
-      at: stoppedAt,
-    });
+    // Nothing in the slide starts it again: after two more painted frames it is still where it stopped.
+    const after = await video.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<{ paused: boolean; at: number }>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => done({ paused: v.paused, at: v.currentTime })),
+          ),
+        ),
+    );
+    expect(after).toEqual({ paused: true, at: stoppedAt });
     await keepScreenshot(page, `media-video-${info.project.name}`);
     expect(problems.errors).toEqual([]);
   });

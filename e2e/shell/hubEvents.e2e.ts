@@ -202,17 +202,18 @@ test('cut ten times, the page reconnects each time as one connection; after logo
 
 test('a token refresh reconnects the hub through a new negotiate', async ({ browser }) => {
   const a = await worlds.newSignedInUser();
-  const user = await worlds.createUser();
-  await call('POST', '/__control/token-lifetime', undefined, { user_id: user.user_id, seconds: 2 });
-  const b = await worlds.sessionFor(user.user_id);
-  await call('POST', '/__control/token-lifetime', undefined, { user_id: user.user_id, seconds: 3600 });
+  const b = await worlds.newSignedInUser();
   const workspaceId = await worlds.createGroupWorkspace(a.access_token, 'Refresh');
   await worlds.addWorkspaceMembers(a.access_token, workspaceId, [b.user_id]);
   const context = await browser.newContext();
   const { page, negotiations } = await openSignedIn(context, b, workspaceId);
   expect(negotiations).toHaveLength(1);
 
-  await page.waitForTimeout(2500);
+  // The access token runs out only now, once the page is open, however long the opening took: a
+  // token that expired by the clock could run out during it and refresh before the first count.
+  // By the service's clock and by the page's own.
+  await call('POST', '/__control/expire-tokens', undefined, { user_id: b.user_id });
+  await page.evaluate(() => localStorage.setItem('issued_at', new Date(0).toISOString()));
   // A request with the expired token is refused, the tokens are refreshed, and the hub follows.
   await page.evaluate(() => window.__talvo.services.userProfileService.getMyUserProfile());
   await expect.poll(() => negotiations.length).toBe(2);
