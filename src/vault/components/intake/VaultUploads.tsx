@@ -53,50 +53,58 @@ function scrollRowToTop(target: EventTarget) {
   else run();
 }
 
-type EditRow = UploadRowEdits['edit'];
-
-/** The row's current values: drawn again when they change, and only then. */
-function useUploadRow(edits: UploadRowEdits, followed: UploadRow): UploadRow {
+/**
+ * One of the row's current values: drawn again when that value changes, and only then, so a key press
+ * in one field draws that field and not the rest of its row.
+ */
+function useRowValue<K extends keyof UploadRow>(
+  edits: UploadRowEdits,
+  followed: UploadRow,
+  key: K,
+): UploadRow[K] {
   const { id } = followed;
   const subscribe = useCallback((listener: () => void) => edits.subscribe(id, listener), [edits, id]);
-  return useSyncExternalStore(subscribe, () => edits.row(id) ?? followed);
+  return useSyncExternalStore(subscribe, () => (edits.row(id) ?? followed)[key]);
 }
 
 function NameField({
-  row,
+  followed,
+  edits,
   placeholder,
   label,
   scrollOnFocus,
   phone,
-  edit,
 }: {
-  row: UploadRow;
+  followed: UploadRow;
+  edits: UploadRowEdits;
   placeholder: string;
   label: string;
   scrollOnFocus: boolean;
   phone: boolean;
-  edit: EditRow;
 }) {
+  const name = useRowValue(edits, followed, 'name');
   return (
     <ExtensionInput
       label={label}
-      value={row.name}
-      extension={row.extension}
+      value={name}
+      extension={followed.extension}
       placeholder={placeholder}
       blurOnEnter={phone}
-      onChange={(name) => edit(row.id, { name })}
+      onChange={(value) => edits.edit(followed.id, { name: value })}
       onFocus={scrollOnFocus ? () => scrollRowToTop(document.activeElement ?? document.body) : undefined}
     />
   );
 }
 
-function DescriptionField({ row, edit }: { row: UploadRow; edit: EditRow }) {
+function DescriptionField({ followed, edits }: { followed: UploadRow; edits: UploadRowEdits }) {
+  const name = useRowValue(edits, followed, 'name');
+  const description = useRowValue(edits, followed, 'description');
   return (
     <Textarea
-      aria-label={`Description of ${row.name}${row.extension}`}
+      aria-label={`Description of ${name}${followed.extension}`}
       placeholder="Description"
-      value={row.description}
-      onChange={(e) => edit(row.id, { description: e.target.value })}
+      value={description}
+      onChange={(e) => edits.edit(followed.id, { description: e.target.value })}
       onFocus={(e) => scrollRowToTop(e.currentTarget)}
     />
   );
@@ -104,8 +112,8 @@ function DescriptionField({ row, edit }: { row: UploadRow; edit: EditRow }) {
 
 /**
  * One queued file of several: its preview, name and description. It keeps to its own entry of the typed
- * values, so a key press in one row draws that row alone, not the sheet nor the other rows however many
- * there are.
+ * values field by field, so a key press draws the field typed in alone, not the rest of its row, the sheet
+ * nor the other rows however many there are.
  */
 const UploadListRow = memo(function UploadListRow({
   followed,
@@ -126,22 +134,21 @@ const UploadListRow = memo(function UploadListRow({
   removable: boolean;
   remove: (item: PreviewItem) => void;
 }) {
-  const row = useUploadRow(edits, followed);
   return (
     <Flex gap="3" role="listitem" data-upload-row>
       <UploadPreviewCard file={item} hideFilenames size="56px" />
       <Flex direction="column" gap="1" flex="1">
         {!phone && <Text fontWeight="bold">Name</Text>}
         <NameField
-          row={row}
+          followed={followed}
+          edits={edits}
           placeholder={phone ? 'Enter Name' : 'Name'}
           label={`Name of file ${position}`}
           scrollOnFocus={!phone}
           phone={phone}
-          edit={edits.edit}
         />
         {!phone && <Text fontWeight="bold">Description</Text>}
-        <DescriptionField row={row} edit={edits.edit} />
+        <DescriptionField followed={followed} edits={edits} />
         {removable && (
           <Box
             as="button"
@@ -174,16 +181,15 @@ function OneUpload({
   phone: boolean;
   isMobile: boolean;
 }) {
-  const row = useUploadRow(edits, followed);
   const size = formatBytes(item.size ?? 0, { maximumFractionDigits: 2 });
   const nameField = (placeholder: string, scrollOnFocus: boolean) => (
     <NameField
-      row={row}
+      followed={followed}
+      edits={edits}
       placeholder={placeholder}
       label="File Name"
       scrollOnFocus={scrollOnFocus}
       phone={phone}
-      edit={edits.edit}
     />
   );
   return phone ? (
@@ -196,7 +202,7 @@ function OneUpload({
         <Text fontWeight="bold" marginTop="3">
           Description
         </Text>
-        <DescriptionField row={row} edit={edits.edit} />
+        <DescriptionField followed={followed} edits={edits} />
       </Box>
     </Flex>
   ) : (
@@ -208,9 +214,9 @@ function OneUpload({
       </Flex>
       <Flex direction="column" gap="2" flex="1">
         <Text fontWeight="bold">File Name</Text>
-        {nameField(rowOf(row.id, item.name, '').name, false)}
+        {nameField(rowOf(followed.id, item.name, '').name, false)}
         <Text fontWeight="bold">Description</Text>
-        <DescriptionField row={row} edit={edits.edit} />
+        <DescriptionField followed={followed} edits={edits} />
       </Flex>
     </Flex>
   );
