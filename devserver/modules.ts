@@ -10,6 +10,7 @@ import { orgInvitationsModule } from './services/orgInvitations';
 import { notesModule } from './services/notes';
 import { passwordsModule } from './services/passwords';
 import { pushModule } from './services/push';
+import { callsModule } from './services/calls';
 import { attachmentsModule } from './services/attachments';
 import { externalFilesModule } from './services/externalFiles';
 import { conferenceModule } from './services/conference';
@@ -33,6 +34,7 @@ export const MODULES: StandInModule[] = [
   notesModule,
   passwordsModule,
   pushModule,
+  callsModule,
   attachmentsModule,
   externalFilesModule,
   conferenceModule,

@@ -12,6 +12,7 @@ const EMBEDDING_SCRIPT = `(function () {
     (this.listeners[event] = this.listeners[event] || []).push(fn);
   };
   JitsiMeetExternalAPI.prototype.on = JitsiMeetExternalAPI.prototype.addListener;
+  JitsiMeetExternalAPI.prototype.addEventListener = JitsiMeetExternalAPI.prototype.addListener;
   JitsiMeetExternalAPI.prototype.removeListener = function (event, fn) {
     this.listeners[event] = (this.listeners[event] || []).filter(function (l) { return l !== fn; });
   };

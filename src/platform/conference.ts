@@ -8,10 +8,24 @@ import { undoAfterTest } from './testResets';
 // https, and with the build's integrity hash when one is given, so that a changed copy is refused.
 // Phones run the conference in the native plugin and never add the script.
 
+/** A conference the embedding script draws into a page element of ours. */
+export interface EmbeddedConference {
+  addEventListener(event: string, handler: (...args: unknown[]) => void): void;
+  dispose(): void;
+}
+
+/** The embedding script's constructor: the conference server's domain, then the embedding options. */
+export type EmbeddedConferenceConstructor = new (
+  domain: string,
+  options: Record<string, unknown>,
+) => EmbeddedConference;
+
 /** What the call service needs of the embedding script's presence. */
 export interface ConferenceScript {
   /** True when the page already offers the conference embedding API. */
   isLoaded(): boolean;
+  /** The script's constructor, once it has loaded. */
+  externalApi(): EmbeddedConferenceConstructor | undefined;
   /**
    * Adds the script from `src`, loading without blocking, checked against `integrity` when given; true
    * once it loaded, false when it failed. Rejects, adding nothing, when `src` is not an https address.
@@ -42,6 +56,10 @@ const loads = new Map<string, Promise<boolean>>();
 function webConferenceScript(): ConferenceScript {
   return {
     isLoaded: () => typeof (window as unknown as ConferenceWindow).JitsiMeetExternalAPI === 'function',
+    externalApi: () => {
+      const api = (window as unknown as ConferenceWindow).JitsiMeetExternalAPI;
+      return typeof api === 'function' ? (api as EmbeddedConferenceConstructor) : undefined;
+    },
     load(src, integrity) {
       if (!isAllowedScriptAddress(src)) return refuse();
       const key = `${src} ${integrity ?? ''}`;
@@ -71,11 +89,47 @@ function webConferenceScript(): ConferenceScript {
   };
 }
 
+/** A conference made by the fake script: what it was made with, and the events a test raises on it. */
+export interface FakeEmbeddedConference extends EmbeddedConference {
+  readonly domain: string;
+  readonly options: Record<string, unknown>;
+  disposed: number;
+  /** Raises an event of the conference, as the script would. */
+  emit(event: string): void;
+}
+
 export interface FakeConferenceScript extends ConferenceScript {
   /** Addresses loaded from, in order (refused ones are not). */
   readonly loadedFrom: string[];
   /** The integrity hash given with each load, in the same order. */
   readonly integrities: (string | undefined)[];
+  /** Every conference made through the script, in order. */
+  readonly conferences: FakeEmbeddedConference[];
+  /** When set, making a conference throws it. */
+  constructError?: Error;
+}
+
+function fakeConstructor(script: FakeConferenceScript): EmbeddedConferenceConstructor {
+  return class implements FakeEmbeddedConference {
+    disposed = 0;
+    private readonly listeners = new Map<string, ((...args: unknown[]) => void)[]>();
+    constructor(
+      readonly domain: string,
+      readonly options: Record<string, unknown>,
+    ) {
+      if (script.constructError) throw script.constructError;
+      script.conferences.push(this);
+    }
+    addEventListener(event: string, handler: (...args: unknown[]) => void) {
+      this.listeners.set(event, [...(this.listeners.get(event) ?? []), handler]);
+    }
+    dispose() {
+      this.disposed++;
+    }
+    emit(event: string) {
+      for (const handler of this.listeners.get(event) ?? []) handler();
+    }
+  };
 }
 
 /**
@@ -85,10 +139,12 @@ export interface FakeConferenceScript extends ConferenceScript {
 export function createFakeConferenceScript(present = false, loadResult = true): FakeConferenceScript {
   const loadedFrom: string[] = [];
   const integrities: (string | undefined)[] = [];
-  return {
+  const script: FakeConferenceScript = {
     loadedFrom,
     integrities,
+    conferences: [],
     isLoaded: () => present,
+    externalApi: () => (present ? api : undefined),
     load: async (src, integrity) => {
       if (!isAllowedScriptAddress(src)) return refuse();
       loadedFrom.push(src);
@@ -97,6 +153,8 @@ export function createFakeConferenceScript(present = false, loadResult = true): 
       return loadResult;
     },
   };
+  const api = fakeConstructor(script);
+  return script;
 }
 
 let active: ConferenceScript | null | undefined;

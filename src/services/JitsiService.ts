@@ -1,13 +1,127 @@
+import { onlineManager } from '@tanstack/react-query';
 import { env } from '../config/env';
+import { EVENTS } from '../config/events';
 import { jitsiSourceIntegrity } from '../config/settings';
-import { conferenceScript } from '../platform/conference';
-import { getShell } from '../platform/shell';
+import { closeCallWindow, getJitsiParentNode, openCallWindow } from '../platform/callWindow';
+import { conferenceScript, type EmbeddedConference } from '../platform/conference';
+import { conferencePlugin, onConferencePluginEvent } from '../platform/conferencePlugin';
+import { deviceIdentity } from '../platform/deviceIdentity';
+import { mediaProbe } from '../platform/mediaProbe';
+import { getShell, isNative } from '../platform/shell';
 import { voipPushes } from '../platform/voip';
+import { useStore } from '../state';
+import { httpClient } from './httpClient';
 import type { PushNotificationService } from './PushNotificationService';
+import { jsonHeaders } from './requestValues';
 import { trackError } from './telemetry';
+import type { UserProfileService } from './UserProfileService';
 
 /** Where VoIP push tokens go: the push service's holder, which registers them with the push token. */
 export type VoipTokenHolder = Pick<PushNotificationService, 'setVoipToken'>;
+/** Where call analytics go: the people service's event operation. */
+export type CallEventSink = Pick<UserProfileService, 'trackEvent'>;
+
+/**
+ * The answer to starting a call, passed on unchanged. Callers read each field in its lower-camel form
+ * first, then in snake case.
+ */
+export interface MeetingPayload {
+  roomName?: string;
+  room_name?: string;
+  callerToken?: string;
+  caller_token?: string;
+  meetingId?: number | string;
+  meeting_id?: number | string;
+  dateEnding?: string;
+  date_ending?: string;
+  videoOn?: boolean;
+  video_on?: boolean;
+  [field: string]: unknown;
+}
+
+/** What the call service reads of a call token (a JSON Web Token, decoded without checking it). */
+export interface CallTokenClaims {
+  room: string;
+  context: { user: { name?: string; videoOn?: boolean; moderator?: boolean } };
+}
+
+export interface CallWorkspaceInput {
+  workspaceId: number | string;
+  videoOn?: boolean;
+}
+
+export interface JoinWorkspaceCallInput {
+  jitsiToken?: string;
+  roomName: string;
+  forceVideoOn?: boolean;
+  onCallEnded?: () => void;
+}
+
+const EMBED_TOOLBAR_BUTTONS = [
+  'microphone',
+  'camera',
+  'desktop',
+  'fullscreen',
+  'hangup',
+  'profile',
+  'chat',
+  'settings',
+  'raisehand',
+  'filmstrip',
+  'invite',
+  'tileview',
+] as const;
+
+/** The host (with port) of an address, for telemetry. */
+export function safeUrlHost(address: unknown): string {
+  if (typeof address !== 'string' || address === '') return '(empty)';
+  try {
+    return new URL(address).host;
+  } catch {
+    return '(invalid)';
+  }
+}
+
+/** Sets the store's call-in-progress flag; a failing store is reported, never passed on. */
+export function setSecureCallActive(active: unknown): void {
+  try {
+    useStore.getState().setSecureCallInProgress(Boolean(active));
+  } catch (error) {
+    trackError(error, { jitsiPhase: 'setSecureCallActive', active });
+  }
+}
+
+/** The token's claims; throws when its payload is not JSON or lacks the user inside `context`. */
+export function decodeCallToken(token: string): CallTokenClaims {
+  const payload = token.split('.')[1];
+  if (payload === undefined) throw new Error('The call token has no payload.');
+  const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
+  const binary = atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '='));
+  const text = new TextDecoder().decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+  const claims = JSON.parse(text) as Partial<CallTokenClaims> | null;
+  const user = claims?.context?.user;
+  if (typeof user !== 'object' || user === null) throw new Error('The call token names no user.');
+  return claims as CallTokenClaims;
+}
+
+/**
+ * The first 200 characters of an error answer's body, for telemetry (whose filter still keeps only the
+ * status and error code of an answer it is handed).
+ */
+export function answerSnippet(data: unknown): string {
+  if (typeof data === 'string') return data.slice(0, 200);
+  try {
+    const text = JSON.stringify(data);
+    return typeof text === 'string' ? text.slice(0, 200) : '';
+  } catch {
+    return '';
+  }
+}
+
+function callPlatform(): 'ios' | 'android' | 'web' {
+  const shell = getShell();
+  return shell === 'ios' || shell === 'android' ? shell : 'web';
+}
 
 /**
  * The call service. Building it registers for VoIP pushes on phones, not waited for and never failing the
@@ -24,12 +138,22 @@ export class JitsiService {
   readonly jitsiServerUrl: string | undefined;
   /** The push service's address, which also carries the call signalling. */
   readonly pushNotificationBaseUrl: string | undefined;
+  /** The embedded conference on desktop and web; at most one at a time. */
+  private _webJitsiApi: EmbeddedConference | null = null;
+  /** On phones, the end-of-call step of the latest join. */
+  private _onCallEnded: (() => void) | null = null;
+  private subscribedToPlugin = false;
 
   /**
    * @param voipTokenHolder gives the push service when a VoIP token arrives. It is asked late, because
    *   the push service is built after this one.
+   * @param callEvents gives the people service that records the call analytics; asked late for the same
+   *   reason.
    */
-  constructor(private readonly voipTokenHolder: () => VoipTokenHolder) {
+  constructor(
+    private readonly voipTokenHolder: () => VoipTokenHolder,
+    private readonly callEvents?: () => CallEventSink,
+  ) {
     this.jitsiSourceUrl = env.JITSI_SOURCE_URL;
     this.jitsiSourceIntegrity = jitsiSourceIntegrity();
     this.jitsiServerUrl = env.JITSI_SERVER_URL;
@@ -37,8 +161,289 @@ export class JitsiService {
     this.loadJitsiScript = this.loadJitsiScript.bind(this);
     this.initJitsi = this.initJitsi.bind(this);
     this.registerVoipNotification = this.registerVoipNotification.bind(this);
+    this.callWorkspace = this.callWorkspace.bind(this);
+    this.getWorkspaceCallJwt = this.getWorkspaceCallJwt.bind(this);
+    this.joinWorkspaceCall = this.joinWorkspaceCall.bind(this);
+    this.notifyCallAnswered = this.notifyCallAnswered.bind(this);
+    this.joinCallAsRecipient = this.joinCallAsRecipient.bind(this);
+    this.declineIncomingCall = this.declineIncomingCall.bind(this);
+    this.onJitsiLoaded = this.onJitsiLoaded.bind(this);
+    this.onJitsiUnloaded = this.onJitsiUnloaded.bind(this);
+    this.onChatMessageReceived = this.onChatMessageReceived.bind(this);
+    this.onParticipantsInfoRetrieved = this.onParticipantsInfoRetrieved.bind(this);
+    this.trackSecureCallEvent = this.trackSecureCallEvent.bind(this);
     void this.registerVoipNotification();
   }
+
+  /** Starts a call in a workspace; the server rings its other members and answers with the meeting. */
+  async callWorkspace({ workspaceId, videoOn = false }: CallWorkspaceInput): Promise<MeetingPayload> {
+    try {
+      const { data } = await httpClient.post<MeetingPayload>(
+        `${this.pushNotificationBaseUrl}/call-workspace`,
+        { workspaceId, videoOn },
+        { headers: jsonHeaders() },
+      );
+      return data;
+    } catch (error) {
+      const response = (error as { response?: { status?: number; data?: unknown } }).response;
+      trackError(error, {
+        jitsiPhase: 'callWorkspace',
+        platform: callPlatform(),
+        pushNotificationHost: safeUrlHost(this.pushNotificationBaseUrl),
+        workspaceIdPresent: workspaceId !== undefined && workspaceId !== null && workspaceId !== '',
+        workspaceIdType: workspaceId === undefined || workspaceId === null ? 'missing' : typeof workspaceId,
+        responseStatus: response?.status ?? '(no response)',
+        responseDataSnippet: response ? answerSnippet(response.data) : '',
+      });
+      throw error;
+    }
+  }
+
+  /** This user's call token for a room. */
+  async getWorkspaceCallJwt({ roomName }: { roomName: string }): Promise<{ recipientToken?: string }> {
+    const { data } = await httpClient.get<{ recipientToken?: string }>(
+      `${this.pushNotificationBaseUrl}/workspace-call-jwt?${new URLSearchParams({ room_name: roomName })}`,
+      { headers: jsonHeaders() },
+    );
+    return data;
+  }
+
+  /**
+   * Joins the conference of a room. On phones it completes once the plugin has taken the join. On desktop
+   * and web it completes once the conference exists in the call window: the media probe settles first
+   * (a refusal does not stop the join), and a missing embedding script or a failing conference fails the
+   * join, so a caller never announces a call that never opened.
+   */
+  async joinWorkspaceCall({
+    jitsiToken,
+    roomName,
+    forceVideoOn = false,
+    onCallEnded,
+  }: JoinWorkspaceCallInput): Promise<void> {
+    const diagnostics = {
+      jitsiPhase: 'joinWorkspaceCall',
+      platform: callPlatform(),
+      isNative: isNative(),
+      clientMode: import.meta.env.MODE,
+      clientDev: import.meta.env.DEV,
+      pushNotificationHost: safeUrlHost(this.pushNotificationBaseUrl),
+      jitsiServerHost: safeUrlHost(this.jitsiServerUrl),
+      roomNameLength:
+        typeof roomName === 'string' ? roomName.length : roomName !== undefined && roomName !== null ? 1 : 0,
+      hasJitsiToken: Boolean(jitsiToken),
+    };
+    let token = jitsiToken;
+    if (!token) token = (await this.getWorkspaceCallJwt({ roomName }))?.recipientToken;
+    if (!token) return;
+
+    const claims = decodeCallToken(token);
+    const room = claims.room;
+    const user = claims.context.user;
+    const videoOn = forceVideoOn || user.videoOn === true;
+    const endOfCall = () => {
+      this.trackSecureCallEvent(
+        user.moderator === true ? EVENTS.SECURE_CALLING.CALL_ENDED : EVENTS.SECURE_CALLING.CALL_LEFT,
+        room,
+      );
+      onCallEnded?.();
+    };
+    const options: Record<string, unknown> = {
+      roomName: room,
+      url: this.jitsiServerUrl,
+      token,
+      channelLastN: '10',
+      displayName: user.name,
+      email: '',
+      avatarURL: '',
+      startWithAudioMuted: false,
+      startWithVideoMuted: !videoOn,
+      chatEnabled: false,
+      inviteEnabled: false,
+    };
+
+    const plugin = conferencePlugin();
+    if (isNative() && plugin) {
+      this._onCallEnded = endOfCall;
+      if (getShell() === 'ios') options.featureFlags = { 'call-integration.enabled': false };
+      try {
+        await plugin.joinConference(options);
+      } catch (error) {
+        this._onCallEnded = null;
+        trackError(error, {
+          ...diagnostics,
+          reason: 'Jitsi.joinConference_threw',
+          tokenLength: token.length,
+        });
+        throw error;
+      }
+      return;
+    }
+
+    let domain: string;
+    try {
+      domain = new URL(this.jitsiServerUrl ?? '').hostname;
+    } catch {
+      domain = '';
+    }
+    const probe = mediaProbe();
+    if (probe.offered()) {
+      try {
+        await probe.probe();
+      } catch (error) {
+        trackError(error, { ...diagnostics, reason: 'getUserMedia_failed_continuing_embed' });
+      }
+    }
+    this.embed(domain, options, endOfCall, diagnostics);
+  }
+
+  /** Draws the conference into the call window; throws when it cannot be made. */
+  private embed(
+    domain: string,
+    options: Record<string, unknown>,
+    endOfCall: () => void,
+    diagnostics: Record<string, unknown>,
+  ): void {
+    const Api = conferenceScript()?.externalApi();
+    if (!Api) {
+      const error = new Error('joinWorkspaceCall: JitsiMeetExternalAPI missing');
+      trackError(error, { ...diagnostics, reason: 'no_JitsiMeetExternalAPI', jitsiDomain: domain });
+      throw error;
+    }
+    const container = getJitsiParentNode();
+    const previous = this._webJitsiApi;
+    if (previous) {
+      // The replaced conference's end-of-call step does not run: its teardown is guarded off below.
+      this._webJitsiApi = null;
+      try {
+        previous.dispose();
+      } catch (error) {
+        trackError(error, { ...diagnostics, reason: 'web_jitsi_dispose_failed' });
+      }
+    }
+    openCallWindow(container);
+    const chatEnabled = options.chatEnabled === true;
+    const inviteEnabled = options.inviteEnabled === true;
+    let conference: EmbeddedConference;
+    try {
+      conference = new Api(domain, {
+        roomName: options.roomName,
+        parentNode: container,
+        jwt: options.token,
+        userInfo: { displayName: options.displayName, email: options.email },
+        configOverwrite: {
+          startWithAudioMuted: options.startWithAudioMuted,
+          startWithVideoMuted: options.startWithVideoMuted,
+          channelLastN: 10,
+          prejoinPageEnabled: false,
+          disableInviteFunctions: !inviteEnabled,
+          toolbarButtons: EMBED_TOOLBAR_BUTTONS.filter(
+            (b) => (b !== 'chat' || chatEnabled) && (b !== 'invite' || inviteEnabled),
+          ),
+        },
+      });
+    } catch (error) {
+      setSecureCallActive(false);
+      closeCallWindow();
+      trackError(error, {
+        ...diagnostics,
+        reason: 'web_JitsiMeetExternalAPI_construct_failed',
+        jitsiDomain: domain,
+      });
+      throw error;
+    }
+    this._webJitsiApi = conference;
+    let tornDown = false;
+    const teardown = () => {
+      if (tornDown || this._webJitsiApi !== conference) return;
+      tornDown = true;
+      try {
+        conference.dispose();
+      } catch {
+        // Already gone with its frame.
+      }
+      this._webJitsiApi = null;
+      setSecureCallActive(false);
+      endOfCall();
+      closeCallWindow();
+    };
+    conference.addEventListener('videoConferenceJoined', () => setSecureCallActive(true));
+    conference.addEventListener('readyToClose', teardown);
+    conference.addEventListener('videoConferenceLeft', teardown);
+  }
+
+  /** Reports an answered (or declined) call to the server; never fails. */
+  async notifyCallAnswered({ roomName }: { roomName?: string }): Promise<void> {
+    if (!roomName) return;
+    try {
+      const body: Record<string, string> = { room_name: roomName };
+      if (isNative()) body.device_id = (await deviceIdentity()).identifier;
+      await httpClient.post(`${this.pushNotificationBaseUrl}/call-answered`, body, {
+        headers: jsonHeaders(),
+      });
+    } catch (error) {
+      trackError(error, {
+        jitsiPhase: 'notifyCallAnswered',
+        platform: callPlatform(),
+        pushNotificationHost: safeUrlHost(this.pushNotificationBaseUrl),
+      });
+    }
+  }
+
+  /** Answers a ringing call: reports the answer beside the join. */
+  joinCallAsRecipient({
+    roomName,
+    jitsiToken,
+    forceVideoOn,
+  }: {
+    roomName: string;
+    jitsiToken?: string;
+    forceVideoOn?: boolean;
+  }): Promise<void> {
+    if (roomName) void this.notifyCallAnswered({ roomName });
+    return this.joinWorkspaceCall({ roomName, jitsiToken, forceVideoOn });
+  }
+
+  /** Declines a ringing call; the server hears it as the same report as an answer. */
+  declineIncomingCall({ roomName }: { roomName?: string }): void {
+    if (roomName) void this.notifyCallAnswered({ roomName });
+    this.trackSecureCallEvent(EVENTS.SECURE_CALLING.CALL_DECLINED, roomName);
+  }
+
+  /** Records one call event at once, without the sign-in and logging checks of screen events. */
+  trackSecureCallEvent(action: string, roomName?: string): void {
+    const sink = this.callEvents?.();
+    if (!sink) return;
+    const data = useStore.getState().userEventData;
+    sink
+      .trackEvent({
+        action,
+        value: roomName ? `room_name: ${roomName}` : undefined,
+        deviceType: data.deviceType ?? '',
+        deviceOS: data.deviceOS ?? '',
+        talvoVersion: data.talvoVersion ?? '',
+        connectivity: onlineManager.isOnline() ? 'online' : 'offline',
+      })
+      .catch(() => {
+        // Call analytics are best effort.
+      });
+  }
+
+  /** The plugin's "onConferenceJoined". */
+  onJitsiLoaded(): void {
+    setSecureCallActive(true);
+  }
+
+  /** The plugin's "onConferenceLeft": the latest join's end-of-call step runs once. */
+  onJitsiUnloaded(): void {
+    setSecureCallActive(false);
+    const ended = this._onCallEnded;
+    this._onCallEnded = null;
+    ended?.();
+  }
+
+  onChatMessageReceived(): void {}
+
+  onParticipantsInfoRetrieved(): void {}
 
   /**
    * Completes when the embedding script has loaded, or has failed to load or been refused for its address
@@ -60,8 +465,18 @@ export class JitsiService {
     }
   }
 
-  /** Loads the embedding script unless the page already has it or the shell has none. Never fails. */
+  /**
+   * Loads the embedding script unless the page already has it or the shell has none, and listens to the
+   * conference plugin's events (once). Never fails.
+   */
   async initJitsi(): Promise<void> {
+    if (!this.subscribedToPlugin) {
+      this.subscribedToPlugin = true;
+      onConferencePluginEvent('onConferenceJoined', this.onJitsiLoaded);
+      onConferencePluginEvent('onConferenceLeft', this.onJitsiUnloaded);
+      onConferencePluginEvent('onChatMessageReceived', this.onChatMessageReceived);
+      onConferencePluginEvent('onParticipantsInfoRetrieved', this.onParticipantsInfoRetrieved);
+    }
     try {
       const script = conferenceScript();
       if (!script || script.isLoaded()) return;

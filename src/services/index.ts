@@ -22,8 +22,12 @@ export const connectionService = new ConnectionService();
 export const externalFileService = new ExternalFileService();
 export const featureFlagService = new FeatureFlagService();
 export const invitationService = new InvitationService();
-// The push service is built after this one; it is asked for only when a VoIP token arrives.
-export const jitsiService = new JitsiService(() => pushNotificationService);
+// The push and people services are built after this one; they are asked for only when a VoIP token
+// arrives or a call event is recorded.
+export const jitsiService = new JitsiService(
+  () => pushNotificationService,
+  () => userProfileService,
+);
 export const notesService = new NotesService();
 export const passwordService = new PasswordService();
 export const pushNotificationService = new PushNotificationService();
