@@ -14,6 +14,10 @@ export interface AppLifecycle {
   onPause(listener: () => void): Unsubscribe;
   onAppStateChange(listener: (isActive: boolean) => void): Unsubscribe;
   onBackButton(listener: () => void): Unsubscribe;
+  /** An address the app was asked to open (a deep link) while it runs. */
+  onAppUrlOpen(listener: (url: string) => void): Unsubscribe;
+  /** The address the app was launched or last brought forward with, if any. */
+  getLaunchUrl(): Promise<string | undefined>;
   /** Leaves the app (Android). */
   exitApp(): Promise<void>;
 }
@@ -34,6 +38,8 @@ function phoneLifecycle(): AppLifecycle {
     onAppStateChange: (listener) =>
       handleOf(App.addListener('appStateChange', (state) => listener(state.isActive))),
     onBackButton: (listener) => handleOf(App.addListener('backButton', () => listener())),
+    onAppUrlOpen: (listener) => handleOf(App.addListener('appUrlOpen', (event) => listener(event.url))),
+    getLaunchUrl: async () => (await App.getLaunchUrl())?.url || undefined,
     exitApp: () => App.exitApp(),
   };
 }
@@ -44,6 +50,8 @@ const noLifecycle: AppLifecycle = {
   onPause: () => () => undefined,
   onAppStateChange: () => () => undefined,
   onBackButton: () => () => undefined,
+  onAppUrlOpen: () => () => undefined,
+  getLaunchUrl: async () => undefined,
   exitApp: async () => undefined,
 };
 
@@ -52,6 +60,9 @@ export interface FakeAppLifecycle extends AppLifecycle {
   pause(): void;
   appStateChange(isActive: boolean): void;
   backButton(): void;
+  openUrl(url: string): void;
+  /** What `getLaunchUrl` answers; a thrown error when it is an Error. */
+  launchUrl: string | Error | undefined;
   exits: number;
   listenerCount(): number;
 }
@@ -63,6 +74,7 @@ export function createFakeAppLifecycle(): FakeAppLifecycle {
     pause: new Set<() => void>(),
     state: new Set<(isActive: boolean) => void>(),
     back: new Set<() => void>(),
+    url: new Set<(url: string) => void>(),
   };
   const add = <T>(set: Set<T>, listener: T): Unsubscribe => {
     set.add(listener);
@@ -74,6 +86,12 @@ export function createFakeAppLifecycle(): FakeAppLifecycle {
     onPause: (l) => add(lists.pause, l),
     onAppStateChange: (l) => add(lists.state, l),
     onBackButton: (l) => add(lists.back, l),
+    onAppUrlOpen: (l) => add(lists.url, l),
+    launchUrl: undefined,
+    getLaunchUrl: async () => {
+      if (fake.launchUrl instanceof Error) throw fake.launchUrl;
+      return fake.launchUrl;
+    },
     exitApp: async () => {
       fake.exits += 1;
     },
@@ -81,7 +99,9 @@ export function createFakeAppLifecycle(): FakeAppLifecycle {
     pause: () => [...lists.pause].forEach((l) => l()),
     appStateChange: (isActive) => [...lists.state].forEach((l) => l(isActive)),
     backButton: () => [...lists.back].forEach((l) => l()),
-    listenerCount: () => lists.resume.size + lists.pause.size + lists.state.size + lists.back.size,
+    openUrl: (url) => [...lists.url].forEach((l) => l(url)),
+    listenerCount: () =>
+      lists.resume.size + lists.pause.size + lists.state.size + lists.back.size + lists.url.size,
   };
   return fake;
 }

@@ -8,7 +8,8 @@ import { conferencePlugin, onConferencePluginEvent } from '../platform/conferenc
 import { deviceIdentity } from '../platform/deviceIdentity';
 import { mediaProbe } from '../platform/mediaProbe';
 import { getShell, isNative } from '../platform/shell';
-import { voipPushes } from '../platform/voip';
+import { appLifecycle } from '../platform/appLifecycle';
+import { voipPushes, type AndroidPendingCall } from '../platform/voip';
 import { useStore } from '../state';
 import { httpClient } from './httpClient';
 import type { PushNotificationService } from './PushNotificationService';
@@ -143,6 +144,7 @@ export class JitsiService {
   /** On phones, the end-of-call step of the latest join. */
   private _onCallEnded: (() => void) | null = null;
   private subscribedToPlugin = false;
+  private readonly handledLaunchAddresses = new Set<string>();
 
   /**
    * @param voipTokenHolder gives the push service when a VoIP token arrives. It is asked late, because
@@ -172,6 +174,11 @@ export class JitsiService {
     this.onChatMessageReceived = this.onChatMessageReceived.bind(this);
     this.onParticipantsInfoRetrieved = this.onParticipantsInfoRetrieved.bind(this);
     this.trackSecureCallEvent = this.trackSecureCallEvent.bind(this);
+    this.handleIncomingCallDeepLink = this.handleIncomingCallDeepLink.bind(this);
+    this.drainAndroidPendingCall = this.drainAndroidPendingCall.bind(this);
+    this.getAndroidPendingCallWithRetry = this.getAndroidPendingCallWithRetry.bind(this);
+    this.joinAndroidAnsweredCall = this.joinAndroidAnsweredCall.bind(this);
+    this.delayForAndroidJitsiReady = this.delayForAndroidJitsiReady.bind(this);
     void this.registerVoipNotification();
   }
 
@@ -487,15 +494,53 @@ export class JitsiService {
     await this.loadJitsiScript();
   }
 
-  /** On phones, registers for VoIP pushes and hands each reported token to the push service. Never fails. */
+  /**
+   * On phones: hands each VoIP push token to the push service, answers and declines the calls of the
+   * system call screens, and joins the calls that incoming-call deep links and (on Android) answers made
+   * before the scripts ran name. Nothing on desktop and web, where calls ring in the app. Never fails.
+   */
   async registerVoipNotification(): Promise<void> {
     const platform = getShell();
     const pushes = voipPushes();
-    if (!pushes) return;
+    if (!pushes || (platform !== 'ios' && platform !== 'android')) return;
+    const lifecycle = appLifecycle();
+    const takeToken = (token: string) => void this.voipTokenHolder().setVoipToken(token);
     try {
-      await pushes.register((token) => {
-        void this.voipTokenHolder().setVoipToken(token);
-      });
+      if (platform === 'ios') {
+        await pushes.onToken(takeToken);
+        await pushes.onCallAnswered(({ connectionId, jitsiToken }) => {
+          if (!connectionId) return;
+          trackJoinedFromRinging(this, connectionId);
+          this.joinCallAsRecipient({ roomName: connectionId, jitsiToken }).catch((error: unknown) =>
+            trackError(error, { jitsiPhase: 'CallKitVoip.callAnswered', platform: 'ios' }),
+          );
+        });
+        await pushes.onCallDeclined(({ connectionId }) =>
+          this.declineIncomingCall({ roomName: connectionId }),
+        );
+        lifecycle.onAppUrlOpen((url) => this.handleLaunchAddress(url));
+        lifecycle.onResume(() => void this.checkLaunchAddress());
+        try {
+          await pushes.register();
+        } catch (error) {
+          trackError(error, { jitsiPhase: 'CallKitVoip.register', platform: 'ios' });
+          return;
+        }
+        await this.checkLaunchAddress();
+      } else {
+        await pushes.onToken(takeToken);
+        await pushes.onCallAnswered(
+          () => void this.drainAndroidPendingCall({ jitsiPhase: 'VoIP.callAnswered' }),
+        );
+        await pushes.onCallDeclined(({ connectionId }) =>
+          this.declineIncomingCall({ roomName: connectionId }),
+        );
+        lifecycle.onResume(
+          () => void this.drainAndroidPendingCall({ jitsiPhase: 'VoIP.getPendingCall_resume' }),
+        );
+        await pushes.register();
+        await this.drainAndroidPendingCall({ withRetry: true, jitsiPhase: 'VoIP.getPendingCall_coldStart' });
+      }
     } catch (error) {
       trackError(error, {
         jitsiPhase: platform === 'ios' ? 'CallKitVoip.register' : 'VoIP.register',
@@ -503,4 +548,131 @@ export class JitsiService {
       });
     }
   }
+
+  /** The address the app was launched or brought forward with, handled as a deep link; failures ignored. */
+  private async checkLaunchAddress(): Promise<void> {
+    let url: string | undefined;
+    try {
+      url = await appLifecycle().getLaunchUrl();
+    } catch {
+      return;
+    }
+    if (url) this.handleLaunchAddress(url);
+  }
+
+  /**
+   * A launch address stays the same across resumes (the shell keeps answering it), so each is handled
+   * once per run: a resume must not join the same call again.
+   */
+  private handleLaunchAddress(url: string): void {
+    if (this.handledLaunchAddresses.has(url)) return;
+    this.handledLaunchAddresses.add(url);
+    void this.handleIncomingCallDeepLink(url);
+  }
+
+  /**
+   * Joins the call that a "talvojitsi://" address names by its `connectionId`. A token in the address is
+   * never used: an address can come from anywhere, so the join always fetches this user's own token for
+   * the room, and the service decides whether this user may enter it.
+   */
+  async handleIncomingCallDeepLink(url: unknown): Promise<void> {
+    if (typeof url !== 'string' || !DEEP_LINK_SCHEME.test(url)) return;
+    try {
+      const address = new URL(url.replace(DEEP_LINK_PREFIX, 'https://call.invalid/'));
+      const connectionId = address.searchParams.get('connectionId');
+      if (!connectionId) return;
+      trackJoinedFromRinging(this, connectionId);
+      await this.joinCallAsRecipient({ roomName: connectionId });
+    } catch (error) {
+      trackError(error, { jitsiPhase: 'handleIncomingCallDeepLink', platform: callPlatform() });
+    }
+  }
+
+  /** Joins the answered call Android keeps for the app, if there is one. */
+  async drainAndroidPendingCall({
+    withRetry = false,
+    jitsiPhase,
+  }: {
+    withRetry?: boolean;
+    jitsiPhase: string;
+  }): Promise<void> {
+    const pushes = voipPushes();
+    if (!pushes) return;
+    let call: AndroidPendingCall;
+    try {
+      call = withRetry ? await this.getAndroidPendingCallWithRetry() : await pushes.getPendingCall();
+    } catch {
+      return;
+    }
+    if (call.hasPendingCall && call.connectionId)
+      await this.joinAndroidAnsweredCall({
+        connectionId: call.connectionId,
+        jitsiToken: call.jitsiToken,
+        jitsiPhase,
+      });
+  }
+
+  /**
+   * The pending call, asked for up to eight times 75 ms apart while the shell may still be storing it,
+   * then a ninth time whose answer stands.
+   */
+  async getAndroidPendingCallWithRetry(): Promise<AndroidPendingCall> {
+    const pushes = voipPushes();
+    if (!pushes) return { hasPendingCall: false };
+    for (let attempt = 0; attempt < PENDING_CALL_POLLS; attempt++) {
+      const call = await pushes.getPendingCall();
+      if (call.hasPendingCall && call.connectionId) return call;
+      await wait(PENDING_CALL_POLL_MS);
+    }
+    return pushes.getPendingCall();
+  }
+
+  /** An answer made on Android's call screen: recorded, then joined once the conference plugin is ready. */
+  async joinAndroidAnsweredCall({
+    connectionId,
+    jitsiToken,
+    jitsiPhase,
+  }: {
+    connectionId: string;
+    jitsiToken?: string;
+    jitsiPhase: string;
+  }): Promise<void> {
+    trackJoinedFromRinging(this, connectionId);
+    await this.delayForAndroidJitsiReady();
+    try {
+      await this.joinCallAsRecipient({ roomName: connectionId, jitsiToken: jitsiToken || undefined });
+    } catch (error) {
+      trackError(error, { jitsiPhase, platform: 'android' });
+    }
+  }
+
+  delayForAndroidJitsiReady(): Promise<void> {
+    return wait(ANDROID_JITSI_READY_MS);
+  }
+}
+
+const PENDING_CALL_POLLS = 8;
+const PENDING_CALL_POLL_MS = 75;
+const ANDROID_JITSI_READY_MS = 300;
+const RINGING_ANSWER_MEMORY_MS = 30_000;
+const DEEP_LINK_SCHEME = /^talvojitsi:\/\//i;
+const DEEP_LINK_PREFIX = /^talvojitsi:\/\/?/i;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Rooms answered from ringing in the last 30 seconds. */
+const recentRingingAnswers = new Set<string>();
+
+/**
+ * Records "Secure Call Joined from Ringing" for a room at most once in 30 seconds: the same answer can
+ * reach the app twice (the call screen's event and its deep link).
+ */
+export function trackJoinedFromRinging(
+  service: Pick<JitsiService, 'trackSecureCallEvent'>,
+  roomName: string,
+): void {
+  if (!roomName || recentRingingAnswers.has(roomName)) return;
+  recentRingingAnswers.add(roomName);
+  setTimeout(() => recentRingingAnswers.delete(roomName), RINGING_ANSWER_MEMORY_MS);
+  service.trackSecureCallEvent(EVENTS.SECURE_CALLING.JOINED_CALL_FROM_RINGING, roomName);
 }
