@@ -6,3 +6,15 @@ import type { RouteObject } from 'react-router';
  * is one chunk that arrives on the first visit.
  */
 export const callsRoutes: RouteObject[] = [];
+
+export { SecureCallBanner, SECURE_CALL_BUTTON_HEIGHT_PX } from './components/SecureCallBanner';
+export { SecureCallOptionsModal } from './components/SecureCallOptionsModal';
+export { TalvoSecureCallButton, CallStatus } from './components/TalvoSecureCallButton';
+export { IncomingCallModal, INCOMING_CALL_TIMEOUT_MS } from './components/IncomingCallModal';
+export {
+  isInProgressSecureCallMessage,
+  isMeetingEndDateInFuture,
+  parseMeetingMessageContent,
+  selectInProgressSecureCall,
+} from '../sync/workspaces/meetingMessages';
+export { useInProgressSecureCall } from '../sync/workspaces/useInProgressSecureCall';

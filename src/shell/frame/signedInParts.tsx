@@ -6,6 +6,7 @@ import { useQueries } from '@tanstack/react-query';
 import { useMyUserId } from '../../sync/profile/useMyUserProfile';
 import { linkPreviewInfo } from '../../sync/passwords/linkPreviewQuery';
 import { GETTING_STARTED_VIDEOS } from './screenPredicates';
+import { IncomingCallModal } from '../../calls';
 
 export { GlobalModals } from '../modals/GlobalModals';
 export { NotificationBannerToaster } from '../banner/notificationBanner';
@@ -20,15 +21,14 @@ export function incomingCallToRing(
   return Number(call.callerId) === Number(myUserId) ? null : call;
 }
 
-/**
- * Where the incoming-call dialog of the calls area opens; until that dialog exists it only marks the
- * page while a call would ring.
- */
+/** The ringing dialog of desktop and web, while an incoming call from someone else is stored. */
 export function IncomingCall() {
   const call = useStore((s) => s.secureCallIncoming);
+  const setIncoming = useStore((s) => s.setSecureCallIncoming);
   const myUserId = useMyUserId();
   const ringing = incomingCallToRing(call, myUserId);
-  return ringing ? <span hidden data-testid="incoming-call" data-caller={String(ringing.callerId)} /> : null;
+  if (!ringing || Object.keys(ringing).length === 0) return null;
+  return <IncomingCallModal callInfo={ringing} isOpen onClose={() => setIncoming(null)} />;
 }
 
 /** Fetches the link previews of the getting-started videos ahead, so their dialogs open with a picture. */
