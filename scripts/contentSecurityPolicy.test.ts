@@ -83,8 +83,8 @@ describe('contentSecurityPolicy', () => {
         MS_INSIGHTS_ENDPOINT: 'http://127.0.0.1:4010/telemetry/v2/track',
       },
       {
-        // A conference script that is not https is never loaded, so it is not allowed either.
-        'script-src': [SELF],
+        // Loopback counts as trustworthy, so the stand-in's conference script is loaded and allowed.
+        'script-src': [SELF, 'http://127.0.0.1:4010'],
         'connect-src': [
           SELF,
           'blob:',

@@ -1,3 +1,4 @@
+import { isTrustworthyScriptAddress } from '../src/lib/trustworthyScriptAddress.ts';
 import { SERVICE_ADDRESS_SETTINGS } from '../src/config/settingNames.ts';
 import { postCardAddress } from '../src/config/postCards.ts';
 import { videoEmbedOrigin } from '../src/config/videoService.ts';
@@ -48,8 +49,10 @@ function telemetryOrigins(settings: BuildSettings): string[] {
 export function contentSecurityPolicy(settings: BuildSettings): string {
   const services = SERVICE_ADDRESS_SETTINGS.flatMap((name) => originOf(settings[name]));
   const conference = originOf(settings.JITSI_SERVER_URL);
-  // The embedding script runs with the app's rights; the app loads it only over https.
-  const conferenceScript = originOf(settings.JITSI_SOURCE_URL, ['https:']);
+  // The embedding script runs with the app's rights; the app loads it only over https (or from loopback).
+  const conferenceScript = isTrustworthyScriptAddress(settings.JITSI_SOURCE_URL?.trim() ?? '')
+    ? originOf(settings.JITSI_SOURCE_URL)
+    : [];
 
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],

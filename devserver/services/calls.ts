@@ -1,9 +1,9 @@
 import { HUB_EVENTS } from '../../src/config/hubEvents';
-import { HttpError, bodyRecord } from '../http';
+import { HttpError, bodyRecord, type StandInRequest } from '../http';
 import type { StandInModule } from '../module';
 import type { SeedUser } from '../seed';
 import { signedInRoutes } from './signedInRoutes';
-import { memberWorkspace } from './workspace/data';
+import { endMeetingMessages, memberWorkspace } from './workspace/data';
 import { memberIds } from './workspace/store';
 
 // The call signalling of the push-notification service: starting a call in a workspace rings its other
@@ -22,6 +22,8 @@ interface Meeting {
 
 interface CallData {
   meetings: Map<string, Meeting>;
+  /** Who is in each room's conference now, by user id. */
+  rooms: Map<string, Set<number>>;
   /** Every "/call-answered" report, in order: who, which room, which device. */
   answers: { user_id: number; room_name: string; device_id?: string }[];
   nextMeetingId: number;
@@ -36,9 +38,25 @@ function base64url(value: unknown): string {
 function callToken(room: string, user: SeedUser, videoOn: boolean, moderator: boolean): string {
   const claims = {
     room,
-    context: { user: { name: `${user.first_name} ${user.last_name}`.trim(), videoOn, moderator } },
+    context: {
+      user: {
+        id: String(user.user_id),
+        name: `${user.first_name} ${user.last_name}`.trim(),
+        videoOn,
+        moderator,
+      },
+    },
   };
   return `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url(claims)}.stand-in`;
+}
+
+/** The claims of a call token the stand-in issued, or undefined. */
+function claimsOf(token: string): { room?: string; context?: { user?: { id?: string } } } | undefined {
+  try {
+    return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+  } catch {
+    return undefined;
+  }
 }
 
 export const callsModule: StandInModule = {
@@ -48,6 +66,7 @@ export const callsModule: StandInModule = {
     const on = signedInRoutes(ctx, 'PUSH_NOTIFICATION_API_BASE_URL', 'push');
     const data = state.slot<CallData>('calls', () => ({
       meetings: new Map(),
+      rooms: new Map(),
       answers: [],
       nextMeetingId: 1,
     }));
@@ -106,6 +125,43 @@ export const callsModule: StandInModule = {
         ...(typeof body.device_id === 'string' ? { device_id: body.device_id } : {}),
       });
       return { body: { answered: true } };
+    });
+
+    // The conference server's side: who entered and left a room, by the call token they hold. When the
+    // last one leaves, the meeting ends: its messages' end time is set and the members are told.
+    const rooms = ctx.routerAt('/conference-rooms');
+    const roomUser = (req: StandInRequest) => {
+      const room = req.params.room ?? '';
+      const meeting = data.meetings.get(room);
+      const claims = claimsOf(String(req.headers.authorization ?? '').replace(/^Bearer /, ''));
+      const userId = Number(claims?.context?.user?.id);
+      if (!meeting || claims?.room !== room || !memberWorkspace(state, meeting.workspaceId, userId))
+        throw new HttpError(404, 'room-not-found', 'No such call.');
+      return { room, meeting, userId };
+    };
+    rooms.post('/:room/join', (req) => {
+      const { room, userId } = roomUser(req);
+      const inRoom = data.rooms.get(room) ?? new Set<number>();
+      inRoom.add(userId);
+      data.rooms.set(room, inRoom);
+      return { status: 204 };
+    });
+    rooms.post('/:room/leave', (req) => {
+      const { room, meeting, userId } = roomUser(req);
+      const inRoom = data.rooms.get(room);
+      inRoom?.delete(userId);
+      if (!inRoom || inRoom.size === 0) {
+        data.rooms.delete(room);
+        const dateEnding = new Date().toISOString();
+        meeting.dateEnding = dateEnding;
+        endMeetingMessages(state, meeting.workspaceId, meeting.meetingId, dateEnding);
+        const ws = memberWorkspace(state, meeting.workspaceId, userId);
+        if (ws)
+          ctx.publish(memberIds(ws), HUB_EVENTS.meetingEnded, [
+            { workspace_id: meeting.workspaceId, meetingId: meeting.meetingId, dateEnding },
+          ]);
+      }
+      return { status: 204 };
     });
 
     // What the call signalling recorded: the meetings started and the answers reported.

@@ -1,3 +1,4 @@
+import { isTrustworthyScriptAddress } from '../lib/trustworthyScriptAddress';
 import { getShell } from './shell';
 import { undoAfterTest } from './testResets';
 
@@ -5,7 +6,7 @@ import { undoAfterTest } from './testResets';
 // address. The call feature reaches the script only through this module.
 //
 // The script runs with the app's own rights (tokens in local storage included), so it is taken only over
-// https, and with the build's integrity hash when one is given, so that a changed copy is refused.
+// https (or from this machine's loopback interface, where the local stand-in serves it), and with the build's integrity hash when one is given, so that a changed copy is refused.
 // Phones run the conference in the native plugin and never add the script.
 
 /** A conference the embedding script draws into a page element of ours. */
@@ -28,7 +29,7 @@ export interface ConferenceScript {
   externalApi(): EmbeddedConferenceConstructor | undefined;
   /**
    * Adds the script from `src`, loading without blocking, checked against `integrity` when given; true
-   * once it loaded, false when it failed. Rejects, adding nothing, when `src` is not an https address.
+   * once it loaded, false when it failed. Rejects, adding nothing, when `src` is neither https nor loopback.
    */
   load(src: string, integrity?: string): Promise<boolean>;
 }
@@ -37,17 +38,12 @@ interface ConferenceWindow {
   JitsiMeetExternalAPI?: unknown;
 }
 
-/** Whether the embedding script may be loaded from this address: an absolute https address. */
-function isAllowedScriptAddress(src: string): boolean {
-  try {
-    return new URL(src).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+const isAllowedScriptAddress = isTrustworthyScriptAddress;
 
 function refuse(): Promise<never> {
-  return Promise.reject(new Error('The conference embedding script loads only from an https address.'));
+  return Promise.reject(
+    new Error('The conference embedding script loads only from an https or loopback address.'),
+  );
 }
 
 /** Loads in flight or done, by address and hash, so the script element is added once for each. */

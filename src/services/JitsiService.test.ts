@@ -83,7 +83,8 @@ describe('JitsiService construction', () => {
   });
 
   it.each([
-    ['the stand-in', 'http://127.0.0.1:4010/conference/external_api.js'],
+    ['plain http off this machine', 'http://meet.example.test/external_api.js'],
+    ['plain http to a look-alike of loopback', 'http://127.0.0.1.example.test/external_api.js'],
     ['another scheme', 'ftp://meet.example.test/external_api.js'],
     ['a script text', 'javascript:alert(1)'],
     ['a scheme-relative address', '//meet.example.test/external_api.js'],

@@ -2,6 +2,7 @@ import type { StandInState } from '../../state';
 import { seedWorkspaces } from './seed';
 import {
   addWorkspace,
+  liveMessages,
   visibleWorkspace,
   type StoredWorkspace,
   type StoredWorkspaceFile,
@@ -80,4 +81,26 @@ export function createDirectWorkspace(
     },
     [b],
   );
+}
+
+/**
+ * A meeting has ended: the end time in the content of its meeting messages becomes `dateEnding`, so a
+ * later fetch shows the call ended, as the hub's meeting-ended event tells the clients open now.
+ */
+export function endMeetingMessages(
+  state: StandInState,
+  workspaceId: number,
+  meetingId: number | string,
+  dateEnding: string,
+): void {
+  for (const message of liveMessages(workspaceData(state), workspaceId)) {
+    if (message.message_type !== 3 || String(message.meeting_id) !== String(meetingId)) continue;
+    try {
+      const meeting = JSON.parse(message.content) as Record<string, unknown>;
+      message.content = JSON.stringify({ ...meeting, dateEnding, date_ending: dateEnding });
+      message.date_last_updated = dateEnding;
+    } catch {
+      // Not a meeting's JSON: left as it is.
+    }
+  }
 }

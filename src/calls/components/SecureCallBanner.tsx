@@ -23,7 +23,8 @@ const GRADIENTS = {
 } as const;
 
 function gradient([from, to]: readonly [string, string], wide: boolean): string {
-  const c = (token: string) => `var(--chakra-colors-${token})`;
+  const c = (token: string) =>
+    `var(--chakra-colors-${token.replace(/[A-Z]/g, (ch) => `-${ch.toLowerCase()}`)})`;
   return wide
     ? `linear-gradient(to right, ${c('wildSand')}, ${c(from)} 20%, ${c(to)} 50%, ${c(from)} 80%, ${c('wildSand')})`
     : `linear-gradient(to bottom, ${c(from)}, ${c(to)} 35%, ${c(to)} 65%, ${c(from)})`;
@@ -53,7 +54,7 @@ export function SecureCallBanner({
         color="white"
         fontSize="xs"
         fontWeight="bold"
-        backgroundImage={normal}
+        style={{ backgroundImage: normal }}
         overflow="hidden"
         _focusVisible={{ outline: '2px solid', outlineColor: 'softBlack', outlineOffset: '-2px' }}
         css={{

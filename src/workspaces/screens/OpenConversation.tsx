@@ -11,6 +11,7 @@ import { isPendingWorkspace } from '../../sync/workspaces/workspaceKinds';
 import { AddFilesFromVaultModal } from '../../vault';
 import { WorkspaceContents, type MessageViewProps } from '../components/contents/WorkspaceContents';
 import { OpenConversationMessages } from '../components/OpenConversationMessages';
+import { ConversationCallBanner } from '../components/ConversationCallBanner';
 
 // The open conversation for now: a switch between its messages and its files, and the one list of its
 // messages taking drops. It stands in for the conversation screen, its message list and its bubbles;
@@ -90,6 +91,9 @@ export function OpenConversation({ workspaceId }: { workspaceId: ServerId }) {
           </Box>
         ))}
       </Flex>
+      {mode === MESSAGES_DISPLAY_MODE && (
+        <ConversationCallBanner workspaceId={workspaceId} workspace={workspace} />
+      )}
       <WorkspaceContents
         workspaceId={workspaceId}
         workspaceDisplayMode={mode}
