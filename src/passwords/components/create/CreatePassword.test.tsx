@@ -299,7 +299,7 @@ describe('import on the web page', () => {
     await waitFor(() =>
       expect(tracked()).toContainEqual([
         EVENTS.VAULT_PASSWORDS.NEW_PASSWORDS_NOT_CREATED,
-        expect.stringMatching(/^New Password Not Created Using:  - /),
+        expect.stringMatching(/^New Password Not Created Using: {2}- /),
       ]),
     );
     expect(screen.getByRole('table')).toBeVisible();
