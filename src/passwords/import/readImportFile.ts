@@ -13,8 +13,11 @@ const SPREADSHEET_TYPES: readonly string[] = [
   MsExcelVndApplicationType,
 ];
 
-/** What the web page's file picker offers. */
-export const IMPORT_ACCEPT = 'text/csv, .csv, application/vnd.ms-excel';
+/**
+ * What the web page's file picker offers and its drop takes: CSV, and the spreadsheets whose content types
+ * the import converts (without them, an ".xlsx" export could not be chosen at all).
+ */
+export const IMPORT_ACCEPT = `text/csv, .csv, ${MsExcelVndApplicationType}, .xls, ${MSExcelFileType}, .xlsx`;
 /** The desktop shell's open dialog shows these. */
 export const IMPORT_EXTENSIONS = ['csv', 'xls', 'xlsx'] as const;
 

@@ -53,6 +53,7 @@ export function CreateOnlyPasswordsTab() {
             bottom="0"
             left={`${navWidth + listWidth}px`}
             background="white"
+            zIndex="docked"
           >
             <CreatePassword />
           </Box>

@@ -67,31 +67,31 @@ export function CreatePasswordDialog({ form, tablet, isOpen, setIsOpen }: Create
         />
       </FieldForm>
       <FieldForm>
-        <Box position="relative">
+        <Flex gap="1" alignItems="center">
           <Input
             placeholder="Password"
             aria-label="Password"
+            type="text"
             value={fields.password}
             onChange={(e) => setField('password')(e.target.value)}
-            paddingEnd="44px"
             {...NO_CORRECTION}
           />
           {fields.password !== '' && (
             <CloseButton
-              position="absolute"
-              insetEnd="0"
-              top="0"
-              size="md"
+              flexShrink={0}
+              width="44px"
+              height="44px"
               aria-label={CLEAR_PASSWORD}
               onMouseDown={keepFocus}
               onClick={() => setField('password')('')}
             />
           )}
-        </Box>
+        </Flex>
       </FieldForm>
       <Button
         variant="outline"
-        colorPalette="green1Variant"
+        color="green1"
+        borderColor="green1"
         height="44px"
         disabled={!form.canGenerate}
         onMouseDown={keepFocus}

@@ -165,7 +165,8 @@ export function CreatePasswordWide({ form, importer, manager, setManager }: Crea
         <Box paddingStart={{ base: 0, lg: '136px' }}>
           <Button
             variant="outline"
-            colorPalette="green1Variant"
+            color="green1"
+            borderColor="green1"
             height="44px"
             disabled={!form.canGenerate}
             onClick={form.generate}

@@ -7,6 +7,7 @@ import { IMPORT_COLUMNS } from './createTexts';
 
 const ROW_HEIGHT = 48;
 const MASK = '••••••••';
+const CELL = { paddingX: '3', paddingY: '2', textAlign: 'start' } as const;
 
 function PasswordCell({ password, row }: { password: string; row: number }) {
   const [shown, setShown] = useState(false);
@@ -57,14 +58,23 @@ export function ImportPreview({ entries }: { entries: readonly ParsedEntry[] }) 
       overflow="auto"
       marginX="8"
       marginBottom="2"
+      role="region"
       tabIndex={0}
       aria-label="Entries to import"
     >
-      <Table.Root size="sm" stickyHeader aria-rowcount={entries.length + 1}>
+      <Table.Root size="sm" stickyHeader width="100%" aria-rowcount={entries.length + 1}>
         <Table.Header>
           <Table.Row background="white">
             {IMPORT_COLUMNS.map((c) => (
-              <Table.ColumnHeader key={c}>{c}</Table.ColumnHeader>
+              <Table.ColumnHeader
+                key={c}
+                {...CELL}
+                fontWeight="bold"
+                borderBottomWidth="1px"
+                borderColor="lightGrey"
+              >
+                {c}
+              </Table.ColumnHeader>
             ))}
           </Table.Row>
         </Table.Header>
@@ -74,19 +84,19 @@ export function ImportPreview({ entries }: { entries: readonly ParsedEntry[] }) 
             const e = entries[item.index];
             return (
               <Table.Row key={item.key} height={`${ROW_HEIGHT}px`} aria-rowindex={item.index + 2}>
-                <Table.Cell maxWidth="240px" truncate>
+                <Table.Cell {...CELL} maxWidth="240px" truncate>
                   <Bidi text={e.website_url} />
                 </Table.Cell>
-                <Table.Cell maxWidth="200px" truncate>
+                <Table.Cell {...CELL} maxWidth="200px" truncate>
                   <Bidi text={e.user_name} />
                 </Table.Cell>
-                <Table.Cell maxWidth="200px" truncate>
+                <Table.Cell {...CELL} maxWidth="200px" truncate>
                   <Bidi text={e.name} />
                 </Table.Cell>
-                <Table.Cell>
+                <Table.Cell {...CELL}>
                   <PasswordCell password={e.password} row={item.index + 1} />
                 </Table.Cell>
-                <Table.Cell maxWidth="240px" truncate>
+                <Table.Cell {...CELL} maxWidth="240px" truncate>
                   <Bidi text={e.notes} />
                 </Table.Cell>
               </Table.Row>
