@@ -112,6 +112,9 @@ describe('create in the wide form', () => {
     expect(bodyOf(creates()[0])).toEqual([
       { name: '', website_url: '', user_name: '', password: null, password_notes: null },
     ]);
+    await waitFor(() => expect(useStore.getState().isCreatingPassword).toBe(false));
+    const [stored] = await asUser<PasswordRecord[]>(token, 'GET', `${PW}/passwords`);
+    expect(stored).toMatchObject({ name: '', password: null });
   });
 
   it('the generator: masked until revealed, then off while the field holds text, and on again once emptied', async () => {
@@ -197,6 +200,30 @@ describe('create in the narrow dialog', () => {
     expect(useStore.getState().isCreatingPassword).toBe(true);
     await user.type(within(dialog).getByRole('textbox', { name: 'Name' }), 'x');
     expect(within(dialog).queryByText(/unexpected error/)).toBeNull();
+  });
+});
+
+describe('create on a tablet (a wide window in the phone shell)', () => {
+  it('is a dialog with a close button and "Create Password", and no import', async () => {
+    setShellForTests('ios');
+    const { user } = await render();
+    const dialog = await screen.findByRole('dialog', { name: 'Create Password' });
+    expect(within(dialog).getByRole('button', { name: 'Create Password' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Import File(s)' })).toBeNull();
+    await user.type(within(dialog).getByRole('textbox', { name: 'Name' }), 'Kept');
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(useStore.getState().isCreatingPassword).toBe(false);
+  });
+});
+
+describe('keyboard', () => {
+  it('Enter in a field leaves it and saves nothing', async () => {
+    const { user } = await render();
+    const name = screen.getByRole('textbox', { name: 'Name' });
+    await user.type(name, 'Mail{Enter}');
+    expect(name).not.toHaveFocus();
+    expect(creates()).toEqual([]);
+    expect(useStore.getState().isCreatingPassword).toBe(true);
   });
 });
 
