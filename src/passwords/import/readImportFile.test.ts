@@ -5,6 +5,7 @@ import {
   MSExcelFileType,
   MsExcelApplicationType,
   MsExcelVndApplicationType,
+  acceptsImportFile,
   isSpreadsheetPath,
   parseCsv,
   readImportFile,
@@ -61,5 +62,20 @@ describe('isSpreadsheetPath', () => {
     ['/home/ann/export.xlsm', false],
   ])('%s: %s', (path, spreadsheet) => {
     expect(isSpreadsheetPath(path)).toBe(spreadsheet);
+  });
+});
+
+describe('acceptsImportFile (the web page takes one such file)', () => {
+  it.each([
+    ['export.csv', 'text/csv', true],
+    ['EXPORT.CSV', '', true],
+    ['export.csv', MsExcelVndApplicationType, true],
+    ['export.xlsx', MSExcelFileType, true],
+    ['export.xls', '', true],
+    ['notes.txt', 'text/plain', false],
+    ['photo.png', 'image/png', false],
+    ['csv', '', false],
+  ])('%s (%s): %s', (name, type, accepted) => {
+    expect(acceptsImportFile(new File(['x'], name, { type }))).toBe(accepted);
   });
 });

@@ -18,6 +18,13 @@ const SPREADSHEET_TYPES: readonly string[] = [
  * the import converts (without them, an ".xlsx" export could not be chosen at all).
  */
 export const IMPORT_ACCEPT = `text/csv, .csv, ${MsExcelVndApplicationType}, .xls, ${MSExcelFileType}, .xlsx`;
+const ACCEPTED = IMPORT_ACCEPT.split(',').map((t) => t.trim());
+/** What the web page's reader takes: one file of an accepted type or extension. */
+export function acceptsImportFile(file: File): boolean {
+  const extension = file.name.includes('.') ? `.${file.name.split('.').pop()?.toLowerCase()}` : '';
+  return ACCEPTED.includes(file.type) || ACCEPTED.includes(extension);
+}
+
 /** The desktop shell's open dialog shows these. */
 export const IMPORT_EXTENSIONS = ['csv', 'xls', 'xlsx'] as const;
 

@@ -300,6 +300,24 @@ describe('import on the web page', () => {
     );
   });
 
+  it('a drop of one export is taken; two files at once, or a file of another type, are refused', async () => {
+    await render();
+    const area = screen.getByRole('button', { name: 'Import File(s)' }).parentElement as HTMLElement;
+    const csv = csvFile('name,password\nBank,x\n');
+    fireEvent.drop(area, { dataTransfer: { files: [csv, csv] } });
+    fireEvent.drop(area, { dataTransfer: { files: [new File(['name'], 'a.txt', { type: 'text/plain' })] } });
+    fireEvent.drop(area, { dataTransfer: { files: [csv] } });
+    const table = await screen.findByRole('table');
+    expect(within(table).getAllByRole('row')).toHaveLength(2);
+    // Each file taken is mapped and logged once: only the last drop was.
+    await waitFor(() =>
+      expect(tracked().map(([action]) => action)).toContain(EVENTS.VAULT_PASSWORDS.NEW_PASSWORDS_CSV_IMPORT),
+    );
+    expect(
+      tracked().filter(([action]) => action === EVENTS.VAULT_PASSWORDS.NEW_PASSWORDS_CSV_IMPORT),
+    ).toHaveLength(1);
+  });
+
   it('a file without a header row gives its toast and creates nothing', async () => {
     await render();
     await pick(csvFile('Bank,bob,b4nk\nMail,ann,m41l\n'));

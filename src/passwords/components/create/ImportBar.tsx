@@ -7,6 +7,7 @@ import { PASSWORD_MANAGERS } from '../../import/importManagers';
 import {
   IMPORT_ACCEPT,
   IMPORT_EXTENSIONS,
+  acceptsImportFile,
   readDesktopImportFile,
   readImportFile,
 } from '../../import/readImportFile';
@@ -18,13 +19,6 @@ export interface ImportBarProps {
   importer: PasswordImport;
   manager: string | null;
   setManager: (manager: string | null) => void;
-}
-
-const ACCEPTED = IMPORT_ACCEPT.split(',').map((t) => t.trim());
-/** What the web page's reader takes: one file of an accepted type or extension. */
-export function acceptsImportFile(file: File): boolean {
-  const extension = file.name.includes('.') ? `.${file.name.split('.').pop()?.toLowerCase()}` : '';
-  return ACCEPTED.includes(file.type) || ACCEPTED.includes(extension);
 }
 
 function ImportButton(props: { disabled?: boolean; onClick: () => void }) {
