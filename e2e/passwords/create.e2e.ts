@@ -9,6 +9,7 @@ import { SERVICE_PREFIXES, standInSettings } from '../../devserver/addresses';
 import type { PasswordRecord } from '../../src/services/types/passwordTypes';
 import { expectAccessible, type ReadableText } from '../support/accessibility';
 import { standInCall as call, standInOrigin } from '../support/fixtures';
+import { installDesktopShell } from '../support/ssoShells';
 import { expect, test } from '../support/signedIn';
 
 const PW = SERVICE_PREFIXES.PASSWORD_SERVICE_BASE_URL;
@@ -268,5 +269,70 @@ test.describe('import from other managers', () => {
     await expect(page.getByRole('table')).toHaveCount(0);
     await expectAccessible(page, 'import-unparsed', TOASTS_OVER_THE_FORM);
     expect(creates).toHaveLength(0);
+  });
+});
+
+/**
+ * Runs after `installDesktopShell`: the shell's open dialog answers one chosen file, whose bytes the
+ * shell's file reading gives (a Linux desktop reads local files that way). Self-contained: an init script.
+ */
+function installImportDialog({ path, bytes }: { path: string; bytes: number[] }): void {
+  if (window.top !== window) return;
+  type Invoke = (command: string, args?: Record<string, unknown>) => Promise<unknown>;
+  const win = window as unknown as {
+    __TAURI_INTERNALS__?: { invoke: Invoke };
+    __importDialogs?: unknown[];
+  };
+  const internals = win.__TAURI_INTERNALS__;
+  if (!internals) throw new Error('installDesktopShell must run first');
+  const dialogs: unknown[] = [];
+  win.__importDialogs = dialogs;
+  const base = internals.invoke.bind(internals);
+  internals.invoke = (command, args = {}) => {
+    if (command === 'plugin:dialog|open') {
+      dialogs.push(args.options);
+      return Promise.resolve(path);
+    }
+    if (command === 'plugin:fs|read_file') return Promise.resolve(args.path === path ? bytes : null);
+    if (command === 'plugin:os|os_type') return Promise.resolve('Linux');
+    return base(command, args);
+  };
+}
+
+test("in the desktop shell: the manager first, then the shell's dialog for one export", async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'wide', 'the desktop shell runs in wide windows');
+  const path = '/home/ann/Downloads/Keeper Export.XLSX';
+  const bytes = [...xlsxExport([['Personal', 'Mail', 'ann', 'k33p', 'https://mail.example', 'from keeper']])];
+  await page.addInitScript(installDesktopShell, { loopbackPort: 17484 });
+  await page.addInitScript(installImportDialog, { path, bytes });
+  const creates = createRequests(page);
+  await openPasswordsTab(page);
+  await page.getByRole('button', { name: 'Create Password' }).click();
+  const importFiles = page.getByRole('button', { name: 'Import File(s)' });
+  await expect(importFiles).toBeDisabled();
+  await page.getByRole('combobox', { name: 'Password manager' }).selectOption('Keeper');
+  await importFiles.click();
+  const table = page.getByRole('table');
+  await expect(table.getByRole('row')).toHaveCount(2);
+  await expect(table).toContainText('from keeper');
+  await expect(table).not.toContainText('Personal');
+  expect(
+    await page.evaluate(() => (window as unknown as { __importDialogs: unknown[] }).__importDialogs),
+  ).toEqual([
+    { multiple: false, directory: false, filters: [{ name: 'Files', extensions: ['csv', 'xls', 'xlsx'] }] },
+  ]);
+  await expectAccessible(page, 'import-desktop-preview');
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  await expect(list(page)).toContainText('Mail');
+  expect(creates).toHaveLength(1);
+  const [sent] = JSON.parse(creates[0].postData() ?? '[]') as Record<string, string>[];
+  expect({ ...sent, password: opensslDecrypt(sent.password) }).toEqual({
+    name: 'Mail',
+    website_url: 'https://mail.example',
+    user_name: 'ann',
+    password: 'k33p',
+    notes: 'from keeper',
   });
 });
