@@ -80,9 +80,11 @@ export const passwordsModule: StandInModule = {
       if (!entries.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) {
         throw new HttpError(400, 'invalid-body', 'Each entry must be an object.');
       }
+      // No field is required: an entry saved with every field empty is kept (it shows untitled), and an
+      // import's blank row is an entry too.
       for (const e of entries as Record<string, unknown>[]) {
-        if (optionalText(e, 'name').trim() === '')
-          throw new HttpError(400, 'missing-field', 'name is required.');
+        for (const field of ['name', 'website_url', 'user_name', 'password_notes', 'notes'])
+          optionalText(e, field);
         // The service gives the ids of new entries (`password_id` null); an entry saved from a message
         // carries the shared id and takes the place of the receiver's copy of that id.
         const id = e.password_id;

@@ -1,4 +1,5 @@
 // Encrypted password entries. Other areas and the shell reach this area only through this file.
+import { Suspense, createElement, lazy } from 'react';
 import type { RouteObject } from 'react-router';
 
 /**
@@ -6,3 +7,12 @@ import type { RouteObject } from 'react-router';
  * is one chunk that arrives on the first visit.
  */
 export const passwordsRoutes: RouteObject[] = [];
+
+// The Passwords tab of the vault until its list arrives: the create button and the create view, loaded
+// with their own chunk when the tab is first drawn.
+const LazyCreateOnlyPasswordsTab = /* @__PURE__ */ lazy(() =>
+  import('./components/create/CreateOnlyPasswordsTab').then((m) => ({ default: m.CreateOnlyPasswordsTab })),
+);
+export function CreateOnlyPasswordsTab() {
+  return createElement(Suspense, null, createElement(LazyCreateOnlyPasswordsTab));
+}

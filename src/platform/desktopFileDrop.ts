@@ -12,6 +12,8 @@ export interface DesktopFileDrop {
   onDrop(onDrop: (paths: string[]) => void): Promise<() => void>;
   /** The open-file dialog for several files, starting in the user's desktop folder; none when cancelled. */
   openFiles(): Promise<string[] | undefined>;
+  /** The open-file dialog for one file of these extensions, in the dialog's own folder; none when cancelled. */
+  openFile(extensions: readonly string[]): Promise<string | undefined>;
 }
 
 function desktopDrop(): DesktopFileDrop {
@@ -29,6 +31,13 @@ function desktopDrop(): DesktopFileDrop {
       if (chosen === null || chosen === undefined) return undefined;
       return Array.isArray(chosen) ? chosen : [chosen];
     },
+    async openFile(extensions) {
+      const chosen = await invoke<string[] | string | null>('plugin:dialog|open', {
+        options: { multiple: false, directory: false, filters: [{ name: 'Files', extensions }] },
+      });
+      if (chosen === null || chosen === undefined) return undefined;
+      return Array.isArray(chosen) ? chosen[0] : chosen;
+    },
   };
 }
 
@@ -37,6 +46,8 @@ export interface FakeDesktopFileDrop extends DesktopFileDrop {
   drop(paths: string[]): void;
   /** What the next open-file dialog answers (undefined: cancelled). */
   nextDialog: string[] | undefined;
+  /** The extensions each one-file dialog was asked to show, in order. */
+  fileDialogs: (readonly string[])[];
   listeners: number;
 }
 
@@ -44,6 +55,7 @@ export function createFakeDesktopFileDrop(): FakeDesktopFileDrop {
   const listeners = new Set<(paths: string[]) => void>();
   const fake: FakeDesktopFileDrop = {
     nextDialog: undefined,
+    fileDialogs: [],
     get listeners() {
       return listeners.size;
     },
@@ -55,6 +67,12 @@ export function createFakeDesktopFileDrop(): FakeDesktopFileDrop {
       const answer = fake.nextDialog;
       fake.nextDialog = undefined;
       return answer;
+    },
+    async openFile(extensions) {
+      fake.fileDialogs.push(extensions);
+      const answer = fake.nextDialog;
+      fake.nextDialog = undefined;
+      return answer?.[0];
     },
     drop(paths) {
       for (const listener of [...listeners]) listener(paths);

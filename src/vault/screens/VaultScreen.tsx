@@ -9,6 +9,7 @@ import {
   type InputHTMLAttributes,
 } from 'react';
 import { useInRouterContext } from 'react-router';
+import { CreateOnlyPasswordsTab } from '../../passwords';
 import { EVENTS } from '../../config/events';
 import { ALL_FILE_TYPES } from '../../config/fileAccept';
 import { MAX_UPLOAD_COUNT } from '../../config/limits';
@@ -300,7 +301,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
           </Box>
         </Flex>,
         <PendingPanel key="notes" text={NOTES_PANEL} />,
-        <PendingPanel key="passwords" text={PASSWORDS_PANEL} />,
+        <CreateOnlyPasswordsTab key="passwords" />,
       ]}
     </VaultTabs>
   );
