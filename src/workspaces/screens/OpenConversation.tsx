@@ -22,6 +22,8 @@ function InterimMessageView({
   membersTyping,
   dropzoneProps,
   dropzoneInputProps,
+  workspaceDisabled,
+  setVaultModalOpen,
 }: MessageViewProps) {
   const addFilesFromVaultOpen = useStore((s) => s.addFilesFromVaultOpen);
   const setAddFilesFromVaultOpen = useStore((s) => s.setAddFilesFromVaultOpen);
@@ -32,6 +34,8 @@ function InterimMessageView({
         key={String(workspaceId)}
         workspaceId={workspaceId}
         membersTyping={membersTyping as readonly TypingMember[]}
+        workspaceDisabled={workspaceDisabled}
+        setVaultModalOpen={setVaultModalOpen}
       />
       {addFilesFromVaultOpen && (
         <Suspense fallback={null}>
