@@ -217,7 +217,7 @@ export const WorkspaceMessage = memo(function WorkspaceMessage({
 
   const bubble = (inOverlay: boolean) => (
     <Box
-      ref={inOverlay ? undefined : bubbleRef}
+      ref={bubbleRef}
       data-testid="message"
       data-message-id={String(message.message_id)}
       data-undelivered={undelivered || undefined}
