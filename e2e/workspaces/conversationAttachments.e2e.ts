@@ -6,6 +6,7 @@ import { ONE_PIXEL_PNG } from '../../src/test/worlds';
 import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
 import { keepScreenshot, tokenSetOf, worlds } from '../support/fixtures';
 import { at, chooseAction, currentSlide, settledScreenshot, viewerWorld } from '../support/fileViewer';
+import { chooseMessageAction } from '../support/messageActions';
 import { expect, test } from '../support/signedIn';
 
 test.afterEach(({ problems }) => {
@@ -174,7 +175,7 @@ test('my message edited: one file removed, another added; the service and Dana h
   const myMessage = page.getByTestId('message').filter({ hasText: 'The files' });
   await expect(myMessage).toHaveCount(1);
   await expect(myMessage.getByRole('button', { name: 'old.txt' })).toBeVisible();
-  await page.getByRole('button', { name: 'Edit Message' }).click();
+  await chooseMessageAction(page, myMessage, layout, 'Edit Message');
   const dialog = page.getByRole('dialog', { name: 'Editing Message' });
   // The vault file shared to open the conversation waits in its queue: it is offered as an item to add.
   await expect(dialog.getByRole('button', { name: 'Save Changes' })).toBeEnabled();

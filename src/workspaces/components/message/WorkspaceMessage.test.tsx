@@ -34,12 +34,14 @@ const WS = 4242;
 const CLIENT_ID = '3f1c2b9e-8d7a-4c6b-9e5f-1a2b3c4d5e6f';
 const WIDE = 1280;
 const PHONE = 390;
+/** An upload of another message, which this one never resumes. */
+const NO_HANDLE = { upload: () => undefined };
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
   onlineManager.setOnline(true);
-  useStore.getState().clearAllUploadsProgress?.();
+  useStore.getState().clearAllUploadsProgress();
   setWindowWidth(1024);
 });
 
@@ -112,7 +114,9 @@ describe('a failed send', () => {
     const { cached } = show([msg({ mine: true, message_id: CLIENT_ID })], { width: PHONE });
     act(() => vi.advanceTimersByTime(500));
     // Another upload reports: the bubble renders again, and the wait starts over.
-    act(() => useStore.getState().setUploadProgress('elsewhere', 10));
+    act(() =>
+      useStore.getState().setUploadProgress({ uploadId: 'elsewhere', percent: 10, uploadFile: NO_HANDLE }),
+    );
     act(() => vi.advanceTimersByTime(FAILED_SEND_DELAY - 1));
     expect(cached()[0]?.flag).toBeUndefined();
     expect(screen.queryByText('Not Delivered')).toBeNull();
@@ -134,7 +138,9 @@ describe('a failed send', () => {
       },
     ]);
     // Rendering again records nothing more for the same message.
-    act(() => useStore.getState().setUploadProgress('elsewhere', 20));
+    act(() =>
+      useStore.getState().setUploadProgress({ uploadId: 'elsewhere', percent: 20, uploadFile: NO_HANDLE }),
+    );
     act(() => vi.advanceTimersByTime(5 * FAILED_SEND_DELAY));
     expect(events).toHaveLength(1);
   });
@@ -161,8 +167,10 @@ describe('a failed send', () => {
     const old = new Date(Date.now() - 60 * 60 * 1000).toISOString();
     const { cached } = show([msg({ mine: true, attachments: [waiting] as never, date_delivered: old })]);
     act(() => vi.advanceTimersByTime(FAILED_SEND_DELAY));
-    act(() => useStore.getState().setUploadProgress('elsewhere', 10));
-    act(() => useStore.getState().removeUploadProgress('elsewhere'));
+    act(() =>
+      useStore.getState().setUploadProgress({ uploadId: 'elsewhere', percent: 10, uploadFile: NO_HANDLE }),
+    );
+    act(() => useStore.getState().removeUploadProgress({ uploadId: 'elsewhere' }));
     act(() => vi.advanceTimersByTime(FAILED_SEND_DELAY));
     expect(cached()[0]?.flag).toBeUndefined();
     expect(
