@@ -33,7 +33,8 @@ export async function openMessageActions(page: Page, message: Locator, layout: s
   }
   await message.hover();
   await message.getByRole('button', { name: 'Message Actions' }).click();
-  await expect(page.getByRole('menu')).toBeVisible();
+  // A menu closed a moment ago may still be on its way out.
+  await expect(page.getByRole('menu').last()).toBeVisible();
 }
 
 /** Runs one action of the message ("Edit Message", "Copy Message", "Delete Message", ...). */
@@ -45,5 +46,5 @@ export async function chooseMessageAction(
 ): Promise<void> {
   await openMessageActions(page, message, layout);
   if (layout === 'phone') await focusOverlay(page).getByRole('button', { name: label }).click();
-  else await page.getByRole('menuitem', { name: label }).click();
+  else await page.getByRole('menu').last().getByRole('menuitem', { name: label }).click();
 }

@@ -229,7 +229,8 @@ export const WorkspaceMessage = memo(function WorkspaceMessage({
       borderBottomRightRadius={mine ? '4px' : '12px'}
       borderBottomLeftRadius={mine ? '12px' : '4px'}
       borderTopRadius={highlighted && facts.hasAvailableFile ? '8px' : undefined}
-      background={mine ? 'linear-gradient(160deg, #4B2FA8 0%, #35207F 60%, #24155A 100%)' : 'lightGrey2'}
+      // A plain dark purple: the contrast of the white text on it can be checked everywhere on it.
+      background={mine ? 'brandPurple' : 'lightGrey2'}
       color={mine ? 'white' : 'softBlack'}
       boxShadow={
         inOverlay

@@ -39,6 +39,8 @@ export function ReactionPickerButton({
   return (
     <Popover.Root
       open={open}
+      lazyMount
+      unmountOnExit
       onOpenChange={({ open: next }) => setOpen(next)}
       positioning={{ placement: 'top' }}
     >
@@ -48,7 +50,7 @@ export function ReactionPickerButton({
           variant="ghost"
           size="sm"
           color={color}
-          _hover={{ color: 'blue2' }}
+          _hover={{ color: 'blue2', background: 'transparent' }}
         >
           <ThumbsUpIcon boxSize="18px" />
         </IconButton>

@@ -83,6 +83,8 @@ export const DesktopMessageBaseActions = memo(function DesktopMessageBaseActions
   return (
     <Menu.Root
       open={isOpen}
+      lazyMount
+      unmountOnExit
       closeOnSelect={false}
       positioning={{ placement: 'top' }}
       onOpenChange={({ open }) => (open ? onOpen() : onClose())}
@@ -93,7 +95,7 @@ export const DesktopMessageBaseActions = memo(function DesktopMessageBaseActions
           variant="ghost"
           size="sm"
           color={iconColor(isMyMessage, isVisible)}
-          _hover={{ color: 'blue2' }}
+          _hover={{ color: 'blue2', background: 'transparent' }}
         >
           <MoreIcon boxSize="20px" />
         </IconButton>
@@ -102,7 +104,15 @@ export const DesktopMessageBaseActions = memo(function DesktopMessageBaseActions
         <Menu.Positioner>
           <Menu.Content minWidth="190px" borderRadius="12px" boxShadow="lg">
             {isMyMessage && (
-              <Menu.Item value="edit" {...entry} onSelect={onEdit}>
+              <Menu.Item
+                value="edit"
+                {...entry}
+                onSelect={() => {
+                  // The edit dialog takes over; a menu left open would hang over the page once it closes.
+                  onClose();
+                  onEdit();
+                }}
+              >
                 <PencilIcon boxSize="18px" />
                 Edit Message
               </Menu.Item>

@@ -16,7 +16,7 @@ export function SaveAttachmentsButton({ onClick, isMyMessage, color }: SaveAttac
       variant="ghost"
       size="sm"
       color={color ?? (isMyMessage ? 'ivory' : 'darkGrey3')}
-      _hover={{ color: 'blue2' }}
+      _hover={{ color: 'blue2', background: 'transparent' }}
       onClick={onClick}
     >
       <DownloadIcon boxSize="20px" />
