@@ -240,7 +240,12 @@ test.describe('reactions, link cards and typing between two members', () => {
     expect(requested.filter((u) => /insecure\.test|hostile\.test|plain\.test/.test(new URL(u).host))).toEqual(
       [],
     );
-    await bad.scrollIntoViewIfNeeded();
+    // The message list scrolls within itself to its newest, so the page keeps its heading in view.
+    await page.getByRole('list', { name: 'Messages' }).evaluate((list) => {
+      const scroller = list.parentElement as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(bad).toBeInViewport();
     await keepScreenshot(page, `link-cards-${layout}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
     await context.close();

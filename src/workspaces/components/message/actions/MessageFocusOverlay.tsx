@@ -1,5 +1,5 @@
 import { Box, Dialog, Flex, Portal } from '@chakra-ui/react';
-import type { MouseEvent, ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 import type { ServerId } from '../../../../lib/serverId';
 import type { MessageReactionRecord } from '../../../../services/types/workspaceTypes';
 import { BinIcon } from '../../../../media/viewer/viewerIcons';
@@ -65,6 +65,14 @@ export function MessageFocusOverlay({
     event.preventDefault();
     end();
   };
+  // The finger that lifted the message rises over the view: the tap the browser makes of that touch
+  // began outside it, and is no choice. Taps begun here and keyboard presses (no pointer) are.
+  const pressedHere = useRef(false);
+  const onTapCapture = (event: MouseEvent) => {
+    if (pressedHere.current || event.detail === 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
   const showMenu = isMyMessage || content !== '';
   return (
     <Dialog.Root
@@ -87,6 +95,10 @@ export function MessageFocusOverlay({
             boxShadow="none"
             width="100%"
             maxWidth="100%"
+            onPointerDownCapture={() => {
+              pressedHere.current = true;
+            }}
+            onClickCapture={onTapCapture}
             onClick={onTap}
           >
             <Flex
