@@ -8,33 +8,17 @@ import { ONE_PIXEL_PNG } from '../../src/test/worlds';
 import { readPhoneStore } from '../phoneShell/fixture';
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { keepScreenshot, standInCall as call, worlds } from '../support/fixtures';
-import { chooseAction, settledScreenshot, viewerWorld } from '../support/fileViewer';
+import { settledScreenshot, viewerWorld } from '../support/fileViewer';
+import { danaOf, openConversation as shareIntoConversation } from '../support/conversation';
 import { chooseMessageAction, focusOverlay } from '../support/messageActions';
 import { expect, phoneTest, test } from '../support/signedIn';
 
 const WS = SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL;
 
-/** Opens my conversation with Dana the way a user does: by sharing a vault file into it. */
+/** Opens my conversation with Dana by sharing a vault file into it, and waits for its messages. */
 async function openConversation(page: Page): Promise<void> {
-  await page.goto('/vault');
-  await page.locator('[data-folder-row]').filter({ hasText: 'Taxes' }).click();
-  await page.getByRole('button', { name: 'notes.txt' }).click();
-  await chooseAction(page, 'Share in Message');
-  const share = page.getByRole('dialog', { name: 'Share in Message' });
-  await share.getByRole('option', { name: 'Dana Okafor' }).click();
-  await share.getByRole('button', { name: 'Share', exact: true }).click();
-  await expect(page).toHaveURL(/\/workspaces$/);
+  await shareIntoConversation(page);
   await expect(page.getByRole('list', { name: 'Messages' })).toBeVisible();
-}
-
-async function danaOf(workspaceId: number, token: string): Promise<number> {
-  const members = await call<{ user_id: number; first_name: string }[]>(
-    `${WS}/workspaces/${workspaceId}/additional-users`,
-    { token },
-  );
-  const dana = members.find((m) => m.first_name === 'Dana');
-  if (!dana) throw new Error('Dana is not a member');
-  return dana.user_id;
 }
 
 /** The service's live messages of the conversation, newest first. */
