@@ -102,6 +102,83 @@ function show(
   return { ...view, cached };
 }
 
+describe('what the conversation draws', () => {
+  const available = {
+    file_id: 31,
+    name: 'plan.png',
+    content_type: 'image/png',
+    status: { status_id: 4, description: 'Available' },
+  };
+  const future = new Date(Date.now() + 60 * 60 * 1000).toISOString();
+  // Each case: the message, then what shows of it: the bubble's text, and the marks looked for.
+  it.each([
+    ['a system line', () => msg({ system_generated: true, content: 'Bo joined' }), 'system', 'Bo joined'],
+    [
+      'nothing of another member’s message whose file is processing',
+      () =>
+        msg({
+          attachments: [
+            { ...available, status: { status_id: 1, description: 'Waiting for Contents' } },
+          ] as never,
+        }),
+      'nothing',
+      '',
+    ],
+    [
+      'the empty mark',
+      () =>
+        msg({
+          content: '',
+          attachments: [{ ...available, status: { status_id: 9, description: 'Removed' } }] as never,
+        }),
+      'bubble',
+      'Message contents removed.',
+    ],
+    [
+      'a call card, not the payload',
+      () => msg({ message_type: 3, content: JSON.stringify({ roomName: 'r1', dateEnding: future }) }),
+      'meeting',
+      'Call in progress',
+    ],
+    [
+      'only the preview of a whole-link message, not its files',
+      () => msg({ content: 'https://example.com/a', attachments: [available] as never }),
+      'preview',
+      '',
+    ],
+    [
+      '"Edited" for a later edit',
+      () => msg({ date_delivered: '2026-06-10T09:05:00Z', date_last_updated: '2026-06-10T10:17:00Z' }),
+      'bubble',
+      'Edited ',
+    ],
+    [
+      'no "Edited" for an edit that keeps the dates equal',
+      () => msg({ date_delivered: '2026-06-10T09:05:00Z', date_last_updated: '2026-06-10T09:05:00Z' }),
+      'bubble',
+      'Hello there',
+    ],
+  ])('%s', async (name, make, kind, text) => {
+    show([make()]);
+    await screen.findByRole('list', { name: 'Messages' });
+    const bubble = screen.queryByTestId('message');
+    if (kind === 'system') expect(screen.getByTestId('system-message')).toHaveTextContent(text);
+    if (kind === 'nothing' || kind === 'system') {
+      expect(bubble).toBeNull();
+      return;
+    }
+    expect(bubble).not.toBeNull();
+    if (text) expect(bubble).toHaveTextContent(text);
+    expect(within(bubble as HTMLElement).queryByTestId('meeting-card') !== null).toBe(kind === 'meeting');
+    if (kind === 'meeting') expect(bubble).not.toHaveTextContent('roomName');
+    if (kind === 'preview') {
+      expect(within(bubble as HTMLElement).getByTestId('link-preview')).toBeInTheDocument();
+      expect(within(bubble as HTMLElement).queryByTestId('message-attachments')).toBeNull();
+    }
+    if (name.startsWith('no "Edited"')) expect(bubble).not.toHaveTextContent('Edited');
+  });
+});
+
 describe('a failed send', () => {
   let events: { name: string; properties?: Record<string, unknown> }[];
   beforeEach(() => {
@@ -243,6 +320,20 @@ describe('the wide layout’s hover actions', () => {
         .getAllByRole('menuitem')
         .map((i) => i.textContent),
     ).toEqual(entries);
+  });
+
+  it('refuses to delete a call’s message while the call runs', async () => {
+    const future = new Date(Date.now() + 60 * 60 * 1000).toISOString();
+    const { cached } = show([
+      msg({ mine: true, message_type: 3, content: JSON.stringify({ roomName: 'r1', dateEnding: future }) }),
+    ]);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Message Actions' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Delete Message' }));
+    expect(
+      await screen.findByText('Message cannot be deleted while a call is in-progress.'),
+    ).toBeInTheDocument();
+    expect(cached()).toHaveLength(1);
   });
 
   it('copies the text with mentions as names, and says so only once the clipboard has it', async () => {
