@@ -1,11 +1,12 @@
 // A conversation's attachments in the app at "/workspaces", against the stand-in: Dana's files show as a
 // mosaic and her voice note plays; one of her pictures is saved into my vault folder, bytes unchanged; the
 // files tab lists, searches and sorts the conversation's files.
-import type { Page } from '@playwright/test';
 import { ONE_PIXEL_PNG } from '../../src/test/worlds';
 import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
 import { keepScreenshot, tokenSetOf, worlds } from '../support/fixtures';
 import { at, chooseAction, currentSlide, settledScreenshot, viewerWorld } from '../support/fileViewer';
+import { danaOf, openConversation } from '../support/conversation';
+import { chooseMessageAction } from '../support/messageActions';
 import { expect, test } from '../support/signedIn';
 
 test.afterEach(({ problems }) => {
@@ -174,7 +175,7 @@ test('my message edited: one file removed, another added; the service and Dana h
   const myMessage = page.getByTestId('message').filter({ hasText: 'The files' });
   await expect(myMessage).toHaveCount(1);
   await expect(myMessage.getByRole('button', { name: 'old.txt' })).toBeVisible();
-  await page.getByRole('button', { name: 'Edit Message' }).click();
+  await chooseMessageAction(page, myMessage, layout, 'Edit Message');
   const dialog = page.getByRole('dialog', { name: 'Editing Message' });
   // The vault file shared to open the conversation waits in its queue: it is offered as an item to add.
   await expect(dialog.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
@@ -204,34 +205,10 @@ test('my message edited: one file removed, another added; the service and Dana h
     page.getByRole('list', { name: 'Messages' }).getByRole('button', { name: 'new.txt' }),
   ).toBeVisible();
   await keepScreenshot(page, `edited-${layout}`);
-  await expect(danaMessages.getByRole('button', { name: 'new.txt' })).toBeVisible();
+  // Dana's bubble is hidden while the new file is still processing for her, and shows once the bubble's
+  // poll (every 6 s) finds it available.
+  await expect(danaMessages.getByRole('button', { name: 'new.txt' })).toBeVisible({ timeout: 15_000 });
   await expect(danaMessages.getByRole('button', { name: 'old.txt' })).toHaveCount(0);
   await keepScreenshot(danaPage, `edited-seen-by-dana-${layout}`);
   await danaContext.close();
 });
-
-/**
- * Opens the direct conversation the way the app does: sharing a vault file into it, to the person named
- * (or to the only one listed).
- */
-async function openConversation(page: Page, to: string | null = 'Dana Okafor'): Promise<void> {
-  await page.goto('/vault');
-  await page.locator('[data-folder-row]').filter({ hasText: 'Taxes' }).click();
-  await page.getByRole('button', { name: 'notes.txt' }).click();
-  await chooseAction(page, 'Share in Message');
-  const share = page.getByRole('dialog', { name: 'Share in Message' });
-  await (to === null ? share.getByRole('option').first() : share.getByRole('option', { name: to })).click();
-  await share.getByRole('button', { name: 'Share', exact: true }).click();
-  await expect(page).toHaveURL(/\/workspaces$/);
-}
-
-/** Dana's id: the other member of the direct conversation. */
-async function danaOf(workspaceId: number, token: string): Promise<number> {
-  const members = await worlds.standIn.call<{ user_id: number; first_name: string }[]>(
-    `/ws/workspaces/${workspaceId}/additional-users`,
-    { token },
-  );
-  const dana = members.find((m) => m.first_name === 'Dana');
-  if (!dana) throw new Error('Dana is not a member');
-  return dana.user_id;
-}

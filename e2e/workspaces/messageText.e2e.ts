@@ -2,10 +2,10 @@
 // street address, mention and web link are links that open outside the app; text written as markup,
 // direction marks and very long words shows as text and stays inside its box; my own text reads on my
 // dark box. Kept as screenshots in both layouts.
-import type { Page } from '@playwright/test';
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { keepScreenshot, worlds } from '../support/fixtures';
-import { chooseAction, viewerWorld } from '../support/fileViewer';
+import { openConversation } from '../support/conversation';
+import { viewerWorld } from '../support/fileViewer';
 import { expect, test } from '../support/signedIn';
 
 test.afterEach(({ problems }) => {
@@ -16,18 +16,6 @@ const LONG_WORD = 'Supercalifragilistic'.repeat(15);
 const HOSTILE =
   `<img src=x onerror="document.title='pwned'"><script>document.title='pwned'</script>` +
   ` <b>bold</b> \u202Egnp.exe\u202C ${LONG_WORD} https://example.com/${'path'.repeat(40)}`;
-
-/** Opens my conversation with Dana the way a user does: by sharing a vault file into it. */
-async function openConversation(page: Page): Promise<void> {
-  await page.goto('/vault');
-  await page.locator('[data-folder-row]').filter({ hasText: 'Taxes' }).click();
-  await page.getByRole('button', { name: 'notes.txt' }).click();
-  await chooseAction(page, 'Share in Message');
-  const share = page.getByRole('dialog', { name: 'Share in Message' });
-  await share.getByRole('option', { name: 'Dana Okafor' }).click();
-  await share.getByRole('button', { name: 'Share', exact: true }).click();
-  await expect(page).toHaveURL(/\/workspaces$/);
-}
 
 async function danaOf(
   workspaceId: number,

@@ -3,6 +3,7 @@ import { installPhoneShell } from '../phoneShell/installPhoneShell';
 import { installShellFacilities } from '../phoneShell/installShellFacilities';
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { settled } from '../support/galleryPage';
+import { focusOverlay, longPress } from '../support/messageActions';
 import {
   expect,
   keepScreenshot,
@@ -79,6 +80,30 @@ async function annAndBo(): Promise<{ ann: TestSession; bo: TestSession }> {
 }
 
 /** The pills under the message with that text, as their labels; mine marked. */
+/**
+ * Picks a reaction for the message: from the picker of its thumbs-up button where the layout shows one,
+ * and on phones from the reaction row of the long-press view.
+ */
+async function react(
+  page: Page,
+  text: string,
+  type: string,
+  layout: string,
+  beforePick?: () => Promise<void>,
+) {
+  const bubble = page.getByTestId('message').filter({ hasText: text }).first();
+  if (layout === 'phone') {
+    await longPress(page, bubble);
+    await beforePick?.();
+    await focusOverlay(page).getByRole('button', { name: type, exact: true }).click();
+    await expect(focusOverlay(page)).toBeHidden();
+    return;
+  }
+  await bubble.getByRole('button', { name: 'Message Reactions' }).click();
+  await beforePick?.();
+  await page.getByRole('button', { name: type, exact: true }).click();
+}
+
 const pillsOf = (page: Page, text: string) =>
   page
     .getByRole('listitem')
@@ -113,12 +138,11 @@ test.describe('reactions, link cards and typing between two members', () => {
       ['remove', 'fire', []],
     ];
     for (const [step, type, othersSee] of steps) {
-      await row.getByRole('button', { name: 'Message Reactions' }).click();
-      if (step === 'change') {
+      await react(annPage, message, type, layout, async () => {
+        if (step !== 'change') return;
         await settled(annPage);
         await keepScreenshot(annPage, `reactions-picker-${layout}`);
-      }
-      await annPage.getByRole('button', { name: type, exact: true }).click();
+      });
       await expect.poll(() => pillsOf(boPage, message)).toEqual(othersSee);
       await expect.poll(() => pillsOf(annPage, message)).toEqual(othersSee.map((p) => `${p} (mine)`));
       await settled(boPage);
@@ -126,13 +150,7 @@ test.describe('reactions, link cards and typing between two members', () => {
     }
 
     // Bo reacts, Ann opens who reacted.
-    await boPage
-      .getByRole('listitem')
-      .filter({ hasText: message })
-      .first()
-      .getByRole('button', { name: 'Message Reactions' })
-      .click();
-    await boPage.getByRole('button', { name: 'clap', exact: true }).click();
+    await react(boPage, message, 'clap', layout);
     await expect.poll(() => pillsOf(annPage, message)).toEqual(['clap 1']);
     await row.getByRole('button', { name: 'clap 1' }).click();
     const view = annPage.getByRole('dialog');
@@ -222,7 +240,12 @@ test.describe('reactions, link cards and typing between two members', () => {
     expect(requested.filter((u) => /insecure\.test|hostile\.test|plain\.test/.test(new URL(u).host))).toEqual(
       [],
     );
-    await bad.scrollIntoViewIfNeeded();
+    // The message list scrolls within itself to its newest, so the page keeps its heading in view.
+    await page.getByRole('list', { name: 'Messages' }).evaluate((list) => {
+      const scroller = list.parentElement as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(bad).toBeInViewport();
     await keepScreenshot(page, `link-cards-${layout}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
     await context.close();

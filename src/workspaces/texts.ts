@@ -3,3 +3,10 @@
 
 export const SHARE_FILES_FAILED = 'An Error Occurred During Import. Please try again.';
 export const SHARE_ITEM_FAILED = 'An Error Occurred During Share. Please try again.';
+
+// Message actions.
+export const COPIED_TO_CLIPBOARD = 'Copied to clipboard!';
+export const DELETE_DURING_CALL = 'Message cannot be deleted while a call is in-progress.';
+export const DELETE_MESSAGE_HEADER = 'Are you sure?';
+export const DELETE_MESSAGE_BODY = 'Deleting this message is permanent and cannot be undone.';
+export const NOT_DELIVERED_LABEL = 'Not Delivered';

@@ -11,8 +11,8 @@ import { ONE_PIXEL_PNG, sessionFor, worlds } from '../../test/standIn';
 import { sizeEveryElement } from '../../test/virtualLists';
 import { OpenConversationMessages } from './OpenConversationMessages';
 
-// The one list of the open conversation: every message once, each with its sender, its text, its
-// attachments, its link cards and its reactions, "Edit Message" on mine only, and the typing bubble last.
+// The one list of the open conversation: every message once as its bubble, each with its sender, its text,
+// its attachments, its link cards and its reactions, "Edit Message" on mine only, and the typing bubble last.
 
 const ctx = setUpServiceTest({
   users: [
@@ -73,7 +73,7 @@ describe('the open conversation as one list', () => {
     expect(screen.getAllByText('The plan')).toHaveLength(1);
 
     const bos = rowOf('415-555-2671');
-    expect(within(bos).getByText('Bo Ray')).toBeInTheDocument();
+    expect(within(bos).getByText('Bo')).toBeInTheDocument();
     expect(within(bos).getByTestId('message-text')).toHaveTextContent('Call 415-555-2671 or see');
     expect(within(bos).getByRole('link', { name: 'https://example.com/x' })).toHaveAttribute(
       'href',
@@ -81,15 +81,22 @@ describe('the open conversation as one list', () => {
     );
     expect(within(bos).getByTestId('link-preview')).toBeInTheDocument();
     expect(within(bos).getByRole('button', { name: 'Message Reactions' })).toBeInTheDocument();
-    expect(within(bos).queryByRole('button', { name: 'Edit Message' })).toBeNull();
 
     const mine = rowOf('The plan');
-    expect(within(mine).getByText('Ann Lee')).toBeInTheDocument();
+    // My own bubble carries no name.
+    expect(within(mine).queryByText('Ann')).toBeNull();
     expect(within(mine).getByTestId('message-text')).toHaveTextContent('The plan');
     expect(within(mine).getByTestId('message-attachments')).toBeInTheDocument();
     expect(within(mine).getByRole('button', { name: 'plan.png' })).toBeInTheDocument();
     expect(within(mine).getByRole('button', { name: 'Message Reactions' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: 'Edit Message' })).toHaveLength(1);
+    // "Edit Message" is in the menu of my own bubble only.
+    const user = userEvent.setup();
+    await user.click(within(bos).getByRole('button', { name: 'Message Actions' }));
+    expect(await screen.findByRole('menuitem', { name: 'Copy Message' })).toBeInTheDocument();
+    expect(screen.queryByRole('menuitem', { name: 'Edit Message' })).toBeNull();
+    await user.keyboard('{Escape}');
+    await user.click(within(mine).getByRole('button', { name: 'Message Actions' }));
+    expect(await screen.findByRole('menuitem', { name: 'Edit Message' })).toBeInTheDocument();
     // Oldest first: Bo wrote before I sent mine.
     expect(bos.compareDocumentPosition(mine) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
@@ -97,7 +104,9 @@ describe('the open conversation as one list', () => {
   it('opens the edit dialog from my own message', async () => {
     show();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Edit Message' }));
+    await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
+    await user.click(within(rowOf('The plan')).getByRole('button', { name: 'Message Actions' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Edit Message' }));
     expect(await screen.findByRole('dialog', { name: 'Editing Message' })).toBeInTheDocument();
   });
 

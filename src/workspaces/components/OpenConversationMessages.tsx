@@ -1,24 +1,22 @@
 import { Box, Flex } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ServerId } from '../../lib/serverId';
-import { FileViewer } from '../../media/viewer/FileViewer';
 import type { TypingMember } from '../../state/types';
-import { useMyUserId } from '../../sync/profile/useMyUserProfile';
 import { sameId } from '../../sync/vault/vaultCache';
 import { useWorkspace } from '../../sync/workspaces/useWorkspaces';
 import { useWorkspaceMessages } from '../../sync/workspaces/useWorkspaceMessages';
 import type { CachedMessage } from '../../sync/workspaces/workspaceMessagesCache';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
-import { shownAttachments, viewerIndexOf } from './attachments/shownAttachments';
 import { EditMessageModal } from './edit/EditMessageModal';
 import type { MessageToEdit } from './edit/editRules';
-import { OpenConversationMessageRow } from './OpenConversationMessageRow';
+import { WorkspaceMessage } from './message/WorkspaceMessage';
 import { TypingIndicator } from './TypingIndicator';
 
 // The open conversation's messages, oldest first, with the typing bubble under them. This is the
-// stand-in for the conversation's real message list and bubbles, and goes when they are built; until
-// then every message shows here once, in one virtualised list.
+// stand-in for the conversation's real message list, and goes when it is built; until then every
+// message shows here once as its bubble, in one virtualised list. The list holds the long-pressed
+// message: its row keeps its place empty while a second copy of it is drawn lifted over the page.
 
 const ESTIMATED_ROW_HEIGHT = 96;
 const ROWS_AROUND = 4;
@@ -26,25 +24,31 @@ const ROWS_AROUND = 4;
 /** A sent message keeps its row when the service's copy replaces the one shown while sending. */
 const rowKey = (m: CachedMessage) => String(m.optimistic_message_id ?? m.message_id);
 
-const isMineBy = (myUserId: ServerId | undefined) => (m: CachedMessage) =>
-  myUserId !== undefined && sameId(m.sent_by?.user_id, myUserId);
-
 export function OpenConversationMessages({
   workspaceId,
   membersTyping,
+  workspaceDisabled = false,
+  setVaultModalOpen,
 }: {
   workspaceId: ServerId;
   membersTyping: readonly TypingMember[];
+  workspaceDisabled?: boolean;
+  setVaultModalOpen?: (open: boolean) => void;
 }) {
   const { data, isLoading } = useWorkspaceMessages({ workspaceId });
-  const myUserId = useMyUserId();
   const workspace = useWorkspace();
   const scroller = useRef<HTMLDivElement>(null);
-  const [openFile, setOpenFile] = useState<{ messageId: ServerId; fileId: string } | null>(null);
   const [messageToEdit, setMessageToEdit] = useState<MessageToEdit | null | undefined>(null);
+  const [focusedMessageId, setFocusedMessageId] = useState<ServerId | null>(null);
   // The cache holds the newest first; a conversation reads down to its newest.
   const messages = (data?.messages ?? []).filter((m) => !m.date_removed).reverse();
-  const isMine = isMineBy(myUserId);
+  const focused =
+    focusedMessageId === null ? undefined : messages.find((m) => sameId(m.message_id, focusedMessageId));
+  // A lifted message that leaves the conversation ends the long press.
+  const focusGone = focusedMessageId !== null && !focused && !isLoading;
+  useEffect(() => {
+    if (focusGone) setFocusedMessageId(null);
+  }, [focusGone]);
   // The virtualiser hands out fresh measurements each render; this list reads them as they come.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -54,24 +58,8 @@ export function OpenConversationMessages({
     overscan: ROWS_AROUND,
     getItemKey: (index) => rowKey(messages[index]),
   });
-  const onOpenFile = useCallback(
-    (message: CachedMessage, fileId: string) => setOpenFile({ messageId: message.message_id, fileId }),
-    [],
-  );
-  const onEdit = useCallback(
-    (message: CachedMessage) =>
-      setMessageToEdit({
-        message_id: message.message_id,
-        content: message.content,
-        attachments: message.attachments,
-      }),
-    [],
-  );
   if (isLoading) return <LoadingSpinner />;
-  const canReact = workspace?.read_only !== true;
-  // The viewer pages through the files of the message it was opened from, as they are now.
-  const viewed = openFile && messages.find((m) => sameId(m.message_id, openFile.messageId));
-  const viewedFiles = viewed ? shownAttachments(viewed.attachments, isMine(viewed)) : [];
+  const isReadOnlyWorkspace = workspace?.read_only === true;
   return (
     <Flex direction="column" width="100%" height="100%" minHeight="0">
       {/* The typing bubble scrolls with the messages, right after the newest. */}
@@ -91,13 +79,15 @@ export function OpenConversationMessages({
                 width="100%"
                 transform={`translateY(${item.start}px)`}
               >
-                <OpenConversationMessageRow
+                <WorkspaceMessage
                   message={m}
                   workspaceId={workspaceId}
-                  isMine={isMine(m)}
-                  canReact={canReact}
-                  onOpenFile={onOpenFile}
-                  onEdit={onEdit}
+                  workspaceDisabled={workspaceDisabled}
+                  isReadOnlyWorkspace={isReadOnlyWorkspace}
+                  isFocusPlaceholder={focused !== undefined && sameId(m.message_id, focusedMessageId)}
+                  setFocusedMessageId={setFocusedMessageId}
+                  setMessageToEdit={setMessageToEdit}
+                  setVaultModalOpen={setVaultModalOpen}
                 />
               </Box>
             );
@@ -107,15 +97,17 @@ export function OpenConversationMessages({
           <TypingIndicator users={membersTyping} />
         </Box>
       </Box>
-      {viewed && openFile && viewedFiles.length > 0 && (
-        <FileViewer
-          isOpen
-          files={viewedFiles}
-          startingIndex={viewerIndexOf(viewedFiles, openFile.fileId)}
+      {focused && (
+        <WorkspaceMessage
+          key={`lifted-${rowKey(focused)}`}
+          message={focused}
           workspaceId={workspaceId}
-          isMyMessage={isMine(viewed)}
-          messageId={viewed.message_id}
-          onClose={() => setOpenFile(null)}
+          workspaceDisabled={workspaceDisabled}
+          isReadOnlyWorkspace={isReadOnlyWorkspace}
+          focusedMessageId={focusedMessageId}
+          setFocusedMessageId={setFocusedMessageId}
+          setMessageToEdit={setMessageToEdit}
+          setVaultModalOpen={setVaultModalOpen}
         />
       )}
       {messageToEdit && (

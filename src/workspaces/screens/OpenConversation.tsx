@@ -23,6 +23,8 @@ function InterimMessageView({
   membersTyping,
   dropzoneProps,
   dropzoneInputProps,
+  workspaceDisabled,
+  setVaultModalOpen,
 }: MessageViewProps) {
   const addFilesFromVaultOpen = useStore((s) => s.addFilesFromVaultOpen);
   const setAddFilesFromVaultOpen = useStore((s) => s.setAddFilesFromVaultOpen);
@@ -33,6 +35,8 @@ function InterimMessageView({
         key={String(workspaceId)}
         workspaceId={workspaceId}
         membersTyping={membersTyping as readonly TypingMember[]}
+        workspaceDisabled={workspaceDisabled}
+        setVaultModalOpen={setVaultModalOpen}
       />
       {addFilesFromVaultOpen && (
         <Suspense fallback={null}>

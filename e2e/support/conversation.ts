@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+import { expect, worlds } from './fixtures';
+import { chooseAction } from './fileViewer';
+
+// Reaching a conversation of the file viewer's world ("viewerWorld": my folder "Taxes" with notes.txt in
+// it, and a direct conversation with Dana Okafor) the way a user does.
+
+/**
+ * Opens a conversation by sharing the folder's notes.txt into it: Dana's by default, else the one of
+ * that name, or with `null` the first offered.
+ */
+export async function openConversation(page: Page, to: string | null = 'Dana Okafor'): Promise<void> {
+  await page.goto('/vault');
+  await page.locator('[data-folder-row]').filter({ hasText: 'Taxes' }).click();
+  await page.getByRole('button', { name: 'notes.txt' }).click();
+  await chooseAction(page, 'Share in Message');
+  const share = page.getByRole('dialog', { name: 'Share in Message' });
+  await (to === null ? share.getByRole('option').first() : share.getByRole('option', { name: to })).click();
+  await share.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page).toHaveURL(/\/workspaces$/);
+}
+
+/** Dana's id: the other member of the direct conversation. */
+export async function danaOf(workspaceId: number, token: string): Promise<number> {
+  const members = await worlds.standIn.call<{ user_id: number; first_name: string }[]>(
+    `/ws/workspaces/${workspaceId}/additional-users`,
+    { token },
+  );
+  const dana = members.find((m) => m.first_name === 'Dana');
+  if (!dana) throw new Error('Dana is not a member');
+  return dana.user_id;
+}
