@@ -19,10 +19,12 @@ export function installReason(locked, installed, machine) {
   if (!installed?.packages) return 'node_modules is missing';
   const wanted = withoutRoot(locked.packages ?? {});
   const present = withoutRoot(installed.packages);
+  const neededOnlyByAbsent = onlyNeededByAbsent(locked.packages ?? {}, present);
   for (const [path, entry] of Object.entries(wanted)) {
     const have = present[path];
     if (!have) {
-      if (isOptional(entry) && !fitsMachine(entry, machine)) continue;
+      if (isOptional(entry) && (!fitsMachine(entry, machine) || neededOnlyByAbsent.has(nameOf(path))))
+        continue;
       return `package-lock.json adds ${path}`;
     }
     const changed = IDENTITY.find((field) => entry[field] !== have[field]);
@@ -55,6 +57,37 @@ function allows(list, value) {
   const wanted = names.filter((name) => !name.startsWith('!'));
   if (names.some((name) => name.startsWith('!') && name.slice(1) === value)) return false;
   return wanted.length === 0 || wanted.includes(value);
+}
+
+/**
+ * The names of packages that some packages depend on, none of them installed here nor the project
+ * itself. An optional package needed only by packages left out (a dependency of another machine's
+ * binary, say) is left out with them, whatever machine it fits.
+ */
+function onlyNeededByAbsent(packages, present) {
+  const dependents = new Map();
+  for (const [path, entry] of Object.entries(packages)) {
+    const fields =
+      path === ''
+        ? ['dependencies', 'devDependencies', 'optionalDependencies']
+        : ['dependencies', 'optionalDependencies'];
+    for (const field of fields) {
+      for (const name of Object.keys(entry[field] ?? {})) {
+        const list = dependents.get(name) ?? [];
+        list.push(path);
+        dependents.set(name, list);
+      }
+    }
+  }
+  const names = new Set();
+  for (const [name, paths] of dependents) {
+    if (paths.every((path) => path !== '' && !present[path])) names.add(name);
+  }
+  return names;
+}
+
+function nameOf(path) {
+  return path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length);
 }
 
 function isOptional(entry) {

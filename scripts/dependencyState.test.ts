@@ -108,6 +108,29 @@ describe('installReason', () => {
     expect(installReason(withNotWindows, installedFrom(locked), machine({ os: 'win32' }))).toBeNull();
   });
 
+  it('leaves out an optional package needed only by another machine’s package, and installs it when needed', () => {
+    const wasm = {
+      version: '0.35.5',
+      optional: true,
+      cpu: ['wasm32'],
+      dependencies: { '@emnapi/runtime': '^1' },
+    };
+    const runtime = { version: '1.11.3', optional: true };
+    const withWasm = withPackage(
+      withPackage(locked, 'node_modules/@img/sharp-wasm32', wasm),
+      'node_modules/@emnapi/runtime',
+      runtime,
+    );
+    expect(installReason(withWasm, installedFrom(locked), machine())).toBeNull();
+    // A package installed here that depends on it does need it.
+    const user = { version: '1.0.0', dependencies: { '@emnapi/runtime': '^1' } };
+    const withUser = withPackage(withWasm, 'node_modules/uses-runtime', user);
+    const installed = withPackage(installedFrom(locked), 'node_modules/uses-runtime', user);
+    expect(installReason(withUser, installed, machine())).toBe(
+      'package-lock.json adds node_modules/@emnapi/runtime',
+    );
+  });
+
   it('installs when a recorded package folder was removed by hand', () => {
     const hasPackage = (path: string) => path !== 'node_modules/vite';
     expect(installReason(locked, installedFrom(locked), machine({ hasPackage }))).toBe(
