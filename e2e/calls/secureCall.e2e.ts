@@ -111,6 +111,10 @@ test('a call is started, rung, answered, shrunk and dragged, and ends when both 
   await startCall(annPage);
   await expect(conference(annPage)).toContainText('Ann Lee');
   await expect(conference(annPage)).toContainText('Camera off');
+  // The meeting shows in the conversation as a call card, live, and not to be joined while in the call.
+  const card = annPage.getByRole('button', { name: /TALVO Secure Video Call/ });
+  await expect(card).toContainText('Call Status: In Progress');
+  await expect(card).toBeDisabled();
   // The banner goes while Ann is in a call.
   await expect(annPage.getByRole('button', { name: 'Start a Secure Call or Video' })).toHaveCount(0);
 
@@ -162,6 +166,8 @@ test('a call is started, rung, answered, shrunk and dragged, and ends when both 
   await conference(annPage).getByRole('button', { name: 'Leave call' }).click();
   await expect(conference(annPage)).toHaveCount(0);
   await expect(annPage.getByRole('button', { name: 'Start a Secure Call or Video' })).toBeVisible();
+  await expect(card).toContainText('Call Status: Ended');
+  await expect(card).not.toContainText('JOIN NOW');
   const { meetings } = await call<{ meetings: { workspaceId: number; dateEnding: string }[] }>(
     'GET',
     '/__control/calls',

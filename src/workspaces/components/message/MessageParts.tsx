@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { CheckCircleIcon } from '../../../ui/icons';
 import { UrlPreview } from '../links/UrlPreview';
 import { MessageText } from '../messageText/MessageText';
-import { EMPTY_MESSAGE_PLACEHOLDER, isMeetingMessage, meetingEndOf, messageDateText } from './bubbleRules';
-import { now } from '../../../lib/clock';
+import { TalvoSecureCallButton } from '../../../calls';
+import { EMPTY_MESSAGE_PLACEHOLDER, isMeetingMessage, messageDateText } from './bubbleRules';
 
 // The small pieces a bubble is drawn from: the sender's name, the body, the date line, the system line,
-// and the plain card a meeting message shows.
+// and the call card a meeting message shows.
 
 /** The sender's first name over another member's bubble. */
 export function MessageUsername({ firstName }: { firstName: string | null | undefined }) {
@@ -42,21 +42,6 @@ export function SystemMessage({ content }: { content: string | null | undefined 
   );
 }
 
-/**
- * A meeting message, until the call card comes: it says it is a call and whether the call still runs.
- * It reads the payload's end time only and shows nothing else of it.
- */
-export function MeetingMessageCard({ content, isMyMessage }: { content: unknown; isMyMessage: boolean }) {
-  const end = meetingEndOf(content);
-  const running = end !== undefined && end > now();
-  return (
-    <Flex direction="column" gap="1" data-testid="meeting-card" color={isMyMessage ? 'white' : 'softBlack'}>
-      <Text fontWeight="bold">Secure call</Text>
-      <Text fontSize="sm">{running ? 'Call in progress' : 'Secure call ended'}</Text>
-    </Flex>
-  );
-}
-
 export interface MessageContentProps {
   isEmpty: boolean;
   isMyMessage: boolean;
@@ -83,7 +68,11 @@ export const MessageContent = memo(function MessageContent({
     );
   }
   if (isMeetingMessage({ message_type: messageType as never, content: rawMessageContent })) {
-    return <MeetingMessageCard content={rawMessageContent} isMyMessage={isMyMessage} />;
+    return (
+      <Box data-testid="meeting-card">
+        <TalvoSecureCallButton callPayloadJson={rawMessageContent} />
+      </Box>
+    );
   }
   return (
     <>

@@ -138,7 +138,7 @@ describe('what the conversation draws', () => {
       'a call card, not the payload',
       () => msg({ message_type: 3, content: JSON.stringify({ roomName: 'r1', dateEnding: future }) }),
       'meeting',
-      'Call in progress',
+      'Call Status: In Progress',
     ],
     [
       'only the preview of a whole-link message, not its files',
