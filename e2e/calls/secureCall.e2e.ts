@@ -74,15 +74,6 @@ const UNDER_THE_RINGS: ReadableText[] = [
   },
 ];
 
-// The banner's stronger gradient waits in a layer under its text for the pointer.
-const ON_THE_BANNER: ReadableText[] = [
-  {
-    text: 'Start a Secure Call or Video',
-    reason: 'pseudoContent',
-    seen: 'bold white text on the deep green middle',
-  },
-];
-
 const conference = (page: Page) => page.getByRole('region', { name: 'Conference' });
 
 /** Ann starts a voice call from the banner of the open group. */
@@ -106,7 +97,7 @@ test('a call is started, rung, answered, shrunk and dragged, and ends when both 
   const workspaceId = await groupWithBo(annPage);
   await settled(annPage);
   await keepScreenshot(annPage, `call-banner-${layout}`);
-  expect(await seriousAccessibilityFindings(annPage, ON_THE_BANNER)).toEqual([]);
+  expect(await seriousAccessibilityFindings(annPage)).toEqual([]);
 
   await startCall(annPage);
   await expect(conference(annPage)).toContainText('Ann Lee');

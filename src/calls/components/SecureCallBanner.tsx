@@ -22,12 +22,18 @@ const GRADIENTS = {
   liveActive: ['orange1Active', 'brandOrange'],
 } as const;
 
+const cssColor = (token: string) =>
+  `var(--chakra-colors-${token.replace(/[A-Z]/g, (ch) => `-${ch.toLowerCase()}`)})`;
+
+/**
+ * The banner's gradient. Its middle is solid, under the label, whose own background is that colour: the
+ * label reads on one known colour (which the accessibility checks can judge too), and the gradient
+ * shows around it.
+ */
 function gradient([from, to]: readonly [string, string], wide: boolean): string {
-  const c = (token: string) =>
-    `var(--chakra-colors-${token.replace(/[A-Z]/g, (ch) => `-${ch.toLowerCase()}`)})`;
   return wide
-    ? `linear-gradient(to right, ${c('wildSand')}, ${c(from)} 20%, ${c(to)} 50%, ${c(from)} 80%, ${c('wildSand')})`
-    : `linear-gradient(to bottom, ${c(from)}, ${c(to)} 35%, ${c(to)} 65%, ${c(from)})`;
+    ? `linear-gradient(to right, ${cssColor('wildSand')}, ${cssColor(from)} 15%, ${cssColor(to)} 35%, ${cssColor(to)} 65%, ${cssColor(from)} 85%, ${cssColor('wildSand')})`
+    : `linear-gradient(to bottom, ${cssColor(from)}, ${cssColor(to)} 35%, ${cssColor(to)} 65%, ${cssColor(from)})`;
 }
 
 /** The strip under an open conversation's header: start a call, or join the one already live. */
@@ -40,6 +46,7 @@ export function SecureCallBanner({
   const wide = !useIsMobile();
   const normal = gradient(callInProgress ? GRADIENTS.live : GRADIENTS.idle, wide);
   const strong = gradient(callInProgress ? GRADIENTS.liveActive : GRADIENTS.idleActive, wide);
+  const middle = cssColor(callInProgress ? GRADIENTS.live[1] : GRADIENTS.idle[1]);
   return (
     <>
       <chakra.button
@@ -50,30 +57,37 @@ export function SecureCallBanner({
         display="flex"
         alignItems="center"
         justifyContent="center"
-        gap="2"
         color="white"
         fontSize="xs"
         fontWeight="bold"
-        style={{ backgroundImage: normal }}
         overflow="hidden"
         _focusVisible={{ outline: '2px solid', outlineColor: 'softBlack', outlineOffset: '-2px' }}
         css={{
-          '&::before': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            backgroundImage: strong,
-            opacity: 0,
-            transition: wide ? 'opacity 0.3s' : 'none',
-          },
-          '&:hover::before, &:active::before': { opacity: 1 },
+          '& > [data-layer=strong]': { opacity: 0, transition: wide ? 'opacity 0.3s' : 'none' },
+          '&:hover > [data-layer=strong], &:active > [data-layer=strong]': { opacity: 1 },
         }}
         onClick={() => (callInProgress ? joinInProgressSecureCall() : setMenuOpen(true))}
       >
-        <Box as="span" position="relative">
+        <Box aria-hidden position="absolute" inset="0" style={{ backgroundImage: normal }} />
+        <Box
+          aria-hidden
+          data-layer="strong"
+          position="absolute"
+          inset="0"
+          style={{ backgroundImage: strong }}
+        />
+        <Box
+          as="span"
+          position="relative"
+          display="inline-flex"
+          alignItems="center"
+          gap="2"
+          paddingX="2"
+          style={{ backgroundColor: middle }}
+        >
           {callInProgress ? 'JOIN LIVE CALL - ALREADY IN PROGRESS' : 'Start a Secure Call or Video'}
+          <PhoneIcon boxSize="16px" />
         </Box>
-        <PhoneIcon position="relative" boxSize="16px" />
       </chakra.button>
       {menuOpen && (
         <SecureCallOptionsModal isOpen onClose={() => setMenuOpen(false)} workspaceId={workspaceId} />
