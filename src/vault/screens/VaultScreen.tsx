@@ -410,7 +410,8 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
         ref={screenRoot}
         direction="column"
         height="100dvh"
-        paddingBottom={`${MOBILE_TAB_NAV_HEIGHT}px`}
+        // An open password entry takes the whole screen: the tab bar hides meanwhile.
+        paddingBottom={selectedPasswordId !== '' ? '0' : `${MOBILE_TAB_NAV_HEIGHT}px`}
         as="main"
         aria-label="Vault"
       >

@@ -1,0 +1,162 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryClipboard, setTextClipboardForTests } from '../../platform/clipboard';
+import { createMemoryNetwork, setNetworkForTests } from '../../platform/network';
+import { passwordService } from '../../services';
+import { encryptPassword } from '../../services/passwordCipher';
+import { useStore } from '../../state';
+import { toaster } from '../../state/toastQueue';
+import { markClientHydrated } from '../../sync/cache/clientHydrated';
+import { initNetworkStatus } from '../../sync/cache/useNetworkStatus';
+import * as profileQueries from '../../sync/profile/queries';
+import { setUpQueryTest } from '../../test/queryTestSetup';
+import { renderInKit, setWindowWidth } from '../../test/render';
+import { createUser, signInAs } from '../../test/standIn';
+import { sizeEveryElement } from '../../test/virtualLists';
+import { AppToaster } from '../../ui/toaster';
+import { VaultScreen } from './VaultScreen';
+
+// The passwords tab as the vault screen shows it in the wide layout, against the stand-in: the list draws
+// only the rows near the view, the pane copies only what the clipboard took, and a save without a change
+// sends nothing.
+
+// Every element is 1200 by 800 px: the list's view holds ten 80 px rows.
+sizeEveryElement();
+
+const ctx = setUpQueryTest();
+
+beforeEach(async () => {
+  setWindowWidth(1280);
+  markClientHydrated();
+  const network = createMemoryNetwork(true);
+  setNetworkForTests(network);
+  initNetworkStatus(network);
+  await signInAs((await createUser()).user_id);
+  useStore.setState({
+    vaultTabIndex: 2,
+    passwordSearchTerm: '',
+    selectedPasswordId: '',
+    isCreatingPassword: false,
+    multiSelectEnabled: false,
+    gettingStartedModalIsOpen: false,
+  });
+  await ctx.client.fetchQuery(profileQueries.myUserProfile());
+});
+
+afterEach(() => {
+  cleanup();
+  toaster.remove();
+  ctx.client.clear();
+  setNetworkForTests(undefined);
+  initNetworkStatus(createMemoryNetwork(true));
+});
+
+const entry = (name: string, password: string | null = null) => ({
+  name,
+  website_url: '',
+  user_name: 'me',
+  password: password as string,
+});
+
+/** Stores the entries on the stand-in, as another device made them, and opens the tab. */
+async function renderTab(entries: ReturnType<typeof entry>[]) {
+  if (entries.length > 0) await passwordService.createPasswords(entries);
+  return renderInKit(
+    <>
+      <VaultScreen />
+      <AppToaster />
+    </>,
+    { queryClient: ctx.client },
+  );
+}
+const shownRows = () => [...document.querySelectorAll<HTMLElement>('[data-password-row]')];
+
+describe('the password list', () => {
+  it('draws only the rows near the view of 10,000 entries, each once while it stays', async () => {
+    await renderTab(Array.from({ length: 10_000 }, (_, i) => entry(`Entry ${String(i).padStart(5, '0')}`)));
+    await screen.findByRole('button', { name: 'Entry 00000' });
+    const first = shownRows();
+    expect(first.length).toBeGreaterThan(5);
+    expect(first.length).toBeLessThan(40);
+
+    // A short scroll keeps the rows that stay in view: the same elements, not new ones.
+    const list = screen.getByTestId('password-list');
+    const stay = first.find((row) => row.textContent === 'Entry 00005');
+    act(() => {
+      list.scrollTop = 240;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(shownRows().some((row) => row.textContent === 'Entry 00015')).toBe(true));
+    expect(shownRows().find((row) => row.textContent === 'Entry 00005')).toBe(stay);
+    expect(shownRows().length).toBeLessThan(40);
+  });
+
+  it('filters by name; "No Results" for no match; clearing the term shows every entry', async () => {
+    const user = userEvent.setup();
+    await renderTab([entry('Bank'), entry('Mail'), entry('bankside')]);
+    await screen.findByRole('button', { name: 'Mail' });
+    const search = within(screen.getByRole('tabpanel', { name: 'Passwords' })).getByRole('searchbox');
+    await user.type(search, 'BANK{Enter}');
+    await waitFor(() => expect(shownRows().map((r) => r.textContent)).toEqual(['Bank', 'bankside']));
+    await user.clear(search);
+    await user.type(search, 'nothing{Enter}');
+    expect(await screen.findByText('Sorry, there are no matches for "nothing"')).toBeTruthy();
+    await user.clear(search);
+    await waitFor(() => expect(shownRows()).toHaveLength(3));
+  });
+
+  it('shows the empty state, and "Get Started" creates the starter entries', async () => {
+    const user = userEvent.setup();
+    await renderTab([]);
+    expect(await screen.findByText('No Passwords')).toBeTruthy();
+    await user.click(await screen.findByRole('button', { name: 'Get Started with Passwords' }));
+    // The service's starter entries arrive at the front of the list, and the button turns.
+    await screen.findByRole('button', { name: 'Example account' });
+    expect(await screen.findByRole('button', { name: 'Create Password' })).toBeTruthy();
+  });
+});
+
+describe('the detail pane', () => {
+  it('says "Copied" only after the clipboard took the password', async () => {
+    const user = userEvent.setup();
+    const clipboard = createMemoryClipboard();
+    let refuse = true;
+    setTextClipboardForTests({
+      async writeText(text) {
+        if (refuse) throw new Error('The clipboard is not available.');
+        await clipboard.writeText(text);
+      },
+    });
+    await renderTab([entry('Bank', (await encryptPassword('hunter2')) ?? null)]);
+    await user.click(await screen.findByRole('button', { name: 'Bank' }));
+    await user.click(await screen.findByRole('button', { name: 'Copy Password' }));
+    expect(await screen.findByText('The clipboard could not be written. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Password copied to clipboard.')).toBeNull();
+
+    refuse = false;
+    await user.click(screen.getByRole('button', { name: 'Copy Password' }));
+    expect(await screen.findByText('Password copied to clipboard.')).toBeTruthy();
+    expect(clipboard.written).toEqual(['hunter2']);
+  });
+
+  it('a save without a change sends nothing; a changed name sends the edit once', async () => {
+    const user = userEvent.setup();
+    await renderTab([entry('Bank', (await encryptPassword('hunter2')) ?? null)]);
+    await user.click(await screen.findByRole('button', { name: 'Bank' }));
+    await user.click(await screen.findByRole('button', { name: 'Edit Details' }));
+    ctx.spy.clear();
+    await user.click(screen.getByRole('button', { name: 'Save Password' }));
+    await screen.findByRole('button', { name: 'Edit Details' });
+    const puts = () => ctx.spy.sent.filter((r) => r.method === 'PUT');
+    expect(puts()).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Edit Details' }));
+    const name = screen.getByRole('textbox', { name: 'Name' });
+    await user.clear(name);
+    await user.type(name, 'Bank 2');
+    await user.click(screen.getByRole('button', { name: 'Save Password' }));
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0].body).toMatchObject({ data: { name: 'Bank 2', user_name: 'me' } });
+  });
+});
