@@ -207,3 +207,60 @@ test('passwords: an edit made offline waits, and reaches the stand-in once when 
   await page.waitForLoadState('networkidle');
   expect(updates).toEqual([expect.stringContaining(`/passwords/${mail.password_id}`)]);
 });
+
+test('passwords by keyboard alone: to an entry, open it, reveal, edit and save', async ({ page, me }) => {
+  const token = me.access_token;
+  await worlds.storePasswords(token, [
+    { name: 'Bank', website_url: 'bank.example', user_name: 'me', password: opensslEncrypt('hunter2') },
+  ]);
+  await openPasswordsTab(page);
+  await search(page).focus();
+  // From the search box the next stop is the entry.
+  await page.keyboard.press('Tab');
+  await expect(row(page, 'Bank')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(pane(page).getByRole('heading', { name: 'Bank' })).toBeVisible();
+  const reveal = page.getByRole('button', { name: 'Show Password' });
+  await reveal.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('shown-password')).toHaveText('hunter2');
+  await expect(reveal).toHaveAttribute('aria-pressed', 'true');
+
+  const phone = test.info().project.name === 'phone';
+  await page.getByRole('button', { name: phone ? 'Edit' : 'Edit Details', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const notes = page.getByRole('textbox', { name: 'Notes' });
+  await notes.focus();
+  await page.keyboard.type('by keys');
+  await page.getByRole('button', { name: 'Save Password' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await storedNamed(token, 'Bank')).password_notes).toBe('by keys');
+  expect(opensslDecrypt((await storedNamed(token, 'Bank')).password)).toBe('hunter2');
+});
+
+test('passwords: "Get Started" for a new user, then "Create Password" opens the create view', async ({
+  page,
+  me,
+}) => {
+  const token = me.access_token;
+  await openPasswordsTab(page);
+  await expect(page.getByText('No Passwords')).toBeVisible();
+  await expectAccessible(page, 'passwords-empty');
+  await page.getByRole('button', { name: 'Get Started with Passwords' }).click();
+  // The starter entries arrive from the service.
+  await expect(rows(page)).toHaveCount(1);
+  await expect.poll(async () => (await worlds.passwordsOf(token)).length).toBe(1);
+
+  await page.getByRole('button', { name: 'Create Password' }).click();
+  const view = page.getByRole(test.info().project.name === 'phone' ? 'dialog' : 'region', {
+    name: 'Create Password',
+  });
+  await view.getByRole('textbox', { name: 'Name' }).fill('Shop');
+  await view.getByRole('textbox', { name: 'Password' }).fill('s3cret');
+  await view.getByRole('button', { name: 'Save Password' }).click();
+  // The new entry opens, decrypted.
+  await expect(pane(page).getByRole('heading', { name: 'Shop' })).toBeVisible();
+  await page.getByRole('button', { name: 'Show Password' }).click();
+  await expect(page.getByTestId('shown-password')).toHaveText('s3cret');
+  expect(opensslDecrypt((await storedNamed(token, 'Shop')).password)).toBe('s3cret');
+});

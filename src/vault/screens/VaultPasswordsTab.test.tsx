@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createMemoryClipboard, setTextClipboardForTests } from '../../platform/clipboard';
 import { createMemoryNetwork, setNetworkForTests } from '../../platform/network';
 import { passwordService } from '../../services';
@@ -114,6 +114,52 @@ describe('the password list', () => {
     // The service's starter entries arrive at the front of the list, and the button turns.
     await screen.findByRole('button', { name: 'Example account' });
     expect(await screen.findByRole('button', { name: 'Create Password' })).toBeTruthy();
+  });
+
+  it('a second press of the selected row clears the selection', async () => {
+    const user = userEvent.setup();
+    await renderTab([entry('Bank'), entry('Mail')]);
+    const bank = await screen.findByRole('button', { name: 'Bank' });
+    await user.click(bank);
+    await waitFor(() => expect(bank.getAttribute('aria-current')).toBe('true'));
+    await user.click(bank);
+    expect(
+      await screen.findByText('Select a password on the left and its details will show up here.'),
+    ).toBeTruthy();
+    expect(useStore.getState().selectedPasswordId).toBe('');
+  });
+
+  it('brings the selected entry of a long list to the centre of the view', async () => {
+    // The test page does not scroll: where each element was asked to scroll to is kept instead.
+    const scrolledTo = new Map<Element, number>();
+    const scrollTo = vi.spyOn(Element.prototype, 'scrollTo').mockImplementation(function (
+      this: Element,
+      options?: ScrollToOptions | number,
+    ) {
+      if (typeof options === 'object' && options.top !== undefined) scrolledTo.set(this, options.top);
+    });
+    // Tall enough for any offset: the page lays nothing out.
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(100_000);
+    onTestFinished(() => {
+      scrollTo.mockRestore();
+      height.mockRestore();
+    });
+    const created = await passwordService.createPasswords(
+      Array.from({ length: 100 }, (_, i) => entry(`Entry ${String(i).padStart(3, '0')}`)),
+    );
+    useStore.setState({ selectedPasswordId: created[40].password_id });
+    await renderTab([]);
+    const list = await screen.findByTestId('password-list');
+    // Row 40 starts at 3200 px; centred in the 800 px view, the list stands at 3200 + 40 - 400.
+    await waitFor(() => expect(scrolledTo.get(list)).toBe(2840));
+  });
+
+  it('ends a multi-selection of files when the passwords tab is shown', async () => {
+    useStore.setState({ multiSelectEnabled: true, multiSelectedFiles: [{ file_id: 1 }] as never });
+    await renderTab([entry('Bank')]);
+    await screen.findByRole('button', { name: 'Bank' });
+    await waitFor(() => expect(useStore.getState().multiSelectEnabled).toBe(false));
+    expect(useStore.getState().multiSelectedFiles).toEqual([]);
   });
 });
 
