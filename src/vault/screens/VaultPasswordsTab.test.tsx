@@ -186,6 +186,36 @@ describe('the detail pane', () => {
     expect(clipboard.written).toEqual(['hunter2']);
   });
 
+  it('logs a view once per selection and each press of the eye, to reveal and to hide', async () => {
+    const user = userEvent.setup();
+    await renderTab([entry('Bank', (await encryptPassword('hunter2')) ?? null), entry('Mail')]);
+    const bank = await screen.findByRole('button', { name: 'Bank' });
+    const events = () =>
+      ctx.spy.sent
+        .filter((r) => r.url.endsWith('/user-events'))
+        .map((r) => (r.body as { action: string }).action)
+        .filter((a) => a.startsWith('Password'));
+    await user.click(bank);
+    const eye = await screen.findByRole('button', { name: 'Show Password' });
+    await user.click(eye);
+    expect(screen.getByTestId('shown-password').textContent).toBe('hunter2');
+    await user.click(eye);
+    expect(screen.getByTestId('shown-password').textContent).not.toBe('hunter2');
+    await user.click(screen.getByRole('button', { name: 'Mail' }));
+    await screen.findByRole('heading', { name: 'Mail' });
+    await user.click(bank);
+    await screen.findByRole('heading', { name: 'Bank' });
+    await waitFor(() =>
+      expect(events()).toEqual([
+        'Password Viewed',
+        'Password Revealed (Eyeball)',
+        'Password Revealed (Eyeball)',
+        'Password Viewed',
+        'Password Viewed',
+      ]),
+    );
+  });
+
   it('a save without a change sends nothing; a changed name sends the edit once', async () => {
     const user = userEvent.setup();
     await renderTab([entry('Bank', (await encryptPassword('hunter2')) ?? null)]);
