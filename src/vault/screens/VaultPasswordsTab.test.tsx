@@ -216,6 +216,21 @@ describe('the detail pane', () => {
     );
   });
 
+  it.each<[string, string | undefined]>([
+    ['bank.example', 'https://bank.example'],
+    ['HTTP://plain.example/login', 'HTTP://plain.example/login'],
+    ['javascript:alert(1)', undefined],
+  ])('"Go" with the address %j opens %j in a window that cannot reach the app', async (address, opened) => {
+    const user = userEvent.setup();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    onTestFinished(() => open.mockRestore());
+    await passwordService.createPasswords([{ ...entry('Bank'), website_url: address }]);
+    await renderTab([]);
+    await user.click(await screen.findByRole('button', { name: 'Bank' }));
+    await user.click(await screen.findByRole('button', { name: 'Go' }));
+    expect(open.mock.calls).toEqual(opened ? [[opened, '_blank', 'noopener,noreferrer']] : []);
+  });
+
   it('a save without a change sends nothing; a changed name sends the edit once', async () => {
     const user = userEvent.setup();
     await renderTab([entry('Bank', (await encryptPassword('hunter2')) ?? null)]);

@@ -93,6 +93,29 @@ function Value({ text }: { text: string }) {
   );
 }
 
+/** A value that opens the entry's address when pressed, on one line; "None" without a value. */
+function TappableValue({ text, color, onClick }: { text: string; color: string; onClick: () => void }) {
+  if (!text) return <Value text="" />;
+  return (
+    <Button
+      variant="plain"
+      padding="0"
+      height="44px"
+      minWidth="0"
+      maxWidth="100%"
+      justifyContent="flex-start"
+      color={color}
+      fontWeight="bold"
+      fontSize="16px"
+      onClick={onClick}
+    >
+      <Text as="span" truncate dir="auto">
+        {text}
+      </Text>
+    </Button>
+  );
+}
+
 /** The entry's fields: values with their actions in view mode, inputs in edit mode. */
 export function PasswordForm({
   values,
@@ -178,28 +201,9 @@ export function PasswordForm({
         </Flex>
         <Row label="URL">
           <Flex alignItems="center" gap="12px">
-            {hasAddress ? (
-              <Button
-                variant="plain"
-                padding="0"
-                height="44px"
-                minWidth="0"
-                flex="1"
-                justifyContent="flex-start"
-                color="green1"
-                fontWeight="bold"
-                fontSize="16px"
-                onClick={onOpenAddress}
-              >
-                <Text as="span" truncate dir="auto">
-                  {values.websiteUrl}
-                </Text>
-              </Button>
-            ) : (
-              <Box flex="1">
-                <Value text="" />
-              </Box>
-            )}
+            <Box flex="1" minWidth="0">
+              <TappableValue text={values.websiteUrl} color="green1" onClick={onOpenAddress} />
+            </Box>
             <PillButton paddingX="20px" disabled={!hasAddress} onClick={onOpenAddress}>
               Go
             </PillButton>
@@ -208,26 +212,7 @@ export function PasswordForm({
         <Row label="Username">
           <Flex alignItems="center" gap="12px">
             <Box flex="1" minWidth="0">
-              {values.userName ? (
-                <Button
-                  variant="plain"
-                  padding="0"
-                  height="44px"
-                  minWidth="0"
-                  maxWidth="100%"
-                  justifyContent="flex-start"
-                  color="softBlack"
-                  fontWeight="bold"
-                  fontSize="16px"
-                  onClick={onOpenAddress}
-                >
-                  <Text as="span" truncate dir="auto">
-                    {values.userName}
-                  </Text>
-                </Button>
-              ) : (
-                <Value text="" />
-              )}
+              <TappableValue text={values.userName} color="softBlack" onClick={onOpenAddress} />
             </Box>
             <PillButton
               paddingX="20px"
