@@ -231,6 +231,19 @@ describe('the detail pane', () => {
     expect(open.mock.calls).toEqual(opened ? [[opened, '_blank', 'noopener,noreferrer']] : []);
   });
 
+  it('another entry opens masked, even when the last one was revealed', async () => {
+    const user = userEvent.setup();
+    const cipher = (await encryptPassword('hunter2')) ?? null;
+    await renderTab([entry('Bank', cipher), entry('Mail', cipher)]);
+    await user.click(await screen.findByRole('button', { name: 'Bank' }));
+    await user.click(await screen.findByRole('button', { name: 'Show Password' }));
+    expect(screen.getByTestId('shown-password').textContent).toBe('hunter2');
+    await user.click(screen.getByRole('button', { name: 'Mail' }));
+    await screen.findByRole('heading', { name: 'Mail' });
+    expect(screen.getByTestId('shown-password').textContent).not.toBe('hunter2');
+    expect(screen.getByRole('button', { name: 'Show Password' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('a save without a change sends nothing; a changed name sends the edit once', async () => {
     const user = userEvent.setup();
     await renderTab([entry('Bank', (await encryptPassword('hunter2')) ?? null)]);

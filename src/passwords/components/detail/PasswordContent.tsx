@@ -125,6 +125,8 @@ export function PasswordContent() {
   if (loadedId !== selectedPasswordId) {
     setLoadedId(selectedPasswordId);
     setEditing(false);
+    // Another entry opens masked.
+    setRevealed(false);
     // An id the list does not hold: nothing loads, the shown values stay.
     setLoading(selectedPasswordId !== '' && findEntry() !== undefined);
   }
