@@ -8,6 +8,7 @@ import { encryptPassword } from '../../services/passwordCipher';
 import { useStore } from '../../state';
 import { toaster } from '../../state/toastQueue';
 import { markClientHydrated } from '../../sync/cache/clientHydrated';
+import * as passwordsQueries from '../../sync/passwords/queries';
 import { initNetworkStatus } from '../../sync/cache/useNetworkStatus';
 import * as profileQueries from '../../sync/profile/queries';
 import { setUpQueryTest } from '../../test/queryTestSetup';
@@ -242,6 +243,34 @@ describe('the detail pane', () => {
     await screen.findByRole('heading', { name: 'Mail' });
     expect(screen.getByTestId('shown-password').textContent).not.toBe('hunter2');
     expect(screen.getByRole('button', { name: 'Show Password' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a fresh untitled entry made on this device opens in edit mode; its save stays on the device', async () => {
+    const user = userEvent.setup();
+    const id = '6b1f2d3e-4c5a-4b6c-9d7e-8f9a0b1c2d3e';
+    // Made offline: only the cache has it, and a fetch keeps it until the offline push sends it.
+    ctx.client.setQueryData(passwordsQueries.passwords().queryKey, [
+      {
+        password_id: id,
+        status: 'Pending',
+        name: '',
+        website_url: '',
+        user_name: '',
+        password: null,
+      } as never,
+    ]);
+    await renderTab([]);
+    await user.click(await screen.findByRole('button', { name: 'Untitled Password' }));
+    const name = await screen.findByRole('textbox', { name: 'Name' });
+    await user.type(name, 'Locker');
+    ctx.spy.clear();
+    await user.click(screen.getByRole('button', { name: 'Save Password' }));
+    await screen.findByRole('button', { name: 'Locker' });
+    // The push creates it later; an update of an id the service never gave would be refused.
+    expect(ctx.spy.sent.filter((r) => r.method === 'PUT')).toEqual([]);
+    expect(ctx.client.getQueryData(passwordsQueries.passwords().queryKey)).toEqual([
+      expect.objectContaining({ password_id: id, name: 'Locker', status: 'Pending' }),
+    ]);
   });
 
   it('a save without a change sends nothing; a changed name sends the edit once', async () => {
