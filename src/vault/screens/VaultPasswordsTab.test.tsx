@@ -16,6 +16,7 @@ import { renderInKit, setWindowWidth } from '../../test/render';
 import { createUser, signInAs } from '../../test/standIn';
 import { sizeEveryElement } from '../../test/virtualLists';
 import { AppToaster } from '../../ui/toaster';
+import { useKeyboardOffsetStore } from '../../ui/hooks/useKeyboardOffsetStore';
 import { VaultScreen } from './VaultScreen';
 
 // The passwords tab as the vault screen shows it in the wide layout, against the stand-in: the list draws
@@ -26,6 +27,8 @@ import { VaultScreen } from './VaultScreen';
 sizeEveryElement();
 
 const ctx = setUpQueryTest();
+// The test page lays nothing out and has no scrolling into view: a focused field asks for it.
+Element.prototype.scrollIntoView ??= () => undefined;
 
 beforeEach(async () => {
   setWindowWidth(1280);
@@ -271,6 +274,25 @@ describe('the detail pane', () => {
     expect(ctx.client.getQueryData(passwordsQueries.passwords().queryKey)).toEqual([
       expect.objectContaining({ password_id: id, name: 'Locker', status: 'Pending' }),
     ]);
+  });
+
+  it('with the on-screen keyboard up, the notes field is brought above it after it takes the focus', async () => {
+    const user = userEvent.setup();
+    const scrolls: number[] = [];
+    const scrollTo = vi
+      .spyOn(Element.prototype, 'scrollTo')
+      .mockImplementation((options?: ScrollToOptions | number) => {
+        if (typeof options === 'object' && options.behavior === 'smooth') scrolls.push(options.top ?? -1);
+      });
+    onTestFinished(() => scrollTo.mockRestore());
+    await renderTab([entry('Bank')]);
+    await user.click(await screen.findByRole('button', { name: 'Bank' }));
+    await user.click(await screen.findByRole('button', { name: 'Edit Details' }));
+    useKeyboardOffsetStore.setState({ keyboardOffset: 300 });
+    onTestFinished(() => useKeyboardOffsetStore.setState({ keyboardOffset: 0 }));
+    await user.click(screen.getByRole('textbox', { name: 'Notes' }));
+    expect(scrolls).toEqual([]);
+    await waitFor(() => expect(scrolls).toEqual([550]));
   });
 
   it('a save without a change sends nothing; a changed name sends the edit once', async () => {

@@ -28,6 +28,7 @@ import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
+import { useKeyboardOffsetStore } from '../../../ui/hooks/useKeyboardOffsetStore';
 import {
   COPIED,
   COPY_FAILED,
@@ -49,6 +50,9 @@ import { webAddressToOpen } from './webAddress';
 export const DESKTOP_FOOTER_HEIGHT = 92;
 /** Copy confirmations of the password screens. */
 const COPY_TOAST_MS = 2000;
+/** With the on-screen keyboard up, the form moves the notes field above it this long after its focus. */
+const NOTES_SCROLL_DELAY_MS = 500;
+const NOTES_SCROLL_EXTRA = 250;
 const EMPTY: PasswordFormValues = { name: '', websiteUrl: '', userName: '', password: '', notes: '' };
 
 const valuesOf = (entry: PasswordRecord, password: string): PasswordFormValues => ({
@@ -117,6 +121,16 @@ export function PasswordContent() {
   const [shareOpen, setShareOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const saving = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const notesScroll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(notesScroll.current), []);
+  const onNotesFocus = () => {
+    clearTimeout(notesScroll.current);
+    notesScroll.current = setTimeout(() => {
+      const offset = useKeyboardOffsetStore.getState().keyboardOffset;
+      if (offset > 0) scroller.current?.scrollTo({ top: offset + NOTES_SCROLL_EXTRA, behavior: 'smooth' });
+    }, NOTES_SCROLL_DELAY_MS);
+  };
 
   // Each new selection ends edit mode, drops unsaved edits and loads the entry from the cached list.
   const [loadedId, setLoadedId] = useState<typeof selectedPasswordId | null>(null);
@@ -363,7 +377,7 @@ export function PasswordContent() {
       background="white"
     >
       {header}
-      <Box flex="1" minHeight="0" overflowY="auto">
+      <Box ref={scroller} flex="1" minHeight="0" overflowY="auto">
         {loading ? (
           <LoadingSpinner size="lg" />
         ) : (
@@ -378,6 +392,7 @@ export function PasswordContent() {
             onOpenAddress={() => openAddress(values.websiteUrl)}
             onCopyUserName={() => void copy(values.userName, USERNAME_COPIED)}
             onCopyPassword={copyPassword}
+            onNotesFocus={onNotesFocus}
           />
         )}
       </Box>

@@ -55,6 +55,8 @@ export interface PasswordFormProps {
   onOpenAddress: () => void;
   onCopyUserName: () => void;
   onCopyPassword: () => void;
+  /** The notes field took the focus. */
+  onNotesFocus?: () => void;
 }
 
 const scrollIntoViewSoon = (element: HTMLElement) =>
@@ -128,6 +130,7 @@ export function PasswordForm({
   onOpenAddress,
   onCopyUserName,
   onCopyPassword,
+  onNotesFocus,
 }: PasswordFormProps) {
   const isMobile = useIsMobile();
   const ids = useId();
@@ -334,7 +337,10 @@ export function PasswordForm({
           value={draft.notes}
           maxWidth={MAX_INPUT_WIDTH}
           minHeight="120px"
-          onFocus={(event) => scrollIntoViewSoon(event.currentTarget)}
+          onFocus={(event) => {
+            scrollIntoViewSoon(event.currentTarget);
+            onNotesFocus?.();
+          }}
           onChange={(event) => set('notes')(event.target.value)}
         />
       </Row>
