@@ -94,6 +94,14 @@ test('passwords: list, filter, open, reveal, copy, edit, share and delete', asyn
   await search(page).fill('');
   await expect(rows(page)).toHaveCount(3);
 
+  // The hostile entry opens as text too, its direction isolated.
+  await row(page, HOSTILE).click();
+  const heading = pane(page).getByRole('heading', { name: HOSTILE });
+  await expect(heading).toHaveText(HOSTILE);
+  await expect(heading).toHaveAttribute('dir', 'auto');
+  expect(await pane(page).locator('img[src="x"], b').count()).toBe(0);
+  if (phone) await page.getByRole('button', { name: 'Back' }).click();
+
   // 3. Open: the password masked until the eye is pressed.
   await row(page, 'Bank').click();
   await expect(pane(page).getByRole('heading', { name: 'Bank' })).toBeVisible();
