@@ -92,7 +92,7 @@ test.describe('vault screen', () => {
     await page.getByRole('tab', { name: 'Notes' }).click();
     await expect(page.getByText('Your notes will be listed here.').first()).toBeVisible();
     await page.getByRole('tab', { name: 'Passwords' }).click();
-    await expect(page.getByRole('button', { name: 'Create Password' })).toBeVisible();
+    await expect(page.getByText('No Passwords').first()).toBeVisible();
     await page.getByRole('tab', { name: 'Files' }).click();
 
     // The file search across folders: found files grouped under their folder.

@@ -1,6 +1,6 @@
 // Encrypted password entries. Other areas and the shell reach this area only through this file.
-import { Suspense, createElement, lazy } from 'react';
 import type { RouteObject } from 'react-router';
+import { lazyModule } from '../ui/lazyModule';
 
 /**
  * The area's routes. Each loads its screen with `lazy` from the area's screens module, so the whole area
@@ -8,11 +8,13 @@ import type { RouteObject } from 'react-router';
  */
 export const passwordsRoutes: RouteObject[] = [];
 
-// The Passwords tab of the vault until its list arrives: the create button and the create view, loaded
-// with their own chunk when the tab is first drawn.
-const LazyCreateOnlyPasswordsTab = /* @__PURE__ */ lazy(() =>
-  import('./components/create/CreateOnlyPasswordsTab').then((m) => ({ default: m.CreateOnlyPasswordsTab })),
-);
-export function CreateOnlyPasswordsTab() {
-  return createElement(Suspense, null, createElement(LazyCreateOnlyPasswordsTab));
-}
+// The passwords tab of the vault screen. Its parts arrive in one chunk of their own when first drawn (or
+// when the vault screen asks for it ahead), so that the shell, which takes the routes from this file,
+// does not carry them.
+const passwordsTab = lazyModule(() => import('./components/PasswordsTab'));
+export const loadPasswordsTab = passwordsTab.load;
+export const PasswordsListPanel = passwordsTab.part((m) => m.PasswordsListPanel);
+export const NewPassword = passwordsTab.part((m) => m.NewPassword);
+export const PasswordsDetailPane = passwordsTab.part((m) => m.PasswordsDetailPane);
+export const CreatePasswordDialog = passwordsTab.part((m) => m.CreatePasswordDialog);
+export const PasswordContent = passwordsTab.part((m) => m.PasswordContent);

@@ -1,5 +1,6 @@
 import { Box, Button, Flex, Text } from '@chakra-ui/react';
 import {
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -9,13 +10,20 @@ import {
   type InputHTMLAttributes,
 } from 'react';
 import { useInRouterContext } from 'react-router';
-import { CreateOnlyPasswordsTab } from '../../passwords';
 import { EVENTS } from '../../config/events';
 import { ALL_FILE_TYPES } from '../../config/fileAccept';
 import { MAX_UPLOAD_COUNT } from '../../config/limits';
 import { isMockExtraContent, isMockNoContent } from '../../config/settings';
+import {
+  CreatePasswordDialog,
+  loadPasswordsTab,
+  NewPassword,
+  PasswordContent,
+  PasswordsDetailPane,
+  PasswordsListPanel,
+} from '../../passwords';
 import { sendIntent } from '../../platform/sendIntent';
-import { getShell, isDesktopShell } from '../../platform/shell';
+import { getShell, isDesktopShell, isNative } from '../../platform/shell';
 import { trackError } from '../../services/telemetry';
 import type { VaultCategoryRecord } from '../../services/types/vaultTypes';
 import {
@@ -24,6 +32,7 @@ import {
   useMultiSelect,
   useSearchTerm,
   useSelectedCategoryId,
+  useSelectedPasswordId,
   useStore,
   useVaultGlobalSearchData,
   useVaultSearchIndex,
@@ -79,7 +88,6 @@ function PendingPanel({ text }: { text: string }) {
   );
 }
 const NOTES_PANEL = 'Your notes will be listed here.';
-const PASSWORDS_PANEL = 'Your saved passwords will be listed here.';
 
 export function VaultScreen({ showGettingStartedIcon = false }: { showGettingStartedIcon?: boolean }) {
   const isMobile = useIsMobile();
@@ -100,6 +108,12 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   const { mutate: trackEvent } = useTrackEvent();
   const [isViewingFile, setIsViewingFile] = useState(false);
   const [dialogGuard, setDialogGuard] = useState(false);
+  const { selectedPasswordId } = useSelectedPasswordId();
+  // The passwords list's last pressed row, kept here while the list is away (an entry open on a phone).
+  const [passwordRow, setPasswordRow] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    void loadPasswordsTab().catch(() => undefined);
+  }, []);
 
   const notes = useNotes();
   const passwords = usePasswords();
@@ -113,8 +127,8 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   const selectedFolder = shownFolders.find((f) => sameId(f.category_id, selectedCategoryId));
   const existingNames = shownFolders.map((f) => f.name ?? '');
   const searching = vaultSearchTerm !== '' && !shareStateEnabled;
-  // The notes and password tabs take their flags once their create buttons are here.
-  const [filesOnboarded] = useVaultOnboarding({
+  // The notes tab takes its flag once its create button is here.
+  const [filesOnboarded, , passwordsOnboarded] = useVaultOnboarding({
     counts: [shownFolders.length, shownNotes.length, shownPasswords.length],
     tabIndex: vaultTabIndex,
     showGettingStartedIcon,
@@ -301,7 +315,14 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
           </Box>
         </Flex>,
         <PendingPanel key="notes" text={NOTES_PANEL} />,
-        <CreateOnlyPasswordsTab key="passwords" />,
+        <Suspense key="passwords" fallback={null}>
+          <PasswordsListPanel
+            passwords={shownPasswords}
+            tabIndex={vaultTabIndex}
+            rememberedRow={passwordRow}
+            setRememberedRow={setPasswordRow}
+          />
+        </Suspense>,
       ]}
     </VaultTabs>
   );
@@ -309,6 +330,12 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
 
   if (isMobile) {
     const pane = (() => {
+      if (selectedPasswordId !== '')
+        return (
+          <Suspense fallback={<LoadingSpinner size="lg" />}>
+            <PasswordContent />
+          </Suspense>
+        );
       if (folderView) return folderView;
       if (vaultSearchTerm && searchData && searchData.length > 0) {
         return (
@@ -369,6 +396,11 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
                 hidden={vaultSearchTerm !== ''}
               />
             )}
+            {vaultTabIndex === 2 && (
+              <Suspense fallback={null}>
+                <NewPassword hasOnboarded={passwordsOnboarded} />
+              </Suspense>
+            )}
           </KeyboardAvoidingElement>
         </>
       );
@@ -378,7 +410,8 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
         ref={screenRoot}
         direction="column"
         height="100dvh"
-        paddingBottom={`${MOBILE_TAB_NAV_HEIGHT}px`}
+        // An open password entry takes the whole screen: the tab bar hides meanwhile.
+        paddingBottom={selectedPasswordId !== '' ? '0' : `${MOBILE_TAB_NAV_HEIGHT}px`}
         as="main"
         aria-label="Vault"
       >
@@ -388,6 +421,9 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
             <FileViewer isOpen displayAsMultiSelectFooter />
           </Box>
         )}
+        <Suspense fallback={null}>
+          <CreatePasswordDialog />
+        </Suspense>
         {guard}
         {address}
       </Flex>
@@ -396,7 +432,12 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
 
   const detail = (() => {
     if (vaultTabIndex === 1) return <PendingPanel text={NOTES_PANEL} />;
-    if (vaultTabIndex === 2) return <PendingPanel text={PASSWORDS_PANEL} />;
+    if (vaultTabIndex === 2)
+      return (
+        <Suspense fallback={<LoadingSpinner size="lg" />}>
+          <PasswordsDetailPane createAsDialog={isNative()} />
+        </Suspense>
+      );
     if (folderView && !searching) return folderView;
     if (searching) {
       return (
@@ -467,6 +508,11 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
                 disabled={vaultSearchTerm !== ''}
               />
             ))}
+          {vaultTabIndex === 2 && (
+            <Suspense fallback={null}>
+              <NewPassword hasOnboarded={passwordsOnboarded} />
+            </Suspense>
+          )}
         </Flex>
       </Flex>
       <Box flex="1" minWidth="0" height="100%" position="relative">

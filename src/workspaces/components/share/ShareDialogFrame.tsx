@@ -123,7 +123,7 @@ export function ShareDialogFrame({
       <Tabs.Root value={String(tab)} onValueChange={({ value }) => setTab(Number(value) as ShareTab)} fitted>
         <Tabs.List>
           {SHARE_TABS.map((label, index) => (
-            <Tabs.Trigger key={label} value={String(index)} flex="1" justifyContent="center">
+            <Tabs.Trigger key={label} value={String(index)} flex="1" justifyContent="center" minHeight="44px">
               {label}
             </Tabs.Trigger>
           ))}
