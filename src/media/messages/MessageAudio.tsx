@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { ServerId } from '../../lib/serverId';
 import { isNative } from '../../platform/shell';
+import { VISUALLY_HIDDEN } from '../../ui/visuallyHidden';
 import { trackError } from '../../services/telemetry';
 import { audioBlobOf, formatDuration } from './voiceNote';
 import {
@@ -264,11 +265,12 @@ export const MessageAudio = memo(function MessageAudio(props: MessageAudioProps)
             data-testid="voice-note-placeholder"
           />
         )}
+        {/* A paragraph takes no label of its own: the word is read before the length instead. */}
+        <span style={VISUALLY_HIDDEN}>Length</span>
         <Text
           fontSize="xs"
           textAlign="right"
           color={mine ? 'white' : 'silverGrey'}
-          aria-label="Length"
           data-testid="voice-note-duration"
         >
           {formatDuration(duration)}

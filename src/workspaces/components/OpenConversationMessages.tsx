@@ -1,6 +1,6 @@
 import { Box, Flex } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ServerId } from '../../lib/serverId';
 import { FileViewer } from '../../media/viewer/FileViewer';
 import type { TypingMember } from '../../state/types';
@@ -32,9 +32,12 @@ const isMineBy = (myUserId: ServerId | undefined) => (m: CachedMessage) =>
 export function OpenConversationMessages({
   workspaceId,
   membersTyping,
+  onEditingChange,
 }: {
   workspaceId: ServerId;
   membersTyping: readonly TypingMember[];
+  /** Told whether a message is open in the edit dialog (the composer then leaves the queue to it). */
+  onEditingChange?: (editing: boolean) => void;
 }) {
   const { data, isLoading } = useWorkspaceMessages({ workspaceId });
   const myUserId = useMyUserId();
@@ -42,6 +45,7 @@ export function OpenConversationMessages({
   const scroller = useRef<HTMLDivElement>(null);
   const [openFile, setOpenFile] = useState<{ messageId: ServerId; fileId: string } | null>(null);
   const [messageToEdit, setMessageToEdit] = useState<MessageToEdit | null | undefined>(null);
+  useEffect(() => onEditingChange?.(Boolean(messageToEdit)), [messageToEdit, onEditingChange]);
   // The cache holds the newest first; a conversation reads down to its newest.
   const messages = (data?.messages ?? []).filter((m) => !m.date_removed).reverse();
   const isMine = isMineBy(myUserId);
@@ -76,7 +80,13 @@ export function OpenConversationMessages({
     <Flex direction="column" width="100%" height="100%" minHeight="0">
       {/* The typing bubble scrolls with the messages, right after the newest. */}
       <Box ref={scroller} flex="1" minHeight="0" overflowY="auto">
-        <Box role="list" aria-label="Messages" position="relative" height={`${virtualizer.getTotalSize()}px`}>
+        {/* An empty conversation is no list: a list without items is one the reader cannot enter. */}
+        <Box
+          role={messages.length > 0 ? 'list' : undefined}
+          aria-label={messages.length > 0 ? 'Messages' : undefined}
+          position="relative"
+          height={`${virtualizer.getTotalSize()}px`}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const m = messages[item.index];
             return (

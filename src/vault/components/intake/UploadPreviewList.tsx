@@ -92,7 +92,13 @@ export function UploadPreviewList({
           </Box>
         ))}
         {showAdd && (
-          <Flex position="absolute" top="0" left={`${virtualizer.getTotalSize()}px`} paddingX="1">
+          <Flex
+            role="listitem"
+            position="absolute"
+            top="0"
+            left={`${virtualizer.getTotalSize()}px`}
+            paddingX="1"
+          >
             <AddItemPreviewCard
               addItems={addItems}
               onDrop={onDrop}

@@ -1,5 +1,5 @@
 import { Box, IconButton } from '@chakra-ui/react';
-import { memo, useCallback, useId, useRef, type KeyboardEvent } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { KEYBOARD_FOCUS_RING } from '../../../config/theme';
 import { isNative } from '../../../platform/shell';
 import { useStore } from '../../../state';
@@ -58,7 +58,9 @@ function CustomTextAreaInner<T extends MentionCandidate>({
   const input = useRef<MentionInputHandle>(null);
   const listId = useId().replace(/:/g, '');
   const valueRef = useRef(value);
-  valueRef.current = value;
+  useLayoutEffect(() => {
+    valueRef.current = value;
+  }, [value]);
   const mentions = useMentions({ mentionableUsers, input, value, setValue, onShowMentionsChange });
   const { handleInputChange } = mentions;
 

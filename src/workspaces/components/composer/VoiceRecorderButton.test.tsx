@@ -3,7 +3,11 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHaptics, setHapticsForTests } from '../../../platform/haptics';
 import { setShellForTests } from '../../../platform/shell';
-import { createFakeVoiceRecorder, setVoiceRecorderForTests, type FakeVoiceRecorder } from '../../../platform/voiceRecorder';
+import {
+  createFakeVoiceRecorder,
+  setVoiceRecorderForTests,
+  type FakeVoiceRecorder,
+} from '../../../platform/voiceRecorder';
 import { renderInKit } from '../../../test/render';
 import { VoiceRecorderButton } from './VoiceRecorderButton';
 

@@ -8,8 +8,7 @@ import { MENTION_REGEX } from '../../../sync/workspaces/mentionMarkup';
 
 /** A stretch of the stored value: plain text, or one mention. */
 export type MentionPiece =
-  | { kind: 'text'; text: string }
-  | { kind: 'mention'; name: string; userId: string; markup: string };
+  { kind: 'text'; text: string } | { kind: 'mention'; name: string; userId: string; markup: string };
 
 export interface MentionCandidate {
   user_id: string | number;

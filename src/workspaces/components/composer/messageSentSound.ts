@@ -10,5 +10,7 @@ let sound: LoadedSound | undefined;
 export function playMessageSent(): void {
   const output = soundOutput();
   if (!sound || !output.loaded().includes(sound)) sound = output.load(messageSentMp3);
-  sound.play().catch((error: unknown) => trackError(error, { context: 'The message-sent sound did not play.' }));
+  sound
+    .play()
+    .catch((error: unknown) => trackError(error, { context: 'The message-sent sound did not play.' }));
 }

@@ -11,7 +11,10 @@ export const voiceNoteDataAddress = ({ mimeType, recordDataBase64 }: VoiceRecord
 export const VOICE_NOTE_FILE_TYPE = 'text/plain';
 
 /** The file of a voice note, with the id and correlation id it travels under. */
-export function voiceNoteFile(dataAddress: string, id: string): File & { id: string; correlation_id: string } {
+export function voiceNoteFile(
+  dataAddress: string,
+  id: string,
+): File & { id: string; correlation_id: string } {
   const file = new File([dataAddress], AUDIO_FILE, { type: VOICE_NOTE_FILE_TYPE });
   return Object.assign(file, { id, correlation_id: id });
 }
