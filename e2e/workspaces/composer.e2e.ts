@@ -102,9 +102,22 @@ test('a message with a mention, two files and a vault file; another draft kept; 
   await expect(picker).toBeHidden();
   await expect(composer(page).getByRole('button', { name: 'Remove notes.txt' })).toBeVisible();
 
+  // Typing notices go out as I type: the first at once, then at most one per 1500 ms window.
+  const notices: number[] = [];
+  page.on('request', (request) => {
+    if (
+      request.method() === 'POST' &&
+      request.url().endsWith(`/workspaces/${w.workspaceId}/typing-message`)
+    ) {
+      notices.push(Date.now());
+    }
+  });
+  const typingFrom = Date.now();
+
   // The mention list opens on an at sign, filters as I type and inserts the highlighted member.
   await field(page).click();
   await page.keyboard.type('Hi @da');
+  await expect.poll(() => notices.length).toBeGreaterThanOrEqual(1);
   const list = page.getByRole('listbox', { name: 'Members to mention' });
   await expect(list.getByRole('option', { name: '@Dana Okafor' })).toBeVisible();
   await keepScreenshot(page, `mention-list-${layout}`);
@@ -126,6 +139,9 @@ test('a message with a mention, two files and a vault file; another draft kept; 
   await expectAccessible(page, 'composer-filled');
 
   await composer(page).getByRole('button', { name: 'Send a message' }).click();
+  const typingFor = Date.now() - typingFrom;
+  expect(notices.length).toBeLessThanOrEqual(2 + Math.floor(typingFor / 1500));
+  for (let i = 2; i < notices.length; i++) expect(notices[i] - notices[i - 2]).toBeGreaterThanOrEqual(1400);
   // The composer empties at once; Send is disabled until something is written.
   await expect(field(page).locator('[data-slate-placeholder]')).toHaveText('Type message here...');
   await expect(field(page).locator('[data-slate-string]')).toHaveCount(0);

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { ServerId } from '../../lib/serverId';
 import { isNative } from '../../platform/shell';
+import { hitArea } from '../../ui/hitArea';
 import { VISUALLY_HIDDEN } from '../../ui/visuallyHidden';
 import { trackError } from '../../services/telemetry';
 import { audioBlobOf, formatDuration } from './voiceNote';
@@ -221,6 +222,7 @@ export const MessageAudio = memo(function MessageAudio(props: MessageAudioProps)
     >
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
+        {...hitArea}
         size="sm"
         borderRadius="full"
         background={mine ? 'white' : 'green1'}

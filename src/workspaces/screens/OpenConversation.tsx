@@ -79,6 +79,7 @@ export function OpenConversation({ workspaceId }: { workspaceId: ServerId }) {
             key={value}
             paddingX="4"
             paddingY="2"
+            minHeight="44px"
             borderRadius="full"
             background={mode === value ? 'green1' : 'grey1'}
             color={mode === value ? 'white' : 'softBlack'}

@@ -94,7 +94,7 @@ function CustomTextAreaInner<T extends MentionCandidate>({
     ? { height: `${inputHeight ?? 350}px` }
     : expanded
       ? { height: isMobile ? '20vh' : '30vh' }
-      : { minHeight: '40px', maxHeight: `${TEXT_AREA_MAX_HEIGHT}px` };
+      : { minHeight: '44px', maxHeight: `${TEXT_AREA_MAX_HEIGHT}px` };
 
   return (
     <Box position="relative" width="100%">
@@ -122,7 +122,14 @@ function CustomTextAreaInner<T extends MentionCandidate>({
           isWide={!isMobile}
         />
       )}
-      <Box borderRadius="8px" _focusWithin={{ ...KEYBOARD_FOCUS_RING, outlineOffset: '0px' }}>
+      <Box
+        borderWidth="1px"
+        borderColor="lightGrey"
+        borderRadius="8px"
+        paddingX="2"
+        background="white"
+        _focusWithin={{ ...KEYBOARD_FOCUS_RING, outlineOffset: '0px' }}
+      >
         <MentionTextarea
           ref={input}
           value={value}
