@@ -21,14 +21,29 @@ let calls: { typing: number; stopped: number; forced: boolean[] };
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const VOICE = 'data:audio/webm;codecs=opus;base64,GkXfo0AgQoaBAUL3gQFC8oEEQvOBCA==';
 
-function picked(name: string, text: string): File & UploadQueueItem {
+function picked(name: string, text: string): File & { id: string; correlation_id: string } {
   const file = new File([text], name, { type: 'text/plain' });
   const id = crypto.randomUUID();
   for (const [field, value] of Object.entries({ id, correlation_id: id, upload_source: ' From Browse' })) {
     Object.defineProperty(file, field, { value, enumerable: true });
   }
-  return file as File & UploadQueueItem;
+  return file as File & { id: string; correlation_id: string };
 }
+
+/** The send's body keys in order: a voice-note message carries none of the id lists. */
+const VOICE_NOTE_KEYS = [
+  'is_talvo_secure_call',
+  'content',
+  'date_sent',
+  'optimistic_message_id',
+  'attachments',
+];
+const ID_LIST_KEYS = [
+  'vault_attachment_ids',
+  'workspace_attachment_ids',
+  'note_attachment_ids',
+  'password_attachment_ids',
+];
 
 const posts = () =>
   ctx.spy.sent.filter((r) => r.method === 'POST' && r.url.endsWith(`/workspaces/${workspaceId}/messages`));
@@ -113,17 +128,7 @@ describe('sending', () => {
     expect(screen.getByRole('button', { name: 'Record a voice note' })).toBeTruthy();
     await waitFor(() => expect(posts()).toHaveLength(1));
     const body = JSON.parse(posts()[0].json ?? '{}');
-    expect(Object.keys(body)).toEqual([
-      'is_talvo_secure_call',
-      'content',
-      'date_sent',
-      'optimistic_message_id',
-      'attachments',
-      'vault_attachment_ids',
-      'workspace_attachment_ids',
-      'note_attachment_ids',
-      'password_attachment_ids',
-    ]);
+    expect(Object.keys(body)).toEqual([...VOICE_NOTE_KEYS, ...ID_LIST_KEYS]);
     expect(body).toMatchObject({
       is_talvo_secure_call: false,
       content: '  hi @[Bo Ray](12)\n',
@@ -152,13 +157,7 @@ describe('sending', () => {
     fireEvent.click(sendButton());
     await waitFor(() => expect(posts()).toHaveLength(1));
     const body = JSON.parse(posts()[0].json ?? '{}');
-    expect(Object.keys(body)).toEqual([
-      'is_talvo_secure_call',
-      'content',
-      'date_sent',
-      'optimistic_message_id',
-      'attachments',
-    ]);
+    expect(Object.keys(body)).toEqual(VOICE_NOTE_KEYS);
     expect(body.content).toBe('listen');
     expect(body.attachments).toEqual([
       {

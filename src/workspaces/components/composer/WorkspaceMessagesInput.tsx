@@ -1,6 +1,8 @@
 import { Box, Flex, IconButton, Menu, Text } from '@chakra-ui/react';
 import {
+  forwardRef,
   memo,
+  type ComponentProps,
   Suspense,
   useCallback,
   useLayoutEffect,
@@ -61,6 +63,27 @@ export interface WorkspaceMessagesInputProps {
 
 const NO_USERS: readonly MentionCandidate[] = [];
 
+/** The paperclip: the phone's upload sheet, or the trigger of the menu elsewhere. */
+const AttachButton = forwardRef<HTMLButtonElement, ComponentProps<typeof IconButton>>(
+  function AttachButton(props, ref) {
+    return (
+      <IconButton
+        ref={ref}
+        aria-label="Add an attachment"
+        variant="ghost"
+        color="silverGrey"
+        borderRadius="full"
+        width="44px"
+        height="44px"
+        minWidth="44px"
+        {...props}
+      >
+        <PaperclipIcon boxSize="24px" />
+      </IconButton>
+    );
+  },
+);
+
 function AttachMenu({
   disabled,
   onBrowseFiles,
@@ -76,18 +99,7 @@ function AttachMenu({
       onSelect={({ value }) => (value === 'browse' ? onBrowseFiles() : onAddFromVault())}
     >
       <Menu.Trigger asChild disabled={disabled}>
-        <IconButton
-          aria-label="Add an attachment"
-          variant="ghost"
-          color="silverGrey"
-          borderRadius="full"
-          width="44px"
-          height="44px"
-          minWidth="44px"
-          disabled={disabled}
-        >
-          <PaperclipIcon boxSize="24px" />
-        </IconButton>
+        <AttachButton disabled={disabled} />
       </Menu.Trigger>
       <Menu.Positioner>
         <Menu.Content minWidth="200px" background="white">
@@ -271,19 +283,7 @@ export const WorkspaceMessagesInput = memo(function WorkspaceMessagesInput({
         {shareStateEnabled ? (
           <Box width="44px" />
         ) : phone ? (
-          <IconButton
-            aria-label="Add an attachment"
-            variant="ghost"
-            color="silverGrey"
-            borderRadius="full"
-            width="44px"
-            height="44px"
-            minWidth="44px"
-            disabled={state.attachmentsBlocked}
-            onClick={() => setWorkspaceUploadsOpen(true)}
-          >
-            <PaperclipIcon boxSize="24px" />
-          </IconButton>
+          <AttachButton disabled={state.attachmentsBlocked} onClick={() => setWorkspaceUploadsOpen(true)} />
         ) : (
           <AttachMenu
             disabled={state.attachmentsBlocked}
