@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
-import { expectAccessible } from '../support/accessibility';
+import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { keepScreenshot, worlds } from '../support/fixtures';
 import { chooseAction, viewerWorld } from '../support/fileViewer';
 import { expect, test } from '../support/signedIn';
@@ -147,6 +147,9 @@ test('a message with a mention, two files and a vault file; another draft kept; 
   await expect(field(page).locator('[data-slate-string]')).toHaveCount(0);
   await expect(composer(page).getByRole('button', { name: /^Remove / })).toHaveCount(0);
   await expect(composer(page).getByRole('button', { name: 'Record a voice note' })).toBeVisible();
+  // The emptied field's placeholder reads on white. (The sent message's row above is the message list's
+  // to make fingertip-sized, so only the checker's findings count here.)
+  expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
   await expect
     .poll(async () => {
@@ -164,6 +167,15 @@ test('a message with a mention, two files and a vault file; another draft kept; 
     });
   expect(await storedMessages(me.access_token, w.workspaceId)).toHaveLength(1);
   await keepScreenshot(page, `sent-${layout}`);
+
+  // By keyboard alone: Tab writes a tab; Escape, then Tab, leaves the field for the attach button.
+  await field(page).click();
+  await page.keyboard.type('k');
+  await page.keyboard.press('Tab');
+  await expect(field(page)).toHaveText('k\t');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Tab');
+  await expect(composer(page).getByRole('button', { name: 'Add an attachment' })).toBeFocused();
 
   // The group's draft is as I left it.
   await openBySharing(page, 'Groups', 'Plans');

@@ -58,6 +58,7 @@ function CustomTextAreaInner<T extends MentionCandidate>({
   const input = useRef<MentionInputHandle>(null);
   const listId = useId().replace(/:/g, '');
   const valueRef = useRef(value);
+  const tabLeaves = useRef(false);
   useLayoutEffect(() => {
     valueRef.current = value;
   }, [value]);
@@ -76,8 +77,11 @@ function CustomTextAreaInner<T extends MentionCandidate>({
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (mentions.handleKeyDown(event)) return;
+    const leaving = tabLeaves.current;
+    tabLeaves.current = event.key === 'Escape';
     if (event.key === 'Tab' && !event.shiftKey && !event.altKey && !event.ctrlKey && !event.metaKey) {
-      // A tab is text here; Shift+Tab still leaves the field for keyboard users.
+      // A tab is text here. Keyboard users leave the field with Shift+Tab, or with Escape then Tab.
+      if (leaving) return;
       event.preventDefault();
       input.current?.insertText('\t');
       return;

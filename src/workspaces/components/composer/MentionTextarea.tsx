@@ -101,7 +101,11 @@ function renderElement(props: RenderElementProps) {
 
 function renderPlaceholder({ attributes, children }: RenderPlaceholderProps) {
   return (
-    <span {...attributes} style={{ ...attributes.style, color: 'var(--chakra-colors-silver-grey, #6b6b6b)' }}>
+    // The kit's grey in full: the editor's own faded placeholder would not read on white.
+    <span
+      {...attributes}
+      style={{ ...attributes.style, opacity: 1, color: 'var(--chakra-colors-silver-grey, #686C7F)' }}
+    >
       {children}
     </span>
   );
