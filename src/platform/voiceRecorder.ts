@@ -69,7 +69,8 @@ export interface FakeVoiceRecorder extends VoiceRecorder {
 
 const toBase64 = (bytes: Uint8Array) => {
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 };
 

@@ -73,6 +73,8 @@ export class VoiceRecorderWeb extends WebPlugin implements VoiceRecorderPlugin {
     const blob = new Blob(this.chunks, { type: recorder.mimeType });
     this.chunks = [];
     if (blob.size === 0) throw new Error('The recording is empty.');
-    return { value: { recordDataBase64: await blobToBase64(blob), mimeType: recorder.mimeType || blob.type } };
+    return {
+      value: { recordDataBase64: await blobToBase64(blob), mimeType: recorder.mimeType || blob.type },
+    };
   }
 }
