@@ -8,9 +8,10 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { keepScreenshot, worlds } from '../support/fixtures';
 import { chooseAction, viewerWorld } from '../support/fileViewer';
-import { expect, test } from '../support/signedIn';
+import { expect, phoneTest, test } from '../support/signedIn';
 
 const WS = SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL;
+const HARNESS = '/e2e/harness/index.html';
 
 // The browser's fake microphone, allowed, stands in for the user's; launched with the suite's own options.
 test.use({
@@ -236,3 +237,58 @@ test.describe('voice notes', () => {
     await keepScreenshot(page, `voice-note-sent-${layout}`);
   });
 });
+
+phoneTest(
+  'in the phone shell: the first hold asks for the microphone, the next records; the sent chime plays',
+  async ({ page, me }, testInfo) => {
+    phoneTest.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
+    const w = await viewerWorld(me, { 'notes.txt': Buffer.from('mine\n') });
+    // What the page's audio elements are asked to play, in order (the chime has no request to watch).
+    await page.addInitScript(() => {
+      const played: string[] = [];
+      (window as { __played?: string[] }).__played = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.push(this.currentSrc || this.src);
+        return play.call(this);
+      };
+    });
+    await page.goto(HARNESS);
+    await expect(page.getByRole('link', { name: 'Vault' })).toBeVisible();
+    await page.evaluate((id) => window.__talvo.useStore.getState().setSelectedWorkspaceId(id), w.workspaceId);
+    await page.getByRole('link', { name: 'Messages' }).click();
+    const mic = composer(page).getByRole('button', { name: 'Record a voice note' });
+    const hold = async () => {
+      await mic.hover();
+      await page.mouse.down();
+      await expect.poll(() => page.evaluate(() => window.__phoneFacilities?.microphoneAllowed)).toBe(true);
+    };
+    await hold();
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.__phoneFacilities?.recordings)).toBe(0);
+
+    await hold();
+    await expect(page.getByRole('status', { name: 'Recording a voice note' })).toBeVisible();
+    await page.mouse.up();
+    await expect(composer(page).getByRole('button', { name: 'Remove Audio Message' })).toBeVisible();
+    const recording = await page.evaluate(() => window.__phoneFacilities?.lastRecording);
+    await keepScreenshot(page, 'phone-shell-voice-note');
+    await composer(page).getByRole('button', { name: 'Send a message' }).click();
+    // The chime (a small MP3 the build inlines) plays as the composer empties itself after the send.
+    await expect
+      .poll(() => page.evaluate(() => (window as { __played?: string[] }).__played ?? []))
+      .toEqual([expect.stringMatching(/^data:audio\/mpeg;base64,/)]);
+    await expect
+      .poll(
+        async () =>
+          (await storedMessages(me.access_token, w.workspaceId))[0]?.attachments[0]?.status.description,
+      )
+      .toBe('Available');
+    const [message] = await storedMessages(me.access_token, w.workspaceId);
+    const addressAnswer = await fetch(
+      `${worlds.standIn.origin}${WS}/workspaces/${w.workspaceId}/files/${message.attachments[0].file_id}/contents`,
+      { headers: { Authorization: `Bearer ${me.access_token}` } },
+    );
+    expect(await (await fetch(await addressAnswer.text())).text()).toBe(`data:audio/wav;base64,${recording}`);
+  },
+);
