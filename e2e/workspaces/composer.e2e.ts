@@ -3,7 +3,7 @@
 // another conversation stays as it was; rich text pasted into the field arrives as plain text; a voice
 // note recorded by pressing and holding the microphone is sent as "AudioMessage.txt".
 import type { Locator, Page } from '@playwright/test';
-import { SERVICE_PREFIXES } from '../../devserver/addresses';
+import { CONTROL_PREFIX, SERVICE_PREFIXES } from '../../devserver/addresses';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { keepScreenshot, worlds } from '../support/fixtures';
@@ -167,6 +167,12 @@ test('a message with a mention, two files and a vault file; another draft kept; 
       files: ['notes.txt Available', 'photo.txt Available', 'report.pdf Available'],
     });
   expect(await storedMessages(me.access_token, w.workspaceId)).toHaveLength(1);
+  // The stand-in counted every notice the page sent, and no more.
+  const counted = async () =>
+    (await worlds.standIn.call<Record<string, number>>(`${CONTROL_PREFIX}/counters`))[
+      `workspace.typing-notices.${w.workspaceId}`
+    ];
+  await expect.poll(counted).toBe(notices.length);
   await keepScreenshot(page, `sent-${layout}`);
 
   // By keyboard alone: Tab writes a tab; Escape, then Tab, leaves the field for the attach button.
