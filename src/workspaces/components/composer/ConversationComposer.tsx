@@ -1,13 +1,22 @@
-import { useMemo } from 'react';
+import { Box } from '@chakra-ui/react';
+import { Suspense, useMemo } from 'react';
 import { useStore } from '../../../state';
 import { useMyUserId } from '../../../sync/profile/useMyUserProfile';
 import { useWorkspaceMembers } from '../../../sync/workspaces/useWorkspaceMembers';
 import type { MessageViewProps } from '../contents/WorkspaceContents';
 import type { MentionCandidate } from './mentionModel';
-import { WorkspaceMessagesInput } from './WorkspaceMessagesInput';
+import { lazyModule } from '../../../ui/lazyModule';
 
 // The composer of an open conversation, fed from what the conversation's body hands its message view:
-// the conversation's members other than me as the people to mention.
+// the conversation's members other than me as the people to mention. The composer and its text editor
+// come in a part of their own, asked for as the conversation opens, so the conversation's messages do
+// not wait for them.
+
+const composerModule = lazyModule(() => import('./WorkspaceMessagesInput'));
+const WorkspaceMessagesInput = composerModule.part((m) => m.WorkspaceMessagesInput);
+
+/** Where the bar will be, while its part arrives: the empty bar's height. */
+const BAR_PLACEHOLDER_HEIGHT = '108px';
 
 export function useMentionableUsers(
   workspaceId: MessageViewProps['workspaceId'] | null,
@@ -41,20 +50,22 @@ export function ConversationComposer({
   const scroll = withMentions ? setForceMessageScroll : noop;
   if (view.workspaceDisabled) return null;
   return (
-    <WorkspaceMessagesInput
-      workspaceId={view.workspaceId}
-      filesToUpload={view.filesToUpload}
-      vaultUpload={view.vaultUpload}
-      mentionableUsers={mentionableUsers}
-      isEditingMessage={isEditingMessage}
-      dropzoneInputProps={view.dropzoneInputProps}
-      onDrop={view.onDrop}
-      addItems={view.addItems}
-      removeFileFromQueue={view.removeFileFromQueue}
-      setWorkspaceUploadsOpen={view.setWorkspaceUploadsOpen}
-      handleIsTyping={view.handleIsTyping}
-      handleStoppedTyping={view.handleStoppedTyping}
-      setForceMessageScroll={scroll}
-    />
+    <Suspense fallback={<Box height={BAR_PLACEHOLDER_HEIGHT} flexShrink={0} />}>
+      <WorkspaceMessagesInput
+        workspaceId={view.workspaceId}
+        filesToUpload={view.filesToUpload}
+        vaultUpload={view.vaultUpload}
+        mentionableUsers={mentionableUsers}
+        isEditingMessage={isEditingMessage}
+        dropzoneInputProps={view.dropzoneInputProps}
+        onDrop={view.onDrop}
+        addItems={view.addItems}
+        removeFileFromQueue={view.removeFileFromQueue}
+        setWorkspaceUploadsOpen={view.setWorkspaceUploadsOpen}
+        handleIsTyping={view.handleIsTyping}
+        handleStoppedTyping={view.handleStoppedTyping}
+        setForceMessageScroll={scroll}
+      />
+    </Suspense>
   );
 }
