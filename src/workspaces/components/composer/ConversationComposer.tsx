@@ -6,6 +6,8 @@ import { useWorkspaceMembers } from '../../../sync/workspaces/useWorkspaceMember
 import type { MessageViewProps } from '../contents/WorkspaceContents';
 import type { MentionCandidate } from './mentionModel';
 import { lazyModule } from '../../../ui/lazyModule';
+import { withMockUsers } from './mockUsers';
+import { env } from '../../../config/env';
 
 // The composer of an open conversation, fed from what the conversation's body hands its message view:
 // the conversation's members other than me as the people to mention. The composer and its text editor
@@ -25,10 +27,13 @@ export function useMentionableUsers(
   const myUserId = useMyUserId();
   return useMemo(
     () =>
-      (members ?? []).filter(
-        (m): m is typeof m & MentionCandidate =>
-          m.user_id !== undefined && m.user_id !== null && String(m.user_id) !== String(myUserId),
-      ),
+      withMockUsers(
+        (members ?? []).filter(
+          (m): m is typeof m & MentionCandidate =>
+            m.user_id !== undefined && m.user_id !== null && String(m.user_id) !== String(myUserId),
+        ),
+        env.ENVIRONMENT,
+      ) as readonly MentionCandidate[],
     [members, myUserId],
   );
 }
