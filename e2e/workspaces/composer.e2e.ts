@@ -190,6 +190,28 @@ test('a message with a mention, two files and a vault file; another draft kept; 
   expect(await storedMessages(me.access_token, plans)).toHaveLength(0);
 });
 
+test('a mention picked with the pointer, and turned back into text by Backspace', async ({ page, me }) => {
+  await viewerWorld(me, { 'notes.txt': Buffer.from('mine\n') });
+  await openBySharing(page, 'Direct Messages', 'Dana Okafor');
+  await field(page).click();
+  await page.keyboard.type('ask @');
+  await page.getByRole('option', { name: '@Dana Okafor' }).click();
+  const token = field(page).locator('[data-mention-id]');
+  await expect(token).toHaveText('@Dana Okafor');
+  await page.keyboard.type('now');
+  await expect(field(page)).toHaveText('ask @Dana Okafor now');
+  // Back over "now" and the blank; the next Backspace leaves the name less its last letter, as text.
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await expect(token).toHaveCount(1);
+  await page.keyboard.press('Backspace');
+  await expect(token).toHaveCount(0);
+  await expect(field(page)).toHaveText('ask @Dana Okafo');
+  // The mention's markup has left the draft: what is left is plain text.
+  await page.keyboard.type('r!');
+  await expect(field(page)).toHaveText('ask @Dana Okafor!');
+  await expect(token).toHaveCount(0);
+});
+
 test.describe('voice notes', () => {
   test('a voice note held and recorded, then two files dropped: the voice note is sent alone', async ({
     page,
