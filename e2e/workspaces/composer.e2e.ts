@@ -39,6 +39,17 @@ const storedMessages = (token: string, workspaceId: number) =>
     })
     .then((answer) => answer.messages);
 
+/** The stored contents of a conversation's file, as text, through the address the service gives. */
+async function storedFileText(token: string, workspaceId: number, fileId: number): Promise<string> {
+  const address = await fetch(
+    `${worlds.standIn.origin}${WS}/workspaces/${workspaceId}/files/${fileId}/contents`,
+    {
+      headers: { Authorization: `Bearer ${token}` },
+    },
+  );
+  return (await fetch(await address.text())).text();
+}
+
 /** Opens a conversation the way a user does: by sharing a vault file into it. */
 async function openBySharing(page: Page, tab: 'Direct Messages' | 'Groups', name: string): Promise<void> {
   await page.goto('/vault');
@@ -256,11 +267,7 @@ test.describe('voice notes', () => {
       })
       .toEqual(['AudioMessage.txt text/plain Available']);
     const [message] = await storedMessages(me.access_token, w.workspaceId);
-    const addressAnswer = await fetch(
-      `${worlds.standIn.origin}${WS}/workspaces/${w.workspaceId}/files/${message.attachments[0].file_id}/contents`,
-      { headers: { Authorization: `Bearer ${me.access_token}` } },
-    );
-    const text = await (await fetch(await addressAnswer.text())).text();
+    const text = await storedFileText(me.access_token, w.workspaceId, message.attachments[0].file_id);
     expect(text).toMatch(/^data:audio\/[a-z0-9.+-]+(;codecs=[a-z0-9]+)?;base64,[A-Za-z0-9+/]+=*$/);
     await keepScreenshot(page, `voice-note-sent-${layout}`);
   });
@@ -313,10 +320,8 @@ phoneTest(
       )
       .toBe('Available');
     const [message] = await storedMessages(me.access_token, w.workspaceId);
-    const addressAnswer = await fetch(
-      `${worlds.standIn.origin}${WS}/workspaces/${w.workspaceId}/files/${message.attachments[0].file_id}/contents`,
-      { headers: { Authorization: `Bearer ${me.access_token}` } },
+    expect(await storedFileText(me.access_token, w.workspaceId, message.attachments[0].file_id)).toBe(
+      `data:audio/wav;base64,${recording}`,
     );
-    expect(await (await fetch(await addressAnswer.text())).text()).toBe(`data:audio/wav;base64,${recording}`);
   },
 );
