@@ -5,6 +5,10 @@
 // A test drives it through `window.__phoneFacilities` and fires events with `window.__phoneShell.emit`
 // (for instance "App" "resume", "PushNotifications" "pushNotificationActionPerformed").
 //
+// The voice recorder ("VoiceRecorder") asks for permission the first time (granted on asking), records
+// while started and, when stopped, hands over the real bytes of a short WAV tone it made, in Base64; the
+// probe counts the recordings made and holds the last one handed over.
+//
 // Background time ("BackgroundTask"): the shell runs the task handed to `beforeExit` at once, as a phone
 // does when it grants time after the app leaves the foreground, and answers the task's id; the task ends
 // its time with `finish`. The probe lists every task by id with whether it was finished.
@@ -27,6 +31,10 @@ export interface ShellFacilitiesProbe {
   exits: number;
   /** Background tasks granted so far, in order, and whether each has been finished. */
   backgroundTasks: { taskId: string; finished: boolean }[];
+  microphoneAllowed: boolean;
+  recordings: number;
+  /** The last recording handed over, in Base64. */
+  lastRecording: string | null;
 }
 
 declare global {
@@ -64,6 +72,9 @@ export function installShellFacilities({ biometric }: ShellFacilitiesOptions): v
     awake: false,
     exits: 0,
     backgroundTasks: [],
+    microphoneAllowed: false,
+    recordings: 0,
+    lastRecording: null,
   };
   window.__phoneFacilities = probe;
   const failure = (message: string, code?: string) => Object.assign(new Error(message), { code });
@@ -131,6 +142,53 @@ export function installShellFacilities({ biometric }: ShellFacilitiesOptions): v
   add('InAppReview', {
     requestReview: async () => {
       probe.reviewRequests += 1;
+    },
+  });
+  // A quarter second of a 440 Hz tone: 8 kHz mono 16-bit PCM in a WAV container.
+  const toneWavBase64 = () => {
+    const rate = 8000;
+    const samples = rate / 4;
+    const bytes = new DataView(new ArrayBuffer(44 + samples * 2));
+    const text = (at: number, value: string) =>
+      [...value].forEach((c, i) => bytes.setUint8(at + i, c.charCodeAt(0)));
+    text(0, 'RIFF');
+    bytes.setUint32(4, 36 + samples * 2, true);
+    text(8, 'WAVEfmt ');
+    bytes.setUint32(16, 16, true);
+    bytes.setUint16(20, 1, true);
+    bytes.setUint16(22, 1, true);
+    bytes.setUint32(24, rate, true);
+    bytes.setUint32(28, rate * 2, true);
+    bytes.setUint16(32, 2, true);
+    bytes.setUint16(34, 16, true);
+    text(36, 'data');
+    bytes.setUint32(40, samples * 2, true);
+    for (let i = 0; i < samples; i++) {
+      bytes.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000), true);
+    }
+    let binary = '';
+    new Uint8Array(bytes.buffer).forEach((b) => (binary += String.fromCharCode(b)));
+    return btoa(binary);
+  };
+  let recording = false;
+  add('VoiceRecorder', {
+    hasAudioRecordingPermission: async () => ({ value: probe.microphoneAllowed }),
+    requestAudioRecordingPermission: async () => {
+      probe.microphoneAllowed = true;
+      return { value: true };
+    },
+    startRecording: async () => {
+      if (!probe.microphoneAllowed) throw failure('Missing permission', 'MISSING_PERMISSION');
+      if (recording) throw failure('Already recording', 'ALREADY_RECORDING');
+      recording = true;
+      return { value: true };
+    },
+    stopRecording: async () => {
+      if (!recording) throw failure('Not recording', 'RECORDING_HAS_NOT_STARTED');
+      recording = false;
+      probe.recordings += 1;
+      probe.lastRecording = toneWavBase64();
+      return { value: { recordDataBase64: probe.lastRecording, mimeType: 'audio/wav', msDuration: 250 } };
     },
   });
   // The launch screen and the status bar take what the app sets and show nothing of it.

@@ -144,6 +144,8 @@ export function registerConversations(ctx: StandInContext, route: WorkspaceRoute
   // Registered before the messages' routes, so this one, which tells the others, answers.
   route('POST', '/workspaces/:workspaceId/typing-message', (req, me, d) => {
     const ws = visible(d, req, me);
+    // Counted per workspace, so a test reads how many notices a composer sent (GET /__control/counters).
+    state.count(`workspace.typing-notices.${ws.workspace_id}`);
     const { user_id, first_name, last_name } = userSummary(state, me.user_id);
     ctx.publish(memberIds(ws, me.user_id), HUB_EVENTS.userTypingWorkspaceMessage, [
       { workspace_id: ws.workspace_id, user: { user_id, first_name, last_name } },

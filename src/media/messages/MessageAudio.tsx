@@ -3,6 +3,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { ServerId } from '../../lib/serverId';
 import { isNative } from '../../platform/shell';
+import { hitArea } from '../../ui/hitArea';
+import { VISUALLY_HIDDEN } from '../../ui/visuallyHidden';
 import { trackError } from '../../services/telemetry';
 import { audioBlobOf, formatDuration } from './voiceNote';
 import {
@@ -220,6 +222,7 @@ export const MessageAudio = memo(function MessageAudio(props: MessageAudioProps)
     >
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
+        {...hitArea}
         size="sm"
         borderRadius="full"
         background={mine ? 'white' : 'green1'}
@@ -264,11 +267,12 @@ export const MessageAudio = memo(function MessageAudio(props: MessageAudioProps)
             data-testid="voice-note-placeholder"
           />
         )}
+        {/* A paragraph takes no label of its own: the word is read before the length instead. */}
+        <span style={VISUALLY_HIDDEN}>Length</span>
         <Text
           fontSize="xs"
           textAlign="right"
           color={mine ? 'white' : 'silverGrey'}
-          aria-label="Length"
           data-testid="voice-note-duration"
         >
           {formatDuration(duration)}

@@ -29,17 +29,21 @@ export function OpenConversationMessages({
   membersTyping,
   workspaceDisabled = false,
   setVaultModalOpen,
+  onEditingChange,
 }: {
   workspaceId: ServerId;
   membersTyping: readonly TypingMember[];
   workspaceDisabled?: boolean;
   setVaultModalOpen?: (open: boolean) => void;
+  /** Told whether a message is open in the edit dialog (the composer then leaves the queue to it). */
+  onEditingChange?: (editing: boolean) => void;
 }) {
   const { data, isLoading } = useWorkspaceMessages({ workspaceId });
   const workspace = useWorkspace();
   const scroller = useRef<HTMLDivElement>(null);
   const [messageToEdit, setMessageToEdit] = useState<MessageToEdit | null | undefined>(null);
   const [focusedMessageId, setFocusedMessageId] = useState<ServerId | null>(null);
+  useEffect(() => onEditingChange?.(Boolean(messageToEdit)), [messageToEdit, onEditingChange]);
   // The cache holds the newest first; a conversation reads down to its newest.
   const messages = (data?.messages ?? []).filter((m) => !m.date_removed).reverse();
   const focused =
@@ -64,7 +68,13 @@ export function OpenConversationMessages({
     <Flex direction="column" width="100%" height="100%" minHeight="0">
       {/* The typing bubble scrolls with the messages, right after the newest. */}
       <Box ref={scroller} flex="1" minHeight="0" overflowY="auto">
-        <Box role="list" aria-label="Messages" position="relative" height={`${virtualizer.getTotalSize()}px`}>
+        {/* An empty conversation is no list: a list without items is one the reader cannot enter. */}
+        <Box
+          role={messages.length > 0 ? 'list' : undefined}
+          aria-label={messages.length > 0 ? 'Messages' : undefined}
+          position="relative"
+          height={`${virtualizer.getTotalSize()}px`}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const m = messages[item.index];
             return (

@@ -1,5 +1,5 @@
 import { Box, Flex } from '@chakra-ui/react';
-import { Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ServerId } from '../../lib/serverId';
 import { SUPPORT_ROLE_ID } from '../../services/roles';
 import { useStore } from '../../state';
@@ -8,50 +8,47 @@ import type { TypingMember } from '../../state/types';
 import { useFindWorkspaceById, useWorkspaces } from '../../sync/workspaces/useWorkspaces';
 import type { WorkspaceListRecord } from '../../sync/workspaces/workspaceMessagesCache';
 import { isPendingWorkspace } from '../../sync/workspaces/workspaceKinds';
-import { AddFilesFromVaultModal } from '../../vault';
 import { WorkspaceContents, type MessageViewProps } from '../components/contents/WorkspaceContents';
 import { OpenConversationMessages } from '../components/OpenConversationMessages';
 import { ConversationCallBanner } from '../components/ConversationCallBanner';
+import { ConversationComposer } from '../components/composer/ConversationComposer';
 
 // The open conversation for now: a switch between its messages and its files, and the one list of its
 // messages taking drops. It stands in for the conversation screen, its message list and its bubbles;
 // when those are built, this goes.
 
-/** The message view until the real message list is built: the messages, taking drops. */
-function InterimMessageView({
-  workspaceId,
-  membersTyping,
-  dropzoneProps,
-  dropzoneInputProps,
-  workspaceDisabled,
-  setVaultModalOpen,
-}: MessageViewProps) {
-  const addFilesFromVaultOpen = useStore((s) => s.addFilesFromVaultOpen);
-  const setAddFilesFromVaultOpen = useStore((s) => s.setAddFilesFromVaultOpen);
+/** The message view until the real message list is built: the messages and the composer, taking drops. */
+function InterimMessageView(props: MessageViewProps) {
+  const { workspaceId, membersTyping, dropzoneProps, workspaceDisabled, setVaultModalOpen } = props;
+  const [isEditingMessage, setIsEditingMessage] = useState(false);
   return (
-    <Box {...dropzoneProps} data-testid="conversation-drop-zone" height="60vh" minHeight="200px">
-      <input {...dropzoneInputProps} />
-      <OpenConversationMessages
-        key={String(workspaceId)}
-        workspaceId={workspaceId}
-        membersTyping={membersTyping as readonly TypingMember[]}
-        workspaceDisabled={workspaceDisabled}
-        setVaultModalOpen={setVaultModalOpen}
-      />
-      {addFilesFromVaultOpen && (
-        <Suspense fallback={null}>
-          <AddFilesFromVaultModal isOpen onClose={() => setAddFilesFromVaultOpen(false)} />
-        </Suspense>
-      )}
-    </Box>
+    <Flex
+      {...dropzoneProps}
+      direction="column"
+      data-testid="conversation-drop-zone"
+      height="60vh"
+      minHeight="200px"
+    >
+      <Box flex="1" minHeight="0">
+        <OpenConversationMessages
+          key={String(workspaceId)}
+          workspaceId={workspaceId}
+          membersTyping={membersTyping as readonly TypingMember[]}
+          workspaceDisabled={workspaceDisabled}
+          setVaultModalOpen={setVaultModalOpen}
+          onEditingChange={setIsEditingMessage}
+        />
+      </Box>
+      <ConversationComposer view={props} isEditingMessage={isEditingMessage} />
+    </Flex>
   );
 }
 
-function InterimPlaceholder({ dropzoneProps, dropzoneInputProps }: MessageViewProps) {
+function InterimPlaceholder(props: MessageViewProps) {
   return (
-    <Box {...dropzoneProps} minHeight="200px">
-      <input {...dropzoneInputProps} />
-    </Box>
+    <Flex {...props.dropzoneProps} direction="column" justify="flex-end" minHeight="200px">
+      <ConversationComposer view={props} withMentions={false} />
+    </Flex>
   );
 }
 
@@ -85,6 +82,7 @@ export function OpenConversation({ workspaceId }: { workspaceId: ServerId }) {
             key={value}
             paddingX="4"
             paddingY="2"
+            minHeight="44px"
             borderRadius="full"
             background={mode === value ? 'green1' : 'grey1'}
             color={mode === value ? 'white' : 'softBlack'}

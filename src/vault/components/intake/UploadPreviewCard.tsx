@@ -7,6 +7,7 @@ import { SvgNoteLogo, SvgPasswordLogo } from '../../../media/attachments/attachm
 import { FileThumbnailImage } from '../../../media/files/FileThumbnailImage';
 import { isImageFile } from '../../../media/files/fileTypeRules';
 import { THUMB_SIZE_LIST, THUMB_SIZE_PREVIEW } from '../../../media/files/thumbSizes';
+import { hitArea } from '../../../ui/hitArea';
 import { CloseCircleIcon } from '../../../ui/sheetIcons';
 
 /** A queued, picked or shared item, or a note or password attachment. */
@@ -124,6 +125,8 @@ export function UploadPreviewCard({
       {removeFileFromQueue && !preventRemoval && (
         <IconButton
           aria-label={`Remove ${name}`}
+          {...hitArea}
+          zIndex="1"
           size="xs"
           variant="plain"
           position="absolute"

@@ -18,7 +18,8 @@ export interface UploadPreviewListProps {
 }
 
 const TILE_ESTIMATE = 112;
-const ADD_TILE_WIDTH = 96 + 8;
+// The add tile keeps clear of the last tile's remove button and the fingertip's area around it.
+const ADD_TILE_WIDTH = 96 + 20;
 
 const keyOf = (file: PreviewItem, index: number) =>
   String(file.correlation_id ?? file.file_id ?? file.note_id ?? file.password_id ?? index);
@@ -63,7 +64,7 @@ export function UploadPreviewList({
       overflowX="auto"
       overflowY="hidden"
       // Room above for the remove buttons that overhang the tiles, and for their focus ring.
-      paddingTop="4"
+      paddingTop="5"
       paddingBottom="3"
       // The end tiles' remove buttons overhang them: room at the ends for their focus ring, and a button the
       // keyboard reaches is scrolled in with that room.
@@ -79,6 +80,9 @@ export function UploadPreviewList({
             key={item.key}
             role="listitem"
             position="absolute"
+            // Each tile above the next, so the fingertip's area of its remove button, which reaches over
+            // the gap, stays the button's.
+            zIndex={files.length - item.index}
             top="0"
             left="0"
             paddingX="2"
@@ -92,7 +96,13 @@ export function UploadPreviewList({
           </Box>
         ))}
         {showAdd && (
-          <Flex position="absolute" top="0" left={`${virtualizer.getTotalSize()}px`} paddingX="1">
+          <Flex
+            role="listitem"
+            position="absolute"
+            top="0"
+            left={`${virtualizer.getTotalSize()}px`}
+            paddingLeft="4"
+          >
             <AddItemPreviewCard
               addItems={addItems}
               onDrop={onDrop}

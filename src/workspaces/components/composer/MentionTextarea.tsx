@@ -1,0 +1,264 @@
+import { Box } from '@chakra-ui/react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type KeyboardEvent,
+} from 'react';
+import { createEditor, Editor, Range, type Descendant } from 'slate';
+import { withHistory } from 'slate-history';
+import {
+  Editable,
+  ReactEditor,
+  Slate,
+  withReact,
+  type RenderElementProps,
+  type RenderPlaceholderProps,
+} from 'slate-react';
+import { backspaceIntoMention } from './mentionModel';
+import {
+  getRawValueFromNodes,
+  insertPlainText,
+  isMentionElement,
+  nodesOfValue,
+  resetSurface,
+  selectShown,
+  shownOffsetOfPoint,
+  shownTextOfNodes,
+  withMentions,
+} from './mentionSurface';
+
+// The field's editing surface: text runs and mention tokens over the stored value. Every edit is read
+// back into the stored value and reported with the caret in shown characters; a value set from outside
+// (a picked mention, a cleared draft, another conversation's draft) rebuilds the content.
+
+export interface MentionChange {
+  value: string;
+  /** The caret in shown characters. */
+  caret: number;
+}
+
+/** What the field reaches of its surface. */
+export interface MentionInputHandle {
+  /** The shown text. */
+  readonly value: string;
+  setSelectionRange(start: number, end: number): void;
+  getBoundingClientRect(): DOMRect | undefined;
+  focus(): void;
+  /** Inserts text at the caret as typing would. */
+  insertText(text: string): void;
+}
+
+export interface MentionTextareaProps {
+  value: string;
+  onChange: (change: MentionChange) => void;
+  /** The field's own key handler, called after the surface's. */
+  onKeyDown?: (event: KeyboardEvent<HTMLDivElement>, caret: number) => void;
+  /** Files pasted into the surface; text is always pasted as plain text. */
+  onPasteFiles?: (files: File[]) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  placeholder?: string;
+  disabled?: boolean;
+  label: string;
+  fontSize: string;
+  minHeight?: string;
+  maxHeight?: string;
+  height?: string;
+  /** Combobox wiring while the mention list shows. */
+  listId?: string;
+  activeOptionId?: string;
+}
+
+function MentionToken({ attributes, children, element }: RenderElementProps) {
+  const mention = element as unknown as { name: string; userId: string };
+  return (
+    <Box
+      as="span"
+      {...attributes}
+      contentEditable={false}
+      data-mention-id={mention.userId}
+      color="blue1"
+      fontWeight="semibold"
+      whiteSpace="nowrap"
+    >
+      {/* The name renders as text in a span of its own direction. */}
+      <bdi>@{mention.name}</bdi>
+      {children}
+    </Box>
+  );
+}
+
+function renderElement(props: RenderElementProps) {
+  if (isMentionElement(props.element)) return <MentionToken {...props} />;
+  return <div {...props.attributes}>{props.children}</div>;
+}
+
+function renderPlaceholder({ attributes, children }: RenderPlaceholderProps) {
+  return (
+    // The kit's grey in full: the editor's own faded placeholder would not read on white.
+    <span
+      {...attributes}
+      style={{ ...attributes.style, opacity: 1, color: 'var(--chakra-colors-silver-grey, #686C7F)' }}
+    >
+      {children}
+    </span>
+  );
+}
+
+const caretOf = (editor: Editor): number =>
+  editor.selection ? shownOffsetOfPoint(editor.children, Range.start(editor.selection)) : 0;
+
+export const MentionTextarea = memo(
+  forwardRef<MentionInputHandle, MentionTextareaProps>(function MentionTextarea(
+    {
+      value,
+      onChange,
+      onKeyDown,
+      onPasteFiles,
+      onFocus,
+      onBlur,
+      placeholder,
+      disabled = false,
+      label,
+      fontSize,
+      minHeight,
+      maxHeight,
+      height,
+      listId,
+      activeOptionId,
+    },
+    ref,
+  ) {
+    const [editor] = useState(() => withMentions(withHistory(withReact(createEditor()))));
+    const [initialValue] = useState<Descendant[]>(() => nodesOfValue(value));
+    const reported = useRef(value);
+    const lastCaret = useRef(0);
+
+    // A value that is not the content's own rebuilds it, the caret kept where it was reported.
+    useEffect(() => {
+      if (value === getRawValueFromNodes(editor.children)) return;
+      reported.current = value;
+      const focused = ReactEditor.isFocused(editor);
+      resetSurface(editor, value, focused ? lastCaret.current : undefined);
+    }, [editor, value]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        get value() {
+          return shownTextOfNodes(editor.children);
+        },
+        setSelectionRange(start, end) {
+          try {
+            selectShown(editor, start, end);
+            lastCaret.current = start;
+          } catch (error) {
+            console.warn('Failed to set selection range:', error);
+          }
+        },
+        getBoundingClientRect() {
+          try {
+            return ReactEditor.toDOMNode(editor, editor).getBoundingClientRect();
+          } catch {
+            return undefined;
+          }
+        },
+        focus() {
+          ReactEditor.focus(editor);
+        },
+        insertText(text) {
+          insertPlainText(editor, text);
+        },
+      }),
+      [editor],
+    );
+
+    const report = useCallback(() => {
+      const next = getRawValueFromNodes(editor.children);
+      const caret = caretOf(editor);
+      if (next === reported.current && caret === lastCaret.current) return;
+      reported.current = next;
+      lastCaret.current = caret;
+      onChange({ value: next, caret });
+    }, [editor, onChange]);
+
+    const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+      const { selection } = editor;
+      if (event.key === 'Backspace' && selection && Range.isCollapsed(selection)) {
+        const edit = backspaceIntoMention(getRawValueFromNodes(editor.children), caretOf(editor));
+        if (edit) {
+          event.preventDefault();
+          resetSurface(editor, edit.value, edit.caret);
+          report();
+          return;
+        }
+      }
+      onKeyDown?.(event, caretOf(editor));
+    };
+
+    const handlePaste = (event: ClipboardEvent<HTMLDivElement>) => {
+      // Only the clipboard's plain text enters the surface; files go to the attachments.
+      event.preventDefault();
+      const files = [...event.clipboardData.files];
+      if (files.length > 0) {
+        onPasteFiles?.(files);
+        return;
+      }
+      const text = event.clipboardData.getData('text/plain');
+      if (text) insertPlainText(editor, text);
+    };
+
+    const handleCopy = (event: ClipboardEvent<HTMLDivElement>, cut: boolean) => {
+      const { selection } = editor;
+      if (!selection || Range.isCollapsed(selection)) return;
+      event.preventDefault();
+      event.clipboardData.setData('text/plain', shownTextOfNodes(editor.getFragment()));
+      if (cut) Editor.deleteFragment(editor);
+    };
+
+    return (
+      <Slate editor={editor} initialValue={initialValue} onChange={report}>
+        <Box
+          fontSize={fontSize}
+          lineHeight="1.4"
+          minHeight={minHeight}
+          maxHeight={maxHeight}
+          height={height}
+          overflowY="auto"
+          wordBreak="break-word"
+          whiteSpace="pre-wrap"
+          opacity={disabled ? 0.5 : 1}
+          width="100%"
+        >
+          <Editable
+            aria-label={label}
+            aria-multiline
+            aria-placeholder={placeholder}
+            aria-autocomplete={listId ? 'list' : undefined}
+            aria-controls={listId}
+            aria-expanded={listId ? true : undefined}
+            aria-activedescendant={activeOptionId}
+            role={listId ? 'combobox' : 'textbox'}
+            readOnly={disabled}
+            placeholder={placeholder}
+            renderElement={renderElement}
+            renderPlaceholder={renderPlaceholder}
+            onKeyDown={handleKeyDown}
+            onPaste={handlePaste}
+            onCopy={(event) => handleCopy(event, false)}
+            onCut={(event) => handleCopy(event, true)}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            style={{ outline: 'none', minHeight: minHeight ?? '24px', padding: '8px 4px' }}
+          />
+        </Box>
+      </Slate>
+    );
+  }),
+);

@@ -1,0 +1,117 @@
+import { Box, Flex } from '@chakra-ui/react';
+import { memo, useEffect, useRef } from 'react';
+import { UserAvatar } from '../../../media/avatars/UserAvatar';
+import { getUserFullName, type MentionCandidate } from './mentionModel';
+
+// The members offered while an at sign is typed, above the field. The field keeps the focus: it owns the
+// highlight (arrow keys) and names the highlighted row as its active option.
+
+export const MENTION_ITEM_HEIGHT = 62;
+export const MAX_DROPDOWN_HEIGHT = 200;
+
+export const mentionOptionId = (listId: string, index: number) => `${listId}-option-${index}`;
+
+export interface MentionsDropdownProps<T extends MentionCandidate> {
+  listId: string;
+  users: readonly T[];
+  selectedIndex: number;
+  onSelect: (user: T) => void;
+  onClose: () => void;
+  isWide: boolean;
+}
+
+function MentionsDropdownInner<T extends MentionCandidate>({
+  listId,
+  users,
+  selectedIndex,
+  onSelect,
+  onClose,
+  isWide,
+}: MentionsDropdownProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+
+  // A press outside the list that does not land on the editing surface closes it.
+  useEffect(() => {
+    const onPress = (event: MouseEvent) => {
+      const target = event.target as HTMLElement | null;
+      if (!target || list.current?.contains(target)) return;
+      if (target.closest('[data-slate-editor]')) return;
+      onClose();
+    };
+    document.addEventListener('mousedown', onPress);
+    return () => document.removeEventListener('mousedown', onPress);
+  }, [onClose]);
+
+  // The highlighted row scrolls into the visible part by exactly its overflow.
+  useEffect(() => {
+    const box = list.current;
+    const row = box?.querySelector<HTMLElement>(`#${CSS.escape(mentionOptionId(listId, selectedIndex))}`);
+    if (!box || !row) return;
+    const top = row.offsetTop;
+    const bottom = top + row.offsetHeight;
+    if (top < box.scrollTop) box.scrollTop = top;
+    else if (bottom > box.scrollTop + box.clientHeight) box.scrollTop = bottom - box.clientHeight;
+  }, [listId, selectedIndex]);
+
+  if (users.length === 0) return null;
+  const height = users.length <= 3 ? users.length * MENTION_ITEM_HEIGHT + 4 : MAX_DROPDOWN_HEIGHT;
+  const width = isWide ? 325 : 250;
+  return (
+    <Box
+      ref={list}
+      id={listId}
+      role="listbox"
+      aria-label="Members to mention"
+      position="absolute"
+      bottom="100%"
+      left="50%"
+      marginLeft={`-${width / 2}px`}
+      width={`${width}px`}
+      maxWidth="calc(100vw - 16px)"
+      height={`${height}px`}
+      overflowY="auto"
+      background="white"
+      borderRadius="8px"
+      boxShadow="0 4px 16px rgba(0, 0, 0, 0.18)"
+      zIndex="popover"
+      transition="bottom 0.25s linear"
+    >
+      {users.map((user, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Flex
+            key={String(user.user_id)}
+            id={mentionOptionId(listId, index)}
+            role="option"
+            aria-selected={selected}
+            align="center"
+            gap="3"
+            height={`${MENTION_ITEM_HEIGHT}px`}
+            paddingX="3"
+            cursor="pointer"
+            borderBottomWidth="1px"
+            borderColor="lightGrey"
+            background={selected ? 'lightGrey2' : 'white'}
+            _hover={{ background: 'lightGrey2' }}
+            // The field keeps the focus and its caret while a row is pressed.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => onSelect(user)}
+          >
+            <UserAvatar
+              user_id={user.user_id}
+              first_name={user.first_name}
+              last_name={user.last_name}
+              has_profile_photo={(user as { has_profile_photo?: boolean }).has_profile_photo}
+              size="30px"
+            />
+            <Box as="span" color="softBlack" fontWeight="semibold" truncate>
+              @<bdi>{getUserFullName(user)}</bdi>
+            </Box>
+          </Flex>
+        );
+      })}
+    </Box>
+  );
+}
+
+export const MentionsDropdown = memo(MentionsDropdownInner) as typeof MentionsDropdownInner;
