@@ -46,7 +46,19 @@ async function tabTo(page: Page, field: Locator): Promise<void> {
 
 const list = (page: Page) => page.getByRole('list', { name: 'Passwords' });
 
-async function openPasswordsTab(page: Page): Promise<void> {
+/**
+ * The Passwords tab of a user who has begun with passwords before (so the tab offers "Create Password",
+ * not a new user's "Get Started" with its starter entries).
+ */
+async function openPasswordsTab(page: Page, token: string): Promise<void> {
+  await call(`${SERVICE_PREFIXES.MGMT_API_BASE_URL}/user-events`, {
+    token,
+    body: {
+      action: 'Clicked Get Started in Vault Passwords',
+      date: new Date().toISOString(),
+      connectivity: 'online',
+    },
+  });
   await page.goto('/vault');
   await page.getByRole('tab', { name: 'Passwords' }).click();
   await expect(page.getByRole('button', { name: 'Create Password' })).toBeVisible();
@@ -60,7 +72,7 @@ test.describe('create a password entry', () => {
   }, info) => {
     const phone = info.project.name === 'phone';
     const creates = createRequests(page);
-    await openPasswordsTab(page);
+    await openPasswordsTab(page, me.access_token);
     await page.getByRole('button', { name: 'Create Password' }).click();
     const view = phone
       ? page.getByRole('dialog', { name: 'Create Password' })
@@ -92,6 +104,8 @@ test.describe('create a password entry', () => {
 
     await view.getByRole('button', { name: 'Save Password' }).click();
     await expect(view).toHaveCount(0);
+    // The new entry is selected; on a phone it opens over the list, and Back returns to it.
+    if (phone) await page.getByRole('button', { name: 'Back' }).click();
     await expect(list(page)).toContainText('Mail');
     expect(creates).toHaveLength(1);
     const [entry] = await stored(me.access_token);
@@ -115,7 +129,7 @@ test.describe('create a password entry', () => {
   }, info) => {
     test.skip(info.project.name !== 'phone', 'one layout is enough for the push');
     const creates = createRequests(page);
-    await openPasswordsTab(page);
+    await openPasswordsTab(page, me.access_token);
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Create Password' }).click();
@@ -124,12 +138,15 @@ test.describe('create a password entry', () => {
     await dialog.getByRole('textbox', { name: 'Password' }).fill('pä55 🔐');
     await dialog.getByRole('button', { name: 'Save Password' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(list(page).getByRole('listitem').first()).toHaveText('Offline bankPending');
+    // The new entry opens over the list; Back returns to the list, where it waits at the front.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(list(page).getByRole('listitem').first()).toContainText('Offline bank');
     await expectAccessible(page, 'create-offline-pending');
     expect(creates).toHaveLength(0);
 
     await context.setOffline(false);
-    await expect(list(page).getByRole('listitem').first()).toHaveText('Offline bank');
+    await expect.poll(async () => (await stored(me.access_token)).length).toBe(1);
+    await expect(list(page).getByRole('listitem').first()).toContainText('Offline bank');
     const pushed = await stored(me.access_token);
     expect(pushed.map((p) => p.name)).toEqual(['Offline bank']);
     expect(opensslDecrypt(pushed[0].password)).toBe('pä55 🔐');
@@ -187,7 +204,7 @@ test.describe('import from other managers', () => {
     test.skip(info.project.name !== 'wide', 'the import exists in the wide layout only');
     await call(`${PW}/passwords`, { token: me.access_token, body: [{ name: 'Bank', password: null }] });
     const creates = createRequests(page);
-    await openPasswordsTab(page);
+    await openPasswordsTab(page, me.access_token);
     await expect(list(page)).toContainText('Bank');
     await page.getByRole('button', { name: 'Create Password' }).click();
 
@@ -259,10 +276,10 @@ test.describe('import from other managers', () => {
     expect(onServer.filter((p) => p.password).every((p) => p.password.startsWith('U2FsdGVkX1'))).toBe(true);
   });
 
-  test('a file without a header row shows its error and creates nothing', async ({ page }, info) => {
+  test('a file without a header row shows its error and creates nothing', async ({ page, me }, info) => {
     test.skip(info.project.name !== 'wide', 'the import exists in the wide layout only');
     const creates = createRequests(page);
-    await openPasswordsTab(page);
+    await openPasswordsTab(page, me.access_token);
     await page.getByRole('button', { name: 'Create Password' }).click();
     await chooseImport(page, { name: 'notes.csv', mimeType: 'text/csv', buffer: Buffer.from('a,b\nc,d\n') });
     await expect(page.getByText('Unable to Parse File')).toBeVisible();
@@ -301,6 +318,7 @@ function installImportDialog({ path, bytes }: { path: string; bytes: number[] })
 
 test("in the desktop shell: the manager first, then the shell's dialog for one export", async ({
   page,
+  me,
 }, info) => {
   test.skip(info.project.name !== 'wide', 'the desktop shell runs in wide windows');
   const path = '/home/ann/Downloads/Keeper Export.XLSX';
@@ -308,7 +326,7 @@ test("in the desktop shell: the manager first, then the shell's dialog for one e
   await page.addInitScript(installDesktopShell, { loopbackPort: 17484 });
   await page.addInitScript(installImportDialog, { path, bytes });
   const creates = createRequests(page);
-  await openPasswordsTab(page);
+  await openPasswordsTab(page, me.access_token);
   await page.getByRole('button', { name: 'Create Password' }).click();
   const importFiles = page.getByRole('button', { name: 'Import File(s)' });
   await expect(importFiles).toBeDisabled();

@@ -263,8 +263,8 @@ test('passwords: "Get Started" for a new user, then "Create Password" opens the 
   const view = page.getByRole(test.info().project.name === 'phone' ? 'dialog' : 'region', {
     name: 'Create Password',
   });
-  await view.getByRole('textbox', { name: 'Name' }).fill('Shop');
-  await view.getByRole('textbox', { name: 'Password' }).fill('s3cret');
+  await view.getByRole('textbox', { name: 'Name', exact: true }).fill('Shop');
+  await view.getByLabel('Password', { exact: true }).fill('s3cret');
   await view.getByRole('button', { name: 'Save Password' }).click();
   // The new entry opens, decrypted.
   await expect(pane(page).getByRole('heading', { name: 'Shop' })).toBeVisible();
