@@ -1,6 +1,7 @@
 import { Box, chakra } from '@chakra-ui/react';
 import { useState } from 'react';
 import type { ServerId } from '../../lib/serverId';
+import { hitArea } from '../../ui/hitArea';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { PhoneIcon } from './callIcons';
 import { SecureCallOptionsModal } from './SecureCallOptionsModal';
@@ -60,7 +61,8 @@ export function SecureCallBanner({
         color="white"
         fontSize="xs"
         fontWeight="bold"
-        overflow="hidden"
+        // Drawn 28 px high, it takes taps over the height a fingertip needs.
+        {...hitArea}
         _focusVisible={{ outline: '2px solid', outlineColor: 'softBlack', outlineOffset: '-2px' }}
         css={{
           '& > [data-layer=strong]': { opacity: 0, transition: wide ? 'opacity 0.3s' : 'none' },

@@ -26,7 +26,7 @@ function InterimMessageView(props: MessageViewProps) {
       {...dropzoneProps}
       direction="column"
       data-testid="conversation-drop-zone"
-      height="60vh"
+      height="50vh"
       minHeight="200px"
     >
       <Box flex="1" minHeight="0">
