@@ -6,3 +6,10 @@ import type { RouteObject } from 'react-router';
  * is one chunk that arrives on the first visit.
  */
 export const notesRoutes: RouteObject[] = [];
+
+// The notes tab's pieces, which the vault screen lays out.
+export { NotesList } from './components/list/NotesList';
+export { NotesSearchResults } from './components/list/NotesSearchResults';
+export { NewNote } from './components/list/NewNote';
+export { NoteContent } from './components/detail/NoteContent';
+export { useNotesSearch, type NotesSearchResult } from './components/search/useNotesSearch';

@@ -23,6 +23,7 @@ import {
   useMultiSelect,
   useSearchTerm,
   useSelectedCategoryId,
+  useSelectedNoteId,
   useStore,
   useVaultGlobalSearchData,
   useVaultSearchIndex,
@@ -41,6 +42,7 @@ import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchInput } from '../../ui/SearchInput';
 import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
+import { NewNote, NoteContent } from '../../notes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
 import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
 import { useDisableKeyboardResize } from '../../ui/hooks/useDisableKeyboardResize';
@@ -55,6 +57,7 @@ import { NewVaultCategory } from '../components/intake/NewVaultCategory';
 import { useDesktopFileIntake } from '../components/intake/useDesktopFileIntake';
 import { useDropzoneCallback } from '../components/intake/useDropzoneCallback';
 import { TAB_EVENTS, VaultTabs } from './VaultTabs';
+import { VaultNotesPanel } from './VaultNotesPanel';
 import { HeaderAction } from '../components/browse/HeaderAction';
 import { VaultAddress } from './useVaultAddress';
 import { useVaultOnboarding } from './useVaultOnboarding';
@@ -77,7 +80,6 @@ function PendingPanel({ text }: { text: string }) {
     </Flex>
   );
 }
-const NOTES_PANEL = 'Your notes will be listed here.';
 const PASSWORDS_PANEL = 'Your saved passwords will be listed here.';
 
 export function VaultScreen({ showGettingStartedIcon = false }: { showGettingStartedIcon?: boolean }) {
@@ -90,6 +92,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   const { vaultGlobalSearchData, setVaultGlobalSearchData } = useVaultGlobalSearchData();
   const { setVaultSearchIndex } = useVaultSearchIndex();
   const { selectedCategoryId } = useSelectedCategoryId();
+  const { selectedNoteId } = useSelectedNoteId();
   const { multiSelectEnabled, setMultiSelectEnabled, setMultiSelectedFiles } = useMultiSelect();
   const { vaultFilesToUpload, setVaultFilesToUpload, shareStateEnabled, setSharedFilesToUpload } =
     useFilesToUpload();
@@ -112,8 +115,8 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   const selectedFolder = shownFolders.find((f) => sameId(f.category_id, selectedCategoryId));
   const existingNames = shownFolders.map((f) => f.name ?? '');
   const searching = vaultSearchTerm !== '' && !shareStateEnabled;
-  // The notes and password tabs take their flags once their create buttons are here.
-  const [filesOnboarded] = useVaultOnboarding({
+  // The password tab takes its flag once its create button is here.
+  const [filesOnboarded, notesOnboarded] = useVaultOnboarding({
     counts: [shownFolders.length, shownNotes.length, shownPasswords.length],
     tabIndex: vaultTabIndex,
     showGettingStartedIcon,
@@ -299,7 +302,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
             />
           </Box>
         </Flex>,
-        <PendingPanel key="notes" text={NOTES_PANEL} />,
+        <VaultNotesPanel key="notes" notes={shownNotes} />,
         <PendingPanel key="passwords" text={PASSWORDS_PANEL} />,
       ]}
     </VaultTabs>
@@ -308,6 +311,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
 
   if (isMobile) {
     const pane = (() => {
+      if (vaultTabIndex === 1 && selectedNoteId !== null) return <NoteContent />;
       if (folderView) return folderView;
       if (vaultSearchTerm && searchData && searchData.length > 0) {
         return (
@@ -368,6 +372,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
                 hidden={vaultSearchTerm !== ''}
               />
             )}
+            {vaultTabIndex === 1 && <NewNote hasOnboarded={notesOnboarded} />}
           </KeyboardAvoidingElement>
         </>
       );
@@ -394,7 +399,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   }
 
   const detail = (() => {
-    if (vaultTabIndex === 1) return <PendingPanel text={NOTES_PANEL} />;
+    if (vaultTabIndex === 1) return <NoteContent />;
     if (vaultTabIndex === 2) return <PendingPanel text={PASSWORDS_PANEL} />;
     if (folderView && !searching) return folderView;
     if (searching) {
@@ -456,6 +461,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
           pointerEvents="none"
           css={{ '& button': { pointerEvents: 'auto' } }}
         >
+          {vaultTabIndex === 1 && !shareStateEnabled && <NewNote hasOnboarded={notesOnboarded} />}
           {vaultTabIndex === 0 &&
             (shareStateEnabled ? (
               <ShareToTalvoPreview />
