@@ -1,7 +1,8 @@
 import { Box, CloseButton, Dialog, Portal } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { useIsDesktopShell } from '../../../ui/hooks/useIsDesktopShell';
-import { EXIT_FOCUS_MODE } from '../../texts';
+import { VISUALLY_HIDDEN } from '../../../ui/visuallyHidden';
+import { EXIT_FOCUS_MODE, FOCUS_MODE } from '../../texts';
 
 /** The band at the top that moves the desktop shell's window. */
 const DRAG_REGION_HEIGHT = 60;
@@ -22,7 +23,7 @@ export function FocusModeDialog({ onClose, children }: { onClose: () => void; ch
       <Portal>
         <Dialog.Backdrop background="softBlack" />
         <Dialog.Positioner>
-          <Dialog.Content background="transparent" boxShadow="none" aria-label="Note in focus mode">
+          <Dialog.Content background="transparent" boxShadow="none">
             {inDesktopShell && (
               <Box
                 position="absolute"
@@ -33,6 +34,7 @@ export function FocusModeDialog({ onClose, children }: { onClose: () => void; ch
                 data-tauri-drag-region=""
               />
             )}
+            <Dialog.Title css={VISUALLY_HIDDEN}>{FOCUS_MODE}</Dialog.Title>
             <Dialog.CloseTrigger asChild position="absolute" top="12px" right="12px">
               <CloseButton aria-label={EXIT_FOCUS_MODE} variant="ghost" color="white" size="lg" />
             </Dialog.CloseTrigger>

@@ -89,7 +89,7 @@ export function NotesEditor({ noteId, note, setShareOpen, isFocusMode, onFocusMo
         <ScreenHeader
           header="Note"
           renderLeftAction={() => (
-            <Button variant="ghost" onClick={() => setSelectedNoteId(null)}>
+            <Button variant="ghost" color="white" height="44px" onClick={() => setSelectedNoteId(null)}>
               ‹ Back
             </Button>
           )}
@@ -97,7 +97,7 @@ export function NotesEditor({ noteId, note, setShareOpen, isFocusMode, onFocusMo
       )}
       <Flex direction="column" flex="1" minHeight="0" gap="3" padding="16px">
         {inDesktopShell && !isMobile && !isFocusMode && onFocusModeEnter && (
-          <Button alignSelf="flex-end" variant="outline" onClick={onFocusModeEnter}>
+          <Button alignSelf="flex-end" variant="outline" height="44px" onClick={onFocusModeEnter}>
             {FOCUS_MODE}
           </Button>
         )}
@@ -108,6 +108,7 @@ export function NotesEditor({ noteId, note, setShareOpen, isFocusMode, onFocusMo
           value={title}
           fontWeight="bold"
           fontSize="xl"
+          height="44px"
           onChange={(e) => {
             setTitle(e.target.value);
             save(e.target.value, body);
@@ -126,7 +127,7 @@ export function NotesEditor({ noteId, note, setShareOpen, isFocusMode, onFocusMo
         />
       </Flex>
       <Box padding="16px" borderTopWidth="1px" borderColor="lightGrey">
-        <Button width="100%" onClick={() => setShareOpen(true)}>
+        <Button width="100%" height="44px" onClick={() => setShareOpen(true)}>
           {SHARE_NOTE}
         </Button>
       </Box>

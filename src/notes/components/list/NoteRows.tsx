@@ -65,7 +65,7 @@ export function NoteRows({ rows, label }: { rows: readonly NoteRow[]; label: str
             >
               {row.kind === 'header' ? (
                 <Text
-                  as="h3"
+                  as="h2"
                   height={`${HEADER_HEIGHT[layout]}px`}
                   paddingX="16px"
                   display="flex"
