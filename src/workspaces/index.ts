@@ -20,4 +20,4 @@ export const ShareToWorkspaceModal = /* @__PURE__ */ lazy(() =>
 export type { ShareToWorkspaceModalProps } from './components/share/ShareToWorkspaceModal';
 
 // The list rows' date text and search-hit pieces, which the notes list draws the same way.
-export { boldResultSubstring, formatDate, type TextPiece } from './components/workspaceCardText';
+export { boldResultSubstring, formatDate } from './components/workspaceCardText';

@@ -5,11 +5,11 @@ import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
 import type { ServerId } from '../../../lib/serverId';
 import { useSearchTerm, useSelectedNoteId } from '../../../state';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
+import { HighlightedPieces as Highlighted } from '../../../ui/HighlightedPieces';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { boldResultSubstring, formatDate } from '../../../workspaces';
 import { EMPTY_NOTE, UNTITLED_NOTE } from '../../texts';
 import { buildNoteSearchIndex, getNotePreviewFromContent, sentenceCase } from '../search/noteText';
-import { Highlighted } from './Highlighted';
 
 /** Row heights of the notes list. */
 export const MOBILE_NOTE_ROW_HEIGHT = 72;

@@ -1,8 +1,13 @@
 import { chakra } from '@chakra-ui/react';
-import type { TextPiece } from '../../../workspaces';
 
-/** The pieces of a search hit, the term's occurrences marked. */
-export function Highlighted({ pieces }: { pieces: readonly TextPiece[] }) {
+/** A piece of a search hit's text; the term's occurrences are the highlighted ones. */
+export interface HighlightPiece {
+  text: string;
+  highlighted: boolean;
+}
+
+/** The pieces of a search hit in a list row, the term's occurrences marked. */
+export function HighlightedPieces({ pieces }: { pieces: readonly HighlightPiece[] }) {
   return pieces.map((piece, index) =>
     piece.highlighted ? (
       <chakra.mark
