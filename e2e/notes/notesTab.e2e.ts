@@ -86,6 +86,12 @@ test('the notes tab: empty, starter notes, markup as text, search, a note opened
   await expect
     .poll(async () => (await storedNotes(token)).find((n) => n.name === 'Shopping list')?.content)
     .toBe(doc('Oat milk', 'coffee'));
+  // Sharing offers the conversations in the share dialog, named for the note; Escape closes it.
+  await editor.getByRole('button', { name: 'Share Note' }).click();
+  const share = page.getByRole('dialog', { name: 'Share Note' });
+  await expect(share.getByText('Shopping list')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(share).toHaveCount(0);
   if (phone) {
     await editor.getByRole('button', { name: 'Back' }).click();
     await expect(editor).toHaveCount(0);
