@@ -18,6 +18,3 @@ export const ShareToWorkspaceModal = /* @__PURE__ */ lazy(() =>
   import('./components/share/ShareToWorkspaceModal').then((m) => ({ default: m.ShareToWorkspaceModal })),
 );
 export type { ShareToWorkspaceModalProps } from './components/share/ShareToWorkspaceModal';
-
-// The list rows' date text and search-hit pieces, which the notes list draws the same way.
-export { boldResultSubstring, formatDate } from './components/workspaceCardText';

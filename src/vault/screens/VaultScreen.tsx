@@ -1,5 +1,6 @@
 import { Box, Button, Flex, Text } from '@chakra-ui/react';
 import {
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -42,7 +43,7 @@ import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchInput } from '../../ui/SearchInput';
 import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
-import { NewNote, NoteContent } from '../../notes';
+import { NewNote, NoteContent, NotesTab } from '../../notes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
 import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
 import { useDisableKeyboardResize } from '../../ui/hooks/useDisableKeyboardResize';
@@ -57,7 +58,6 @@ import { NewVaultCategory } from '../components/intake/NewVaultCategory';
 import { useDesktopFileIntake } from '../components/intake/useDesktopFileIntake';
 import { useDropzoneCallback } from '../components/intake/useDropzoneCallback';
 import { TAB_EVENTS, VaultTabs } from './VaultTabs';
-import { VaultNotesPanel } from './VaultNotesPanel';
 import { HeaderAction } from '../components/browse/HeaderAction';
 import { VaultAddress } from './useVaultAddress';
 import { useVaultOnboarding } from './useVaultOnboarding';
@@ -302,7 +302,9 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
             />
           </Box>
         </Flex>,
-        <VaultNotesPanel key="notes" notes={shownNotes} />,
+        <Suspense key="notes" fallback={<LoadingSpinner size="lg" />}>
+          <NotesTab notes={shownNotes} />
+        </Suspense>,
         <PendingPanel key="passwords" text={PASSWORDS_PANEL} />,
       ]}
     </VaultTabs>
@@ -311,7 +313,12 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
 
   if (isMobile) {
     const pane = (() => {
-      if (vaultTabIndex === 1 && selectedNoteId !== null) return <NoteContent />;
+      if (vaultTabIndex === 1 && selectedNoteId !== null)
+        return (
+          <Suspense fallback={null}>
+            <NoteContent />
+          </Suspense>
+        );
       if (folderView) return folderView;
       if (vaultSearchTerm && searchData && searchData.length > 0) {
         return (
@@ -372,7 +379,11 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
                 hidden={vaultSearchTerm !== ''}
               />
             )}
-            {vaultTabIndex === 1 && <NewNote hasOnboarded={notesOnboarded} />}
+            {vaultTabIndex === 1 && (
+              <Suspense fallback={null}>
+                <NewNote hasOnboarded={notesOnboarded} />
+              </Suspense>
+            )}
           </KeyboardAvoidingElement>
         </>
       );
@@ -399,7 +410,12 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   }
 
   const detail = (() => {
-    if (vaultTabIndex === 1) return <NoteContent />;
+    if (vaultTabIndex === 1)
+      return (
+        <Suspense fallback={null}>
+          <NoteContent />
+        </Suspense>
+      );
     if (vaultTabIndex === 2) return <PendingPanel text={PASSWORDS_PANEL} />;
     if (folderView && !searching) return folderView;
     if (searching) {
@@ -461,7 +477,11 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
           pointerEvents="none"
           css={{ '& button': { pointerEvents: 'auto' } }}
         >
-          {vaultTabIndex === 1 && !shareStateEnabled && <NewNote hasOnboarded={notesOnboarded} />}
+          {vaultTabIndex === 1 && !shareStateEnabled && (
+            <Suspense fallback={null}>
+              <NewNote hasOnboarded={notesOnboarded} />
+            </Suspense>
+          )}
           {vaultTabIndex === 0 &&
             (shareStateEnabled ? (
               <ShareToTalvoPreview />

@@ -2,12 +2,13 @@ import { Box, chakra, Text } from '@chakra-ui/react';
 import { memo, startTransition } from 'react';
 import { EVENTS } from '../../../config/events';
 import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
+import { boldResultSubstring } from '../../../lib/boldResultSubstring';
+import { formatDate } from '../../../lib/formatDate';
 import type { ServerId } from '../../../lib/serverId';
 import { useSearchTerm, useSelectedNoteId } from '../../../state';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import { HighlightedPieces as Highlighted } from '../../../ui/HighlightedPieces';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { boldResultSubstring, formatDate } from '../../../workspaces';
 import { EMPTY_NOTE, UNTITLED_NOTE } from '../../texts';
 import { buildNoteSearchIndex, getNotePreviewFromContent, sentenceCase } from '../search/noteText';
 

@@ -1,12 +1,14 @@
 import { Box, Flex } from '@chakra-ui/react';
 import { useMemo } from 'react';
-import { NotesList, NotesSearchResults, useNotesSearch } from '../../notes';
-import type { NoteRecord } from '../../services/types/noteTypes';
-import { useSearchTerm, useSelectedNoteId, useVaultTabIndex } from '../../state';
-import { SearchInput } from '../../ui/SearchInput';
+import type { NoteRecord } from '../../../services/types/noteTypes';
+import { useSearchTerm, useSelectedNoteId, useVaultTabIndex } from '../../../state';
+import { SearchInput } from '../../../ui/SearchInput';
+import { useNotesSearch } from '../search/useNotesSearch';
+import { NotesList } from './NotesList';
+import { NotesSearchResults } from './NotesSearchResults';
 
 /** The notes tab's list column: the search box, then the notes or what the term found. */
-export function VaultNotesPanel({ notes }: { notes: readonly NoteRecord[] }) {
+export function NotesTab({ notes }: { notes: readonly NoteRecord[] }) {
   const { vaultTabIndex } = useVaultTabIndex();
   const { notesSearchTerm, setNotesSearchTerm } = useSearchTerm('notes');
   const { setSelectedNoteId } = useSelectedNoteId();
