@@ -47,12 +47,21 @@ test('the notes tab: empty, starter notes, markup as text, search, a note opened
   await expect(noteRow(page, 'Welcome to Notes')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create Note' })).toBeVisible();
 
-  // A note saved elsewhere with markup in its title and body arrives through the hub, shown as text.
+  // A note saved elsewhere with markup in its title and body arrives through the hub, shown as text; the
+  // rows already shown keep their elements as it takes the top.
+  await noteRow(page, 'Welcome to Notes').evaluate((row) => {
+    (row as HTMLElement & { __kept?: boolean }).__kept = true;
+  });
   await call(`${NOTES}/notes`, { token, body: { name: HOSTILE, content: doc(HOSTILE, 'milk and honey') } });
   const hostile = noteRow(page, HOSTILE);
   await expect(hostile).toBeVisible();
   await expect(hostile).toContainText(HOSTILE);
   expect(await page.locator('img[src="x"]').count()).toBe(0);
+  expect(
+    await noteRow(page, 'Welcome to Notes').evaluate(
+      (row) => (row as HTMLElement & { __kept?: boolean }).__kept,
+    ),
+  ).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
   await expectAccessible(page, 'notes-list');
 
