@@ -135,5 +135,12 @@ test('focus mode in the desktop shell edits the same note and gives it back to t
   await expect(page.getByTestId('notes-editor').getByRole('textbox', { name: 'Note' })).toHaveValue(
     'Second draft',
   );
+  // A click in the note stays there; one in the dark room around it leaves focus mode too.
+  await page.getByRole('button', { name: 'Focus Mode' }).click();
+  await dialog.getByRole('textbox', { name: 'Title' }).click();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(40, 400);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('notes-editor')).toHaveCount(1);
   expect(problems.errors).toEqual([]);
 });

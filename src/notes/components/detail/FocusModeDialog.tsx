@@ -23,7 +23,12 @@ export function FocusModeDialog({ onClose, children }: { onClose: () => void; ch
       <Portal>
         <Dialog.Backdrop background="softBlack" />
         <Dialog.Positioner>
-          <Dialog.Content background="transparent" boxShadow="none">
+          <Dialog.Content
+            background="transparent"
+            boxShadow="none"
+            // The dark room around the note is the overlay: a click there leaves focus mode.
+            onClick={onClose}
+          >
             {inDesktopShell && (
               <Box
                 position="absolute"
@@ -32,6 +37,7 @@ export function FocusModeDialog({ onClose, children }: { onClose: () => void; ch
                 right="0"
                 height={`${DRAG_REGION_HEIGHT}px`}
                 data-tauri-drag-region=""
+                onClick={(e) => e.stopPropagation()}
               />
             )}
             <Dialog.Title css={VISUALLY_HIDDEN}>{FOCUS_MODE}</Dialog.Title>
