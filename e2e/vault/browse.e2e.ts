@@ -90,7 +90,7 @@ test.describe('vault screen', () => {
     else await folderRow(page, 'Taxes').click();
     await expect(page.getByRole('region', { name: 'Folder Taxes' })).toHaveCount(0);
     await page.getByRole('tab', { name: 'Notes' }).click();
-    await expect(page.getByText('Your notes will be listed here.').first()).toBeVisible();
+    await expect(page.getByText('No Notes', { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: 'Passwords' }).click();
     await expect(page.getByText('No Passwords').first()).toBeVisible();
     await page.getByRole('tab', { name: 'Files' }).click();

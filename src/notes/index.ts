@@ -1,4 +1,5 @@
 // Rich-text notes. Other areas and the shell reach this area only through this file.
+import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 
 /**
@@ -6,3 +7,15 @@ import type { RouteObject } from 'react-router';
  * is one chunk that arrives on the first visit.
  */
 export const notesRoutes: RouteObject[] = [];
+
+// The notes tab's pieces, which the vault screen lays out; they load with the vault's first render, apart
+// from the signed-out first screen, which reaches this file through the routes.
+export const NotesTab = /* @__PURE__ */ lazy(() =>
+  import('./components/list/NotesTab').then((m) => ({ default: m.NotesTab })),
+);
+export const NewNote = /* @__PURE__ */ lazy(() =>
+  import('./components/list/NewNote').then((m) => ({ default: m.NewNote })),
+);
+export const NoteContent = /* @__PURE__ */ lazy(() =>
+  import('./components/detail/NoteContent').then((m) => ({ default: m.NoteContent })),
+);

@@ -32,6 +32,7 @@ import {
   useMultiSelect,
   useSearchTerm,
   useSelectedCategoryId,
+  useSelectedNoteId,
   useSelectedPasswordId,
   useStore,
   useVaultGlobalSearchData,
@@ -51,6 +52,7 @@ import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchInput } from '../../ui/SearchInput';
 import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
+import { NewNote, NoteContent, NotesTab } from '../../notes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
 import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
 import { useDisableKeyboardResize } from '../../ui/hooks/useDisableKeyboardResize';
@@ -78,17 +80,6 @@ const DESKTOP_DIALOG_GUARD_MS = 1200;
 /** The phone's create area sits this far above the tab bar. */
 const CREATE_AREA_GAP = 30;
 
-function PendingPanel({ text }: { text: string }) {
-  return (
-    <Flex flex="1" alignItems="center" justifyContent="center" padding="24px">
-      <Text color="fg.muted" textAlign="center">
-        {text}
-      </Text>
-    </Flex>
-  );
-}
-const NOTES_PANEL = 'Your notes will be listed here.';
-
 export function VaultScreen({ showGettingStartedIcon = false }: { showGettingStartedIcon?: boolean }) {
   const isMobile = useIsMobile();
   const navWidth = useDesktopNavWidth();
@@ -99,6 +90,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   const { vaultGlobalSearchData, setVaultGlobalSearchData } = useVaultGlobalSearchData();
   const { setVaultSearchIndex } = useVaultSearchIndex();
   const { selectedCategoryId } = useSelectedCategoryId();
+  const { selectedNoteId } = useSelectedNoteId();
   const { multiSelectEnabled, setMultiSelectEnabled, setMultiSelectedFiles } = useMultiSelect();
   const { vaultFilesToUpload, setVaultFilesToUpload, shareStateEnabled, setSharedFilesToUpload } =
     useFilesToUpload();
@@ -127,8 +119,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   const selectedFolder = shownFolders.find((f) => sameId(f.category_id, selectedCategoryId));
   const existingNames = shownFolders.map((f) => f.name ?? '');
   const searching = vaultSearchTerm !== '' && !shareStateEnabled;
-  // The notes tab takes its flag once its create button is here.
-  const [filesOnboarded, , passwordsOnboarded] = useVaultOnboarding({
+  const [filesOnboarded, notesOnboarded, passwordsOnboarded] = useVaultOnboarding({
     counts: [shownFolders.length, shownNotes.length, shownPasswords.length],
     tabIndex: vaultTabIndex,
     showGettingStartedIcon,
@@ -314,7 +305,9 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
             />
           </Box>
         </Flex>,
-        <PendingPanel key="notes" text={NOTES_PANEL} />,
+        <Suspense key="notes" fallback={<LoadingSpinner size="lg" />}>
+          <NotesTab notes={shownNotes} />
+        </Suspense>,
         <Suspense key="passwords" fallback={null}>
           <PasswordsListPanel
             passwords={shownPasswords}
@@ -330,6 +323,12 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
 
   if (isMobile) {
     const pane = (() => {
+      if (vaultTabIndex === 1 && selectedNoteId !== null)
+        return (
+          <Suspense fallback={null}>
+            <NoteContent />
+          </Suspense>
+        );
       if (selectedPasswordId !== '')
         return (
           <Suspense fallback={<LoadingSpinner size="lg" />}>
@@ -396,6 +395,11 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
                 hidden={vaultSearchTerm !== ''}
               />
             )}
+            {vaultTabIndex === 1 && (
+              <Suspense fallback={null}>
+                <NewNote hasOnboarded={notesOnboarded} />
+              </Suspense>
+            )}
             {vaultTabIndex === 2 && (
               <Suspense fallback={null}>
                 <NewPassword hasOnboarded={passwordsOnboarded} />
@@ -431,7 +435,12 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   }
 
   const detail = (() => {
-    if (vaultTabIndex === 1) return <PendingPanel text={NOTES_PANEL} />;
+    if (vaultTabIndex === 1)
+      return (
+        <Suspense fallback={null}>
+          <NoteContent />
+        </Suspense>
+      );
     if (vaultTabIndex === 2)
       return (
         <Suspense fallback={<LoadingSpinner size="lg" />}>
@@ -498,6 +507,11 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
           pointerEvents="none"
           css={{ '& button': { pointerEvents: 'auto' } }}
         >
+          {vaultTabIndex === 1 && !shareStateEnabled && (
+            <Suspense fallback={null}>
+              <NewNote hasOnboarded={notesOnboarded} />
+            </Suspense>
+          )}
           {vaultTabIndex === 0 &&
             (shareStateEnabled ? (
               <ShareToTalvoPreview />

@@ -10,6 +10,7 @@ import {
   isManagedWorkspace,
   isPendingWorkspace,
 } from '../../sync/workspaces/workspaceKinds';
+import { HighlightedPieces } from '../../ui/HighlightedPieces';
 import { LayoutBox } from '../../ui/LayoutBox';
 import { useIsDesktopShell } from '../../ui/hooks/useIsDesktopShell';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
@@ -113,23 +114,7 @@ function WorkspaceCardRow({
   }
 
   const name = getWorkspaceNameToDisplay(workspace, myUserId) ?? '';
-  const nameLine = searchTerm
-    ? boldResultSubstring(searchTerm, name).map((piece, index) =>
-        piece.highlighted ? (
-          <chakra.mark
-            key={index}
-            fontWeight="bold"
-            color="softBlack"
-            background="green1Transparent"
-            boxShadow="inset 0 -2px 0 var(--chakra-colors-green1)"
-          >
-            {piece.text}
-          </chakra.mark>
-        ) : (
-          <span key={index}>{piece.text}</span>
-        ),
-      )
-    : name;
+  const nameLine = searchTerm ? <HighlightedPieces pieces={boldResultSubstring(searchTerm, name)} /> : name;
 
   const broadcast = isBroadcastWorkspace(workspace);
   const managed = isManagedWorkspace(workspace) && !workspace.read_only;

@@ -4,13 +4,14 @@ import { now } from '../../lib/clock';
 import type { AttachmentRecord } from '../../services/types/workspaceTypes';
 import { normalizeMentionContent } from '../../sync/workspaces/mentionMarkup';
 
+export { boldResultSubstring, TEXT_BUFFER_LENGTH, type TextPiece } from '../../lib/boldResultSubstring';
+export { formatDate } from '../../lib/formatDate';
+
 // The texts a conversation's row in the list shows: who is typing, the last message, and the highlighted
-// pieces of a search hit.
+// pieces of a search hit (shared with the other lists, in lib/).
 
 /** A message longer than this is cut, with "..." after it. */
 export const MAX_TEXT_LENGTH = 25;
-/** Characters of context kept on each side of a search hit. */
-export const TEXT_BUFFER_LENGTH = 20;
 export const MESSAGE_TYPE_MEETING = 3;
 
 export interface CardMessage {
@@ -61,44 +62,6 @@ export function getUsersTypingMessage(
   return 'Several users are typing...';
 }
 
-export interface TextPiece {
-  text: string;
-  highlighted: boolean;
-}
-
-/**
- * The text cut down to its case-insensitive hits of the term, each with at most 20 characters of plain
- * text on either side; nothing when the term does not occur.
- */
-export function boldResultSubstring(
-  term: string | null | undefined,
-  text: string | null | undefined,
-): TextPiece[] {
-  if (!term || !text) return [];
-  const haystack = text.toLowerCase();
-  const needle = term.toLowerCase();
-  const hits: number[] = [];
-  for (let at = haystack.indexOf(needle); at !== -1; at = haystack.indexOf(needle, at + needle.length)) {
-    hits.push(at);
-  }
-  const pieces: TextPiece[] = [];
-  const push = (piece: string, highlighted: boolean) => {
-    if (piece !== '') pieces.push({ text: piece, highlighted });
-  };
-  hits.forEach((start, index) => {
-    const previousEnd = index === 0 ? 0 : (hits[index - 1] as number) + needle.length;
-    const end = start + needle.length;
-    const nextStart = hits[index + 1] ?? text.length;
-    const before = text.slice(previousEnd, start);
-    // The gap after an earlier hit already showed its first characters; only the rest may show here.
-    const shownAlready = index === 0 ? 0 : Math.min(before.length, TEXT_BUFFER_LENGTH);
-    push(before.slice(Math.max(shownAlready, before.length - TEXT_BUFFER_LENGTH)), false);
-    push(text.slice(start, end), true);
-    push(text.slice(end, nextStart).slice(0, TEXT_BUFFER_LENGTH), false);
-  });
-  return pieces;
-}
-
 /** Whether the row may show this message: its files are there for everyone to see. */
 export function isShowableMessage(message: CardMessage, isMine: boolean, inDesktopShell: boolean): boolean {
   const attachments = message.attachments ?? [];
@@ -122,16 +85,4 @@ export function pickCardMessage<M extends CardMessage>(
       inDesktopShell,
     ),
   );
-}
-
-/** The time of a message as the list shows it: the time today, the weekday this week, else the date. */
-export function formatDate(date: string | null | undefined, reference: number = now()): string {
-  if (!date) return '';
-  const when = dayjs(date);
-  if (!when.isValid()) return '';
-  const today = dayjs(reference);
-  if (when.isSame(today, 'day')) return when.format('h:mm A');
-  if (today.diff(when, 'day', true) < 7 && when.isBefore(today)) return when.format('ddd h:mm A');
-  if (when.isSame(today, 'year')) return when.format('MMM D h:mm A');
-  return when.format('M-D-YY h:mm A');
 }
