@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { now } from '../../../lib/clock';
 import type { ServerId } from '../../../lib/serverId';
 import { isNative } from '../../../platform/shell';
-import type { VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
+import type { VaultFileRecord, VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { subscribeWindowWidth, windowWidth } from '../../../ui/hooks/windowWidth';
@@ -14,6 +14,11 @@ import { OnboardingTile } from '../intake/OnboardingTile';
 import { TemplateFileTile } from '../intake/TemplateFileTile';
 import { DESKTOP_ONBOARDING_ACTIONS, NATIVE_ONBOARDING_ACTIONS } from '../intake/uploadActions';
 import { FileTile, type BrowseFile } from './FileTile';
+import { FailedUploadTile } from './FailedUpload';
+import { isFailedUpload } from '../../../sync/vault/failedUploads';
+import { createThumbnailGate, type ThumbnailGate } from './thumbnailGate';
+import { useVaultTileFolder } from './useVaultTileFolder';
+import { VaultGridTile } from './VaultGridTile';
 import {
   FAST_SCROLL_RESET_MS,
   gridCellInset,
@@ -38,23 +43,30 @@ const hasWorkspace = (id: ServerId | null | undefined) => id !== undefined && id
 
 /**
  * Whether the grid scrolls fast: set by a scroll step above the speed limit, cleared a moment after the
- * last scroll event; the timer goes with the grid.
+ * last scroll step; the timer goes with the grid. The gate learns it first, so that tiles that come in
+ * while the grid flies by wait for it to settle.
  */
-function useFastScroll() {
+function useFastScroll(gate: ThumbnailGate) {
   const [fast, setFast] = useState(false);
   const last = useRef<{ offset: number; time: number }>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const onScroll = useCallback((offset: number) => {
-    const next = { offset, time: now() };
-    setFast(isFastScroll(last.current, next));
-    last.current = next;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      setFast(false);
-      last.current = undefined;
-    }, FAST_SCROLL_RESET_MS);
-  }, []);
+  const onScroll = useCallback(
+    (offset: number) => {
+      const next = { offset, time: now() };
+      const flying = isFastScroll(last.current, next);
+      gate.setFlying(flying);
+      setFast(flying);
+      last.current = next;
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        gate.setFlying(false);
+        setFast(false);
+        last.current = undefined;
+      }, FAST_SCROLL_RESET_MS);
+    },
+    [gate],
+  );
   return { fast, onScroll };
 }
 
@@ -96,8 +108,10 @@ export function FileGrid({
     desktopNavWidth: navWidth,
     itemCount: items.length,
   });
-  const { fast, onScroll } = useFastScroll();
+  const [gate] = useState(createThumbnailGate);
+  const { fast, onScroll } = useFastScroll(gate);
   const select = useCallback((id: string) => setSelectedFileId(id), [setSelectedFileId]);
+  const { look, facts, toggle } = useVaultTileFolder();
   // Sizes are kept per key: a new cell size (the window crossing a layout width) with as many rows and
   // columns as before must place every row and column anew, not at the offsets of the old size.
   const cell = shape.cell;
@@ -112,6 +126,14 @@ export function FileGrid({
     getScrollElement: () => scroller.current,
     estimateSize: () => shape.cell,
     overscan: isMobile ? 3 : 12,
+    // Rows are all of one height: the rows that come in are drawn in a task of their own, not inside the
+    // scroll event, which keeps the frame's own work short.
+    useFlushSync: false,
+    // The offset as the virtualiser read it, before the new rows went in: reading it from the element
+    // afterwards would lay the page out once more.
+    onChange: (instance) => {
+      if (instance.isScrolling) onScroll(instance.scrollOffset ?? 0);
+    },
   });
   const columns = useVirtualizer({
     horizontal: true,
@@ -120,6 +142,7 @@ export function FileGrid({
     getScrollElement: () => scroller.current,
     estimateSize: () => shape.cell,
     overscan: isMobile ? 3 : 5,
+    useFlushSync: false,
   });
 
   // One flat list of cells keyed by their item: a cell that stays in the window as the window moves keeps
@@ -164,12 +187,25 @@ export function FileGrid({
               }}
             >
               {item.kind === 'file' ? (
-                <FileTile
-                  file={item.file}
-                  setSelectedFileId={select}
-                  workspaceId={workspaceId}
-                  isScrollingFast={delayTileWork}
-                />
+                inWorkspace ? (
+                  <FileTile
+                    file={item.file}
+                    setSelectedFileId={select}
+                    workspaceId={workspaceId}
+                    isScrollingFast={delayTileWork}
+                  />
+                ) : isFailedUpload(item.file) ? (
+                  <FailedUploadTile file={item.file as VaultFileRecord} />
+                ) : (
+                  <VaultGridTile
+                    file={item.file as VaultFileRecord}
+                    look={look}
+                    {...facts(item.file as VaultFileRecord)}
+                    onOpen={select}
+                    onToggle={toggle}
+                    gate={gate}
+                  />
+                )
               ) : (
                 <TemplateFileTile
                   templateFileId={item.template.template_file_id}
@@ -192,8 +228,13 @@ export function FileGrid({
       inset,
       select,
       workspaceId,
+      inWorkspace,
       delayTileWork,
       addItems,
+      look,
+      facts,
+      toggle,
+      gate,
     ],
   );
   const emptyVaultFolder = !isModal && !inWorkspace && items.length === 0;
@@ -226,7 +267,6 @@ export function FileGrid({
         // Inside its screen's padding the pane's width would reach past the window's edge, with its
         // scroll bar.
         maxWidth="100%"
-        onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
       >
         <Box position="relative" height={`${rows.getTotalSize()}px`} width="100%">
           {cells}
