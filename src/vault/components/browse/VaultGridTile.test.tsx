@@ -161,6 +161,10 @@ describe('a vault grid flung through its pictures', () => {
     const last = shownIds();
     expect(last).not.toEqual(passedBy);
     expect(new Set(thumbnailsAsked())).toEqual(new Set(first));
+    // A waiting tile's square stays empty: no spinner, no icon, no name.
+    const waiting = grid.querySelector(`[data-file-tile][data-file-id="${last[last.length - 1]}"]`);
+    expect(waiting?.querySelector('[role="status"], [data-file-icon]')).toBeNull();
+    expect(waiting?.textContent).toBe('');
 
     await act(() => vi.advanceTimersByTimeAsync(FAST_SCROLL_RESET_MS));
     vi.useRealTimers();

@@ -164,10 +164,10 @@ const isQuarantined = (file: VaultFileRecord) => file.status?.description === Qu
 /** Only an image with a thumbnail or a video has anything to ask the service for; others draw their icon. */
 function WebPicture(props: PictureProps) {
   const { content_type: type, has_thumbnail } = props.file;
-  if (isQuarantined(props.file)) return <TileThumb {...props} loading={false} />;
+  if (isQuarantined(props.file)) return <TileThumb {...props} awaited={false} loading={false} />;
   if (isVideoFile(type)) return <WebVideoPicture {...props} />;
   if (isImageFile(type) && has_thumbnail) return <WebImagePicture {...props} />;
-  return <TileThumb {...props} loading={false} />;
+  return <TileThumb {...props} awaited={false} loading={false} />;
 }
 
 /** An available image's large thumbnail, kept by the query cache while tiles show it. */
@@ -177,11 +177,11 @@ function WebImagePicture(props: PictureProps) {
   const thumbnail = useFileThumbnail({ fileId: props.file.file_id, disabled: !served || !open });
   const url = useBlobUrl(thumbnail.data);
   const available = props.file.status?.description === FILE_STATUS.AVAILABLE;
-  // Waiting for the grid to settle, or for the address of a thumbnail that has come, is loading too.
-  const loading =
-    available &&
-    (thumbnail.isLoading || (served && !open) || (thumbnail.data instanceof Blob && url === undefined));
-  return <TileThumb {...props} source={url} loading={loading} />;
+  // The address of a thumbnail that has come is taken once it is drawn: it is still loading until then.
+  const loading = available && (thumbnail.isLoading || (thumbnail.data instanceof Blob && url === undefined));
+  // A tile waiting for the grid to settle loads nothing yet: its square stays empty, with no spinner, so
+  // that a fling neither starts a spinner on every tile it passes nor announces each as loading.
+  return <TileThumb {...props} source={url} awaited={loading || (served && !open)} loading={loading} />;
 }
 
 /** A video's tile shows the movie icon; its contents address is fetched so the viewer finds it ready. */
@@ -189,12 +189,13 @@ function WebVideoPicture(props: PictureProps) {
   const open = useThumbnailGate(props.gate);
   const served = servedNow(props.file, props.look.online);
   const contents = useAzureBlobUrl({ fileId: props.file.file_id, cacheTime: 0, enabled: served && open });
-  return <TileThumb {...props} loading={served && (contents.isLoading || !open)} />;
+  return <TileThumb {...props} awaited={false} loading={served && open && contents.isLoading} />;
 }
 
 /**
  * The tile's square: the picture, or the type icon with the file's name under it; an image still awaited
- * leaves it empty under the spinner. A picture that fails to load is drawn as the image icon instead.
+ * leaves it empty (under the spinner while it loads). A picture that fails to load is drawn as the image
+ * icon instead.
  */
 function TileThumb({
   file,
@@ -202,15 +203,16 @@ function TileThumb({
   isUploading,
   highlighted,
   source: given,
+  awaited,
   loading,
-}: PictureProps & { source?: string; loading: boolean }) {
+}: PictureProps & { source?: string; awaited: boolean; loading: boolean }) {
   const [failedSource, setFailedSource] = useState<string | null>(null);
   const size = gridThumbSize(false, look.isMobile, look.belowMinWidth);
   const iconSize = look.isMobile ? '2rem' : '3rem';
   const contentType = file.content_type;
   const quarantined = isQuarantined(file);
   const isImage = isImageFile(contentType);
-  const hasThumbnail = Boolean(file.has_thumbnail) && (given !== undefined || loading);
+  const hasThumbnail = Boolean(file.has_thumbnail) && (given !== undefined || awaited);
   const source = given !== undefined && given !== failedSource ? given : undefined;
   const imageFailed = given !== undefined && source === undefined;
   const name = withoutBidiControls(file.name);
