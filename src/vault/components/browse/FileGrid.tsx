@@ -1,6 +1,6 @@
 import { Box } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { now } from '../../../lib/clock';
 import type { ServerId } from '../../../lib/serverId';
 import { isNative } from '../../../platform/shell';
@@ -17,12 +17,13 @@ import { FileTile, type BrowseFile } from './FileTile';
 import { FailedUploadTile } from './FailedUpload';
 import { isFailedUpload } from '../../../sync/vault/failedUploads';
 import { createThumbnailGate, type ThumbnailGate } from './thumbnailGate';
-import { useVaultTileFolder } from './useVaultTileFolder';
+import { useVaultTileFolder, type TileFacts, type TileLook } from './useVaultTileFolder';
 import { VaultGridTile } from './VaultGridTile';
 import {
   FAST_SCROLL_RESET_MS,
   gridCellInset,
   gridItems,
+  type GridItem,
   gridShape,
   isFastScroll,
   viewerStartingIndex,
@@ -69,6 +70,95 @@ function useFastScroll(gate: ThumbnailGate) {
   );
   return { fast, onScroll };
 }
+
+interface GridCellShared {
+  select: (id: string) => void;
+  workspaceId?: ServerId | null;
+  delayTileWork: boolean;
+  addItems?: () => void;
+  look: TileLook;
+  toggle: (file: VaultFileRecord) => void;
+  gate: ThumbnailGate;
+}
+
+/**
+ * One cell at its place, with its tile: drawn again only when its place or its own part changes, so a
+ * window that moves draws only the cells that come in.
+ */
+const GridCell = memo(function GridCell({
+  item,
+  row,
+  index,
+  size,
+  x,
+  y,
+  inset,
+  selected,
+  lastViewed,
+  ownPercent,
+  shared,
+}: TileFacts & {
+  item: GridItem<BrowseFile>;
+  row: number;
+  index: number;
+  size: number;
+  x: number;
+  y: number;
+  inset: number;
+  shared: GridCellShared;
+}) {
+  const inWorkspace = hasWorkspace(shared.workspaceId);
+  return (
+    // A plain element with its place in its own style: a class per offset would add a style rule for
+    // every row scrolled past.
+    <div
+      data-grid-cell
+      data-row={row}
+      data-index={index}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: `${size}px`,
+        height: `${size}px`,
+        transform: `translate(${x}px, ${y}px)`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${inset / 2}px`,
+      }}
+    >
+      {item.kind === 'template' ? (
+        <TemplateFileTile
+          templateFileId={item.template.template_file_id}
+          suggestedFileName={item.template.template_name}
+          isIdentification={item.template.is_identification}
+          desktopAction={shared.addItems}
+        />
+      ) : inWorkspace ? (
+        <FileTile
+          file={item.file}
+          setSelectedFileId={shared.select}
+          workspaceId={shared.workspaceId}
+          isScrollingFast={shared.delayTileWork}
+        />
+      ) : isFailedUpload(item.file) ? (
+        <FailedUploadTile file={item.file as VaultFileRecord} />
+      ) : (
+        <VaultGridTile
+          file={item.file as VaultFileRecord}
+          look={shared.look}
+          selected={selected}
+          lastViewed={lastViewed}
+          ownPercent={ownPercent}
+          onOpen={shared.select}
+          onToggle={shared.toggle}
+          gate={shared.gate}
+        />
+      )}
+    </div>
+  );
+});
 
 export interface FileGridProps {
   files: readonly BrowseFile[];
@@ -154,6 +244,10 @@ export function FileGrid({
   // flag changes.
   const delayTileWork = inWorkspace && fast;
   const inset = gridCellInset(isMobile);
+  const shared = useMemo(
+    () => ({ select, workspaceId, delayTileWork, addItems, look, toggle, gate }),
+    [select, workspaceId, delayTileWork, addItems, look, toggle, gate],
+  );
   const cells = useMemo(
     () =>
       shownRows.flatMap((row) =>
@@ -165,56 +259,23 @@ export function FileGrid({
             item.kind === 'file'
               ? `f${String(item.file.file_id ?? item.file.correlation_id)}`
               : `t${String(item.template.template_file_id)}`;
+          // A vault tile's own part of the folder's state; a workspace tile reads its own.
+          const own = item.kind === 'file' && !inWorkspace ? facts(item.file as VaultFileRecord) : undefined;
           return (
-            // A plain element with its place in its own style: a class per offset would add a style
-            // rule for every row scrolled past.
-            <div
+            <GridCell
               key={key}
-              data-grid-cell
-              data-row={row.index}
-              data-index={index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: `${shape.cell}px`,
-                height: `${shape.cell}px`,
-                transform: `translate(${shape.sidePadding + column.start}px, ${row.start}px)`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: `${inset / 2}px`,
-              }}
-            >
-              {item.kind === 'file' ? (
-                inWorkspace ? (
-                  <FileTile
-                    file={item.file}
-                    setSelectedFileId={select}
-                    workspaceId={workspaceId}
-                    isScrollingFast={delayTileWork}
-                  />
-                ) : isFailedUpload(item.file) ? (
-                  <FailedUploadTile file={item.file as VaultFileRecord} />
-                ) : (
-                  <VaultGridTile
-                    file={item.file as VaultFileRecord}
-                    look={look}
-                    {...facts(item.file as VaultFileRecord)}
-                    onOpen={select}
-                    onToggle={toggle}
-                    gate={gate}
-                  />
-                )
-              ) : (
-                <TemplateFileTile
-                  templateFileId={item.template.template_file_id}
-                  suggestedFileName={item.template.template_name}
-                  isIdentification={item.template.is_identification}
-                  desktopAction={addItems}
-                />
-              )}
-            </div>
+              item={item}
+              row={row.index}
+              index={index}
+              size={shape.cell}
+              x={shape.sidePadding + column.start}
+              y={row.start}
+              inset={inset}
+              selected={own?.selected ?? false}
+              lastViewed={own?.lastViewed ?? false}
+              ownPercent={own?.ownPercent}
+              shared={shared}
+            />
           );
         }),
       ),
@@ -226,15 +287,9 @@ export function FileGrid({
       shape.cell,
       shape.sidePadding,
       inset,
-      select,
-      workspaceId,
       inWorkspace,
-      delayTileWork,
-      addItems,
-      look,
       facts,
-      toggle,
-      gate,
+      shared,
     ],
   );
   const emptyVaultFolder = !isModal && !inWorkspace && items.length === 0;
