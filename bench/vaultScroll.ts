@@ -8,10 +8,14 @@
 // folder and after leaving it (35 s after, past the time thumbnails nothing shows are kept), each beside
 // the 100-file figure.
 //
-// Goals: no long task while scrolling; at most one thumbnail request per file; the 10,000-file folder's
-// mean frame time within 1.5× of the 100-file one; the heap its visit leaves behind (after leaving, less
-// the heap at the folder list before opening it, since each vault's list holds its own records) within
-// 1.2× of the 100-file one, since a thumbnail scrolled past must not stay for the rest of the session.
+// Tiles that come in while the grid is flung ask for their pictures once it settles: it also prints the
+// time from the end of the pass to every tile left in the window showing its picture.
+//
+// Goals: no long task while scrolling; at most one thumbnail request per file; the pictures in the window
+// shown once the pass ends; the 10,000-file folder's mean frame time within 1.5× of the 100-file one; the
+// heap its visit leaves behind (after leaving, less the heap at the folder list before opening it, since
+// each vault's list holds its own records) within 1.2× of the 100-file one, since a thumbnail scrolled
+// past must not stay for the rest of the session.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { tokenSetOf, type TestSession, type Worlds } from '../src/test/worlds';
@@ -35,6 +39,8 @@ const STEP = 240;
  * shows (30 s), so what is left is what stays for the rest of the session.
  */
 const HEAP_AFTER_MS = 35_000;
+/** How long the tiles left in the window may take to show their pictures once the pass ends. */
+const PICTURES_WAIT_MS = 20_000;
 
 interface Pass {
   frames: number;
@@ -44,6 +50,11 @@ interface Pass {
   longTasks: number;
   /** The whole pass, in ms. */
   duration: number;
+  /**
+   * From the end of the pass to every tile in the window showing its picture, in ms (pictures are asked
+   * for once the grid settles); not a number when they did not all show within the wait.
+   */
+  pictures: number;
 }
 
 interface Figures extends Pass {
@@ -108,7 +119,12 @@ async function seedVault(worlds: Worlds, size: Size, photos: Uint8Array[]): Prom
  * In the page: opens the folder, waits for its first tile, then scrolls one step a frame to the end,
  * counting frames, frames dropped against the page's own frame interval measured before, and long tasks.
  */
-function scrollInPage(input: { folder: string; count: number; step: number }): Promise<Pass> {
+function scrollInPage(input: {
+  folder: string;
+  count: number;
+  step: number;
+  picturesWait: number;
+}): Promise<Pass> {
   const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
   const { until } = (window as unknown as { __bench: PageWaits }).__bench;
   return (async () => {
@@ -163,7 +179,18 @@ function scrollInPage(input: { folder: string; count: number; step: number }): P
     // Long tasks are reported after they end: one more frame lets the last of them in.
     await frame();
     observer.disconnect();
-    return { frames, dropped, blank, longTasks, duration };
+
+    const view = scroller.getBoundingClientRect();
+    const inWindow = [...document.querySelectorAll<HTMLElement>('[data-grid-cell]')].filter((cell) => {
+      const box = cell.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    });
+    const shown = () => inWindow.every((cell) => cell.querySelector('img[src^="blob:"]') !== null);
+    const pictures = await Promise.race([
+      until(shown).then(() => performance.now() - previous),
+      new Promise<number>((done) => setTimeout(() => done(Number.NaN), input.picturesWait)),
+    ]);
+    return { frames, dropped, blank, longTasks, duration, pictures };
   })();
 }
 
@@ -215,7 +242,12 @@ async function measure(
     page.on('request', (request) => {
       if (request.url().includes('/thumbnails/')) requests += 1;
     });
-    const pass = await page.evaluate(scrollInPage, { folder: vault.folder, count: size, step: STEP });
+    const pass = await page.evaluate(scrollInPage, {
+      folder: vault.folder,
+      count: size,
+      step: STEP,
+      picturesWait: PICTURES_WAIT_MS,
+    });
     await leaveFolder(page, layout, vault);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     let heap = Number.NaN;
@@ -238,6 +270,8 @@ function pooled(rounds: Figures[]): Figures {
     blank: sum((f) => f.blank),
     longTasks: sum((f) => f.longTasks),
     duration: sum((f) => f.duration),
+    // Every pass must show its pictures: one that did not makes the figure not a number.
+    pictures: Math.max(...rounds.map((f) => f.pictures)),
     requestsPerFile: sum((f) => f.requestsPerFile) / rounds.length,
     heapBefore: (rounds[0] as Figures).heapBefore,
     heap: (rounds[0] as Figures).heap,
@@ -275,7 +309,7 @@ export async function runScrollBench({
         console.log(
           `  ${layout}, ${size} photos, pass ${round + 1}: ${pass.frames} frames in ` +
             `${(pass.duration / 1000).toFixed(1)} s, ${pass.longTasks} long tasks, ` +
-            `${pass.blank} frames without tiles mid-window`,
+            `${pass.blank} frames without tiles mid-window, pictures ${pass.pictures.toFixed(0)} ms after`,
         );
       }
       figures[size] = pooled(rounds);
@@ -290,13 +324,14 @@ function printFigures(results: { layout: Layout; figures: Record<Size, Figures> 
   console.log(
     `\nScrolling through a folder of ${large} photos beside one of ${small}, ${STEP} px a frame ` +
       `(the phone layout on a processor ${EMULATED_PHONE_CPU_SLOWDOWN}× slower; the ${small}-photo figures pool ` +
-      `${ROUNDS[small]} passes). Goals: no long task; at most 1 thumbnail request per file; mean frame ` +
+      `${ROUNDS[small]} passes). Goals: no long task; at most 1 thumbnail request per file; every tile ` +
+      `left in the window shows its picture once the pass ends (within ${PICTURES_WAIT_MS / 1000} s); mean frame ` +
       `within ${FRAME_GOAL}× and heap the visit leaves (after leaving less at the folder list before ` +
       `opening: each vault holds its own records) within ${HEAP_GOAL}× of the ${small}-photo figure`,
   );
   console.log(
     `${'layout'.padEnd(8)}${'long tasks'.padStart(16)}${'frames (dropped, blank)'.padStart(30)}` +
-      `${'mean frame'.padStart(26)}${'requests per file'.padStart(22)}` +
+      `${'mean frame'.padStart(26)}${'requests per file'.padStart(22)}${'pictures after'.padStart(22)}` +
       `${'heap: list before, after leaving'.padStart(44)}${'left by the visit'.padStart(28)}`,
   );
   const mark = (ok: boolean) => (ok ? ' ' : '!');
@@ -308,10 +343,11 @@ function printFigures(results: { layout: Layout; figures: Record<Size, Figures> 
     const b = figures[large];
     const longOk = a.longTasks === 0 && b.longTasks === 0;
     const requestsOk = a.requestsPerFile <= 1 && b.requestsPerFile <= 1;
+    const picturesOk = Number.isFinite(a.pictures) && Number.isFinite(b.pictures);
     const frameOk = meanFrame(b) <= FRAME_GOAL * meanFrame(a);
     const left = (f: Figures) => f.heap - f.heapBefore;
     const heapOk = left(b) <= HEAP_GOAL * left(a);
-    met &&= longOk && requestsOk && frameOk && heapOk;
+    met &&= longOk && requestsOk && picturesOk && frameOk && heapOk;
     const frames = (f: Figures) => `${f.frames} (${f.dropped}, ${f.blank})`;
     console.log(
       `${layout.padEnd(8)}` +
@@ -319,6 +355,7 @@ function printFigures(results: { layout: Layout; figures: Record<Size, Figures> 
         `${`${frames(a)} vs ${frames(b)}`.padStart(29)}${mark(true)}` +
         `${`${meanFrame(a).toFixed(1)} vs ${meanFrame(b).toFixed(1)} ms ${(meanFrame(b) / meanFrame(a)).toFixed(2)}×`.padStart(25)}${mark(frameOk)}` +
         `${`${a.requestsPerFile.toFixed(2)} vs ${b.requestsPerFile.toFixed(2)}`.padStart(21)}${mark(requestsOk)}` +
+        `${`${a.pictures.toFixed(0)} vs ${b.pictures.toFixed(0)} ms`.padStart(21)}${mark(picturesOk)}` +
         `${`${mib(a.heapBefore)}, ${mib(a.heap)} vs ${mib(b.heapBefore)}, ${mib(b.heap)}`.padStart(43)}${mark(true)}` +
         `${`${mib(left(a))} vs ${mib(left(b))} ${(left(b) / left(a)).toFixed(2)}×`.padStart(27)}${mark(heapOk)}`,
     );

@@ -11,6 +11,7 @@ import {
 } from '@chakra-ui/react';
 import { dialogAnatomy, popoverAnatomy, progressAnatomy, tabsAnatomy } from '@chakra-ui/react/anatomy';
 import * as kit from '@chakra-ui/react/theme';
+import { fileTileStyles } from './fileTileStyles';
 
 // The named colours. Screens refer to these names only, never to the values, so a value may change here
 // without touching a screen. Translucent forms carry their opacity in the name where it matters. Colours
@@ -375,6 +376,7 @@ export const theme = defineConfig({
     },
     '.spin': { animation: 'spin 1s linear infinite' },
     [KEYBOARD_FOCUS]: KEYBOARD_FOCUS_RING,
+    ...fileTileStyles(KEYBOARD_FOCUS_RING),
     // Whoever asks for less motion gets none: every animation, the endless ones included, jumps to its end
     // at once (its end events still fire, so what waits for them still closes).
     '*, *::before, *::after': {

@@ -1,10 +1,10 @@
 import { Box } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { now } from '../../../lib/clock';
 import type { ServerId } from '../../../lib/serverId';
 import { isNative } from '../../../platform/shell';
-import type { VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
+import type { VaultFileRecord, VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { subscribeWindowWidth, windowWidth } from '../../../ui/hooks/windowWidth';
@@ -14,10 +14,16 @@ import { OnboardingTile } from '../intake/OnboardingTile';
 import { TemplateFileTile } from '../intake/TemplateFileTile';
 import { DESKTOP_ONBOARDING_ACTIONS, NATIVE_ONBOARDING_ACTIONS } from '../intake/uploadActions';
 import { FileTile, type BrowseFile } from './FileTile';
+import { FailedUploadTile } from './FailedUpload';
+import { isFailedUpload } from '../../../sync/vault/failedUploads';
+import { createThumbnailGate, type ThumbnailGate } from './thumbnailGate';
+import { useVaultTileFolder, type TileFacts, type TileLook } from './useVaultTileFolder';
+import { VaultGridTile } from './VaultGridTile';
 import {
   FAST_SCROLL_RESET_MS,
   gridCellInset,
   gridItems,
+  type GridItem,
   gridShape,
   isFastScroll,
   viewerStartingIndex,
@@ -38,25 +44,121 @@ const hasWorkspace = (id: ServerId | null | undefined) => id !== undefined && id
 
 /**
  * Whether the grid scrolls fast: set by a scroll step above the speed limit, cleared a moment after the
- * last scroll event; the timer goes with the grid.
+ * last scroll step; the timer goes with the grid. The gate learns it first, so that tiles that come in
+ * while the grid flies by wait for it to settle.
  */
-function useFastScroll() {
+function useFastScroll(gate: ThumbnailGate) {
   const [fast, setFast] = useState(false);
   const last = useRef<{ offset: number; time: number }>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const onScroll = useCallback((offset: number) => {
-    const next = { offset, time: now() };
-    setFast(isFastScroll(last.current, next));
-    last.current = next;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      setFast(false);
-      last.current = undefined;
-    }, FAST_SCROLL_RESET_MS);
-  }, []);
+  const onScroll = useCallback(
+    (offset: number) => {
+      const next = { offset, time: now() };
+      const flying = isFastScroll(last.current, next);
+      gate.setFlying(flying);
+      setFast(flying);
+      last.current = next;
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        gate.setFlying(false);
+        setFast(false);
+        last.current = undefined;
+      }, FAST_SCROLL_RESET_MS);
+    },
+    [gate],
+  );
   return { fast, onScroll };
 }
+
+interface GridCellShared {
+  select: (id: string) => void;
+  workspaceId?: ServerId | null;
+  delayTileWork: boolean;
+  addItems?: () => void;
+  look: TileLook;
+  toggle: (file: VaultFileRecord) => void;
+  gate: ThumbnailGate;
+}
+
+/**
+ * One cell at its place, with its tile: drawn again only when its place or its own part changes, so a
+ * window that moves draws only the cells that come in.
+ */
+const GridCell = memo(function GridCell({
+  item,
+  row,
+  index,
+  size,
+  x,
+  y,
+  inset,
+  selected,
+  lastViewed,
+  ownPercent,
+  shared,
+}: TileFacts & {
+  item: GridItem<BrowseFile>;
+  row: number;
+  index: number;
+  size: number;
+  x: number;
+  y: number;
+  inset: number;
+  shared: GridCellShared;
+}) {
+  const inWorkspace = hasWorkspace(shared.workspaceId);
+  return (
+    // A plain element with its place in its own style: a class per offset would add a style rule for
+    // every row scrolled past.
+    <div
+      data-grid-cell
+      data-row={row}
+      data-index={index}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: `${size}px`,
+        height: `${size}px`,
+        transform: `translate(${x}px, ${y}px)`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${inset / 2}px`,
+      }}
+    >
+      {item.kind === 'template' ? (
+        <TemplateFileTile
+          templateFileId={item.template.template_file_id}
+          suggestedFileName={item.template.template_name}
+          isIdentification={item.template.is_identification}
+          desktopAction={shared.addItems}
+        />
+      ) : inWorkspace ? (
+        <FileTile
+          file={item.file}
+          setSelectedFileId={shared.select}
+          workspaceId={shared.workspaceId}
+          isScrollingFast={shared.delayTileWork}
+        />
+      ) : isFailedUpload(item.file) ? (
+        <FailedUploadTile file={item.file as VaultFileRecord} />
+      ) : (
+        <VaultGridTile
+          file={item.file as VaultFileRecord}
+          look={shared.look}
+          selected={selected}
+          lastViewed={lastViewed}
+          ownPercent={ownPercent}
+          onOpen={shared.select}
+          onToggle={shared.toggle}
+          gate={shared.gate}
+        />
+      )}
+    </div>
+  );
+});
 
 export interface FileGridProps {
   files: readonly BrowseFile[];
@@ -96,8 +198,10 @@ export function FileGrid({
     desktopNavWidth: navWidth,
     itemCount: items.length,
   });
-  const { fast, onScroll } = useFastScroll();
+  const [gate] = useState(createThumbnailGate);
+  const { fast, onScroll } = useFastScroll(gate);
   const select = useCallback((id: string) => setSelectedFileId(id), [setSelectedFileId]);
+  const { look, facts, toggle } = useVaultTileFolder();
   // Sizes are kept per key: a new cell size (the window crossing a layout width) with as many rows and
   // columns as before must place every row and column anew, not at the offsets of the old size.
   const cell = shape.cell;
@@ -112,6 +216,14 @@ export function FileGrid({
     getScrollElement: () => scroller.current,
     estimateSize: () => shape.cell,
     overscan: isMobile ? 3 : 12,
+    // Rows are all of one height: the rows that come in are drawn in a task of their own, not inside the
+    // scroll event, which keeps the frame's own work short.
+    useFlushSync: false,
+    // The offset as the virtualiser read it, before the new rows went in: reading it from the element
+    // afterwards would lay the page out once more.
+    onChange: (instance) => {
+      if (instance.isScrolling) onScroll(instance.scrollOffset ?? 0);
+    },
   });
   const columns = useVirtualizer({
     horizontal: true,
@@ -120,6 +232,7 @@ export function FileGrid({
     getScrollElement: () => scroller.current,
     estimateSize: () => shape.cell,
     overscan: isMobile ? 3 : 5,
+    useFlushSync: false,
   });
 
   // One flat list of cells keyed by their item: a cell that stays in the window as the window moves keeps
@@ -131,6 +244,10 @@ export function FileGrid({
   // flag changes.
   const delayTileWork = inWorkspace && fast;
   const inset = gridCellInset(isMobile);
+  const shared = useMemo(
+    () => ({ select, workspaceId, delayTileWork, addItems, look, toggle, gate }),
+    [select, workspaceId, delayTileWork, addItems, look, toggle, gate],
+  );
   const cells = useMemo(
     () =>
       shownRows.flatMap((row) =>
@@ -142,43 +259,23 @@ export function FileGrid({
             item.kind === 'file'
               ? `f${String(item.file.file_id ?? item.file.correlation_id)}`
               : `t${String(item.template.template_file_id)}`;
+          // A vault tile's own part of the folder's state; a workspace tile reads its own.
+          const own = item.kind === 'file' && !inWorkspace ? facts(item.file as VaultFileRecord) : undefined;
           return (
-            // A plain element with its place in its own style: a class per offset would add a style
-            // rule for every row scrolled past.
-            <div
+            <GridCell
               key={key}
-              data-grid-cell
-              data-row={row.index}
-              data-index={index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: `${shape.cell}px`,
-                height: `${shape.cell}px`,
-                transform: `translate(${shape.sidePadding + column.start}px, ${row.start}px)`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: `${inset / 2}px`,
-              }}
-            >
-              {item.kind === 'file' ? (
-                <FileTile
-                  file={item.file}
-                  setSelectedFileId={select}
-                  workspaceId={workspaceId}
-                  isScrollingFast={delayTileWork}
-                />
-              ) : (
-                <TemplateFileTile
-                  templateFileId={item.template.template_file_id}
-                  suggestedFileName={item.template.template_name}
-                  isIdentification={item.template.is_identification}
-                  desktopAction={addItems}
-                />
-              )}
-            </div>
+              item={item}
+              row={row.index}
+              index={index}
+              size={shape.cell}
+              x={shape.sidePadding + column.start}
+              y={row.start}
+              inset={inset}
+              selected={own?.selected ?? false}
+              lastViewed={own?.lastViewed ?? false}
+              ownPercent={own?.ownPercent}
+              shared={shared}
+            />
           );
         }),
       ),
@@ -190,10 +287,9 @@ export function FileGrid({
       shape.cell,
       shape.sidePadding,
       inset,
-      select,
-      workspaceId,
-      delayTileWork,
-      addItems,
+      inWorkspace,
+      facts,
+      shared,
     ],
   );
   const emptyVaultFolder = !isModal && !inWorkspace && items.length === 0;
@@ -226,7 +322,6 @@ export function FileGrid({
         // Inside its screen's padding the pane's width would reach past the window's edge, with its
         // scroll bar.
         maxWidth="100%"
-        onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
       >
         <Box position="relative" height={`${rows.getTotalSize()}px`} width="100%">
           {cells}

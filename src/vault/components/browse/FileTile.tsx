@@ -24,6 +24,8 @@ import { VaultFileThumbnail } from './VaultFileThumbnail';
 import { isFailedUpload } from '../../../sync/vault/failedUploads';
 import { isAwaitingContents } from '../../../sync/vault/awaitingContents';
 import { FailedUploadRow, FailedUploadTile } from './FailedUpload';
+import { useVaultTileFolder } from './useVaultTileFolder';
+import { VaultGridTile, WaitingNote } from './VaultGridTile';
 
 // One file as a grid tile or a list row. A tap opens the viewer, or toggles the file in the
 // multi-selection while that is on.
@@ -106,10 +108,30 @@ export interface FileTileProps {
   isHidden?: boolean;
 }
 
-/** A grid tile: the file's, or a failed upload's in its place. */
+/**
+ * A grid tile: the file's, or a failed upload's in its place. A vault file's tile outside the grid reads
+ * the folder's state for itself.
+ */
 export const FileTile = memo(function FileTile(props: FileTileProps) {
-  return isFailedUpload(props.file) ? <FailedUploadTile file={props.file} /> : <StoredFileTile {...props} />;
+  if (isFailedUpload(props.file)) return <FailedUploadTile file={props.file} />;
+  if (!hasWorkspace(props.workspaceId)) return <ConnectedVaultTile {...props} />;
+  return <StoredFileTile {...props} />;
 });
+
+function ConnectedVaultTile({ file, setSelectedFileId, totalUploadProgress }: FileTileProps) {
+  const folder = useVaultTileFolder();
+  const vaultFile = file as VaultFileRecord;
+  return (
+    <VaultGridTile
+      file={vaultFile}
+      look={folder.look}
+      {...folder.facts(vaultFile)}
+      onOpen={setSelectedFileId}
+      onToggle={folder.toggle}
+      totalUploadProgress={totalUploadProgress}
+    />
+  );
+}
 
 function StoredFileTile({
   file,
@@ -185,29 +207,6 @@ function StoredFileTile({
       )}
       {note && <WaitingNote id={state.noteId} text={waiting ? WAITING_FOR_NETWORK : UPLOAD_PENDING} />}
     </Box>
-  );
-}
-
-/** Says in words, over the foot of the tile, what its upload waits for. */
-function WaitingNote({ id, text }: { id: string; text: string }) {
-  return (
-    <Text
-      id={id}
-      position="absolute"
-      bottom="4px"
-      left="4px"
-      right="4px"
-      paddingX="4px"
-      borderRadius="4px"
-      background="whiteTransparent85"
-      color="softBlack"
-      fontSize="xs"
-      textAlign="center"
-      truncate
-      pointerEvents="none"
-    >
-      {text}
-    </Text>
   );
 }
 
