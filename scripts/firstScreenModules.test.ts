@@ -29,12 +29,15 @@ const SIGNED_IN_ONLY = [
   'jspdf',
 ];
 
-// The log-in screen's later steps: parts of their own, fetched once its method chooser has drawn.
+// The log-in screen's later steps: parts of their own, fetched once its method chooser has drawn; and
+// what no first screen shows.
 const LOG_IN_LATER_STEPS = [
   'src/signin/components/FactorSelection.tsx',
   'src/signin/components/VerifyLoginOTC.tsx',
   'src/signin/components/CodeEntry.tsx',
   'src/ui/LazyPhoneNumberInput.tsx',
+  // The toaster's kit machinery loads once the frame has drawn; screens queue their toasts meanwhile.
+  'src/ui/toaster.tsx',
 ];
 
 describe('the signed-out first screen', () => {
@@ -51,7 +54,7 @@ describe('the signed-out first screen', () => {
     expect(signedInOnly).toEqual([]);
   });
 
-  it("reaches none of the log-in screen's later steps", () => {
+  it("reaches none of the log-in screen's later steps, nor the toaster", () => {
     expect(reached.filter((module) => LOG_IN_LATER_STEPS.includes(module))).toEqual([]);
   });
 });
