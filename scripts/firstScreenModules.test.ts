@@ -29,6 +29,17 @@ const SIGNED_IN_ONLY = [
   'jspdf',
 ];
 
+// The log-in screen's later steps: parts of their own, fetched once its method chooser has drawn; and
+// what no first screen shows.
+const LOG_IN_LATER_STEPS = [
+  'src/signin/components/FactorSelection.tsx',
+  'src/signin/components/VerifyLoginOTC.tsx',
+  'src/signin/components/CodeEntry.tsx',
+  'src/ui/LazyPhoneNumberInput.tsx',
+  // The toaster's kit machinery loads once the frame has drawn; screens queue their toasts meanwhile.
+  'src/ui/toaster.tsx',
+];
+
 describe('the signed-out first screen', () => {
   const reached = [...staticImportClosure(process.cwd(), SIGNED_OUT_FIRST_SCREEN)];
 
@@ -41,5 +52,9 @@ describe('the signed-out first screen', () => {
   it('reaches none of the parts only a signed-in user needs', () => {
     const signedInOnly = reached.filter((module) => SIGNED_IN_ONLY.some((part) => module.startsWith(part)));
     expect(signedInOnly).toEqual([]);
+  });
+
+  it("reaches none of the log-in screen's later steps, nor the toaster", () => {
+    expect(reached.filter((module) => LOG_IN_LATER_STEPS.includes(module))).toEqual([]);
   });
 });

@@ -22,3 +22,22 @@ it('binds every face name that screens use to a shipped file, once however often
     expect(familiesWithFiles).toContain(name.toLowerCase());
   }
 });
+
+it('draws Raleway in every weight from one variable file per script, each single face at its own weight', async () => {
+  vi.resetModules();
+  document.head.querySelectorAll('style[data-font-aliases]').forEach((style) => style.remove());
+  await import('./fonts');
+  const rules = (document.head.querySelector('style[data-font-aliases]')?.textContent ?? '').split('\n');
+  const latin = (family: string) =>
+    rules.find((rule) => rule.includes(`font-family:'${family}'`) && /raleway-latin-wght/.test(rule));
+  expect.soft(latin('Raleway')).toMatch(/font-weight:100 900;/);
+  for (const [family, weight] of [
+    ['Raleway Medium', '500'],
+    ['Raleway SemiBold', '600'],
+    ['Raleway Bold', '700'],
+    ['Raleway ExtraBold', '800'],
+  ])
+    expect.soft(latin(family)).toMatch(new RegExp(`font-weight:${weight};`));
+  // A single face drawn where a bold weight is asked for is not faked bolder.
+  expect(rules).toContain(':root{font-synthesis-weight:none}');
+});

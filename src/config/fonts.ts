@@ -1,46 +1,57 @@
 // The shipped faces. Loaded once by the entry; the theme only names the families.
-import '@fontsource/raleway/400.css';
-import '@fontsource/raleway/500.css';
-import '@fontsource/raleway/600.css';
-import '@fontsource/raleway/700.css';
-import '@fontsource/raleway/800.css';
 import '@fontsource/pt-sans/400.css';
 import '@fontsource/pt-sans/700.css';
 import '@fontsource/pt-serif/400-italic.css';
-import unicodeRanges from '@fontsource/raleway/unicode.json';
-import latin500 from '@fontsource/raleway/files/raleway-latin-500-normal.woff2';
-import latinExt500 from '@fontsource/raleway/files/raleway-latin-ext-500-normal.woff2';
-import latin600 from '@fontsource/raleway/files/raleway-latin-600-normal.woff2';
-import latinExt600 from '@fontsource/raleway/files/raleway-latin-ext-600-normal.woff2';
-import latin700 from '@fontsource/raleway/files/raleway-latin-700-normal.woff2';
-import latinExt700 from '@fontsource/raleway/files/raleway-latin-ext-700-normal.woff2';
-import latin800 from '@fontsource/raleway/files/raleway-latin-800-normal.woff2';
-import latinExt800 from '@fontsource/raleway/files/raleway-latin-ext-800-normal.woff2';
+import unicodeRanges from '@fontsource-variable/raleway/unicode.json';
+import ralewayLatin from '@fontsource-variable/raleway/files/raleway-latin-wght-normal.woff2';
+import ralewayLatinExt from '@fontsource-variable/raleway/files/raleway-latin-ext-wght-normal.woff2';
+import ralewayCyrillic from '@fontsource-variable/raleway/files/raleway-cyrillic-wght-normal.woff2';
+import ralewayCyrillicExt from '@fontsource-variable/raleway/files/raleway-cyrillic-ext-wght-normal.woff2';
+import ralewayVietnamese from '@fontsource-variable/raleway/files/raleway-vietnamese-wght-normal.woff2';
 import ptSansLatin700 from '@fontsource/pt-sans/files/pt-sans-latin-700-normal.woff2';
 import ptSansLatinExt700 from '@fontsource/pt-sans/files/pt-sans-latin-ext-700-normal.woff2';
 
-// Screens name single faces as families of their own ("Raleway Bold"); these bind each name to the file of
-// its weight. Family names match without regard to case, so "Raleway Semibold" finds "Raleway SemiBold".
-const FACE_ALIASES: ReadonlyArray<{ family: string; latin: string; latinExt: string }> = [
-  { family: 'Raleway Medium', latin: latin500, latinExt: latinExt500 },
-  { family: 'Raleway SemiBold', latin: latin600, latinExt: latinExt600 },
-  { family: 'Raleway Bold', latin: latin700, latinExt: latinExt700 },
-  { family: 'Raleway ExtraBold', latin: latin800, latinExt: latinExt800 },
-  { family: 'PT Sans Bold', latin: ptSansLatin700, latinExt: ptSansLatinExt700 },
+// Raleway is one variable file per script, every weight in it: a screen drawn in four weights loads one
+// file of about 48 KB where it loaded four of 22 KB each. Only the files of the scripts a page shows load.
+const RALEWAY_FILES: Readonly<Record<keyof typeof unicodeRanges, string>> = {
+  'cyrillic-ext': ralewayCyrillicExt,
+  cyrillic: ralewayCyrillic,
+  vietnamese: ralewayVietnamese,
+  'latin-ext': ralewayLatinExt,
+  latin: ralewayLatin,
+};
+
+// Screens name single faces as families of their own ("Raleway Bold"); these bind each name to its
+// weight of the same files. Family names match without regard to case, so "Raleway Semibold" finds
+// "Raleway SemiBold".
+const RALEWAY_FACES: ReadonlyArray<{ family: string; weight: string }> = [
+  { family: 'Raleway', weight: '100 900' },
+  { family: 'Raleway Medium', weight: '500' },
+  { family: 'Raleway SemiBold', weight: '600' },
+  { family: 'Raleway Bold', weight: '700' },
+  { family: 'Raleway ExtraBold', weight: '800' },
 ];
 
 const ALIAS_STYLE_ATTRIBUTE = 'data-font-aliases';
 
-function fontFace(family: string, url: string, unicodeRange: string): string {
-  // Any requested weight uses this one file, so the browser never fakes a bolder face over it.
-  return `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:100 900;src:url(${url}) format('woff2');unicode-range:${unicodeRange};}`;
+// A single-face family covers one weight only: the browser draws the variable file at that weight
+// whatever weight is asked for. It would fake a bolder face over it when a bold weight is asked for, so
+// the page lets no weight be faked (each family here has its own true weights).
+function fontFace(family: string, weight: string, url: string, unicodeRange: string): string {
+  return `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:${weight};src:url(${url}) format('woff2');unicode-range:${unicodeRange};}`;
 }
 
 function fontAliasCss(): string {
-  return FACE_ALIASES.flatMap(({ family, latin, latinExt }) => [
-    fontFace(family, latinExt, unicodeRanges['latin-ext']),
-    fontFace(family, latin, unicodeRanges.latin),
-  ]).join('\n');
+  return [
+    ':root{font-synthesis-weight:none}',
+    ...RALEWAY_FACES.flatMap(({ family, weight }) =>
+      Object.entries(RALEWAY_FILES).map(([subset, url]) =>
+        fontFace(family, weight, url, unicodeRanges[subset as keyof typeof unicodeRanges]),
+      ),
+    ),
+    fontFace('PT Sans Bold', '100 900', ptSansLatinExt700, unicodeRanges['latin-ext']),
+    fontFace('PT Sans Bold', '100 900', ptSansLatin700, unicodeRanges.latin),
+  ].join('\n');
 }
 
 function installFontAliases(): void {

@@ -10,7 +10,7 @@ import {
   VERIFICATION_FACTOR_SMS,
   type VerificationFactor,
 } from '../../services/verificationFactors';
-import { TOAST_DURATION } from '../../state/toastQueue';
+import { showToast, TOAST_DURATION } from '../../state/toastQueue';
 import {
   useCreateGmailUser,
   useCreateOutlookUser,
@@ -20,7 +20,6 @@ import {
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../ui/hooks/useKeyboardOffset';
 import { InfoModal } from '../../ui/InfoModal';
-import { showToast } from '../../ui/toaster';
 import { readRefusal } from '../../services/refusal';
 import { INCORRECT_CODE_TEXT, MAX_ATTEMPTS_TEXT, UNEXPECTED_ERROR_TEXT } from '../texts';
 import type { CodeFactor } from './FactorSelection';

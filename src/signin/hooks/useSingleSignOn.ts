@@ -6,8 +6,7 @@ import { authService } from '../../services';
 import type { SSOCallbackResult } from '../../services/singleSignOn';
 import { trackError } from '../../services/telemetry';
 import { trackTelemetryEvent } from '../../services/telemetryEvents';
-import { SHORT_TOAST_DURATION } from '../../state/toastQueue';
-import { showToast } from '../../ui/toaster';
+import { SHORT_TOAST_DURATION, showToast } from '../../state/toastQueue';
 import { handleSSOCallbackResult } from '../sso/handleSSOCallbackResult';
 import { SSO_FAILED_TEXT, SSO_FAILED_TITLE } from '../texts';
 

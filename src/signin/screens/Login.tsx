@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { impact } from '../../platform/haptics';
 import { isNative } from '../../platform/shell';
@@ -6,13 +6,27 @@ import { VERIFICATION_FACTOR_SMS } from '../../services/verificationFactors';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../ui/hooks/useKeyboardOffset';
 import { AuthMethodSelection } from '../components/AuthMethodSelection';
-import { FactorSelection, type CodeFactor } from '../components/FactorSelection';
+import type { CodeFactor } from '../components/FactorSelection';
 import { SignupShell } from '../components/SignupShell';
-import { VerifyLoginOTC } from '../components/VerifyLoginOTC';
+import { lazyModule } from '../../ui/lazyModule';
 import { SIGNED_IN_LANDING_PATH, WELCOME_PATH } from '../constants';
 import { forwardedSearch } from '../navigationState';
 import { loginEntry, stepOfEntry, withLoginStep, type LoginStep } from '../loginHistory';
 import { useDisableKeyboardResize } from '../hooks/useDisableKeyboardResize';
+
+// The screen opens on the method chooser; the later steps (the code's destination, with its phone field,
+// and the code's entry, with its dialogs, sheet and toasts) are parts of their own, fetched once the
+// chooser is on the screen, so the page that shows the chooser loads the chooser alone.
+const destinationStep = lazyModule(() => import('../components/FactorSelection'));
+const FactorSelection = destinationStep.part((m) => m.FactorSelection);
+const codeStep = lazyModule(() => import('../components/VerifyLoginOTC'));
+const VerifyLoginOTC = codeStep.part((m) => m.VerifyLoginOTC);
+
+/** Starts loading the later steps' code (once). */
+function loadLaterSteps(): void {
+  destinationStep.load().catch(() => undefined);
+  codeStep.load().catch(() => undefined);
+}
 
 export interface LoginProps {
   /** The root component's login handler. */
@@ -30,12 +44,19 @@ export function Login({ onLogin }: LoginProps) {
   // between the steps, and a reload opens the step it left. The phone shell has no such history.
   const inHistory = !isNative();
   const navigationType = useNavigationType();
-  const [opening] = useState(() => (inHistory ? stepOfEntry(location.state) : stepOfEntry(undefined)));
+  const [opening] = useState(() => {
+    const entry = inHistory ? stepOfEntry(location.state) : stepOfEntry(undefined);
+    // A later step opened at once (a reload, Back or Forward to it) asks for its code now; otherwise the
+    // code comes once the chooser has drawn, ahead of the tap that needs it.
+    if (entry.step > 0) loadLaterSteps();
+    return entry;
+  });
   const [step, setStep] = useState<LoginStep>(opening.step);
   const [factor, setFactor] = useState<CodeFactor>(opening.factor ?? VERIFICATION_FACTOR_SMS);
   const [identifier, setIdentifier] = useState(opening.identifier ?? '');
   // Each visit to a step mounts it afresh.
   const [visit, setVisit] = useState(0);
+  useEffect(loadLaterSteps, []);
 
   // Back and Forward through the steps' entries.
   const [seenKey, setSeenKey] = useState(location.key);
@@ -126,7 +147,8 @@ export function Login({ onLogin }: LoginProps) {
       onBack={back}
       isHeaderCompactedByKeyboard={isMobile && step > 0 && keyboardOffset > 0}
     >
-      {content}
+      {/* A step whose code is still on its way draws nothing yet; the frame stays. */}
+      <Suspense fallback={null}>{content}</Suspense>
     </SignupShell>
   );
 }

@@ -4,13 +4,12 @@ import { profilePhotoSizeLimitMb } from '../../../config/settings';
 import { photoPicker, type PhotoSource } from '../../../platform/photoPicker';
 import { isDesktopShell, isNative } from '../../../platform/shell';
 import { trackError } from '../../../services/telemetry';
-import { SHORT_TOAST_DURATION } from '../../../state/toastQueue';
+import { SHORT_TOAST_DURATION, showToast } from '../../../state/toastQueue';
 import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import { ActionSheet, type ActionSheetAction } from '../../../ui/ActionSheet';
 import { hitArea } from '../../../ui/hitArea';
 import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { showToast } from '../../../ui/toaster';
 import { photoTooLargeText } from '../../texts';
 import { PhotoCropEditor } from './PhotoCropEditor';
 

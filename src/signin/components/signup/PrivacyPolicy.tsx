@@ -5,14 +5,13 @@ import { EVENTS } from '../../../config/events';
 import { PolicyLink } from '../PolicyLink';
 import { authService } from '../../../services';
 import { TOS_VERSION } from '../../../services/UserProfileService';
-import { SHORT_TOAST_DURATION, TOAST_DURATION } from '../../../state/toastQueue';
+import { SHORT_TOAST_DURATION, showToast, TOAST_DURATION } from '../../../state/toastQueue';
 import { useAgreeOnTerms } from '../../../sync/profile/useMyAccountMutations';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import { useCreateAccount } from '../../../sync/signin/useSignInMutations';
 import { Checkbox } from '../../../ui/Checkbox';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
-import { showToast } from '../../../ui/toaster';
 import { readRefusal } from '../../../services/refusal';
 import { useSaveProfilePhoto } from '../../hooks/useSaveProfilePhoto';
 import {

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { authService } from '../../../services';
 import { VERIFICATION_FACTOR_EMAIL, VERIFICATION_FACTOR_SMS } from '../../../services/verificationFactors';
-import { TOAST_DURATION } from '../../../state/toastQueue';
+import { showToast, TOAST_DURATION } from '../../../state/toastQueue';
 import { useLoginWithOTC, useSendVerificationCode } from '../../../sync/signin/useSignInMutations';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
-import { showToast } from '../../../ui/toaster';
 import { readRefusal } from '../../../services/refusal';
 import { INCORRECT_CODE_TEXT, MAX_ATTEMPTS_TEXT, UNEXPECTED_ERROR_TEXT } from '../../texts';
 import { showAccountLocked, type CodeFactor } from '../FactorSelection';
