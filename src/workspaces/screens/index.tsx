@@ -1,4 +1,5 @@
 import { Box, Text } from '@chakra-ui/react';
+import { lazy, Suspense } from 'react';
 import type { ServerId } from '../../lib/serverId';
 import { useStore } from '../../state';
 import { SUPPORT_ROLE_ID } from '../../services/roles';
@@ -7,7 +8,12 @@ import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 import { GroupMembersEntry } from '../components/groups/GroupMembersEntry';
 import { NewWorkspace } from '../components/groups/NewWorkspace';
-import { OpenConversation } from './OpenConversation';
+
+// An open conversation brings the message list, the composer, the viewer and their libraries: loaded
+// when one opens, not with the screen a new user lands on.
+const OpenConversation = lazy(() =>
+  import('./OpenConversation').then((m) => ({ default: m.OpenConversation })),
+);
 
 export function WorkspacesScreen() {
   const selectedWorkspaceId = useStore((s) => s.selectedWorkspaceId);
@@ -31,7 +37,9 @@ export function WorkspacesScreen() {
             Conversation {String(selectedWorkspaceId)} is open ({tab === 0 ? 'direct' : 'group'} messages).
           </Text>
           <GroupMembersEntry workspaceId={selectedWorkspaceId} />
-          <OpenConversation workspaceId={selectedWorkspaceId} />
+          <Suspense fallback={null}>
+            <OpenConversation workspaceId={selectedWorkspaceId} />
+          </Suspense>
         </>
       )}
     </PlaceholderScreen>
