@@ -1,7 +1,8 @@
 // The notes area's words.
 
 export const INSECURE_LINK_TITLE = 'Detected an insecure link';
-export const INSECURE_LINK_MESSAGE = 'Visiting this website may not be safe, are you sure you want to proceed?';
+export const INSECURE_LINK_MESSAGE =
+  'Visiting this website may not be safe, are you sure you want to proceed?';
 export const TODO_LABEL = 'To Do';
 
 export const TITLE_PLACEHOLDER = 'Title';

@@ -12,8 +12,7 @@ export interface DesktopLinks {
 function desktopShellLinks(): DesktopLinks {
   return {
     open: (url) => invoke('plugin:opener|open_url', { url }),
-    confirm: (title, message) =>
-      invoke<boolean>('plugin:dialog|ask', { title, message, kind: 'error' }),
+    confirm: (title, message) => invoke<boolean>('plugin:dialog|ask', { title, message, kind: 'error' }),
   };
 }
 

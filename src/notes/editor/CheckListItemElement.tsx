@@ -23,7 +23,14 @@ export function CheckListItemElement({ attributes, children, element }: RenderEl
   };
   return (
     <Flex {...attributes} alignItems="flex-start" data-checklist-item>
-      <Box contentEditable={false} width="25px" height="25px" flexShrink={0} marginRight="8px" userSelect="none">
+      <Box
+        contentEditable={false}
+        width="25px"
+        height="25px"
+        flexShrink={0}
+        marginRight="8px"
+        userSelect="none"
+      >
         {/* Made anew whenever `checked` changes, so it never holds a stale state. */}
         <Checkbox key={String(checked)} isChecked={checked} onChange={onChange} inline aria-label="Done" />
       </Box>

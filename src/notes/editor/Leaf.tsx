@@ -22,7 +22,8 @@ function NoteLink({ text, children }: { text: string; children: ReactNode }) {
   // Links inside an editable area are not followed by the browser: the click opens them here.
   const onClick = (event: MouseEvent) => {
     event.preventDefault();
-    if (desktop) void openInDesktopShell(href).catch((error: unknown) => trackError(error, { name: 'note_link' }));
+    if (desktop)
+      void openInDesktopShell(href).catch((error: unknown) => trackError(error, { name: 'note_link' }));
     else window.open(href, '_blank', 'noopener,noreferrer');
   };
   return (
@@ -42,8 +43,18 @@ function NoteLink({ text, children }: { text: string; children: ReactNode }) {
 
 export function Leaf({ attributes, children, leaf }: RenderLeafProps) {
   let drawn: ReactNode = children;
-  if (leaf.bold) drawn = <chakra.strong fontFamily={RALEWAY_BOLD} fontWeight="bold">{drawn}</chakra.strong>;
-  if (leaf.highlight) drawn = <chakra.mark background="green1" color="inherit">{drawn}</chakra.mark>;
+  if (leaf.bold)
+    drawn = (
+      <chakra.strong fontFamily={RALEWAY_BOLD} fontWeight="bold">
+        {drawn}
+      </chakra.strong>
+    );
+  if (leaf.highlight)
+    drawn = (
+      <chakra.mark background="green1" color="inherit">
+        {drawn}
+      </chakra.mark>
+    );
   if (leaf.italic) drawn = <em>{drawn}</em>;
   if (leaf.underline) drawn = <u>{drawn}</u>;
   if (leaf.strikethrough) drawn = <s>{drawn}</s>;

@@ -10,7 +10,12 @@ export interface RichTextEditorButtonProps extends ButtonProps {
 }
 
 /** A toolbar button: transparent unless active, also while hovered. */
-export function RichTextEditorButtonComponent({ active, iconType, label, ...rest }: RichTextEditorButtonProps) {
+export function RichTextEditorButtonComponent({
+  active,
+  iconType,
+  label,
+  ...rest
+}: RichTextEditorButtonProps) {
   const background = active ? 'green1' : 'transparent';
   const look = {
     background,

@@ -15,10 +15,7 @@ const UnderlineIcon = icon(
   'UnderlineIcon',
   'M12 17c3.31 0 6-2.69 6-6V3h-2.5v8c0 1.93-1.57 3.5-3.5 3.5S8.5 12.93 8.5 11V3H6v8c0 3.31 2.69 6 6 6zm-7 2v2h14v-2H5z',
 );
-const StrikethroughIcon = icon(
-  'StrikethroughIcon',
-  'M10 19h4v-3h-4v3zM5 4v3h5v3h4V7h5V4H5zM3 14h18v-2H3v2z',
-);
+const StrikethroughIcon = icon('StrikethroughIcon', 'M10 19h4v-3h-4v3zM5 4v3h5v3h4V7h5V4H5zM3 14h18v-2H3v2z');
 const CheckListIcon = icon(
   'CheckListIcon',
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm4.59-12.42L10 14.17l-2.59-2.58L6 13l4 4 8-8z',
@@ -35,7 +32,10 @@ export const FocusModeIcon = icon(
   'FocusModeIcon',
   'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z',
 );
-export const BackArrowIcon = icon('BackArrowIcon', 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z');
+export const BackArrowIcon = icon(
+  'BackArrowIcon',
+  'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+);
 
 const ICONS: Record<string, () => ReactElement> = {
   format_bold: () => <BoldIcon />,

@@ -1,6 +1,12 @@
 import { createEditor, Editor, Transforms, type Operation } from 'slate';
 import { describe, expect, it } from 'vitest';
-import { richTextDiff, richTextCharDiff, diffNodes, StringCharMapping, transformTextNodes } from './richTextDiff';
+import {
+  richTextDiff,
+  richTextCharDiff,
+  diffNodes,
+  StringCharMapping,
+  transformTextNodes,
+} from './richTextDiff';
 import type { NoteDocument, NoteElement, NoteNode, NoteText } from './types';
 
 // Applies operations as the framework does, without normalizing, so the result is exactly theirs.
@@ -28,16 +34,18 @@ function random(seed: number) {
 function generator(seed: number) {
   const next = random(seed);
   const int = (n: number) => Math.floor(next() * n);
-  const pick = <T,>(items: readonly T[]): T => items[int(items.length)];
+  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
   const word = () => pick(['', 'a', 'ab', 'note', 'x y', 'é', '😀', 'tab\t', 'milk ']);
   const leaf = (): NoteText => {
     const l: NoteText = { text: Array.from({ length: int(3) }, word).join('') };
-    for (const mark of ['bold', 'italic', 'underline', 'strikethrough'] as const) if (next() < 0.3) l[mark] = true;
+    for (const mark of ['bold', 'italic', 'underline', 'strikethrough'] as const)
+      if (next() < 0.3) l[mark] = true;
     return l;
   };
   const leaves = (): NoteNode[] => {
     const children: NoteNode[] = Array.from({ length: 1 + int(3) }, leaf);
-    if (next() < 0.15) children.splice(int(children.length), 0, { type: 'link', url: 'https://a.test', children: [leaf()] });
+    if (next() < 0.15)
+      children.splice(int(children.length), 0, { type: 'link', url: 'https://a.test', children: [leaf()] });
     return children;
   };
   const block = (): NoteElement => {
@@ -48,7 +56,8 @@ function generator(seed: number) {
         type: 'bulleted-list',
         children: Array.from({ length: 1 + int(3) }, () => ({ type: 'list-item', children: leaves() })),
       };
-    if (kind === 2) return { type: pick(['heading-one', 'block-quote', 'numbered-list']), children: leaves() };
+    if (kind === 2)
+      return { type: pick(['heading-one', 'block-quote', 'numbered-list']), children: leaves() };
     return { type: 'paragraph', children: leaves() };
   };
   const document = (): NoteDocument => Array.from({ length: int(6) }, block);
@@ -61,7 +70,10 @@ function generator(seed: number) {
       else if (choice === 1) copy.splice(int(copy.length), 1);
       else {
         const target = copy[int(copy.length)];
-        const holder = target.type === 'bulleted-list' ? (target.children[int(target.children.length)] as NoteElement) : target;
+        const holder =
+          target.type === 'bulleted-list'
+            ? (target.children[int(target.children.length)] as NoteElement)
+            : target;
         if (choice === 2 && target.type === 'check-list-item') target.checked = !target.checked;
         else if (choice === 3) holder.children.splice(int(holder.children.length + 1), 0, leaf());
         else {
@@ -175,6 +187,10 @@ describe('richTextDiff', () => {
     const a = p({ text: 'a' });
     const b: NoteElement = { type: 'block-quote', children: [{ text: 'a' }] };
     const c = p({ text: 'c' });
-    expect(diffNodes([a, { text: 'z' }], [c, b]).map((r) => r.kind)).toEqual(['paired', 'deleted', 'inserted']);
+    expect(diffNodes([a, { text: 'z' }], [c, b]).map((r) => r.kind)).toEqual([
+      'paired',
+      'deleted',
+      'inserted',
+    ]);
   });
 });

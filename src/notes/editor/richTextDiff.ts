@@ -187,7 +187,12 @@ export function transformTextNodes(
   const second = nextSibling(path);
   let text = nodes[0].text;
   for (const node of nodes.slice(1)) {
-    ops.push({ type: 'merge_node', path: second, position: text.length, properties: copyWithout(node, 'text') });
+    ops.push({
+      type: 'merge_node',
+      path: second,
+      position: text.length,
+      properties: copyWithout(node, 'text'),
+    });
     text += node.text;
   }
   return [...ops, ...splitTextNodes({ ...nodes[0], text }, nextNodes, path)];
@@ -260,7 +265,11 @@ export function diffNodes(nodes: readonly NoteNode[], nextNodes: readonly NoteNo
   return records;
 }
 
-export function generateOperations(runs: readonly DiffRun[], path: Path, mapping: StringCharMapping): Operation[] {
+export function generateOperations(
+  runs: readonly DiffRun[],
+  path: Path,
+  mapping: StringCharMapping,
+): Operation[] {
   const ops: Operation[] = [];
   let index = 0;
   const at = () => [...path, index];
