@@ -59,6 +59,7 @@ import { HeaderAction } from '../components/browse/HeaderAction';
 import { VaultAddress } from './useVaultAddress';
 import { useVaultOnboarding } from './useVaultOnboarding';
 import { shownFolders as showFolders, shownList } from './vaultContent';
+import { InterimNoteContent, InterimNotesList } from '../../notes';
 
 // The vault: files, notes and passwords under three tabs, one pane at a time on phones, a list column
 // and a detail pane elsewhere. Every way files enter the vault ends in the one drop handler made here.
@@ -77,7 +78,6 @@ function PendingPanel({ text }: { text: string }) {
     </Flex>
   );
 }
-const NOTES_PANEL = 'Your notes will be listed here.';
 const PASSWORDS_PANEL = 'Your saved passwords will be listed here.';
 
 export function VaultScreen({ showGettingStartedIcon = false }: { showGettingStartedIcon?: boolean }) {
@@ -299,7 +299,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
             />
           </Box>
         </Flex>,
-        <PendingPanel key="notes" text={NOTES_PANEL} />,
+        <InterimNotesList key="notes" />,
         <PendingPanel key="passwords" text={PASSWORDS_PANEL} />,
       ]}
     </VaultTabs>
@@ -394,7 +394,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   }
 
   const detail = (() => {
-    if (vaultTabIndex === 1) return <PendingPanel text={NOTES_PANEL} />;
+    if (vaultTabIndex === 1) return <InterimNoteContent />;
     if (vaultTabIndex === 2) return <PendingPanel text={PASSWORDS_PANEL} />;
     if (folderView && !searching) return folderView;
     if (searching) {
