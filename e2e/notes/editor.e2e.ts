@@ -170,15 +170,26 @@ test('pasted markup becomes the note’s own lines; hostile text shows as text',
   await page.keyboard.press('ControlOrMeta+V');
   await expect(line(page, 3)).toHaveText('second line');
   await expect(body(page).locator('img, script, b')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+
+  // By keyboard: bold chosen while the body has no focus lights its button and marks what is typed next.
+  await page.getByRole('textbox', { name: 'Title' }).focus();
+  const bold = page.getByRole('button', { name: 'Bold button' });
+  await bold.focus();
+  await page.keyboard.press('Enter');
+  await expect(bold).toHaveAttribute('aria-pressed', 'true');
+  // The caret is where the paste left it.
+  await body(page).focus();
+  await page.keyboard.type('!');
+  await expect(line(page, 3).locator('strong')).toHaveText('!');
   await expect
     .poll(async () => JSON.parse((await storedNote(me.access_token, note.note_id)).content))
     .toEqual([
       { type: 'paragraph', children: [{ text: hostile }] },
       { type: 'script', children: [{ text: 'alert(1)' }] },
       { type: 'paragraph', children: [{ text: 'עברית www.example.testBold' }] },
-      { type: 'paragraph', children: [{ text: 'second line' }] },
+      { type: 'paragraph', children: [{ text: 'second line' }, { text: '!', bold: true }] },
     ]);
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   await keepScreenshot(page, `note-editor-pasted-${info.project.name}`);
   expect(problems.errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { createEditor, Editor, Transforms, type Operation } from 'slate';
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../../devserver/requestFaults';
 import {
   richTextDiff,
   richTextCharDiff,
@@ -19,20 +20,8 @@ function applied(document: NoteDocument, ops: readonly Operation[]): NoteNode[] 
   return editor.children;
 }
 
-// A small seeded generator (mulberry32): the same seed gives the same documents on every run.
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function generator(seed: number) {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const int = (n: number) => Math.floor(next() * n);
   const pick = <T>(items: readonly T[]): T => items[int(items.length)];
   const word = () => pick(['', 'a', 'ab', 'note', 'x y', 'é', '😀', 'tab\t', 'milk ']);

@@ -1,4 +1,4 @@
-import { Box, Button, chakra, Flex, Input, Text } from '@chakra-ui/react';
+import { Box, Button, Flex, Input, Text } from '@chakra-ui/react';
 import {
   useCallback,
   useEffect,
@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   type ClipboardEvent,
-  type ComponentProps,
   type KeyboardEvent,
 } from 'react';
 import { createEditor, Editor, Node, type Descendant } from 'slate';
@@ -28,7 +27,7 @@ import { useCheckAndPromptUserForRating } from '../../../sync/profile/useCheckAn
 import { DeleteModal } from '../../../ui/DeleteModal';
 import { KeyboardAvoidingElement } from '../../../ui/KeyboardAvoidingElement';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
-import { hitArea } from '../../../ui/hitArea';
+import { HeaderAction } from '../../../ui/HeaderAction';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
 import { formatDate } from '../../../workspaces';
@@ -74,24 +73,6 @@ export interface NotesEditorProps {
 const noteTime = (note: NoteRecord | undefined) => note?.date_last_updated || note?.date_created || null;
 const timeOf = (date: string | null) => (date ? new Date(date).getTime() : Number.NaN);
 const noOp = () => undefined;
-
-/** A text action of the phone's coloured header. */
-function HeaderAction(props: ComponentProps<typeof chakra.button>) {
-  return (
-    <chakra.button
-      type="button"
-      color="white"
-      fontWeight="semibold"
-      minHeight="44px"
-      paddingX="8px"
-      display="inline-flex"
-      alignItems="center"
-      gap="4px"
-      {...hitArea}
-      {...props}
-    />
-  );
-}
 
 function useOrigin(): string {
   const [origin, setOrigin] = useState(() => (getShell() === 'web' ? webOrigin(browserDevice()) : ''));
@@ -326,7 +307,7 @@ export function NotesEditor({ noteId, note, setShareOpen, isFocusMode, onFocusMo
         <ScreenHeader
           header={NOTE_HEADER}
           renderLeftAction={() => (
-            <HeaderAction onClick={back}>
+            <HeaderAction onClick={back} display="inline-flex" alignItems="center" gap="4px">
               <BackArrowIcon boxSize="18px" />
               Back
             </HeaderAction>
