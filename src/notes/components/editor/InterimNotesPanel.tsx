@@ -18,6 +18,15 @@ export function InterimNotesList() {
       </Box>
     );
   }
+  if ((notes.data ?? []).length === 0) {
+    return (
+      <Flex flex="1" alignItems="center" justifyContent="center" padding="24px">
+        <Text color="fg.muted" textAlign="center">
+          Your notes will be listed here.
+        </Text>
+      </Flex>
+    );
+  }
   return (
     <Flex direction="column" gap="4px" padding="16px" overflowY="auto">
       {(notes.data ?? []).map((n) => (
