@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notesService } from '../../../services';
@@ -190,6 +191,26 @@ describe('NotesEditor', () => {
     await waitFor(() => expect(ctx.spy.sent.some((r) => r.method === 'DELETE')).toBe(true));
     expect(useStore.getState().selectedNoteId).toBeNull();
     expect(syncs()).toHaveLength(0);
+  });
+
+  it('offline, a change lands in the cache as "Pending" 499 ms after it, and nothing is sent', async () => {
+    const { note } = await openNote(checklist(false));
+    act(() => onlineManager.setOnline(false));
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Done' }));
+      await act(() => Promise.resolve());
+      const cached = () =>
+        ctx.client.getQueryData(notesQueries.notes().queryKey)?.find((n) => n.note_id === note.note_id);
+      vi.advanceTimersByTime(498);
+      expect(cached()?.status).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(cached()?.status).toBe('Pending');
+      expect(JSON.parse(cached()?.content ?? '')[0].checked).toBe(true);
+      expect(syncs()).toHaveLength(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 
   it('a save still waiting when the editor closes otherwise still runs', async () => {
