@@ -19,3 +19,6 @@ export const NewNote = /* @__PURE__ */ lazy(() =>
 export const NoteContent = /* @__PURE__ */ lazy(() =>
   import('./components/detail/NoteContent').then((m) => ({ default: m.NoteContent })),
 );
+// The editor's framework reads the browser as it loads, so it loads with the screens that draw it, never
+// with the modules that import this file.
+export type { NotesEditorProps } from './components/editor/NotesEditor';

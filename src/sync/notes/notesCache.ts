@@ -39,6 +39,19 @@ export function replaceNote(client: QueryClient, noteId: ServerId, note: NoteRec
   });
 }
 
+const savedAt = (n: NoteRecord) => Date.parse(n.date_last_updated || n.date_created || '') || 0;
+
+/**
+ * The answer to this device's save takes the note's place, unless another device's save, stored after
+ * this one, has come in over the hub while the answer was on its way: the newer version stays, or this
+ * device would never see it.
+ */
+export function replaceWithSaved(client: QueryClient, sent: NoteRecord, stored: NoteRecord): void {
+  const cached = cachedNotes(client)?.find((n) => sameId(n.note_id, sent.note_id));
+  if (cached && cached.update_id !== sent.update_id && savedAt(cached) > savedAt(stored)) return;
+  replaceNote(client, sent.note_id, stored);
+}
+
 /** A remote save: the echo of this device's own save (same `update_id`) is not applied again. */
 export function applyNoteUpdate(client: QueryClient, note: NoteRecord): void {
   editNotes(client, (list) =>

@@ -7,6 +7,7 @@ import { useStore } from '../../state';
 import { deferred } from '../../test/deferred';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { asUser, failNext, nextAnswer, sessionFor, signedInUser } from '../../test/standIn';
+import { applyNoteUpdate } from './notesCache';
 import { getOfflineNotes, sortNotesByDate } from './offlineNotes';
 import * as notesQueries from './queries';
 import { useDeleteNote, useOnboardNotes, useSyncNote, useSyncOfflineNotes } from './useNoteMutations';
@@ -189,6 +190,35 @@ describe('offline notes', () => {
       result.current.mutateAsync({ ...w.edited, name: 'Draft', update_id: 'WEB_x:1' }).catch(() => undefined),
     );
     expect(cachedNames().sort()).toEqual(['Draft (Pending)', 'Kept']);
+  });
+});
+
+describe('saving a note', () => {
+  it("the answer to a save does not replace another device's newer save that came in meanwhile", async () => {
+    const w = await notesWorld();
+    const { result } = ctx.renderWithClient(() => useSyncNote());
+    // The answer is held back while the other device's save, stored later, comes in over the hub.
+    const answer = deferred<void>();
+    const sync = notesService.syncNote;
+    vi.spyOn(notesService, 'syncNote').mockImplementationOnce(async (body) => {
+      const stored = await sync(body);
+      await answer.promise;
+      return stored;
+    });
+    const saving = act(() =>
+      result.current.mutateAsync({ ...w.edited, name: 'Mine', update_id: 'WEB_desktop:1' }),
+    );
+    await waitFor(() => expect(syncRequests()).toHaveLength(1));
+    const theirs = await asUser<NoteRecord>(w.token, 'POST', `${NOTES}/notes/sync`, {
+      note_id: w.edited.note_id,
+      name: 'Theirs',
+      content: '[]',
+      update_id: 'PHONE:2',
+    });
+    act(() => applyNoteUpdate(ctx.client, theirs));
+    answer.resolve();
+    await saving;
+    expect(cachedNames().sort()).toEqual(['Kept', 'Theirs']);
   });
 });
 

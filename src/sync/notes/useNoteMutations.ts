@@ -7,7 +7,7 @@ import type { NoteRecord } from '../../services/types/noteTypes';
 import { useStore } from '../../state';
 import { useTrackEvent } from '../profile/useTrackEvent';
 import * as notesMutations from './mutations';
-import { appendNote, cachedNotes, putNotesFirst, replaceNote } from './notesCache';
+import { appendNote, cachedNotes, putNotesFirst, replaceNote, replaceWithSaved } from './notesCache';
 import { getOfflineNotes, isClientId, PENDING } from './offlineNotes';
 import * as notesQueries from './queries';
 import { pushPastListFetch } from '../cache/pushPastListFetch';
@@ -51,7 +51,7 @@ export function useSyncNote() {
     ...notesMutations.syncNote(),
     onMutate: (note) => replaceNote(client, note.note_id, { ...note, status: PENDING }),
     onSuccess: (stored, note) => {
-      replaceNote(client, note.note_id, stored);
+      replaceWithSaved(client, note, stored);
       track({ action: EVENTS.VAULT_NOTES.NOTE_UPDATED, value: String(stored.note_id) });
     },
     onError: (_error, note) => replaceNote(client, note.note_id, { ...note, status: PENDING }),

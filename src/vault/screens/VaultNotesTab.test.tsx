@@ -98,7 +98,7 @@ describe('the notes list', () => {
     await userEvent.click(row(empty.note_id));
     expect(useStore.getState().selectedNoteId).toBe(String(empty.note_id));
     expect(row(empty.note_id)).toHaveAttribute('aria-current', 'true');
-    expect(await screen.findByTestId('notes-editor')).toBeInTheDocument();
+    expect(await screen.findByRole('textbox', { name: 'Note body' })).toBeInTheDocument();
     await userEvent.click(row(hostile.note_id));
     expect(useStore.getState().selectedNoteId).toBe(String(hostile.note_id));
     await userEvent.click(row(hostile.note_id));

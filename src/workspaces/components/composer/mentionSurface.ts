@@ -24,10 +24,13 @@ export const isMentionElement = (node: unknown): node is MentionElement =>
   Element.isElement(node) && (node as AnyElement).type === 'mention';
 
 const line = (children: Descendant[]): Descendant =>
-  ({ type: 'line', children: children.length ? children : [{ text: '' }] }) as LineElement as Descendant;
+  ({
+    type: 'line',
+    children: children.length ? children : [{ text: '' }],
+  }) as LineElement as unknown as Descendant;
 
 const mentionNode = (name: string, userId: string): Descendant =>
-  ({ type: 'mention', name, userId, children: [{ text: '' }] }) as MentionElement as Descendant;
+  ({ type: 'mention', name, userId, children: [{ text: '' }] }) as MentionElement as unknown as Descendant;
 
 /** The surface content of a stored value. */
 export function nodesOfValue(value: string): Descendant[] {
