@@ -49,7 +49,7 @@ const base: RowSources = {
   workspaces: [
     { workspace_id: 70, org_subgroup_id: 7, workspace_category: 'chat' },
     { workspace_id: 71, org_subgroup_id: '7', workspace_category: 'broadcast' },
-  ] as RowSources['workspaces'],
+  ] as unknown as RowSources['workspaces'],
   suggestedConnections: [{ user_id: 8, first_name: 'Sug', last_name: 'Gest' } as never],
   myUserId: 1,
   onPhone: false,

@@ -151,8 +151,7 @@ export function buildPeopleRows(sources: RowSources): PeopleRow[] {
   const connectionByUser = new Map(sources.connections.map((c) => [String(c.user_id), c]));
   const listedAsMember = new Set<string>();
   const byOrg = new Map<string, LeaderSubgroupRecord[]>();
-  for (const s of sources.leaderSubgroups ?? [])
-    byOrg.set(s.org_name, [...(byOrg.get(s.org_name) ?? []), s]);
+  for (const s of sources.leaderSubgroups ?? []) byOrg.set(s.org_name, [...(byOrg.get(s.org_name) ?? []), s]);
   const me = sources.myUserId === null || sources.myUserId === undefined ? null : String(sources.myUserId);
   for (const group of byOrg.values())
     for (const subgroup of group) {
