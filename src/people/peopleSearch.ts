@@ -19,7 +19,10 @@ function nameMatches(person: Named | null | undefined, term: string): boolean {
 }
 
 /** Records whose name holds the term (lower-cased, not trimmed); an empty term keeps every record. */
-export function searchConnectionsByName<T extends Named>(list: readonly T[] | null | undefined, term: string): T[] {
+export function searchConnectionsByName<T extends Named>(
+  list: readonly T[] | null | undefined,
+  term: string,
+): T[] {
   if (!list) return [];
   const needle = term.toLowerCase();
   return list.filter((record) => nameMatches(record, needle));
@@ -30,7 +33,10 @@ interface WithUser {
 }
 
 /** Invitations whose user's name holds the term, or whose user's number (as stored) does. */
-export function searchInvitationsByTerm<T extends WithUser>(list: readonly T[] | null | undefined, term: string): T[] {
+export function searchInvitationsByTerm<T extends WithUser>(
+  list: readonly T[] | null | undefined,
+  term: string,
+): T[] {
   if (!list) return [];
   if (term === '') return [...list];
   const needle = term.toLowerCase();

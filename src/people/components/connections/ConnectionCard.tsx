@@ -51,8 +51,8 @@ export function ConnectionCard({
   const findWorkspace = useCachedWorkspaceFinder();
   const goToDirectMessages = useGoToDirectMessages(EVENTS.MEMBERS.CLICKED_GO_TO_DM_FROM_PROFILE);
   const [callMenuOpen, setCallMenuOpen] = useState(false);
-  // The conversation is looked up once, when the row is made.
-  const [workspace] = useState(() => findWorkspace('connection_id', person.connection_id));
+  // Read from the cache at each drawing, so a row drawn before the conversations arrived finds its own.
+  const workspace = findWorkspace('connection_id', person.connection_id);
 
   const selected =
     selectedConnectionId !== null && String(selectedConnectionId) === String(person.connection_id ?? '');

@@ -9,7 +9,6 @@ import type {
   LeaderSubgroupRecord,
 } from '../../../services/types/peopleTypes';
 import type { SuggestedConnectionRecord } from '../../../services/types/userProfileTypes';
-import type { WorkspaceRecord } from '../../../services/types/workspaceTypes';
 import {
   useSafeAreaInsets,
   useSelectedConnectionId,
@@ -31,6 +30,7 @@ import {
   subgroupMemberships,
   type ConnectionRow,
   type HeaderRow,
+  type ListedWorkspace,
   type PeopleRow,
   type SubgroupMemberRow,
 } from './connectionRows';
@@ -55,7 +55,7 @@ export interface ConnectionsProps {
   deviceContacts?: readonly unknown[];
   onViewDeviceContacts?: () => void;
   leaderSubgroups?: readonly LeaderSubgroupRecord[];
-  workspaces?: readonly WorkspaceRecord[];
+  workspaces?: readonly ListedWorkspace[];
   onNavigateToWorkspace?: (workspaceId: ServerId) => void;
 }
 

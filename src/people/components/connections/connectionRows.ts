@@ -7,6 +7,12 @@ import type {
 } from '../../../services/types/peopleTypes';
 import type { SuggestedConnectionRecord } from '../../../services/types/userProfileTypes';
 import type { WorkspaceRecord } from '../../../services/types/workspaceTypes';
+
+/** What the list reads of a workspace. */
+export type ListedWorkspace = Pick<
+  WorkspaceRecord,
+  'workspace_id' | 'org_subgroup_id' | 'workspace_category'
+>;
 import type { SubgroupMemberContext } from '../../../state/types';
 import { MEMBER_CONNECTION_PREFIX } from '../../../sync/people/useConnections';
 import { sortUsersByLastName } from '../../../sync/workspaces/useWorkspaceMembers';
@@ -32,8 +38,8 @@ export interface HeaderRow {
   type: 'header';
   label: string;
   org_subgroup_id?: ServerId;
-  chatWorkspace?: WorkspaceRecord;
-  broadcastWorkspace?: WorkspaceRecord;
+  chatWorkspace?: ListedWorkspace;
+  broadcastWorkspace?: ListedWorkspace;
 }
 export type SuggestedRow = SuggestedConnectionRecord & { type: 'suggested' };
 export type LeaderCardRow = LeaderSubgroupRecord & { type: typeof LEADER_SUBGROUP_TYPE };
@@ -79,7 +85,7 @@ export interface RowSources {
   suggestedConnections?: readonly SuggestedConnectionRecord[];
   suggestedConnectionsEnabled?: boolean;
   leaderSubgroups?: readonly LeaderSubgroupRecord[];
-  workspaces?: readonly WorkspaceRecord[];
+  workspaces?: readonly ListedWorkspace[];
   myUserId?: ServerId | null;
   /** The phone app's list: suggestions show, sent invitations do not. */
   onPhone: boolean;
@@ -88,8 +94,8 @@ export interface RowSources {
 export const isSearching = (term: string | null | undefined): boolean => (term ?? '').trim() !== '';
 
 /** The chat and broadcast conversations of each subgroup, by subgroup id as text. */
-function subgroupConversations(workspaces: readonly WorkspaceRecord[]) {
-  const table = new Map<string, { chat?: WorkspaceRecord; broadcast?: WorkspaceRecord }>();
+function subgroupConversations(workspaces: readonly ListedWorkspace[]) {
+  const table = new Map<string, { chat?: ListedWorkspace; broadcast?: ListedWorkspace }>();
   for (const w of workspaces) {
     if (w.org_subgroup_id === null || w.org_subgroup_id === undefined) continue;
     const key = String(w.org_subgroup_id);

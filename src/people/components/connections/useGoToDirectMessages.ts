@@ -29,7 +29,10 @@ export function useGoToDirectMessages(eventAction: string) {
   const { setSelectedWorkspaceId, setDmWorkspaceId } = useSelectedWorkspaceId();
 
   return useCallback(
-    async (userId: ServerId | null | undefined, workspace: Pick<WorkspaceRecord, 'workspace_id'> | undefined) => {
+    async (
+      userId: ServerId | null | undefined,
+      workspace: Pick<WorkspaceRecord, 'workspace_id'> | undefined,
+    ) => {
       track({ action: eventAction, value: `user_id: ${String(userId ?? '')}` });
       if (!workspace) return;
       try {
