@@ -1,6 +1,7 @@
 import { Box, Button, Flex, Link, Text } from '@chakra-ui/react';
 import { useState, type ReactNode } from 'react';
 import { Flag } from '../../../ui/Flag';
+import { hitArea } from '../../../ui/hitArea';
 import { MOBILE_NUM_OMITTED_PREFIX, type ConnectionCardProps } from '../connections/ConnectionCard';
 import { connectedSinceText, countryNameOf, parseNumber } from './personFacts';
 
@@ -57,7 +58,7 @@ export function PersonFactsTable({ person, isMe, showNumber, showEmail, support 
               isMe ? (
                 <Text dir="ltr">{parsed.formatInternational()}</Text>
               ) : (
-                <Link href={`tel://${number}`} color="brandGreen" dir="ltr">
+                <Link {...hitArea} position="relative" href={`tel://${number}`} color="brandGreen" dir="ltr">
                   {parsed.formatInternational()}
                 </Link>
               )
