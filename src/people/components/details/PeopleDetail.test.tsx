@@ -1,6 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EVENTS } from '../../../config/events';
+import { jitsiService } from '../../../services';
+import * as peopleQueries from '../../../sync/people/queries';
+import * as workspacesQueries from '../../../sync/workspaces/queries';
 import type { LeaderSubgroupRecord } from '../../../services/types/peopleTypes';
 import { toastQueues } from '../../../state/toastQueue';
 import * as profileQueries from '../../../sync/profile/queries';
@@ -21,8 +25,13 @@ afterEach(() => {
   setWindowWidth(1024);
 });
 
-function renderDetail(props: PeopleDetailProps, path = '/people') {
+function renderDetail(
+  props: PeopleDetailProps,
+  path = '/people',
+  fill?: (q: ReturnType<typeof testQueryClient>) => void,
+) {
   const queryClient = testQueryClient();
+  fill?.(queryClient);
   queryClient.setQueryData(profileQueries.myUserProfile().queryKey, { user_id: ctx.me } as never);
   return renderInKit(
     <MemoryRouter initialEntries={[path]}>
@@ -112,9 +121,7 @@ describe('subgroup actions', () => {
     expect(dialog).toHaveTextContent('Remove from Design?');
     expect(dialog).toHaveTextContent('This will remove Bo Ray from Design.');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Remove from Group' }));
-    await waitFor(() =>
-      expect(shownToasts().map((t) => t.title)).toContain('Failed to remove from group'),
-    );
+    await waitFor(() => expect(shownToasts().map((t) => t.title)).toContain('Failed to remove from group'));
     const failed = shownToasts().find((t) => t.title === 'Failed to remove from group');
     expect(String(failed?.description)).not.toBe('');
   });
@@ -140,5 +147,36 @@ describe('subgroup actions', () => {
       ]),
     );
     restore();
+  });
+});
+
+describe('calls from the details', () => {
+  it('joins a live call in the conversation with the call’s own video choice, on any screen', async () => {
+    const join = vi.spyOn(jitsiService, 'joinCallAsRecipient').mockResolvedValue();
+    const start = vi.spyOn(jitsiService, 'callWorkspace');
+    const dateEnding = new Date(Date.now() + 60 * 60 * 1000).toISOString();
+    renderDetail({ selectedUser: { ...bo, connection_id: 8080 } }, '/workspaces', (q) => {
+      q.setQueryData(peopleQueries.connections().queryKey, [{ ...bo, connection_id: 8080 }] as never);
+      q.setQueryData(workspacesQueries.workspaces().queryKey, [
+        { workspace_id: 909, connection_id: 8080, features_enabled: { secure_calling: true } },
+      ] as never);
+      q.setQueryData(workspacesQueries.messages(909).queryKey, {
+        messages: [
+          { message_type: 3, content: JSON.stringify({ roomName: 'live-room', videoOn: true, dateEnding }) },
+        ],
+      } as never);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Call' }));
+    await waitFor(() => expect(join).toHaveBeenCalledWith({ roomName: 'live-room', forceVideoOn: true }));
+    expect(start).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(
+        ctx.spy.sent.some(
+          (r) => (r.body as { action?: string })?.action === EVENTS.SECURE_CALLING.JOINED_CALL_FROM_PROFILE,
+        ),
+      ).toBe(true),
+    );
+    expect(screen.getByRole('button', { name: 'Go to Direct Messages' })).toBeEnabled();
+    vi.restoreAllMocks();
   });
 });
