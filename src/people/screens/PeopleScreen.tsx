@@ -160,6 +160,16 @@ export function PeopleScreen() {
       onNavigateToWorkspace={onNavigateToWorkspace}
     />
   );
+  const listPane = loading ? (
+    <Flex justify="center" paddingY="10">
+      <LoadingSpinner mainContent />
+    </Flex>
+  ) : (
+    <>
+      {searchBox}
+      {list}
+    </>
+  );
   const detail = selectedConnectionId !== null && (
     <>
       <ScreenHeader
@@ -228,16 +238,7 @@ export function PeopleScreen() {
         ) : (
           <>
             <ScreenHeader header="Connections" />
-            {loading ? (
-              <Flex justify="center" paddingY="10">
-                <LoadingSpinner mainContent />
-              </Flex>
-            ) : (
-              <>
-                {searchBox}
-                {list}
-              </>
-            )}
+            {listPane}
           </>
         )}
       </Flex>
@@ -261,16 +262,7 @@ export function PeopleScreen() {
         <Text as="h1" fontSize="32px" fontWeight="bold" paddingX="4" paddingTop="6" color="softBlack">
           Connections
         </Text>
-        {loading ? (
-          <Flex justify="center" paddingY="10">
-            <LoadingSpinner mainContent />
-          </Flex>
-        ) : (
-          <>
-            {searchBox}
-            {list}
-          </>
-        )}
+        {listPane}
       </Flex>
       <Box
         flex="1"
