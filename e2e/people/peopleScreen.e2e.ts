@@ -164,3 +164,64 @@ test('search, a person’s details, the direct conversation and removing a conne
   await annContext.close();
   await cyContext.close();
 });
+
+test('a subgroup I lead: inviting a connection to it from the details and removing them again', async ({
+  browser,
+}, testInfo) => {
+  const project = testInfo.project.name;
+  const narrow = project === 'phone';
+  const ann = await newUser('Ann', 'Lee');
+  const bo = await newUser('Bo', 'Ray');
+  await connect(ann, bo);
+  const { org_id } = await call<{ org_id: number }>('POST', '/__control/people/subgroups', undefined, {
+    leader_id: ann.user_id,
+    org_name: 'Acme Org',
+    subgroup_name: 'Design',
+  });
+  // Bo leads a subgroup of his own in the same organisation, so he is one of its members.
+  await call('POST', '/__control/people/subgroups', undefined, {
+    leader_id: bo.user_id,
+    org_id,
+    subgroup_name: 'Ops',
+  });
+
+  const context = await browser.newContext();
+  const page = await openPeople(context, ann);
+  await expect(page.getByRole('heading', { name: 'Design' })).toBeVisible();
+  const cards = page.getByTestId('connection-card');
+  await expect(cards).toHaveCount(1);
+  await cards
+    .first()
+    .getByRole('button', { name: /Bo Ray/ })
+    .click();
+
+  const invite = page.getByRole('region', { name: 'Invite to Group' });
+  await expect(invite).toContainText('Design');
+  await invite.getByRole('button', { name: 'Invite to Group' }).click();
+  await expect(page.getByText('Added to Design', { exact: true })).toBeVisible();
+  await expect(page.getByText('Bo Ray has been added to Design.')).toBeVisible();
+  // The subgroups are fetched again: Design is now his membership, and Bo is listed under Design.
+  const membership = page.getByRole('region', { name: 'Group Membership' });
+  await expect(membership).toContainText('Design');
+  await expect(page.getByRole('region', { name: 'Invite to Group' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close' }).first().click();
+  await expectAccessible(page, 'people-subgroup-member');
+  if (narrow) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(cards).toHaveCount(2);
+    await cards
+      .first()
+      .getByRole('button', { name: /Bo Ray/ })
+      .click();
+  } else await expect(cards).toHaveCount(2);
+
+  await membership.getByRole('button', { name: 'Remove from Group' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Remove from Design?' });
+  await expect(dialog).toContainText('This will remove Bo Ray from Design.');
+  await dialog.getByRole('button', { name: 'Remove from Group' }).click();
+  await expect(page.getByText(/^Removed from Design/)).toBeVisible();
+  // The removal clears the selection: the narrow layout is back on the list.
+  await expect(cards).toHaveCount(1);
+  await keepScreenshot(page, `people-removed-from-subgroup-${project}`);
+  await context.close();
+});

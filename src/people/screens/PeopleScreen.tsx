@@ -82,7 +82,8 @@ export function PeopleScreen() {
   // The detail header's record: the selected connection, or the connection of a selected member.
   const selectedRecord = findConnection(connections, selectedConnectionId);
   const canRemove = selectedRecord !== undefined && !isSupportAccount(selectedRecord.role_id);
-  const loading = connectionsQuery.isLoading || (isOnline && invitationsQuery.isLoading);
+  // Offline, the narrow layout waits for the connections alone.
+  const loading = connectionsQuery.isLoading || ((isOnline || !isMobile) && invitationsQuery.isLoading);
 
   // The getting-started video shows until I have watched it once.
   const videoChecked = videoEvent.isSuccess;

@@ -189,7 +189,11 @@ export function PeopleDetail({
   };
 
   const mainAction = connected ? (
-    <PrimaryButton width="100%" minWidth="0" onClick={() => void goToDirectMessages(person.user_id, workspace)}>
+    <PrimaryButton
+      width="100%"
+      minWidth="0"
+      onClick={() => void goToDirectMessages(person.user_id, workspace)}
+    >
       Go to Direct Messages
     </PrimaryButton>
   ) : (

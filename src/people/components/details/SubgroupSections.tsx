@@ -1,5 +1,6 @@
 import { Box, Button, Flex, Text } from '@chakra-ui/react';
 import type { ServerId } from '../../../lib/serverId';
+import { hitArea } from '../../../ui/hitArea';
 import type { LeaderSubgroupRecord } from '../../../services/types/peopleTypes';
 import type { SubgroupMemberContext } from '../../../state/types';
 
@@ -57,6 +58,7 @@ export function SubgroupSections({
             {memberships.map((m) => (
               <Entry key={String(m.subgroupId)} name={m.subgroupName}>
                 <Button
+                  {...hitArea}
                   size="sm"
                   variant="outline"
                   loading={same(removingId, m.subgroupId)}
@@ -84,11 +86,12 @@ export function SubgroupSections({
               return (
                 <Entry key={String(s.org_subgroup_id)} name={s.subgroup_name}>
                   {pending ? (
-                    <Button size="sm" disabled background="gray.200" color="gray.700">
+                    <Button {...hitArea} size="sm" disabled background="gray.200" color="gray.700">
                       Invitation Pending
                     </Button>
                   ) : (
                     <Button
+                      {...hitArea}
                       size="sm"
                       background="brandGreen"
                       color="white"
