@@ -247,6 +247,7 @@ export function PeopleDetail({
           <PrimaryButton
             secondary
             flex="1"
+            minWidth="0"
             disabled={secureCallInProgress}
             onClick={() => void startCall(false)}
           >
@@ -255,6 +256,7 @@ export function PeopleDetail({
           <PrimaryButton
             secondary
             flex="1"
+            minWidth="0"
             disabled={secureCallInProgress}
             onClick={() => void startCall(true)}
           >
