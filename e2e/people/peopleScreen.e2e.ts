@@ -173,10 +173,17 @@ test('a subgroup I lead: inviting a connection to it from the details and removi
   const ann = await newUser('Ann', 'Lee');
   const bo = await newUser('Bo', 'Ray');
   await connect(ann, bo);
-  const { org_id } = await call<{ org_id: number }>('POST', '/__control/people/subgroups', undefined, {
-    leader_id: ann.user_id,
-    org_name: 'Acme Org',
-    subgroup_name: 'Design',
+  const { org_id, org_subgroup_id } = await call<{ org_id: number; org_subgroup_id: number }>(
+    'POST',
+    '/__control/people/subgroups',
+    undefined,
+    { leader_id: ann.user_id, org_name: 'Acme Org', subgroup_name: 'Design' },
+  );
+  const chat = await call<{ workspace_id: number }>('POST', '/__control/workspaces/subgroup', undefined, {
+    leader_ids: [ann.user_id],
+    name: 'Design chat',
+    org_subgroup_id,
+    workspace_category: 'chat',
   });
   // Bo leads a subgroup of his own in the same organisation, so he is one of its members.
   await call('POST', '/__control/people/subgroups', undefined, {
@@ -223,5 +230,12 @@ test('a subgroup I lead: inviting a connection to it from the details and removi
   // The removal clears the selection: the narrow layout is back on the list.
   await expect(cards).toHaveCount(1);
   await keepScreenshot(page, `people-removed-from-subgroup-${project}`);
+
+  // The subgroup's header opens its group chat on the conversations screen.
+  await page.getByRole('button', { name: 'Group Chat' }).click();
+  await expect(page).toHaveURL(/\/workspaces$/);
+  await expect(page.getByTestId('open-conversation')).toContainText(
+    `Conversation ${chat.workspace_id} is open (group messages)`,
+  );
   await context.close();
 });
