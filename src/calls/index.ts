@@ -18,3 +18,5 @@ export {
   selectInProgressSecureCall,
 } from '../sync/workspaces/meetingMessages';
 export { useInProgressSecureCall } from '../sync/workspaces/useInProgressSecureCall';
+export { PhoneIcon, VideoCameraIcon } from './components/callIcons';
+export { useStartSecureCall, type StartSecureCallOptions } from './components/useStartSecureCall';

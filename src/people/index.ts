@@ -24,3 +24,10 @@ export const ContactsModal = lazy(async () => ({
 export const peopleRoutes: RouteObject[] = [
   { path: '/people', lazy: async () => ({ Component: (await import('./screens')).PeopleScreen }) },
 ];
+
+export type { PeopleDetailProps } from './components/details/PeopleDetail';
+
+/** A person's details pane, loaded when first shown (the caller renders it inside a `Suspense`). */
+export const PeopleDetail = lazy(async () => ({
+  default: (await import('./components/details/PeopleDetail')).PeopleDetail,
+}));

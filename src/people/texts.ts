@@ -9,3 +9,9 @@ export const REVOKE_FAILED_TITLE = 'Error';
 export const REVOKE_FAILED_TEXT = 'Failed to revoke invitation';
 export const ACCEPT_FAILED_TITLE = 'Error accepting invitation';
 export const ACCEPT_FAILED_TEXT = 'There was a problem accepting the invitation. Please try again.';
+
+export const REMOVE_CONNECTION_TEXTS = {
+  header: 'Remove Connection?',
+  body: 'This will remove your connection with this user. You will no longer be able to message each other.',
+  button: 'Remove Connection',
+} as const;

@@ -11,7 +11,7 @@ export const SHORT_TOAST_DURATION = 3000;
 // one toaster renders it.
 
 /** The looks of the app's toast body. */
-export type ToastVariant = 'success' | 'error' | 'reward' | 'neutral';
+export type ToastVariant = 'success' | 'error' | 'reward' | 'neutral' | 'warning';
 
 /** Where a toast shows: at the top as a rule, at the bottom for the notices that ask for it. */
 export type ToastPlacement = 'top' | 'bottom';
@@ -60,11 +60,12 @@ export interface ToastMeta {
   onClick?: () => void;
 }
 
-const KIT_TYPES: Record<ToastVariant, 'success' | 'error' | 'info'> = {
+const KIT_TYPES: Record<ToastVariant, 'success' | 'error' | 'info' | 'warning'> = {
   success: 'success',
   error: 'error',
   reward: 'success',
   neutral: 'info',
+  warning: 'warning',
 };
 
 /** Shows a closable toast, or updates the one with the same id in place. Returns the toast's id. */

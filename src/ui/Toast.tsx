@@ -28,6 +28,7 @@ const VARIANTS: Record<ToastVariant, VariantLook> = {
   error: { Icon: WarningIcon, background: 'cherry1' },
   reward: { Icon: ShiningStarIcon, background: 'flatGold' },
   neutral: { Icon: InfoIcon, background: 'darkGrey' },
+  warning: { Icon: WarningIcon, background: 'brandOrange' },
 };
 
 /** Width of every toast, in pixels. */

@@ -277,7 +277,8 @@ function registerControl({ state, control }: StandInContext): void {
         owner: leaders[0],
         name: typeof body.name === 'string' ? body.name : 'Subgroup',
         is_direct: false,
-        org_subgroup_id: state.nextId(),
+        // The people service's subgroup when the caller names one.
+        org_subgroup_id: typeof body.org_subgroup_id === 'number' ? body.org_subgroup_id : state.nextId(),
         workspace_category: typeof body.workspace_category === 'string' ? body.workspace_category : null,
       },
       [...leaders, ...members],

@@ -16,18 +16,29 @@ import {
 import * as workspacesQueries from '../../sync/workspaces/queries';
 import { useSendWorkspaceMessage } from '../../sync/workspaces/useSendWorkspaceMessage';
 
+export interface StartSecureCallOptions {
+  /**
+   * Started from a person's details, on any screen: a live call is always joined instead, and the
+   * events say the call came from the profile.
+   */
+  fromProfile?: boolean;
+}
+
 /**
  * Starts a call in a workspace with the video choice given. Outside the Messages screen a call already
  * live in that conversation is joined instead (with its own video choice). A failure anywhere ends the
  * steps there, so no meeting message is posted for a call that was not started or not opened; the call
  * service reports its failures.
  */
-export function useStartSecureCall(workspaceId: ServerId): (videoOn: boolean) => Promise<void> {
+export function useStartSecureCall(
+  workspaceId: ServerId,
+  { fromProfile = false }: StartSecureCallOptions = {},
+): (videoOn: boolean) => Promise<void> {
   const client = useQueryClient();
   const { pathname } = useLocation();
   const { mutate: track } = useTrackEvent();
   const { mutateAsync: send } = useSendWorkspaceMessage();
-  const onMessages = pathname.includes('workspaces');
+  const onMessages = !fromProfile && pathname.includes('workspaces');
 
   return useCallback(
     async (videoOn: boolean) => {
@@ -38,7 +49,9 @@ export function useStartSecureCall(workspaceId: ServerId): (videoOn: boolean) =>
           const liveRoom = meetingRoomName(live);
           if (liveRoom) {
             track({
-              action: EVENTS.SECURE_CALLING.JOINED_CALL_FROM_CONNECTIONS,
+              action: fromProfile
+                ? EVENTS.SECURE_CALLING.JOINED_CALL_FROM_PROFILE
+                : EVENTS.SECURE_CALLING.JOINED_CALL_FROM_CONNECTIONS,
               value: `room_name: ${liveRoom}`,
             });
             await jitsiService.joinCallAsRecipient({
@@ -51,9 +64,11 @@ export function useStartSecureCall(workspaceId: ServerId): (videoOn: boolean) =>
         const meeting = await jitsiService.callWorkspace({ workspaceId, videoOn });
         const room = meetingRoomName(meeting);
         track({
-          action: onMessages
-            ? EVENTS.SECURE_CALLING.CALL_STARTED_FROM_BANNER
-            : EVENTS.SECURE_CALLING.CALL_STARTED_FROM_CONNECTIONS,
+          action: fromProfile
+            ? EVENTS.SECURE_CALLING.CALL_STARTED_FROM_PROFILE
+            : onMessages
+              ? EVENTS.SECURE_CALLING.CALL_STARTED_FROM_BANNER
+              : EVENTS.SECURE_CALLING.CALL_STARTED_FROM_CONNECTIONS,
           value: `workspace_id: ${workspaceId}, room_name: ${room ?? ''}, video_on: ${videoOn}`,
         });
         if (room)
@@ -75,6 +90,6 @@ export function useStartSecureCall(workspaceId: ServerId): (videoOn: boolean) =>
         // Nothing is shown: the call service and the send report their own failures.
       }
     },
-    [client, onMessages, send, track, workspaceId],
+    [client, fromProfile, onMessages, send, track, workspaceId],
   );
 }

@@ -28,6 +28,7 @@ export interface InvitationParty {
   last_name: string;
   mobile_number: string;
   has_profile_photo: boolean;
+  company_name?: string | null;
 }
 
 export type InvitationStatus = 'PENDING' | 'ACCEPTED';

@@ -1,0 +1,285 @@
+import { Box, Button, Flex, Text } from '@chakra-ui/react';
+import { useEffect, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { EVENTS } from '../../config/events';
+import type { ServerId } from '../../lib/serverId';
+import { impact } from '../../platform/haptics';
+import {
+  useGettingStartedModalIsOpen,
+  useSearchTerm,
+  useSelectedConnectionId,
+  useSelectedInvitationId,
+  useSelectedSubgroupMemberContext,
+  useSelectedSubgroupMemberData,
+  useSelectedWorkspaceId,
+  useWorkspaceTabIndex,
+} from '../../state';
+import { useNetworkStatus } from '../../sync/cache/useNetworkStatus';
+import { hasSearchableConnection } from '../../sync/people/hasSearchableConnection';
+import { findConnection, useConnections } from '../../sync/people/useConnections';
+import { useInvitations } from '../../sync/people/useInvitations';
+import { useLeaderSubgroups } from '../../sync/people/useLeaderSubgroups';
+import { useRemoveConnection } from '../../sync/people/usePeopleMutations';
+import { useUserEvent } from '../../sync/profile/useUserEvent';
+import { useWorkspaces } from '../../sync/workspaces/useWorkspaces';
+import { DeleteModal } from '../../ui/DeleteModal';
+import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
+import { useIsMobile } from '../../ui/hooks/useIsMobile';
+import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SearchInput } from '../../ui/SearchInput';
+import { isSupportAccount } from '../components/connections/ConnectionCard';
+import { Connections } from '../components/connections/Connections';
+import { PeopleDetail } from '../components/details/PeopleDetail';
+import { ChevronLeftIcon } from '../components/peopleIcons';
+import { searchConnectionsByName, searchInvitationsByTerm, searchLeaderSubgroups } from '../peopleSearch';
+import { REMOVE_CONNECTION_TEXTS } from '../texts';
+
+/** The wide layout opens a subgroup's conversation this long after the conversations screen. */
+const SUBGROUP_CONVERSATION_DELAY_MS = 100;
+
+/** Connections, invitations and the subgroups I lead in one list, with the selected person's details. */
+export function PeopleScreen() {
+  const isMobile = useIsMobile();
+  const isOnline = useNetworkStatus();
+  const navigate = useNavigate();
+  const navWidth = useDesktopNavWidth();
+  const listWidth = useListSectionWidth();
+  const { peopleSearchTerm, setPeopleSearchTerm } = useSearchTerm('people');
+  const { selectedConnectionId, setSelectedConnectionId } = useSelectedConnectionId();
+  const { setSelectedInvitationId } = useSelectedInvitationId();
+  const { selectedSubgroupMemberContext, setSelectedSubgroupMemberContext } =
+    useSelectedSubgroupMemberContext();
+  const { selectedSubgroupMemberData, setSelectedSubgroupMemberData } = useSelectedSubgroupMemberData();
+  const { setSelectedWorkspaceId } = useSelectedWorkspaceId();
+  const { setWorkspaceTabIndex } = useWorkspaceTabIndex();
+  const { setGettingStartedModalIsOpen } = useGettingStartedModalIsOpen();
+
+  const connectionsQuery = useConnections();
+  const invitationsQuery = useInvitations();
+  const { data: leaderSubgroups } = useLeaderSubgroups();
+  const { data: workspaces } = useWorkspaces();
+  const videoEvent = useUserEvent({ action: EVENTS.MEMBERS.CLICKED_GET_STARTED_VIDEO, enabled: isOnline });
+  const { mutateAsync: removeConnection, isPending: isRemoving } = useRemoveConnection();
+  const [removeOpen, setRemoveOpen] = useState(false);
+
+  const connections = useMemo(() => connectionsQuery.data ?? [], [connectionsQuery.data]);
+  const invitations = invitationsQuery.data;
+  const term = peopleSearchTerm;
+  const shownConnections = useMemo(() => searchConnectionsByName(connections, term), [connections, term]);
+  const received = useMemo(
+    () => searchInvitationsByTerm(invitations.received, term),
+    [invitations.received, term],
+  );
+  const sent = useMemo(() => searchInvitationsByTerm(invitations.sent, term), [invitations.sent, term]);
+  const subgroups = useMemo(
+    () => searchLeaderSubgroups(leaderSubgroups ?? [], term),
+    [leaderSubgroups, term],
+  );
+
+  // The detail header's record: the selected connection, or the connection of a selected member.
+  const selectedRecord = findConnection(connections, selectedConnectionId);
+  const canRemove = selectedRecord !== undefined && !isSupportAccount(selectedRecord.role_id);
+  // Offline, the narrow layout waits for the connections alone.
+  const loading = connectionsQuery.isLoading || ((isOnline || !isMobile) && invitationsQuery.isLoading);
+
+  // The getting-started video shows until I have watched it once.
+  const videoChecked = videoEvent.isSuccess;
+  const videoWatched = (videoEvent.data as readonly unknown[] | null | undefined)?.length ?? 0;
+  useEffect(() => {
+    if (isOnline && videoChecked && videoWatched === 0) setGettingStartedModalIsOpen(true);
+  }, [isOnline, videoChecked, videoWatched, setGettingStartedModalIsOpen]);
+
+  // A subgroup context naming a subgroup I no longer lead goes, with the member shown from it.
+  useEffect(() => {
+    if (!leaderSubgroups || !selectedSubgroupMemberContext) return;
+    const led = new Set(leaderSubgroups.map((s) => String(s.org_subgroup_id)));
+    if (selectedSubgroupMemberContext.some((c) => !led.has(String(c.subgroupId)))) {
+      setSelectedSubgroupMemberContext(null);
+      setSelectedSubgroupMemberData(null);
+    }
+  }, [
+    leaderSubgroups,
+    selectedSubgroupMemberContext,
+    setSelectedSubgroupMemberContext,
+    setSelectedSubgroupMemberData,
+  ]);
+
+  // Leaving the screen forgets the selected person.
+  useEffect(() => () => setSelectedConnectionId(null), [setSelectedConnectionId]);
+
+  const onNavigateToWorkspace = (workspaceId: ServerId) => {
+    if (isMobile) {
+      setWorkspaceTabIndex(1);
+      setSelectedWorkspaceId(workspaceId);
+      void navigate('/workspaces');
+      return;
+    }
+    void navigate('/workspaces');
+    setWorkspaceTabIndex(1);
+    setTimeout(() => setSelectedWorkspaceId(workspaceId), SUBGROUP_CONVERSATION_DELAY_MS);
+  };
+
+  const confirmRemove = async () => {
+    if (selectedConnectionId === null) return;
+    try {
+      await removeConnection(selectedConnectionId);
+    } catch {
+      // The dialog and the selection stay; the lists come back with their next fetch.
+      return;
+    }
+    setSelectedConnectionId(null);
+    setRemoveOpen(false);
+  };
+
+  const searchBox = (
+    <Box paddingX="4" paddingY="3">
+      <SearchInput
+        searchTerm={peopleSearchTerm}
+        setSearchTerm={setPeopleSearchTerm}
+        placeholder="Search"
+        disabled={!hasSearchableConnection(connections)}
+        onSearch={() => {
+          setSelectedConnectionId(null);
+          setSelectedInvitationId(null);
+        }}
+      />
+    </Box>
+  );
+  const list = (
+    <Connections
+      searchTerm={peopleSearchTerm}
+      connections={shownConnections}
+      receivedInvites={received}
+      sentInvites={sent}
+      receivedOrgInvites={invitations.receivedOrgInvites}
+      suggestedConnectionsEnabled={isOnline}
+      leaderSubgroups={subgroups}
+      workspaces={workspaces ?? []}
+      onNavigateToWorkspace={onNavigateToWorkspace}
+    />
+  );
+  const listPane = loading ? (
+    <Flex justify="center" paddingY="10">
+      <LoadingSpinner mainContent />
+    </Flex>
+  ) : (
+    <>
+      {searchBox}
+      {list}
+    </>
+  );
+  const detail = selectedConnectionId !== null && (
+    <>
+      <ScreenHeader
+        header={isMobile ? 'Profile' : undefined}
+        renderLeftAction={
+          isMobile
+            ? () => (
+                <Button
+                  variant="plain"
+                  color="white"
+                  onClick={() => {
+                    impact('MEDIUM');
+                    setSelectedConnectionId(null);
+                  }}
+                >
+                  <ChevronLeftIcon /> Back
+                </Button>
+              )
+            : undefined
+        }
+        renderRightAction={
+          canRemove
+            ? () => (
+                <Button
+                  variant="plain"
+                  color={isMobile ? 'white' : 'red.700'}
+                  onClick={() => setRemoveOpen(true)}
+                >
+                  {isMobile ? 'Remove' : 'Remove Member'}
+                </Button>
+              )
+            : undefined
+        }
+      />
+      <PeopleDetail
+        selectedConnectionId={selectedConnectionId}
+        setSelectedConnectionId={setSelectedConnectionId}
+        subgroupMemberships={selectedSubgroupMemberContext}
+        subgroupMemberData={selectedSubgroupMemberData}
+        leaderSubgroups={leaderSubgroups ?? []}
+      />
+      <DeleteModal
+        isOpen={removeOpen}
+        setIsOpen={setRemoveOpen}
+        headerText={REMOVE_CONNECTION_TEXTS.header}
+        bodyText={REMOVE_CONNECTION_TEXTS.body}
+        deleteText={REMOVE_CONNECTION_TEXTS.button}
+        isDeleting={isRemoving}
+        onDelete={() => void confirmRemove()}
+      />
+    </>
+  );
+
+  if (isMobile)
+    return (
+      <Flex
+        as="main"
+        aria-label="Connections"
+        direction="column"
+        height="100dvh"
+        overflowY="auto"
+        paddingBottom={`${MOBILE_TAB_NAV_HEIGHT}px`}
+      >
+        {selectedConnectionId !== null ? (
+          detail
+        ) : (
+          <>
+            <ScreenHeader header="Connections" />
+            {listPane}
+          </>
+        )}
+      </Flex>
+    );
+
+  return (
+    <Flex
+      as="main"
+      aria-label="Connections"
+      width={`calc(100vw - ${navWidth}px)`}
+      height="100dvh"
+      overflow="hidden"
+    >
+      <Flex
+        direction="column"
+        width={`${listWidth}px`}
+        flexShrink={0}
+        borderRightWidth="1px"
+        borderColor="gray.100"
+      >
+        <Text as="h1" fontSize="32px" fontWeight="bold" paddingX="4" paddingTop="6" color="softBlack">
+          Connections
+        </Text>
+        {listPane}
+      </Flex>
+      <Box
+        flex="1"
+        minWidth="0"
+        overflowY="auto"
+        scrollbarWidth="thin"
+        background={detail ? 'white' : 'gray.50'}
+      >
+        {detail ||
+          (connections.length > 0 && (
+            <NothingSelectedMessage
+              itemType="Connections"
+              message="Select a connection to view their profile."
+            />
+          ))}
+      </Box>
+    </Flex>
+  );
+}
