@@ -1,5 +1,6 @@
 import type { StandInModule } from '../../module';
 import { scopedRoutes, signedInRoutes } from '../signedInRoutes';
+import { registerBulkMessages } from './bulkMessages';
 import { registerConversations } from './conversations';
 import { workspaceData } from './data';
 import { registerFiles } from './files';
@@ -31,5 +32,6 @@ export const workspaceModule: StandInModule = {
     registerMessages(ctx, route);
     registerReactions(ctx, route);
     registerFiles(ctx, route);
+    registerBulkMessages(ctx);
   },
 };

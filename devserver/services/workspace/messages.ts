@@ -204,6 +204,8 @@ export function registerMessages(ctx: StandInContext, route: WorkspaceRoute): vo
     const m = messageOf(d, ws, req);
     const bookmark = { message_id: m.message_id, date_updated: nowIso() };
     ws.bookmarks.set(me.user_id, bookmark);
+    // Counted per workspace, so a test reads how many writes a scroll made (GET /__control/counters).
+    state.count(`workspace.bookmark-writes.${ws.workspace_id}`);
     // My other devices recount what is unread.
     ctx.publish([me.user_id], HUB_EVENTS.bookmarkUpdated, [{ workspace_id: ws.workspace_id, ...bookmark }]);
     return ok(bookmark);

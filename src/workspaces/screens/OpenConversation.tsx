@@ -1,58 +1,33 @@
 import { Box, Flex } from '@chakra-ui/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ServerId } from '../../lib/serverId';
 import { SUPPORT_ROLE_ID } from '../../services/roles';
 import { useStore } from '../../state';
 import { FILES_DISPLAY_MODE, MESSAGES_DISPLAY_MODE } from '../../state/slices/workspaceSlice';
-import type { TypingMember } from '../../state/types';
 import { useFindWorkspaceById, useWorkspaces } from '../../sync/workspaces/useWorkspaces';
 import type { WorkspaceListRecord } from '../../sync/workspaces/workspaceMessagesCache';
 import { isPendingWorkspace } from '../../sync/workspaces/workspaceKinds';
 import { WorkspaceContents, type MessageViewProps } from '../components/contents/WorkspaceContents';
-import { OpenConversationMessages } from '../components/OpenConversationMessages';
+import { WorkspaceMessages } from '../components/list/WorkspaceMessages';
 import { ConversationCallBanner } from '../components/ConversationCallBanner';
 import { ConversationComposer } from '../components/composer/ConversationComposer';
 
-// The open conversation for now: a switch between its messages and its files, and the one list of its
-// messages taking drops. It stands in for the conversation screen, its message list and its bubbles;
-// when those are built, this goes.
-
-/** The message view until the real message list is built: the messages and the composer, taking drops. */
-function InterimMessageView(props: MessageViewProps) {
-  const { workspaceId, membersTyping, dropzoneProps, workspaceDisabled, setVaultModalOpen } = props;
-  const [isEditingMessage, setIsEditingMessage] = useState(false);
-  return (
-    <Flex
-      {...dropzoneProps}
-      direction="column"
-      data-testid="conversation-drop-zone"
-      height="50vh"
-      minHeight="200px"
-    >
-      <Box flex="1" minHeight="0">
-        <OpenConversationMessages
-          key={String(workspaceId)}
-          workspaceId={workspaceId}
-          membersTyping={membersTyping as readonly TypingMember[]}
-          workspaceDisabled={workspaceDisabled}
-          setVaultModalOpen={setVaultModalOpen}
-          onEditingChange={setIsEditingMessage}
-        />
-      </Box>
-      <ConversationComposer view={props} isEditingMessage={isEditingMessage} />
-    </Flex>
-  );
-}
+// The open conversation: a switch between its messages and its files, the call banner, and its body.
+// While a switch to another conversation is pending, the body shows an empty message area with the
+// composer only.
 
 function InterimPlaceholder(props: MessageViewProps) {
   return (
-    <Flex {...props.dropzoneProps} direction="column" justify="flex-end" minHeight="200px">
+    <Flex {...props.dropzoneProps} direction="column" justify="flex-end" flex="1" minHeight="200px">
+      <Box height={{ base: '100px', md: '75px' }} />
       <ConversationComposer view={props} withMentions={false} />
     </Flex>
   );
 }
 
-const renderMessages = (props: MessageViewProps) => <InterimMessageView {...props} />;
+const renderMessages = (props: MessageViewProps) => (
+  <WorkspaceMessages key={String(props.workspaceId)} {...props} />
+);
 const renderPlaceholder = (props: MessageViewProps) => <InterimPlaceholder {...props} />;
 
 export function OpenConversation({ workspaceId }: { workspaceId: ServerId }) {
@@ -69,7 +44,7 @@ export function OpenConversation({ workspaceId }: { workspaceId: ServerId }) {
     setMode(MESSAGES_DISPLAY_MODE);
   }, [workspaceId, setMode]);
   return (
-    <Flex direction="column" gap="4" marginTop="4" width="100%">
+    <Flex direction="column" gap="4" marginTop="4" width="100%" flex="1" minHeight="420px">
       <Flex gap="2" role="group" aria-label="Show">
         {(
           [

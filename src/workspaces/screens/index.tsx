@@ -25,7 +25,11 @@ export function WorkspacesScreen() {
   // The wide layout remembers a new group as the open group; the narrow one forgets the open group.
   const onCreate = (id: ServerId) => setProjectWorkspaceId(isMobile ? null : id);
   return (
-    <PlaceholderScreen title="Messages" description="Direct and group conversations will be listed here.">
+    <PlaceholderScreen
+      title="Messages"
+      description="Direct and group conversations will be listed here."
+      fill={selectedWorkspaceId !== null}
+    >
       {!isSupport && (
         <Box marginTop="4" maxWidth="320px">
           <NewWorkspace onCreate={onCreate} />

@@ -5,6 +5,7 @@ import { useMyUserId } from '../../../sync/profile/useMyUserProfile';
 import { useWorkspaceMembers } from '../../../sync/workspaces/useWorkspaceMembers';
 import type { MessageViewProps } from '../contents/WorkspaceContents';
 import type { MentionCandidate } from './mentionModel';
+import type { WorkspaceMessagesInputProps } from './WorkspaceMessagesInput';
 import { lazyModule } from '../../../ui/lazyModule';
 import { withMockUsers } from './mockUsers';
 import { env } from '../../../config/env';
@@ -44,13 +45,25 @@ export function ConversationComposer({
   view,
   isEditingMessage = false,
   withMentions = true,
+  list,
 }: {
   view: MessageViewProps;
   isEditingMessage?: boolean;
+  /** What the message list above tells the composer, and how the composer moves the list. */
+  list?: Pick<
+    WorkspaceMessagesInputProps,
+    | 'mentionableUsers'
+    | 'newActivityCount'
+    | 'onShowMentionsChange'
+    | 'scrollToLatestMessage'
+    | 'setAtWorkspaceBottom'
+    | 'showScrollToBottomButton'
+  >;
   /** Off while a switch to another conversation is pending. */
   withMentions?: boolean;
 }) {
-  const mentionableUsers = useMentionableUsers(withMentions ? view.workspaceId : null);
+  const ownCandidates = useMentionableUsers(withMentions && !list ? view.workspaceId : null);
+  const mentionableUsers = list?.mentionableUsers ?? ownCandidates;
   const setForceMessageScroll = useStore((s) => s.setForceMessageScroll);
   const scroll = withMentions ? setForceMessageScroll : noop;
   if (view.workspaceDisabled) return null;
@@ -70,6 +83,11 @@ export function ConversationComposer({
         handleIsTyping={view.handleIsTyping}
         handleStoppedTyping={view.handleStoppedTyping}
         setForceMessageScroll={scroll}
+        newActivityCount={list?.newActivityCount}
+        onShowMentionsChange={list?.onShowMentionsChange}
+        scrollToLatestMessage={list?.scrollToLatestMessage}
+        setAtWorkspaceBottom={list?.setAtWorkspaceBottom}
+        showScrollToBottomButton={list?.showScrollToBottomButton}
       />
     </Suspense>
   );

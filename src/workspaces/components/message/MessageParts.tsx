@@ -1,5 +1,5 @@
 import { Box, Flex, Text } from '@chakra-ui/react';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CheckCircleIcon } from '../../../ui/icons';
 import { UrlPreview } from '../links/UrlPreview';
 import { MessageText } from '../messageText/MessageText';
@@ -27,7 +27,7 @@ export function MessageUsername({ firstName }: { firstName: string | null | unde
 }
 
 /** A full-width centred line between two dividers, for messages the service writes itself. */
-export function SystemMessage({ content }: { content: string | null | undefined }) {
+export function SystemMessage({ content }: { content: ReactNode }) {
   const divider = (
     <Box flex="none" width={{ base: '20%', md: '50%' }} flexShrink={1} height="1px" background="mediumGrey" />
   );

@@ -15,7 +15,8 @@ import { renderInKit, setWindowWidth, testQueryClient } from '../../../test/rend
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
 import { failNext, worlds } from '../../../test/standIn';
 import { sizeEveryElement } from '../../../test/virtualLists';
-import { OpenConversationMessages } from '../OpenConversationMessages';
+import { listSettled, messageViewForTests } from '../list/messageViewForTests';
+import { WorkspaceMessages } from '../list/WorkspaceMessages';
 import { FAILED_SEND_DELAY } from './useFailedSendDetection';
 
 // The bubble as the open conversation shows it: the failed-send flag and its timing, the wide layout's
@@ -61,7 +62,7 @@ function msg(fields: Partial<CachedMessage> & { mine?: boolean } = {}): CachedMe
 }
 
 /** The open conversation with these messages cached (newest first), as it shows them. */
-function show(
+function showNow(
   messages: CachedMessage[],
   {
     width = WIDE,
@@ -87,12 +88,14 @@ function show(
     queryClient.setQueryData(workspacesQueries.messages(workspaceId).queryKey, { messages, workspaceId });
   }
   useStore.getState().setSelectedWorkspaceId(workspaceId);
+  // The conversation here is the test's own: the list's member lookups must not reload it from the service.
+  queryClient.setQueryDefaults(workspacesQueries.workspaces().queryKey, { staleTime: Infinity });
   queryClient.setQueryData(workspacesQueries.workspaces().queryKey, [
     { workspace_id: workspaceId, name: 'Group', read_only: readOnly },
   ] as never);
   const view = renderInKit(
     <MemoryRouter initialEntries={['/workspaces']}>
-      <OpenConversationMessages workspaceId={workspaceId} membersTyping={[]} workspaceDisabled={disabled} />
+      <WorkspaceMessages {...messageViewForTests(workspaceId, { workspaceDisabled: disabled })} />
       <AppToaster />
     </MemoryRouter>,
     { queryClient },
@@ -100,6 +103,13 @@ function show(
   const cached = () =>
     queryClient.getQueryData(workspacesQueries.messages(workspaceId).queryKey)?.messages ?? [];
   return { ...view, cached };
+}
+
+/** Shows the list and waits until it takes input. */
+async function show(...args: Parameters<typeof showNow>) {
+  const shown = showNow(...args);
+  await listSettled();
+  return shown;
 }
 
 describe('what the conversation draws', () => {
@@ -159,10 +169,13 @@ describe('what the conversation draws', () => {
       'Hello there',
     ],
   ])('%s', async (name, make, kind, text) => {
-    show([make()]);
+    await show([make()]);
     await screen.findByRole('list', { name: 'Messages' });
     const bubble = screen.queryByTestId('message');
-    if (kind === 'system') expect(screen.getByTestId('system-message')).toHaveTextContent(text);
+    if (kind === 'system') {
+      const list = screen.getByRole('list', { name: 'Messages' });
+      expect(within(list).getByTestId('system-message')).toHaveTextContent(text);
+    }
     if (kind === 'nothing' || kind === 'system') {
       expect(bubble).toBeNull();
       return;
@@ -188,7 +201,7 @@ describe('a failed send', () => {
 
   it('flags my client-only message 750 ms after the last render in which it looked failed', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { cached } = show([msg({ mine: true, message_id: CLIENT_ID })], { width: PHONE });
+    const { cached } = showNow([msg({ mine: true, message_id: CLIENT_ID })], { width: PHONE });
     act(() => vi.advanceTimersByTime(500));
     // Another upload reports: the bubble renders again, and the wait starts over.
     act(() =>
@@ -225,7 +238,7 @@ describe('a failed send', () => {
   it('leaves my client-only message alone while the device is offline', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     onlineManager.setOnline(false);
-    const { cached } = show([msg({ mine: true, message_id: CLIENT_ID })], { width: PHONE });
+    const { cached } = showNow([msg({ mine: true, message_id: CLIENT_ID })], { width: PHONE });
     act(() => vi.advanceTimersByTime(10 * FAILED_SEND_DELAY));
     expect(cached()[0]?.flag).toBeUndefined();
     expect(events).toEqual([]);
@@ -242,7 +255,7 @@ describe('a failed send', () => {
     };
     // Delivered long ago, so the bubble does not ask the service for it again.
     const old = new Date(Date.now() - 60 * 60 * 1000).toISOString();
-    const { cached } = show([msg({ mine: true, attachments: [waiting] as never, date_delivered: old })]);
+    const { cached } = showNow([msg({ mine: true, attachments: [waiting] as never, date_delivered: old })]);
     act(() => vi.advanceTimersByTime(FAILED_SEND_DELAY));
     act(() =>
       useStore.getState().setUploadProgress({ uploadId: 'elsewhere', percent: 10, uploadFile: NO_HANDLE }),
@@ -300,7 +313,7 @@ describe('the wide layout’s hover actions', () => {
     ],
     ['my text in a disabled workspace', () => msg({ mine: true }), { disabled: true }, true, null, false],
   ])('%s', async (_name, make, options, reactions, entries, save) => {
-    show([make()], options);
+    await show([make()], options);
     const user = userEvent.setup();
     const bubble = await screen.findByTestId('message');
     const row = screen.getByTestId('message-row');
@@ -324,7 +337,7 @@ describe('the wide layout’s hover actions', () => {
 
   it('refuses to delete a call’s message while the call runs', async () => {
     const future = new Date(Date.now() + 60 * 60 * 1000).toISOString();
-    const { cached } = show([
+    const { cached } = await show([
       msg({ mine: true, message_type: 3, content: JSON.stringify({ roomName: 'r1', dateEnding: future }) }),
     ]);
     const user = userEvent.setup();
@@ -339,7 +352,7 @@ describe('the wide layout’s hover actions', () => {
   it('copies the text with mentions as names, and says so only once the clipboard has it', async () => {
     const clipboard = createMemoryClipboard();
     setTextClipboardForTests(clipboard);
-    show([msg({ content: `Ask @[Ann Lee](${ctx.me}) today` })]);
+    await show([msg({ content: `Ask @[Ann Lee](${ctx.me}) today` })]);
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Message Actions' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Copy Message' }));
@@ -349,7 +362,7 @@ describe('the wide layout’s hover actions', () => {
 
   it('says nothing when the clipboard refuses', async () => {
     setTextClipboardForTests({ writeText: () => Promise.reject(new Error('denied')) });
-    show([msg()]);
+    await show([msg()]);
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Message Actions' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Copy Message' }));
@@ -362,7 +375,7 @@ describe('the wide layout’s hover actions', () => {
     await worlds.postMessage(ctx.session.access_token, workspaceId, 'first to go');
     await worlds.postMessage(ctx.session.access_token, workspaceId, 'second stays');
     // The app's own cache, whose failed writes show their failure text.
-    show([], { workspaceId, queryClient: createQueryClient() });
+    await show([], { workspaceId, queryClient: createQueryClient() });
     const user = userEvent.setup();
     const bubbleOf = (text: string) =>
       screen.getByText(text).closest('[data-testid="message"]') as HTMLElement;
@@ -394,7 +407,7 @@ describe('the phone’s long press', () => {
     fireEvent.touchMove(el, { touches: [{ pageX: x, pageY: y, clientX: x, clientY: y }] });
 
   it('lifts the message after 600 ms, keeps its place, and asks before deleting', async () => {
-    show([msg({ mine: true })], { width: PHONE });
+    await show([msg({ mine: true })], { width: PHONE });
     const bubble = await screen.findByTestId('message');
     press(bubble);
     const overlay = await screen.findByRole('dialog', { name: 'Message actions' }, { timeout: 2000 });
@@ -415,7 +428,7 @@ describe('the phone’s long press', () => {
   });
 
   it('does not lift a message when the touch moves 30 px first', async () => {
-    show([msg({ mine: true })], { width: PHONE });
+    await show([msg({ mine: true })], { width: PHONE });
     const bubble = await screen.findByTestId('message');
     press(bubble);
     move(bubble, 130, 100);
@@ -424,7 +437,7 @@ describe('the phone’s long press', () => {
   });
 
   it('does not lift a message of a disabled workspace', async () => {
-    show([msg({ mine: true })], { width: PHONE, disabled: true });
+    await show([msg({ mine: true })], { width: PHONE, disabled: true });
     press(await screen.findByTestId('message'));
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(screen.queryByRole('dialog', { name: 'Message actions' })).toBeNull();
@@ -433,7 +446,7 @@ describe('the phone’s long press', () => {
 
 describe('the sheet of a failed send', () => {
   it('deletes a client-only message from this device only, 200 ms after the sheet closes', async () => {
-    const { cached } = show([msg({ mine: true, message_id: CLIENT_ID, flag: 'not-delivered' })], {
+    const { cached } = await show([msg({ mine: true, message_id: CLIENT_ID, flag: 'not-delivered' })], {
       width: PHONE,
     });
     const user = userEvent.setup();
@@ -448,7 +461,7 @@ describe('the sheet of a failed send', () => {
 
   it('offers no resend while offline', async () => {
     onlineManager.setOnline(false);
-    show([msg({ mine: true, message_id: CLIENT_ID, flag: 'not-delivered' })], { width: PHONE });
+    await show([msg({ mine: true, message_id: CLIENT_ID, flag: 'not-delivered' })], { width: PHONE });
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Not Delivered: message actions' }));
     const sheet = await screen.findByRole('dialog', { name: 'Actions' });

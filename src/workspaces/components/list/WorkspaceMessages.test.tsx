@@ -2,17 +2,20 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import * as profileQueries from '../../sync/profile/queries';
-import { appendMessage } from '../../sync/workspaces/workspaceMessagesCache';
-import type { MessageRecord } from '../../services/types/workspaceTypes';
-import { renderInKit, setWindowWidth, testQueryClient } from '../../test/render';
-import { setUpServiceTest } from '../../test/serviceTestSetup';
-import { ONE_PIXEL_PNG, sessionFor, worlds } from '../../test/standIn';
-import { sizeEveryElement } from '../../test/virtualLists';
-import { OpenConversationMessages } from './OpenConversationMessages';
+import * as profileQueries from '../../../sync/profile/queries';
+import { appendMessage } from '../../../sync/workspaces/workspaceMessagesCache';
+import type { MessageRecord } from '../../../services/types/workspaceTypes';
+import { renderInKit, setWindowWidth, testQueryClient } from '../../../test/render';
+import { setUpServiceTest } from '../../../test/serviceTestSetup';
+import { ONE_PIXEL_PNG, sessionFor, worlds } from '../../../test/standIn';
+import { sizeEveryElement } from '../../../test/virtualLists';
+import { useStore } from '../../../state';
+import { listSettled, messageViewForTests } from './messageViewForTests';
+import { WorkspaceMessages } from './WorkspaceMessages';
 
-// The one list of the open conversation: every message once as its bubble, each with its sender, its text,
-// its attachments, its link cards and its reactions, "Edit Message" on mine only, and the typing bubble last.
+// The message list of the open conversation: every message once as its bubble, each with its sender, its
+// text, its attachments, its link cards and its reactions, "Edit Message" on mine only, and the typing
+// bubble under the newest message.
 
 const ctx = setUpServiceTest({
   users: [
@@ -41,7 +44,7 @@ afterEach(() => {
   setWindowWidth(1024);
 });
 
-function show(typing: { user_id: number; first_name: string; last_name: string }[] = []) {
+function showNow(typing: { user_id: number; first_name: string; last_name: string }[] = []) {
   setWindowWidth(1280);
   const queryClient = testQueryClient();
   queryClient.setQueryData(profileQueries.myUserProfile().queryKey, {
@@ -49,9 +52,10 @@ function show(typing: { user_id: number; first_name: string; last_name: string }
     first_name: 'Ann',
     last_name: 'Lee',
   } as never);
+  useStore.getState().setSelectedWorkspaceId(workspaceId);
   return renderInKit(
     <MemoryRouter initialEntries={['/workspaces']}>
-      <OpenConversationMessages workspaceId={workspaceId} membersTyping={typing} />
+      <WorkspaceMessages {...messageViewForTests(workspaceId, { membersTyping: typing })} />
     </MemoryRouter>,
     { queryClient },
   );
@@ -66,9 +70,16 @@ const rowOf = (text: string) => {
   return found[0];
 };
 
-describe('the open conversation as one list', () => {
+/** Shows the list and waits until it takes input. */
+async function show(...args: Parameters<typeof showNow>) {
+  const shown = showNow(...args);
+  await listSettled();
+  return shown;
+}
+
+describe('the message list', () => {
   it('shows each message once with its sender, text, attachments, link card and reactions', async () => {
-    show();
+    await show();
     await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
     expect(screen.getAllByText('The plan')).toHaveLength(1);
 
@@ -97,12 +108,12 @@ describe('the open conversation as one list', () => {
     await user.keyboard('{Escape}');
     await user.click(within(mine).getByRole('button', { name: 'Message Actions' }));
     expect(await screen.findByRole('menuitem', { name: 'Edit Message' })).toBeInTheDocument();
-    // Oldest first: Bo wrote before I sent mine.
-    expect(bos.compareDocumentPosition(mine) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // The list is drawn upside down from the newest: mine, sent after Bo wrote, comes first.
+    expect(mine.compareDocumentPosition(bos) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('opens the edit dialog from my own message', async () => {
-    show();
+    await show();
     const user = userEvent.setup();
     await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
     await user.click(within(rowOf('The plan')).getByRole('button', { name: 'Message Actions' }));
@@ -111,7 +122,7 @@ describe('the open conversation as one list', () => {
   });
 
   it('opens the viewer from a tile, at that file, and closes it', async () => {
-    show();
+    await show();
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'plan.png' }));
     const viewer = await screen.findByRole('dialog');
@@ -121,7 +132,7 @@ describe('the open conversation as one list', () => {
   });
 
   it('keeps each row mounted while the messages change, a sent one included when the service’s copy arrives', async () => {
-    const { queryClient } = show();
+    const { queryClient } = await show();
     await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
     const bos = rowOf('415-555-2671');
     const sending = {
@@ -147,12 +158,14 @@ describe('the open conversation as one list', () => {
     expect(rowOf('415-555-2671')).toBe(bos);
   });
 
-  it('shows the typing bubble after the last message', async () => {
-    show([{ user_id: ctx.other, first_name: 'Bo', last_name: 'Ray' }]);
+  it('shows the typing bubble in the row under the newest message', async () => {
+    await show([{ user_id: ctx.other, first_name: 'Bo', last_name: 'Ray' }]);
     await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
     const list = screen.getByRole('list', { name: 'Messages' });
     const indicator = screen.getByTestId('typing-indicator');
     expect(indicator.childElementCount).toBeGreaterThan(0);
     expect(list.compareDocumentPosition(indicator) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // Row 0 is the loading row at the very bottom; row 1 holds the typing bubble, under the messages.
+    expect(indicator.closest('[data-index]')?.getAttribute('data-index')).toBe('1');
   });
 });
