@@ -365,6 +365,8 @@ export const WorkspaceMessages = memo(function WorkspaceMessages(view: MessageVi
         <Box position="relative" width="100%" height={`${virtualizer.getTotalSize()}px`}>
           {/* Only the messages are items of the list; the rows at both ends are drawn beside it. */}
           <Box
+            position="absolute"
+            inset="0"
             role={messages.length > 0 ? 'list' : undefined}
             aria-label={messages.length > 0 ? 'Messages' : undefined}
           >
