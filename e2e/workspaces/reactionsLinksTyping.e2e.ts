@@ -240,10 +240,10 @@ test.describe('reactions, link cards and typing between two members', () => {
     expect(requested.filter((u) => /insecure\.test|hostile\.test|plain\.test/.test(new URL(u).host))).toEqual(
       [],
     );
-    // The message list scrolls within itself to its newest, so the page keeps its heading in view.
-    await page.getByRole('list', { name: 'Messages' }).evaluate((list) => {
-      const scroller = list.parentElement as HTMLElement;
-      scroller.scrollTop = scroller.scrollHeight;
+    // The message list scrolls within itself to its newest (drawn from the bottom up, at position 0),
+    // so the page keeps its heading in view.
+    await page.getByTestId('message-scroller').evaluate((scroller) => {
+      scroller.scrollTop = 0;
     });
     await expect(bad).toBeInViewport();
     await keepScreenshot(page, `link-cards-${layout}`);

@@ -359,6 +359,7 @@ export const WorkspaceMessages = memo(function WorkspaceMessages(view: MessageVi
         transition="transform 250ms linear"
         pointerEvents={isMounting || mentionsOpen ? 'none' : undefined}
         tabIndex={0}
+        role="region"
         aria-label="Conversation"
         data-testid="message-scroller"
       >
@@ -375,16 +376,17 @@ export const WorkspaceMessages = memo(function WorkspaceMessages(view: MessageVi
           {drawn('sentinel')}
         </Box>
       </Box>
-      <Box
-        position="absolute"
-        inset="0"
-        bottom={workspaceDisabled ? '0' : undefined}
-        background={{ base: 'rgba(0,0,0,0.6)', md: 'rgba(0,0,0,0.4)' }}
-        opacity={mentionsOpen ? 1 : 0}
-        transition="opacity 200ms"
-        pointerEvents="none"
-        aria-hidden
-      />
+      {/* Drawn only while the mention list is open, so that nothing lies over the page otherwise. */}
+      {mentionsOpen && (
+        <Box
+          position="absolute"
+          inset="0"
+          background={{ base: 'rgba(0,0,0,0.6)', md: 'rgba(0,0,0,0.4)' }}
+          animation="fade-in 200ms"
+          pointerEvents="none"
+          aria-hidden
+        />
+      )}
       <Box display={isShowingFiles ? 'none' : undefined} transform={lift} transition="transform 250ms linear">
         <ConversationComposer
           view={view}
