@@ -12,6 +12,7 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { voipPushes, type AndroidPendingCall } from '../platform/voip';
 import { useStore } from '../state';
 import { httpClient } from './httpClient';
+import { requestPipelineReady } from './interceptors';
 import type { PushNotificationService } from './PushNotificationService';
 import { jsonHeaders } from './requestValues';
 import { trackError } from './telemetry';
@@ -239,6 +240,8 @@ export class JitsiService {
         typeof roomName === 'string' ? roomName.length : roomName !== undefined && roomName !== null ? 1 : 0,
       hasJitsiToken: Boolean(jitsiToken),
     };
+    // A join can be asked for before the app has drawn anything (a phone opened by a call).
+    await requestPipelineReady;
     let token = jitsiToken;
     if (!token) token = (await this.getWorkspaceCallJwt({ roomName }))?.recipientToken;
     if (!token) return;
@@ -406,13 +409,13 @@ export class JitsiService {
     jitsiToken?: string;
     forceVideoOn?: boolean;
   }): Promise<void> {
-    if (roomName) void this.notifyCallAnswered({ roomName });
+    if (roomName) void requestPipelineReady.then(() => this.notifyCallAnswered({ roomName }));
     return this.joinWorkspaceCall({ roomName, jitsiToken, forceVideoOn });
   }
 
   /** Declines a ringing call; the server hears it as the same report as an answer. */
   declineIncomingCall({ roomName }: { roomName?: string }): void {
-    if (roomName) void this.notifyCallAnswered({ roomName });
+    if (roomName) void requestPipelineReady.then(() => this.notifyCallAnswered({ roomName }));
     this.trackSecureCallEvent(EVENTS.SECURE_CALLING.CALL_DECLINED, roomName);
   }
 
