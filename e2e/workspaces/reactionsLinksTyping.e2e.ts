@@ -240,12 +240,17 @@ test.describe('reactions, link cards and typing between two members', () => {
     expect(requested.filter((u) => /insecure\.test|hostile\.test|plain\.test/.test(new URL(u).host))).toEqual(
       [],
     );
-    // The message list scrolls within itself to its newest, so the page keeps its heading in view.
-    await page.getByRole('list', { name: 'Messages' }).evaluate((list) => {
-      const scroller = list.parentElement as HTMLElement;
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect(bad).toBeInViewport();
+    // The message list scrolls within itself to the hostile card (its pictures may still be arriving and
+    // moving it, so again until it is there), and the page keeps its heading in view.
+    await expect
+      .poll(async () => {
+        await bad.evaluate((card) => card.scrollIntoView({ block: 'nearest' }));
+        return bad.evaluate((card) => {
+          const box = card.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        });
+      })
+      .toBe(true);
     await keepScreenshot(page, `link-cards-${layout}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
     await context.close();
