@@ -2,7 +2,6 @@ import { onlineManager } from '@tanstack/react-query';
 import { env } from '../config/env';
 import { EVENTS } from '../config/events';
 import { jitsiSourceIntegrity } from '../config/settings';
-import { closeCallWindow, getJitsiParentNode, openCallWindow } from '../platform/callWindow';
 import { conferenceScript, type EmbeddedConference } from '../platform/conference';
 import { conferencePlugin, onConferencePluginEvent } from '../platform/conferencePlugin';
 import { deviceIdentity } from '../platform/deviceIdentity';
@@ -303,11 +302,14 @@ export class JitsiService {
         trackError(error, { ...diagnostics, reason: 'getUserMedia_failed_continuing_embed' });
       }
     }
-    this.embed(domain, options, endOfCall, diagnostics);
+    // The call window is needed only once a call opens: it loads then, not with the app.
+    const callWindow = await import('../platform/callWindow');
+    this.embed(callWindow, domain, options, endOfCall, diagnostics);
   }
 
   /** Draws the conference into the call window; throws when it cannot be made. */
   private embed(
+    { closeCallWindow, getJitsiParentNode, openCallWindow }: typeof import('../platform/callWindow'),
     domain: string,
     options: Record<string, unknown>,
     endOfCall: () => void,
