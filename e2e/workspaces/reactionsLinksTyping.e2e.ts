@@ -13,6 +13,7 @@ import {
   worlds,
   type TestSession,
 } from '../support/fixtures';
+import { hubReady } from '../support/hub';
 
 // Two members of a group, each with the app open: one reacts to a message, changes the reaction and takes
 // it off, and the other's pills follow each step; a typing notice of one shows on the other's screen and
@@ -21,14 +22,6 @@ import {
 
 const call = <T>(method: string, path: string, token?: string, body?: unknown): Promise<T> =>
   standInCall<T>(path, { method, token, body });
-
-async function hubReady(userId: number): Promise<boolean> {
-  const { connections } = await call<{ connections: { user_id: number; ready: boolean }[] }>(
-    'GET',
-    '/__control/hub/connections',
-  );
-  return connections.some((c) => c.user_id === userId && c.ready);
-}
 
 /**
  * The app in the phone shell at the conversations screen, signed in as the user, its hub connected. The
