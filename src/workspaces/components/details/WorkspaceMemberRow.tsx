@@ -15,12 +15,13 @@ export interface WorkspaceMemberRowProps {
   member: WorkspaceMemberView;
   /** " (Owner)" or " (Leader)", with a gold star; nothing for other members. */
   role?: 'Owner' | 'Leader';
+  /** Odd rows on phones take the alternate (darker) circle behind the initials. */
+  darkAvatar: boolean;
   /** Me or one of my connections: a blue ring, else an orange one. */
   trusted: boolean;
   /** The pill: nothing, "Connect" or a disabled "Pending". */
   pill: 'none' | 'connect' | 'pending';
   height: number;
-  darkAvatar: boolean;
   onSelect?: (userId: ServerId) => void;
   onConnect: (member: WorkspaceMemberView) => void;
 }
@@ -69,7 +70,7 @@ export function WorkspaceMemberRow({
             last_name={member.last_name}
             has_profile_photo={member.has_profile_photo}
             size="50px"
-            backgroundColor={darkAvatar ? 'softBlack' : undefined}
+            backgroundColor={darkAvatar ? 'lightGrey' : undefined}
           />
         </Box>
         <Text flex="1" minWidth="0" truncate color="softBlack" fontWeight="medium">
