@@ -1,6 +1,6 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStore } from '../../../state';
 import { useMyUserProfile } from '../../../sync/profile/useMyUserProfile';
 import { useFindWorkspaceById, useWorkspaces } from '../../../sync/workspaces/useWorkspaces';
@@ -9,7 +9,8 @@ import { setUpQueryTest } from '../../../test/queryTestSetup';
 import { renderInKit, setWindowWidth } from '../../../test/render';
 import { createUser, sessionFor, signedInUser, worlds } from '../../../test/standIn';
 import { sizeEveryElement } from '../../../test/virtualLists';
-import { FROZEN_NOTICE, MANAGED_NOTICE, WorkspaceDetails } from './WorkspaceDetails';
+import * as workspacesQueries from '../../../sync/workspaces/queries';
+import { FROZEN_NOTICE, MANAGED_NOTICE, SYNC_SPIN_MS, WorkspaceDetails } from './WorkspaceDetails';
 
 const ctx = setUpQueryTest();
 const WS = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
@@ -148,5 +149,40 @@ describe('workspace details', () => {
     expect(screen.queryByRole('button', { name: 'Edit Workspace Name' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add connections to your workspace' })).toBeNull();
     expect(screen.queryByTestId('member-star')).toBeNull();
+  });
+
+  it('"Sync Messages" reloads the messages and stays unavailable for 2000 ms after a press', async () => {
+    const me = await signedInUser({ first_name: 'Ann', last_name: 'Lee' });
+    const { access_token: token } = await sessionFor(me.user_id);
+    const workspaceId = await worlds.createGroupWorkspace(token, 'Club');
+    await worlds.postMessage(token, workspaceId, 'hello');
+    show(workspaceId);
+    const sync = await screen.findByRole('button', { name: 'Sync Messages' });
+    await waitFor(() => expect(sync).toBeEnabled());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Runs what is due now (the fake clock stands still) and lets real I/O answer, until `done` holds.
+    const settle = async (done: () => boolean) => {
+      for (let i = 0; i < 2000 && !done(); i++) {
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(done()).toBe(true);
+    };
+    try {
+      fireEvent.click(sync);
+      expect(sync).toBeDisabled();
+      const key = workspacesQueries.messages(workspaceId).queryKey;
+      await settle(
+        () =>
+          JSON.stringify(ctx.client.getQueryData(key) ?? null).includes('hello') &&
+          ctx.client.isFetching({ queryKey: key }) === 0,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(SYNC_SPIN_MS - 1));
+      expect(sync).toBeDisabled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await settle(() => !(sync as HTMLButtonElement).disabled);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
