@@ -1,10 +1,11 @@
-import { Box, Button, createIcon, Flex } from '@chakra-ui/react';
+import { Box, Button, Flex } from '@chakra-ui/react';
 import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import { hitArea } from '../../../ui/hitArea';
 import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import { usePhotoPick } from '../../../media/photos/usePhotoPick';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { PhotoCropEditor } from './PhotoCropEditor';
+import { CameraIcon } from '../../../media/photos/CameraIcon';
 
 export interface PhotoUploadInput {
   croppedPhoto: Blob;
@@ -28,14 +29,6 @@ export interface UploadableAvatarProps {
 
 const SMALL_SIZE = '60px';
 const LARGE_SIZE = { phone: '100px', wide: '120px' };
-
-const CameraIcon = createIcon({
-  displayName: 'CameraIcon',
-  d:
-    'M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4ZM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 ' +
-    '0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2H9Zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10Z',
-  defaultProps: { 'aria-hidden': true, focusable: false },
-});
 
 /**
  * My photo with a camera button that picks a new one (the desktop shell's file dialog, the phone's

@@ -26,15 +26,9 @@ import { WorkspaceAvatar } from '../WorkspaceAvatar';
 import { WorkspaceAvatarModal } from './WorkspaceAvatarModal';
 import { detailActions, workspaceRoles } from './workspaceDetailsRules';
 import { MEMBER_ROW_HEIGHT, WorkspaceMemberRow } from './WorkspaceMemberRow';
+import { CameraIcon } from '../../../media/photos/CameraIcon';
 
 const decorative = { 'aria-hidden': true, focusable: false } as const;
-const CameraIcon = createIcon({
-  displayName: 'CameraIcon',
-  d:
-    'M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4ZM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 ' +
-    '0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2H9Zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10Z',
-  defaultProps: decorative,
-});
 const PencilIcon = createIcon({
   displayName: 'PencilIcon',
   d: 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z',
