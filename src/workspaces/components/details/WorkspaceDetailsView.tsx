@@ -45,6 +45,15 @@ export function WorkspaceDetailsView({ workspace }: { workspace: WorkspaceListRe
     setDetailsView(false);
   };
   const back = () => (member ? setSelectedMemberId(null) : close());
+  const closeWorkspace = () => {
+    close();
+    setSelectedWorkspaceId(null);
+  };
+  // The list drops the workspace at once, which may take this view away before the answer: the
+  // follow-up hangs on the request's own promise, which settles whether or not the view is still there.
+  const after = (request: Promise<unknown>, onDone: () => void) => {
+    void request.then(onDone, () => undefined);
+  };
 
   // Failures say nothing; none of these claims success before the server answers.
   let destructive: { label: string; run: () => void } | undefined;
@@ -53,40 +62,25 @@ export function WorkspaceDetailsView({ workspace }: { workspace: WorkspaceListRe
       destructive = {
         label: 'Remove',
         run: () =>
-          removeUser.mutate(member.user_id as NonNullable<typeof member.user_id>, {
-            onSuccess: () => setSelectedMemberId(null),
-          }),
+          after(removeUser.mutateAsync(member.user_id as NonNullable<typeof member.user_id>), () =>
+            setSelectedMemberId(null),
+          ),
       };
     }
   } else if (actions.deleteGroup) {
     destructive = {
       label: 'Delete',
-      run: () =>
-        deleteWorkspace.mutate(workspaceId, {
-          onSuccess: () => {
-            close();
-            setSelectedWorkspaceId(null);
-          },
-        }),
+      run: () => after(deleteWorkspace.mutateAsync(workspaceId), closeWorkspace),
     };
   } else if (actions.leaveGroup) {
     destructive = {
       label: 'Leave',
-      run: () => removeUser.mutate(LEAVE_WORKSPACE_USER_ID, { onSuccess: close }),
+      run: () => after(removeUser.mutateAsync(LEAVE_WORKSPACE_USER_ID), closeWorkspace),
     };
   } else if (actions.hide) {
     destructive = {
       label: 'Hide',
-      run: () =>
-        hideWorkspace.mutate(
-          { workspaceId, hidden: true },
-          {
-            onSuccess: () => {
-              close();
-              setSelectedWorkspaceId(null);
-            },
-          },
-        ),
+      run: () => after(hideWorkspace.mutateAsync({ workspaceId, hidden: true }), closeWorkspace),
     };
   }
 
