@@ -139,7 +139,7 @@ test.describe('sign-up', () => {
 
     // The photo: picked, cropped, saved into the form.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Change Profile Photo' }).click();
+    await page.getByRole('button', { name: 'Upload Profile Photo' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await photoPng(page) });
     await expect(
       page.getByText("Adjust the image crop to your liking and click Save Photo when you're done."),

@@ -5,6 +5,8 @@ import { userProfileService } from '../../../services';
 import type { PhotoCrop } from '../../../services/profilePhotoCrop';
 import { MIN_TOUCH_TARGET } from '../../../ui/hitArea';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { PRIMARY_CTA_WIDTH } from '../../../ui/layoutSizes';
 
 export const CROP_INSTRUCTIONS =
   "Adjust the image crop to your liking and click Save Photo when you're done.";
@@ -13,16 +15,17 @@ export const CROP_INSTRUCTIONS =
 const MIN_SIDE = 40;
 /** How far an arrow key moves the crop, in displayed pixels. */
 const KEY_STEP = 8;
-/** The widest the photo is shown while cropping. */
+/** The widest and the highest the photo is shown while cropping. */
 const MAX_DISPLAY_WIDTH = 320;
+const MAX_DISPLAY_HEIGHT = 300;
 
 export interface PhotoCropEditorProps {
   file: File;
   /** Receives the cropped square; the editor waits for it before it can be used again. */
   onSave: (croppedPhoto: File) => Promise<void> | void;
   onDiscard: () => void;
-  /** Dark text, for light backgrounds. */
-  onLight?: boolean;
+  /** White text, for dark backgrounds. */
+  useWhiteText?: boolean;
 }
 
 type Square = Pick<PhotoCrop, 'x' | 'y' | 'width' | 'height'>;
@@ -44,7 +47,8 @@ function within(square: Square, width: number, height: number): Square {
  * The crop of a chosen photo: a square seen through a circle over the photo, moved by dragging or by the
  * arrow keys, sized by a slider; "Save Photo" makes the 200 by 200 JPEG of it, "Discard" drops the photo.
  */
-export function PhotoCropEditor({ file, onSave, onDiscard, onLight = false }: PhotoCropEditorProps) {
+export function PhotoCropEditor({ file, onSave, onDiscard, useWhiteText = false }: PhotoCropEditorProps) {
+  const isMobile = useIsMobile();
   const address = useBlobUrl(file);
   const image = useRef<HTMLImageElement>(null);
   const [shown, setShown] = useState<{ width: number; height: number }>();
@@ -102,34 +106,30 @@ export function PhotoCropEditor({ file, onSave, onDiscard, onLight = false }: Ph
     try {
       const cropped = await userProfileService.cropProfilePhoto(img, crop, file.name);
       await onSave(cropped);
+    } catch {
+      // The caller has told the user; the crop stays on screen to be saved again or discarded.
     } finally {
       setSaving(false);
     }
   };
 
   const largest = shown ? Math.min(shown.width, shown.height) : 0;
-  const textColor = onLight ? 'softBlack' : 'white';
+  const textColor = useWhiteText ? 'white' : 'softBlack';
+  const buttonWidth = isMobile ? '100%' : PRIMARY_CTA_WIDTH;
 
   return (
     <Flex direction="column" alignItems="center" gap="4" width="100%" data-testid="photo-crop-editor">
-      <Text color={textColor} textAlign="center">
-        {CROP_INSTRUCTIONS}
-      </Text>
       {/* Clipped, so the darkened surround of the circle stays on the photo. */}
-      <Box
-        position="relative"
-        maxWidth={`${MAX_DISPLAY_WIDTH}px`}
-        width="100%"
-        lineHeight="0"
-        overflow="hidden"
-      >
+      <Box position="relative" maxWidth={`${MAX_DISPLAY_WIDTH}px`} lineHeight="0" overflow="hidden">
         {address && (
           <chakra.img
             ref={image}
             src={address}
-            alt="Chosen profile photo"
+            alt="Profile Photo"
             draggable={false}
-            width="100%"
+            maxWidth="100%"
+            maxHeight={`${MAX_DISPLAY_HEIGHT}px`}
+            width="auto"
             height="auto"
             userSelect="none"
             onLoad={onLoad}
@@ -187,18 +187,15 @@ export function PhotoCropEditor({ file, onSave, onDiscard, onLight = false }: Ph
           />
         </Flex>
       )}
-      <Flex gap="3" width="100%" maxWidth={`${MAX_DISPLAY_WIDTH}px`}>
-        <PrimaryButton secondary flex="1" minWidth="0" disabled={saving} onClick={onDiscard}>
-          Discard
-        </PrimaryButton>
-        <PrimaryButton
-          flex="1"
-          minWidth="0"
-          disabled={!crop || saving}
-          isLoading={saving}
-          onClick={() => void save()}
-        >
+      <Text color={textColor} textAlign="center">
+        {CROP_INSTRUCTIONS}
+      </Text>
+      <Flex direction="column" gap="3" width={buttonWidth} maxWidth="100%">
+        <PrimaryButton width="100%" disabled={!crop || saving} isLoading={saving} onClick={() => void save()}>
           Save Photo
+        </PrimaryButton>
+        <PrimaryButton secondary width="100%" disabled={saving} onClick={onDiscard}>
+          Discard
         </PrimaryButton>
       </Flex>
     </Flex>

@@ -27,16 +27,18 @@ export interface UploadableAvatarProps {
   disabled?: boolean;
   /** A 60 px photo instead of the large one. */
   displaySmall?: boolean;
-  /** A photo held in memory to show instead of my stored one (a sign-up has none stored yet). */
-  previewPhoto?: Blob;
-  /** Dark text for the crop editor, on light screens. */
-  onLight?: boolean;
+  /** A photo cropped earlier but not yet uploaded, shown instead of my stored one. */
+  croppedPhoto?: Blob;
+  /** White instruction text, for dark screens. */
+  useWhiteText?: boolean;
 }
 
 const MEGABYTE = 1_048_576;
 const SMALL_SIZE = '60px';
 const LARGE_SIZE = { phone: '100px', wide: '120px' };
 const ACCEPTED_TYPES = 'image/png, image/jpeg';
+/** The telemetry tag of a photo that could not be read from the phone's library or camera. */
+const PICK_ERROR_ID = 'changeUserAvatar';
 
 const CameraIcon = createIcon({
   displayName: 'CameraIcon',
@@ -60,8 +62,8 @@ export function UploadableAvatar({
   onUpload,
   disabled = false,
   displaySmall = false,
-  previewPhoto,
-  onLight = false,
+  croppedPhoto,
+  useWhiteText = false,
 }: UploadableAvatarProps) {
   const isMobile = useIsMobile();
   const isOnline = useNetworkStatus();
@@ -83,7 +85,7 @@ export function UploadableAvatar({
     try {
       take(await photoPicker()?.pick(source));
     } catch (error) {
-      trackError(error, { name: 'profile photo pick' });
+      trackError(error, { errorId: PICK_ERROR_ID, info: String(source) });
     }
   };
 
@@ -109,7 +111,7 @@ export function UploadableAvatar({
     return (
       <PhotoCropEditor
         file={file}
-        onLight={onLight}
+        useWhiteText={useWhiteText}
         onDiscard={() => setFile(undefined)}
         onSave={async (croppedPhoto) => {
           // The crop is a JPEG whatever the picked file was, and is sent as one.
@@ -124,10 +126,10 @@ export function UploadableAvatar({
   return (
     <Flex justifyContent="center">
       <Box position="relative" width={size} height={size}>
-        <UserAvatar isMe size={size} localPhoto={previewPhoto} isDetailView={!displaySmall} />
+        <UserAvatar isMe size={size} localPhoto={croppedPhoto} isDetailView={!displaySmall} />
         {canPick && (
           <Button
-            aria-label="Change Profile Photo"
+            aria-label="Upload Profile Photo"
             position="absolute"
             right="-4px"
             bottom="-4px"
