@@ -49,6 +49,6 @@ test('a folder’s menus and sheets, open', async ({ page, me }) => {
 
 test('the profile screen', async ({ page }) => {
   await page.goto('/profile');
-  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
   await expectAccessible(page, 'profile');
 });
