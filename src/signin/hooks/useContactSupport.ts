@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { desktopLinks } from '../../platform/externalLinks';
 import { isDesktopShell } from '../../platform/shell';
 import { SUPPORT_ROLE_ID } from '../../services/roles';
-import type { WorkspaceRecord } from '../../services/types/workspaceTypes';
+import type { WorkspaceListRecord } from '../../sync/workspaces/workspaceMessagesCache';
 import { useSelectedWorkspaceId, useWorkspaceDetailsView, useWorkspaceTabIndex } from '../../state';
 import * as workspaceQueries from '../../sync/workspaces/queries';
 import { useHideWorkspace } from '../../sync/workspaces/useWorkspaceLifecycle';
@@ -16,8 +16,8 @@ export const SELECT_SUPPORT_DELAY_MS = 300;
 
 /** My direct conversation with a support account, in the cached list. */
 export function findSupportConversation(
-  workspaces: readonly WorkspaceRecord[] | undefined,
-): WorkspaceRecord | undefined {
+  workspaces: readonly WorkspaceListRecord[] | undefined,
+): WorkspaceListRecord | undefined {
   return workspaces?.find(
     (w) =>
       String(w.primary_user?.role_id) === String(SUPPORT_ROLE_ID) &&
@@ -40,7 +40,11 @@ export function useContactSupport() {
   const { setSelectedWorkspaceId, setDmWorkspaceId } = useSelectedWorkspaceId();
 
   return useCallback(async () => {
-    const support = findSupportConversation(client.getQueryData(workspaceQueries.workspaces().queryKey));
+    // The list is read once when no screen has loaded it yet; offline, the cached copy is all there is.
+    const list = await client
+      .ensureQueryData(workspaceQueries.workspaces())
+      .catch(() => client.getQueryData(workspaceQueries.workspaces().queryKey));
+    const support = findSupportConversation(list);
     if (!support) {
       if (isDesktopShell()) await desktopLinks().open(TALVO_SUPPORT_LINK);
       else window.open(TALVO_SUPPORT_LINK, '_blank', 'noopener,noreferrer');

@@ -272,10 +272,10 @@ export function MyProfile({ onLogout, isLoggingOut, appVersion }: MyProfileProps
       as="main"
       aria-label="Profile"
       direction="column"
-      height="100dvh"
+      // In the narrow layout the screen ends above the bottom navigation, so nothing scrolls beneath it.
+      height={isMobile ? `calc(100dvh - ${MOBILE_TAB_NAV_HEIGHT}px)` : '100dvh'}
       overflowY="auto"
       width={isMobile ? '100%' : `calc(100vw - ${navWidth}px)`}
-      paddingBottom={isMobile ? `${MOBILE_TAB_NAV_HEIGHT}px` : '0'}
     >
       <ScreenHeader
         header={editing ? 'Edit Profile' : 'Profile'}

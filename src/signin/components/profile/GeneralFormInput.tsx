@@ -1,6 +1,6 @@
 import { Box, Button, chakra, Flex, Input, Text, type InputProps } from '@chakra-ui/react';
 import { useRef } from 'react';
-import { hitArea } from '../../../ui/hitArea';
+import { hitArea, MIN_TOUCH_TARGET } from '../../../ui/hitArea';
 
 export interface GeneralFormInputProps {
   /** The field's id and name. */
@@ -59,6 +59,7 @@ export function GeneralFormInput({
           aria-invalid={isInvalid || undefined}
           aria-describedby={isInvalid ? messageId : undefined}
           background="white"
+          height={`${MIN_TOUCH_TARGET}px`}
           onChange={(event) => onChange(event.target.value)}
           onFocus={() => scrollFieldToCentre(field.current)}
           {...validLook}
