@@ -3,7 +3,7 @@ import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { EVENTS } from '../../src/config/events';
 import { expectAccessible, type DecidedRule } from '../support/accessibility';
 import { keepScreenshot, standInCall, worlds } from '../support/fixtures';
-import { logOutFromProfile } from '../support/profile';
+import { CUT_BY_THE_SCROLL_EDGE, logOutFromProfile } from '../support/profile';
 import { expect, phoneTest, test } from '../support/signedIn';
 
 // My profile screen in the running app: on the phone I edit my name and company (only the changed fields
@@ -62,17 +62,6 @@ const PHONE_VIEWPORT: DecidedRule = {
   rule: 'meta-viewport',
   why: 'the phone shell fixes the scale of its web view',
 };
-
-/** The screen scrolls above the bottom navigation; what its edge cuts shows whole once scrolled. */
-const CUT_BY_THE_SCROLL_EDGE = [
-  'Add a sign-in method to log in faster. To remove a linked account, visit your Apple or Google account settings.',
-  'Account Management',
-  'Delete Account',
-].map((text) => ({
-  text,
-  reason: 'elmPartiallyObscured',
-  seen: 'dark text on the light page, cut by the bottom edge of the scrolling screen',
-}));
 
 const lockGone = (page: Page) => expect(page.getByTestId('lock-screen')).toBeHidden();
 

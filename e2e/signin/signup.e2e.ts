@@ -160,7 +160,7 @@ test.describe('sign-up', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 500, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    const photoBox = await page.getByRole('img', { name: 'Chosen profile photo' }).boundingBox();
+    const photoBox = await page.getByRole('img', { name: 'Profile Photo' }).boundingBox();
     const moved = await crop.boundingBox();
     expect(Math.round((moved?.x ?? 0) + (moved?.width ?? 0))).toBe(
       Math.round((photoBox?.x ?? 0) + (photoBox?.width ?? 0)),

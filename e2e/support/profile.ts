@@ -7,3 +7,14 @@ export async function logOutFromProfile(page: Page): Promise<void> {
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Log Out' }).click();
 }
+
+/** The screen scrolls above the bottom navigation; what its edge cuts shows whole once scrolled. */
+export const CUT_BY_THE_SCROLL_EDGE = [
+  'Add a sign-in method to log in faster. To remove a linked account, visit your Apple or Google account settings.',
+  'Account Management',
+  'Delete Account',
+].map((text) => ({
+  text,
+  reason: 'elmPartiallyObscured',
+  seen: 'dark text on the light page, cut by the bottom edge of the scrolling screen',
+}));
