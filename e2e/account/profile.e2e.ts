@@ -111,6 +111,23 @@ phoneTest.describe('on the phone', () => {
     await expect(main.getByText('Looms')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Save Changes' })).toHaveCount(0);
 
+    // An e-mail address the service refuses: its message, and the field marked until it changes.
+    const other = await worlds.createUser();
+    await main.getByRole('button', { name: 'Edit Profile' }).click();
+    const email = page.getByRole('textbox', { name: 'Email' });
+    await lockGone(page);
+    await email.fill(other.email_address as string);
+    await save.click();
+    await expect(page.getByText('That email address belongs to another account.')).toBeVisible();
+    await expect(page.getByText('Please use a different email address')).toBeVisible();
+    await expect(save).toBeDisabled();
+    await email.fill('ada.new@example.test');
+    await expect(save).toBeEnabled();
+    await email.fill(other.email_address as string);
+    await expect(save).toBeDisabled();
+    await main.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
+
     // A new photo: picked, cropped, uploaded as a JPEG.
     await page.getByTestId('profile-photo-input').setInputFiles({
       name: 'me.png',
