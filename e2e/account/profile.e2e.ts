@@ -3,7 +3,7 @@ import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { EVENTS } from '../../src/config/events';
 import { expectAccessible, type DecidedRule } from '../support/accessibility';
 import { keepScreenshot, standInCall, worlds } from '../support/fixtures';
-import { CUT_BY_THE_SCROLL_EDGE, logOutFromProfile } from '../support/profile';
+import { CUT_BY_THE_SCROLL_EDGE, logOutFromProfile, photoPng } from '../support/profile';
 import { expect, phoneTest, test } from '../support/signedIn';
 
 // My profile screen in the running app: on the phone I edit my name and company (only the changed fields
@@ -37,24 +37,6 @@ async function hiddenSupportConversation(me: { user_id: number; access_token: st
     body: { hidden: true },
   });
   return workspaceId;
-}
-
-/** A square-ish photo drawn in the page, as PNG bytes. */
-async function photoBytes(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 480;
-    canvas.height = 320;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.fillStyle = '#2b6cb0';
-    ctx.fillRect(0, 0, 480, 320);
-    ctx.fillStyle = '#f6e05e';
-    ctx.beginPath();
-    ctx.arc(160, 160, 100, 0, Math.PI * 2);
-    ctx.fill();
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
 }
 
 /** The phone app's web view is set not to zoom; the checker reads that as a page that cannot be zoomed. */
@@ -132,7 +114,7 @@ phoneTest.describe('on the phone', () => {
     await page.getByTestId('profile-photo-input').setInputFiles({
       name: 'me.png',
       mimeType: 'image/png',
-      buffer: await photoBytes(page),
+      buffer: await photoPng(page),
     });
     await expect(page.getByRole('img', { name: 'Profile Photo' })).toBeVisible();
     await expect(main.getByRole('heading', { name: 'Augusta Byron' })).toHaveCount(0);

@@ -6,6 +6,7 @@ import {
 } from '../support/accessibility';
 import { expect, keepScreenshot, standInCall, test, worlds } from '../support/fixtures';
 import { test as signedInTest } from '../support/signedIn';
+import { photoPng } from '../support/profile';
 
 // Sign-up against the stand-in: the wizard from "Create Account" to the signed-in app with a photo and
 // the terms accepted, each refusal the stand-in can be told to give, and the terms screen of a user
@@ -62,22 +63,6 @@ const READABLE: ReadableText[] = [
 
 async function expectAccessible(page: Page, name: string, readable: ReadableText[] = []): Promise<void> {
   await expectScreenAccessible(page, name, [...READABLE, ...readable]);
-}
-
-/** A 400 by 300 PNG drawn in the page: left half green, right half purple. */
-async function photoPng(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.fillStyle = '#1E7F50';
-    ctx.fillRect(0, 0, 200, 300);
-    ctx.fillStyle = '#5B3FD1';
-    ctx.fillRect(200, 0, 200, 300);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 async function openAccountForm(page: Page): Promise<void> {

@@ -18,3 +18,19 @@ export const CUT_BY_THE_SCROLL_EDGE = [
   reason: 'elmPartiallyObscured',
   seen: 'dark text on the light page, cut by the bottom edge of the scrolling screen',
 }));
+
+/** A 400 by 300 PNG drawn in the page: left half green, right half purple. */
+export async function photoPng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.fillStyle = '#1E7F50';
+    ctx.fillRect(0, 0, 200, 300);
+    ctx.fillStyle = '#5B3FD1';
+    ctx.fillRect(200, 0, 200, 300);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
