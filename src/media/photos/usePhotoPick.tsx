@@ -29,11 +29,11 @@ export interface PhotoPick {
 /**
  * The pick of one photo: from the desktop shell's file dialog, the phone's camera or library, else a
  * hidden file input. A photo over the size limit is refused with a toast and never reaches `onPicked`.
- * `telemetryName` names the failures of a pick in the error reports.
+ * `telemetryName` names the failures of a pick in the error reports (`errorId` tags them too, when given).
  */
 export function usePhotoPick(
   onPicked: (file: File) => void,
-  { telemetryName, testId }: { telemetryName: string; testId: string },
+  { telemetryName, testId, errorId }: { telemetryName: string; testId: string; errorId?: string },
 ): PhotoPick {
   const isMobile = useIsMobile();
   const input = useRef<HTMLInputElement>(null);
@@ -53,7 +53,7 @@ export function usePhotoPick(
     try {
       take(await photoPicker()?.pick(source));
     } catch (error) {
-      trackError(error, { name: telemetryName });
+      trackError(error, { name: telemetryName, info: String(source), ...(errorId ? { errorId } : {}) });
     }
   };
 

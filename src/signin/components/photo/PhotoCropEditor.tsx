@@ -1,29 +1,31 @@
 import { Flex, Text } from '@chakra-ui/react';
 import { useRef, useState } from 'react';
-import {
-  MAX_CROP_DISPLAY_WIDTH,
-  PhotoCropArea,
-  type PhotoCropHandle,
-} from '../../../media/photos/PhotoCropArea';
+import { PhotoCropArea, type PhotoCropHandle } from '../../../media/photos/PhotoCropArea';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { PRIMARY_CTA_WIDTH } from '../../../ui/layoutSizes';
 
 export const CROP_INSTRUCTIONS =
   "Adjust the image crop to your liking and click Save Photo when you're done.";
+
+/** The highest the photo is shown while cropping. */
+const MAX_DISPLAY_HEIGHT = '300px';
 
 export interface PhotoCropEditorProps {
   file: File;
   /** Receives the cropped square; the editor waits for it before it can be used again. */
   onSave: (croppedPhoto: File) => Promise<void> | void;
   onDiscard: () => void;
-  /** Dark text, for light backgrounds. */
-  onLight?: boolean;
+  /** White text, for dark backgrounds. */
+  useWhiteText?: boolean;
 }
 
 /**
  * The crop of a chosen photo: "Save Photo" makes the 200 by 200 JPEG of the square chosen, "Discard"
- * drops the photo.
+ * drops the photo. A failed save leaves the crop on screen, to be saved again or discarded.
  */
-export function PhotoCropEditor({ file, onSave, onDiscard, onLight = false }: PhotoCropEditorProps) {
+export function PhotoCropEditor({ file, onSave, onDiscard, useWhiteText = false }: PhotoCropEditorProps) {
+  const isMobile = useIsMobile();
   const area = useRef<PhotoCropHandle>(null);
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -35,37 +37,40 @@ export function PhotoCropEditor({ file, onSave, onDiscard, onLight = false }: Ph
     setSaving(true);
     try {
       await onSave(await cropping);
+    } catch {
+      // The caller has told the user; the crop stays on screen to be saved again or discarded.
     } finally {
       setSaving(false);
     }
   };
 
-  const textColor = onLight ? 'softBlack' : 'white';
+  const textColor = useWhiteText ? 'white' : 'softBlack';
+  const buttonWidth = isMobile ? '100%' : PRIMARY_CTA_WIDTH;
 
   return (
     <Flex direction="column" alignItems="center" gap="4" width="100%" data-testid="photo-crop-editor">
-      <Text color={textColor} textAlign="center">
-        {CROP_INSTRUCTIONS}
-      </Text>
       <PhotoCropArea
         ref={area}
         file={file}
-        alt="Chosen profile photo"
+        alt="Profile Photo"
+        maxImageHeight={MAX_DISPLAY_HEIGHT}
         labelColor={textColor}
         onLoaded={() => setLoaded(true)}
       />
-      <Flex gap="3" width="100%" maxWidth={`${MAX_CROP_DISPLAY_WIDTH}px`}>
-        <PrimaryButton secondary flex="1" minWidth="0" disabled={saving} onClick={onDiscard}>
-          Discard
-        </PrimaryButton>
+      <Text color={textColor} textAlign="center">
+        {CROP_INSTRUCTIONS}
+      </Text>
+      <Flex direction="column" gap="3" width={buttonWidth} maxWidth="100%">
         <PrimaryButton
-          flex="1"
-          minWidth="0"
+          width="100%"
           disabled={!loaded || saving}
           isLoading={saving}
           onClick={() => void save()}
         >
           Save Photo
+        </PrimaryButton>
+        <PrimaryButton secondary width="100%" disabled={saving} onClick={onDiscard}>
+          Discard
         </PrimaryButton>
       </Flex>
     </Flex>

@@ -21,10 +21,10 @@ export interface UploadableAvatarProps {
   disabled?: boolean;
   /** A 60 px photo instead of the large one. */
   displaySmall?: boolean;
-  /** A photo held in memory to show instead of my stored one (a sign-up has none stored yet). */
-  previewPhoto?: Blob;
-  /** Dark text for the crop editor, on light screens. */
-  onLight?: boolean;
+  /** A photo cropped earlier but not yet uploaded, shown instead of my stored one. */
+  croppedPhoto?: Blob;
+  /** White instruction text, for dark screens. */
+  useWhiteText?: boolean;
 }
 
 const SMALL_SIZE = '60px';
@@ -40,19 +40,23 @@ export function UploadableAvatar({
   onUpload,
   disabled = false,
   displaySmall = false,
-  previewPhoto,
-  onLight = false,
+  croppedPhoto,
+  useWhiteText = false,
 }: UploadableAvatarProps) {
   const isMobile = useIsMobile();
   const isOnline = useNetworkStatus();
-  const pick = usePhotoPick(setFile, { telemetryName: 'profile photo pick', testId: 'profile-photo-input' });
+  const pick = usePhotoPick(setFile, {
+    telemetryName: 'profile photo pick',
+    testId: 'profile-photo-input',
+    errorId: 'changeUserAvatar',
+  });
   const size = displaySmall ? SMALL_SIZE : isMobile ? LARGE_SIZE.phone : LARGE_SIZE.wide;
 
   if (file) {
     return (
       <PhotoCropEditor
         file={file}
-        onLight={onLight}
+        useWhiteText={useWhiteText}
         onDiscard={() => setFile(undefined)}
         onSave={async (croppedPhoto) => {
           // The crop is a JPEG whatever the picked file was, and is sent as one.
@@ -67,10 +71,10 @@ export function UploadableAvatar({
   return (
     <Flex justifyContent="center">
       <Box position="relative" width={size} height={size}>
-        <UserAvatar isMe size={size} localPhoto={previewPhoto} isDetailView={!displaySmall} />
+        <UserAvatar isMe size={size} localPhoto={croppedPhoto} isDetailView={!displaySmall} />
         {canPick && (
           <Button
-            aria-label="Change Profile Photo"
+            aria-label="Upload Profile Photo"
             position="absolute"
             right="-4px"
             bottom="-4px"

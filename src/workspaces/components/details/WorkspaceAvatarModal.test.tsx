@@ -130,10 +130,17 @@ describe('the group photo dialog', () => {
     if (how === 'escape') await user.keyboard('{Escape}');
     else if (how === 'close') await user.click(within(d).getByRole('button', { name: /close/i }));
     else {
-      const backdrop = document.querySelector('[data-part="backdrop"]');
-      fireEvent.pointerDown(backdrop as Element);
-      fireEvent.pointerUp(backdrop as Element);
-      fireEvent.click(backdrop as Element);
+      // The kit starts listening for presses outside a moment after the dialog opens (later on a busy
+      // machine): pressed again until the dialog is gone.
+      await waitFor(() => {
+        const backdrop = document.querySelector('[data-part="backdrop"]');
+        if (backdrop) {
+          fireEvent.pointerDown(backdrop);
+          fireEvent.pointerUp(backdrop);
+          fireEvent.click(backdrop);
+        }
+        expect(screen.queryByRole('dialog', { name: 'Change Photo' })).toBeNull();
+      });
     }
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Change Photo' })).toBeNull());
     await user.click(screen.getByRole('button', { name: 'Reopen' }));
