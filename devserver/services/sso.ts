@@ -151,6 +151,9 @@ export const ssoModule: StandInModule = {
       if (owner !== undefined && owner !== userId)
         throw refusal(409, `${provider}-identity-already-linked`, 'The identity belongs to another account.');
       data.identities.set(keyOf(provider, subject), userId);
+      // The profile lists the providers linked to it.
+      const user = state.users.get(userId);
+      if (user && !user.trust_points.includes(provider)) user.trust_points.push(provider);
     }
 
     // The provider's page: straight back to the return address.

@@ -10,6 +10,7 @@ import {
   worlds,
   type TestSession,
 } from '../support/fixtures';
+import { hubReady } from '../support/hub';
 
 // Two members of a group on the web page, each with the app open: one starts a secure call from the
 // conversation's banner, the other's ringing dialog answers it, both are in the (stand-in) conference;
@@ -18,14 +19,6 @@ import {
 
 const call = <T>(method: string, path: string, token?: string, body?: unknown): Promise<T> =>
   standInCall<T>(path, { method, token, body });
-
-async function hubReady(userId: number): Promise<boolean> {
-  const { connections } = await call<{ connections: { user_id: number; ready: boolean }[] }>(
-    'GET',
-    '/__control/hub/connections',
-  );
-  return connections.some((c) => c.user_id === userId && c.ready);
-}
 
 async function openApp(context: BrowserContext, session: TestSession, withClock = false): Promise<Page> {
   await context.addInitScript((tokens) => {

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible, type ReadableText } from '../support/accessibility';
 import { worlds } from '../support/fixtures';
 import { expect, test } from '../support/signedIn';
+import { CUT_BY_THE_SCROLL_EDGE } from '../support/profile';
 
 const isPhone = () => test.info().project.name === 'phone';
 
@@ -49,6 +50,6 @@ test('a folder’s menus and sheets, open', async ({ page, me }) => {
 
 test('the profile screen', async ({ page }) => {
   await page.goto('/profile');
-  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
-  await expectAccessible(page, 'profile');
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  await expectAccessible(page, 'profile', CUT_BY_THE_SCROLL_EDGE);
 });

@@ -85,16 +85,18 @@ test('the notes tab: empty, starter notes, markup as text, search, a note opened
   // By keyboard: the row takes the focus and Enter opens the note.
   await noteRow(page, 'Shopping list').focus();
   await page.keyboard.press('Enter');
-  const editor = page.getByTestId('notes-editor');
+  const editor = page.getByRole('region', { name: 'Note' });
   await expect(editor.getByRole('textbox', { name: 'Title' })).toHaveValue('Shopping list');
   if (!phone) await expect(noteRow(page, 'Shopping list')).toHaveAttribute('aria-current', 'true');
   await expectAccessible(page, 'notes-selected');
 
   // An edit reaches the stand-in after the pause, and the row follows it.
-  await editor.getByRole('textbox', { name: 'Note' }).fill('Oat milk\ncoffee');
+  await writeBody(page, editor, ['Oat milk', 'coffee']);
   await expect
-    .poll(async () => (await storedNotes(token)).find((n) => n.name === 'Shopping list')?.content)
-    .toBe(doc('Oat milk', 'coffee'));
+    .poll(async () =>
+      JSON.parse((await storedNotes(token)).find((n) => n.name === 'Shopping list')?.content ?? 'null'),
+    )
+    .toEqual(JSON.parse(doc('Oat milk', 'coffee')));
   // Sharing offers the conversations in the share dialog, named for the note; Escape closes it.
   await editor.getByRole('button', { name: 'Share Note' }).click();
   const share = page.getByRole('dialog', { name: 'Share Note' });
@@ -108,6 +110,18 @@ test('the notes tab: empty, starter notes, markup as text, search, a note opened
   await expect(noteRow(page, 'Shopping list')).toContainText('Oat milk');
   expect(problems.errors).toEqual([]);
 });
+
+/** Replaces the note's body by typing, a paragraph per line, as a person does. */
+async function writeBody(page: Page, within: Locator, lines: string[]): Promise<void> {
+  const body = within.getByRole('textbox', { name: 'Note body' });
+  await body.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  for (const [i, line] of lines.entries()) {
+    if (i > 0) await page.keyboard.press('Enter');
+    await page.keyboard.type(line);
+  }
+}
 
 test('focus mode in the desktop shell edits the same note and gives it back to the pane', async ({
   page,
@@ -124,23 +138,25 @@ test('focus mode in the desktop shell edits the same note and gives it back to t
   const dialog = page.getByRole('dialog', { name: 'Focus Mode' });
   await expect(dialog.getByRole('textbox', { name: 'Title' })).toHaveValue('Essay');
   // One editor at a time: the pane's is gone while focus mode shows.
-  await expect(page.getByTestId('notes-editor')).toHaveCount(1);
-  await dialog.getByRole('textbox', { name: 'Note' }).fill('Second draft');
+  await expect(page.getByRole('region', { name: 'Note' })).toHaveCount(1);
+  await writeBody(page, dialog, ['Second draft']);
   await expectAccessible(page, 'notes-focus-mode');
   await expect
-    .poll(async () => (await storedNotes(token)).find((n) => n.name === 'Essay')?.content)
-    .toBe(doc('Second draft'));
+    .poll(async () =>
+      JSON.parse((await storedNotes(token)).find((n) => n.name === 'Essay')?.content ?? 'null'),
+    )
+    .toEqual(JSON.parse(doc('Second draft')));
   await dialog.getByRole('button', { name: 'Exit Focus Mode' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('notes-editor').getByRole('textbox', { name: 'Note' })).toHaveValue(
-    'Second draft',
-  );
+  await expect(
+    page.getByRole('region', { name: 'Note' }).getByRole('textbox', { name: 'Note body' }),
+  ).toHaveText('Second draft');
   // A click in the note stays there; one in the dark room around it leaves focus mode too.
   await page.getByRole('button', { name: 'Focus Mode' }).click();
   await dialog.getByRole('textbox', { name: 'Title' }).click();
   await expect(dialog).toBeVisible();
   await page.mouse.click(40, 400);
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('notes-editor')).toHaveCount(1);
+  await expect(page.getByRole('region', { name: 'Note' })).toHaveCount(1);
   expect(problems.errors).toEqual([]);
 });

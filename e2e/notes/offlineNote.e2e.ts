@@ -40,8 +40,10 @@ test('a note created offline survives a restart and reaches the stand-in once', 
   // Offline: the new note opens at once in the editor, and its title is kept on the device.
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Create Note' }).click();
-  const title = page.getByTestId('notes-editor').getByRole('textbox', { name: 'Title' });
+  const title = page.getByRole('region', { name: 'Note' }).getByRole('textbox', { name: 'Title' });
   await title.fill(TITLE);
+  // The title is saved when its field gives up the focus.
+  await title.blur();
   await expect
     .poll(async () => (await readPhoneStore(page, 'secure', OFFLINE_CACHE_KEY))?.includes(TITLE) ?? false)
     .toBe(true);

@@ -11,6 +11,7 @@ import {
   worlds,
   type TestSession,
 } from '../support/fixtures';
+import { hubReady } from '../support/hub';
 
 // The People screen in the running app: Ann searches her connections, opens Bo's details, goes to their
 // direct conversation, and removes Cy; Cy's own list follows through the hub.
@@ -18,14 +19,6 @@ import {
 const MGMT = SERVICE_PREFIXES.MGMT_API_BASE_URL;
 const call = <T>(method: string, path: string, token?: string, body?: unknown): Promise<T> =>
   standInCall<T>(path, { method, token, body });
-
-async function hubReady(userId: number): Promise<boolean> {
-  const { connections } = await call<{ connections: { user_id: number; ready: boolean }[] }>(
-    'GET',
-    '/__control/hub/connections',
-  );
-  return connections.some((c) => c.user_id === userId && c.ready);
-}
 
 /** A user who has watched the screen's getting-started video, so it does not cover the screen. */
 async function newUser(first: string, last: string): Promise<TestSession> {

@@ -35,6 +35,14 @@ export interface ShellFacilitiesProbe {
   recordings: number;
   /** The last recording handed over, in Base64. */
   lastRecording: string | null;
+  /** What `App.getLaunchUrl` answers: the address the app was opened with, if any. */
+  launchUrl: string | null;
+  /** VoIP push registrations started (either plugin). */
+  voipRegistrations: number;
+  /** What the Android VoIP plugin's `getPendingCall` answers next. */
+  pendingCall: Record<string, unknown>;
+  /** The options of every conference the phone's conference plugin was asked to join, in order. */
+  conferenceJoins: Record<string, unknown>[];
 }
 
 declare global {
@@ -75,6 +83,10 @@ export function installShellFacilities({ biometric }: ShellFacilitiesOptions): v
     microphoneAllowed: false,
     recordings: 0,
     lastRecording: null,
+    launchUrl: null,
+    voipRegistrations: 0,
+    pendingCall: { hasPendingCall: false },
+    conferenceJoins: [],
   };
   window.__phoneFacilities = probe;
   const failure = (message: string, code?: string) => Object.assign(new Error(message), { code });
@@ -111,7 +123,7 @@ export function installShellFacilities({ biometric }: ShellFacilitiesOptions): v
     },
     getState: async () => ({ isActive: true }),
     getInfo: async () => ({ name: 'TALVO', id: 'app.e2e.phone', build: '1', version: '2.20.0' }),
-    getLaunchUrl: async () => ({}),
+    getLaunchUrl: async () => (probe.launchUrl ? { url: probe.launchUrl } : {}),
     minimizeApp: async () => undefined,
   });
   add('AppShortcuts', {
@@ -189,6 +201,32 @@ export function installShellFacilities({ biometric }: ShellFacilitiesOptions): v
       probe.recordings += 1;
       probe.lastRecording = toneWavBase64();
       return { value: { recordDataBase64: probe.lastRecording, mimeType: 'audio/wav', msDuration: 250 } };
+    },
+  });
+  // VoIP pushes and the system call screens: registration is counted; a test raises the plugins' events
+  // ("callAnswered", "callDeclined", "callEnded") with `__phoneShell.emit`, and sets the answered call
+  // Android keeps for the app. The conference plugin records each join and, as the real one does,
+  // reports the conference joined on the web view's window.
+  add('CallKitVoip', {
+    register: async () => {
+      probe.voipRegistrations += 1;
+    },
+  });
+  add('VoIP', {
+    register: async () => {
+      probe.voipRegistrations += 1;
+    },
+    getPendingCall: async () => {
+      const call = probe.pendingCall;
+      probe.pendingCall = { hasPendingCall: false };
+      return call;
+    },
+  });
+  add('Jitsi', {
+    joinConference: async (options) => {
+      probe.conferenceJoins.push(options);
+      setTimeout(() => window.dispatchEvent(new Event('onConferenceJoined')), 0);
+      return undefined;
     },
   });
   // The launch screen and the status bar take what the app sets and show nothing of it.

@@ -15,8 +15,9 @@ test.describe('the page policy', () => {
       (policy ?? '').split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
     );
     const services = new URL(standInOrigin()).host;
-    // The stand-in's conference script is not https, so no script but the app's own may run.
-    expect(directives.get('script-src')).toBe("'self'");
+    // Besides the app's own, only the conference script may run: the stand-in serves it from loopback,
+    // which counts as trustworthy as https does.
+    expect(directives.get('script-src')).toBe(`'self' http://${services}`);
     expect(directives.get('connect-src')).toContain(`http://${services}`);
     expect(directives.get('connect-src')).toContain(`ws://${services}`);
     // The conference and the video service's player, whose stand-in has an origin of its own.

@@ -3,6 +3,7 @@ import { seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
 import { settled } from '../support/galleryPage';
 import { test as signedInTest } from '../support/signedIn';
+import { logOutFromProfile } from '../support/profile';
 
 // The root frame against the stand-in: the guard, both navigations with their badges, logout across
 // windows and offline, and the new-message banner.
@@ -135,7 +136,7 @@ test.describe('logout', () => {
     await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
     await keepScreenshot(page, `profile-${info.project.name}`);
 
-    await page.getByRole('button', { name: 'Log out' }).click();
+    await logOutFromProfile(page);
     await expect(page).toHaveURL(new RegExp(`${WELCOME}$`));
     await expect(other).toHaveURL(new RegExp(`${WELCOME}$`));
     expect(await other.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
@@ -159,7 +160,7 @@ test.describe('logout', () => {
       await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
       await expect.poll(() => openHubs(me.user_id)).toBe(2);
 
-      await page.getByRole('button', { name: 'Log out' }).click();
+      await logOutFromProfile(page);
       await expect(other).toHaveURL(new RegExp(`${WELCOME}$`));
       await expect.poll(() => openHubs(me.user_id)).toBe(0);
 
@@ -177,7 +178,7 @@ test.describe('logout', () => {
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const started = Date.now();
-    await page.getByRole('button', { name: 'Log out' }).click();
+    await logOutFromProfile(page);
     await expect(page).toHaveURL(new RegExp(`${WELCOME}$`), { timeout: 2000 });
     expect(Date.now() - started).toBeLessThan(2000);
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
@@ -213,9 +214,7 @@ signedInTest(
 signedInTest(
   "a screen whose chunk does not arrive shows the app's error screen, not the router's",
   async ({ page }) => {
-    await page.route(/\/assets\/ProfilePlaceholder-[\w-]+\.js$/, (route) =>
-      route.abort('internetdisconnected'),
-    );
+    await page.route(/\/assets\/ProfileRoute-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto('/profile');
     await expect(page.getByRole('heading', { name: 'Oops! Something went wrong.' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();

@@ -198,26 +198,15 @@ test.describe('telemetry', () => {
   });
 
   signedInTest(
-    "the conference script is not taken from the stand-in's plain http address",
+    "the conference script is taken from the stand-in's loopback address once someone is signed in",
     async ({ page }) => {
-      signedInTest.setTimeout(90_000);
-      // The call service asks for its script once someone is signed in.
+      // The call service asks for its script once someone is signed in; this machine's loopback counts
+      // as a trustworthy origin, as https does. (Other plain http addresses are refused and reported:
+      // the call service's unit tests cover that.)
       await page.goto(HARNESS);
       await expect(page.getByRole('heading', { name: 'TALVO' })).toBeVisible();
-      // Signed in from the first render: by now it would have added the script.
-      expect(await page.locator('script[src*="external_api.js"]').count()).toBe(0);
-      expect(await page.evaluate(() => 'JitsiMeetExternalAPI' in window)).toBe(false);
-      // A deployment whose address is not https hears of it through telemetry.
-      const me = await telemetryUser(page);
-      await expect
-        .poll(
-          async () =>
-            exceptionsOf(envelopesOf(await telemetryPosts()))
-              .filter((e) => e.tags['ai.user.id'] === me && e.properties?.jitsiPhase === 'loadJitsiScript')
-              .map((e) => e.exceptions?.[0]?.message),
-          { timeout: 45_000, intervals: [1000] },
-        )
-        .toEqual(['The conference embedding script loads only from an https address.']);
+      await expect(page.locator('script[src*="/conference/external_api.js"]')).toHaveCount(1);
+      await expect.poll(() => page.evaluate(() => 'JitsiMeetExternalAPI' in window)).toBe(true);
     },
   );
 });

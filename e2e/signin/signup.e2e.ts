@@ -6,6 +6,7 @@ import {
 } from '../support/accessibility';
 import { expect, keepScreenshot, standInCall, test, worlds } from '../support/fixtures';
 import { test as signedInTest } from '../support/signedIn';
+import { photoPng } from '../support/profile';
 
 // Sign-up against the stand-in: the wizard from "Create Account" to the signed-in app with a photo and
 // the terms accepted, each refusal the stand-in can be told to give, and the terms screen of a user
@@ -62,22 +63,6 @@ const READABLE: ReadableText[] = [
 
 async function expectAccessible(page: Page, name: string, readable: ReadableText[] = []): Promise<void> {
   await expectScreenAccessible(page, name, [...READABLE, ...readable]);
-}
-
-/** A 400 by 300 PNG drawn in the page: left half green, right half purple. */
-async function photoPng(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.fillStyle = '#1E7F50';
-    ctx.fillRect(0, 0, 200, 300);
-    ctx.fillStyle = '#5B3FD1';
-    ctx.fillRect(200, 0, 200, 300);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 async function openAccountForm(page: Page): Promise<void> {
@@ -139,7 +124,7 @@ test.describe('sign-up', () => {
 
     // The photo: picked, cropped, saved into the form.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Change Profile Photo' }).click();
+    await page.getByRole('button', { name: 'Upload Profile Photo' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await photoPng(page) });
     await expect(
       page.getByText("Adjust the image crop to your liking and click Save Photo when you're done."),
@@ -160,7 +145,7 @@ test.describe('sign-up', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 500, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
-    const photoBox = await page.getByRole('img', { name: 'Chosen profile photo' }).boundingBox();
+    const photoBox = await page.getByRole('img', { name: 'Profile Photo' }).boundingBox();
     const moved = await crop.boundingBox();
     expect(Math.round((moved?.x ?? 0) + (moved?.width ?? 0))).toBe(
       Math.round((photoBox?.x ?? 0) + (photoBox?.width ?? 0)),

@@ -13,6 +13,7 @@ import {
   worlds,
   type TestSession,
 } from '../support/fixtures';
+import { hubReady } from '../support/hub';
 
 // Two members of a group, each with the app open: one reacts to a message, changes the reaction and takes
 // it off, and the other's pills follow each step; a typing notice of one shows on the other's screen and
@@ -21,14 +22,6 @@ import {
 
 const call = <T>(method: string, path: string, token?: string, body?: unknown): Promise<T> =>
   standInCall<T>(path, { method, token, body });
-
-async function hubReady(userId: number): Promise<boolean> {
-  const { connections } = await call<{ connections: { user_id: number; ready: boolean }[] }>(
-    'GET',
-    '/__control/hub/connections',
-  );
-  return connections.some((c) => c.user_id === userId && c.ready);
-}
 
 /**
  * The app in the phone shell at the conversations screen, signed in as the user, its hub connected. The
@@ -240,12 +233,17 @@ test.describe('reactions, link cards and typing between two members', () => {
     expect(requested.filter((u) => /insecure\.test|hostile\.test|plain\.test/.test(new URL(u).host))).toEqual(
       [],
     );
-    // The message list scrolls within itself to its newest (drawn from the bottom up, at position 0),
-    // so the page keeps its heading in view.
-    await page.getByTestId('message-scroller').evaluate((scroller) => {
-      scroller.scrollTop = 0;
-    });
-    await expect(bad).toBeInViewport();
+    // The message list scrolls within itself to the hostile card (its pictures may still be arriving and
+    // moving it, so again until it is there), and the page keeps its heading in view.
+    await expect
+      .poll(async () => {
+        await bad.evaluate((card) => card.scrollIntoView({ block: 'nearest' }));
+        return bad.evaluate((card) => {
+          const box = card.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        });
+      })
+      .toBe(true);
     await keepScreenshot(page, `link-cards-${layout}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
     await context.close();

@@ -1,4 +1,5 @@
 // Secure video calls. Other areas and the shell reach this area only through this file.
+import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 
 /**
@@ -7,16 +8,18 @@ import type { RouteObject } from 'react-router';
  */
 export const callsRoutes: RouteObject[] = [];
 
-export { SecureCallBanner, SECURE_CALL_BUTTON_HEIGHT_PX } from './components/SecureCallBanner';
-export { SecureCallOptionsModal } from './components/SecureCallOptionsModal';
-export { TalvoSecureCallButton, CallStatus } from './components/TalvoSecureCallButton';
-export { IncomingCallModal, INCOMING_CALL_TIMEOUT_MS } from './components/IncomingCallModal';
-export {
-  isInProgressSecureCallMessage,
-  isMeetingEndDateInFuture,
-  parseMeetingMessageContent,
-  selectInProgressSecureCall,
-} from '../sync/workspaces/meetingMessages';
-export { useInProgressSecureCall } from '../sync/workspaces/useInProgressSecureCall';
+// The shell takes the routes from this file, so the call screens and cards load on first use, never
+// with the first screen. (The meeting helpers and the start of a call live in sync/workspaces.)
+export const SecureCallBanner = /* @__PURE__ */ lazy(() =>
+  import('./components/SecureCallBanner').then((m) => ({ default: m.SecureCallBanner })),
+);
+export const SecureCallOptionsModal = /* @__PURE__ */ lazy(() =>
+  import('./components/SecureCallOptionsModal').then((m) => ({ default: m.SecureCallOptionsModal })),
+);
+export const TalvoSecureCallButton = /* @__PURE__ */ lazy(() =>
+  import('./components/TalvoSecureCallButton').then((m) => ({ default: m.TalvoSecureCallButton })),
+);
+export const IncomingCallModal = /* @__PURE__ */ lazy(() =>
+  import('./components/IncomingCallModal').then((m) => ({ default: m.IncomingCallModal })),
+);
 export { PhoneIcon, VideoCameraIcon } from './components/callIcons';
-export { useStartSecureCall, type StartSecureCallOptions } from './components/useStartSecureCall';

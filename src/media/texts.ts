@@ -6,3 +6,8 @@ export const EXPORTING_FILES = 'Exporting files';
 export const exportedOfText = (downloaded: number, total: number) => `${downloaded} of ${total} files`;
 export const exportDoneText = (total: number) =>
   total === 1 ? '1 file exported to talvo_files.zip' : `${total} files exported to talvo_files.zip`;
+
+/** The toast for a picked photo above the size limit. */
+export function photoTooLargeText(limitMb: number): string {
+  return `The file size of the photo you provided exceeds ${limitMb}MB. Please provide a smaller profile photo.`;
+}

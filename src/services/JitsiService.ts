@@ -2,7 +2,6 @@ import { onlineManager } from '@tanstack/react-query';
 import { env } from '../config/env';
 import { EVENTS } from '../config/events';
 import { jitsiSourceIntegrity } from '../config/settings';
-import { closeCallWindow, getJitsiParentNode, openCallWindow } from '../platform/callWindow';
 import { conferenceScript, type EmbeddedConference } from '../platform/conference';
 import { conferencePlugin, onConferencePluginEvent } from '../platform/conferencePlugin';
 import { deviceIdentity } from '../platform/deviceIdentity';
@@ -12,6 +11,7 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { voipPushes, type AndroidPendingCall } from '../platform/voip';
 import { useStore } from '../state';
 import { httpClient } from './httpClient';
+import { requestPipelineReady } from './interceptors';
 import type { PushNotificationService } from './PushNotificationService';
 import { jsonHeaders } from './requestValues';
 import { trackError } from './telemetry';
@@ -239,6 +239,8 @@ export class JitsiService {
         typeof roomName === 'string' ? roomName.length : roomName !== undefined && roomName !== null ? 1 : 0,
       hasJitsiToken: Boolean(jitsiToken),
     };
+    // A join can be asked for before the app has drawn anything (a phone opened by a call).
+    await requestPipelineReady;
     let token = jitsiToken;
     if (!token) token = (await this.getWorkspaceCallJwt({ roomName }))?.recipientToken;
     if (!token) return;
@@ -300,11 +302,14 @@ export class JitsiService {
         trackError(error, { ...diagnostics, reason: 'getUserMedia_failed_continuing_embed' });
       }
     }
-    this.embed(domain, options, endOfCall, diagnostics);
+    // The call window is needed only once a call opens: it loads then, not with the app.
+    const callWindow = await import('../platform/callWindow');
+    this.embed(callWindow, domain, options, endOfCall, diagnostics);
   }
 
   /** Draws the conference into the call window; throws when it cannot be made. */
   private embed(
+    { closeCallWindow, getJitsiParentNode, openCallWindow }: typeof import('../platform/callWindow'),
     domain: string,
     options: Record<string, unknown>,
     endOfCall: () => void,
@@ -406,13 +411,13 @@ export class JitsiService {
     jitsiToken?: string;
     forceVideoOn?: boolean;
   }): Promise<void> {
-    if (roomName) void this.notifyCallAnswered({ roomName });
+    if (roomName) void requestPipelineReady.then(() => this.notifyCallAnswered({ roomName }));
     return this.joinWorkspaceCall({ roomName, jitsiToken, forceVideoOn });
   }
 
   /** Declines a ringing call; the server hears it as the same report as an answer. */
   declineIncomingCall({ roomName }: { roomName?: string }): void {
-    if (roomName) void this.notifyCallAnswered({ roomName });
+    if (roomName) void requestPipelineReady.then(() => this.notifyCallAnswered({ roomName }));
     this.trackSecureCallEvent(EVENTS.SECURE_CALLING.CALL_DECLINED, roomName);
   }
 

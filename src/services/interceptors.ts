@@ -260,6 +260,14 @@ const installed = new WeakMap<AxiosInstance, () => void>();
  * Equips an HTTP client (the shared one by default) with the request pipeline. Installing twice keeps the
  * one pair; the function returned removes it.
  */
+let pipelineReady: () => void = () => {};
+/**
+ * Settles once the shared client's pipeline is in place (the first install on it). Work that starts
+ * before the screens exist, a call joined from the address the phone app was opened with, waits for it,
+ * or its requests would go out without a bearer.
+ */
+export const requestPipelineReady: Promise<void> = new Promise((resolve) => (pipelineReady = resolve));
+
 export function installInterceptors(
   client: AxiosInstance = httpClient,
   authService?: AuthService,
@@ -277,5 +285,6 @@ export function installInterceptors(
     installed.delete(client);
   };
   installed.set(client, uninstall);
+  if (client === httpClient) pipelineReady();
   return uninstall;
 }

@@ -22,7 +22,7 @@ export const GUARDED_ROUTES: readonly RouteObject[] = [
   ...callsRoutes,
   {
     path: '/profile',
-    lazy: async () => ({ Component: (await import('./frame/ProfilePlaceholder')).ProfilePlaceholder }),
+    lazy: async () => ({ Component: (await import('./frame/ProfileRoute')).ProfileRoute }),
   },
 ];
 

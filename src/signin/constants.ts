@@ -17,3 +17,6 @@ export const LOGIN_PATH = '/login';
 export const SIGNUP_PATH = '/signup';
 /** Where a completed log-in lands. */
 export const SIGNED_IN_LANDING_PATH = '/workspaces';
+
+/** The maker's support page, opened when no support conversation is at hand. */
+export const TALVO_SUPPORT_LINK = 'https://talvo.com/support';

@@ -1,4 +1,5 @@
 // Welcome, sign-in, sign-up and terms. Other areas and the shell reach this area only through this file.
+import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import { LOGIN_PATH, SIGNUP_PATH, WELCOME_PATH } from './constants';
 import { LINK_SSO_IDENTITY_PATH, TERMS_OF_SERVICE_PATH } from './signupPaths';
@@ -14,6 +15,10 @@ export {
 export { SignInHandlersProvider, type SignInHandlers } from './handlers';
 export { clearWebGoogleOAuthRecoveryState, handleSSOCallbackResult } from './sso/handleSSOCallbackResult';
 export { SSO_LINKING_FLAG_KEY, SSO_LINK_RETURN_PATH_KEY } from './sso/ssoKeys';
+export type { MyProfileProps } from './screens/MyProfile';
+
+/** My profile screen, loaded when first shown (the caller renders it inside a `Suspense`). */
+export const MyProfile = lazy(async () => ({ default: (await import('./screens/MyProfile')).MyProfile }));
 
 /**
  * The area's routes. Each loads its screen with `lazy` from the area's screens module, so the whole area

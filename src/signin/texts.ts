@@ -23,10 +23,6 @@ export const AUTHORIZATION_ERROR_TEXT = 'Authorization Error. Could not create a
 export const CREDENTIALS_IN_USE_HEADER = 'Unable to create account';
 export const CREDENTIALS_IN_USE_BODY = 'One or more credentials are already in use.';
 
-export function photoTooLargeText(limitMb: number): string {
-  return `The file size of the photo you provided exceeds ${limitMb}MB. Please provide a smaller profile photo.`;
-}
-
 // -- Single sign-on --------------------------------------------------------------------------------------
 
 export const SSO_FAILED_TITLE = 'Sign-in failed';

@@ -18,4 +18,3 @@ export const ShareToWorkspaceModal = /* @__PURE__ */ lazy(() =>
   import('./components/share/ShareToWorkspaceModal').then((m) => ({ default: m.ShareToWorkspaceModal })),
 );
 export type { ShareToWorkspaceModalProps } from './components/share/ShareToWorkspaceModal';
-export { formatDate } from './components/workspaceCardText';

@@ -65,10 +65,10 @@ export function registerProfiles(
     const email = optionalText(body, 'email_address');
     if (email !== undefined) {
       if (!EMAIL.test(email))
-        throw new HttpError(400, 'invalid-email-address', 'The e-mail address is not valid.');
+        throw new HttpError(400, 'invalid-email-address', 'The email address is not valid.');
       const holder = state.userByEmail(email);
       if (holder && holder.user_id !== me.user_id) {
-        throw new HttpError(400, 'email-already-in-use', 'That e-mail address belongs to another account.');
+        throw new HttpError(400, 'email-already-in-use', 'That email address belongs to another account.');
       }
       change.email_address = email;
     }

@@ -1,6 +1,7 @@
 import { Box, chakra } from '@chakra-ui/react';
 import { useState } from 'react';
 import type { ServerId } from '../../lib/serverId';
+import { colorVar } from '../../lib/colorVar';
 import { hitArea } from '../../ui/hitArea';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { PhoneIcon } from './callIcons';
@@ -23,9 +24,6 @@ const GRADIENTS = {
   liveActive: ['orange1Active', 'brandOrange'],
 } as const;
 
-const cssColor = (token: string) =>
-  `var(--chakra-colors-${token.replace(/[A-Z]/g, (ch) => `-${ch.toLowerCase()}`)})`;
-
 /**
  * The banner's gradient. Its middle is solid, under the label, whose own background is that colour: the
  * label reads on one known colour (which the accessibility checks can judge too), and the gradient
@@ -33,8 +31,8 @@ const cssColor = (token: string) =>
  */
 function gradient([from, to]: readonly [string, string], wide: boolean): string {
   return wide
-    ? `linear-gradient(to right, ${cssColor('wildSand')}, ${cssColor(from)} 15%, ${cssColor(to)} 35%, ${cssColor(to)} 65%, ${cssColor(from)} 85%, ${cssColor('wildSand')})`
-    : `linear-gradient(to bottom, ${cssColor(from)}, ${cssColor(to)} 35%, ${cssColor(to)} 65%, ${cssColor(from)})`;
+    ? `linear-gradient(to right, ${colorVar('wildSand')}, ${colorVar(from)} 15%, ${colorVar(to)} 35%, ${colorVar(to)} 65%, ${colorVar(from)} 85%, ${colorVar('wildSand')})`
+    : `linear-gradient(to bottom, ${colorVar(from)}, ${colorVar(to)} 35%, ${colorVar(to)} 65%, ${colorVar(from)})`;
 }
 
 /** The strip under an open conversation's header: start a call, or join the one already live. */
@@ -47,7 +45,7 @@ export function SecureCallBanner({
   const wide = !useIsMobile();
   const normal = gradient(callInProgress ? GRADIENTS.live : GRADIENTS.idle, wide);
   const strong = gradient(callInProgress ? GRADIENTS.liveActive : GRADIENTS.idleActive, wide);
-  const middle = cssColor(callInProgress ? GRADIENTS.live[1] : GRADIENTS.idle[1]);
+  const middle = colorVar(callInProgress ? GRADIENTS.live[1] : GRADIENTS.idle[1]);
   return (
     <>
       <chakra.button

@@ -4,7 +4,8 @@ import { KEYBOARD_FOCUS_RING_INSIDE } from '../../config/theme';
 import type { ServerId } from '../../lib/serverId';
 import { useSafeAreaInsets } from '../../state';
 import { CrossIcon, PhoneIcon, VideoCameraIcon } from './callIcons';
-import { useStartSecureCall } from './useStartSecureCall';
+import { useLocation } from 'react-router';
+import { useStartSecureCall } from '../../sync/workspaces/useStartSecureCall';
 
 export interface SecureCallOptionsModalProps {
   isOpen: boolean;
@@ -35,7 +36,8 @@ function Row({ icon, children, onClick }: { icon: ReactNode; children: string; o
 /** The start menu of a call: voice or video, or cancel. */
 export function SecureCallOptionsModal({ isOpen, onClose, workspaceId }: SecureCallOptionsModalProps) {
   const { safeAreaInsets } = useSafeAreaInsets();
-  const start = useStartSecureCall(workspaceId);
+  const { pathname } = useLocation();
+  const start = useStartSecureCall(workspaceId, { onMessagesScreen: pathname.includes('workspaces') });
   const choose = (videoOn: boolean) => {
     onClose();
     void start(videoOn);

@@ -3,6 +3,7 @@
 // signed-out visitor's first screen carries none of them.
 import { useStore, type IncomingCallInfo } from '../../state';
 import { useQueries } from '@tanstack/react-query';
+import { Suspense } from 'react';
 import { useMyUserId } from '../../sync/profile/useMyUserProfile';
 import { linkPreviewInfo } from '../../sync/passwords/linkPreviewQuery';
 import { GETTING_STARTED_VIDEOS } from './screenPredicates';
@@ -28,7 +29,11 @@ export function IncomingCall() {
   const myUserId = useMyUserId();
   const ringing = incomingCallToRing(call, myUserId);
   if (!ringing || Object.keys(ringing).length === 0) return null;
-  return <IncomingCallModal callInfo={ringing} isOpen onClose={() => setIncoming(null)} />;
+  return (
+    <Suspense fallback={null}>
+      <IncomingCallModal callInfo={ringing} isOpen onClose={() => setIncoming(null)} />
+    </Suspense>
+  );
 }
 
 /** Fetches the link previews of the getting-started videos ahead, so their dialogs open with a picture. */

@@ -149,8 +149,10 @@ export function SSOCallback() {
             );
             return;
           }
+          // The start-up read of my profile may still be on its way with the profile as it was before
+          // the link; it is dropped and read again, whether or not a screen shows the profile yet.
           void client
-            .refetchQueries({ queryKey: profileQueries.myUserProfile().queryKey })
+            .invalidateQueries({ queryKey: profileQueries.myUserProfile().queryKey, refetchType: 'all' })
             .catch((error: unknown) => trackError(error, { name: 'profile refetch after link' }));
           await navigate(plan.returnTo, { replace: true });
           return;

@@ -387,7 +387,8 @@ function RegistrationSteps({ entry }: { entry: SSORegistrationState }) {
           <UploadableAvatar
             file={photoFile}
             setFile={setPhotoFile}
-            previewPhoto={avatar.croppedPhoto}
+            croppedPhoto={avatar.croppedPhoto}
+            useWhiteText
             onUpload={({ croppedPhoto, fileType }) => setAvatar({ croppedPhoto, fileType })}
           />
           {photoFile === undefined && (

@@ -1,5 +1,7 @@
 import { EVENTS } from '../../config/events';
-import { SecureCallBanner, useInProgressSecureCall } from '../../calls';
+import { Suspense } from 'react';
+import { SecureCallBanner } from '../../calls';
+import { useInProgressSecureCall } from '../../sync/workspaces/useInProgressSecureCall';
 import type { ServerId } from '../../lib/serverId';
 import { jitsiService } from '../../services';
 import { SUPPORT_ROLE_ID } from '../../services/roles';
@@ -42,10 +44,12 @@ export function ConversationCallBanner({
         .catch(() => undefined);
   };
   return (
-    <SecureCallBanner
-      workspaceId={workspaceId}
-      callInProgress={live !== undefined}
-      joinInProgressSecureCall={join}
-    />
+    <Suspense fallback={null}>
+      <SecureCallBanner
+        workspaceId={workspaceId}
+        callInProgress={live !== undefined}
+        joinInProgressSecureCall={join}
+      />
+    </Suspense>
   );
 }

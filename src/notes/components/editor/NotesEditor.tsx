@@ -30,7 +30,7 @@ import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { HeaderAction } from '../../../ui/HeaderAction';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
-import { formatDate } from '../../../workspaces';
+import { formatDate } from '../../../lib/formatDate';
 import { flipMark } from '../../editor/commands';
 import { ControlledRichTextEditor } from '../../editor/ControlledRichTextEditor';
 import { decorateNote } from '../../editor/decorations';

@@ -1,5 +1,5 @@
 import { Box, Flex, IconButton, Text } from '@chakra-ui/react';
-import { useState, type MouseEvent } from 'react';
+import { Suspense, useState, type MouseEvent } from 'react';
 import { PhoneIcon, SecureCallOptionsModal } from '../../../calls';
 import { EVENTS } from '../../../config/events';
 import type { ServerId } from '../../../lib/serverId';
@@ -146,11 +146,13 @@ export function ConnectionCard({
         <Box position="absolute" right="0" top="0" bottom="0" width="6px" background="brandGreen" />
       )}
       {callMenuOpen && workspace && (
-        <SecureCallOptionsModal
-          isOpen
-          onClose={() => setCallMenuOpen(false)}
-          workspaceId={workspace.workspace_id}
-        />
+        <Suspense fallback={null}>
+          <SecureCallOptionsModal
+            isOpen
+            onClose={() => setCallMenuOpen(false)}
+            workspaceId={workspace.workspace_id}
+          />
+        </Suspense>
       )}
     </Flex>
   );

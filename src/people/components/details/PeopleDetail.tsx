@@ -1,7 +1,8 @@
 import { Box, Flex, Text } from '@chakra-ui/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { PhoneIcon, useStartSecureCall, VideoCameraIcon } from '../../../calls';
+import { PhoneIcon, VideoCameraIcon } from '../../../calls';
+import { useStartSecureCall } from '../../../sync/workspaces/useStartSecureCall';
 import { EVENTS } from '../../../config/events';
 import type { ServerId } from '../../../lib/serverId';
 import { UserAvatar } from '../../../media/avatars/UserAvatar';

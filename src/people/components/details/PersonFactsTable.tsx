@@ -71,6 +71,8 @@ export function PersonFactsTable({ person, isMe, showNumber, showEmail, support 
           <Row label="Email Address">
             {email ? (
               <Button
+                {...hitArea}
+                position="relative"
                 variant="plain"
                 padding="0"
                 height="auto"

@@ -9,6 +9,7 @@ import { renderInKit, setWindowWidth } from '../../../test/render';
 import { toaster } from '../../../ui/toaster';
 import { CROP_INSTRUCTIONS } from './PhotoCropEditor';
 import { UploadableAvatar } from './UploadableAvatar';
+import { userProfileService } from '../../../services';
 
 afterEach(() => {
   act(() => toaster.remove());
@@ -23,7 +24,7 @@ const MB = 1_048_576;
 const photoOf = (bytes: number, type = 'image/png') => new File([new Uint8Array(bytes)], 'me.png', { type });
 
 /** The picker as a screen holds it: the chosen file lives in the caller. */
-function Holder({ onUpload }: { onUpload: () => void }) {
+function Holder({ onUpload }: { onUpload: () => Promise<void> | void }) {
   const [file, setFile] = useState<File>();
   return (
     <>
@@ -38,7 +39,7 @@ function renderPicker(shell: Shell = 'web') {
   renderInKit(<Holder onUpload={vi.fn()} />);
 }
 
-const cameraButton = () => screen.getByRole('button', { name: 'Change Profile Photo' });
+const cameraButton = () => screen.getByRole('button', { name: 'Upload Profile Photo' });
 const fileInput = () => screen.getByTestId('profile-photo-input') as HTMLInputElement;
 const toastTexts = () => toaster.getVisibleToasts().map((t) => [t.description, t.duration]);
 
@@ -76,7 +77,7 @@ describe('the profile photo picker', () => {
   it('offers no camera button while offline', () => {
     onlineManager.setOnline(false);
     renderPicker();
-    expect(screen.queryByRole('button', { name: 'Change Profile Photo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upload Profile Photo' })).toBeNull();
   });
 
   it('the desktop shell picks through its file dialog', async () => {
@@ -120,5 +121,25 @@ describe('the profile photo picker', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(picker.asked).toEqual([]);
     expect(screen.getByTestId('held')).toHaveTextContent('none');
+  });
+
+  it('a failed upload keeps the crop view, ready to save again; a good one closes it', async () => {
+    vi.spyOn(userProfileService, 'cropProfilePhoto').mockResolvedValue(
+      new File([new Uint8Array(4)], 'me.png', { type: 'image/jpeg' }),
+    );
+    const onUpload = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+    setShellForTests('web');
+    renderInKit(<Holder onUpload={onUpload} />);
+    fireEvent.change(fileInput(), { target: { files: [photoOf(100)] } });
+    fireEvent.load(await screen.findByAltText('Profile Photo'));
+    const save = screen.getByRole('button', { name: 'Save Photo' });
+    await userEvent.click(save);
+    await waitFor(() => expect(onUpload).toHaveBeenCalledTimes(1));
+    // The cropped photo goes out as the JPEG it is, whatever the picked file's type.
+    expect(onUpload.mock.calls[0][0].fileType).toBe('image/jpeg');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save Photo' })).toBeEnabled());
+    expect(screen.getByTestId('held')).toHaveTextContent('me.png');
+    await userEvent.click(screen.getByRole('button', { name: 'Save Photo' }));
+    await waitFor(() => expect(screen.getByTestId('held')).toHaveTextContent('none'));
   });
 });

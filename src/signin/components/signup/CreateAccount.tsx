@@ -175,7 +175,8 @@ export function CreateAccount({ onCompleted }: CreateAccountProps) {
       <UploadableAvatar
         file={photoFile}
         setFile={setPhotoFile}
-        previewPhoto={avatar.croppedPhoto}
+        croppedPhoto={avatar.croppedPhoto}
+        useWhiteText
         onUpload={({ croppedPhoto, fileType }) => setAvatar({ croppedPhoto, fileType })}
       />
       {!cropping && (

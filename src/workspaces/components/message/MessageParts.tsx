@@ -1,5 +1,5 @@
 import { Box, Flex, Text } from '@chakra-ui/react';
-import { memo, type ReactNode } from 'react';
+import { memo, Suspense, type ReactNode } from 'react';
 import { CheckCircleIcon } from '../../../ui/icons';
 import { UrlPreview } from '../links/UrlPreview';
 import { MessageText } from '../messageText/MessageText';
@@ -70,7 +70,9 @@ export const MessageContent = memo(function MessageContent({
   if (isMeetingMessage({ message_type: messageType as never, content: rawMessageContent })) {
     return (
       <Box data-testid="meeting-card">
-        <TalvoSecureCallButton callPayloadJson={rawMessageContent} />
+        <Suspense fallback={null}>
+          <TalvoSecureCallButton callPayloadJson={rawMessageContent} />
+        </Suspense>
       </Box>
     );
   }

@@ -181,7 +181,8 @@ describe('what the conversation draws', () => {
       return;
     }
     expect(bubble).not.toBeNull();
-    if (text) expect(bubble).toHaveTextContent(text);
+    // The call card arrives with its own chunk.
+    if (text) await waitFor(() => expect(bubble).toHaveTextContent(text));
     expect(within(bubble as HTMLElement).queryByTestId('meeting-card') !== null).toBe(kind === 'meeting');
     if (kind === 'meeting') expect(bubble).not.toHaveTextContent('roomName');
     if (kind === 'preview') {

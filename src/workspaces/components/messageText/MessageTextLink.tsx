@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { colorVar } from './colorVar';
+import { colorVar } from '../../../lib/colorVar';
 
 export interface MessageTextLinkProps {
   href: string;

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import { useStore } from '../../../state';
-import { colorVar } from './colorVar';
+import { colorVar } from '../../../lib/colorVar';
 
 export interface MentionRecord {
   /** The name between the square brackets, as written in the markup. */

@@ -1,20 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useLocation } from 'react-router';
 import { EVENTS } from '../../config/events';
 import { currentDate } from '../../lib/clock';
 import { newId } from '../../lib/newId';
 import type { ServerId } from '../../lib/serverId';
 import { jitsiService } from '../../services';
-import { useTrackEvent } from '../../sync/profile/useTrackEvent';
+import { useTrackEvent } from '../profile/useTrackEvent';
 import {
   meetingCallerToken,
   meetingRoomName,
   meetingVideoOn,
   selectInProgressSecureCall,
-} from '../../sync/workspaces/meetingMessages';
-import * as workspacesQueries from '../../sync/workspaces/queries';
-import { useSendWorkspaceMessage } from '../../sync/workspaces/useSendWorkspaceMessage';
+} from './meetingMessages';
+import * as workspacesQueries from './queries';
+import { useSendWorkspaceMessage } from './useSendWorkspaceMessage';
 
 export interface StartSecureCallOptions {
   /**
@@ -22,6 +21,8 @@ export interface StartSecureCallOptions {
    * events say the call came from the profile.
    */
   fromProfile?: boolean;
+  /** Started on the Messages screen, where a new call is always started. */
+  onMessagesScreen?: boolean;
 }
 
 /**
@@ -32,13 +33,12 @@ export interface StartSecureCallOptions {
  */
 export function useStartSecureCall(
   workspaceId: ServerId,
-  { fromProfile = false }: StartSecureCallOptions = {},
+  { fromProfile = false, onMessagesScreen = false }: StartSecureCallOptions = {},
 ): (videoOn: boolean) => Promise<void> {
   const client = useQueryClient();
-  const { pathname } = useLocation();
   const { mutate: track } = useTrackEvent();
   const { mutateAsync: send } = useSendWorkspaceMessage();
-  const onMessages = !fromProfile && pathname.includes('workspaces');
+  const onMessages = !fromProfile && onMessagesScreen;
 
   return useCallback(
     async (videoOn: boolean) => {
