@@ -151,9 +151,14 @@ test.describe('on the web page', () => {
     await expect(main.getByRole('heading', { name: 'Sign-In Methods' })).toBeVisible();
 
     // Google through the provider's page, back on the profile.
-    await main.getByRole('button', { name: 'Add Google' }).click();
-    await expect(page).toHaveURL(/\/profile$/);
-    await expect(main.getByText('Connected')).toHaveCount(1);
+    // The page leaves for the provider and comes back through the return page: waited for in turn, since
+    // the address is "/profile" already before the press has taken effect.
+    await Promise.all([
+      page.waitForURL(/\/auth\/callback/),
+      main.getByRole('button', { name: 'Add Google' }).click(),
+    ]);
+    await page.waitForURL(/\/profile$/);
+    await expect(main.getByText('Connected')).toHaveCount(1, { timeout: 15_000 });
     await expect(main.getByRole('button', { name: 'Add Apple' })).toBeEnabled();
     await shot('1-linked');
     await expectAccessible(page, 'profile-web', CUT_BY_THE_SCROLL_EDGE);

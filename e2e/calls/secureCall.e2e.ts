@@ -1,16 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
 import { settled } from '../support/galleryPage';
-import {
-  expect,
-  keepScreenshot,
-  standInCall,
-  test,
-  tokenSetOf,
-  worlds,
-  type TestSession,
-} from '../support/fixtures';
+import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
 import { hubReady } from '../support/hub';
+import { signInOnce } from '../support/signInOnce';
 
 // Two members of a group on the web page, each with the app open: one starts a secure call from the
 // conversation's banner, the other's ringing dialog answers it, both are in the (stand-in) conference;
@@ -21,12 +14,7 @@ const call = <T>(method: string, path: string, token?: string, body?: unknown): 
   standInCall<T>(path, { method, token, body });
 
 async function openApp(context: BrowserContext, session: TestSession, withClock = false): Promise<Page> {
-  await context.addInitScript((tokens) => {
-    if (!sessionStorage.getItem('e2e-signed-in')) {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e-signed-in', '1');
-    }
-  }, tokenSetOf(session));
+  await signInOnce(context, session);
   const page = await context.newPage();
   if (withClock) await page.clock.install();
   await page.goto('/workspaces');

@@ -2,16 +2,9 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { EVENTS } from '../../src/config/events';
 import { expectAccessible } from '../support/accessibility';
-import {
-  expect,
-  keepScreenshot,
-  standInCall,
-  test,
-  tokenSetOf,
-  worlds,
-  type TestSession,
-} from '../support/fixtures';
+import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
 import { hubReady } from '../support/hub';
+import { signInOnce } from '../support/signInOnce';
 
 // The People screen in the running app: Ann searches her connections, opens Bo's details, goes to their
 // direct conversation, and removes Cy; Cy's own list follows through the hub.
@@ -48,12 +41,7 @@ async function connect(a: TestSession, b: TestSession): Promise<number> {
 }
 
 async function openPeople(context: BrowserContext, session: TestSession): Promise<Page> {
-  await context.addInitScript((tokens) => {
-    if (!sessionStorage.getItem('e2e-signed-in')) {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e-signed-in', '1');
-    }
-  }, tokenSetOf(session));
+  await signInOnce(context, session);
   const page = await context.newPage();
   await page.goto('/people');
   await expect(page.getByRole('main', { name: 'Connections' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, standInCall, test, tokenSetOf, worlds, type TestSession } from '../support/fixtures';
+import { expect, standInCall, test, worlds, type TestSession } from '../support/fixtures';
+import { signInOnce } from '../support/signInOnce';
 
 // Two users of one conversation: what one does through the services reaches the other's open page over
 // the hub and lands in that page's cache, and a page whose hub connection is cut reconnects by itself.
@@ -34,12 +35,7 @@ async function openSignedIn(
   session: TestSession,
   workspaceId: number,
 ): Promise<{ page: Page; negotiations: string[] }> {
-  await context.addInitScript((tokens) => {
-    if (!sessionStorage.getItem('e2e-signed-in')) {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e-signed-in', '1');
-    }
-  }, tokenSetOf(session));
+  await signInOnce(context, session);
   const page = await context.newPage();
   const negotiations: string[] = [];
   page.on('request', (request) => {

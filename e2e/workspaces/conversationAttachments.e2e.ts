@@ -3,11 +3,12 @@
 // files tab lists, searches and sorts the conversation's files.
 import { ONE_PIXEL_PNG } from '../../src/test/worlds';
 import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
-import { keepScreenshot, tokenSetOf, worlds } from '../support/fixtures';
+import { keepScreenshot, worlds } from '../support/fixtures';
 import { at, chooseAction, currentSlide, settledScreenshot, viewerWorld } from '../support/fileViewer';
 import { danaOf, openConversation } from '../support/conversation';
 import { chooseMessageAction } from '../support/messageActions';
 import { expect, test } from '../support/signedIn';
+import { signInOnce } from '../support/signInOnce';
 
 test.afterEach(({ problems }) => {
   expect(problems.errors).toEqual([]);
@@ -161,11 +162,7 @@ test('my message edited: one file removed, another added; the service and Dana h
     contents: 'hers\n',
   });
   const danaContext = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
-  await danaContext.addInitScript((tokens) => {
-    if (sessionStorage.getItem('e2e-signed-in')) return;
-    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e-signed-in', '1');
-  }, tokenSetOf(danaSession));
+  await signInOnce(danaContext, danaSession);
   const danaPage = await danaContext.newPage();
   await openConversation(danaPage, null);
   const danaMessages = danaPage.getByRole('list', { name: 'Messages' });

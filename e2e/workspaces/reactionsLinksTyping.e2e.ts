@@ -4,16 +4,9 @@ import { installShellFacilities } from '../phoneShell/installShellFacilities';
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { settled } from '../support/galleryPage';
 import { focusOverlay, longPress } from '../support/messageActions';
-import {
-  expect,
-  keepScreenshot,
-  standInCall,
-  test,
-  tokenSetOf,
-  worlds,
-  type TestSession,
-} from '../support/fixtures';
+import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
 import { hubReady } from '../support/hub';
+import { signInOnce } from '../support/signInOnce';
 
 // Two members of a group, each with the app open: one reacts to a message, changes the reaction and takes
 // it off, and the other's pills follow each step; a typing notice of one shows on the other's screen and
@@ -30,12 +23,7 @@ const call = <T>(method: string, path: string, token?: string, body?: unknown): 
 async function openApp(context: BrowserContext, session: TestSession): Promise<Page> {
   await context.addInitScript(installPhoneShell, { platform: 'android' as const });
   await context.addInitScript(installShellFacilities, { biometric: 'unavailable' as const });
-  await context.addInitScript((tokens) => {
-    if (!sessionStorage.getItem('e2e-signed-in')) {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e-signed-in', '1');
-    }
-  }, tokenSetOf(session));
+  await signInOnce(context, session);
   const page = await context.newPage();
   await page.goto('/workspaces');
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();

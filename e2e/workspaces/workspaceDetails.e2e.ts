@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import { expect, keepScreenshot, test, tokenSetOf, worlds, type TestSession } from '../support/fixtures';
+import { expect, keepScreenshot, test, worlds, type TestSession } from '../support/fixtures';
+import { signInOnce } from '../support/signInOnce';
 
 // Two members of a group: the owner opens its details from the open conversation, renames it and sets
 // its photo through the photo dialog (picked, cropped square, sent as a JPEG); the other member sees
@@ -9,12 +10,7 @@ import { expect, keepScreenshot, test, tokenSetOf, worlds, type TestSession } fr
 const WS = '/ws';
 
 async function openApp(context: BrowserContext, session: TestSession, workspaceId: number): Promise<Page> {
-  await context.addInitScript((tokens) => {
-    if (!sessionStorage.getItem('e2e-signed-in')) {
-      for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e-signed-in', '1');
-    }
-  }, tokenSetOf(session));
+  await signInOnce(context, session);
   const page = await context.newPage();
   // The harness page is the app with its test handles; the conversation is chosen as a tap on its row
   // would choose it.

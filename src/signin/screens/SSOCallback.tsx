@@ -150,8 +150,11 @@ export function SSOCallback() {
             return;
           }
           // The start-up read of my profile may still be on its way with the profile as it was before
-          // the link; it is dropped and read again, whether or not a screen shows the profile yet.
-          void client
+          // the link. A refetch would join that first read rather than replace it (the cache holds no
+          // profile yet), so it is cancelled first; then the profile is read again, and the screen
+          // returned to opens on the profile as it is now.
+          await client.cancelQueries({ queryKey: profileQueries.myUserProfile().queryKey });
+          await client
             .invalidateQueries({ queryKey: profileQueries.myUserProfile().queryKey, refetchType: 'all' })
             .catch((error: unknown) => trackError(error, { name: 'profile refetch after link' }));
           await navigate(plan.returnTo, { replace: true });

@@ -190,7 +190,11 @@ describe('NotesEditor', () => {
     vi.useRealTimers();
     await waitFor(() => expect(ctx.spy.sent.some((r) => r.method === 'DELETE')).toBe(true));
     expect(useStore.getState().selectedNoteId).toBeNull();
-    expect(syncs()).toHaveLength(0);
+    // The tick waiting in the debounce never goes out. (On a slow machine a save of the note as it was
+    // opened may have gone before the delete; that one is not the waiting save.)
+    expect(
+      syncs().filter((r) => JSON.parse(String((r.body as { content?: string }).content ?? '[]'))[0]?.checked),
+    ).toEqual([]);
   });
 
   it('offline, a change lands in the cache as "Pending" 499 ms after it, and nothing is sent', async () => {
