@@ -30,3 +30,12 @@ export async function danaOf(workspaceId: number, token: string): Promise<number
   if (!dana) throw new Error('Dana is not a member');
   return dana.user_id;
 }
+
+/** Dana, a member of the conversation, with a session of her own to write as her. */
+export async function danaSessionOf(
+  workspaceId: number,
+  token: string,
+): Promise<{ user_id: number; access_token: string }> {
+  const userId = await danaOf(workspaceId, token);
+  return { user_id: userId, access_token: (await worlds.sessionFor(userId)).access_token };
+}

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { CONTROL_PREFIX } from '../../devserver/addresses';
 import { seriousAccessibilityFindings } from '../support/accessibility';
-import { openConversation } from '../support/conversation';
+import { danaSessionOf, openConversation } from '../support/conversation';
 import { viewerWorld } from '../support/fileViewer';
 import { keepScreenshot, worlds } from '../support/fixtures';
 import { expect, phoneTest, test } from '../support/signedIn';
@@ -19,16 +19,6 @@ test.afterEach(({ problems }) => {
 phoneTest.afterEach(({ problems }) => {
   expect(problems.errors).toEqual([]);
 });
-
-async function danaOf(workspaceId: number, token: string) {
-  const members = await worlds.standIn.call<{ user_id: number; first_name: string }[]>(
-    `/ws/workspaces/${workspaceId}/additional-users`,
-    { token },
-  );
-  const dana = members.find((m) => m.first_name === 'Dana');
-  if (!dana) throw new Error('Dana is not a member');
-  return { user_id: dana.user_id, access_token: (await worlds.sessionFor(dana.user_id)).access_token };
-}
 
 /** Fills the conversation: message n is Dana's when n is even, mine when odd. */
 async function seed(
@@ -71,7 +61,7 @@ test('opens at the newest of 2,000 messages, follows new ones at the bottom, off
   test.setTimeout(90_000);
   const layout = testInfo.project.name;
   const w = await viewerWorld(me, { 'notes.txt': Buffer.from('mine\n') });
-  const dana = await danaOf(w.workspaceId, me.access_token);
+  const dana = await danaSessionOf(w.workspaceId, me.access_token);
   await seed(w.workspaceId, [dana.user_id, me.user_id], { bookmark_for: me.user_id, bookmark_at: 1000 });
 
   await openConversation(page);
@@ -120,7 +110,7 @@ phoneTest(
     phoneTest.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
     phoneTest.setTimeout(90_000);
     const w = await viewerWorld(me, { 'notes.txt': Buffer.from('mine\n') });
-    const dana = await danaOf(w.workspaceId, me.access_token);
+    const dana = await danaSessionOf(w.workspaceId, me.access_token);
     const target = COUNT - BACK;
     await seed(w.workspaceId, [dana.user_id, me.user_id], {
       bookmark_for: me.user_id,

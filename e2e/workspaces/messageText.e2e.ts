@@ -4,7 +4,7 @@
 // dark box. Kept as screenshots in both layouts.
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { keepScreenshot, worlds } from '../support/fixtures';
-import { openConversation } from '../support/conversation';
+import { danaSessionOf, openConversation } from '../support/conversation';
 import { viewerWorld } from '../support/fileViewer';
 import { expect, test } from '../support/signedIn';
 
@@ -17,19 +17,6 @@ const HOSTILE =
   `<img src=x onerror="document.title='pwned'"><script>document.title='pwned'</script>` +
   ` <b>bold</b> \u202Egnp.exe\u202C ${LONG_WORD} https://example.com/${'path'.repeat(40)}`;
 
-async function danaOf(
-  workspaceId: number,
-  token: string,
-): Promise<{ user_id: number; access_token: string }> {
-  const members = await worlds.standIn.call<{ user_id: number; first_name: string }[]>(
-    `/ws/workspaces/${workspaceId}/additional-users`,
-    { token },
-  );
-  const dana = members.find((m) => m.first_name === 'Dana');
-  if (!dana) throw new Error('Dana is not a member');
-  return { user_id: dana.user_id, access_token: (await worlds.sessionFor(dana.user_id)).access_token };
-}
-
 test('links in message text open outside the app; hostile text stays text inside its box', async ({
   page,
   me,
@@ -37,7 +24,7 @@ test('links in message text open outside the app; hostile text stays text inside
   test.setTimeout(60_000);
   const layout = testInfo.project.name;
   const w = await viewerWorld(me, { 'notes.txt': Buffer.from('mine\n') });
-  const dana = await danaOf(w.workspaceId, me.access_token);
+  const dana = await danaSessionOf(w.workspaceId, me.access_token);
   const post = (token: string, text: string) => worlds.postMessage(token, w.workspaceId, text);
   await post(
     dana.access_token,
