@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryClipboard, setTextClipboardForTests } from '../../../platform/clipboard';
+import { setShellForTests } from '../../../platform/shell';
 import { setTelemetryEventRecorderForTests } from '../../../services/telemetryEvents';
 import { useStore } from '../../../state';
 import * as profileQueries from '../../../sync/profile/queries';
@@ -40,6 +41,8 @@ const NO_HANDLE = { upload: () => undefined };
 
 afterEach(() => {
   cleanup();
+  setShellForTests(undefined);
+  useStore.getState().setAppIsActive(true);
   vi.useRealTimers();
   onlineManager.setOnline(true);
   useStore.getState().clearAllUploadsProgress();
@@ -449,6 +452,23 @@ describe('the phone’s long press', () => {
     move(bubble, 130, 100);
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(screen.queryByRole('dialog', { name: 'Message actions' })).toBeNull();
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('in the %s app, going to the background puts the message down: %s', async (shell, down) => {
+    setShellForTests(shell);
+    await show([msg({ mine: true })], { width: PHONE });
+    press(await screen.findByTestId('message'));
+    await screen.findByRole('dialog', { name: 'Message actions' }, { timeout: 2000 });
+    act(() => useStore.getState().setAppIsActive(false));
+    if (down) {
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Message actions' })).toBeNull());
+      expect(screen.queryByTestId('message-placeholder')).toBeNull();
+    } else {
+      expect(screen.getByRole('dialog', { name: 'Message actions' })).toBeInTheDocument();
+    }
   });
 
   it('does not lift a message of a disabled workspace', async () => {
