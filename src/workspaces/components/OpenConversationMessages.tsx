@@ -8,6 +8,7 @@ import { useWorkspace } from '../../sync/workspaces/useWorkspaces';
 import { useWorkspaceMessages } from '../../sync/workspaces/useWorkspaceMessages';
 import type { CachedMessage } from '../../sync/workspaces/workspaceMessagesCache';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { useMentionableUsers } from './composer/ConversationComposer';
 import { EditMessageModal } from './edit/EditMessageModal';
 import type { MessageToEdit } from './edit/editRules';
 import { WorkspaceMessage } from './message/WorkspaceMessage';
@@ -42,6 +43,7 @@ export function OpenConversationMessages({
   const workspace = useWorkspace();
   const scroller = useRef<HTMLDivElement>(null);
   const [messageToEdit, setMessageToEdit] = useState<MessageToEdit | null | undefined>(null);
+  const mentionableUsers = useMentionableUsers(messageToEdit ? workspaceId : null);
   const [focusedMessageId, setFocusedMessageId] = useState<ServerId | null>(null);
   useEffect(() => onEditingChange?.(Boolean(messageToEdit)), [messageToEdit, onEditingChange]);
   // The cache holds the newest first; a conversation reads down to its newest.
@@ -125,6 +127,7 @@ export function OpenConversationMessages({
           workspaceId={workspaceId}
           messageToEdit={messageToEdit}
           setMessageToEdit={setMessageToEdit}
+          mentionableUsers={mentionableUsers}
         />
       )}
     </Flex>

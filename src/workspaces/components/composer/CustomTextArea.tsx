@@ -124,6 +124,7 @@ function CustomTextAreaInner<T extends MentionCandidate>({
           onSelect={mentions.insertMention}
           onClose={() => mentions.setShowMentions(false)}
           isWide={!isMobile}
+          isFixedHeight={isFixedHeight}
         />
       )}
       <Box

@@ -18,6 +18,8 @@ export interface MentionsDropdownProps<T extends MentionCandidate> {
   onSelect: (user: T) => void;
   onClose: () => void;
   isWide: boolean;
+  /** In the fixed-height field the list lies over the field's lower part, inside the dialog. */
+  isFixedHeight?: boolean;
 }
 
 function MentionsDropdownInner<T extends MentionCandidate>({
@@ -27,6 +29,7 @@ function MentionsDropdownInner<T extends MentionCandidate>({
   onSelect,
   onClose,
   isWide,
+  isFixedHeight = false,
 }: MentionsDropdownProps<T>) {
   const list = useRef<HTMLDivElement>(null);
 
@@ -63,7 +66,7 @@ function MentionsDropdownInner<T extends MentionCandidate>({
       role="listbox"
       aria-label="Members to mention"
       position="absolute"
-      bottom="100%"
+      bottom={isFixedHeight ? '8px' : '100%'}
       left="50%"
       marginLeft={`-${width / 2}px`}
       width={`${width}px`}
