@@ -142,6 +142,18 @@ export async function type(field: HTMLElement, text: string) {
   }
 }
 
+/**
+ * Puts a whole word in at once, as a phone keyboard commits a suggestion: one key press that carries
+ * the word (the renderer's text input then holds all of it).
+ */
+export async function commitWord(field: HTMLElement, word: string) {
+  await act(async () => {
+    const press = new KeyboardEvent('keypress', { bubbles: true, cancelable: true, key: 'Unidentified' });
+    Object.defineProperty(press, 'char', { value: word });
+    field.dispatchEvent(press);
+  });
+}
+
 /** Selects everything in the field and deletes it. */
 export async function clear(field: HTMLElement) {
   await select(field, 0, 'end');

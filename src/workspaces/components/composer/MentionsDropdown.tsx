@@ -17,6 +17,8 @@ export interface MentionsDropdownProps<T extends MentionCandidate> {
   selectedIndex: number;
   onSelect: (user: T) => void;
   onClose: () => void;
+  /** A row is pressed, before its click. */
+  onRowPress?: () => void;
   isWide: boolean;
   /** In the fixed-height field the list lies over the field's lower part, inside the dialog. */
   isFixedHeight?: boolean;
@@ -28,6 +30,7 @@ function MentionsDropdownInner<T extends MentionCandidate>({
   selectedIndex,
   onSelect,
   onClose,
+  onRowPress,
   isWide,
   isFixedHeight = false,
 }: MentionsDropdownProps<T>) {
@@ -97,7 +100,10 @@ function MentionsDropdownInner<T extends MentionCandidate>({
             background={selected ? 'lightGrey2' : 'white'}
             _hover={{ background: 'lightGrey2' }}
             // The field keeps the focus and its caret while a row is pressed.
-            onMouseDown={(event) => event.preventDefault()}
+            onMouseDown={(event) => {
+              event.preventDefault();
+              onRowPress?.();
+            }}
             onClick={() => onSelect(user)}
           >
             <UserAvatar
