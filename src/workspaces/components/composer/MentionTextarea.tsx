@@ -268,11 +268,13 @@ export const MentionTextarea = memo(
             aria-label={label}
             aria-multiline
             aria-placeholder={placeholder}
+            // A multi-line text box that names the mention list and its highlighted row while it shows
+            // (a combo box may not be multi-line nor carry a placeholder).
             aria-autocomplete={listId ? 'list' : undefined}
+            aria-haspopup={listId ? 'listbox' : undefined}
             aria-controls={listId}
-            aria-expanded={listId ? true : undefined}
             aria-activedescendant={activeOptionId}
-            role={listId ? 'combobox' : 'textbox'}
+            role="textbox"
             readOnly={disabled || !editableYet}
             placeholder={placeholder}
             renderElement={renderElement}
@@ -286,7 +288,13 @@ export const MentionTextarea = memo(
               // A blur caused by a timed step of the field's own is not the user leaving it.
               if (!marks.any()) onBlur?.();
             }}
-            style={{ outline: 'none', minHeight: minHeight ?? '24px', padding: '8px 4px' }}
+            // A field of fixed height is editable, and takes taps, all over.
+            style={{
+              outline: 'none',
+              minHeight: height ? '100%' : (minHeight ?? '24px'),
+              boxSizing: 'border-box',
+              padding: '8px 4px',
+            }}
           />
         </Box>
       </Slate>

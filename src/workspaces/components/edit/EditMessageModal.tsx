@@ -271,6 +271,7 @@ export function EditMessageModal({
               <Flex justifyContent="flex-end" paddingX="4" paddingBottom="4">
                 <Button
                   minWidth="150px"
+                  minHeight={isMobile ? '44px' : undefined}
                   background="green1"
                   color="white"
                   disabled={!savable}
