@@ -42,8 +42,13 @@ async function openAt(shell: Shell, start: string, caret: number | 'end') {
   expect(keyboardUp()).toBe(shell === 'android');
 }
 
-/** Leaves the field and comes back, so the next blur can be told apart. */
-const blur = () => act(() => field().blur());
+/** Focuses the field and leaves it: whether the phone shell was told of the blur. */
+function blurReported(): boolean {
+  act(() => field().focus());
+  expect(keyboardUp()).toBe(true);
+  act(() => field().blur());
+  return !keyboardUp();
+}
 
 beforeEach(() => {
   values = [];
@@ -97,12 +102,9 @@ describe('on Android', () => {
     expect(lastValue()).toBe('xabcy');
     await advance(50);
     expect(caretIn(field())).toBe(4);
-    blur();
-    expect(keyboardUp()).toBe(true);
+    expect(blurReported()).toBe(false);
     await advance(150);
-    act(() => field().focus());
-    blur();
-    expect(keyboardUp()).toBe(false);
+    expect(blurReported()).toBe(true);
   });
 
   it('puts a picked mention in 50 ms later, and reports no blur until 100 ms after that', async () => {
@@ -118,12 +120,9 @@ describe('on Android', () => {
     expect(field().querySelector('[data-mention-id="7"]')).toHaveTextContent('@Dana Okafor');
     await advance(20);
     expect(caretIn(field())).toBe('Hi @Dana Okafor '.length);
-    blur();
-    expect(keyboardUp()).toBe(true);
+    expect(blurReported()).toBe(false);
     await advance(80);
-    act(() => field().focus());
-    blur();
-    expect(keyboardUp()).toBe(false);
+    expect(blurReported()).toBe(true);
   });
 
   it('reports no blur from a pressed row of the mention list until 200 ms after its click', async () => {
@@ -132,17 +131,12 @@ describe('on Android', () => {
     const row = await screen.findByRole('option', { name: '@Dana Okafor' });
     vi.useFakeTimers();
     fireEvent.mouseDown(row);
-    blur();
-    expect(keyboardUp()).toBe(true);
+    expect(blurReported()).toBe(false);
     fireEvent.click(row);
     await advance(199);
-    act(() => field().focus());
-    blur();
-    expect(keyboardUp()).toBe(true);
+    expect(blurReported()).toBe(false);
     await advance(1);
-    act(() => field().focus());
-    blur();
-    expect(keyboardUp()).toBe(false);
+    expect(blurReported()).toBe(true);
     expect(lastValue()).toBe('@[Dana Okafor](7) ');
   });
 });
