@@ -5,12 +5,12 @@
 // is kept as a screenshot in both layouts.
 import type { Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
-import { expectAccessible, type ReadableText } from '../support/accessibility';
+import { expectAccessible, type DecidedRule, type ReadableText } from '../support/accessibility';
 import { danaOf, openConversation } from '../support/conversation';
 import { standInCall as call, worlds } from '../support/fixtures';
 import { settledScreenshot, viewerWorld } from '../support/fileViewer';
 import { chooseMessageAction } from '../support/messageActions';
-import { expect, test } from '../support/signedIn';
+import { expect, phoneTest, test } from '../support/signedIn';
 
 const WS = SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL;
 
@@ -38,6 +38,12 @@ const READABLE: ReadableText[] = [
     seen: 'the typed text, dark grey on white, above the mention list',
   },
 ];
+
+/** The phone app's web view is set not to zoom; the checker reads that as a page that cannot be zoomed. */
+const PHONE_VIEWPORT: DecidedRule = {
+  rule: 'meta-viewport',
+  why: 'the phone shell fixes the scale of its web view',
+};
 
 test.afterEach(({ problems }) => {
   expect(problems.errors).toEqual([]);
@@ -105,3 +111,47 @@ test('a sent message with a mention edited: the token kept, another picked, the 
   await expect(shown).toContainText('today, @Dana Okafor');
   await settledScreenshot(page, `edit-mention-saved-${layout}`);
 });
+
+phoneTest(
+  'in the Android shell a word its keyboard commits mid-text gets its blank there, and Save sends the edit',
+  async ({ page, me }, testInfo) => {
+    phoneTest.setTimeout(90_000);
+    const layout = testInfo.project.name;
+    phoneTest.skip(layout !== 'phone', 'a phone-sized window; the tablet is the wide layout’s road');
+    const w = await viewerWorld(me, { 'notes.txt': Buffer.from('mine\n') });
+    const dana = await danaOf(w.workspaceId, me.access_token);
+    const mention = `@[Dana Okafor](${dana})`;
+    await worlds.postMessage(me.access_token, w.workspaceId, `Ask ${mention} about the harbour`);
+    await openConversation(page);
+    await chooseMessageAction(page, bubble(page, 'about the harbour'), layout, 'Edit Message');
+    const dialog = page.getByRole('dialog', { name: 'Editing Message' });
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Remove notes.txt' }).click();
+    const field = dialog.getByLabel('Edited message');
+    await expect(field).toHaveAttribute('contenteditable', 'true');
+
+    // A suggestion committed at once after "Ask ": the blank goes right after it, and so does the caret.
+    await field.focus();
+    await page.keyboard.press('Home');
+    for (let i = 0; i < 'Ask '.length; i++) await page.keyboard.press('ArrowRight');
+    await page.keyboard.insertText('please');
+    await expect(field).toHaveText('Ask please @Dana Okafor about the harbour');
+    await page.keyboard.type('x');
+    await expect(field).toHaveText('Ask please x@Dana Okafor about the harbour');
+    await page.keyboard.press('Backspace');
+
+    // A mention picked from the list goes in a moment later, whole.
+    await page.keyboard.press('End');
+    await page.keyboard.type(' @da');
+    await expect(page.getByRole('option', { name: '@Dana Okafor' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(field.locator(`[data-mention-id="${dana}"]`)).toHaveCount(2);
+    await expectAccessible(page, 'edit-android-edited', READABLE, [PHONE_VIEWPORT]);
+    await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    const edited = `Ask please ${mention} about the harbour ${mention} `;
+    await expect.poll(() => storedContents(w.workspaceId, me.access_token)).toContain(edited);
+    await expect(bubble(page, 'please').getByTestId('message-date')).toContainText('Edited ');
+    await settledScreenshot(page, `edit-android-saved-${layout}`);
+  },
+);
