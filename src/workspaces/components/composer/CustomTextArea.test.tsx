@@ -92,6 +92,19 @@ describe('a word committed at once', () => {
 });
 
 describe('on Android', () => {
+  it.each([
+    { shell: 'android', atFirst: 'false' },
+    { shell: 'web', atFirst: 'true' },
+  ] as const)(
+    'in the $shell shell the field is editable from the first frame on',
+    async ({ shell, atFirst }) => {
+      setShellForTests(shell);
+      renderInKit(<Host start="" />);
+      expect(field()).toHaveAttribute('contenteditable', atFirst);
+      await vi.waitFor(() => expect(field()).toHaveAttribute('contenteditable', 'true'));
+    },
+  );
+
   it('pastes without a blank; blurs within 200 ms of the paste are not reported', async () => {
     await openAt('android', 'xy', 1);
     vi.useFakeTimers();
