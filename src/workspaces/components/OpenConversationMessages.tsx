@@ -9,7 +9,7 @@ import { useWorkspaceMessages } from '../../sync/workspaces/useWorkspaceMessages
 import type { CachedMessage } from '../../sync/workspaces/workspaceMessagesCache';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { useMentionableUsers } from './composer/ConversationComposer';
-import { EditMessageModal } from './edit/EditMessageModal';
+import { EditMessageModal, type EditMessageModalProps } from './edit/EditMessageModal';
 import type { MessageToEdit } from './edit/editRules';
 import { WorkspaceMessage } from './message/WorkspaceMessage';
 import { TypingIndicator } from './TypingIndicator';
@@ -24,6 +24,12 @@ const ROWS_AROUND = 4;
 
 /** A sent message keeps its row when the service's copy replaces the one shown while sending. */
 const rowKey = (m: CachedMessage) => String(m.optimistic_message_id ?? m.message_id);
+
+/** The edit dialog with the conversation's members to mention, read only while a message is edited. */
+function ConversationEditDialog(props: Omit<EditMessageModalProps, 'mentionableUsers'>) {
+  const mentionableUsers = useMentionableUsers(props.workspaceId);
+  return <EditMessageModal {...props} mentionableUsers={mentionableUsers} />;
+}
 
 export function OpenConversationMessages({
   workspaceId,
@@ -43,7 +49,6 @@ export function OpenConversationMessages({
   const workspace = useWorkspace();
   const scroller = useRef<HTMLDivElement>(null);
   const [messageToEdit, setMessageToEdit] = useState<MessageToEdit | null | undefined>(null);
-  const mentionableUsers = useMentionableUsers(messageToEdit ? workspaceId : null);
   const [focusedMessageId, setFocusedMessageId] = useState<ServerId | null>(null);
   useEffect(() => onEditingChange?.(Boolean(messageToEdit)), [messageToEdit, onEditingChange]);
   // The cache holds the newest first; a conversation reads down to its newest.
@@ -123,11 +128,10 @@ export function OpenConversationMessages({
         />
       )}
       {messageToEdit && (
-        <EditMessageModal
+        <ConversationEditDialog
           workspaceId={workspaceId}
           messageToEdit={messageToEdit}
           setMessageToEdit={setMessageToEdit}
-          mentionableUsers={mentionableUsers}
         />
       )}
     </Flex>
