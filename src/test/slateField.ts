@@ -90,19 +90,23 @@ export async function select(field: HTMLElement, start: number | 'end', end: num
   const editor = editorOf(field);
   const at = (p: number | 'end') => (p === 'end' ? shownLength(field) : p);
   act(() => field.focus());
-  const [anchorNode, anchorOffset] = domPointAt(field, at(start));
-  const [focusNode, focusOffset] = domPointAt(field, at(end));
   const selection = document.getSelection();
   if (!selection) throw new Error('The document has no selection.');
-  act(() => {
+  const points = () => [domPointAt(field, at(start)), domPointAt(field, at(end))] as const;
+  const place = () => {
+    const [[anchorNode, anchorOffset], [focusNode, focusOffset]] = points();
     selection.setBaseAndExtent(anchorNode, anchorOffset, focusNode, focusOffset);
     document.dispatchEvent(new Event('selectionchange'));
-  });
+  };
+  act(place);
   await waitFor(() => {
-    const wanted = DOMEditor.toSlateRange(editor, selection, { exactMatch: false, suppressThrow: true });
-    if (!wanted || !editor.selection || !Range.equals(wanted, editor.selection)) {
-      throw new Error('The editor has not taken the selection yet.');
-    }
+    const options = { exactMatch: false, suppressThrow: true } as const;
+    const [anchor, focus] = points().map((point) => DOMEditor.toSlatePoint(editor, point, options));
+    if (anchor && focus && editor.selection && Range.equals({ anchor, focus }, editor.selection)) return;
+    // The editor passes over a selection change that comes while it is setting the selection itself
+    // (and may put its own back): the selection is made again until it has taken it.
+    place();
+    throw new Error('The editor has not taken the selection yet.');
   });
 }
 
