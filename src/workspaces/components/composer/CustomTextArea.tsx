@@ -1,7 +1,14 @@
 import { Box, IconButton } from '@chakra-ui/react';
 import { memo, useCallback, useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { KEYBOARD_FOCUS_RING } from '../../../config/theme';
-import { isNative } from '../../../platform/shell';
+import { getShell, isNative } from '../../../platform/shell';
+import {
+  blankAfterCommittedWord,
+  caretAfterPaste,
+  PASTE_CARET_DELAY,
+  PASTE_MARK_TIME,
+  SELECTING_MARK_TAIL,
+} from './androidInput';
 import { useStore } from '../../../state';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { ChevronDownIcon, ChevronUpIcon } from './composerIcons';
@@ -59,6 +66,9 @@ function CustomTextAreaInner<T extends MentionCandidate>({
   const listId = useId().replace(/:/g, '');
   const valueRef = useRef(value);
   const tabLeaves = useRef(false);
+  const android = getShell() === 'android';
+  /** Android: the next change is a paste's. */
+  const pasting = useRef(false);
   useLayoutEffect(() => {
     valueRef.current = value;
   }, [value]);
@@ -67,12 +77,40 @@ function CustomTextAreaInner<T extends MentionCandidate>({
 
   const onChange = useCallback(
     (change: MentionChange) => {
+      const previous = valueRef.current;
+      const committed = android ? blankAfterCommittedWord(previous, change, pasting.current) : undefined;
+      if (committed) {
+        valueRef.current = committed.value;
+        setValue(committed.value);
+        requestAnimationFrame(() => input.current?.setSelectionRange(committed.caret, committed.caret));
+        handleInputChange(committed);
+        if (onChangeSideEffect) requestAnimationFrame(onChangeSideEffect);
+        return;
+      }
       handleInputChange(change);
-      if (change.value === valueRef.current) return;
+      if (change.value === previous) return;
+      pasting.current = false;
       setValue(change.value);
       if (onChangeSideEffect) requestAnimationFrame(onChangeSideEffect);
     },
-    [handleInputChange, setValue, onChangeSideEffect],
+    [android, handleInputChange, setValue, onChangeSideEffect],
+  );
+
+  // Android: the web view moves the caret after the page has put pasted text in; it goes back after
+  // the text once the paste has settled.
+  const onPasteText = useCallback(
+    (text: string, caretBefore: number) => {
+      const surface = input.current;
+      if (!android || !surface) return;
+      pasting.current = true;
+      surface.marks.set('pasting', PASTE_MARK_TIME);
+      surface.marks.after(PASTE_CARET_DELAY, () => {
+        surface.focus();
+        const to = caretAfterPaste(caretBefore, text, surface.value.length);
+        surface.setSelectionRange(to, to);
+      });
+    },
+    [android],
   );
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -86,7 +124,8 @@ function CustomTextAreaInner<T extends MentionCandidate>({
       input.current?.insertText('\t');
       return;
     }
-    if (event.key === 'Enter' && !event.shiftKey && !expanded && !isFixedHeight && !isMobile) {
+    // On the phones' keyboards Enter is a new line, whatever the width; sending is the button's.
+    if (event.key === 'Enter' && !event.shiftKey && !expanded && !isFixedHeight && !isMobile && !isNative()) {
       event.preventDefault();
       if (!submitDisabled) onSubmit?.(event);
     }
@@ -121,9 +160,14 @@ function CustomTextAreaInner<T extends MentionCandidate>({
           listId={listId}
           users={mentions.filteredUsers}
           selectedIndex={mentions.selectedIndex}
-          onSelect={mentions.insertMention}
+          onSelect={(user) => {
+            mentions.insertMention(user);
+            if (android) input.current?.marks.set('selecting', SELECTING_MARK_TAIL);
+          }}
+          onRowPress={android ? () => input.current?.marks.set('selecting') : undefined}
           onClose={() => mentions.setShowMentions(false)}
           isWide={!isMobile}
+          isFixedHeight={isFixedHeight}
         />
       )}
       <Box
@@ -140,6 +184,7 @@ function CustomTextAreaInner<T extends MentionCandidate>({
           onChange={onChange}
           onKeyDown={onKeyDown}
           onPasteFiles={onDrop}
+          onPasteText={onPasteText}
           onFocus={isNative() ? () => setBottomInputIsActive(true) : undefined}
           onBlur={isNative() ? () => setBottomInputIsActive(false) : undefined}
           placeholder={placeholder}

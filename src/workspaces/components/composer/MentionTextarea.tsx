@@ -20,6 +20,8 @@ import {
   type RenderElementProps,
   type RenderPlaceholderProps,
 } from 'slate-react';
+import { getShell } from '../../../platform/shell';
+import { SurfaceMarks } from './androidInput';
 import { backspaceIntoMention } from './mentionModel';
 import {
   getRawValueFromNodes,
@@ -52,6 +54,10 @@ export interface MentionInputHandle {
   focus(): void;
   /** Inserts text at the caret as typing would. */
   insertText(text: string): void;
+  /** Rebuilds the content from a stored value at once, even while the surface is marked. */
+  setContent(value: string): void;
+  /** The surface's marks (Android). */
+  readonly marks: SurfaceMarks;
 }
 
 export interface MentionTextareaProps {
@@ -61,6 +67,8 @@ export interface MentionTextareaProps {
   onKeyDown?: (event: KeyboardEvent<HTMLDivElement>, caret: number) => void;
   /** Files pasted into the surface; text is always pasted as plain text. */
   onPasteFiles?: (files: File[]) => void;
+  /** Told of pasted text (line breaks as newlines) and the caret before it, just before it goes in. */
+  onPasteText?: (text: string, caretBefore: number) => void;
   onFocus?: () => void;
   onBlur?: () => void;
   placeholder?: string;
@@ -121,6 +129,7 @@ export const MentionTextarea = memo(
       onChange,
       onKeyDown,
       onPasteFiles,
+      onPasteText,
       onFocus,
       onBlur,
       placeholder,
@@ -139,14 +148,25 @@ export const MentionTextarea = memo(
     const [initialValue] = useState<Descendant[]>(() => nodesOfValue(value));
     const reported = useRef(value);
     const lastCaret = useRef(0);
-
-    // A value that is not the content's own rebuilds it, the caret kept where it was reported.
+    const [marks] = useState(() => new SurfaceMarks());
+    useEffect(() => () => marks.dispose(), [marks]);
+    // The Android web view takes input into the surface only from its second render on, a frame in.
+    const [editableYet, setEditableYet] = useState(() => getShell() !== 'android');
     useEffect(() => {
+      if (editableYet) return undefined;
+      const frame = requestAnimationFrame(() => setEditableYet(true));
+      return () => cancelAnimationFrame(frame);
+    }, [editableYet]);
+
+    // A value that is not the content's own rebuilds it, the caret kept where it was reported; not while
+    // a picked mention waits to go in (it rebuilds the surface itself).
+    useEffect(() => {
+      if (marks.has('inserting')) return;
       if (value === getRawValueFromNodes(editor.children)) return;
       reported.current = value;
       const focused = ReactEditor.isFocused(editor);
       resetSurface(editor, value, focused ? lastCaret.current : undefined);
-    }, [editor, value]);
+    }, [editor, value, marks]);
 
     useImperativeHandle(
       ref,
@@ -175,18 +195,24 @@ export const MentionTextarea = memo(
         insertText(text) {
           insertPlainText(editor, text);
         },
+        setContent(next) {
+          reported.current = next;
+          resetSurface(editor, next, undefined);
+        },
+        marks,
       }),
-      [editor],
+      [editor, marks],
     );
 
     const report = useCallback(() => {
+      if (marks.has('inserting')) return;
       const next = getRawValueFromNodes(editor.children);
       const caret = caretOf(editor);
       if (next === reported.current && caret === lastCaret.current) return;
       reported.current = next;
       lastCaret.current = caret;
       onChange({ value: next, caret });
-    }, [editor, onChange]);
+    }, [editor, onChange, marks]);
 
     const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
       const { selection } = editor;
@@ -210,8 +236,10 @@ export const MentionTextarea = memo(
         onPasteFiles?.(files);
         return;
       }
-      const text = event.clipboardData.getData('text/plain');
-      if (text) insertPlainText(editor, text);
+      const text = event.clipboardData.getData('text/plain').replace(/\r\n?/g, '\n');
+      if (!text) return;
+      onPasteText?.(text, caretOf(editor));
+      insertPlainText(editor, text);
     };
 
     const handleCopy = (event: ClipboardEvent<HTMLDivElement>, cut: boolean) => {
@@ -240,12 +268,14 @@ export const MentionTextarea = memo(
             aria-label={label}
             aria-multiline
             aria-placeholder={placeholder}
+            // A multi-line text box that names the mention list and its highlighted row while it shows
+            // (a combo box may not be multi-line nor carry a placeholder).
             aria-autocomplete={listId ? 'list' : undefined}
+            aria-haspopup={listId ? 'listbox' : undefined}
             aria-controls={listId}
-            aria-expanded={listId ? true : undefined}
             aria-activedescendant={activeOptionId}
-            role={listId ? 'combobox' : 'textbox'}
-            readOnly={disabled}
+            role="textbox"
+            readOnly={disabled || !editableYet}
             placeholder={placeholder}
             renderElement={renderElement}
             renderPlaceholder={renderPlaceholder}
@@ -254,8 +284,17 @@ export const MentionTextarea = memo(
             onCopy={(event) => handleCopy(event, false)}
             onCut={(event) => handleCopy(event, true)}
             onFocus={onFocus}
-            onBlur={onBlur}
-            style={{ outline: 'none', minHeight: minHeight ?? '24px', padding: '8px 4px' }}
+            onBlur={() => {
+              // A blur caused by a timed step of the field's own is not the user leaving it.
+              if (!marks.any()) onBlur?.();
+            }}
+            // A field of fixed height is editable, and takes taps, all over.
+            style={{
+              outline: 'none',
+              minHeight: height ? '100%' : (minHeight ?? '24px'),
+              boxSizing: 'border-box',
+              padding: '8px 4px',
+            }}
           />
         </Box>
       </Slate>

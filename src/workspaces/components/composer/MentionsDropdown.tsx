@@ -17,7 +17,11 @@ export interface MentionsDropdownProps<T extends MentionCandidate> {
   selectedIndex: number;
   onSelect: (user: T) => void;
   onClose: () => void;
+  /** A row is pressed, before its click. */
+  onRowPress?: () => void;
   isWide: boolean;
+  /** In the fixed-height field the list lies over the field's lower part, inside the dialog. */
+  isFixedHeight?: boolean;
 }
 
 function MentionsDropdownInner<T extends MentionCandidate>({
@@ -26,7 +30,9 @@ function MentionsDropdownInner<T extends MentionCandidate>({
   selectedIndex,
   onSelect,
   onClose,
+  onRowPress,
   isWide,
+  isFixedHeight = false,
 }: MentionsDropdownProps<T>) {
   const list = useRef<HTMLDivElement>(null);
 
@@ -63,7 +69,7 @@ function MentionsDropdownInner<T extends MentionCandidate>({
       role="listbox"
       aria-label="Members to mention"
       position="absolute"
-      bottom="100%"
+      bottom={isFixedHeight ? '8px' : '100%'}
       left="50%"
       marginLeft={`-${width / 2}px`}
       width={`${width}px`}
@@ -94,7 +100,10 @@ function MentionsDropdownInner<T extends MentionCandidate>({
             background={selected ? 'lightGrey2' : 'white'}
             _hover={{ background: 'lightGrey2' }}
             // The field keeps the focus and its caret while a row is pressed.
-            onMouseDown={(event) => event.preventDefault()}
+            onMouseDown={(event) => {
+              event.preventDefault();
+              onRowPress?.();
+            }}
             onClick={() => onSelect(user)}
           >
             <UserAvatar

@@ -6,6 +6,7 @@ import { useStore } from '../../../state';
 import type { UploadQueueItem } from '../../../state/types';
 import { setUpQueryTest } from '../../../test/queryTestSetup';
 import { renderInKit, setWindowWidth } from '../../../test/render';
+import { press, select } from '../../../test/slateField';
 import { createGroupWorkspace, sessionFor, signedInUser } from '../../../test/standIn';
 import { appDefaultFunctions } from '../../../sync/cache/appDefaultFunctions';
 import { registerDefaultFunctions } from '../../../sync/cache/defaultFunctions';
@@ -222,16 +223,29 @@ describe('sending', () => {
 
 describe('keys and layout', () => {
   it.each([
-    { what: 'Shift+Enter in the wide layout', width: 1280, key: { key: 'Enter', shiftKey: true } },
-    { what: 'Enter in the narrow layout', width: 390, key: { key: 'Enter' } },
-  ])('$what starts a new line instead of sending', async ({ width, key }) => {
+    { what: 'Shift+Enter in the wide layout', width: 1280, shiftKey: true },
+    { what: 'Enter in the narrow layout', width: 390 },
+    { what: 'Enter on an Android tablet', width: 1280, shell: 'android' as const },
+    { what: 'Enter on an iPad', width: 1280, shell: 'ios' as const },
+  ])('$what starts a new line instead of sending', async ({ width, shiftKey = false, shell }) => {
+    if (shell) setShellForTests(shell);
     setWindowWidth(width);
     store().setWorkspaceMessage('stay', workspaceId);
     render();
-    fireEvent.keyDown(field(), key);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await select(field(), 'end');
+    await press(field(), 'Enter', { shiftKey });
+    // A send would have emptied the draft at once.
+    await waitFor(() => expect(store().workspaceMessages[workspaceId]).toBe('stay\n'));
     expect(posts()).toHaveLength(0);
-    expect(store().workspaceMessages[workspaceId]).toContain('stay');
+  });
+
+  it('Enter in the wide layout sends', async () => {
+    store().setWorkspaceMessage('go', workspaceId);
+    render();
+    await select(field(), 'end');
+    await press(field(), 'Enter');
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(JSON.parse(posts()[0].json ?? '{}').content).toBe('go');
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import type { MentionChange, MentionInputHandle } from './MentionTextarea';
+import { getShell } from '../../../platform/shell';
+import { INSERTING_MARK_TAIL, MENTION_REBUILD_DELAY } from './androidInput';
+import type { MentionInputHandle } from './MentionTextarea';
 import {
   filterCandidates,
   insertMention as insertInto,
@@ -44,7 +46,7 @@ export function useMentions<T extends MentionCandidate>({
   }, []);
 
   const handleInputChange = useCallback(
-    ({ value: next, caret: at }: MentionChange) => {
+    ({ value: next, caret: at }: { value: string; caret: number }) => {
       if (mentionableUsers.length === 0) return;
       caret.current = at;
       const found = mentionQuery(shownTextOf(next), at);
@@ -63,12 +65,26 @@ export function useMentions<T extends MentionCandidate>({
     (user: T) => {
       const result = insertInto(current.current, caret.current, user);
       if (!result) return;
-      setValue(result.value);
       caret.current = result.caret;
-      requestAnimationFrame(() => {
-        input.current?.focus();
-        input.current?.setSelectionRange(result.caret, result.caret);
-      });
+      const surface = input.current;
+      if (getShell() === 'android' && surface) {
+        // The keyboard may still be writing the query into the surface: the mention goes in a moment
+        // later, and the surface stays marked until that has settled.
+        surface.marks.set('inserting');
+        surface.marks.after(MENTION_REBUILD_DELAY, () => {
+          surface.setContent(result.value);
+          requestAnimationFrame(() => surface.setSelectionRange(result.caret, result.caret));
+          surface.focus();
+          setValue(result.value);
+          surface.marks.after(INSERTING_MARK_TAIL, () => surface.marks.clear('inserting'));
+        });
+      } else {
+        setValue(result.value);
+        requestAnimationFrame(() => {
+          input.current?.focus();
+          input.current?.setSelectionRange(result.caret, result.caret);
+        });
+      }
       close();
     },
     [setValue, input, close],

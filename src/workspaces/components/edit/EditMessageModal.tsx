@@ -1,9 +1,19 @@
 import { Box, Button, Dialog, Flex, Portal, Spinner, Text } from '@chakra-ui/react';
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type DragEvent } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type DragEvent,
+} from 'react';
 import { ALL_FILE_TYPES } from '../../../config/fileAccept';
 import { KEYBOARD_FOCUS_RING } from '../../../config/theme';
 import { convertAttachmentsToBlobs } from '../../../files/convertAttachmentsToBlobs';
 import type { ServerId } from '../../../lib/serverId';
+import type { MentionCandidate } from '../composer/mentionModel';
 import { AttachmentPreviewList } from '../../../media/attachments/AttachmentPreviewList';
 import type { AttachmentItem } from '../../../media/attachments/attachmentItems';
 import { onScreenKeyboard } from '../../../platform/keyboard';
@@ -15,7 +25,7 @@ import { useUpdateWorkspaceMessage } from '../../../sync/workspaces/useUpdateWor
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { ModalHeader } from '../../../ui/ModalHeader';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
-import { Textarea } from '../../../ui/Textarea';
+import { lazyModule } from '../../../ui/lazyModule';
 import { useDesktopFileIntake, useDropzoneCallback } from '../../../vault';
 import {
   deviceFiles,
@@ -33,11 +43,16 @@ import {
 // "Editing Message": the text of one of my sent messages, which of its attachments it keeps, and new ones
 // to add. Saving starts the optimistic update and closes at once; the update runs on in the background.
 
-export interface MentionableUser {
-  user_id: ServerId;
-  first_name?: string;
-  last_name?: string;
-}
+// The message field with its mention tokens comes in the composer's part, loaded as the dialog opens.
+const fieldModule = lazyModule(() => import('../composer/CustomTextArea'));
+const MessageField = fieldModule.part((m) => m.CustomTextArea);
+
+/** The edited message's field is this high. */
+const FIELD_HEIGHT = 350;
+const NO_USERS: readonly MentionableUser[] = [];
+
+/** A member that can be mentioned. */
+export type MentionableUser = MentionCandidate;
 
 export interface EditMessageModalProps {
   workspaceId: ServerId;
@@ -54,7 +69,12 @@ const setAccessoryBar = (visible: boolean) => {
     .catch((error: unknown) => trackError(error, { context: 'The keyboard accessory bar did not change.' }));
 };
 
-export function EditMessageModal({ workspaceId, messageToEdit, setMessageToEdit }: EditMessageModalProps) {
+export function EditMessageModal({
+  workspaceId,
+  messageToEdit,
+  setMessageToEdit,
+  mentionableUsers = NO_USERS,
+}: EditMessageModalProps) {
   const isMobile = useIsMobile();
   const online = useNetworkStatus();
   const phone = isNative();
@@ -64,6 +84,7 @@ export function EditMessageModal({ workspaceId, messageToEdit, setMessageToEdit 
   const update = useUpdateWorkspaceMessage();
   const [editedText, setEditedText] = useState<string>();
   const [removal, setRemoval] = useState<AttachmentItem[]>([]);
+  const mentionsShown = useRef(false);
   const input = useRef<HTMLInputElement | null>(null);
   const isOpen = Boolean(messageToEdit);
   const itemsToAdd = filesToUpload as AttachmentItem[];
@@ -72,6 +93,11 @@ export function EditMessageModal({ workspaceId, messageToEdit, setMessageToEdit 
 
   const onDrop = useDropzoneCallback(filesToUpload, setFilesToUpload);
   const openDesktopDialog = useDesktopFileIntake(onDrop);
+
+  // The field's mention list takes Escape first; the dialog closes on it only while the list is shut.
+  const onShowMentionsChange = useCallback((shown: boolean) => {
+    mentionsShown.current = shown;
+  }, []);
 
   useEffect(() => {
     if (!isOpen) return undefined;
@@ -121,17 +147,21 @@ export function EditMessageModal({ workspaceId, messageToEdit, setMessageToEdit 
 
   const body = (
     <Flex direction="column" gap="4" padding="4">
-      <Box borderWidth="1px" borderColor="lightGrey" borderRadius="8px" overflow="hidden">
-        <Textarea
-          aria-label="Edited message"
+      <Suspense fallback={<Box height={`${FIELD_HEIGHT}px`} />}>
+        <MessageField
+          label="Edited message"
           placeholder="Enter your edited message..."
-          height="350px"
-          resize="none"
-          border="none"
+          isFixedHeight
+          inputHeight={FIELD_HEIGHT}
           value={editedText ?? messageToEdit.content}
-          onChange={(event) => setEditedText(event.target.value)}
+          setValue={setEditedText}
+          mentionableUsers={mentionableUsers}
+          onShowMentionsChange={onShowMentionsChange}
+          onDrop={(files) => {
+            if (online && over === 0) onDrop(files);
+          }}
         />
-      </Box>
+      </Suspense>
       {over > 0 && (
         <Text color="cherry1" role="alert">
           {limitNotice(over)}
@@ -189,6 +219,9 @@ export function EditMessageModal({ workspaceId, messageToEdit, setMessageToEdit 
       placement="center"
       motionPreset={fullScreen ? 'slide-in-bottom' : 'scale'}
       closeOnInteractOutside
+      onEscapeKeyDown={(event) => {
+        if (mentionsShown.current) event.preventDefault();
+      }}
       onOpenChange={({ open }) => {
         if (!open) close();
       }}
@@ -238,6 +271,7 @@ export function EditMessageModal({ workspaceId, messageToEdit, setMessageToEdit 
               <Flex justifyContent="flex-end" paddingX="4" paddingBottom="4">
                 <Button
                   minWidth="150px"
+                  minHeight={isMobile ? '44px' : undefined}
                   background="green1"
                   color="white"
                   disabled={!savable}

@@ -423,7 +423,7 @@ export const WorkspaceMessages = memo(function WorkspaceMessages(view: MessageVi
           workspaceId={workspaceId}
           messageToEdit={messageToEdit}
           setMessageToEdit={setMessageToEdit}
-          mentionableUsers={mentionableUsers as never}
+          mentionableUsers={mentionableUsers}
         />
       )}
     </Flex>
