@@ -1,5 +1,6 @@
 import { HttpError, bodyRecord } from '../../http';
 import type { StandInContext } from '../../module';
+import { unverifiableNumbers } from './invitations';
 import { addOrg, addSubgroup, connect, extrasOf, type PeopleData } from './store';
 
 // The control surface of the people data, for tests and demos.
@@ -32,6 +33,13 @@ export function registerControl(ctx: StandInContext, data: PeopleData): void {
   control.post('/people/revoked', (req) => {
     const body = bodyRecord(req);
     extrasOf(data, userId(body.user_id)).revoked = body.revoked === true;
+    return { status: 204 };
+  });
+  // A number whose country an invitation's answer says could not be settled (high_confidence false).
+  control.post('/people/unverifiable-numbers', (req) => {
+    const number = bodyRecord(req).mobile_number;
+    if (typeof number !== 'string') throw new HttpError(400, 'invalid-mobile-number');
+    unverifiableNumbers(state).add(number);
     return { status: 204 };
   });
   // Whether the rating prompt is due for a user.

@@ -13,6 +13,11 @@ import { addInvitation, connect, connectionBetween, optionalText, type PeopleDat
 
 const COUNTRY_CODE = /^[A-Z]{2}$/;
 
+/** Numbers whose country the stand-in answers it could not settle (`/__control/people/unverifiable-numbers`). */
+export function unverifiableNumbers(state: StandInState): Set<string> {
+  return state.slot('people-unverifiable-numbers', () => new Set<string>());
+}
+
 interface MobileInvite {
   mobile_number: string;
   first_name: string;
@@ -161,8 +166,11 @@ export function registerInvitations(
     const refusal = invitationRefusal(data, me, target, invite.mobile_number);
     if (refusal) throw refusal;
     const row = inviteNumber(me, target, invite);
-    // A country the user picked cannot be confirmed for a number that matches no member.
-    const highConfidence = !(invite.requires_validation === true && !target);
+    // A country the user picked cannot be confirmed for a number that matches no member, nor can a number
+    // a test has marked as one the service cannot settle.
+    const highConfidence =
+      !(invite.requires_validation === true && !target) &&
+      !unverifiableNumbers(state).has(invite.mobile_number);
     return {
       status: 201,
       body: {

@@ -3,6 +3,7 @@ import { scopedRoutes, signedInRoutes } from '../signedInRoutes';
 import { registerConversations } from './conversations';
 import { workspaceData } from './data';
 import { registerFiles } from './files';
+import { registerInvitationWorkspaces } from './invitationWorkspaces';
 import { registerMembers } from './members';
 import { registerMessages } from './messages';
 import { registerReactions } from './reactions';
@@ -31,5 +32,6 @@ export const workspaceModule: StandInModule = {
     registerMessages(ctx, route);
     registerReactions(ctx, route);
     registerFiles(ctx, route);
+    registerInvitationWorkspaces(ctx);
   },
 };

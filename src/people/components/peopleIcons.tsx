@@ -51,3 +51,9 @@ export const ChevronLeftIcon = createIcon({
   d: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
   defaultProps: decorative,
 });
+
+export const ComposeIcon = createIcon({
+  displayName: 'ComposeIcon',
+  d: 'M19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-7h-2v7zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7z',
+  defaultProps: decorative,
+});

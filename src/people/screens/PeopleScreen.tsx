@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { EVENTS } from '../../config/events';
 import type { ServerId } from '../../lib/serverId';
 import { impact } from '../../platform/haptics';
+import { getShell, isNative } from '../../platform/shell';
 import {
   useGettingStartedModalIsOpen,
   useSearchTerm,
@@ -11,6 +12,7 @@ import {
   useSelectedInvitationId,
   useSelectedSubgroupMemberContext,
   useSelectedSubgroupMemberData,
+  useSafeAreaInsets,
   useSelectedWorkspaceId,
   useWorkspaceTabIndex,
 } from '../../state';
@@ -26,6 +28,7 @@ import { DeleteModal } from '../../ui/DeleteModal';
 import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
+import { KeyboardAvoidingElement } from '../../ui/KeyboardAvoidingElement';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -33,9 +36,22 @@ import { SearchInput } from '../../ui/SearchInput';
 import { isSupportAccount } from '../components/connections/ConnectionCard';
 import { Connections } from '../components/connections/Connections';
 import { PeopleDetail } from '../components/details/PeopleDetail';
+import { ContactsAccessButton } from '../components/contacts/ContactsAccessButton';
+import { ContactsDisclosureModal } from '../components/contacts/ContactsDisclosureModal';
+import { useContactsAccess } from '../components/contacts/useContactsAccess';
+import { ComposeMessageButton } from '../components/invite/ComposeMessageButton';
+import { NewInvitation } from '../components/invite/NewInvitation';
+import { PeoplePicker, usePeoplePickerState } from '../components/invite/PeoplePicker';
+import { peopleToastPlacement } from '../components/invite/useInviteContact';
+import { useNewInvitation } from '../components/invite/useNewInvitation';
 import { ChevronLeftIcon } from '../components/peopleIcons';
 import { searchConnectionsByName, searchInvitationsByTerm, searchLeaderSubgroups } from '../peopleSearch';
 import { REMOVE_CONNECTION_TEXTS } from '../texts';
+
+/** The bar at the foot of the wide list. */
+const FOOT_BAR_HEIGHT = 92;
+/** The narrow layout's contacts button floats this far above the tab bar. */
+const CONTACTS_BAR_LIFT = 30;
 
 /** The wide layout opens a subgroup's conversation this long after the conversations screen. */
 const SUBGROUP_CONVERSATION_DELAY_MS = 100;
@@ -64,6 +80,11 @@ export function PeopleScreen() {
   const videoEvent = useUserEvent({ action: EVENTS.MEMBERS.CLICKED_GET_STARTED_VIDEO, enabled: isOnline });
   const { mutateAsync: removeConnection, isPending: isRemoving } = useRemoveConnection();
   const [removeOpen, setRemoveOpen] = useState(false);
+  const native = isNative();
+  const { safeAreaInsets } = useSafeAreaInsets();
+  const picker = usePeoplePickerState();
+  const contactsAccess = useContactsAccess({ withConsent: isMobile, openPicker: picker.open });
+  const newInvitation = useNewInvitation({ placement: peopleToastPlacement() });
 
   const connections = useMemo(() => connectionsQuery.data ?? [], [connectionsQuery.data]);
   const invitations = invitationsQuery.data;
@@ -140,7 +161,7 @@ export function PeopleScreen() {
         searchTerm={peopleSearchTerm}
         setSearchTerm={setPeopleSearchTerm}
         placeholder="Search"
-        disabled={!hasSearchableConnection(connections)}
+        disabled={!hasSearchableConnection(connections) && contactsAccess.permission !== 'granted'}
         onSearch={() => {
           setSelectedConnectionId(null);
           setSelectedInvitationId(null);
@@ -156,6 +177,8 @@ export function PeopleScreen() {
       sentInvites={sent}
       receivedOrgInvites={invitations.receivedOrgInvites}
       suggestedConnectionsEnabled={isOnline}
+      showContactsButton={contactsAccess.offered}
+      onViewDeviceContacts={isMobile ? () => picker.open() : undefined}
       leaderSubgroups={subgroups}
       workspaces={workspaces ?? []}
       onNavigateToWorkspace={onNavigateToWorkspace}
@@ -238,10 +261,29 @@ export function PeopleScreen() {
           detail
         ) : (
           <>
-            <ScreenHeader header="Connections" />
+            <ScreenHeader header="Connections" renderRightAction={() => <ComposeMessageButton />} />
             {listPane}
+            {contactsAccess.offered && (
+              <KeyboardAvoidingElement
+                animationType="slide"
+                enabledOnIos={false}
+                position="fixed"
+                left="24px"
+                right="24px"
+                bottom={`${MOBILE_TAB_NAV_HEIGHT + CONTACTS_BAR_LIFT + safeAreaInsets.bottom}px`}
+                zIndex="docked"
+              >
+                <ContactsAccessButton access={contactsAccess} />
+              </KeyboardAvoidingElement>
+            )}
           </>
         )}
+        <PeoplePicker
+          picker={picker}
+          searchTerm={peopleSearchTerm}
+          onClosed={() => void contactsAccess.refresh()}
+        />
+        {getShell() === 'android' && <ContactsDisclosureModal {...contactsAccess.consent} />}
       </Flex>
     );
 
@@ -260,10 +302,26 @@ export function PeopleScreen() {
         borderRightWidth="1px"
         borderColor="gray.100"
       >
-        <Text as="h1" fontSize="32px" fontWeight="bold" paddingX="4" paddingTop="6" color="softBlack">
-          Connections
-        </Text>
+        <Flex align="center" justify="space-between" paddingX="4" paddingTop="6">
+          <Text as="h1" fontSize="32px" fontWeight="bold" color="softBlack">
+            Connections
+          </Text>
+          {native && <ComposeMessageButton />}
+        </Flex>
         {listPane}
+        {(!native || contactsAccess.offered) && (
+          <Flex
+            align="center"
+            height={`${FOOT_BAR_HEIGHT}px`}
+            flexShrink={0}
+            marginTop="auto"
+            paddingX="4"
+            borderTopWidth="1px"
+            borderColor="gray.100"
+          >
+            {native ? <ContactsAccessButton access={contactsAccess} /> : <NewInvitation {...newInvitation} />}
+          </Flex>
+        )}
       </Flex>
       <Box
         flex="1"
