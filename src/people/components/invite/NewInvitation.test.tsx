@@ -142,7 +142,7 @@ describe('inviting one person from the wide People list', () => {
       outcome: 'a connection',
       prepare: async () => {
         await control('/people/connections', { user_ids: [ctx.me, ctx.users[2]!.user_id] });
-        return { number: ctx.users[2]!.mobile_number };
+        return { number: ctx.users[2]!.mobile_number, before: undefined };
       },
       toast: [
         'error',
@@ -156,7 +156,7 @@ describe('inviting one person from the wide People list', () => {
       prepare: async () => {
         const number = freshNumber();
         await control('/people/unverifiable-numbers', { mobile_number: number });
-        return { number };
+        return { number, before: undefined };
       },
       toast: ['warning', 'Unable to verify number', 'Please double-check the country code and number.'],
       // A non-member's dialog has turned to the text already; the doubt changes nothing more.
