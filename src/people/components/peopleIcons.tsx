@@ -54,6 +54,7 @@ export const ChevronLeftIcon = createIcon({
 
 export const ComposeIcon = createIcon({
   displayName: 'ComposeIcon',
-  d: 'M19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-7h-2v7zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7z',
+  // A pen over an open box.
+  d: 'M4 5h9v2H6v11h11v-7h2v9H4V5zm13.6-2.4 2.8 2.8-8.6 8.6H9v-2.8l8.6-8.6z',
   defaultProps: decorative,
 });

@@ -308,13 +308,15 @@ export function PeopleScreen() {
           </Text>
           {native && <ComposeMessageButton />}
         </Flex>
-        {listPane}
+        {/* The list scrolls inside its own area, so the bar below stays at the foot. */}
+        <Flex direction="column" flex="1" minHeight="0" overflowY="auto">
+          {listPane}
+        </Flex>
         {(!native || contactsAccess.offered) && (
           <Flex
             align="center"
             height={`${FOOT_BAR_HEIGHT}px`}
             flexShrink={0}
-            marginTop="auto"
             paddingX="4"
             borderTopWidth="1px"
             borderColor="gray.100"
