@@ -56,9 +56,7 @@ async function openPeople(page: Page): Promise<void> {
 }
 
 test.describe('contacts access on the People screen', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
-  });
+  test.skip(({ hasTouch }) => !hasTouch, 'the phone shell runs in the phone layout');
 
   test('"Get Started": the consent, then the address book; a picked contact gets the text by SMS and is invited', async ({
     page,
