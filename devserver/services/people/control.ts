@@ -15,7 +15,8 @@ export function registerControl(ctx: StandInContext, data: PeopleData): void {
     const row = connect(state, data, userId(ids[0]), userId(ids[1]));
     return { status: 201, body: { connection_id: row.connection_id } };
   });
-  // A subgroup led by the given user, in a new organisation or in an existing one (`org_id`).
+  // A subgroup led by the given user, in a new organisation or in an existing one (`org_id`), with
+  // further members (`member_ids`) when given.
   control.post('/people/subgroups', (req) => {
     const body = bodyRecord(req);
     const leader = userId(body.leader_id);
@@ -26,7 +27,10 @@ export function registerControl(ctx: StandInContext, data: PeopleData): void {
         : addOrg(data, state.nextId(), typeof body.org_name === 'string' ? body.org_name : 'Test Org', []);
     org.member_ids.add(leader);
     const name = typeof body.subgroup_name === 'string' ? body.subgroup_name : 'Test Subgroup';
-    const subgroup = addSubgroup(data, state.nextId(), org.org_id, name, [leader], [leader]);
+    // Members besides the leader, when given.
+    const others = Array.isArray(body.member_ids) ? body.member_ids.map(userId) : [];
+    for (const id of others) org.member_ids.add(id);
+    const subgroup = addSubgroup(data, state.nextId(), org.org_id, name, [leader], [leader, ...others]);
     return { status: 201, body: { org_id: org.org_id, org_subgroup_id: subgroup.org_subgroup_id } };
   });
   // Whether a user's organisation membership counts as revoked.
