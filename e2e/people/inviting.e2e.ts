@@ -55,6 +55,15 @@ async function inviteFromFootBar(page: Page, digits: string, name?: string): Pro
   return dialog;
 }
 
+/** Presses Tab until `target` has the focus (a few presses at most). */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 8; presses++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
 /** The phone layout's picker: a number typed by hand and invited. */
 async function inviteFromPicker(page: Page, digits: string): Promise<void> {
   await page.getByRole('button', { name: 'Open Contacts' }).click();
@@ -85,18 +94,27 @@ test('inviting one person by number: a non-member gets the text, a member’s co
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Invite Member' })).toBeHidden();
 
-    // Someone who is not a member: the stand-in holds the invitation, and the dialog shows the text to
-    // pass on, which copies.
+    // Someone who is not a member, by keyboard alone: the stand-in holds the invitation, and the dialog
+    // shows the text to pass on, which copies.
     const stranger = freshNumber();
-    const dialog = await inviteFromFootBar(page, stranger.typed, 'Ana Lopez');
+    await page.getByRole('button', { name: 'Send Invitation' }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Invite Member' });
+    await tabTo(page, dialog.getByPlaceholder('Contact Name (Optional)'));
+    await page.keyboard.type('Ana Lopez');
+    await tabTo(page, dialog.getByRole('textbox', { name: 'Enter Mobile Number' }));
+    await page.keyboard.type(stranger.typed);
+    await tabTo(page, dialog.getByRole('button', { name: 'Send Invitation' }));
+    await page.keyboard.press('Enter');
     await expect(
       dialog.getByText('Send this message to the person you invited to direct them to the TALVO mobile app:'),
     ).toBeVisible();
     await expect.poll(() => sentNumbers(me)).toContain(stranger.e164);
     await expectAccessible(page, 'invite-text');
-    await dialog.getByRole('button', { name: 'Copy to Clipboard' }).click();
+    await tabTo(page, dialog.getByRole('button', { name: 'Copy to Clipboard' }));
+    await page.keyboard.press('Enter');
     await expect(dialog.getByRole('button', { name: 'Copied' })).toBeVisible();
-    await dialog.getByRole('button', { name: 'Close' }).click();
+    await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
 
     // A member: the dialog closes and the conversation the invitation made opens.

@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { onlineManager } from '@tanstack/react-query';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EVENTS } from '../../../config/events';
@@ -76,6 +77,16 @@ async function invite(number: string, name?: string) {
 }
 
 describe('inviting one person from the wide People list', () => {
+  it('"Invite Member" waits for the network', async () => {
+    renderScreen();
+    const button = await screen.findByRole('button', { name: 'Send Invitation' });
+    expect(button).toBeEnabled();
+    act(() => onlineManager.setOnline(false));
+    expect(button).toBeDisabled();
+    act(() => onlineManager.setOnline(true));
+    expect(button).toBeEnabled();
+  });
+
   it('a member: the dialog closes, "Manual Entry" is sent for an empty name, and the new conversation opens', async () => {
     const member = ctx.users[1]!;
     const client = renderScreen();
