@@ -14,22 +14,11 @@ import {
   type DecidedRule,
 } from '../support/accessibility';
 import { keepScreenshot, standInCall, type TestSession } from '../support/fixtures';
+import { gettingStartedVideoWatched } from '../support/gettingStarted';
 import { expect, phoneTest as test } from '../support/signedIn';
 
 const MGMT = SERVICE_PREFIXES.MGMT_API_BASE_URL;
 const DISCLOSURE = 'Contacts Data Disclosure';
-
-async function videoWatched(session: TestSession): Promise<void> {
-  await standInCall(`${MGMT}/user-events`, {
-    method: 'POST',
-    token: session.access_token,
-    body: {
-      action: EVENTS.MEMBERS.CLICKED_GET_STARTED_VIDEO,
-      date: new Date().toISOString(),
-      connectivity: 'online',
-    },
-  });
-}
 
 /** The phone app's web view is set not to zoom; the checker reads that as a page that cannot be zoomed. */
 const PHONE_VIEWPORT: DecidedRule = {
@@ -63,7 +52,7 @@ test.describe('contacts access on the People screen', () => {
     me,
     problems,
   }) => {
-    await videoWatched(me);
+    await gettingStartedVideoWatched(me);
     await openPeople(page);
     const button = page.getByRole('button', { name: 'Get Started' });
     await expect(button).toBeVisible();
@@ -128,7 +117,7 @@ test.describe('contacts access on the People screen', () => {
     await page.addInitScript(() => {
       window.__phoneFacilities!.contactsPermission = 'denied';
     });
-    await videoWatched(me);
+    await gettingStartedVideoWatched(me);
     await openPeople(page);
     const button = page.getByRole('button', { name: 'Enable Contacts' });
     await expect(button).toBeVisible();

@@ -4,25 +4,12 @@
 // an invitation that was there already is told as a new link.
 import type { Locator, Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
-import { EVENTS } from '../../src/config/events';
 import { expectAccessible } from '../support/accessibility';
 import { keepScreenshot, standInCall, worlds, type TestSession } from '../support/fixtures';
+import { gettingStartedVideoWatched } from '../support/gettingStarted';
 import { expect, test } from '../support/signedIn';
 
 const MGMT = SERVICE_PREFIXES.MGMT_API_BASE_URL;
-
-/** The getting-started video has been watched, so it does not cover the screen. */
-async function videoWatched(session: TestSession): Promise<void> {
-  await standInCall(`${MGMT}/user-events`, {
-    method: 'POST',
-    token: session.access_token,
-    body: {
-      action: EVENTS.MEMBERS.CLICKED_GET_STARTED_VIDEO,
-      date: new Date().toISOString(),
-      connectivity: 'online',
-    },
-  });
-}
 
 /** The numbers of the invitations I have sent, as the stand-in holds them. */
 async function sentNumbers(session: TestSession): Promise<string[]> {
@@ -79,7 +66,7 @@ test('inviting one person by number: a non-member gets the text, a member’s co
 }, testInfo) => {
   const narrow = testInfo.project.name === 'phone';
   const member = await worlds.newSignedInUser({ first_name: 'Nia', last_name: 'Cole' });
-  await videoWatched(me);
+  await gettingStartedVideoWatched(me);
   await page.goto('/people');
   await expect(page.getByRole('main', { name: 'Connections' })).toBeVisible();
 
