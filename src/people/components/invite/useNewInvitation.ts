@@ -18,12 +18,7 @@ import { useOpenInvitedConversation } from './useOpenInvitedConversation';
  * outcomes. A sent invitation opens the conversation it made; a refusal is told by its code and closes
  * the dialog; an answer that doubts the number's country is told as a warning and counts as not sent.
  */
-export function useNewInvitation({ placement }: { placement: 'top' | 'bottom' }): Omit<
-  NewInvitationProps,
-  'setInvitationModalVisible'
-> & {
-  setInvitationModalVisible: (visible: boolean) => void;
-} {
+export function useNewInvitation({ placement }: { placement: 'top' | 'bottom' }): NewInvitationProps {
   const [invitationModalVisible, setInvitationModalVisible] = useState(false);
   const [showDisplayCopy, setShowDisplayCopy] = useState(false);
   const { mutateAsync: send } = useSendInvitation({});
