@@ -71,6 +71,19 @@ test.describe('contacts access on the People screen', () => {
       .poll(() => eventValues(me, EVENTS.MEMBERS.CLICKED_GET_STARTED_CONNECTIONS))
       .toEqual(['contacts permission granted']);
 
+    // The People search also looks into the address book; its matches open the picker on the same term.
+    const search = page.getByPlaceholder('Search');
+    await search.fill('Sam');
+    await search.press('Enter');
+    await page.getByRole('button', { name: /Found 1 match in your phone contacts/ }).click();
+    await expect(page.getByRole('heading', { name: 'Add Connections' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Connect: Sam Lee' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Message: Ada Moreno' })).toBeHidden();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Connections' })).toBeHidden();
+    await search.fill('');
+    await search.press('Enter');
+
     // The compose button's picker lists the contacts; Sam is no member, so "Connect" hands him the text
     // by SMS and invites him.
     await page.getByRole('button', { name: 'Open Contacts' }).click();

@@ -6,6 +6,7 @@ import type { ServerId } from '../../lib/serverId';
 import { impact } from '../../platform/haptics';
 import { getShell, isNative } from '../../platform/shell';
 import {
+  useContacts,
   useGettingStartedModalIsOpen,
   useSearchTerm,
   useSelectedConnectionId,
@@ -17,6 +18,7 @@ import {
   useWorkspaceTabIndex,
 } from '../../state';
 import { useNetworkStatus } from '../../sync/cache/useNetworkStatus';
+import { searchDeviceContactsByTerm } from '../../sync/people/contactRecords';
 import { hasSearchableConnection } from '../../sync/people/hasSearchableConnection';
 import { findConnection, useConnections } from '../../sync/people/useConnections';
 import { useInvitations } from '../../sync/people/useInvitations';
@@ -95,6 +97,8 @@ export function PeopleScreen() {
     [invitations.received, term],
   );
   const sent = useMemo(() => searchInvitationsByTerm(invitations.sent, term), [invitations.sent, term]);
+  const { contacts } = useContacts();
+  const deviceMatches = useMemo(() => searchDeviceContactsByTerm(contacts, term) ?? [], [contacts, term]);
   const subgroups = useMemo(
     () => searchLeaderSubgroups(leaderSubgroups ?? [], term),
     [leaderSubgroups, term],
@@ -178,6 +182,7 @@ export function PeopleScreen() {
       receivedOrgInvites={invitations.receivedOrgInvites}
       suggestedConnectionsEnabled={isOnline}
       showContactsButton={contactsAccess.offered}
+      deviceContacts={deviceMatches}
       onViewDeviceContacts={isMobile ? () => picker.open() : undefined}
       leaderSubgroups={subgroups}
       workspaces={workspaces ?? []}
