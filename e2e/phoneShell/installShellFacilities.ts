@@ -9,6 +9,11 @@
 // while started and, when stopped, hands over the real bytes of a short WAV tone it made, in Base64; the
 // probe counts the recordings made and holds the last one handed over.
 //
+// The address book's permission ("Contacts") is the probe's `contactsPermission`, which the system
+// prompt moves to `contactsAnswer`; the book is the phone shell's own. The SMS composer ("SmsManager")
+// keeps each draft in `smsDrafts`; the system's yes/no question ("Dialog") answers `confirmAnswer`, and
+// the settings app ("NativeSettings") records each page opened.
+//
 // Background time ("BackgroundTask"): the shell runs the task handed to `beforeExit` at once, as a phone
 // does when it grants time after the app leaves the foreground, and answers the task's id; the task ends
 // its time with `finish`. The probe lists every task by id with whether it was finished.
