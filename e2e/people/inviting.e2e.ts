@@ -72,7 +72,8 @@ test('inviting one person by number: a non-member gets the text, a member’s co
 
   if (!narrow) {
     // The bar at the foot of the list holds the button; the dialog asks for a name and a number.
-    await expect(page.getByRole('button', { name: 'Send Invitation' })).toBeVisible();
+    // The bar stays at the foot of the window however tall the list's empty state is.
+    await expect(page.getByRole('button', { name: 'Send Invitation' })).toBeInViewport();
     await expectAccessible(page, 'invite-foot-bar');
     await page.getByRole('button', { name: 'Send Invitation' }).click();
     await expect(page.getByRole('dialog', { name: 'Invite Member' })).toBeVisible();
