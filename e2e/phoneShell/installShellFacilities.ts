@@ -9,6 +9,11 @@
 // while started and, when stopped, hands over the real bytes of a short WAV tone it made, in Base64; the
 // probe counts the recordings made and holds the last one handed over.
 //
+// The address book's permission ("Contacts") is the probe's `contactsPermission`, which the system
+// prompt moves to `contactsAnswer`; the book is the phone shell's own. The SMS composer ("SmsManager")
+// keeps each draft in `smsDrafts`; the system's yes/no question ("Dialog") answers `confirmAnswer`, and
+// the settings app ("NativeSettings") records each page opened.
+//
 // Background time ("BackgroundTask"): the shell runs the task handed to `beforeExit` at once, as a phone
 // does when it grants time after the app leaves the foreground, and answers the task's id; the task ends
 // its time with `finish`. The probe lists every task by id with whether it was finished.
@@ -43,6 +48,16 @@ export interface ShellFacilitiesProbe {
   pendingCall: Record<string, unknown>;
   /** The options of every conference the phone's conference plugin was asked to join, in order. */
   conferenceJoins: Record<string, unknown>[];
+  /** The contacts permission the system reports now; a request moves a "prompt…" state to `contactsAnswer`. */
+  contactsPermission: string;
+  contactsAnswer: string;
+  /** Every text message handed to the SMS composer, in order. */
+  smsDrafts: { numbers: string[]; text: string }[];
+  /** The system's yes/no questions asked, and what the user answers to them. */
+  confirmations: string[];
+  confirmAnswer: boolean;
+  /** The system settings pages the app opened, as "android:option" or "ios:option". */
+  settingsOpened: string[];
 }
 
 declare global {
@@ -87,6 +102,12 @@ export function installShellFacilities({ biometric }: ShellFacilitiesOptions): v
     voipRegistrations: 0,
     pendingCall: { hasPendingCall: false },
     conferenceJoins: [],
+    contactsPermission: 'prompt',
+    contactsAnswer: 'granted',
+    smsDrafts: [],
+    confirmations: [],
+    confirmAnswer: true,
+    settingsOpened: [],
   };
   window.__phoneFacilities = probe;
   const failure = (message: string, code?: string) => Object.assign(new Error(message), { code });
@@ -227,6 +248,43 @@ export function installShellFacilities({ biometric }: ShellFacilitiesOptions): v
       probe.conferenceJoins.push(options);
       setTimeout(() => window.dispatchEvent(new Event('onConferenceJoined')), 0);
       return undefined;
+    },
+  });
+  // The address book's permission as a test sets it: the system prompt moves a state not yet decided
+  // to the test's answer, and a read without access fails as on a device. The book itself is the
+  // phone shell's own.
+  const contacts = platform.plugins.Contacts ?? {};
+  const askForContacts = () => {
+    if (probe.contactsPermission.startsWith('prompt')) probe.contactsPermission = probe.contactsAnswer;
+    return { contacts: probe.contactsPermission };
+  };
+  add('Contacts', {
+    checkPermissions: async () => ({ contacts: probe.contactsPermission }),
+    requestPermissions: async () => askForContacts(),
+    getContacts: async (o) => {
+      if (askForContacts().contacts !== 'granted') throw failure('Permission denied');
+      return contacts.getContacts?.(o);
+    },
+  });
+  // The messaging app opens with the draft and the user leaves it; the probe keeps the draft.
+  add('SmsManager', {
+    send: async (o) => {
+      probe.smsDrafts.push({ numbers: (o.numbers as string[]) ?? [], text: String(o.text ?? '') });
+    },
+  });
+  // The system's yes/no dialog and its settings app.
+  add('Dialog', {
+    confirm: async (o) => {
+      probe.confirmations.push(String(o.message ?? ''));
+      return { value: probe.confirmAnswer };
+    },
+  });
+  add('NativeSettings', {
+    openAndroid: async (o) => {
+      probe.settingsOpened.push(`android:${String(o.option)}`);
+    },
+    openIOS: async (o) => {
+      probe.settingsOpened.push(`ios:${String(o.option)}`);
     },
   });
   // The launch screen and the status bar take what the app sets and show nothing of it.

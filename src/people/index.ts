@@ -31,3 +31,11 @@ export type { PeopleDetailProps } from './components/details/PeopleDetail';
 export const PeopleDetail = lazy(async () => ({
   default: (await import('./components/details/PeopleDetail')).PeopleDetail,
 }));
+
+/**
+ * "Open Contacts": the contact picker to invite people, for the Messages screen's header (direct tab).
+ * Loaded when first shown (the caller renders it inside a `Suspense`).
+ */
+export const ComposeMessageButton = lazy(async () => ({
+  default: (await import('./components/invite/ComposeMessageButton')).ComposeMessageButton,
+}));

@@ -1,5 +1,6 @@
 import { HttpError, bodyRecord } from '../../http';
 import type { StandInContext } from '../../module';
+import { unverifiableNumbers } from './invitations';
 import { addOrg, addSubgroup, connect, extrasOf, type PeopleData } from './store';
 
 // The control surface of the people data, for tests and demos.
@@ -14,7 +15,8 @@ export function registerControl(ctx: StandInContext, data: PeopleData): void {
     const row = connect(state, data, userId(ids[0]), userId(ids[1]));
     return { status: 201, body: { connection_id: row.connection_id } };
   });
-  // A subgroup led by the given user, in a new organisation or in an existing one (`org_id`).
+  // A subgroup led by the given user, in a new organisation or in an existing one (`org_id`), with
+  // further members (`member_ids`) when given.
   control.post('/people/subgroups', (req) => {
     const body = bodyRecord(req);
     const leader = userId(body.leader_id);
@@ -25,13 +27,23 @@ export function registerControl(ctx: StandInContext, data: PeopleData): void {
         : addOrg(data, state.nextId(), typeof body.org_name === 'string' ? body.org_name : 'Test Org', []);
     org.member_ids.add(leader);
     const name = typeof body.subgroup_name === 'string' ? body.subgroup_name : 'Test Subgroup';
-    const subgroup = addSubgroup(data, state.nextId(), org.org_id, name, [leader], [leader]);
+    // Members besides the leader, when given.
+    const others = Array.isArray(body.member_ids) ? body.member_ids.map(userId) : [];
+    for (const id of others) org.member_ids.add(id);
+    const subgroup = addSubgroup(data, state.nextId(), org.org_id, name, [leader], [leader, ...others]);
     return { status: 201, body: { org_id: org.org_id, org_subgroup_id: subgroup.org_subgroup_id } };
   });
   // Whether a user's organisation membership counts as revoked.
   control.post('/people/revoked', (req) => {
     const body = bodyRecord(req);
     extrasOf(data, userId(body.user_id)).revoked = body.revoked === true;
+    return { status: 204 };
+  });
+  // A number whose country an invitation's answer says could not be settled (high_confidence false).
+  control.post('/people/unverifiable-numbers', (req) => {
+    const number = bodyRecord(req).mobile_number;
+    if (typeof number !== 'string') throw new HttpError(400, 'invalid-mobile-number');
+    unverifiableNumbers(state).add(number);
     return { status: 204 };
   });
   // Whether the rating prompt is due for a user.

@@ -13,6 +13,11 @@ import { addInvitation, connect, connectionBetween, optionalText, type PeopleDat
 
 const COUNTRY_CODE = /^[A-Z]{2}$/;
 
+/** Numbers whose country the stand-in answers it could not settle (`/__control/people/unverifiable-numbers`). */
+export function unverifiableNumbers(state: StandInState): Set<string> {
+  return state.slot('people-unverifiable-numbers', () => new Set<string>());
+}
+
 interface MobileInvite {
   mobile_number: string;
   first_name: string;
@@ -160,17 +165,25 @@ export function registerInvitations(
     const target = state.userByNumber(invite.mobile_number);
     const refusal = invitationRefusal(data, me, target, invite.mobile_number);
     if (refusal) throw refusal;
+    // A country the user picked cannot be confirmed for a number that matches no member, nor can a number
+    // a test has marked as one the service cannot settle. Such a send makes nothing: the app asks the
+    // user to confirm the country and sends again.
+    const highConfidence =
+      !(invite.requires_validation === true && !target) &&
+      !unverifiableNumbers(state).has(invite.mobile_number);
+    if (!highConfidence) {
+      return {
+        status: 201,
+        body: {
+          from_user_id: me.user_id,
+          to_user_id: target?.user_id ?? null,
+          high_confidence: false,
+          user_country_code: invite.user_country_code ?? 'US',
+        },
+      };
+    }
     const row = inviteNumber(me, target, invite);
-    // A country the user picked cannot be confirmed for a number that matches no member.
-    const highConfidence = !(invite.requires_validation === true && !target);
-    return {
-      status: 201,
-      body: {
-        ...invitationRecord(state, row, me.user_id),
-        high_confidence: highConfidence,
-        ...(highConfidence ? {} : { user_country_code: invite.user_country_code ?? 'US' }),
-      },
-    };
+    return { status: 201, body: { ...invitationRecord(state, row, me.user_id), high_confidence: true } };
   });
 
   on('POST', '/v2/bulk-invitations/mobile-numbers', (req, me) => {

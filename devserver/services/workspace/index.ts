@@ -4,6 +4,7 @@ import { registerBulkMessages } from './bulkMessages';
 import { registerConversations } from './conversations';
 import { workspaceData } from './data';
 import { registerFiles } from './files';
+import { registerInvitationWorkspaces } from './invitationWorkspaces';
 import { registerMembers } from './members';
 import { registerMessages } from './messages';
 import { registerReactions } from './reactions';
@@ -33,5 +34,6 @@ export const workspaceModule: StandInModule = {
     registerReactions(ctx, route);
     registerFiles(ctx, route);
     registerBulkMessages(ctx);
+    registerInvitationWorkspaces(ctx);
   },
 };

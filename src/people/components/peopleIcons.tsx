@@ -51,3 +51,10 @@ export const ChevronLeftIcon = createIcon({
   d: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
   defaultProps: decorative,
 });
+
+export const ComposeIcon = createIcon({
+  displayName: 'ComposeIcon',
+  // A pen over an open box.
+  d: 'M4 5h9v2H6v11h11v-7h2v9H4V5zm13.6-2.4 2.8 2.8-8.6 8.6H9v-2.8l8.6-8.6z',
+  defaultProps: decorative,
+});

@@ -4,17 +4,21 @@ import { useNavigate } from 'react-router';
 import { EVENTS } from '../../config/events';
 import type { ServerId } from '../../lib/serverId';
 import { impact } from '../../platform/haptics';
+import { getShell, isNative } from '../../platform/shell';
 import {
+  useContacts,
   useGettingStartedModalIsOpen,
   useSearchTerm,
   useSelectedConnectionId,
   useSelectedInvitationId,
   useSelectedSubgroupMemberContext,
   useSelectedSubgroupMemberData,
+  useSafeAreaInsets,
   useSelectedWorkspaceId,
   useWorkspaceTabIndex,
 } from '../../state';
 import { useNetworkStatus } from '../../sync/cache/useNetworkStatus';
+import { searchDeviceContactsByTerm } from '../../sync/people/contactRecords';
 import { hasSearchableConnection } from '../../sync/people/hasSearchableConnection';
 import { findConnection, useConnections } from '../../sync/people/useConnections';
 import { useInvitations } from '../../sync/people/useInvitations';
@@ -26,6 +30,7 @@ import { DeleteModal } from '../../ui/DeleteModal';
 import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
+import { KeyboardAvoidingElement } from '../../ui/KeyboardAvoidingElement';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -33,9 +38,22 @@ import { SearchInput } from '../../ui/SearchInput';
 import { isSupportAccount } from '../components/connections/ConnectionCard';
 import { Connections } from '../components/connections/Connections';
 import { PeopleDetail } from '../components/details/PeopleDetail';
+import { ContactsAccessButton } from '../components/contacts/ContactsAccessButton';
+import { ContactsDisclosureModal } from '../components/contacts/ContactsDisclosureModal';
+import { useContactsAccess } from '../components/contacts/useContactsAccess';
+import { ComposeMessageButton } from '../components/invite/ComposeMessageButton';
+import { NewInvitation } from '../components/invite/NewInvitation';
+import { PeoplePicker, usePeoplePickerState } from '../components/invite/PeoplePicker';
+import { peopleToastPlacement } from '../components/invite/useInviteContact';
+import { useNewInvitation } from '../components/invite/useNewInvitation';
 import { ChevronLeftIcon } from '../components/peopleIcons';
 import { searchConnectionsByName, searchInvitationsByTerm, searchLeaderSubgroups } from '../peopleSearch';
 import { REMOVE_CONNECTION_TEXTS } from '../texts';
+
+/** The bar at the foot of the wide list. */
+const FOOT_BAR_HEIGHT = 92;
+/** The narrow layout's contacts button floats this far above the tab bar. */
+const CONTACTS_BAR_LIFT = 30;
 
 /** The wide layout opens a subgroup's conversation this long after the conversations screen. */
 const SUBGROUP_CONVERSATION_DELAY_MS = 100;
@@ -64,6 +82,11 @@ export function PeopleScreen() {
   const videoEvent = useUserEvent({ action: EVENTS.MEMBERS.CLICKED_GET_STARTED_VIDEO, enabled: isOnline });
   const { mutateAsync: removeConnection, isPending: isRemoving } = useRemoveConnection();
   const [removeOpen, setRemoveOpen] = useState(false);
+  const native = isNative();
+  const { safeAreaInsets } = useSafeAreaInsets();
+  const picker = usePeoplePickerState();
+  const contactsAccess = useContactsAccess({ withConsent: isMobile, openPicker: picker.open });
+  const newInvitation = useNewInvitation({ placement: peopleToastPlacement() });
 
   const connections = useMemo(() => connectionsQuery.data ?? [], [connectionsQuery.data]);
   const invitations = invitationsQuery.data;
@@ -74,6 +97,8 @@ export function PeopleScreen() {
     [invitations.received, term],
   );
   const sent = useMemo(() => searchInvitationsByTerm(invitations.sent, term), [invitations.sent, term]);
+  const { contacts } = useContacts();
+  const deviceMatches = useMemo(() => searchDeviceContactsByTerm(contacts, term) ?? [], [contacts, term]);
   const subgroups = useMemo(
     () => searchLeaderSubgroups(leaderSubgroups ?? [], term),
     [leaderSubgroups, term],
@@ -140,7 +165,7 @@ export function PeopleScreen() {
         searchTerm={peopleSearchTerm}
         setSearchTerm={setPeopleSearchTerm}
         placeholder="Search"
-        disabled={!hasSearchableConnection(connections)}
+        disabled={!hasSearchableConnection(connections) && contactsAccess.permission !== 'granted'}
         onSearch={() => {
           setSelectedConnectionId(null);
           setSelectedInvitationId(null);
@@ -156,6 +181,9 @@ export function PeopleScreen() {
       sentInvites={sent}
       receivedOrgInvites={invitations.receivedOrgInvites}
       suggestedConnectionsEnabled={isOnline}
+      showContactsButton={contactsAccess.offered}
+      deviceContacts={deviceMatches}
+      onViewDeviceContacts={isMobile ? () => picker.open() : undefined}
       leaderSubgroups={subgroups}
       workspaces={workspaces ?? []}
       onNavigateToWorkspace={onNavigateToWorkspace}
@@ -238,10 +266,29 @@ export function PeopleScreen() {
           detail
         ) : (
           <>
-            <ScreenHeader header="Connections" />
+            <ScreenHeader header="Connections" renderRightAction={() => <ComposeMessageButton />} />
             {listPane}
+            {contactsAccess.offered && (
+              <KeyboardAvoidingElement
+                animationType="slide"
+                enabledOnIos={false}
+                position="fixed"
+                left="24px"
+                right="24px"
+                bottom={`${MOBILE_TAB_NAV_HEIGHT + CONTACTS_BAR_LIFT + safeAreaInsets.bottom}px`}
+                zIndex="docked"
+              >
+                <ContactsAccessButton access={contactsAccess} />
+              </KeyboardAvoidingElement>
+            )}
           </>
         )}
+        <PeoplePicker
+          picker={picker}
+          searchTerm={peopleSearchTerm}
+          onClosed={() => void contactsAccess.refresh()}
+        />
+        {getShell() === 'android' && <ContactsDisclosureModal {...contactsAccess.consent} />}
       </Flex>
     );
 
@@ -260,10 +307,28 @@ export function PeopleScreen() {
         borderRightWidth="1px"
         borderColor="gray.100"
       >
-        <Text as="h1" fontSize="32px" fontWeight="bold" paddingX="4" paddingTop="6" color="softBlack">
-          Connections
-        </Text>
-        {listPane}
+        <Flex align="center" justify="space-between" paddingX="4" paddingTop="6">
+          <Text as="h1" fontSize="32px" fontWeight="bold" color="softBlack">
+            Connections
+          </Text>
+          {native && <ComposeMessageButton />}
+        </Flex>
+        {/* The list scrolls inside its own area, so the bar below stays at the foot. */}
+        <Flex direction="column" flex="1" minHeight="0" overflowY="auto">
+          {listPane}
+        </Flex>
+        {(!native || contactsAccess.offered) && (
+          <Flex
+            align="center"
+            height={`${FOOT_BAR_HEIGHT}px`}
+            flexShrink={0}
+            paddingX="4"
+            borderTopWidth="1px"
+            borderColor="gray.100"
+          >
+            {native ? <ContactsAccessButton access={contactsAccess} /> : <NewInvitation {...newInvitation} />}
+          </Flex>
+        )}
       </Flex>
       <Box
         flex="1"

@@ -10,6 +10,7 @@ import { toastQueues } from '../../../state/toastQueue';
 import * as profileQueries from '../../../sync/profile/queries';
 import { renderInKit, setWindowWidth, testQueryClient } from '../../../test/render';
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
+import { control, createUser } from '../../../test/standIn';
 import { failRequestsTo } from '../../../test/peopleWorld';
 import { connectedSinceText } from './personFacts';
 import { PeopleDetail, type PeopleDetailProps } from './PeopleDetail';
@@ -179,4 +180,65 @@ describe('calls from the details', () => {
     expect(screen.getByRole('button', { name: 'Go to Direct Messages' })).toBeEnabled();
     vi.restoreAllMocks();
   });
+});
+
+describe('actions that reach the stand-in', () => {
+  it('"Request to Connect" sends the invitation by user id, says so once and turns to "Invitation Pending"', async () => {
+    const person = await createUser({ first_name: 'Kai', last_name: 'Moss' });
+    renderDetail({ selectedUser: { ...bo, user_id: person.user_id, first_name: 'Kai', last_name: 'Moss' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Request to Connect' }));
+    expect(await screen.findByRole('button', { name: 'Invitation Pending' })).toBeDisabled();
+    const sent = ctx.spy.sent.filter((r) => r.method === 'POST' && r.url.endsWith('/v2/invitations'));
+    expect(sent.map((r) => r.json)).toEqual([
+      JSON.stringify({ method: 'user_id', user_id: person.user_id, first_name: 'Kai', last_name: 'Moss' }),
+    ]);
+    expect(shownToasts().map((t) => [t.title, t.description])).toEqual([
+      ['Invitation Sent', 'Kai Moss has been sent your invitation to connect.'],
+    ]);
+  });
+
+  it.each([
+    { inAnotherSubgroup: false, title: 'Removed from Design and organization' },
+    { inAnotherSubgroup: true, title: 'Removed from Design' },
+  ])(
+    'removing a member who is in another subgroup of the organisation: $inAnotherSubgroup',
+    async ({ inAnotherSubgroup, title }) => {
+      const person = await createUser({ first_name: 'Lu', last_name: 'Park' });
+      const design = await control<{ org_id: number; org_subgroup_id: number }>('/people/subgroups', {
+        leader_id: ctx.me,
+        subgroup_name: 'Design',
+        member_ids: [person.user_id],
+      });
+      if (inAnotherSubgroup)
+        await control('/people/subgroups', {
+          leader_id: ctx.me,
+          org_id: design.org_id,
+          subgroup_name: 'Ops',
+          member_ids: [person.user_id],
+        });
+      renderDetail({
+        selectedUser: { ...bo, user_id: person.user_id, first_name: 'Lu', last_name: 'Park' },
+        leaderSubgroups: [
+          {
+            org_subgroup_id: design.org_subgroup_id,
+            subgroup_name: 'Design',
+            org_name: 'Test Org',
+            member_count: 2,
+            join_link_enabled: false,
+            join_link_uuid: null,
+            members: [{ user_id: person.user_id, first_name: 'Lu', last_name: 'Park', is_leader: false }],
+            pending_invitations: [],
+          },
+        ],
+      });
+      const membership = screen.getByRole('region', { name: 'Group Membership' });
+      fireEvent.click(within(membership).getByRole('button', { name: 'Remove from Group' }));
+      const dialog = await screen.findByRole('alertdialog');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Remove from Group' }));
+      await waitFor(() => expect(shownToasts().map((t) => t.title)).toContain(title));
+      expect(shownToasts().map((t) => t.title)).not.toContain(
+        inAnotherSubgroup ? 'Removed from Design and organization' : 'Removed from Design',
+      );
+    },
+  );
 });

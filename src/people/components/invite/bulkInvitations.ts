@@ -9,6 +9,7 @@ import { useSendBulkInvitations } from '../../../sync/people/usePeopleMutations'
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import * as workspacesQueries from '../../../sync/workspaces/queries';
 import type { SelectionEntry } from '../contacts/contactPickerSections';
+import { splitName } from './invitationRules';
 
 /** The app-wide spinner stays this long after the bulk send has been answered. */
 export const BULK_SPINNER_HIDE_DELAY_MS = 200;
@@ -49,11 +50,11 @@ export function bulkOutcomeToast(
 /** One invitee per picked contact: the label's first two words as the names, later words dropped. */
 export function bulkEntriesOf(contacts: readonly SelectionEntry[]) {
   return contacts.map((contact) => {
-    const [first, second] = contact.label.split(' ');
+    const { firstName, lastName } = splitName(contact.label);
     return {
       mobileNumber: contact.number,
-      firstName: first?.trim() || undefined,
-      lastName: second?.trim() || undefined,
+      firstName,
+      lastName,
       requiresValidation: contact.requiresValidation ?? false,
       userCountryCode: contact.userCountryCode || undefined,
       emailAddress: contact.emailAddress || undefined,
