@@ -37,12 +37,13 @@ function phonePicker(): PhotoPicker {
     async pick(source) {
       let photo;
       try {
-        photo = await camera.getPhoto({
-          source: source === 'camera' ? 'CAMERA' : 'PHOTOS',
-          resultType: 'uri',
-          quality: 100,
-          correctOrientation: true,
-        });
+        photo = await camera.getPhoto(
+          source === 'camera'
+            ? // A photo taken for a profile picture is kept as the camera wrote it, at a moderate size:
+              // it is cropped and scaled down to 200 pixels anyway.
+              { source: 'CAMERA', resultType: 'uri', quality: 80, correctOrientation: false }
+            : { source: 'PHOTOS', resultType: 'uri', quality: 100, correctOrientation: true },
+        );
       } catch (error) {
         if (error instanceof Error && CANCELLED.test(error.message)) return undefined;
         throw error;
@@ -62,7 +63,8 @@ function desktopPicker(): PhotoPicker {
         options: {
           multiple: false,
           directory: false,
-          filters: [{ name: 'Images', extensions: [...PICKABLE_IMAGE_EXTENSIONS] }],
+          defaultPath: '.',
+          filters: [{ name: 'Image', extensions: [...PICKABLE_IMAGE_EXTENSIONS] }],
         },
       });
       if (!chosen) return undefined;

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// What the app asks of the shells' pickers: the phone's camera plugin and the desktop shell's file dialog.
+const cameraCalls: unknown[] = [];
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  registerPlugin: () => ({
+    getPhoto: async (options: unknown) => {
+      cameraCalls.push(options);
+      return { webPath: 'data:image/jpeg;base64,/9j/4A==', format: 'jpeg' };
+    },
+  }),
+}));
+const dialogCalls: { command: string; args: unknown }[] = [];
+vi.mock('@tauri-apps/api/core', () => ({
+  invoke: async (command: string, args: unknown) => {
+    dialogCalls.push({ command, args });
+    return null;
+  },
+}));
+
+const { setShellForTests } = await import('./shell');
+const { photoPicker, setPhotoPickerForTests } = await import('./photoPicker');
+
+afterEach(() => {
+  cameraCalls.length = 0;
+  dialogCalls.length = 0;
+  setShellForTests(undefined);
+  setPhotoPickerForTests(undefined);
+});
+
+describe('picking a photo through the shell', () => {
+  it.each([
+    // A photo taken now is kept as the camera wrote it, at a size fit for a profile photo.
+    ['camera', { source: 'CAMERA', resultType: 'uri', quality: 80, correctOrientation: false }],
+    ['photos', { source: 'PHOTOS', resultType: 'uri', quality: 100, correctOrientation: true }],
+  ] as const)('the phone camera plugin is asked for a %s picture as %o', async (source, options) => {
+    setShellForTests('ios');
+    const file = await photoPicker()?.pick(source);
+    expect(cameraCalls).toEqual([options]);
+    expect(file?.type).toBe('image/jpeg');
+  });
+
+  it("the desktop dialog offers one file of the image types under the filter's name", async () => {
+    setShellForTests('desktop');
+    expect(await photoPicker()?.pick('desktop-dialog')).toBeUndefined();
+    expect(dialogCalls).toEqual([
+      {
+        command: 'plugin:dialog|open',
+        args: {
+          options: {
+            multiple: false,
+            directory: false,
+            defaultPath: '.',
+            filters: [{ name: 'Image', extensions: ['png', 'jpg', 'jpeg'] }],
+          },
+        },
+      },
+    ]);
+  });
+});
