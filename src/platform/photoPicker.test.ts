@@ -41,21 +41,24 @@ describe('picking a photo through the shell', () => {
     expect(file?.type).toBe('image/jpeg');
   });
 
-  it("the desktop dialog offers one file of the image types under the filter's name", async () => {
-    setShellForTests('desktop');
-    expect(await photoPicker()?.pick('desktop-dialog')).toBeUndefined();
-    expect(dialogCalls).toEqual([
-      {
-        command: 'plugin:dialog|open',
-        args: {
-          options: {
-            multiple: false,
-            directory: false,
-            defaultPath: '.',
-            filters: [{ name: 'Image', extensions: ['png', 'jpg', 'jpeg'] }],
-          },
+  it.each([
+    ['the profile photo (the default)', undefined, { name: 'Image', extensions: ['png', 'jpeg', 'jpg'] }],
+    [
+      "a group's photo",
+      { name: 'Images', extensions: ['jpg', 'jpeg', 'png'] },
+      { name: 'Images', extensions: ['jpg', 'jpeg', 'png'] },
+    ],
+  ] as const)(
+    'the desktop dialog offers one file of the image types for %s',
+    async (_name, given, filter) => {
+      setShellForTests('desktop');
+      expect(await photoPicker()?.pick('desktop-dialog', given)).toBeUndefined();
+      expect(dialogCalls).toEqual([
+        {
+          command: 'plugin:dialog|open',
+          args: { options: { multiple: false, directory: false, defaultPath: '.', filters: [filter] } },
         },
-      },
-    ]);
-  });
+      ]);
+    },
+  );
 });

@@ -7,13 +7,19 @@ import { undoAfterTest } from './testResets';
 /** Where a picked photo comes from: the phone's camera or photo library, or the desktop shell's file dialog. */
 export type PhotoSource = 'camera' | 'photos' | 'desktop-dialog';
 
-/** Picks one image; nothing when the user cancels. */
-export interface PhotoPicker {
-  pick(source: PhotoSource): Promise<File | undefined>;
+/** What the desktop shell's file dialog offers: a named filter of file extensions. */
+export interface DesktopImageFilter {
+  name: string;
+  extensions: readonly string[];
 }
 
-/** The image types the photo pickers offer. */
-export const PICKABLE_IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'] as const;
+/** The desktop dialog's filter when a caller names none, as the profile photo's pick shows it. */
+export const IMAGE_FILTER: DesktopImageFilter = { name: 'Image', extensions: ['png', 'jpeg', 'jpg'] };
+
+/** Picks one image; nothing when the user cancels. The filter is the desktop dialog's. */
+export interface PhotoPicker {
+  pick(source: PhotoSource, desktopFilter?: DesktopImageFilter): Promise<File | undefined>;
+}
 
 // The phone shell's camera plugin, registered by name like the app's other plugins.
 interface CameraPlugin {
@@ -58,13 +64,13 @@ function phonePicker(): PhotoPicker {
 
 function desktopPicker(): PhotoPicker {
   return {
-    async pick() {
+    async pick(_source, filter = IMAGE_FILTER) {
       const chosen = await invoke<string | null>('plugin:dialog|open', {
         options: {
           multiple: false,
           directory: false,
           defaultPath: '.',
-          filters: [{ name: 'Image', extensions: [...PICKABLE_IMAGE_EXTENSIONS] }],
+          filters: [{ name: filter.name, extensions: [...filter.extensions] }],
         },
       });
       if (!chosen) return undefined;
