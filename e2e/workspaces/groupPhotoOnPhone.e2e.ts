@@ -4,6 +4,7 @@ import { expectAccessible, seriousAccessibilityFindings } from '../support/acces
 import { keepScreenshot, worlds } from '../support/fixtures';
 import { expect, phoneTest } from '../support/signedIn';
 import { storedImage } from '../support/storedImage';
+import { tapAreaFaultsOf } from '../support/touchTargets';
 
 // In the phone app, the owner of a group opens its details: the member rows alternate their circles, and
 // the photo dialog stands at the top, stays open when tapped outside, and takes its photo from the phone's
@@ -44,11 +45,15 @@ phoneTest('the group photo dialog in the phone app', async ({ page, me }, info) 
   await expect(boInitials).toHaveCSS('background-color', narrow ? 'rgb(74, 77, 87)' : 'rgb(238, 240, 244)');
   await expect(boInitials).toHaveCSS('color', narrow ? 'rgb(255, 255, 255)' : 'rgb(31, 31, 36)');
   // Until the conversation's header is built, a stand-in host of its "Add member" lies under the panel, at
-  // the place of the panel's own: only the checker's findings are asked of this view, not the tap areas.
+  // the place of the panel's own: the two are left out of the tap areas asked of this view.
   await keepScreenshot(page, `group-details-${info.project.name}`);
   expect(
     (await seriousAccessibilityFindings(page)).filter((finding) => finding.rule !== PHONE_VIEWPORT.rule),
   ).toEqual([]);
+  if (narrow)
+    expect(
+      (await tapAreaFaultsOf(page)).filter((fault) => !fault.includes('"Add connections to your workspace')),
+    ).toEqual([]);
 
   // At the top, below the status bar, and a tap outside leaves it open.
   await details.getByRole('button', { name: 'Upload Profile Photo' }).click();
