@@ -2,14 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // What the app asks of the shells' pickers: the phone's camera plugin and the desktop shell's file dialog.
 const cameraCalls: unknown[] = [];
+const deleted: unknown[] = [];
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
-  registerPlugin: () => ({
-    getPhoto: async (options: unknown) => {
-      cameraCalls.push(options);
-      return { webPath: 'data:image/jpeg;base64,/9j/4A==', format: 'jpeg' };
-    },
-  }),
+  registerPlugin: (name: string) =>
+    name === 'Filesystem'
+      ? { deleteFile: async (options: unknown) => void deleted.push(options) }
+      : {
+          getPhoto: async (options: unknown) => {
+            cameraCalls.push(options);
+            return {
+              webPath: 'data:image/png;base64,iVBORw0KGgo=',
+              path: 'file:///cache/1.jpg',
+              format: 'png',
+            };
+          },
+        },
 }));
 const dialogCalls: { command: string; args: unknown }[] = [];
 vi.mock('@tauri-apps/api/core', () => ({
@@ -24,6 +32,7 @@ const { photoPicker, setPhotoPickerForTests } = await import('./photoPicker');
 
 afterEach(() => {
   cameraCalls.length = 0;
+  deleted.length = 0;
   dialogCalls.length = 0;
   setShellForTests(undefined);
   setPhotoPickerForTests(undefined);
@@ -31,15 +40,30 @@ afterEach(() => {
 
 describe('picking a photo through the shell', () => {
   it.each([
-    // A photo taken now is kept as the camera wrote it, at a size fit for a profile photo.
-    ['camera', { source: 'CAMERA', resultType: 'uri', quality: 80, correctOrientation: false }],
-    ['photos', { source: 'PHOTOS', resultType: 'uri', quality: 100, correctOrientation: true }],
-  ] as const)('the phone camera plugin is asked for a %s picture as %o', async (source, options) => {
-    setShellForTests('ios');
-    const file = await photoPicker()?.pick(source);
-    expect(cameraCalls).toEqual([options]);
-    expect(file?.type).toBe('image/jpeg');
-  });
+    // A photo taken now is kept as the camera wrote it, at a size fit for a profile photo, and the camera's
+    // own file goes once read.
+    [
+      'camera',
+      { source: 'CAMERA', resultType: 'uri', quality: 80, correctOrientation: false },
+      ['image.jpeg', 'image/jpeg'],
+      [{ path: 'file:///cache/1.jpg' }],
+    ],
+    [
+      'photos',
+      { source: 'PHOTOS', resultType: 'uri', quality: 100, correctOrientation: true },
+      ['photo.png', 'image/png'],
+      [],
+    ],
+  ] as const)(
+    'the phone camera plugin is asked for a %s picture as %o',
+    async (source, options, file, gone) => {
+      setShellForTests('ios');
+      const picked = await photoPicker()?.pick(source);
+      expect(cameraCalls).toEqual([options]);
+      expect([picked?.name, picked?.type]).toEqual(file);
+      expect(deleted).toEqual(gone);
+    },
+  );
 
   it.each([
     ['the profile photo (the default)', undefined, { name: 'Image', extensions: ['png', 'jpeg', 'jpg'] }],

@@ -28,7 +28,12 @@ interface CameraPlugin {
     resultType: 'uri';
     quality: number;
     correctOrientation: boolean;
-  }): Promise<{ webPath?: string; format?: string }>;
+  }): Promise<{ webPath?: string; path?: string; format?: string }>;
+}
+
+// The phone shell's file plugin, for the camera's own copy of a photo.
+interface FilesystemPlugin {
+  deleteFile(options: { path: string }): Promise<void>;
 }
 
 const CANCELLED = /cancel/i;
@@ -39,6 +44,7 @@ function typeOfExtension(extension: string | undefined): string {
 
 function phonePicker(): PhotoPicker {
   const camera = registerPlugin<CameraPlugin>('Camera');
+  const files = registerPlugin<FilesystemPlugin>('Filesystem');
   return {
     async pick(source) {
       let photo;
@@ -56,6 +62,11 @@ function phonePicker(): PhotoPicker {
       }
       if (!photo.webPath) return undefined;
       const blob = await (await fetch(photo.webPath)).blob();
+      if (source === 'camera') {
+        // The camera's file is read once and goes: the photo leaves no copy on the device.
+        if (photo.path) await files.deleteFile({ path: photo.path }).catch(() => undefined);
+        return new File([blob], 'image.jpeg', { type: 'image/jpeg' });
+      }
       const type = blob.type.startsWith('image/') ? blob.type : typeOfExtension(photo.format);
       return new File([blob], `photo.${photo.format ?? 'jpeg'}`, { type });
     },
