@@ -23,6 +23,8 @@ export interface MediaDevicesOptions {
 /** What the fake shows a test: the JPEG bytes it made, as Base64, in the order made. */
 export interface MediaDevicesProbe {
   made: { path: string; width: number; height: number }[];
+  /** The options of each picture asked of the camera plugin, in order. */
+  cameraAsks: Record<string, unknown>[];
 }
 
 declare global {
@@ -46,7 +48,8 @@ export function installMediaDevices({ scans = [], pictures = [], picks = [] }: M
   const plugins = win.CapacitorCustomPlatform?.plugins;
   if (!bridge || !plugins) throw new Error('installPhoneShell must run first');
   const made: MediaDevicesProbe['made'] = [];
-  window.__mediaDevices = { made };
+  const cameraAsks: MediaDevicesProbe['cameraAsks'] = [];
+  window.__mediaDevices = { made, cameraAsks };
   const root = 'file:///fake-media/';
   let next = 0;
 
@@ -85,7 +88,8 @@ export function installMediaDevices({ scans = [], pictures = [], picks = [] }: M
   });
   const cancel = (message: string) => Promise.reject(new Error(message));
 
-  plugins.Camera.getPhoto = async () => {
+  plugins.Camera.getPhoto = async (o) => {
+    cameraAsks.push(o);
     const size = pictures.shift();
     if (!size) return cancel('User cancelled photos app');
     const path = await jpeg(size[0], size[1]);

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, test, worlds, type TestSession } from '../support/fixtures';
 import { signInOnce } from '../support/signInOnce';
+import { storedImage } from '../support/storedImage';
 
 // Two members of a group: the owner opens its details from the open conversation, renames it and sets
 // its photo through the photo dialog (picked, cropped square, sent as a JPEG); the other member sees
@@ -97,22 +98,10 @@ test('the owner renames the group and sets its photo; the other member sees the 
   await expect(dialog).toBeHidden();
 
   // The stored photo is the 200 by 200 JPEG of the red square, and the pictures of the group show it.
-  const stored = await annPage.evaluate(
-    async ({ url, token }) => {
-      const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
-      const bitmap = await createImageBitmap(await answer.blob());
-      const canvas = document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-      ctx.drawImage(bitmap, 0, 0);
-      const [r, , b] = ctx.getImageData(100, 100, 1, 1).data;
-      return { type: answer.headers.get('content-type'), width: bitmap.width, height: bitmap.height, r, b };
-    },
-    {
-      url: `${process.env.TALVO_E2E_STANDIN_ORIGIN}${WS}/workspaces/${workspaceId}/avatar`,
-      token: ann.access_token,
-    },
+  const stored = await storedImage(
+    annPage,
+    `${process.env.TALVO_E2E_STANDIN_ORIGIN}${WS}/workspaces/${workspaceId}/avatar`,
+    ann.access_token,
   );
   expect(stored).toMatchObject({ type: 'image/jpeg', width: 200, height: 200 });
   expect(stored.r).toBeGreaterThan(200);

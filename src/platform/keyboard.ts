@@ -6,8 +6,8 @@ import { undoAfterTest } from './testResets';
 export interface OnScreenKeyboard {
   /** Calls `listener` with the keyboard's height in pixels each time the keyboard is about to show. */
   onWillShow(listener: (height: number) => void): void;
-  /** Calls `listener` each time the keyboard is about to hide. */
-  onWillHide(listener: () => void): void;
+  /** Calls `listener` each time the keyboard is about to hide; the answer stops that listener alone. */
+  onWillHide(listener: () => void): () => void;
   /** Removes every keyboard listener of the app. */
   removeAllListeners(): Promise<void>;
   /** Hides the keyboard. */
@@ -21,9 +21,13 @@ interface KeyboardInfo {
 }
 
 // The phone shell's keyboard plugin, registered by name like the app's other plugins.
+interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
 interface KeyboardPlugin {
   addListener(eventName: 'keyboardWillShow', listener: (info: KeyboardInfo) => void): Promise<unknown>;
-  addListener(eventName: 'keyboardWillHide', listener: () => void): Promise<unknown>;
+  addListener(eventName: 'keyboardWillHide', listener: () => void): Promise<ListenerHandle>;
   removeAllListeners(): Promise<void>;
   hide(): Promise<void>;
   setAccessoryBarVisible(options: { isVisible: boolean }): Promise<void>;
@@ -39,7 +43,10 @@ function phoneKeyboard(): OnScreenKeyboard {
       });
     },
     onWillHide(listener) {
-      void plugin.addListener('keyboardWillHide', () => listener());
+      const handle = plugin.addListener('keyboardWillHide', () => listener());
+      return () => {
+        void handle.then((h) => h.remove()).catch(() => undefined);
+      };
     },
     removeAllListeners: () => plugin.removeAllListeners(),
     hide: () => plugin.hide(),
@@ -76,6 +83,9 @@ export function createFakeKeyboard(): FakeKeyboard {
     },
     onWillHide(listener) {
       hideListeners.push(listener);
+      return () => {
+        hideListeners = hideListeners.filter((l) => l !== listener);
+      };
     },
     async removeAllListeners() {
       showListeners = [];

@@ -7,13 +7,19 @@ import { undoAfterTest } from './testResets';
 /** Where a picked photo comes from: the phone's camera or photo library, or the desktop shell's file dialog. */
 export type PhotoSource = 'camera' | 'photos' | 'desktop-dialog';
 
-/** Picks one image; nothing when the user cancels. */
-export interface PhotoPicker {
-  pick(source: PhotoSource): Promise<File | undefined>;
+/** What the desktop shell's file dialog offers: a named filter of file extensions. */
+export interface DesktopImageFilter {
+  name: string;
+  extensions: readonly string[];
 }
 
-/** The image types the photo pickers offer. */
-export const PICKABLE_IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'] as const;
+/** The desktop dialog's filter when a caller names none, as the profile photo's pick shows it. */
+export const IMAGE_FILTER: DesktopImageFilter = { name: 'Image', extensions: ['png', 'jpeg', 'jpg'] };
+
+/** Picks one image; nothing when the user cancels. The filter is the desktop dialog's. */
+export interface PhotoPicker {
+  pick(source: PhotoSource, desktopFilter?: DesktopImageFilter): Promise<File | undefined>;
+}
 
 // The phone shell's camera plugin, registered by name like the app's other plugins.
 interface CameraPlugin {
@@ -22,7 +28,12 @@ interface CameraPlugin {
     resultType: 'uri';
     quality: number;
     correctOrientation: boolean;
-  }): Promise<{ webPath?: string; format?: string }>;
+  }): Promise<{ webPath?: string; path?: string; format?: string }>;
+}
+
+// The phone shell's file plugin, for the camera's own copy of a photo.
+interface FilesystemPlugin {
+  deleteFile(options: { path: string }): Promise<void>;
 }
 
 const CANCELLED = /cancel/i;
@@ -33,22 +44,29 @@ function typeOfExtension(extension: string | undefined): string {
 
 function phonePicker(): PhotoPicker {
   const camera = registerPlugin<CameraPlugin>('Camera');
+  const files = registerPlugin<FilesystemPlugin>('Filesystem');
   return {
     async pick(source) {
       let photo;
       try {
-        photo = await camera.getPhoto({
-          source: source === 'camera' ? 'CAMERA' : 'PHOTOS',
-          resultType: 'uri',
-          quality: 100,
-          correctOrientation: true,
-        });
+        photo = await camera.getPhoto(
+          source === 'camera'
+            ? // A photo taken for a profile picture is kept as the camera wrote it, at a moderate size:
+              // it is cropped and scaled down to 200 pixels anyway.
+              { source: 'CAMERA', resultType: 'uri', quality: 80, correctOrientation: false }
+            : { source: 'PHOTOS', resultType: 'uri', quality: 100, correctOrientation: true },
+        );
       } catch (error) {
         if (error instanceof Error && CANCELLED.test(error.message)) return undefined;
         throw error;
       }
       if (!photo.webPath) return undefined;
       const blob = await (await fetch(photo.webPath)).blob();
+      if (source === 'camera') {
+        // The camera's file is read once and goes: the photo leaves no copy on the device.
+        if (photo.path) await files.deleteFile({ path: photo.path }).catch(() => undefined);
+        return new File([blob], 'image.jpeg', { type: 'image/jpeg' });
+      }
       const type = blob.type.startsWith('image/') ? blob.type : typeOfExtension(photo.format);
       return new File([blob], `photo.${photo.format ?? 'jpeg'}`, { type });
     },
@@ -57,12 +75,13 @@ function phonePicker(): PhotoPicker {
 
 function desktopPicker(): PhotoPicker {
   return {
-    async pick() {
+    async pick(_source, filter = IMAGE_FILTER) {
       const chosen = await invoke<string | null>('plugin:dialog|open', {
         options: {
           multiple: false,
           directory: false,
-          filters: [{ name: 'Images', extensions: [...PICKABLE_IMAGE_EXTENSIONS] }],
+          defaultPath: '.',
+          filters: [{ name: filter.name, extensions: [...filter.extensions] }],
         },
       });
       if (!chosen) return undefined;

@@ -28,6 +28,8 @@ export interface UserAvatarProps {
   /** A photo held in memory, shown instead of any stored one. */
   localPhoto?: Blob | null;
   backgroundColor?: string;
+  /** The initials' colour, readable on `backgroundColor`; dark when absent. */
+  initialsColor?: string;
   style?: SystemStyleObject;
 }
 
@@ -43,6 +45,7 @@ export function UserAvatar({
   isOrgAdmin = false,
   localPhoto,
   backgroundColor = 'lightGrey2',
+  initialsColor = 'softBlack',
   style,
   ...fields
 }: UserAvatarProps) {
@@ -83,7 +86,7 @@ export function UserAvatar({
         height={size}
         borderRadius={size}
         background={initials ? backgroundColor : 'mediumGrey'}
-        color="softBlack"
+        color={initials ? initialsColor : 'softBlack'}
         display="flex"
         alignItems="center"
         justifyContent="center"

@@ -1,7 +1,7 @@
 import { Button, chakra, Text } from '@chakra-ui/react';
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { profilePhotoSizeLimitMb } from '../../config/settings';
-import { photoPicker, type PhotoSource } from '../../platform/photoPicker';
+import { photoPicker, type DesktopImageFilter, type PhotoSource } from '../../platform/photoPicker';
 import { isDesktopShell, isNative } from '../../platform/shell';
 import { trackError } from '../../services/telemetry';
 import { SHORT_TOAST_DURATION, showToast } from '../../state/toastQueue';
@@ -29,11 +29,17 @@ export interface PhotoPick {
 /**
  * The pick of one photo: from the desktop shell's file dialog, the phone's camera or library, else a
  * hidden file input. A photo over the size limit is refused with a toast and never reaches `onPicked`.
- * `telemetryName` names the failures of a pick in the error reports (`errorId` tags them too, when given).
+ * `telemetryName` names the failures of a pick in the error reports (`errorId` tags them too, when given);
+ * `desktopFilter` is what the desktop dialog offers (the shell's default when not given).
  */
 export function usePhotoPick(
   onPicked: (file: File) => void,
-  { telemetryName, testId, errorId }: { telemetryName: string; testId: string; errorId?: string },
+  {
+    telemetryName,
+    testId,
+    errorId,
+    desktopFilter,
+  }: { telemetryName: string; testId: string; errorId?: string; desktopFilter?: DesktopImageFilter },
 ): PhotoPick {
   const isMobile = useIsMobile();
   const input = useRef<HTMLInputElement>(null);
@@ -51,7 +57,7 @@ export function usePhotoPick(
 
   const pickFrom = async (source: PhotoSource) => {
     try {
-      take(await photoPicker()?.pick(source));
+      take(await photoPicker()?.pick(source, desktopFilter));
     } catch (error) {
       trackError(error, { name: telemetryName, info: String(source), ...(errorId ? { errorId } : {}) });
     }

@@ -5,6 +5,11 @@ import { ReactEditor, useReadOnly, useSlateStatic, type RenderElementProps } fro
 import { impact } from '../../platform/haptics';
 import { isNative } from '../../platform/shell';
 import { Checkbox } from '../../ui/Checkbox';
+import { MIN_TOUCH_TARGET } from '../../ui/hitArea';
+import { useIsMobile } from '../../ui/hooks/useIsMobile';
+
+// The text's line height, in px: a one-line item's text is padded to a whole fingertip's height on phones.
+const LINE_HEIGHT = 24;
 
 // One checklist line: its box, and its text, struck through once ticked.
 
@@ -12,6 +17,10 @@ export function CheckListItemElement({ attributes, children, element }: RenderEl
   const editor = useSlateStatic();
   const readOnly = useReadOnly();
   const checked = element.checked === true;
+  // On phones each line is a fingertip high, so the box and the text take their own taps, not each other's
+  // or the next line's.
+  const isMobile = useIsMobile();
+  const rowHeight = isMobile ? `${MIN_TOUCH_TARGET}px` : undefined;
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     event.preventDefault();
     event.stopPropagation();
@@ -26,7 +35,9 @@ export function CheckListItemElement({ attributes, children, element }: RenderEl
       <Box
         contentEditable={false}
         width="25px"
-        height="25px"
+        height={rowHeight ?? '25px'}
+        display={isMobile ? 'flex' : undefined}
+        alignItems="center"
         flexShrink={0}
         marginRight="8px"
         userSelect="none"
@@ -40,6 +51,8 @@ export function CheckListItemElement({ attributes, children, element }: RenderEl
         minWidth="0"
         overflowWrap="anywhere"
         whiteSpace="pre-wrap"
+        lineHeight={isMobile ? `${LINE_HEIGHT}px` : undefined}
+        paddingY={isMobile ? `${(MIN_TOUCH_TARGET - LINE_HEIGHT) / 2}px` : undefined}
         contentEditable={!readOnly}
         suppressContentEditableWarning
         textDecoration={checked ? 'line-through' : 'none'}

@@ -39,22 +39,18 @@ describe('saving my profile photo', () => {
     ]);
   });
 
-  it('on a phone with a copy of my avatar, the copy is replaced by the new photo', async () => {
-    const { filesystem, prefs } = await saveOn(
-      'ios',
-      { [KEY]: 'old-avatar-path' },
-      { 'old-avatar-path': [1] },
-    );
+  it.each<[string, Shell, Record<string, string>, Record<string, number[]>]>([
+    ['a phone with a copy of my avatar', 'ios', { [KEY]: 'old-avatar-path' }, { 'old-avatar-path': [1] }],
+    ['a phone without a copy', 'android', {}, {}],
+  ])('on %s, the device copy becomes the new photo', async (_name, shell, recorded, files) => {
+    const { filesystem, prefs } = await saveOn(shell, recorded, files);
     expect([...filesystem.files.keys()]).toEqual([KEY]);
     expect([...(filesystem.files.get(KEY) ?? [])]).toEqual([0xff, 0xd8, 0xff, 7]);
-    expect(prefs.entries.get(KEY)).toBe(KEY);
+    expect([...prefs.entries]).toEqual([[KEY, KEY]]);
   });
 
-  it.each<[string, Shell]>([
-    ['a phone without a copy', 'android'],
-    ['the web page', 'web'],
-  ])('on %s no device copy is written', async (_name, shell) => {
-    const { filesystem, prefs } = await saveOn(shell, {});
+  it('on the web page no device copy is written', async () => {
+    const { filesystem, prefs } = await saveOn('web', {});
     expect(filesystem.files.size).toBe(0);
     expect(prefs.entries.size).toBe(0);
   });

@@ -16,18 +16,19 @@ export interface ProfilePhoto {
 const ME = 'me';
 
 /**
- * Replaces the phone's copy of my avatar with the new photo, but only when the device holds one: with no
- * copy the avatar view writes it on its next download.
+ * Puts the new photo in the phone's copy of my avatar, replacing the copy the device held, if any, so that
+ * the avatar shows the new photo at once, offline too, and a first photo is kept as well.
  */
-async function rewriteDeviceCopy(photo: Blob): Promise<void> {
+async function writeDeviceCopy(photo: Blob): Promise<void> {
   const { key, devicePath } = getBlobStorageParams(null, { isAvatar: true, userId: ME });
   if (key === undefined || devicePath === undefined) return;
   const store = preferences();
-  const recorded = await store.get(key);
-  if (!recorded) return;
   const filesystem = deviceFilesystem();
-  await filesystem.deleteFile(recorded).catch(() => undefined);
-  await store.remove(key);
+  const recorded = await store.get(key);
+  if (recorded) {
+    await filesystem.deleteFile(recorded).catch(() => undefined);
+    await store.remove(key);
+  }
   await filesystem.writeBytes({ path: devicePath, data: photo, recursive: true });
   await store.set(key, devicePath);
 }
@@ -45,7 +46,7 @@ export function useSaveProfilePhoto() {
     async ({ croppedPhoto, fileType }: ProfilePhoto) => {
       await mutateAsync({ content: croppedPhoto, contentType: fileType });
       if (isNative()) {
-        await rewriteDeviceCopy(croppedPhoto).catch((error: unknown) =>
+        await writeDeviceCopy(croppedPhoto).catch((error: unknown) =>
           trackError(error, { name: 'profile photo device copy' }),
         );
       }

@@ -5,9 +5,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { EVENTS } from '../../config/events';
 import { currentDate } from '../../lib/clock';
 import { PeopleDetail } from '../../people';
-import { isNative } from '../../platform/shell';
+import { getShell, isNative } from '../../platform/shell';
 import { readRefusal } from '../../services/refusal';
-import { useManualBiometricConfig } from '../../state';
+import { useManualBiometricConfig, useSafeAreaInsets } from '../../state';
 import { SHORT_TOAST_DURATION, showToast } from '../../state/toastQueue';
 import { useNetworkStatus } from '../../sync/cache/useNetworkStatus';
 import * as profileQueries from '../../sync/profile/queries';
@@ -24,8 +24,9 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { hitArea } from '../../ui/hitArea';
 import { useDisableKeyboardResize } from '../../ui/hooks/useDisableKeyboardResize';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
+import { useKeyboardOffset } from '../../ui/hooks/useKeyboardOffset';
 import { useDesktopNavWidth } from '../../ui/hooks/layout';
-import { MOBILE_TAB_NAV_HEIGHT, PRIMARY_CTA_WIDTH } from '../../ui/layoutSizes';
+import { PRIMARY_CTA_WIDTH } from '../../ui/layoutSizes';
 import { UploadableAvatar } from '../components/photo/UploadableAvatar';
 import { EditProfileForm } from '../components/profile/EditProfileForm';
 import {
@@ -37,6 +38,7 @@ import {
   type ProfileFormData,
   type Rejected,
 } from '../components/profile/profileForm';
+import { KEYBOARD_FOLLOW_MS, profileKeyboardLayout } from '../components/profile/profileKeyboardLayout';
 import { SignInMethods } from '../components/profile/SignInMethods';
 import { useContactSupport } from '../hooks/useContactSupport';
 import { useAppleLinking, useGoogleLinking } from '../hooks/useIdentityLinking';
@@ -101,7 +103,15 @@ export function MyProfile({ onLogout, isLoggingOut, appVersion }: MyProfileProps
   const { save: savePhoto } = useSaveProfilePhoto();
   const contactSupport = useContactSupport();
   const biometric = useManualBiometricConfig();
+  const { keyboardOffset } = useKeyboardOffset();
+  const { safeAreaInsets } = useSafeAreaInsets();
   useDisableKeyboardResize();
+  const layout = profileKeyboardLayout({
+    shell: getShell(),
+    keyboardOffset,
+    safeAreaBottom: safeAreaInsets.bottom,
+    narrow: isMobile,
+  });
 
   const [photo, setPhoto] = useState<File>();
   const [infoOpen, setInfoOpen] = useState(false);
@@ -246,9 +256,11 @@ export function MyProfile({ onLogout, isLoggingOut, appVersion }: MyProfileProps
     <Box
       position="fixed"
       zIndex="docked"
+      data-testid="profile-save-bar"
       left={isMobile ? '0' : `${navWidth}px`}
       right="0"
-      bottom={isMobile ? `${MOBILE_TAB_NAV_HEIGHT}px` : '0'}
+      bottom={`${layout.saveBarBottom}px`}
+      transition={layout.saveBarTransition}
       padding="4"
       background="white"
       borderTopWidth="1px"
@@ -272,8 +284,10 @@ export function MyProfile({ onLogout, isLoggingOut, appVersion }: MyProfileProps
       as="main"
       aria-label="Profile"
       direction="column"
-      // In the narrow layout the screen ends above the bottom navigation, so nothing scrolls beneath it.
-      height={isMobile ? `calc(100dvh - ${MOBILE_TAB_NAV_HEIGHT}px)` : '100dvh'}
+      // In the narrow layout the screen ends above the bottom navigation, so nothing scrolls beneath it,
+      // and it makes way for the on-screen keyboard.
+      height={layout.height}
+      transition={`height ${KEYBOARD_FOLLOW_MS}ms linear`}
       overflowY="auto"
       width={isMobile ? '100%' : `calc(100vw - ${navWidth}px)`}
     >

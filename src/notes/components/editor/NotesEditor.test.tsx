@@ -8,9 +8,11 @@ import { applyNoteUpdate } from '../../../sync/notes/notesCache';
 import * as notesQueries from '../../../sync/notes/queries';
 import { useNote } from '../../../sync/notes/useNotes';
 import { setUpQueryTest } from '../../../test/queryTestSetup';
-import { renderInKit } from '../../../test/render';
+import { renderInKit, setWindowWidth } from '../../../test/render';
 import { sessionFor, signedInUser } from '../../../test/standIn';
 import { browserDevice } from '../../../platform/deviceInfo';
+import { createFakeKeyboard, setOnScreenKeyboardForTests } from '../../../platform/keyboard';
+import { setShellForTests, type Shell } from '../../../platform/shell';
 import { webOrigin } from '../../editor/noteOrigin';
 import { NotesEditor } from './NotesEditor';
 
@@ -18,6 +20,7 @@ const ctx = setUpQueryTest();
 
 afterEach(() => {
   vi.useRealTimers();
+  setWindowWidth(1024);
   cleanup();
   ctx.client.clear();
   useStore.getState().setSelectedNoteId(null);
@@ -224,4 +227,28 @@ describe('NotesEditor', () => {
     view.unmount();
     await waitFor(() => expect(syncs()).toHaveLength(1));
   });
+
+  it.each<[string, Shell, number, boolean]>([
+    ['a tablet', 'ios', 1024, true],
+    ['an Android tablet', 'android', 1024, true],
+    // A phone's note fills the screen and keeps its caret; the web page has no on-screen keyboard.
+    ['a phone', 'ios', 390, false],
+  ])(
+    'on %s (%s, %d px), the editor gives up the focus when the keyboard closes: %s',
+    async (_n, shell, width, gone) => {
+      setShellForTests(shell);
+      setWindowWidth(width);
+      const keyboard = createFakeKeyboard();
+      setOnScreenKeyboardForTests(keyboard);
+      const { view } = await openNote(checklist(false));
+      act(() => body().focus());
+      keyboard.emitShow(300);
+      expect(body()).toHaveFocus();
+      act(() => keyboard.emitHide());
+      await waitFor(() => expect(document.activeElement === body()).toBe(!gone));
+      // Closed, the editor listens no more.
+      view.unmount();
+      expect(keyboard.listenerCount()).toBe(0);
+    },
+  );
 });

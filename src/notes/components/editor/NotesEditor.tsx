@@ -146,6 +146,16 @@ export function NotesEditor({ noteId, note, setShareOpen, isFocusMode, onFocusMo
     return () => void keyboard?.setAccessoryBarVisible(false).catch(noOp);
   }, [shell]);
 
+  // On a tablet the keyboard can be closed while the note stays on screen (its own key, a hardware
+  // keyboard attached); the editor then gives up the focus, so a tap brings the keyboard back.
+  useEffect(() => {
+    if (isMobile || !isNative()) return;
+    return onScreenKeyboard()?.onWillHide(() => {
+      const editable = ReactEditor.toDOMNode(editor, editor);
+      if (editable.contains(document.activeElement)) ReactEditor.blur(editor);
+    });
+  }, [editor, isMobile]);
+
   const record = useCallback((content: string): NoteRecord | null => {
     const held = latest.current.note;
     if (!held) return null;

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import type { ServerId } from '../../../lib/serverId';
 import { PhotoCropArea, type PhotoCropHandle } from '../../../media/photos/PhotoCropArea';
 import { usePhotoPick } from '../../../media/photos/usePhotoPick';
+import type { DesktopImageFilter } from '../../../platform/photoPicker';
 import { isNative } from '../../../platform/shell';
 import type { WorkspaceUserRecord } from '../../../services/types/workspaceTypes';
 import { useSafeAreaInsets } from '../../../state';
@@ -15,6 +16,8 @@ import { ModalHeader } from '../../../ui/ModalHeader';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { WorkspaceAvatar } from '../WorkspaceAvatar';
 
+/** What the desktop dialog offers for a group's photo. */
+const GROUP_PHOTO_FILTER: DesktopImageFilter = { name: 'Images', extensions: ['jpg', 'jpeg', 'png'] };
 export interface WorkspaceAvatarModalProps {
   isOpen: boolean;
   setIsOpen: (open: boolean) => void;
@@ -55,7 +58,12 @@ export function WorkspaceAvatarModal({
       setImageLoaded(false);
       setFile(picked);
     },
-    { telemetryName: 'changeWorkspaceAvatar', testId: 'workspace-photo-input' },
+    {
+      telemetryName: 'changeWorkspaceAvatar',
+      testId: 'workspace-photo-input',
+      errorId: 'changeWorkspaceAvatar',
+      desktopFilter: GROUP_PHOTO_FILTER,
+    },
   );
 
   const discard = () => {

@@ -27,6 +27,7 @@ import { WorkspaceAvatarModal } from './WorkspaceAvatarModal';
 import { detailActions, workspaceRoles } from './workspaceDetailsRules';
 import { MEMBER_ROW_HEIGHT, WorkspaceMemberRow } from './WorkspaceMemberRow';
 import { CameraIcon } from '../../../media/photos/CameraIcon';
+import { hitArea } from '../../../ui/hitArea';
 
 const decorative = { 'aria-hidden': true, focusable: false } as const;
 const PencilIcon = createIcon({
@@ -200,6 +201,7 @@ export function WorkspaceDetails({ currentWorkspace: workspace }: WorkspaceDetai
               color="white"
               borderWidth="2px"
               borderColor="white"
+              {...hitArea}
               onClick={() => setPhotoOpen(true)}
             >
               <CameraIcon boxSize="5" />

@@ -2,6 +2,7 @@ import { Box, Button, createIcon, Flex, Text } from '@chakra-ui/react';
 import type { ServerId } from '../../../lib/serverId';
 import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import type { WorkspaceMemberView } from '../../../sync/workspaces/useWorkspaceMembers';
+import { hitArea } from '../../../ui/hitArea';
 
 const StarIcon = createIcon({
   displayName: 'StarIcon',
@@ -9,13 +10,16 @@ const StarIcon = createIcon({
   defaultProps: { 'aria-hidden': true, focusable: false },
 });
 
+/** The dark circle of alternate rows; white initials on it read at a contrast of about 8.5 to 1. */
+const DARK_AVATAR = { background: 'darkGrey', initials: 'white' } as const;
+
 export const MEMBER_ROW_HEIGHT = { narrow: 88, wide: 92 } as const;
 
 export interface WorkspaceMemberRowProps {
   member: WorkspaceMemberView;
   /** " (Owner)" or " (Leader)", with a gold star; nothing for other members. */
   role?: 'Owner' | 'Leader';
-  /** Odd rows on phones take the alternate (darker) circle behind the initials. */
+  /** Odd rows on phones take the dark circle behind the initials, with light initials on it. */
   darkAvatar: boolean;
   /** Me or one of my connections: a blue ring, else an orange one. */
   trusted: boolean;
@@ -70,7 +74,8 @@ export function WorkspaceMemberRow({
             last_name={member.last_name}
             has_profile_photo={member.has_profile_photo}
             size="50px"
-            backgroundColor={darkAvatar ? 'lightGrey' : undefined}
+            backgroundColor={darkAvatar ? DARK_AVATAR.background : undefined}
+            initialsColor={darkAvatar ? DARK_AVATAR.initials : undefined}
           />
         </Box>
         <Text flex="1" minWidth="0" truncate color="softBlack" fontWeight="medium">
@@ -91,6 +96,7 @@ export function WorkspaceMemberRow({
           borderWidth="1px"
           borderColor="green1"
           disabled={pill === 'pending'}
+          {...hitArea}
           aria-label={pill === 'pending' ? `${name}: Pending` : `Connect with ${name}`}
           onClick={(event) => {
             event.stopPropagation();

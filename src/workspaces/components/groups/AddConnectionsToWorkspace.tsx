@@ -6,6 +6,7 @@ import { TOAST_DURATION } from '../../../state/toastQueue';
 import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import * as workspacesQueries from '../../../sync/workspaces/queries';
 import { useAddConnectionsToWorkspace } from '../../../sync/workspaces/useWorkspaceMembers';
+import { hitArea } from '../../../ui/hitArea';
 import { showToast } from '../../../ui/toaster';
 import { AddMembersModal } from './AddMembersModal';
 import { groupErrorText } from './groupErrors';
@@ -71,6 +72,8 @@ export function AddConnectionsToWorkspace({
         fontWeight="bold"
         cursor={online ? 'pointer' : 'not-allowed'}
         _focusVisible={{ outline: '2px solid', outlineColor: 'blue1' }}
+        position="relative"
+        {...hitArea}
       >
         Add member
       </chakra.button>
