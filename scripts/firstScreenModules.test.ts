@@ -40,6 +40,21 @@ const LOG_IN_LATER_STEPS = [
   'src/ui/toaster.tsx',
 ];
 
+// The services, the HTTP client under them and what they alone use: a signed-out first screen sends
+// nothing, so they load once it has drawn, or with the first press that needs them.
+const SERVICES_AND_CLIENT = [
+  'src/services/index.ts',
+  'src/services/httpClient.ts',
+  'src/services/interceptors.ts',
+  'src/services/AuthService.ts',
+  'src/services/singleSignOn.ts',
+  'src/shell/session/HttpInterceptors.tsx',
+  'axios',
+  'dayjs',
+  '@noble/hashes',
+  '@tauri-apps/api',
+];
+
 describe('the signed-out first screen', () => {
   const reached = [...staticImportClosure(process.cwd(), SIGNED_OUT_FIRST_SCREEN)];
 
@@ -52,6 +67,10 @@ describe('the signed-out first screen', () => {
   it('reaches none of the parts only a signed-in user needs', () => {
     const signedInOnly = reached.filter((module) => SIGNED_IN_ONLY.some((part) => module.startsWith(part)));
     expect(signedInOnly).toEqual([]);
+  });
+
+  it('reaches neither the services nor the HTTP client', () => {
+    expect(reached.filter((module) => SERVICES_AND_CLIENT.includes(module))).toEqual([]);
   });
 
   it("reaches none of the log-in screen's later steps, nor the toaster", () => {

@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -15,7 +16,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { AppViewerDialogs } from '../frame/AppViewerDialogs';
 import { useShallow } from 'zustand/react/shallow';
 import { isNative } from '../../platform/shell';
-import { authService, jitsiService, userProfileService } from '../../services';
+import { loadServices } from '../../services/loadServices';
+import { setSignOutHandler } from '../../services/pipelineHooks';
 import { SignInHandlersProvider } from '../../signin';
 import { useStore } from '../../state';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
@@ -24,7 +26,6 @@ import { GettingStartedIconContext } from '../../ui/gettingStartedIcon';
 import { SafeAreaView } from '../../ui/frames/SafeAreaView';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { IosGlobalStyles } from './GlobalStyles';
-import { HttpInterceptors } from '../session/HttpInterceptors';
 import {
   GETTING_STARTED_VIDEOS,
   gettingStartedChoice,
@@ -65,6 +66,12 @@ const LATE_MODULES = [session, late];
 // The launch screen, status bar and keyboard bar exist only on phones; no other shell loads their code.
 const PhoneChrome = lazy(async () => ({ default: (await import('../frame/PhoneChrome')).PhoneChrome }));
 
+// The request pipeline's keeper comes with the services: with a signed-in first screen, which reads
+// through them at once; signed out, once the screen has drawn.
+const HttpInterceptors = lazy(async () => ({
+  default: (await import('../session/HttpInterceptors')).HttpInterceptors,
+}));
+
 // Overlays that only some runs ever open, loaded when first shown.
 const ProcessingScreen = lazy(async () => ({
   default: (await import('../../ui/ProcessingScreen')).ProcessingScreen,
@@ -94,7 +101,7 @@ export function App() {
   // Calls are for signed-in users: the conference script loads once someone is signed in, never with a
   // signed-out first screen, and after the first screen has drawn.
   useEffect(() => {
-    if (signedIn && drawn) void jitsiService.initJitsi();
+    if (signedIn && drawn) void loadServices().then(({ jitsiService }) => jitsiService.initJitsi());
   }, [signedIn, drawn]);
   const location = useLocation();
   const s = useStore(
@@ -141,6 +148,11 @@ export function App() {
   const isLoggingOut = handlers?.isLoggingOut ?? false;
   const signInHandlers = useMemo(() => ({ onLogin, onSignup, onLogout }), [onLogin, onSignup, onLogout]);
   const session = useMemo(() => ({ onLogout, isLoggingOut }), [onLogout, isLoggingOut]);
+  // Registered as the app starts, so a refresh refused at any moment signs the user out the app's way.
+  useLayoutEffect(() => {
+    setSignOutHandler(onLogout);
+    return () => setSignOutHandler(undefined);
+  }, [onLogout]);
 
   const predicates = screenPredicates({ pathname: location.pathname, ...s });
   const choice = gettingStartedChoice(predicates);
@@ -163,12 +175,11 @@ export function App() {
       {/* On phones the app's surface is not selectable, except in notes, where text stays selectable. */}
       {isNative() && !predicates.onNotes && <IosGlobalStyles />}
       <ErrorBoundary isMobile={isMobile}>
-        <HttpInterceptors
-          onLogout={onLogout}
-          authService={authService}
-          userProfileService={userProfileService}
-          isAuthenticated={signedIn}
-        />
+        {(signedIn || drawn) && (
+          <Suspense fallback={null}>
+            <HttpInterceptors isAuthenticated={signedIn} />
+          </Suspense>
+        )}
         <SessionContext.Provider value={session}>
           <SignInHandlersProvider value={signInHandlers}>
             <GettingStartedIconContext.Provider value={choice.showIcon}>
