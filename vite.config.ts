@@ -113,6 +113,9 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
       'src/shell/guard/TermsGate.tsx',
       'src/shell/frame/signedInFrame.tsx',
       'src/shell/session/SessionController.tsx',
+      // The services and the request pipeline's keeper, which a signed-in start-up loads before it
+      // renders.
+      'src/shell/startup/serviceWiring.ts',
     ],
   },
 ];

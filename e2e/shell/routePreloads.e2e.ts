@@ -6,6 +6,7 @@ declare global {
   interface Window {
     __e2eArrivals?: string[];
     __e2eLandingTextAt?: number;
+    __e2eNavigationAt?: number;
   }
 }
 
@@ -176,6 +177,41 @@ signedInTest(
     for (const before of ['/assets/signedInFrame-[\\w-]+\\.js$', '/assets/SessionController-[\\w-]+\\.js$']) {
       expect(await startOf(before), before).toBeLessThan(landingPainted);
     }
+  },
+);
+
+signedInTest(
+  'a signed-in visitor: the navigation draws with the landing, before the parts that wait for it are asked for',
+  async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (window.__e2eNavigationAt === undefined && document.querySelector('nav'))
+          window.__e2eNavigationAt = performance.now();
+        if (
+          window.__e2eLandingTextAt === undefined &&
+          document.body?.textContent?.includes('will be listed here')
+        )
+          window.__e2eLandingTextAt = performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/workspaces');
+    await expect(page.getByRole('navigation')).toBeVisible();
+    const signedInPartsAt = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => /\/assets\/signedInParts-[\w-]+\.js$/.test(new URL(entry.name).pathname))
+            ?.startTime,
+      );
+    await expect.poll(signedInPartsAt).toBeDefined();
+    const { navigationAt, textAt } = await page.evaluate(() => ({
+      navigationAt: window.__e2eNavigationAt ?? Infinity,
+      textAt: window.__e2eLandingTextAt ?? Infinity,
+    }));
+    // Its code loads beside the first route, so the renderer never holds it back behind the screen.
+    expect(navigationAt).toBeLessThanOrEqual(textAt + FRAME_MS);
+    expect(await signedInPartsAt()).toBeGreaterThan(navigationAt);
   },
 );
 

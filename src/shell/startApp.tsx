@@ -16,6 +16,7 @@ import { isSignedIn } from '../config/signedIn';
 import { telemetryPlugin, trackError } from '../services/telemetry';
 import { afterFirstScreenDrawn } from './startup/firstScreen';
 import { preloadTermsGate } from './guard/ProtectedRoute';
+import { preloadSignedInFrame, serviceWiring } from './startup/App';
 import { Providers } from './startup/Providers';
 import { appRoutes } from './routes';
 import { runStartup, type StepResult } from './startup/startup';
@@ -42,7 +43,7 @@ const hub = () => import('../realtime/WebSocketService').then((m) => m.webSocket
 // once the screen has drawn, and whatever needs them before that loads them itself.
 let servicesLoading: Promise<void> | undefined;
 const loadServices = () =>
-  (servicesLoading ??= import('./startup/serviceWiring').then(
+  (servicesLoading ??= serviceWiring.load().then(
     ({ wireServices }) => {
       runningApp.services = wireServices();
     },
@@ -113,8 +114,12 @@ export function startApp(container: HTMLElement): StepResult {
       }
     },
     renderProviderTree: () => {
-      // A user still signed in from an earlier visit: the guard's gate loads beside the first route.
-      if (isSignedIn()) void preloadTermsGate();
+      // A user still signed in from an earlier visit: the guard's gate and the frame load beside the
+      // first route.
+      if (isSignedIn()) {
+        void preloadTermsGate();
+        void preloadSignedInFrame();
+      }
       const router = createBrowserRouter(appRoutes());
       root?.render(
         <StrictMode>

@@ -47,6 +47,18 @@ const DesktopNav = frame.part((m) => m.DesktopNav);
 const MobileNav = frame.part((m) => m.MobileNav);
 const LockScreenController = frame.part((m) => m.LockScreenController);
 const FirstRunSync = frame.part((m) => m.FirstRunSync);
+
+/**
+ * Loads the signed-in frame ahead of the app's first render, so that its navigation draws with the
+ * screen: a part rendered before its module is in suspends, and the renderer then holds it back for a
+ * pause of its own, long enough for the parts that wait for the first screen to start loading first.
+ */
+export function preloadSignedInFrame(): Promise<void> {
+  return frame.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 // The session's handlers load with a signed-in first screen, so that a sign-out works even if the device
 // goes offline right after the screen has drawn. A signed-out screen has nobody to sign out: there they
 // load once it has drawn, and a log-in started before that waits for them.
@@ -66,11 +78,10 @@ const LATE_MODULES = [session, late];
 // The launch screen, status bar and keyboard bar exist only on phones; no other shell loads their code.
 const PhoneChrome = lazy(async () => ({ default: (await import('../frame/PhoneChrome')).PhoneChrome }));
 
-// The request pipeline's keeper comes with the services: with a signed-in first screen, which reads
-// through them at once; signed out, once the screen has drawn.
-const HttpInterceptors = lazy(async () => ({
-  default: (await import('../session/HttpInterceptors')).HttpInterceptors,
-}));
+// The services and the request pipeline's keeper load together: before the first render for a user
+// still signed in, whose screen reads through them at once; signed out, once the screen has drawn.
+export const serviceWiring = lazyModule(() => import('./serviceWiring'));
+const HttpInterceptors = serviceWiring.part((m) => m.HttpInterceptors);
 
 // Overlays that only some runs ever open, loaded when first shown.
 const ProcessingScreen = lazy(async () => ({

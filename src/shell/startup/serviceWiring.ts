@@ -2,6 +2,9 @@ import { createServiceInstances, pushNotificationService } from '../../services'
 import { setOneTapSignOut } from '../../services/AuthService';
 import { signOutOfGoogleOneTap } from '../../services/singleSignOn';
 
+// The request pipeline's keeper comes with the services it keeps.
+export { HttpInterceptors } from '../session/HttpInterceptors';
+
 /**
  * Hands over the shared service instances, which exist once this module has loaded, and wires into
  * them what the app adds on top.
