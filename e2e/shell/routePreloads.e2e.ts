@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, test } from '../support/fixtures';
 import { test as signedInTest } from '../support/signedIn';
 
@@ -212,6 +213,46 @@ signedInTest(
     // Its code loads beside the first route, so the renderer never holds it back behind the screen.
     expect(navigationAt).toBeLessThanOrEqual(textAt + FRAME_MS);
     expect(await signedInPartsAt()).toBeGreaterThan(navigationAt);
+  },
+);
+
+signedInTest(
+  'the landing’s group dialog comes with the first press, by keyboard too, and hands the focus back',
+  async ({ page }) => {
+    await page.goto('/workspaces');
+    const create = page.getByRole('button', { name: 'Create Group' });
+    await expect(create).toBeEnabled();
+    const dialogChunk = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/assets\/NewWorkspaceDialog-[\w-]+\.js$/.test(new URL(entry.name).pathname)),
+      );
+    expect(await dialogChunk()).toBe(false);
+    await expectAccessible(page, 'landing');
+
+    await create.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Create Group' });
+    await expect(dialog).toBeVisible();
+    expect(await dialogChunk()).toBe(true);
+    await expect(dialog.getByPlaceholder('Enter group name')).toBeVisible();
+    await expect.poll(() => dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    const name = dialog.getByPlaceholder('Enter group name');
+    for (let tabs = 0; tabs < 5 && !(await name.evaluate((node) => node === document.activeElement)); tabs++)
+      await page.keyboard.press('Tab');
+    await expect(name).toBeFocused();
+    await page.keyboard.type('Ski trip');
+    await expect(dialog.getByRole('button', { name: 'Create' })).toBeEnabled();
+    await keepScreenshot(page, `group-dialog-${test.info().project.name}`);
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(create).toBeFocused();
+    // Opened again, it starts empty, at once.
+    await page.keyboard.press('Enter');
+    await expect(dialog.getByPlaceholder('Enter group name')).toHaveValue('');
   },
 );
 
