@@ -62,6 +62,29 @@ const announcedBeforeTheApp = async (page: Page, href: string) => {
   return at >= 0 && arrivals.includes('entry ran') && at < arrivals.indexOf('entry ran');
 };
 
+/** Runs before the page's own scripts: notes when the landing's text, and the navigation, first join the page. */
+function noteLandingMoments(): void {
+  new MutationObserver(() => {
+    if (window.__e2eNavigationAt === undefined && document.querySelector('nav'))
+      window.__e2eNavigationAt = performance.now();
+    if (
+      window.__e2eLandingTextAt === undefined &&
+      document.body?.textContent?.includes('will be listed here')
+    )
+      window.__e2eLandingTextAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** When, by the page's clock, it asked for the first file whose address matches `pattern`. */
+const askedAt = (page: Page, pattern: string) =>
+  page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
+    pattern,
+  );
+
 const isWelcomePicture = (path: string) => /\/assets\/welcome(-short)?-[\w-]+\.webp$/.test(path);
 
 test.describe('what the page announces for its address', () => {
@@ -131,25 +154,10 @@ signedInTest(
   'a signed-in visitor: the parts that only listen, and the hub, are asked for once the landing has drawn',
   async ({ page }, info) => {
     // When the landing's text joins the page: the frame after it is the one that draws it.
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        if (
-          window.__e2eLandingTextAt === undefined &&
-          document.body?.textContent?.includes('will be listed here')
-        )
-          window.__e2eLandingTextAt = performance.now();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    await page.addInitScript(noteLandingMoments);
     await page.goto('/workspaces');
     await expect(page.getByText('Direct and group conversations will be listed here.')).toBeVisible();
-    const startOf = (pattern: string) =>
-      page.evaluate(
-        (source) =>
-          performance
-            .getEntriesByType('resource')
-            .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
-        pattern,
-      );
+    const startOf = (pattern: string) => askedAt(page, pattern);
     await expect.poll(() => startOf('/negotiate$')).toBeDefined();
     await keepScreenshot(page, `landing-${info.project.name}`);
 
@@ -184,27 +192,10 @@ signedInTest(
 signedInTest(
   'a signed-in visitor: the navigation draws with the landing, before the parts that wait for it are asked for',
   async ({ page }) => {
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        if (window.__e2eNavigationAt === undefined && document.querySelector('nav'))
-          window.__e2eNavigationAt = performance.now();
-        if (
-          window.__e2eLandingTextAt === undefined &&
-          document.body?.textContent?.includes('will be listed here')
-        )
-          window.__e2eLandingTextAt = performance.now();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    await page.addInitScript(noteLandingMoments);
     await page.goto('/workspaces');
     await expect(page.getByRole('navigation')).toBeVisible();
-    const signedInPartsAt = () =>
-      page.evaluate(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .find((entry) => /\/assets\/signedInParts-[\w-]+\.js$/.test(new URL(entry.name).pathname))
-            ?.startTime,
-      );
+    const signedInPartsAt = () => askedAt(page, '/assets/signedInParts-[\\w-]+\\.js$');
     await expect.poll(signedInPartsAt).toBeDefined();
     const { navigationAt, textAt } = await page.evaluate(() => ({
       navigationAt: window.__e2eNavigationAt ?? Infinity,
@@ -272,14 +263,7 @@ test('a signed-out visitor: the session handlers are asked for once the log-in s
   });
   await page.goto('/login');
   await expect(page.getByRole('heading', { name: 'Log in to your account' })).toBeVisible();
-  const startOf = (pattern: string) =>
-    page.evaluate(
-      (source) =>
-        performance
-          .getEntriesByType('resource')
-          .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
-      pattern,
-    );
+  const startOf = (pattern: string) => askedAt(page, pattern);
   await expect.poll(() => startOf('/assets/SessionController-[\\w-]+\\.js$')).toBeDefined();
   const drawnAt = await page.evaluate(() => window.__e2eLandingTextAt ?? Infinity);
   expect(await startOf('/assets/SessionController-[\\w-]+\\.js$')).toBeGreaterThan(drawnAt + FRAME_MS);
