@@ -113,6 +113,9 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
       'src/shell/guard/TermsGate.tsx',
       'src/shell/frame/signedInFrame.tsx',
       'src/shell/session/SessionController.tsx',
+      // The services and the request pipeline's keeper, which a signed-in start-up loads before it
+      // renders.
+      'src/shell/startup/serviceWiring.ts',
     ],
   },
 ];
@@ -182,6 +185,19 @@ export default defineConfig(async ({ mode }) => {
               tokenKey: ACCESS_TOKEN_KEY,
             }),
           ],
+    // The router's package names only its development build, whose warnings then ship; a build takes the
+    // production one beside it, the same code with the warnings off (and dropped as dead code).
+    resolve:
+      mode === 'test'
+        ? {}
+        : {
+            alias: [
+              {
+                find: /^react-router$/,
+                replacement: resolve(process.cwd(), 'node_modules/react-router/dist/production/index.mjs'),
+              },
+            ],
+          },
     // No prefix-based exposure: the explicit defines above are the only settings in the bundle.
     envPrefix: 'TALVO_NEVER_EXPOSED_',
     define: mode === 'test' ? {} : settingDefines(settings),

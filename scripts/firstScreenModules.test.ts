@@ -40,6 +40,21 @@ const LOG_IN_LATER_STEPS = [
   'src/ui/toaster.tsx',
 ];
 
+// The services, the HTTP client under them and what they alone use: a signed-out first screen sends
+// nothing, so they load once it has drawn, or with the first press that needs them.
+const SERVICES_AND_CLIENT = [
+  'src/services/index.ts',
+  'src/services/httpClient.ts',
+  'src/services/interceptors.ts',
+  'src/services/AuthService.ts',
+  'src/services/singleSignOn.ts',
+  'src/shell/session/HttpInterceptors.tsx',
+  'axios',
+  'dayjs',
+  '@noble/hashes',
+  '@tauri-apps/api',
+];
+
 describe('the signed-out first screen', () => {
   const reached = [...staticImportClosure(process.cwd(), SIGNED_OUT_FIRST_SCREEN)];
 
@@ -54,7 +69,48 @@ describe('the signed-out first screen', () => {
     expect(signedInOnly).toEqual([]);
   });
 
+  it('reaches neither the services nor the HTTP client', () => {
+    expect(reached.filter((module) => SERVICES_AND_CLIENT.includes(module))).toEqual([]);
+  });
+
   it("reaches none of the log-in screen's later steps, nor the toaster", () => {
     expect(reached.filter((module) => LOG_IN_LATER_STEPS.includes(module))).toEqual([]);
+  });
+});
+
+// What a signed-in visit to the landing runs before its screen shows: the entry's pieces and the parts
+// the page announces for it (the conversations screen, the guard's gate, the frame, the session, and
+// the services with the request pipeline's keeper).
+const SIGNED_IN_LANDING = [
+  ...SIGNED_OUT_FIRST_SCREEN,
+  'src/workspaces/screens/index.tsx',
+  'src/shell/guard/TermsGate.tsx',
+  'src/shell/frame/signedInFrame.tsx',
+  'src/shell/session/SessionController.tsx',
+  'src/shell/startup/serviceWiring.ts',
+];
+
+// What the landing shows only once asked: the dialog that creates a group, and the open conversation's
+// members entry with the details, the member picker and the phone-number reading behind it.
+const LANDING_ON_DEMAND = [
+  'src/workspaces/components/groups/NewWorkspaceDialog.tsx',
+  'src/workspaces/components/groups/AddMembersModal.tsx',
+  'src/workspaces/components/groups/GroupMembersEntry.tsx',
+  'src/workspaces/components/details/WorkspaceDetails.tsx',
+  'src/ui/toaster.tsx',
+  'libphonenumber-js',
+  '@tanstack/react-virtual',
+];
+
+describe('the signed-in landing', () => {
+  const reached = [...staticImportClosure(process.cwd(), SIGNED_IN_LANDING)];
+
+  it('reaches the screen and the services it draws with', () => {
+    expect(reached).toContain('src/workspaces/components/groups/NewWorkspace.tsx');
+    expect(reached).toContain('src/services/index.ts');
+  });
+
+  it('reaches none of the parts it shows only once asked', () => {
+    expect(reached.filter((module) => LANDING_ON_DEMAND.includes(module))).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressedMiddleware, writePrecompressedCopies } from './precompressed';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
+const page = (name: string) => `<!doctype html><title>${name}</title>${'<p>text</p>'.repeat(200)}\n`;
 let dir: string;
 let server: Server;
 let origin: string;
@@ -20,6 +21,9 @@ beforeAll(async () => {
   await writeFile(join(dir, 'assets', 'nested', 'style.css'), `a{color:red}\n`.repeat(200));
   await writeFile(join(dir, 'assets', 'tiny.js'), 'export {};\n');
   await writeFile(join(dir, 'assets', 'picture.webp'), 'x'.repeat(4000));
+  await writeFile(join(dir, 'assets', 'index.html'), page('app'));
+  await writeFile(join(dir, 'assets', 'login.html'), page('log-in'));
+  await writeFile(join(dir, 'assets', 'small.html'), '<p>small</p>');
   await writeFile(join(dir, 'outside.js'), script);
   await writeFile(join(dir, 'outside.js.br'), 'not for the assets folder');
 
@@ -48,11 +52,31 @@ function get(path: string, headers: Record<string, string>, method = 'GET') {
 }
 
 describe('precompressed copies', () => {
-  it('writes a Brotli copy of every script and style sheet worth one, in every folder', async () => {
+  it('writes a Brotli copy of every script, style sheet and page worth one, in every folder', async () => {
     // The copies of the assets folder only; the page root's own file has a stale copy on purpose.
-    expect(await writePrecompressedCopies(join(dir, 'assets'))).toBe(2);
+    expect(await writePrecompressedCopies(join(dir, 'assets'))).toBe(4);
     const files = (await readdir(join(dir, 'assets'), { recursive: true })).map(String).sort();
-    expect(files.filter((f) => f.endsWith('.br'))).toEqual(['app.js.br', join('nested', 'style.css.br')]);
+    expect(files.filter((f) => f.endsWith('.br'))).toEqual([
+      'app.js.br',
+      'index.html.br',
+      'login.html.br',
+      join('nested', 'style.css.br'),
+    ]);
+  });
+
+  it.each([
+    ['an address with a page of its own', '/login', 'log-in'],
+    ["the root address with the app's page", '/', 'app'],
+    ["an address the app draws with the app's page", '/workspaces', 'app'],
+    ['a page asked for by its file name', '/login.html', 'log-in'],
+  ])('answers %s from the Brotli copy, as the preview server picks the page', async (_case, path, name) => {
+    const answer = await get(path, { accept: 'text/html,*/*;q=0.8', 'accept-encoding': 'gzip, br' });
+    expect([answer.status, answer.headers['content-type'], answer.headers['content-encoding']]).toEqual([
+      200,
+      'text/html',
+      'br',
+    ]);
+    expect(brotliDecompressSync(answer.body).toString()).toBe(page(name));
   });
 
   it('sends the copy to a browser that takes Brotli, with the type and encoding of the file', async () => {
@@ -74,8 +98,10 @@ describe('precompressed copies', () => {
     ['an address outside the folder', '/../outside.js', 'br', 'GET'],
     ['an encoded way out of the folder', '/%2e%2e/outside.js', 'br', 'GET'],
     ['a write', '/app.js', 'br', 'POST'],
-  ])('leaves %s to the next handler', async (_case, path, accept, method) => {
-    const answer = await get(path, { 'accept-encoding': accept }, method);
+    ['a page too small for a copy (never another page)', '/small', 'br', 'GET'],
+    ['an address asked for as data, not as a page', '/workspaces', 'br', 'GET', 'application/json'],
+  ])('leaves %s to the next handler', async (_case, path, accept, method, type = 'text/html') => {
+    const answer = await get(path, { 'accept-encoding': accept, accept: type }, method);
     expect([answer.status, answer.body.toString()]).toEqual([404, 'next']);
   });
 });

@@ -1,8 +1,7 @@
-// Brotli copies of the build's scripts and style sheets, written beside each file ("x.js.br"), for
-// servers that send a stored compressed copy instead of compressing each answer themselves (as CDNs and
-// static hosts do); the build's own preview server sends them too. Brotli at its highest level makes
-// the scripts about a sixth smaller than gzip, which a phone on a slow link feels before the first
-// screen.
+// Brotli copies of the build's scripts, style sheets and pages, written beside each file ("x.js.br"),
+// for servers that send a stored compressed copy instead of compressing each answer themselves (as CDNs
+// and static hosts do); the build's own preview server sends them too. Brotli at its highest level makes
+// the files about a sixth smaller than gzip, which a phone on a slow link feels before the first screen.
 import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -16,11 +15,12 @@ const compress = promisify(brotliCompress);
 export const PRECOMPRESSED_TYPES: Readonly<Record<string, string>> = {
   '.js': 'text/javascript',
   '.css': 'text/css',
+  '.html': 'text/html',
 };
 /** Below this a copy saves less than the bytes of its headers. */
 const MIN_BYTES = 1024;
 
-/** Writes a Brotli copy beside every script and style sheet under `dir`; returns how many it wrote. */
+/** Writes a Brotli copy beside every script, style sheet and page under `dir`; returns how many it wrote. */
 export async function writePrecompressedCopies(dir: string): Promise<number> {
   const files = (await readdir(dir, { recursive: true, withFileTypes: true }))
     .filter((entry) => entry.isFile() && extname(entry.name) in PRECOMPRESSED_TYPES)
@@ -53,9 +53,41 @@ function acceptsBrotli(req: IncomingMessage): boolean {
   });
 }
 
+function acceptsPage(req: IncomingMessage): boolean {
+  const accepted = req.headers.accept ?? '';
+  return accepted.includes('text/html') || accepted.includes('*/*');
+}
+
+/** The files that may answer a request: an address without a file name is one of the build's pages. */
+function candidatesFor(pathname: string, req: IncomingMessage): string[] {
+  if (extname(pathname) !== '') return [pathname];
+  if (!acceptsPage(req)) return [];
+  // As the preview server picks a page: the address's own, the folder's, else the app's (whose router
+  // draws the address).
+  const own = pathname.replace(/\/$/, '');
+  return [...(own === '' ? [] : [`${own}.html`, `${own}/index.html`]), '/index.html'];
+}
+
+const isFile = (path: string) =>
+  stat(path).then(
+    (info) => info.isFile(),
+    () => false,
+  );
+
+/** The Brotli copy of the first of `files` that exists, with its size; none when that file has none. */
+async function firstCopy(files: string[]): Promise<{ file: string; size: number } | undefined> {
+  for (const file of files) {
+    if (!(await isFile(file))) continue;
+    const copy = await stat(`${file}.br`).catch(() => undefined);
+    return copy?.isFile() ? { file, size: copy.size } : undefined;
+  }
+  return undefined;
+}
+
 /**
- * A connect-style handler that answers a request for a script or style sheet under `root` with its
- * Brotli copy when the browser takes Brotli and the copy exists; any other request goes on to `next`.
+ * A connect-style handler that answers a request for a script, style sheet or page under `root` with
+ * its Brotli copy when the browser takes Brotli and the copy exists; any other request goes on to
+ * `next`.
  */
 export function precompressedMiddleware(root: string) {
   const base = normalize(root);
@@ -67,16 +99,19 @@ export function precompressedMiddleware(root: string) {
     } catch {
       return next();
     }
-    const type = PRECOMPRESSED_TYPES[extname(pathname)];
-    const file = normalize(join(base, pathname));
-    if (!type || !file.startsWith(base + sep) || !acceptsBrotli(req)) return next();
-    stat(`${file}.br`).then(
-      (info) => {
-        if (!info.isFile()) return next();
+    const files = candidatesFor(pathname, req)
+      .filter((candidate) => PRECOMPRESSED_TYPES[extname(candidate)])
+      .map((candidate) => normalize(join(base, candidate)));
+    if (files.length === 0 || !files.every((f) => f.startsWith(base + sep)) || !acceptsBrotli(req))
+      return next();
+    firstCopy(files).then(
+      (copy) => {
+        if (!copy) return next();
+        const { file, size } = copy;
         res.statusCode = 200;
-        res.setHeader('Content-Type', type);
+        res.setHeader('Content-Type', PRECOMPRESSED_TYPES[extname(file)]);
         res.setHeader('Content-Encoding', 'br');
-        res.setHeader('Content-Length', info.size);
+        res.setHeader('Content-Length', size);
         res.setHeader('Vary', 'Accept-Encoding');
         if (req.method === 'HEAD') {
           res.end();

@@ -4,6 +4,7 @@
 import '../../src/config/pageStyles';
 import { useStore } from '../../src/state';
 import { runningApp, startApp, type RunningApp } from '../../src/shell/startApp';
+import { createServiceInstances } from '../../src/services';
 import { cropProfilePhoto } from '../../src/services/profilePhotoCrop';
 import { onlineManager } from '@tanstack/react-query';
 import { queryClient } from '../../src/sync/cache/queryClient';
@@ -32,7 +33,10 @@ declare global {
       webSocketService: typeof webSocketService;
       workspacesQueries: typeof workspacesQueries;
       profileQueries: typeof profileQueries;
-      /** The service instances the running app started with, so tests act through the app's own. */
+      /**
+       * The app's shared service instances, so tests act through the app's own (the running app hands
+       * them over once they have loaded: at once for a user signed in, else once the first screen drew).
+       */
       services: NonNullable<RunningApp['services']>;
     };
   }
@@ -52,8 +56,7 @@ window.__talvo = {
   workspacesQueries,
   profileQueries,
   get services() {
-    if (!runningApp.services) throw new Error('The app has not started yet.');
-    return runningApp.services;
+    return runningApp.services ?? createServiceInstances();
   },
 };
 startApp(document.getElementById('root') as HTMLElement);

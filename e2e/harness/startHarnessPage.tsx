@@ -5,6 +5,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { getShell, isNative } from '../../src/platform/shell';
 import { authService, createServiceInstances, userProfileService } from '../../src/services';
+import { setSignOutHandler } from '../../src/services/pipelineHooks';
 import { telemetryPlugin } from '../../src/services/telemetry';
 import { HttpInterceptors } from '../../src/shell/session/HttpInterceptors';
 import { Providers } from '../../src/shell/startup/Providers';
@@ -53,11 +54,11 @@ export function startHarnessPage(page: ReactNode, options: HarnessStartOptions =
     setPdfWorkerAddress: options.setPdfWorkerAddress ?? (() => undefined),
     persistQueryCacheOnPhones: options.persistQueryCache ?? (() => void persistOnPhones()),
     renderProviderTree: () => {
+      setSignOutHandler(() => queryClient.clear());
       root?.render(
         <StrictMode>
           <Providers telemetry={telemetryPlugin} queryClient={queryClient} showDragBar={false}>
             <HttpInterceptors
-              onLogout={() => queryClient.clear()}
               authService={authService}
               userProfileService={userProfileService}
               isAuthenticated={authService.isAuthenticated()}

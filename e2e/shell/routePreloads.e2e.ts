@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, test } from '../support/fixtures';
 import { test as signedInTest } from '../support/signedIn';
 
@@ -6,6 +7,7 @@ declare global {
   interface Window {
     __e2eArrivals?: string[];
     __e2eLandingTextAt?: number;
+    __e2eNavigationAt?: number;
   }
 }
 
@@ -59,6 +61,29 @@ const announcedBeforeTheApp = async (page: Page, href: string) => {
   const at = arrivals.indexOf(href);
   return at >= 0 && arrivals.includes('entry ran') && at < arrivals.indexOf('entry ran');
 };
+
+/** Runs before the page's own scripts: notes when the landing's text, and the navigation, first join the page. */
+function noteLandingMoments(): void {
+  new MutationObserver(() => {
+    if (window.__e2eNavigationAt === undefined && document.querySelector('nav'))
+      window.__e2eNavigationAt = performance.now();
+    if (
+      window.__e2eLandingTextAt === undefined &&
+      document.body?.textContent?.includes('will be listed here')
+    )
+      window.__e2eLandingTextAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** When, by the page's clock, it asked for the first file whose address matches `pattern`. */
+const askedAt = (page: Page, pattern: string) =>
+  page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
+    pattern,
+  );
 
 const isWelcomePicture = (path: string) => /\/assets\/welcome(-short)?-[\w-]+\.webp$/.test(path);
 
@@ -129,25 +154,10 @@ signedInTest(
   'a signed-in visitor: the parts that only listen, and the hub, are asked for once the landing has drawn',
   async ({ page }, info) => {
     // When the landing's text joins the page: the frame after it is the one that draws it.
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        if (
-          window.__e2eLandingTextAt === undefined &&
-          document.body?.textContent?.includes('will be listed here')
-        )
-          window.__e2eLandingTextAt = performance.now();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    await page.addInitScript(noteLandingMoments);
     await page.goto('/workspaces');
     await expect(page.getByText('Direct and group conversations will be listed here.')).toBeVisible();
-    const startOf = (pattern: string) =>
-      page.evaluate(
-        (source) =>
-          performance
-            .getEntriesByType('resource')
-            .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
-        pattern,
-      );
+    const startOf = (pattern: string) => askedAt(page, pattern);
     await expect.poll(() => startOf('/negotiate$')).toBeDefined();
     await keepScreenshot(page, `landing-${info.project.name}`);
 
@@ -179,6 +189,64 @@ signedInTest(
   },
 );
 
+signedInTest(
+  'a signed-in visitor: the navigation draws with the landing, before the parts that wait for it are asked for',
+  async ({ page }) => {
+    await page.addInitScript(noteLandingMoments);
+    await page.goto('/workspaces');
+    await expect(page.getByRole('navigation')).toBeVisible();
+    const signedInPartsAt = () => askedAt(page, '/assets/signedInParts-[\\w-]+\\.js$');
+    await expect.poll(signedInPartsAt).toBeDefined();
+    const { navigationAt, textAt } = await page.evaluate(() => ({
+      navigationAt: window.__e2eNavigationAt ?? Infinity,
+      textAt: window.__e2eLandingTextAt ?? Infinity,
+    }));
+    // Its code loads beside the first route, so the renderer never holds it back behind the screen.
+    expect(navigationAt).toBeLessThanOrEqual(textAt + FRAME_MS);
+    expect(await signedInPartsAt()).toBeGreaterThan(navigationAt);
+  },
+);
+
+signedInTest(
+  'the landing’s group dialog comes with the first press, by keyboard too, and hands the focus back',
+  async ({ page }) => {
+    await page.goto('/workspaces');
+    const create = page.getByRole('button', { name: 'Create Group' });
+    await expect(create).toBeEnabled();
+    const dialogChunk = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/assets\/NewWorkspaceDialog-[\w-]+\.js$/.test(new URL(entry.name).pathname)),
+      );
+    expect(await dialogChunk()).toBe(false);
+    await expectAccessible(page, 'landing');
+
+    await create.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Create Group' });
+    await expect(dialog).toBeVisible();
+    expect(await dialogChunk()).toBe(true);
+    await expect(dialog.getByPlaceholder('Enter group name')).toBeVisible();
+    await expect.poll(() => dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    const name = dialog.getByPlaceholder('Enter group name');
+    for (let tabs = 0; tabs < 5 && !(await name.evaluate((node) => node === document.activeElement)); tabs++)
+      await page.keyboard.press('Tab');
+    await expect(name).toBeFocused();
+    await page.keyboard.type('Ski trip');
+    await expect(dialog.getByRole('button', { name: 'Create' })).toBeEnabled();
+    await keepScreenshot(page, `group-dialog-${test.info().project.name}`);
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(create).toBeFocused();
+    // Opened again, it starts empty, at once.
+    await page.keyboard.press('Enter');
+    await expect(dialog.getByPlaceholder('Enter group name')).toHaveValue('');
+  },
+);
+
 test('a signed-out visitor: the session handlers are asked for once the log-in screen has drawn', async ({
   page,
 }) => {
@@ -195,14 +263,7 @@ test('a signed-out visitor: the session handlers are asked for once the log-in s
   });
   await page.goto('/login');
   await expect(page.getByRole('heading', { name: 'Log in to your account' })).toBeVisible();
-  const startOf = (pattern: string) =>
-    page.evaluate(
-      (source) =>
-        performance
-          .getEntriesByType('resource')
-          .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime,
-      pattern,
-    );
+  const startOf = (pattern: string) => askedAt(page, pattern);
   await expect.poll(() => startOf('/assets/SessionController-[\\w-]+\\.js$')).toBeDefined();
   const drawnAt = await page.evaluate(() => window.__e2eLandingTextAt ?? Infinity);
   expect(await startOf('/assets/SessionController-[\\w-]+\\.js$')).toBeGreaterThan(drawnAt + FRAME_MS);

@@ -13,3 +13,8 @@ export function readAccessToken(): string | undefined {
   const token = localStore.getItem(ACCESS_TOKEN_KEY);
   return token ? token : undefined;
 }
+
+/** Whether a user is signed in: an access token is stored. */
+export function isSignedIn(): boolean {
+  return readAccessToken() !== undefined;
+}

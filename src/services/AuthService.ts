@@ -30,7 +30,7 @@ import {
   REFRESH_TOKEN_KEY,
   TOKEN_SOURCE_KEY,
 } from '../config/storageKeys';
-import { readAccessToken } from '../config/signedIn';
+import { isSignedIn, readAccessToken } from '../config/signedIn';
 import { restoreStore } from '../state/store';
 import { singleSignOnOperations, type SingleSignOnOperations } from './singleSignOn';
 
@@ -313,7 +313,7 @@ export class AuthService {
   // -- Token storage ------------------------------------------------------------------------------------
 
   isAuthenticated(): boolean {
-    return readAccessToken() !== undefined;
+    return isSignedIn();
   }
 
   /** Stores a sign-in's token set; a sign-in without a token source removes one left from earlier. */

@@ -1,6 +1,9 @@
-// The shared service instances, created once when the app loads, before any screen exists, in this
-// order. Creating the call service may load the conference script and register for VoIP pushes, and
-// creating the push service starts loading the stored push token; the others only read settings.
+// The shared service instances, created once, in this order, when this module first loads: at start-up
+// for a user still signed in, and otherwise at first use (see `loadServices`), since the signed-out first
+// screens send nothing. Creating the call service may load the conference script and register for VoIP
+// pushes, and creating the push service starts loading the stored push token; the others only read
+// settings. The shared HTTP client gets its request pipeline as they are created, so that no request can
+// go out through it without the bearer token, whichever screen's code loads first.
 import { AttachmentService } from './AttachmentService';
 import { AuthService } from './AuthService';
 import { ConnectionService } from './ConnectionService';
@@ -15,6 +18,8 @@ import { UserAssociationService } from './UserAssociationService';
 import { UserProfileService } from './UserProfileService';
 import { VaultService } from './VaultService';
 import { WorkspaceService } from './WorkspaceService';
+import { httpClient } from './httpClient';
+import { installInterceptors } from './interceptors';
 
 export const attachmentService = new AttachmentService();
 export const authService = new AuthService();
@@ -38,6 +43,8 @@ export const vaultService = new VaultService();
 // the services, and is created when that module loads.
 export const workspaceService = new WorkspaceService();
 export const userAssociationService = new UserAssociationService();
+
+installInterceptors(httpClient, authService);
 
 /** The shared instances; they exist from the moment this module loads, and start-up asks for them first. */
 export function createServiceInstances() {

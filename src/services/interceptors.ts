@@ -17,6 +17,7 @@ import {
   type TokenRefresh,
 } from './AuthService';
 import { httpClient } from './httpClient';
+import { currentSignOutHandler, tokenRefreshListeners } from './pipelineHooks';
 import { trackError } from './telemetry';
 
 // The request pipeline of the shared HTTP client: the bearer token and the sign-up header on the way
@@ -44,25 +45,9 @@ export const REFRESH_FAILED_TELEMETRY_NAME = 'token refresh failed in http inter
 
 type RefreshVerdict = 'refreshed' | 'resend' | 'failed';
 
-// ---------------------------------------------------------------------------------------------------------
-// Registration points for the parts of the app built on top of the services.
-
-const clearedTokensOnly = (): void => {
-  // `logout` has already cleared the tokens and the rest of local storage.
-};
-let signOutHandler: () => unknown = clearedTokensOnly;
-const refreshListeners = new Set<() => unknown>();
-
-/** The app's logout handler, run after a refused refresh has signed the user out. */
-export function setSignOutHandler(handler: (() => unknown) | undefined): void {
-  signOutHandler = handler ?? clearedTokensOnly;
-}
-
-/** Runs `listener` (not awaited) after each refresh made here succeeds; the hub reconnects through it. */
-export function onTokensRefreshed(listener: () => unknown): () => void {
-  refreshListeners.add(listener);
-  return () => refreshListeners.delete(listener);
-}
+// The registration points for the parts of the app built on top of the services live apart, so the app
+// can register its handlers without loading the client.
+export { onTokensRefreshed, setSignOutHandler } from './pipelineHooks';
 
 // ---------------------------------------------------------------------------------------------------------
 // Where the bearer token may go.
@@ -113,7 +98,7 @@ const verdicts = new WeakMap<Promise<TokenRefresh>, Promise<RefreshVerdict>>();
 function signOut(authService: AuthService): void {
   try {
     authService.logout();
-    void Promise.resolve(signOutHandler()).catch((error: unknown) =>
+    void Promise.resolve(currentSignOutHandler()()).catch((error: unknown) =>
       trackError(error, { name: 'logout after refused token refresh' }),
     );
   } catch (error) {
@@ -122,7 +107,7 @@ function signOut(authService: AuthService): void {
 }
 
 function announceRefresh(): void {
-  for (const listener of refreshListeners) {
+  for (const listener of tokenRefreshListeners()) {
     try {
       void Promise.resolve(listener()).catch((error: unknown) =>
         trackError(error, { name: 'connection refresh after token refresh' }),

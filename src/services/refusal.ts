@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isCallFailure, isCancelledCall } from './callFailure';
 import { isRecord } from '../lib/isRecord';
 
 // The one reading of a failed service call. The services answer a refusal with a JSON body
@@ -48,7 +48,7 @@ const RETRYABLE_STATUSES = new Set([408, 429]);
 
 /** Reads what a service call's failure says; any value a call may reject with is accepted. */
 export function readRefusal(error: unknown): Refusal {
-  if (!isAxiosError(error) || isCancel(error)) return { retryable: false };
+  if (!isCallFailure(error) || isCancelledCall(error)) return { retryable: false };
   if (!error.response) return { retryable: true };
   const { status, data } = error.response;
   const { canRetry, ...body } = readRefusalBody(data);

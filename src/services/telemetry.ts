@@ -1,5 +1,5 @@
 import type { IExceptionTelemetry } from '@microsoft/applicationinsights-web';
-import { isAxiosError } from 'axios';
+import { isCallFailure } from './callFailure';
 import { env } from '../config/env';
 import { telemetryEndpoint } from '../config/settings';
 import { now } from '../lib/clock';
@@ -234,7 +234,7 @@ interface ErrorSummary {
 /** Of an error only its name, message, stack, HTTP status and the server's `code`; never its request. */
 function summarise(error: unknown): ErrorSummary {
   if (typeof error === 'string') return { name: 'Error', message: error };
-  if (isAxiosError(error)) {
+  if (isCallFailure(error)) {
     const { status, code } = readRefusal(error);
     return { name: error.name, message: error.message, stack: error.stack, status, code };
   }
@@ -271,7 +271,7 @@ function safeAnswer(answer: unknown): { status?: number; code?: string } | undef
 function safeValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return stripSecrets(value);
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Error || isAxiosError(value)) {
+  if (value instanceof Error || isCallFailure(value)) {
     const summary = summarise(value);
     const answer = [
       summary.status === undefined ? '' : ` status ${summary.status}`,

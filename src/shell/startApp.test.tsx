@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_MUTATION_KEYS, DEFAULT_QUERY_KEYS } from '../sync/cache/defaultFunctions';
+import { signedInUser } from '../test/standIn';
 
 // Start-up runs for real: the real service instances, the real default functions, the real query cache,
 // render root and persisted copy. What it does is recorded, in order, where it reaches the device (the
@@ -34,13 +36,15 @@ afterEach(() => {
   unmount?.();
   unmount = undefined;
   calls.length = 0;
+  localStorage.clear();
   Reflect.deleteProperty(navigator, 'serviceWorker');
   vi.restoreAllMocks();
   vi.resetModules();
 });
 
-async function start(shell: 'web' | 'android') {
+async function start(shell: 'web' | 'android', { signedIn = true } = {}) {
   vi.resetModules();
+  if (signedIn) await signedInUser();
   // The modules start-up will load, fresh, with the device reached through the platform's fakes.
   const { setShellForTests } = await import('../platform/shell');
   setShellForTests(shell);
@@ -89,15 +93,19 @@ async function start(shell: 'web' | 'android') {
     unmount = () => root.unmount();
     return root;
   });
-  const services = await import('../services');
-  const { AuthService } = await import('../services/AuthService');
+  // A user still signed in gets the instances built before anything else starts (they load with the
+  // start-up's first step); loading them here first makes that sign come first, whenever it comes.
+  if (signedIn) await import('../services');
   const { isClientHydrated } = await import('../sync/cache/clientHydrated');
   // The phone loads its persisted copy's code before the copy starts; the web page starts in one go.
   await startApp(document.createElement('div'));
-  return { queryClient, runningApp, services, AuthService, hydrated: isClientHydrated() };
+  const hydrated = isClientHydrated();
+  // Signed out, asked for only once the test reads them: loading them builds the instances.
+  const services = () => import('../services');
+  return { queryClient, runningApp, services, hydrated };
 }
 
-describe('start-up', () => {
+describe('start-up of a user still signed in', () => {
   it.each([
     [
       'android',
@@ -123,13 +131,31 @@ describe('start-up', () => {
   });
 
   it('hands over the shared service instances and registers every default function', async () => {
-    const { queryClient, runningApp, services, AuthService } = await start('web');
-    expect(runningApp.services?.authService).toBe(services.authService);
+    const { queryClient, runningApp, services } = await start('web');
+    const { AuthService } = await import('../services/AuthService');
+    expect(runningApp.services?.authService).toBe((await services()).authService);
     expect(runningApp.services?.authService).toBeInstanceOf(AuthService);
     for (const key of DEFAULT_QUERY_KEYS)
       expect(queryClient.getQueryDefaults([key]).queryFn, key).toBeTypeOf('function');
     for (const key of DEFAULT_MUTATION_KEYS)
       expect(queryClient.getMutationDefaults([key]).mutationFn, key).toBeTypeOf('function');
+  });
+});
+
+describe('start-up signed out', () => {
+  it('on the web draws without the services and builds them once the first screen has drawn', async () => {
+    const { runningApp, services } = await start('web', { signedIn: false });
+    expect(calls.filter((step) => step !== 'build services')).toEqual([
+      'defaults',
+      'network',
+      'root',
+      'render',
+      'serviceWorker',
+    ]);
+    expect(runningApp.services).toBeUndefined();
+    await waitFor(() => expect(runningApp.services).toBeDefined(), { timeout: 5000 });
+    expect(calls.indexOf('services')).toBeGreaterThan(calls.indexOf('render'));
+    expect(runningApp.services?.authService).toBe((await services()).authService);
   });
 });
 

@@ -10,13 +10,13 @@ import { appDefaultFunctions } from '../sync/cache/appDefaultFunctions';
 import { markClientHydrated } from '../sync/cache/clientHydrated';
 import { initNetworkStatus } from '../sync/cache/useNetworkStatus';
 import type { PersistedCache } from '../sync/cache/persistWithSecureStorage';
-import { authService, createServiceInstances, pushNotificationService } from '../services';
-import { onTokensRefreshed } from '../services/interceptors';
-import { setOneTapSignOut } from '../services/AuthService';
-import { signOutOfGoogleOneTap } from '../services/singleSignOn';
-import { telemetryPlugin } from '../services/telemetry';
+import type { createServiceInstances } from '../services';
+import { onTokensRefreshed } from '../services/pipelineHooks';
+import { isSignedIn } from '../config/signedIn';
+import { telemetryPlugin, trackError } from '../services/telemetry';
 import { afterFirstScreenDrawn } from './startup/firstScreen';
 import { preloadTermsGate } from './guard/ProtectedRoute';
+import { preloadSignedInFrame, serviceWiring } from './startup/App';
 import { Providers } from './startup/Providers';
 import { appRoutes } from './routes';
 import { runStartup, type StepResult } from './startup/startup';
@@ -38,6 +38,22 @@ export const runningApp: RunningApp = { isMac: false };
 // The hub client loads only once someone is signed in.
 const hub = () => import('../realtime/WebSocketService').then((m) => m.webSocketService);
 
+// The services, and the HTTP client under them, load with the first screen of a user still signed in,
+// whose screen reads through them at once. The signed-out first screens send nothing: there they load
+// once the screen has drawn, and whatever needs them before that loads them itself.
+let servicesLoading: Promise<void> | undefined;
+const loadServices = () =>
+  (servicesLoading ??= serviceWiring.load().then(
+    ({ wireServices }) => {
+      runningApp.services = wireServices();
+    },
+    (error: unknown) => {
+      // The screens still draw; whatever needs the services loads them again.
+      servicesLoading = undefined;
+      trackError(error, { name: 'services could not be loaded at start-up' });
+    },
+  ));
+
 /**
  * Starts the app in the page's root element. Returns the promise of the last step when a step had to
  * load its code first (the phone's persisted copy), else nothing: the web page starts in one go.
@@ -47,18 +63,16 @@ export function startApp(container: HTMLElement): StepResult {
   return runStartup({
     reportUnhandledRejections: () => reportUnhandledRejections(),
     createServices: () => {
-      runningApp.services = createServiceInstances();
-      // Every sign-out also ends the Google one-tap session, so the next sign-in offers the account choice.
-      setOneTapSignOut(signOutOfGoogleOneTap);
       // Every token refresh reconnects the hub, whose token came from the old access token.
       onTokensRefreshed(() => hub().then((service) => service.refreshWebsocketConnection()));
+      if (isSignedIn()) return loadServices();
+      afterFirstScreenDrawn(() => void loadServices());
+      return undefined;
     },
     buildQueryCache: () => {
       registerDefaultFunctions(queryClient, appDefaultFunctions());
       // The cache's online state comes from the shell from the start, so a device that starts offline reads offline.
       initNetworkStatus();
-      // A push-token delete that failed at logout goes out as soon as the device is online again.
-      pushNotificationService.resendTokenDeletionsWhenOnline();
     },
     createRenderRoot: () => {
       root = createRoot(container);
@@ -100,8 +114,12 @@ export function startApp(container: HTMLElement): StepResult {
       }
     },
     renderProviderTree: () => {
-      // A user still signed in from an earlier visit: the guard's gate loads beside the first route.
-      if (authService.isAuthenticated()) void preloadTermsGate();
+      // A user still signed in from an earlier visit: the guard's gate and the frame load beside the
+      // first route.
+      if (isSignedIn()) {
+        void preloadTermsGate();
+        void preloadSignedInFrame();
+      }
       const router = createBrowserRouter(appRoutes());
       root?.render(
         <StrictMode>
@@ -116,9 +134,9 @@ export function startApp(container: HTMLElement): StepResult {
       );
       // A user still signed in from an earlier visit gets the hub once the first screen has drawn (at
       // once in the shells), unless they have signed out by then.
-      if (authService.isAuthenticated()) {
+      if (isSignedIn()) {
         afterFirstScreenDrawn(() => {
-          if (authService.isAuthenticated()) void hub().then((service) => service.connect());
+          if (isSignedIn()) void hub().then((service) => service.connect());
         });
       }
     },

@@ -6,7 +6,7 @@
 // that, once the page has been quiet for a while.
 import { Suspense, useEffect } from 'react';
 import { Navigate, useLocation } from 'react-router';
-import { authService } from '../services';
+import { isSignedIn } from '../config/signedIn';
 import { lazyModule } from '../ui/lazyModule';
 import { useSignInHandlers } from './handlers';
 import { SignupOrLogin as WelcomeScreen } from './screens/SignupOrLogin';
@@ -77,7 +77,7 @@ export function SignupRoute() {
 export function TermsRoute() {
   useLocation();
   const { onSignup } = useSignInHandlers();
-  if (!authService.isAuthenticated()) return <SignupOrLogin />;
+  if (!isSignedIn()) return <SignupOrLogin />;
   return (
     <Suspense fallback={null}>
       <Signup accountAlreadyCreated onSignup={onSignup} />
@@ -88,6 +88,6 @@ export function TermsRoute() {
 /** "/link-sso-identity": identities are linked on the profile screen; signed out, the welcome screen. */
 export function LinkSSOIdentityRoute() {
   useLocation();
-  if (!authService.isAuthenticated()) return <SignupOrLogin />;
+  if (!isSignedIn()) return <SignupOrLogin />;
   return <Navigate to="/profile" replace />;
 }

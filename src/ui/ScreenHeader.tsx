@@ -1,5 +1,5 @@
 import { Box, Flex, IconButton, Text, useChakraContext } from '@chakra-ui/react';
-import type { ReactNode, Ref } from 'react';
+import { Suspense, type ReactNode, type Ref } from 'react';
 import {
   BRAND_BG_PURPLE,
   DARK_FONT,
@@ -11,10 +11,15 @@ import { HEADER_HEIGHT_PX } from './layoutSizes';
 import { useGettingStartedModalIsOpen } from '../state';
 import { useIsMobile } from './hooks/useIsMobile';
 import { useNetworkStatus } from '../sync/cache/useNetworkStatus';
-import { AssociationLogoComponent } from './AssociationLogoComponent';
 import { hitArea, hitAreaOfChildControls } from './hitArea';
 import { InfoOutlineIcon } from './icons';
+import { lazyModule } from './lazyModule';
 import { mostReadableOn } from './mostReadableOn';
+
+// The organisation's logo reads the people service, and draws nothing until its answer is in: its code
+// loads with the first header that shows it, not with the signed-out first screens' headers.
+const logo = lazyModule(() => import('./AssociationLogoComponent'));
+const AssociationLogoComponent = logo.part((m) => m.AssociationLogoComponent);
 
 export interface ScreenHeaderProps {
   /** The title. */
@@ -86,7 +91,9 @@ export function ScreenHeader({
   else if (hasRightSide)
     left = slot(
       sideWidth,
-      <AssociationLogoComponent isWide={false} isMobile desktopNavIsExpanded={false} />,
+      <Suspense fallback={null}>
+        <AssociationLogoComponent isWide={false} isMobile desktopNavIsExpanded={false} />
+      </Suspense>,
       'center',
     );
 

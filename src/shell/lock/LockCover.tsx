@@ -1,5 +1,5 @@
 import { Box } from '@chakra-ui/react';
-import { LOCK_SCREEN_LAYER } from './verificationWindow';
+import { LOCK_SCREEN_LAYER } from './lockConstants';
 
 /** A plain cover on the lock's layer, shown while the lock screen itself is still loading. */
 export function LockCover({ shown }: { shown: boolean }) {

@@ -1,7 +1,7 @@
 import { env } from '../../config/env';
 import { isNative } from '../../platform/shell';
 import { useStore } from '../../state';
-import { BIOMETRIC_ENABLED_IN_DEV } from './verificationWindow';
+import { BIOMETRIC_ENABLED_IN_DEV } from './lockConstants';
 import { undoAfterTest } from '../../platform/testResets';
 
 let buildLocksForTests: boolean | undefined;

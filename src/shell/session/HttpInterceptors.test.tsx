@@ -14,7 +14,6 @@ afterEach(() => localStorage.clear());
 function mount(isAuthenticated: boolean, userProfileService = new UserProfileService()) {
   const view = renderInKit(
     <HttpInterceptors
-      onLogout={() => {}}
       authService={new AuthService()}
       userProfileService={userProfileService}
       isAuthenticated={isAuthenticated}
@@ -54,7 +53,6 @@ describe('HttpInterceptors', () => {
     client.setQueryData(profileQueries.myUserProfile().queryKey, { user_id: 1 });
     view.rerender(
       <HttpInterceptors
-        onLogout={() => {}}
         authService={new AuthService()}
         userProfileService={service as unknown as UserProfileService}
         isAuthenticated

@@ -1,41 +1,38 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  authService as sharedAuthService,
+  userProfileService as sharedUserProfileService,
+} from '../../services';
 import type { AuthService } from '../../services/AuthService';
 import type { UserProfileService } from '../../services/UserProfileService';
 import { httpClient } from '../../services/httpClient';
-import { installInterceptors, setSignOutHandler } from '../../services/interceptors';
+import { installInterceptors } from '../../services/interceptors';
 import * as profileQueries from '../../sync/profile/queries';
 
 export interface HttpInterceptorsProps {
-  /** The app's logout handler, run after a refused refresh has signed the user out. */
-  onLogout: () => unknown;
-  authService: AuthService;
-  userProfileService: Pick<UserProfileService, 'getMyUserProfile'>;
+  /** The shared instance unless given. */
+  authService?: AuthService;
+  /** The shared instance unless given. */
+  userProfileService?: Pick<UserProfileService, 'getMyUserProfile'>;
   /** Whether an access token is stored, as the app read it at its last render. */
   isAuthenticated: boolean;
 }
 
 /**
- * Equips the shared HTTP client with the bearer token and the token refresh for as long as it is
- * mounted, and prefetches my profile when the user becomes signed in. Renders nothing.
+ * Keeps the shared HTTP client equipped with the bearer token and the token refresh for as long as it is
+ * mounted (the shared instances equip it as they are created), and prefetches my profile when the user
+ * becomes signed in. Renders nothing. The app's logout handler is registered by the app itself.
  */
 export function HttpInterceptors({
-  onLogout,
-  authService,
-  userProfileService,
+  authService = sharedAuthService,
+  userProfileService = sharedUserProfileService,
   isAuthenticated,
 }: HttpInterceptorsProps) {
   const queryClient = useQueryClient();
 
-  // A layout effect, so the pair is in place before any screen's effect sends its first request.
-  useLayoutEffect(() => {
-    setSignOutHandler(onLogout);
-    const remove = installInterceptors(httpClient, authService);
-    return () => {
-      remove();
-      setSignOutHandler(undefined);
-    };
-  }, [onLogout, authService]);
+  // A layout effect, so the pair is back in place before any effect of the screens below it runs.
+  useLayoutEffect(() => installInterceptors(httpClient, authService), [authService]);
 
   const wasAuthenticated = useRef(false);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { ACCESS_TOKEN_KEY } from '../../config/storageKeys';
-import { authService } from '../../services';
+import { isSignedIn } from '../../config/signedIn';
 
 const listeners = new Set<() => void>();
 
@@ -22,7 +22,7 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
-const read = () => authService.isAuthenticated();
+const read = isSignedIn;
 
 /** Whether an access token is stored, following sign-ins and sign-outs in this and other windows. */
 export function useSignedIn(): boolean {

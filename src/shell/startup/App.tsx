@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -15,7 +16,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { AppViewerDialogs } from '../frame/AppViewerDialogs';
 import { useShallow } from 'zustand/react/shallow';
 import { isNative } from '../../platform/shell';
-import { authService, jitsiService, userProfileService } from '../../services';
+import { loadServices } from '../../services/loadServices';
+import { setSignOutHandler } from '../../services/pipelineHooks';
 import { SignInHandlersProvider } from '../../signin';
 import { useStore } from '../../state';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
@@ -24,7 +26,6 @@ import { GettingStartedIconContext } from '../../ui/gettingStartedIcon';
 import { SafeAreaView } from '../../ui/frames/SafeAreaView';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { IosGlobalStyles } from './GlobalStyles';
-import { HttpInterceptors } from '../session/HttpInterceptors';
 import {
   GETTING_STARTED_VIDEOS,
   gettingStartedChoice,
@@ -46,6 +47,18 @@ const DesktopNav = frame.part((m) => m.DesktopNav);
 const MobileNav = frame.part((m) => m.MobileNav);
 const LockScreenController = frame.part((m) => m.LockScreenController);
 const FirstRunSync = frame.part((m) => m.FirstRunSync);
+
+/**
+ * Loads the signed-in frame ahead of the app's first render, so that its navigation draws with the
+ * screen: a part rendered before its module is in suspends, and the renderer then holds it back for a
+ * pause of its own, long enough for the parts that wait for the first screen to start loading first.
+ */
+export function preloadSignedInFrame(): Promise<void> {
+  return frame.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 // The session's handlers load with a signed-in first screen, so that a sign-out works even if the device
 // goes offline right after the screen has drawn. A signed-out screen has nobody to sign out: there they
 // load once it has drawn, and a log-in started before that waits for them.
@@ -64,6 +77,11 @@ const AppLifecycleEffects = late.part((m) => m.AppLifecycleEffects);
 const LATE_MODULES = [session, late];
 // The launch screen, status bar and keyboard bar exist only on phones; no other shell loads their code.
 const PhoneChrome = lazy(async () => ({ default: (await import('../frame/PhoneChrome')).PhoneChrome }));
+
+// The services and the request pipeline's keeper load together: before the first render for a user
+// still signed in, whose screen reads through them at once; signed out, once the screen has drawn.
+export const serviceWiring = lazyModule(() => import('./serviceWiring'));
+const HttpInterceptors = serviceWiring.part((m) => m.HttpInterceptors);
 
 // Overlays that only some runs ever open, loaded when first shown.
 const ProcessingScreen = lazy(async () => ({
@@ -94,7 +112,7 @@ export function App() {
   // Calls are for signed-in users: the conference script loads once someone is signed in, never with a
   // signed-out first screen, and after the first screen has drawn.
   useEffect(() => {
-    if (signedIn && drawn) void jitsiService.initJitsi();
+    if (signedIn && drawn) void loadServices().then(({ jitsiService }) => jitsiService.initJitsi());
   }, [signedIn, drawn]);
   const location = useLocation();
   const s = useStore(
@@ -141,6 +159,11 @@ export function App() {
   const isLoggingOut = handlers?.isLoggingOut ?? false;
   const signInHandlers = useMemo(() => ({ onLogin, onSignup, onLogout }), [onLogin, onSignup, onLogout]);
   const session = useMemo(() => ({ onLogout, isLoggingOut }), [onLogout, isLoggingOut]);
+  // Registered as the app starts, so a refresh refused at any moment signs the user out the app's way.
+  useLayoutEffect(() => {
+    setSignOutHandler(onLogout);
+    return () => setSignOutHandler(undefined);
+  }, [onLogout]);
 
   const predicates = screenPredicates({ pathname: location.pathname, ...s });
   const choice = gettingStartedChoice(predicates);
@@ -163,12 +186,11 @@ export function App() {
       {/* On phones the app's surface is not selectable, except in notes, where text stays selectable. */}
       {isNative() && !predicates.onNotes && <IosGlobalStyles />}
       <ErrorBoundary isMobile={isMobile}>
-        <HttpInterceptors
-          onLogout={onLogout}
-          authService={authService}
-          userProfileService={userProfileService}
-          isAuthenticated={signedIn}
-        />
+        {(signedIn || drawn) && (
+          <Suspense fallback={null}>
+            <HttpInterceptors isAuthenticated={signedIn} />
+          </Suspense>
+        )}
         <SessionContext.Provider value={session}>
           <SignInHandlersProvider value={signInHandlers}>
             <GettingStartedIconContext.Provider value={choice.showIcon}>

@@ -2,11 +2,12 @@ import { act, cleanup, renderHook, screen, waitFor } from '@testing-library/reac
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, MemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSingleSignOnShell, setSingleSignOnShellForTests } from '../../platform/singleSignOn';
 import { setShellForTests, type Shell } from '../../platform/shell';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { renderInKit } from '../../test/render';
+import { loadServices } from '../../services/loadServices';
 import { setTelemetryEventRecorderForTests } from '../../services/telemetryEvents';
 import { toaster } from '../../ui/toaster';
 import { AuthMethodSelection } from '../components/AuthMethodSelection';
@@ -22,6 +23,9 @@ function inShell(shell: Shell) {
   setShellForTests(shell);
 }
 
+// The log-in screen draws before the services have loaded, and its first press loads them; here they are
+// there from the start, as they are by the time a person has read the screen.
+beforeAll(() => loadServices());
 beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
@@ -71,12 +75,12 @@ describe('one flow at a time', () => {
     },
   );
 
-  it('on the web every press leaves for the provider and nothing waits', () => {
+  it('on the web every press leaves for the provider and nothing waits', async () => {
     inShell('web');
     const { result } = renderHook(() => useGoogleSignIn(), { wrapper: inRouter });
     act(() => result.current.handleGoogleSignIn());
     act(() => result.current.handleGoogleSignIn());
-    expect(fake.leftFor).toHaveLength(2);
+    await waitFor(() => expect(fake.leftFor).toHaveLength(2));
     expect(result.current.isGoogleAuthenticating).toBe(false);
   });
 });

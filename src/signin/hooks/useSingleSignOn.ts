@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { getShell, isDesktopShellApp, type Shell } from '../../platform/shell';
-import { authService } from '../../services';
+import { loadServices } from '../../services/loadServices';
 import type { SSOCallbackResult } from '../../services/singleSignOn';
 import { trackError } from '../../services/telemetry';
 import { trackTelemetryEvent } from '../../services/telemetryEvents';
@@ -28,15 +28,18 @@ function currentShell(): Shell {
   return isDesktopShellApp() ? 'desktop' : getShell();
 }
 
+// The token service loads with the first flow: the log-in screen draws without it.
+const auth = async () => (await loadServices()).authService;
+
 function startOf(provider: SingleSignOnProvider, shell: Shell): Start | undefined {
   if (provider === 'apple') {
-    if (shell === 'ios') return () => authService.startNativeAppleSSO();
-    if (shell === 'android') return () => authService.startNativeAndroidAppleSSO();
-    if (shell === 'desktop') return (signal) => authService.startDesktopAppleSSO(signal);
+    if (shell === 'ios') return async () => (await auth()).startNativeAppleSSO();
+    if (shell === 'android') return async () => (await auth()).startNativeAndroidAppleSSO();
+    if (shell === 'desktop') return async (signal) => (await auth()).startDesktopAppleSSO(signal);
     return undefined;
   }
-  if (shell === 'ios' || shell === 'android') return () => authService.startNativeGoogleSSO();
-  if (shell === 'desktop') return (signal) => authService.startDesktopGoogleSSO(signal);
+  if (shell === 'ios' || shell === 'android') return async () => (await auth()).startNativeGoogleSSO();
+  if (shell === 'desktop') return async (signal) => (await auth()).startDesktopGoogleSSO(signal);
   return undefined;
 }
 
@@ -61,6 +64,7 @@ function useSingleSignOn(provider: SingleSignOnProvider, { onCompleteCallback }:
     if (!flow) {
       // The web page leaves for the provider; the return page takes it from there.
       try {
+        const authService = await auth();
         if (provider === 'apple') authService.startAppleSSO();
         else authService.startGoogleSSO();
       } catch (error) {

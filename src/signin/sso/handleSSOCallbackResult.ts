@@ -1,13 +1,16 @@
 import type { NavigateFunction } from 'react-router';
-import { authService } from '../../services';
+import { loadServices } from '../../services/loadServices';
 import { trackError } from '../../services/telemetry';
-import { clearParkedGoogleSignIn, type SSOCallbackResult } from '../../services/singleSignOn';
+import type { SSOCallbackResult } from '../../services/singleSignOn';
 import { SIGNED_IN_LANDING_PATH } from '../constants';
 import { SSO_REGISTRATION_PATH, type SSORegistrationState } from './ssoKeys';
 
+// The sign-in flows' code loads with the flow: the routes that export this draw signed-out first screens.
+const singleSignOn = () => import('../../services/singleSignOn');
+
 /** Removes the phones' parked Google sign-in keys. */
-export function clearWebGoogleOAuthRecoveryState(): void {
-  clearParkedGoogleSignIn();
+export async function clearWebGoogleOAuthRecoveryState(): Promise<void> {
+  (await singleSignOn()).clearParkedGoogleSignIn();
 }
 
 /**
@@ -20,7 +23,7 @@ export async function handleSSOCallbackResult(
   onComplete?: () => Promise<void> | void,
 ): Promise<void> {
   if (result.needs_registration_completion === true) {
-    clearWebGoogleOAuthRecoveryState();
+    await clearWebGoogleOAuthRecoveryState();
     const state: SSORegistrationState = {
       ssoAccessToken: result.sso_access_token,
       profile: result.profile ?? null,
@@ -28,6 +31,7 @@ export async function handleSSOCallbackResult(
     await navigate(SSO_REGISTRATION_PATH, { replace: true, state });
     return;
   }
+  const { authService } = await loadServices();
   await authService.initializeTokenInformation(
     result.access_token,
     result.expires_in,
@@ -43,6 +47,6 @@ export async function handleSSOCallbackResult(
       trackError(error, { name: 'single sign-on completion' });
     }
   }
-  clearWebGoogleOAuthRecoveryState();
+  await clearWebGoogleOAuthRecoveryState();
   await navigate(SIGNED_IN_LANDING_PATH, { replace: true });
 }

@@ -18,15 +18,16 @@ import {
   UPDATE_WORKSPACE_FILE,
   UPDATE_WORKSPACE_MESSAGE,
 } from '../../config/queryKeys';
-import * as profileMutations from '../profile/mutations';
 import type { DefaultFunctionTable, DefaultMutationKey, DefaultQueryKey } from './defaultFunctions';
 
 // The domains' options behind these defaults carry the message cache, the uploader and the device file
 // cache, none of which a signed-out screen needs: each default loads its domain's options the first
 // time it runs. Registration itself stays at start-up, in its order, so a restored write finds its
-// function waiting. Analytics events are sent from the first screen on and load nothing extra.
+// function waiting. Analytics events are sent from the first screen on; their write loads the services
+// at its first run, as every other write here does.
 
 const notesMutations = () => import('../notes/mutations');
+const profileMutations = () => import('../profile/mutations');
 const notesQueries = () => import('../notes/queries');
 const passwordsMutations = () => import('../passwords/mutations');
 const passwordsQueries = () => import('../passwords/queries');
@@ -68,7 +69,7 @@ export function appDefaultFunctions(): DefaultFunctionTable {
       [GET_ALL_WORKSPACE_FILES]: lazyQuery(workspacesQueries, (m) => m.allWorkspaceFiles().queryFn),
     },
     mutations: {
-      [TRACK_EVENT]: profileMutations.trackEvent().mutationFn,
+      [TRACK_EVENT]: lazyMutation(profileMutations, (m) => m.trackEvent().mutationFn),
       [DELETE_PASSWORD]: lazyMutation(passwordsMutations, (m) => m.deletePassword().mutationFn),
       [DELETE_NOTE]: lazyMutation(notesMutations, (m) => m.deleteNote().mutationFn),
       [DELETE_WORKSPACE]: lazyMutation(workspacesMutations, (m) => m.deleteWorkspace().mutationFn),

@@ -10,24 +10,21 @@ import {
   ONE_MINUTE,
   TWENTY_FOUR_HOURS,
 } from '../../config/queryKeys';
-import {
-  connectionService,
-  invitationService,
-  userAssociationService,
-  userProfileService,
-} from '../../services';
+import { loadServices } from '../../services/loadServices';
 import type { AssociationLogoRecord, ConnectionRecord } from '../../services/types/peopleTypes';
 import type { SuggestedConnectionRecord } from '../../services/types/userProfileTypes';
 import { fetchInvitations } from './fetchInvitations';
 import type { InvitationsView } from './useInvitations';
 
 // The people service's cache entries. Every read and write of these entries takes its key from here.
+// Their fetches load the services when first run: the organisation logos are read by the header of
+// the signed-out first screens too, which draw without the services.
 
 /** My connections: stale at once, kept for as long as I am signed in, fetched again when the network returns. */
 export const connections = () =>
   queryOptions<ConnectionRecord[]>({
     queryKey: [GET_CONNECTIONS],
-    queryFn: () => connectionService.getConnections(),
+    queryFn: async () => (await loadServices()).connectionService.getConnections(),
     refetchOnReconnect: 'always',
   });
 
@@ -39,7 +36,8 @@ export const connections = () =>
 export const invitations = () =>
   queryOptions<InvitationsView>({
     queryKey: [GET_INVITATIONS],
-    queryFn: async () => (await fetchInvitations(invitationService)) as unknown as InvitationsView,
+    queryFn: async () =>
+      (await fetchInvitations((await loadServices()).invitationService)) as unknown as InvitationsView,
     refetchOnReconnect: 'always',
   });
 
@@ -47,7 +45,7 @@ export const invitations = () =>
 export const suggestedConnections = () =>
   queryOptions<SuggestedConnectionRecord[]>({
     queryKey: [GET_SUGGESTED_CONNECTIONS],
-    queryFn: () => userProfileService.getSuggestedConnections(),
+    queryFn: async () => (await loadServices()).userProfileService.getSuggestedConnections(),
     staleTime: ONE_HOUR,
     gcTime: TWENTY_FOUR_HOURS,
     refetchOnWindowFocus: true,
@@ -57,7 +55,7 @@ export const suggestedConnections = () =>
 export const leaderSubgroups = () =>
   queryOptions({
     queryKey: [GET_LEADER_SUBGROUPS],
-    queryFn: () => userProfileService.getLeaderSubgroups(),
+    queryFn: async () => (await loadServices()).userProfileService.getLeaderSubgroups(),
     staleTime: ONE_MINUTE,
     gcTime: ONE_HOUR,
     refetchOnWindowFocus: true,
@@ -67,12 +65,12 @@ export const leaderSubgroups = () =>
 export const associationLogos = () =>
   queryOptions<AssociationLogoRecord[]>({
     queryKey: [GET_USER_ASSOCIATION_LOGOS],
-    queryFn: () => userAssociationService.getUserAssociationLogos(),
+    queryFn: async () => (await loadServices()).userAssociationService.getUserAssociationLogos(),
   });
 
 /** My organisations, as the service answers them: stale at once, kept for as long as I am signed in. */
 export const userOrgs = () =>
   queryOptions({
     queryKey: [GET_USER_ORGS],
-    queryFn: () => userAssociationService.getUserOrgs(),
+    queryFn: async () => (await loadServices()).userAssociationService.getUserOrgs(),
   });

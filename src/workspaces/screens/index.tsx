@@ -6,13 +6,16 @@ import { SUPPORT_ROLE_ID } from '../../services/roles';
 import { useMyUserProfile } from '../../sync/profile/useMyUserProfile';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
-import { GroupMembersEntry } from '../components/groups/GroupMembersEntry';
 import { NewWorkspace } from '../components/groups/NewWorkspace';
 
-// An open conversation brings the message list, the composer, the viewer and their libraries: loaded
-// when one opens, not with the screen a new user lands on.
+// An open conversation brings the message list, the composer, the viewer and their libraries, and its
+// members' entry the details, the member picker and the phone-number reading: loaded when one opens,
+// not with the screen a new user lands on.
 const OpenConversation = lazy(() =>
   import('./OpenConversation').then((m) => ({ default: m.OpenConversation })),
+);
+const GroupMembersEntry = lazy(() =>
+  import('../components/groups/GroupMembersEntry').then((m) => ({ default: m.GroupMembersEntry })),
 );
 
 export function WorkspacesScreen() {
@@ -40,7 +43,9 @@ export function WorkspacesScreen() {
           <Text marginTop="4" color="softBlack" data-testid="open-conversation">
             Conversation {String(selectedWorkspaceId)} is open ({tab === 0 ? 'direct' : 'group'} messages).
           </Text>
-          <GroupMembersEntry workspaceId={selectedWorkspaceId} />
+          <Suspense fallback={null}>
+            <GroupMembersEntry workspaceId={selectedWorkspaceId} />
+          </Suspense>
           <Suspense fallback={null}>
             <OpenConversation workspaceId={selectedWorkspaceId} />
           </Suspense>
