@@ -1,4 +1,9 @@
 import { Box, Button, Flex, Text } from '@chakra-ui/react';
+import { isNative } from '../../platform/shell';
+import { SubgroupInviteModal } from '../components/subgroups/SubgroupInviteModal';
+import type { InviteTarget } from '../components/subgroups/SubgroupLeaderCard';
+import { SuggestedConnectionsModal } from '../components/suggestions/SuggestedConnectionsModal';
+import { useScreenSuggestions } from '../hooks/useScreenSuggestions';
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { EVENTS } from '../../config/events';
@@ -64,6 +69,8 @@ export function PeopleScreen() {
   const videoEvent = useUserEvent({ action: EVENTS.MEMBERS.CLICKED_GET_STARTED_VIDEO, enabled: isOnline });
   const { mutateAsync: removeConnection, isPending: isRemoving } = useRemoveConnection();
   const [removeOpen, setRemoveOpen] = useState(false);
+  const [inviteTo, setInviteTo] = useState<InviteTarget | null>(null);
+  const suggestions = useScreenSuggestions(peopleSearchTerm);
 
   const connections = useMemo(() => connectionsQuery.data ?? [], [connectionsQuery.data]);
   const invitations = invitationsQuery.data;
@@ -83,7 +90,10 @@ export function PeopleScreen() {
   const selectedRecord = findConnection(connections, selectedConnectionId);
   const canRemove = selectedRecord !== undefined && !isSupportAccount(selectedRecord.role_id);
   // Offline, the narrow layout waits for the connections alone.
-  const loading = connectionsQuery.isLoading || ((isOnline || !isMobile) && invitationsQuery.isLoading);
+  const loading =
+    connectionsQuery.isLoading ||
+    ((isOnline || !isMobile) && invitationsQuery.isLoading) ||
+    (isOnline && isMobile && suggestions.loading);
 
   // The getting-started video shows until I have watched it once.
   const videoChecked = videoEvent.isSuccess;
@@ -106,6 +116,12 @@ export function PeopleScreen() {
     setSelectedSubgroupMemberContext,
     setSelectedSubgroupMemberData,
   ]);
+
+  // The invite dialog closes when its subgroup is no longer one I lead.
+  const inviteSubgroup =
+    inviteTo && leaderSubgroups?.some((s) => String(s.org_subgroup_id) === String(inviteTo.org_subgroup_id))
+      ? inviteTo
+      : null;
 
   // Leaving the screen forgets the selected person.
   useEffect(() => () => setSelectedConnectionId(null), [setSelectedConnectionId]);
@@ -159,7 +175,21 @@ export function PeopleScreen() {
       leaderSubgroups={subgroups}
       workspaces={workspaces ?? []}
       onNavigateToWorkspace={onNavigateToWorkspace}
+      suggestedConnections={suggestions.suggestions}
+      onViewSuggestedConnection={suggestions.onViewSuggestedConnection}
+      onDismissSuggestedConnection={suggestions.onDismissSuggestedConnection}
+      onInviteToSubgroup={setInviteTo}
     />
+  );
+  const dialogs = (
+    <>
+      {isNative() && <SuggestedConnectionsModal {...suggestions.dialogProps} />}
+      <SubgroupInviteModal
+        isOpen={inviteSubgroup !== null}
+        onClose={() => setInviteTo(null)}
+        subgroup={inviteSubgroup}
+      />
+    </>
   );
   const listPane = loading ? (
     <Flex justify="center" paddingY="10">
@@ -242,6 +272,7 @@ export function PeopleScreen() {
             {listPane}
           </>
         )}
+        {dialogs}
       </Flex>
     );
 
@@ -280,6 +311,7 @@ export function PeopleScreen() {
             />
           ))}
       </Box>
+      {dialogs}
     </Flex>
   );
 }
