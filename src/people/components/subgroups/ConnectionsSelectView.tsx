@@ -121,6 +121,7 @@ export function ConnectionsSelectView({ subgroup, isMobile, onBack, onSuccess }:
       )}
       <Box paddingX="4" paddingY="3">
         <Input
+          minHeight="44px"
           placeholder="Search connections"
           aria-label="Search connections"
           value={term}
@@ -128,7 +129,7 @@ export function ConnectionsSelectView({ subgroup, isMobile, onBack, onSuccess }:
           onChange={(e) => setTerm(e.target.value)}
         />
       </Box>
-      <Text as="h4" paddingX="4" paddingY="1" fontSize="sm" color="gray.600" background="gray.50">
+      <Text paddingX="4" paddingY="1" fontSize="sm" color="gray.600" background="gray.50">
         {listed.length > 0 ? `Connections (${listed.length})` : 'No connections available'}
       </Text>
       <Box
@@ -197,6 +198,7 @@ export function ConnectionsSelectView({ subgroup, isMobile, onBack, onSuccess }:
         borderColor="lightGrey"
       >
         <Button
+          minHeight="44px"
           width="100%"
           background="green1"
           color="white"

@@ -137,6 +137,7 @@ export function EmailInputView({ subgroup, isMobile, onBack, onSuccess }: EmailI
           padding="3"
         >
           <Input
+            minHeight="44px"
             type="email"
             placeholder="Enter email address"
             aria-label="Email address"
@@ -145,6 +146,7 @@ export function EmailInputView({ subgroup, isMobile, onBack, onSuccess }: EmailI
             onKeyDown={onEnter}
           />
           <Input
+            minHeight="44px"
             placeholder="Name"
             aria-label="Name"
             aria-describedby="email-name-hint"
@@ -155,13 +157,13 @@ export function EmailInputView({ subgroup, isMobile, onBack, onSuccess }: EmailI
           <Text id="email-name-hint" fontSize="xs" color="gray.600">
             Used in the email greeting
           </Text>
-          <Button variant="outline" disabled={!canAdd} onClick={add}>
+          <Button minHeight="44px" variant="outline" disabled={!canAdd} onClick={add}>
             + Add to List
           </Button>
         </Flex>
         {recipients.length > 0 && (
           <Box marginTop="4">
-            <Text as="h4" fontSize="sm" fontWeight="bold" color="gray.600" marginBottom="2">
+            <Text fontSize="sm" fontWeight="bold" color="gray.600" marginBottom="2">
               Recipients ({recipients.length})
             </Text>
             <Flex as="ul" listStyleType="none" wrap="wrap" gap="2">
@@ -222,6 +224,7 @@ export function EmailInputView({ subgroup, isMobile, onBack, onSuccess }: EmailI
         borderColor="lightGrey"
       >
         <Button
+          minHeight="44px"
           width="100%"
           background="green1"
           color="white"

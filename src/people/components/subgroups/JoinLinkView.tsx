@@ -149,18 +149,12 @@ export function JoinLinkView({ subgroup, isMobile, onBack }: JoinLinkViewProps) 
             <Text fontSize="xs" fontWeight="bold" color="gray.600" textTransform="uppercase">
               Your Join Link
             </Text>
-            <Text
-              data-testid="join-address"
-              marginY="3"
-              wordBreak="break-all"
-              lineClamp={2}
-              fontFamily="mono"
-              fontSize="sm"
-            >
+            <Text data-testid="join-address" marginY="3" overflowWrap="anywhere" fontSize="sm">
               {address}
             </Text>
             <Flex gap="2" wrap="wrap">
               <Button
+                minHeight="44px"
                 flex="1"
                 background="green1"
                 color="white"
@@ -170,7 +164,7 @@ export function JoinLinkView({ subgroup, isMobile, onBack }: JoinLinkViewProps) 
                 {copied ? '✓ Copied to Clipboard' : 'Copy Link'}
               </Button>
               {onPhone && (
-                <Button flex="1" variant="outline" onClick={() => void share()}>
+                <Button minHeight="44px" flex="1" variant="outline" onClick={() => void share()}>
                   <ShareIcon /> Share Link
                 </Button>
               )}
@@ -184,6 +178,7 @@ export function JoinLinkView({ subgroup, isMobile, onBack }: JoinLinkViewProps) 
           </Text>
           <Flex gap="2">
             <Button
+              minHeight="44px"
               size="sm"
               variant="outline"
               loading={rotate.isPending}
@@ -193,6 +188,7 @@ export function JoinLinkView({ subgroup, isMobile, onBack }: JoinLinkViewProps) 
               <RefreshIcon /> New Link
             </Button>
             <Button
+              minHeight="44px"
               size="sm"
               variant="outline"
               color="red.700"
@@ -215,6 +211,7 @@ export function JoinLinkView({ subgroup, isMobile, onBack }: JoinLinkViewProps) 
             Anyone with this link can join <bdi>{name?.trim() ? name : 'this group'}</bdi> directly.
           </Text>
           <Button
+            minHeight="44px"
             background="green1"
             color="white"
             loading={enable.isPending}

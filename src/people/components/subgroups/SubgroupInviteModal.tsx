@@ -51,14 +51,14 @@ export function SelectMethodView({
         Choose how you&apos;d like to invite members to <bdi>{subgroupName}</bdi>
       </Text>
       {hasConnections && (
-        <Button width="100%" background="green1" color="white" onClick={onSelectConnections}>
+        <Button minHeight="44px" width="100%" background="green1" color="white" onClick={onSelectConnections}>
           Invite from My Connections
         </Button>
       )}
-      <Button width="100%" variant="outline" onClick={onSelectJoinLink}>
+      <Button minHeight="44px" width="100%" variant="outline" onClick={onSelectJoinLink}>
         <LinkIcon /> Share Join Link
       </Button>
-      <Button width="100%" variant="outline" onClick={onSelectEmail}>
+      <Button minHeight="44px" width="100%" variant="outline" onClick={onSelectEmail}>
         Send Email Invitations
       </Button>
     </Flex>
@@ -146,6 +146,7 @@ export function SubgroupInviteModal({ isOpen, onClose, subgroup: given }: Subgro
             <Drawer.Content height="92vh" borderTopRadius="16px" layerStyle="whiteBg" color="surface.fg">
               <Flex align="center" paddingX="2" paddingY="3" position="relative" justify="center">
                 <Button
+                  minHeight="44px"
                   variant="plain"
                   color="green1"
                   position="absolute"
@@ -158,7 +159,7 @@ export function SubgroupInviteModal({ isOpen, onClose, subgroup: given }: Subgro
                 >
                   {selecting ? 'Cancel' : 'Back'}
                 </Button>
-                <Drawer.Title fontWeight="bold" fontSize="lg" maxWidth="60%" truncate>
+                <Drawer.Title fontWeight="bold" fontSize="lg" maxWidth="60%" textAlign="center" truncate>
                   <bdi>{title}</bdi>
                 </Drawer.Title>
               </Flex>

@@ -57,6 +57,7 @@ export function SubgroupLeaderCard({
           <bdi>{orgName}</bdi> · <bdi>{subgroupName}</bdi>
         </Text>
         <Button
+          minHeight="44px"
           size="sm"
           colorPalette="green"
           background="green1"
