@@ -72,7 +72,7 @@ describe('the subgroup invite dialog', () => {
           org_subgroup_id: design,
           recipient_email: p?.email_address,
           recipient_phone: p?.mobile_number,
-          recipient_friendly_name: `${p?.first_name} ${p?.last_name}`,
+          recipient_friendly_name: p === bo ? 'Bo Alpha' : 'Cy Beta',
           auto_connect: true,
         }),
       ),

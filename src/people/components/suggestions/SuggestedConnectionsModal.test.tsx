@@ -17,15 +17,18 @@ import { SuggestedConnectionsModal } from './SuggestedConnectionsModal';
 // and Ignore.
 
 sizeEveryElement();
-const ctx = setUpServiceTest({ users: 3 });
+const ctx = setUpServiceTest({
+  users: [{}, { first_name: 'Sami', last_name: 'One' }, { first_name: 'Tova', last_name: 'Two' }],
+});
+const NAMES = ['', 'Sami One', 'Tova Two'];
 
 const suggestionOf = (index: number): SuggestedConnectionRecord => {
   const user = ctx.users[index];
   if (!user) throw new Error('user missing');
   return {
     user_id: user.user_id,
-    first_name: user.first_name,
-    last_name: user.last_name,
+    first_name: (NAMES[index] ?? '').split(' ')[0] ?? '',
+    last_name: (NAMES[index] ?? '').split(' ')[1] ?? '',
     mobile_number: user.mobile_number,
     mutual_connections: index === 1 ? 1 : 0,
   };
