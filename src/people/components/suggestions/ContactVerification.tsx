@@ -16,6 +16,7 @@ export function ContactVerification({ mobileNumber }: { mobileNumber: string | n
         display="flex"
         alignItems="center"
         gap="2"
+        minHeight="44px"
         fontWeight="bold"
         color="gray.600"
         aria-label="Verify contact trigger"

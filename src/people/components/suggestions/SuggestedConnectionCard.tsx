@@ -6,6 +6,7 @@ import { useAvatarSize } from '../../../media/avatars/useAvatarSize';
 import type { SuggestedConnectionRecord } from '../../../services/types/userProfileTypes';
 import { useContacts } from '../../../state';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
+import { hitArea } from '../../../ui/hitArea';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { PhoneIcon } from '../peopleIcons';
 
@@ -72,8 +73,9 @@ export function SuggestedConnectionCard({
           </Flex>
         )}
       </Box>
-      <Flex direction="column" gap="2">
+      <Flex gap="2" flexShrink={0}>
         <Button
+          {...hitArea}
           size="xs"
           width="90px"
           borderRadius="full"
@@ -85,6 +87,7 @@ export function SuggestedConnectionCard({
           Ignore
         </Button>
         <Button
+          {...hitArea}
           size="xs"
           width="90px"
           borderRadius="full"

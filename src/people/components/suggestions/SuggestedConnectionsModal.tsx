@@ -262,10 +262,24 @@ export function SuggestedConnectionsModal({
                   </Text>
                 )}
                 <Flex gap="3" width="100%" justify="center">
-                  <Button flex="1" maxWidth="12rem" background="gray.200" color="softBlack" onClick={ignore}>
+                  <Button
+                    flex="1"
+                    minHeight="44px"
+                    maxWidth="12rem"
+                    background="gray.200"
+                    color="softBlack"
+                    onClick={ignore}
+                  >
                     <CrossIcon /> Ignore
                   </Button>
-                  <Button flex="1" maxWidth="12rem" background="green1" color="white" onClick={connect}>
+                  <Button
+                    flex="1"
+                    minHeight="44px"
+                    maxWidth="12rem"
+                    background="green1"
+                    color="white"
+                    onClick={connect}
+                  >
                     <TickIcon /> Connect
                   </Button>
                 </Flex>
