@@ -1,6 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
-import { EVENTS } from '../../src/config/events';
 import { expectAccessible } from '../support/accessibility';
 import {
   expect,
@@ -8,38 +7,17 @@ import {
   standInCall,
   standInOrigin,
   test,
-  worlds,
   type TestSession,
 } from '../support/fixtures';
-import { signInOnce } from '../support/signInOnce';
+import { newPeopleUser, openPeople } from '../support/people';
 import { closeToasts } from '../support/toasts';
 
 // A subgroup's leader on the People screen: copies the join link, by which another person joins; replaces
 // it, so the old address joins nobody; disables it in the invite dialog and invites by e-mail there.
 
-const MGMT = SERVICE_PREFIXES.MGMT_API_BASE_URL;
 const AUTH = SERVICE_PREFIXES.AUTH_API_BASE_URL;
 const call = <T>(method: string, path: string, token?: string, body?: unknown): Promise<T> =>
   standInCall<T>(path, { method, token, body });
-
-/** A user who has watched the screen's getting-started video, so it does not cover the screen. */
-async function newUser(first: string, last: string): Promise<TestSession> {
-  const user = await worlds.newSignedInUser({ first_name: first, last_name: last });
-  await call('POST', `${MGMT}/user-events`, user.access_token, {
-    action: EVENTS.MEMBERS.CLICKED_GET_STARTED_VIDEO,
-    date: new Date().toISOString(),
-    connectivity: 'online',
-  });
-  return user;
-}
-
-async function openPeople(context: BrowserContext, session: TestSession): Promise<Page> {
-  await signInOnce(context, session);
-  const page = await context.newPage();
-  await page.goto('/people');
-  await expect(page.getByRole('main', { name: 'Connections' })).toBeVisible();
-  return page;
-}
 
 const joinBy = (address: string, who: TestSession) =>
   fetch(address, { method: 'POST', headers: { authorization: `Bearer ${who.access_token}` } }).then(
@@ -52,9 +30,9 @@ test('the join link: copied, joined by, replaced, disabled; and an invitation by
   problems,
 }, testInfo) => {
   const project = testInfo.project.name;
-  const ann = await newUser('Ann', 'Lead');
-  const cy = await newUser('Cy', 'Joiner');
-  const dee = await newUser('Dee', 'Late');
+  const ann = await newPeopleUser('Ann', 'Lead');
+  const cy = await newPeopleUser('Cy', 'Joiner');
+  const dee = await newPeopleUser('Dee', 'Late');
   const { org_subgroup_id } = await call<{ org_subgroup_id: number }>(
     'POST',
     '/__control/people/subgroups',

@@ -1,4 +1,4 @@
-import { Box, Button, chakra, Flex, IconButton, Input, Text } from '@chakra-ui/react';
+import { Box, chakra, Flex, Input, Text } from '@chakra-ui/react';
 import { useMemo, useState } from 'react';
 import { EVENTS } from '../../../config/events';
 import { UserAvatar } from '../../../media/avatars/UserAvatar';
@@ -9,12 +9,11 @@ import { showToast, TOAST_DURATION } from '../../../state/toastQueue';
 import { useConnections } from '../../../sync/people/useConnections';
 import { useSendSubgroupInvitation } from '../../../sync/people/useSubgroupMutations';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
-import { hitArea } from '../../../ui/hitArea';
 import { CheckCircleIcon } from '../../../ui/icons';
 import { SUBGROUP_INVITE_TEXTS as TEXTS } from '../../texts';
-import { ArrowLeftIcon } from '../peopleIcons';
 import { connectionsSummary, invitableConnections, searchInvitable } from './subgroupInvitations';
 import type { SubgroupLike } from './subgroupInvitations';
+import { SendFooter, ViewBackRow } from './ViewParts';
 
 export interface ConnectionsSelectViewProps {
   subgroup: SubgroupLike;
@@ -110,14 +109,7 @@ export function ConnectionsSelectView({ subgroup, isMobile, onBack, onSuccess }:
   return (
     <Flex direction="column" height="100%" minHeight="0" data-testid="connections-select-view">
       {!isMobile && (
-        <Flex align="center" gap="2" paddingX="4" paddingTop="4">
-          <IconButton {...hitArea} size="sm" variant="ghost" aria-label="Back" onClick={onBack}>
-            <ArrowLeftIcon boxSize="5" />
-          </IconButton>
-          <Text as="h3" fontWeight="bold" fontSize="lg">
-            Invite from My Connections
-          </Text>
-        </Flex>
+        <ViewBackRow title="Invite from My Connections" onBack={onBack} paddingX="4" paddingTop="4" />
       )}
       <Box paddingX="4" paddingY="3">
         <Input
@@ -188,27 +180,16 @@ export function ConnectionsSelectView({ subgroup, isMobile, onBack, onSuccess }:
           })
         )}
       </Box>
-      <Box
+      <SendFooter
         position="sticky"
         bottom="0"
-        padding="4"
         paddingBottom={`${16 + safeAreaInsets.bottom}px`}
-        background="white"
-        borderTopWidth="1px"
-        borderColor="lightGrey"
+        disabled={count === 0}
+        sending={sending}
+        onSend={() => void sendAll()}
       >
-        <Button
-          minHeight="44px"
-          width="100%"
-          background="green1"
-          color="white"
-          disabled={count === 0 || sending}
-          loading={sending}
-          onClick={() => void sendAll()}
-        >
-          {count === 0 ? 'Select Connections' : `Send ${count} ${count > 1 ? 'Invitations' : 'Invitation'}`}
-        </Button>
-      </Box>
+        {count === 0 ? 'Select Connections' : `Send ${count} ${count > 1 ? 'Invitations' : 'Invitation'}`}
+      </SendFooter>
     </Flex>
   );
 }

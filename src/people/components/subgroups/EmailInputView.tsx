@@ -1,4 +1,4 @@
-import { Box, Button, chakra, Flex, IconButton, Input, Text, Textarea } from '@chakra-ui/react';
+import { Box, Button, chakra, Flex, Input, Text, Textarea } from '@chakra-ui/react';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { EVENTS } from '../../../config/events';
 import { now } from '../../../lib/clock';
@@ -9,13 +9,12 @@ import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import { useSendSubgroupInvitation } from '../../../sync/people/useSubgroupMutations';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
 import { Chip } from '../../../ui/Chip';
-import { hitArea } from '../../../ui/hitArea';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
 import { splitName } from '../../nameSplit';
 import { SUBGROUP_INVITE_TEXTS as TEXTS } from '../../texts';
-import { ArrowLeftIcon } from '../peopleIcons';
 import { emailSummary, recipientLabel, type EmailRecipient } from './subgroupInvitations';
 import type { SubgroupLike } from './subgroupInvitations';
+import { SendFooter, ViewBackRow } from './ViewParts';
 
 export interface EmailInputViewProps {
   subgroup: SubgroupLike;
@@ -118,16 +117,7 @@ export function EmailInputView({ subgroup, isMobile, onBack, onSuccess }: EmailI
   return (
     <Flex direction="column" height="100%" minHeight="0" position="relative" data-testid="email-input-view">
       <Box flex="1" minHeight="0" overflowY="auto" padding="4" paddingBottom={`${FOOTER_ROOM + keyboard}px`}>
-        {!isMobile && (
-          <Flex align="center" gap="2" marginBottom="3">
-            <IconButton {...hitArea} size="sm" variant="ghost" aria-label="Back" onClick={onBack}>
-              <ArrowLeftIcon boxSize="5" />
-            </IconButton>
-            <Text as="h3" fontWeight="bold" fontSize="lg">
-              Send Email Invitations
-            </Text>
-          </Flex>
-        )}
+        {!isMobile && <ViewBackRow title="Send Email Invitations" onBack={onBack} marginBottom="3" />}
         <Flex
           direction="column"
           gap="2"
@@ -212,29 +202,18 @@ export function EmailInputView({ subgroup, isMobile, onBack, onSuccess }: EmailI
           This message will be included in your invitation email.
         </Text>
       </Box>
-      <Box
+      <SendFooter
         position="absolute"
         left="0"
         right="0"
         bottom={`${keyboard}px`}
         transition="bottom 250ms linear"
-        padding="4"
-        background="white"
-        borderTopWidth="1px"
-        borderColor="lightGrey"
+        disabled={recipients.length === 0 || !isOnline}
+        sending={sending}
+        onSend={() => void sendAll()}
       >
-        <Button
-          minHeight="44px"
-          width="100%"
-          background="green1"
-          color="white"
-          disabled={recipients.length === 0 || sending || !isOnline}
-          loading={sending}
-          onClick={() => void sendAll()}
-        >
-          {recipients.length > 1 ? 'Send Invitations' : 'Send Invitation'}
-        </Button>
-      </Box>
+        {recipients.length > 1 ? 'Send Invitations' : 'Send Invitation'}
+      </SendFooter>
     </Flex>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, Flex, IconButton, Spinner, Text } from '@chakra-ui/react';
+import { Box, Button, Flex, Spinner, Text } from '@chakra-ui/react';
 import { useEffect, useState } from 'react';
 import { EVENTS } from '../../../config/events';
 import type { ServerId } from '../../../lib/serverId';
@@ -15,9 +15,9 @@ import {
   useRotateSubgroupJoinLink,
 } from '../../../sync/people/useSubgroupMutations';
 import { useTrackEvent } from '../../../sync/profile/useTrackEvent';
-import { hitArea } from '../../../ui/hitArea';
 import { JOIN_LINK_VIEW_TEXTS as TEXTS } from '../../texts';
-import { ArrowLeftIcon, LinkIcon, RefreshIcon, ShareIcon } from '../peopleIcons';
+import { LinkIcon, RefreshIcon, ShareIcon } from '../peopleIcons';
+import { ViewBackRow } from './ViewParts';
 import { isShareDismissal, joinAddressOf, joinLinkEventValue, joinLinkShareContent } from './joinLink';
 
 /** "Copy Link" reads as copied this long. */
@@ -128,16 +128,7 @@ export function JoinLinkView({ subgroup, isMobile, onBack }: JoinLinkViewProps) 
 
   return (
     <Flex direction="column" gap="4" padding="4" data-testid="join-link-view">
-      {!isMobile && (
-        <Flex align="center" gap="2">
-          <IconButton {...hitArea} size="sm" variant="ghost" aria-label="Back" onClick={onBack}>
-            <ArrowLeftIcon boxSize="5" />
-          </IconButton>
-          <Text as="h3" fontWeight="bold" fontSize="lg">
-            Share Join Link
-          </Text>
-        </Flex>
-      )}
+      {!isMobile && <ViewBackRow title="Share Join Link" onBack={onBack} />}
       {link === null ? (
         <Flex direction="column" align="center" gap="2" paddingY="8" role="status">
           <Spinner color="green1" />
