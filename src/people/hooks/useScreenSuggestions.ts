@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { isNative } from '../../platform/shell';
 import type { SuggestedConnectionRecord } from '../../services/types/userProfileTypes';
-import { useShouldOpenSuggestedConnectionsModal } from '../../state';
+import { useAppIsActive, useShouldOpenSuggestedConnectionsModal } from '../../state';
 import { showToast, TOAST_DURATION } from '../../state/toastQueue';
 import { useDismissSuggestedConnection } from '../../sync/people/usePeopleMutations';
 import {
@@ -30,10 +30,15 @@ export function useScreenSuggestions(term: string) {
   const { shouldOpenSuggestedConnectionsModal: requested } = useShouldOpenSuggestedConnectionsModal();
   const { refetch } = query;
 
-  // Each time no request waits (at mount and after one is served or dropped) the suggestions are fetched.
+  // Each time no request waits (at mount and after one is served or dropped), and each time the app
+  // comes back to the foreground, the suggestions are fetched.
+  const { appIsActive } = useAppIsActive();
   useEffect(() => {
     if (onPhone && !requested) void refetch();
   }, [onPhone, requested, refetch]);
+  useEffect(() => {
+    if (onPhone && appIsActive) void refetch();
+  }, [onPhone, appIsActive, refetch]);
 
   useSuggestionRequest({ available, loading: query.isLoading, onOpen: open });
 

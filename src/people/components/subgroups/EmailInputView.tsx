@@ -1,5 +1,5 @@
 import { Box, Button, chakra, Flex, Input, Text, Textarea } from '@chakra-ui/react';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { EVENTS } from '../../../config/events';
 import { now } from '../../../lib/clock';
 import { isEmailAddress } from '../../../lib/links';
@@ -112,6 +112,25 @@ export function EmailInputView({ subgroup, isMobile, onBack, onSuccess }: EmailI
   // The message box is brought to the top of the view once the keyboard has had time to open.
   const bringMessageIntoView = (delay: number) =>
     setTimeout(() => messageRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }), delay);
+
+  // A message box that grows while the keyboard is up is brought back to the top of the view.
+  useEffect(() => {
+    const box = messageRef.current;
+    if (!box || keyboardOffset === 0 || typeof ResizeObserver === 'undefined') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let height = box.offsetHeight;
+    const observer = new ResizeObserver(() => {
+      if (box.offsetHeight === height) return;
+      height = box.offsetHeight;
+      clearTimeout(timer);
+      timer = bringMessageIntoView(50);
+    });
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [keyboardOffset]);
 
   const keyboard = ridesKeyboard ? keyboardOffset : 0;
   return (

@@ -3,6 +3,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_PREFIXES } from '../../../../devserver/addresses';
 import { EVENTS } from '../../../config/events';
+import { setShellForTests } from '../../../platform/shell';
 import type { SuggestedConnectionRecord } from '../../../services/types/userProfileTypes';
 import { useStore } from '../../../state';
 import type { DeviceContact } from '../../../state/types';
@@ -49,6 +50,7 @@ const contactFor = (s: SuggestedConnectionRecord, label: string) =>
 beforeEach(() => useStore.setState({ contacts: [] }));
 afterEach(() => {
   cleanup();
+  setShellForTests(undefined);
   bottomToaster.remove();
 });
 
@@ -91,6 +93,18 @@ describe('the suggestion dialog', () => {
     await waitFor(() =>
       expect(events(EVENTS.MEMBERS.VIEWED_SUGGESTED_CONNECTION)).toEqual([String(first.user_id)]),
     );
+  });
+
+  it.each([
+    { shell: 'android' as const, counter: '2 of 2' },
+    { shell: 'web' as const, counter: '1 of 2' },
+  ])('a swipe to the left in the $shell shell leaves the counter at $counter', ({ shell, counter }) => {
+    setShellForTests(shell);
+    open([suggestionOf(1), suggestionOf(2)]);
+    const area = slide().parentElement as HTMLElement;
+    fireEvent.touchStart(area, { touches: [{ clientX: 300 }] });
+    fireEvent.touchEnd(area, { changedTouches: [{ clientX: 100 }] });
+    expect(screen.getByTestId('suggestion-counter')).toHaveTextContent(counter);
   });
 
   it('invites a known contact under the contact’s label and details', async () => {

@@ -40,6 +40,8 @@ const ContactsModal = lazy(async () => ({
 }));
 
 export const DESKTOP_CREATE_MODAL_WIDTH = '650px';
+/** A horizontal stroke at least this long turns the page. */
+const SWIPE_MIN_PX = 40;
 /** The new direct conversation is selected this long after the conversations screen opens. */
 export const CONVERSATION_SELECT_DELAY_MS = 200;
 
@@ -72,6 +74,7 @@ export function SuggestedConnectionsModal({
   const [position, setPosition] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
   const suppressToast = useRef(false);
+  const swipeStart = useRef<number | null>(null);
   const placement = onPhone ? 'top' : 'bottom';
 
   const ordered = useMemo(
@@ -241,7 +244,27 @@ export function SuggestedConnectionsModal({
                       <ChevronLeftIcon boxSize="6" />
                     </IconButton>
                   )}
-                  <Box flex="1" minWidth="0" aria-live="polite">
+                  <Box
+                    flex="1"
+                    minWidth="0"
+                    aria-live="polite"
+                    // Only the phone app pages by swiping.
+                    onTouchStart={
+                      onPhone ? (e) => (swipeStart.current = e.touches[0]?.clientX ?? null) : undefined
+                    }
+                    onTouchEnd={
+                      onPhone
+                        ? (e) => {
+                            const start = swipeStart.current;
+                            const end = e.changedTouches[0]?.clientX;
+                            swipeStart.current = null;
+                            if (start === null || end === undefined || Math.abs(end - start) < SWIPE_MIN_PX)
+                              return;
+                            goTo(end < start ? index + 1 : index - 1);
+                          }
+                        : undefined
+                    }
+                  >
                     <SuggestedConnectionSlide key={String(current.user_id)} suggestedConnection={current} />
                   </Box>
                   {many && (
