@@ -106,8 +106,9 @@ export function SubgroupJoinLinkCard({
   });
   const busy = rotate.isPending || disable.isPending;
 
-  const copy = async (where: ToastPlacement) => {
-    const stillMarked = copiedAt !== null && now() - copiedAt < COPIED_MARK_MS;
+  /** Copies the address; only the pill's own copy tells a repeat within the copied mark apart. */
+  const copy = async (where: ToastPlacement, fromPill: boolean) => {
+    const stillMarked = fromPill && copiedAt !== null && now() - copiedAt < COPIED_MARK_MS;
     try {
       await textClipboard().writeText(address);
     } catch {
@@ -126,7 +127,7 @@ export function SubgroupJoinLinkCard({
       setShareOpen(true);
       return;
     }
-    void copy('bottom');
+    void copy('bottom', true);
   };
 
   const shareEntries: SheetEntry[] = [
@@ -136,7 +137,7 @@ export function SubgroupJoinLinkCard({
       onClick: () => {
         impact('MEDIUM');
         setShareOpen(false);
-        void copy('top');
+        void copy('top', false);
       },
     },
     {

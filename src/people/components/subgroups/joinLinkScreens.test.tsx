@@ -161,6 +161,19 @@ describe('the join-link row of the people list', () => {
     await waitFor(() => expect(clipboard.written).toEqual([`${PORTAL}new`]));
   });
 
+  it('on a phone copies from the share sheet, each copy saying "Link copied!" at the top', async () => {
+    setShellForTests('ios');
+    renderInKit(<SubgroupJoinLinkCard orgSubgroupId={subgroupId} subgroupName="Design" joinLinkUuid="u-4" />);
+    for (let n = 1; n <= 2; n += 1) {
+      fireEvent.click(screen.getByRole('button', { name: /Share join link of Design|Copied/ }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Copy Link' }));
+      await waitFor(() => expect(clipboard.written).toHaveLength(n));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Copy Link' })).toBeNull());
+    }
+    expect(titles(toaster)).toEqual(['Link copied!', 'Link copied!']);
+    expect(titles()).toEqual([]);
+  });
+
   it('on a phone opens the share sheet, whose dismissal still records the share', async () => {
     setShellForTests('android');
     sheet.failWith = new Error('Share canceled');
