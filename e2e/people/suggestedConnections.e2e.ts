@@ -6,7 +6,7 @@ import { expect, phoneTest as test } from '../support/signedIn';
 import { closeToasts } from '../support/toasts';
 
 // Suggested connections in the phone app: people from my phone's contacts are suggested on the People
-// screen; one is ignored from its row, the other from the suggestion dialog.
+// screen; one is ignored from its row, one invited and one ignored from the suggestion dialog.
 
 const MGMT = SERVICE_PREFIXES.MGMT_API_BASE_URL;
 
@@ -16,7 +16,7 @@ const PHONE_VIEWPORT: DecidedRule = {
   why: 'the phone shell fixes the scale of its web view',
 };
 
-test('a suggestion ignored from its row, another from the suggestion dialog', async ({
+test('a suggestion ignored from its row; in the dialog one invited and one ignored', async ({
   page,
   me,
   problems,
@@ -24,6 +24,7 @@ test('a suggestion ignored from its row, another from the suggestion dialog', as
   test.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
   const sami = await worlds.newSignedInUser({ first_name: 'Sami', last_name: 'Row' });
   const tova = await worlds.newSignedInUser({ first_name: 'Tova', last_name: 'Dialog' });
+  const uma = await worlds.newSignedInUser({ first_name: 'Uma', last_name: 'Invited' });
   const token = me.access_token;
   await standInCall(`${MGMT}/user-events`, {
     method: 'POST',
@@ -38,7 +39,10 @@ test('a suggestion ignored from its row, another from the suggestion dialog', as
   await standInCall(`${MGMT}/user-profiles/sync-device-contacts`, {
     method: 'POST',
     token,
-    body: { mobile_numbers_to_add: [sami.mobile_number, tova.mobile_number], mobile_numbers_to_remove: [] },
+    body: {
+      mobile_numbers_to_add: [sami.mobile_number, tova.mobile_number, uma.mobile_number],
+      mobile_numbers_to_remove: [],
+    },
   });
   const dismissed = async () =>
     (
@@ -50,14 +54,14 @@ test('a suggestion ignored from its row, another from the suggestion dialog', as
   await page.goto('/people');
   const rows = page.getByTestId('suggested-connection-card');
   await expect(page.getByRole('heading', { name: 'Suggested Connections' })).toBeVisible();
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(3);
   await expectAccessible(page, 'suggestions-listed', [], [PHONE_VIEWPORT]);
 
   // From the row.
   await rows.filter({ hasText: 'Sami Row' }).getByRole('button', { name: 'Ignore Sami Row' }).click();
   await expect(page.getByText('SuggestedConnection Dismissed')).toBeVisible();
-  await expect(rows).toHaveCount(1);
-  expect(await dismissed()).toEqual([tova.user_id]);
+  await expect(rows).toHaveCount(2);
+  expect(await dismissed()).toEqual([tova.user_id, uma.user_id]);
   await closeToasts(page);
 
   // From the dialog, opened on that person.
@@ -68,11 +72,31 @@ test('a suggestion ignored from its row, another from the suggestion dialog', as
     'Tap here to verify number in your phone.',
   );
   await expectAccessible(page, 'suggestion-dialog', [], [PHONE_VIEWPORT]);
+
+  // Uma, the next one, is invited as a suggested connection; the hub brings my invitations back at once,
+  // so she is no longer available and the dialog is left with Tova.
+  await dialog.getByRole('button', { name: 'Next suggestion' }).click();
+  await expect(dialog.getByTestId('suggestion-counter')).toHaveText('2 of 2');
+  await expect(dialog.getByTestId('suggested-connection-slide')).toContainText('Uma Invited');
+  await dialog.getByRole('button', { name: 'Connect' }).click();
+  await expect
+    .poll(async () =>
+      (await standInCall<{ sent: { to_user_id?: number }[] }>(`${MGMT}/invitations`, { token })).sent.map(
+        (i) => i.to_user_id,
+      ),
+    )
+    .toContain(uma.user_id);
+  await expect(dialog.getByTestId('suggested-connection-slide')).toContainText('Tova Dialog');
+  await expect(dialog.getByTestId('suggestion-counter')).toHaveCount(0);
+  await expect(rows).toHaveCount(1);
+  await keepScreenshot(page, 'suggestion-invited-phone');
+
+  // Tova, the one suggestion left, is ignored, which closes the dialog.
   await dialog.getByRole('button', { name: 'Ignore' }).click();
   await expect(page.getByText('Suggestion Dismissed', { exact: true })).toBeVisible();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Suggested Connections' })).toHaveCount(0);
-  expect(await dismissed()).toEqual([]);
+  expect(await dismissed()).toEqual([uma.user_id]);
   await keepScreenshot(page, 'suggestions-all-dismissed-phone');
   expect(problems.errors).toEqual([]);
 });
