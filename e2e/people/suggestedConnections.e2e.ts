@@ -21,7 +21,8 @@ test('a suggestion ignored from its row; in the dialog one invited and one ignor
   me,
   problems,
 }, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the phone shell runs in the phone layout');
+  // The wide project runs the phone shell as a tablet does.
+  const project = testInfo.project.name;
   const sami = await worlds.newSignedInUser({ first_name: 'Sami', last_name: 'Row' });
   const tova = await worlds.newSignedInUser({ first_name: 'Tova', last_name: 'Dialog' });
   const uma = await worlds.newSignedInUser({ first_name: 'Uma', last_name: 'Invited' });
@@ -89,7 +90,7 @@ test('a suggestion ignored from its row; in the dialog one invited and one ignor
   await expect(dialog.getByTestId('suggested-connection-slide')).toContainText('Tova Dialog');
   await expect(dialog.getByTestId('suggestion-counter')).toHaveCount(0);
   await expect(rows).toHaveCount(1);
-  await keepScreenshot(page, 'suggestion-invited-phone');
+  await keepScreenshot(page, `suggestion-invited-${project}`);
 
   // Tova, the one suggestion left, is ignored, which closes the dialog.
   await dialog.getByRole('button', { name: 'Ignore' }).click();
@@ -97,6 +98,6 @@ test('a suggestion ignored from its row; in the dialog one invited and one ignor
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Suggested Connections' })).toHaveCount(0);
   expect(await dismissed()).toEqual([uma.user_id]);
-  await keepScreenshot(page, 'suggestions-all-dismissed-phone');
+  await keepScreenshot(page, `suggestions-all-dismissed-${project}`);
   expect(problems.errors).toEqual([]);
 });

@@ -72,33 +72,34 @@ export function SuggestedConnectionCard({
             </Text>
           </Flex>
         )}
+        {/* Under the name, so a narrow list still shows the whole name. */}
+        <Flex gap="2" marginTop="1.5">
+          <Button
+            {...hitArea}
+            size="xs"
+            width="90px"
+            borderRadius="full"
+            background="gray.200"
+            color="softBlack"
+            aria-label={`Ignore ${fullName.trim()}`}
+            onClick={(e) => press(e, onDismiss, EVENTS.MEMBERS.DISMISSED_SUGGESTED_CONNECTION)}
+          >
+            Ignore
+          </Button>
+          <Button
+            {...hitArea}
+            size="xs"
+            width="90px"
+            borderRadius="full"
+            background="green1"
+            color="white"
+            aria-label={`Connect with ${fullName.trim()}`}
+            onClick={(e) => press(e, onView, EVENTS.MEMBERS.VIEWED_SUGGESTED_CONNECTION)}
+          >
+            Connect
+          </Button>
+        </Flex>
       </Box>
-      <Flex gap="2" flexShrink={0}>
-        <Button
-          {...hitArea}
-          size="xs"
-          width="90px"
-          borderRadius="full"
-          background="gray.200"
-          color="softBlack"
-          aria-label={`Ignore ${fullName.trim()}`}
-          onClick={(e) => press(e, onDismiss, EVENTS.MEMBERS.DISMISSED_SUGGESTED_CONNECTION)}
-        >
-          Ignore
-        </Button>
-        <Button
-          {...hitArea}
-          size="xs"
-          width="90px"
-          borderRadius="full"
-          background="green1"
-          color="white"
-          aria-label={`Connect with ${fullName.trim()}`}
-          onClick={(e) => press(e, onView, EVENTS.MEMBERS.VIEWED_SUGGESTED_CONNECTION)}
-        >
-          Connect
-        </Button>
-      </Flex>
     </Flex>
   );
 }
