@@ -74,7 +74,7 @@ function open(suggestions: SuggestedConnectionRecord[], initialId?: number) {
       />
     </MemoryRouter>,
   );
-  const settled = () => waitFor(() => expect(queryClient.isMutating()).toBe(0));
+  const settled = () => waitFor(() => expect(queryClient.isMutating() + queryClient.isFetching()).toBe(0));
   return Object.assign(onClose, { settled });
 }
 const slide = () => screen.getByTestId('suggested-connection-slide');
@@ -150,6 +150,38 @@ describe('the suggestion dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: /Connect/ }));
     expect((await screen.findAllByText('Verify Contact')).length).toBeGreaterThan(0);
     expect(useStore.getState().globalLoadingSpinnerVisible).toBe(false);
+  });
+
+  it('a verified resend answered without confidence again says the number could not be verified', async () => {
+    const s = suggestionOf(1);
+    const onClose = open([s]);
+    await nextAnswer(ctx.me, 'people', {
+      invitation_id: 1,
+      high_confidence: false,
+      mobile_number: s.mobile_number,
+    });
+    fireEvent.click(screen.getByRole('button', { name: /Connect/ }));
+    const confirm = await screen.findByRole('button', { name: 'Looks Good' });
+    await waitFor(() => expect(confirm).toBeEnabled());
+    // What the picker asks for on opening is answered first, so the canned answer meets the resend.
+    await onClose.settled();
+    await nextAnswer(ctx.me, 'people', {
+      invitation_id: 1,
+      high_confidence: false,
+      mobile_number: s.mobile_number,
+    });
+    fireEvent.click(confirm);
+    await waitFor(() => expect(toasts()).toEqual(['Unable to verify number']));
+    const sent = sentTo('/v2/invitations/mobile-number');
+    expect(sent).toHaveLength(2);
+    // The resend carries the picker's name and number, and no suggestion flag.
+    expect(sent[1]?.body).toMatchObject({
+      mobile_number: s.mobile_number,
+      first_name: 'Sami',
+      last_name: 'One',
+    });
+    expect(sent[1]?.body).not.toHaveProperty('is_suggested_connection');
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it.each([
