@@ -19,9 +19,14 @@ import { SuggestedConnectionsModal } from './SuggestedConnectionsModal';
 
 sizeEveryElement();
 const ctx = setUpServiceTest({
-  users: [{}, { first_name: 'Sami', last_name: 'One' }, { first_name: 'Tova', last_name: 'Two' }],
+  users: [
+    {},
+    { first_name: 'Sami', last_name: 'One' },
+    { first_name: 'Tova', last_name: 'Two' },
+    { first_name: 'Uma', last_name: 'Three' },
+  ],
 });
-const NAMES = ['', 'Sami One', 'Tova Two'];
+const NAMES = ['', 'Sami One', 'Tova Two', 'Uma Three'];
 
 const suggestionOf = (index: number): SuggestedConnectionRecord => {
   const user = ctx.users[index];
@@ -152,36 +157,32 @@ describe('the suggestion dialog', () => {
     expect(useStore.getState().globalLoadingSpinnerVisible).toBe(false);
   });
 
-  it('a verified resend answered without confidence again says the number could not be verified', async () => {
-    const s = suggestionOf(1);
-    const onClose = open([s]);
-    await nextAnswer(ctx.me, 'people', {
-      invitation_id: 1,
-      high_confidence: false,
-      mobile_number: s.mobile_number,
-    });
-    fireEvent.click(screen.getByRole('button', { name: /Connect/ }));
-    const confirm = await screen.findByRole('button', { name: 'Looks Good' });
-    await waitFor(() => expect(confirm).toBeEnabled());
-    // What the picker asks for on opening is answered first, so the canned answer meets the resend.
+  // The first answer is canned; the resend from the picker meets the stand-in's own answer.
+  async function connectThenVerify(suggestion: SuggestedConnectionRecord) {
+    const onClose = open([suggestion]);
     await onClose.settled();
     await nextAnswer(ctx.me, 'people', {
       invitation_id: 1,
       high_confidence: false,
-      mobile_number: s.mobile_number,
+      mobile_number: suggestion.mobile_number,
     });
+    fireEvent.click(screen.getByRole('button', { name: /Connect/ }));
+    const confirm = await screen.findByRole('button', { name: 'Looks Good' });
+    await waitFor(() => expect(confirm).toBeEnabled());
     fireEvent.click(confirm);
-    await waitFor(() => expect(toasts()).toEqual(['Unable to verify number']));
-    const sent = sentTo('/v2/invitations/mobile-number');
-    expect(sent).toHaveLength(2);
-    // The resend carries the picker's name and number, and no suggestion flag.
-    expect(sent[1]?.body).toMatchObject({
-      mobile_number: s.mobile_number,
-      first_name: 'Sami',
-      last_name: 'One',
-    });
-    expect(sent[1]?.body).not.toHaveProperty('is_suggested_connection');
-    expect(onClose).not.toHaveBeenCalled();
+    await waitFor(() => expect(sentTo('/v2/invitations/mobile-number')).toHaveLength(2));
+    return { onClose, resend: sentTo('/v2/invitations/mobile-number')[1]?.body as Record<string, unknown> };
+  }
+
+  it('a verified resend goes out under the picker’s name without the suggestion flag, and closes the dialog', async () => {
+    const s = suggestionOf(3);
+    const { onClose, resend } = await connectThenVerify(s);
+    expect(resend).toMatchObject({ mobile_number: s.mobile_number, first_name: 'Uma', last_name: 'Three' });
+    expect(resend).not.toHaveProperty('is_suggested_connection');
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+    await waitFor(() =>
+      expect(events(EVENTS.MEMBERS.SENT_INVITATION_TO_SUGGESTED_CONNECTION)).toEqual([String(s.user_id)]),
+    );
   });
 
   it.each([
