@@ -7,6 +7,7 @@ import { vaultModule } from './services/vault';
 import { fileStorageModule } from './services/fileStorage';
 import { peopleModule } from './services/people';
 import { orgInvitationsModule } from './services/orgInvitations';
+import { orgPortalModule } from './services/orgPortal';
 import { notesModule } from './services/notes';
 import { passwordsModule } from './services/passwords';
 import { pushModule } from './services/push';
@@ -31,6 +32,7 @@ export const MODULES: StandInModule[] = [
   fileStorageModule,
   peopleModule,
   orgInvitationsModule,
+  orgPortalModule,
   notesModule,
   passwordsModule,
   pushModule,

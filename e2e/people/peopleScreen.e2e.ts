@@ -1,10 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { EVENTS } from '../../src/config/events';
 import { expectAccessible } from '../support/accessibility';
-import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
-import { hubReady } from '../support/hub';
-import { signInOnce } from '../support/signInOnce';
+import { expect, keepScreenshot, standInCall, test, type TestSession } from '../support/fixtures';
+import { newPeopleUser, openPeople } from '../support/people';
 
 // The People screen in the running app: Ann searches her connections, opens Bo's details, goes to their
 // direct conversation, and removes Cy; Cy's own list follows through the hub.
@@ -12,17 +10,6 @@ import { signInOnce } from '../support/signInOnce';
 const MGMT = SERVICE_PREFIXES.MGMT_API_BASE_URL;
 const call = <T>(method: string, path: string, token?: string, body?: unknown): Promise<T> =>
   standInCall<T>(path, { method, token, body });
-
-/** A user who has watched the screen's getting-started video, so it does not cover the screen. */
-async function newUser(first: string, last: string): Promise<TestSession> {
-  const user = await worlds.newSignedInUser({ first_name: first, last_name: last });
-  await call('POST', `${MGMT}/user-events`, user.access_token, {
-    action: EVENTS.MEMBERS.CLICKED_GET_STARTED_VIDEO,
-    date: new Date().toISOString(),
-    connectivity: 'online',
-  });
-  return user;
-}
 
 async function connect(a: TestSession, b: TestSession): Promise<number> {
   const { connection_id } = await call<{ connection_id: number }>(
@@ -40,15 +27,6 @@ async function connect(a: TestSession, b: TestSession): Promise<number> {
   return connection_id;
 }
 
-async function openPeople(context: BrowserContext, session: TestSession): Promise<Page> {
-  await signInOnce(context, session);
-  const page = await context.newPage();
-  await page.goto('/people');
-  await expect(page.getByRole('main', { name: 'Connections' })).toBeVisible();
-  await expect.poll(() => hubReady(session.user_id), { timeout: 15_000 }).toBe(true);
-  return page;
-}
-
 const actions = async (session: TestSession, action: string) =>
   (
     await call<{ value?: string }[]>(
@@ -64,9 +42,9 @@ test('search, a person’s details, the direct conversation and removing a conne
 }, testInfo) => {
   const project = testInfo.project.name;
   const narrow = project === 'phone';
-  const ann = await newUser('Ann', 'Lee');
-  const bo = await newUser('Bo', 'Ray');
-  const cy = await newUser('Cy', 'Ng');
+  const ann = await newPeopleUser('Ann', 'Lee');
+  const bo = await newPeopleUser('Bo', 'Ray');
+  const cy = await newPeopleUser('Cy', 'Ng');
   await connect(ann, bo);
   await connect(ann, cy);
 
@@ -151,8 +129,8 @@ test('a subgroup I lead: inviting a connection to it from the details and removi
 }, testInfo) => {
   const project = testInfo.project.name;
   const narrow = project === 'phone';
-  const ann = await newUser('Ann', 'Lee');
-  const bo = await newUser('Bo', 'Ray');
+  const ann = await newPeopleUser('Ann', 'Lee');
+  const bo = await newPeopleUser('Bo', 'Ray');
   await connect(ann, bo);
   const { org_id, org_subgroup_id } = await call<{ org_id: number; org_subgroup_id: number }>(
     'POST',

@@ -1,4 +1,8 @@
 import { Box, Button, Flex, Text } from '@chakra-ui/react';
+import { SubgroupInviteModal } from '../components/subgroups/SubgroupInviteModal';
+import type { InviteTarget } from '../components/subgroups/SubgroupLeaderCard';
+import { SuggestedConnectionsModal } from '../components/suggestions/SuggestedConnectionsModal';
+import { useScreenSuggestions } from '../hooks/useScreenSuggestions';
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { EVENTS } from '../../config/events';
@@ -87,6 +91,8 @@ export function PeopleScreen() {
   const picker = usePeoplePickerState();
   const contactsAccess = useContactsAccess({ withConsent: isMobile, openPicker: picker.open });
   const newInvitation = useNewInvitation({ placement: peopleToastPlacement() });
+  const [inviteTo, setInviteTo] = useState<InviteTarget | null>(null);
+  const suggestions = useScreenSuggestions(peopleSearchTerm);
 
   const connections = useMemo(() => connectionsQuery.data ?? [], [connectionsQuery.data]);
   const invitations = invitationsQuery.data;
@@ -108,7 +114,10 @@ export function PeopleScreen() {
   const selectedRecord = findConnection(connections, selectedConnectionId);
   const canRemove = selectedRecord !== undefined && !isSupportAccount(selectedRecord.role_id);
   // Offline, the narrow layout waits for the connections alone.
-  const loading = connectionsQuery.isLoading || ((isOnline || !isMobile) && invitationsQuery.isLoading);
+  const loading =
+    connectionsQuery.isLoading ||
+    ((isOnline || !isMobile) && invitationsQuery.isLoading) ||
+    (isOnline && isMobile && suggestions.loading);
 
   // The getting-started video shows until I have watched it once.
   const videoChecked = videoEvent.isSuccess;
@@ -131,6 +140,12 @@ export function PeopleScreen() {
     setSelectedSubgroupMemberContext,
     setSelectedSubgroupMemberData,
   ]);
+
+  // The invite dialog closes when its subgroup is no longer one I lead.
+  const inviteSubgroup =
+    inviteTo && leaderSubgroups?.some((s) => String(s.org_subgroup_id) === String(inviteTo.org_subgroup_id))
+      ? inviteTo
+      : null;
 
   // Leaving the screen forgets the selected person.
   useEffect(() => () => setSelectedConnectionId(null), [setSelectedConnectionId]);
@@ -187,7 +202,21 @@ export function PeopleScreen() {
       leaderSubgroups={subgroups}
       workspaces={workspaces ?? []}
       onNavigateToWorkspace={onNavigateToWorkspace}
+      suggestedConnections={suggestions.suggestions}
+      onViewSuggestedConnection={suggestions.onViewSuggestedConnection}
+      onDismissSuggestedConnection={suggestions.onDismissSuggestedConnection}
+      onInviteToSubgroup={setInviteTo}
     />
+  );
+  const dialogs = (
+    <>
+      {isNative() && <SuggestedConnectionsModal {...suggestions.dialogProps} />}
+      <SubgroupInviteModal
+        isOpen={inviteSubgroup !== null}
+        onClose={() => setInviteTo(null)}
+        subgroup={inviteSubgroup}
+      />
+    </>
   );
   const listPane = loading ? (
     <Flex justify="center" paddingY="10">
@@ -289,6 +318,7 @@ export function PeopleScreen() {
           onClosed={() => void contactsAccess.refresh()}
         />
         {getShell() === 'android' && <ContactsDisclosureModal {...contactsAccess.consent} />}
+        {dialogs}
       </Flex>
     );
 
@@ -345,6 +375,7 @@ export function PeopleScreen() {
             />
           ))}
       </Box>
+      {dialogs}
     </Flex>
   );
 }

@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setShellForTests } from '../../../platform/shell';
 import type { ConnectionRecord, LeaderSubgroupRecord } from '../../../services/types/peopleTypes';
 import { useStore } from '../../../state';
 import * as workspacesQueries from '../../../sync/workspaces/queries';
@@ -118,6 +119,67 @@ describe('selection', () => {
     expect(state.selectedConnectionId).toBe('member-52');
     expect(state.selectedSubgroupMemberContext).toEqual([{ subgroupId: 9, subgroupName: 'Design' }]);
     expect(state.selectedSubgroupMemberData).toMatchObject({ user_id: 52, first_name: 'Bea' });
+  });
+});
+
+describe('subgroup and suggestion rows', () => {
+  afterEach(() => setShellForTests(undefined));
+  const suggestion = { user_id: 61, first_name: 'Sami', last_name: 'Sug', mobile_number: '+33612345000' };
+
+  it.each([
+    { shell: 'web' as const, linkOn: true, rows: ['Design', 'leader', 'join link'] },
+    { shell: 'web' as const, linkOn: false, rows: ['Design', 'leader'] },
+    {
+      shell: 'ios' as const,
+      linkOn: true,
+      rows: ['Suggested Connections', 'suggestion', 'Design', 'leader', 'join link'],
+    },
+  ])(
+    'in the $shell shell with the link on: $linkOn, the rows before the members are $rows',
+    ({ shell, linkOn, rows }) => {
+      setShellForTests(shell);
+      const onInviteToSubgroup = vi.fn();
+      const onViewSuggestedConnection = vi.fn();
+      renderList({
+        leaderSubgroups: [{ ...design, join_link_enabled: linkOn, join_link_uuid: 'uuid-9' }],
+        suggestedConnections: [suggestion],
+        onInviteToSubgroup,
+        onViewSuggestedConnection,
+      });
+      const kinds = Array.from(
+        document.querySelectorAll('[data-list-row]'),
+        (li) =>
+          li.querySelector('h2')?.textContent ??
+          (li.querySelector('[data-testid="subgroup-leader-card"]')
+            ? 'leader'
+            : li.querySelector('[data-testid="subgroup-join-link-card"]')
+              ? 'join link'
+              : li.querySelector('[data-testid="suggested-connection-card"]')
+                ? 'suggestion'
+                : 'person'),
+      );
+      expect(kinds.slice(0, rows.length)).toEqual(rows);
+      expect(kinds[rows.length]).toBe('person');
+
+      fireEvent.click(screen.getByRole('button', { name: 'Invite to Design' }));
+      return waitFor(() =>
+        expect(onInviteToSubgroup).toHaveBeenCalledWith({
+          org_subgroup_id: 9,
+          subgroup_name: 'Design',
+          org_name: 'Org Nine',
+          member_count: 2,
+        }),
+      );
+    },
+  );
+
+  it('hands a suggestion row’s Connect to the screen without selecting anything', () => {
+    setShellForTests('android');
+    const onViewSuggestedConnection = vi.fn();
+    renderList({ suggestedConnections: [suggestion], onViewSuggestedConnection });
+    fireEvent.click(screen.getByRole('button', { name: 'Connect with Sami Sug' }));
+    expect(onViewSuggestedConnection).toHaveBeenCalledWith(suggestion);
+    expect(useStore.getState().selectedConnectionId).toBeNull();
   });
 });
 

@@ -23,6 +23,9 @@ import { NoResults } from '../../../ui/NoResults';
 import { ReceivedInvitationCard, ReceivedOrgInvitationCard } from '../invitations/ReceivedInvitationCards';
 import { SentInvitationCard } from '../invitations/SentInvitationCard';
 import { ChatIcon, MegaphoneIcon } from '../peopleIcons';
+import { SubgroupJoinLinkCard } from '../subgroups/SubgroupJoinLinkCard';
+import { SubgroupLeaderCard, type InviteTarget } from '../subgroups/SubgroupLeaderCard';
+import { SuggestedConnectionCard } from '../suggestions/SuggestedConnectionCard';
 import { ConnectionCard, DESKTOP_LIST_ITEM_HEIGHT, MOBILE_LIST_ITEM_HEIGHT } from './ConnectionCard';
 import {
   buildPeopleRows,
@@ -52,6 +55,9 @@ export interface ConnectionsProps {
   suggestedConnectionsEnabled?: boolean;
   suggestedConnections?: readonly SuggestedConnectionRecord[];
   onSelectAllSuggestedConnections?: () => void;
+  onViewSuggestedConnection?: (suggestion: SuggestedConnectionRecord) => void;
+  onDismissSuggestedConnection?: (suggestion: SuggestedConnectionRecord) => void;
+  onInviteToSubgroup?: (subgroup: InviteTarget) => void;
   deviceContacts?: readonly unknown[];
   onViewDeviceContacts?: () => void;
   leaderSubgroups?: readonly LeaderSubgroupRecord[];
@@ -64,16 +70,6 @@ function subscribeResize(onChange: () => void) {
   return () => window.removeEventListener('resize', onChange);
 }
 const windowHeight = () => window.innerHeight;
-
-// Rows whose cards belong to the invitation, join-link and suggestion screens are drawn once those
-// cards exist; until then they are left out of the drawn list.
-const DRAWN_KINDS = new Set<PeopleRow['type']>([
-  'header',
-  'subgroup_invitation',
-  'subgroup_member',
-  'ORG_INVITE',
-  undefined,
-]);
 
 function SectionHeader({
   row,
@@ -157,7 +153,7 @@ export function Connections(props: ConnectionsProps) {
         workspaces: props.workspaces,
         myUserId,
         onPhone,
-      }).filter((row) => DRAWN_KINDS.has(row.type)),
+      }),
     [
       connections,
       props.receivedInvites,
@@ -246,6 +242,36 @@ export function Connections(props: ConnectionsProps) {
             row={row}
             onNavigateToWorkspace={onNavigateToWorkspace}
             onSelectAll={row.label === 'Suggested Connections' ? onSelectAllSuggestedConnections : undefined}
+          />
+        );
+      case 'suggested': {
+        const { type: _type, ...suggestion } = row;
+        return (
+          <SuggestedConnectionCard
+            {...suggestion}
+            isLast={isLast}
+            onView={() => props.onViewSuggestedConnection?.(suggestion)}
+            onDismiss={() => props.onDismissSuggestedConnection?.(suggestion)}
+          />
+        );
+      }
+      case 'leader_subgroup':
+        return (
+          <SubgroupLeaderCard
+            orgSubgroupId={row.org_subgroup_id}
+            subgroupName={row.subgroup_name}
+            orgName={row.org_name}
+            memberCount={row.member_count}
+            onInvite={props.onInviteToSubgroup}
+          />
+        );
+      case 'subgroup_join_link':
+        return (
+          <SubgroupJoinLinkCard
+            orgSubgroupId={row.org_subgroup_id}
+            subgroupName={row.subgroup_name}
+            joinLinkUuid={row.join_link_uuid}
+            isLast={isLast}
           />
         );
       case 'subgroup_invitation':
@@ -370,6 +396,12 @@ function rowKey(row: PeopleRow, index: number): string {
   switch (row.type) {
     case 'header':
       return `h:${row.label}:${String(row.org_subgroup_id ?? '')}`;
+    case 'suggested':
+      return `s:${row.user_id}`;
+    case 'leader_subgroup':
+      return `lc:${row.org_subgroup_id}`;
+    case 'subgroup_join_link':
+      return `jl:${row.org_subgroup_id}`;
     case 'subgroup_invitation':
       return `si:${row.org_subgroup_id}:${row.invitation_id}`;
     case 'subgroup_member':

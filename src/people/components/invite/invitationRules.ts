@@ -6,11 +6,7 @@ import type { ToastText } from '../../texts';
 // What every way of inviting one person shares: the split of a name, the answer that doubts the number,
 // the analytics event of a sent invitation, the server's refusal codes and the text to pass on.
 
-/** A name cut at each single blank: its first two pieces, trimmed, as first and last name. */
-export function splitName(name: string): { firstName: string | undefined; lastName: string | undefined } {
-  const [first, second] = name.split(' ');
-  return { firstName: first?.trim() || undefined, lastName: second?.trim() || undefined };
-}
+export { splitName } from '../../nameSplit';
 
 /** The parts of an invitation answer the app reads. */
 export interface InvitationAnswer {
