@@ -31,6 +31,13 @@ function Host({ start }: { start: string }) {
 /** The field, a text box or, while the mention list shows, a combo box. */
 const field = () => screen.getByLabelText('Message', { selector: '[data-slate-editor]' });
 const lastValue = () => values[values.length - 1];
+const textNodes = (el: HTMLElement) =>
+  [...el.querySelectorAll('[data-slate-string]')].map((span) => span.firstChild as Text);
+const firstTextStart = (el: HTMLElement): [Node, number] => [textNodes(el)[0], 0];
+const lastTextEnd = (el: HTMLElement): [Node, number] => {
+  const last = textNodes(el).at(-1) as Text;
+  return [last, last.length];
+};
 const keyboardUp = () => useStore.getState().bottomInputIsActive;
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
@@ -88,6 +95,43 @@ describe('a word committed at once', () => {
     expect(field()).toHaveTextContent(want.trim());
     // The caret stands after the blank (the end only when the word went in at the end).
     await vi.waitFor(() => expect(caretIn(field())).toBe(caret));
+  });
+});
+
+describe('the caret placed just before a key', () => {
+  // The editor reads the document's selection only every so often; a key pressed right after the caret
+  // was placed (a tap, Home, End) acts where the caret stands, not where the editor last read it.
+  it.each([
+    {
+      what: 'on Android, from the end to the start, four right arrows, a committed word',
+      shell: 'android',
+      from: 'end',
+      to: 'start',
+      keys: ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight'],
+      caret: 4,
+      want: 'Ask please @[Dana Okafor](7) about',
+    },
+    {
+      what: 'on the web, from the start to the end, two left arrows, a committed word',
+      shell: 'web',
+      from: 0,
+      to: 'end',
+      keys: ['ArrowLeft', 'ArrowLeft'],
+      caret: 'Ask @Dana Okafor about'.length - 2,
+      want: 'Ask @[Dana Okafor](7) abopleaseut',
+    },
+  ] as const)('$what', async ({ shell, from, to, keys, caret, want }) => {
+    await openAt(shell, 'Ask @[Dana Okafor](7) about', from);
+    // As the browser moves the caret itself for Home or a tap, without waiting for the editor to read it.
+    act(() => {
+      const [node, offset] = to === 'end' ? lastTextEnd(field()) : firstTextStart(field());
+      document.getSelection()?.setBaseAndExtent(node, offset, node, offset);
+      document.dispatchEvent(new Event('selectionchange'));
+    });
+    for (const key of keys) await press(field(), key);
+    expect(caretIn(field())).toBe(caret);
+    await commitWord(field(), 'please');
+    expect(lastValue()).toBe(want);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type ClipboardEvent,
   type KeyboardEvent,
 } from 'react';
-import { createEditor, Editor, Range, type Descendant } from 'slate';
+import { createEditor, Editor, Range, Transforms, type Descendant } from 'slate';
 import { withHistory } from 'slate-history';
 import {
   Editable,
@@ -122,6 +122,25 @@ function renderPlaceholder({ attributes, children }: RenderPlaceholderProps) {
 const caretOf = (editor: Editor): number =>
   editor.selection ? shownOffsetOfPoint(editor.children, Range.start(editor.selection)) : 0;
 
+/**
+ * Takes the document's selection into the editor now. The editor reads it only every so often, while
+ * its own key handling (the arrows, Backspace into a token) works from the selection it last read: a
+ * key pressed right after a tap, Home or End would act where the caret was before, and put it back there.
+ */
+function takeDocumentSelection(editor: Editor): void {
+  if (ReactEditor.isComposing(editor)) return;
+  const dom = ReactEditor.getWindow(editor).getSelection();
+  if (!dom || dom.rangeCount === 0) return;
+  if (
+    !ReactEditor.hasEditableTarget(editor, dom.anchorNode) ||
+    !ReactEditor.hasTarget(editor, dom.focusNode)
+  ) {
+    return;
+  }
+  const range = ReactEditor.toSlateRange(editor, dom, { exactMatch: false, suppressThrow: true });
+  if (range && !(editor.selection && Range.equals(range, editor.selection))) Transforms.select(editor, range);
+}
+
 export const MentionTextarea = memo(
   forwardRef<MentionInputHandle, MentionTextareaProps>(function MentionTextarea(
     {
@@ -215,6 +234,7 @@ export const MentionTextarea = memo(
     }, [editor, onChange, marks]);
 
     const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+      takeDocumentSelection(editor);
       const { selection } = editor;
       if (event.key === 'Backspace' && selection && Range.isCollapsed(selection)) {
         const edit = backspaceIntoMention(getRawValueFromNodes(editor.children), caretOf(editor));
