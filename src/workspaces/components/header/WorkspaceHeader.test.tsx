@@ -95,9 +95,9 @@ describe('the header', () => {
     ['broadcast', false, { org_subgroup_id: 2, workspace_category: 'broadcast' }, {}],
     [
       'support',
+      false,
       { primary_user: { user_id: 8, first_name: 'S', last_name: 'T', role_id: 3 } },
       { isSupportWorkspace: true },
-      false,
     ],
   ])('%s: the call banner shows: %s', async (_case, shown, fields, props) => {
     setWindowWidth(1280);
