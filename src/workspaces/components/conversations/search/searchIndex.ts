@@ -6,13 +6,12 @@ import * as workspacesQueries from '../../../../sync/workspaces/queries';
 import { filterWorkspaces } from '../../../../sync/workspaces/workspaceList';
 import type { WorkspaceListRecord } from '../../../../sync/workspaces/workspaceMessagesCache';
 import type { WorkspaceFileHit } from '../../files/WorkspaceFileCard';
+import { MESSAGE_TYPE_MEETING } from '../../workspaceCardText';
 
 // The conversation search runs on the device over what the cache holds: the messages of the current
 // tab's conversations and the names of their attachments. Keys are lower-cased when the index is built,
 // so a search is one pass of `includes` over ready texts.
 
-/** A meeting message: its text is the meeting's data, not something a person wrote. */
-const MEETING_MESSAGE_TYPE = 3;
 
 /** The text as the search compares it: trimmed and lower-cased; "" for none. */
 export function createSearchIndex(text: string | null | undefined): string {
@@ -107,7 +106,8 @@ export function buildSearchIndex(client: QueryClient, tabIndex: number): SearchI
   return index;
 }
 
-const isMeetingMessage = (message: MessageRecord) => Number(message.message_type) === MEETING_MESSAGE_TYPE;
+/** A meeting message: its text is the meeting's data, not something a person wrote. */
+const isMeetingMessage = (message: MessageRecord) => Number(message.message_type) === MESSAGE_TYPE_MEETING;
 
 /**
  * Splits the hits (message hits first, then attachment hits) into the messages found by their text and
