@@ -5,8 +5,9 @@ import type { StandInState } from '../state';
 // A canned answer for one user's next request to a service, so tests can see how the client meets
 // answers the real services would never give (malformed bodies, missing fields).
 //
-// POST /__control/next-answer {user_id, service, body, status?}: `service` names the module, one of
-// `NextAnswerService`.
+// POST /__control/next-answer {user_id, service, body, status?, method?}: `service` names the module, one of
+// `NextAnswerService`; with `method` only a request of that method takes the answer, so a write's fault
+// is not used up by a read the screen happens to make first.
 
 /** The modules that give a waiting canned answer in place of their own. */
 export type NextAnswerService =
@@ -15,6 +16,7 @@ export type NextAnswerService =
 interface Canned {
   status: number;
   body: unknown;
+  method?: string;
 }
 
 function canned(state: StandInState): Map<string, Canned> {
@@ -26,10 +28,11 @@ export function takeNextAnswer(
   state: StandInState,
   service: NextAnswerService,
   userId: number,
+  method: string,
 ): StandInAnswer | undefined {
   const key = `${service}:${userId}`;
   const found = canned(state).get(key);
-  if (!found) return undefined;
+  if (!found || (found.method !== undefined && found.method !== method.toUpperCase())) return undefined;
   canned(state).delete(key);
   // An empty text stands for an empty body.
   return found.body === '' ? { status: found.status } : { status: found.status, body: found.body };
@@ -44,7 +47,8 @@ export function registerNextAnswerRoute({ state, control }: StandInContext): voi
     const userId = state.knownUserId(body.user_id);
     if (typeof body.service !== 'string') throw new HttpError(400, 'invalid-service');
     const status = body.status === undefined ? 200 : Number(body.status);
-    canned(state).set(`${body.service}:${userId}`, { status, body: body.body });
+    const method = typeof body.method === 'string' ? body.method.toUpperCase() : undefined;
+    canned(state).set(`${body.service}:${userId}`, { status, body: body.body, method });
     return { status: 204 };
   });
 }

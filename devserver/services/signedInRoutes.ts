@@ -29,7 +29,7 @@ export function signedInRoutes(
     router.on(method, pattern, (req) => {
       const me = state.userOf(req);
       if (service === undefined) return handler(req, me);
-      return takeNextAnswer(state, service, me.user_id) ?? handler(req, me);
+      return takeNextAnswer(state, service, me.user_id, req.method) ?? handler(req, me);
     });
   };
 }

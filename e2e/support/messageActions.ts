@@ -12,7 +12,14 @@ export const focusOverlay = (page: Page) => page.getByTestId('message-focus-over
  */
 export async function longPress(page: Page, message: Locator): Promise<void> {
   await message.scrollIntoViewIfNeeded();
-  const box = await message.boundingBox();
+  // A message taller than the list's visible part shows only some of itself: the finger goes there.
+  const box = await message.evaluate((element) => {
+    const own = element.getBoundingClientRect();
+    const frame = element.closest('[data-testid="message-scroller"]')?.getBoundingClientRect();
+    const top = Math.max(own.top, frame?.top ?? 0, 0);
+    const bottom = Math.min(own.bottom, frame?.bottom ?? window.innerHeight, window.innerHeight);
+    return bottom > top ? { x: own.left, y: top, width: own.width, height: bottom - top } : null;
+  });
   if (!box) throw new Error('the message is not on screen');
   const point = { x: box.x + Math.min(box.width / 2, 40), y: box.y + Math.min(box.height / 2, 20) };
   const cdp = await page.context().newCDPSession(page);

@@ -133,6 +133,11 @@ phoneTest(
     await expect(mention).toBeVisible();
     // The view is short under the phone bar and the queued file: the jump keeps room at the bottom.
     await expect.poll(() => inView(page, `Mention ${target}`, true)).toBe(true);
+    // The unread mention of me is ringed; its neighbours are not.
+    const ring = (text: string) =>
+      bubble(page, text).evaluate((element) => getComputedStyle(element).boxShadow);
+    await expect.poll(() => ring(`Mention ${target}`)).not.toBe('none');
+    expect(await ring(`Message ${target + 1}`)).toBe('none');
     await keepScreenshot(page, 'list-unread-mention-phone');
     // Armed after the jump, the bookmark moved once, to the newest message in view: near the mention.
     await expect.poll(() => bookmarkWrites(w.workspaceId)).toBe(1);

@@ -84,8 +84,8 @@ test('links in message text open outside the app; hostile text stays text inside
   await expect(map).toBeFocused();
 
   // The hostile text is shown as typed: no element of it exists and none of its code ran.
-  // The list holds the newest first (it is drawn from the bottom up): the hostile text is the second.
-  const hostile = messages.getByTestId('message').nth(1);
+  // The list holds the messages in the order they were sent: the hostile text is the third.
+  const hostile = messages.getByTestId('message').nth(2);
   await expect(hostile).toContainText(`<img src=x onerror="document.title='pwned'"><script>`);
   await expect(hostile.locator('img, script, b')).toHaveCount(0);
   expect(await page.title()).not.toBe('pwned');

@@ -145,6 +145,8 @@ test.describe('reactions, link cards and typing between two members', () => {
       'Ann Lee',
       message,
       'Hotel too',
+      // The messages and files switch the view opens over.
+      'Files',
     ];
     expect(
       await seriousAccessibilityFindings(
@@ -233,7 +235,17 @@ test.describe('reactions, link cards and typing between two members', () => {
       })
       .toBe(true);
     await keepScreenshot(page, `link-cards-${layout}`);
-    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    // With the card brought into view, the list's oldest-end line can sit cut by the list's top edge,
+    // where the checker cannot find its background; in view it is the grey line of every system message.
+    expect(
+      await seriousAccessibilityFindings(page, [
+        {
+          text: 'There are no older messages.',
+          reason: 'elmPartiallyObscured',
+          seen: 'cut by the top edge of the message list; grey on the light page where it shows',
+        },
+      ]),
+    ).toEqual([]);
     await context.close();
   });
 

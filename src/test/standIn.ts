@@ -38,13 +38,22 @@ export function nextAnswer(
   service: NextAnswerService,
   body: unknown,
   status = 200,
+  method?: string,
 ): Promise<void> {
-  return control('/next-answer', { user_id: userId, service, status, body });
+  return control('/next-answer', { user_id: userId, service, status, body, method });
 }
 
-/** Makes the user's next request to a service fail with this status and the code "server-error". */
-export function failNext(userId: number, service: NextAnswerService, status = 500): Promise<void> {
-  return nextAnswer(userId, service, { code: 'server-error' }, status);
+/**
+ * Makes the user's next request to a service fail with this status and the code "server-error"; with a
+ * method, the next request of that method only (the screen's own reads pass by it).
+ */
+export function failNext(
+  userId: number,
+  service: NextAnswerService,
+  status = 500,
+  method?: string,
+): Promise<void> {
+  return nextAnswer(userId, service, { code: 'server-error' }, status, method);
 }
 
 /** Stores a fresh token set for a seeded user in local storage, as a signed-in client holds it. */

@@ -108,8 +108,9 @@ describe('the message list', () => {
     await user.keyboard('{Escape}');
     await user.click(within(mine).getByRole('button', { name: 'Message Actions' }));
     expect(await screen.findByRole('menuitem', { name: 'Edit Message' })).toBeInTheDocument();
-    // The list is drawn upside down from the newest: mine, sent after Bo wrote, comes first.
-    expect(mine.compareDocumentPosition(bos) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // The list is drawn upside down from the newest, yet holds the messages in the order they were sent,
+    // so reading and Tab go from top to bottom: Bo's, then mine.
+    expect(bos.compareDocumentPosition(mine) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('opens the edit dialog from my own message', async () => {

@@ -320,9 +320,12 @@ export const WorkspaceMessages = memo(function WorkspaceMessages(view: MessageVi
     setFocusedMessageId,
     messagesEndRef: markerRef,
   };
+  // Row 0 is the newest and drawn lowest; the elements go oldest first, so reading and Tab follow the
+  // conversation from top to bottom as it shows.
   const drawn = (kind: 'message' | 'sentinel') =>
     items
       .filter((item) => (rows[item.index].kind === 'message') === (kind === 'message'))
+      .reverse()
       .map((item) => {
         const row = rows[item.index];
         return (

@@ -13,7 +13,7 @@ import type { CachedMessage } from '../../../sync/workspaces/workspaceMessagesCa
 import { AppToaster } from '../../../ui/toaster';
 import { renderInKit, setWindowWidth, testQueryClient } from '../../../test/render';
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
-import { failNext, worlds } from '../../../test/standIn';
+import { asUser, failNext, worlds } from '../../../test/standIn';
 import { sizeEveryElement } from '../../../test/virtualLists';
 import { listSettled, messageViewForTests } from '../list/messageViewForTests';
 import { WorkspaceMessages } from '../list/WorkspaceMessages';
@@ -67,13 +67,11 @@ function showNow(
   {
     width = WIDE,
     workspaceId = WS,
-    readOnly = false,
     disabled = false,
     queryClient = testQueryClient(),
   }: {
     width?: number;
     workspaceId?: number;
-    readOnly?: boolean;
     disabled?: boolean;
     queryClient?: QueryClient;
   } = {},
@@ -91,7 +89,7 @@ function showNow(
   // The conversation here is the test's own: the list's member lookups must not reload it from the service.
   queryClient.setQueryDefaults(workspacesQueries.workspaces().queryKey, { staleTime: Infinity });
   queryClient.setQueryData(workspacesQueries.workspaces().queryKey, [
-    { workspace_id: workspaceId, name: 'Group', read_only: readOnly },
+    { workspace_id: workspaceId, name: 'Group' },
   ] as never);
   const view = renderInKit(
     <MemoryRouter initialEntries={['/workspaces']}>
@@ -314,7 +312,23 @@ describe('the wide layout’s hover actions', () => {
     ],
     ['my text in a disabled workspace', () => msg({ mine: true }), { disabled: true }, true, null, false],
   ])('%s', async (_name, make, options, reactions, entries, save) => {
-    await show([make()], options);
+    if ('readOnly' in options) {
+      // A conversation the screen reloads from the service, so it must be the service's own.
+      const workspace = await asUser<{ workspace_id: number }>(
+        ctx.session.access_token,
+        'POST',
+        '/ws/workspaces',
+        {
+          name: 'Announcements',
+          read_only: true,
+        },
+      );
+      const workspaceId = Number(workspace.workspace_id);
+      await worlds.postMessage(ctx.session.access_token, workspaceId, 'Hello there');
+      await show([], { workspaceId });
+    } else {
+      await show([make()], options);
+    }
     const user = userEvent.setup();
     const bubble = await screen.findByTestId('message');
     const row = screen.getByTestId('message-row');
@@ -393,7 +407,7 @@ describe('the wide layout’s hover actions', () => {
     );
     expect(live.messages.map((m) => m.content)).toEqual(['second stays']);
 
-    await failNext(ctx.me, 'workspace', 500);
+    await failNext(ctx.me, 'workspace', 500, 'DELETE');
     await user.click(within(bubbleOf('second stays')).getByRole('button', { name: 'Message Actions' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Delete Message' }));
     expect(await screen.findByText('An unexpected error has occurred.')).toBeInTheDocument();
