@@ -1,0 +1,103 @@
+import { useState, type ReactNode } from 'react';
+import type { ServerId } from '../../lib/serverId';
+import { useStore } from '../../state';
+import { useDeleteWorkspace, useHideWorkspace } from '../../sync/workspaces/useWorkspaceLifecycle';
+import {
+  LEAVE_WORKSPACE_USER_ID,
+  useRemoveUserFromWorkspace,
+  useWorkspaceMembers,
+} from '../../sync/workspaces/useWorkspaceMembers';
+import type { WorkspaceListRecord } from '../../sync/workspaces/workspaceMessagesCache';
+import { DeleteModal } from '../../ui/DeleteModal';
+import { showToast } from '../../ui/toaster';
+import type { OverlayAction } from '../screens/conversationRules';
+import { deleteGroupTexts, leaveGroupTexts, removeMemberTexts } from '../texts';
+
+const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+/**
+ * The details overlay's actions on the open conversation: hiding at once; leaving, deleting and removing
+ * a member after their confirmation. A failed request leaves its confirmation open and says nothing.
+ */
+export function useConversationConfirmations(
+  workspace: Partial<WorkspaceListRecord>,
+  isWorkspaceOwner: boolean,
+  closeConversation: () => void,
+): { onAction: (action: OverlayAction, memberId: ServerId | null) => void; dialogs: ReactNode } {
+  const workspaceId = workspace.workspace_id ?? '';
+  const name = workspace.name ?? '';
+  const [leaveOrDeleteOpen, setLeaveOrDeleteOpen] = useState(false);
+  const [memberToRemove, setMemberToRemove] = useState<ServerId | null>(null);
+  const { data: members } = useWorkspaceMembers(workspace.workspace_id ?? null);
+  const removeUser = useRemoveUserFromWorkspace({ workspaceId });
+  const deleteWorkspace = useDeleteWorkspace();
+  const hideWorkspace = useHideWorkspace();
+
+  const onAction = (action: OverlayAction, memberId: ServerId | null) => {
+    if (action === 'hide') {
+      void hideWorkspace.mutateAsync({ workspaceId, hidden: true }).catch(() => undefined);
+      useStore.getState().setDmWorkspaceId(null);
+      closeConversation();
+    } else if (action === 'remove') {
+      setMemberToRemove(memberId);
+    } else {
+      setLeaveOrDeleteOpen(true);
+    }
+  };
+
+  const confirmLeaveOrDelete = async () => {
+    const store = useStore.getState();
+    if (sameId(store.projectWorkspaceId, workspaceId)) store.setProjectWorkspaceId(null);
+    try {
+      if (isWorkspaceOwner) await deleteWorkspace.mutateAsync(workspaceId);
+      else await removeUser.mutateAsync(LEAVE_WORKSPACE_USER_ID);
+    } catch {
+      return;
+    }
+    closeConversation();
+    setLeaveOrDeleteOpen(false);
+    useStore.getState().setWorkspaceDetailsView(false);
+    useStore.getState().setSelectedWorkspaceMemberId(null);
+    const texts = isWorkspaceOwner ? deleteGroupTexts(name) : leaveGroupTexts(name);
+    showToast({ description: texts.toast, variant: 'success', placement: 'top' });
+  };
+
+  const confirmRemove = async () => {
+    if (memberToRemove === null) return;
+    try {
+      await removeUser.mutateAsync(memberToRemove);
+    } catch {
+      return;
+    }
+    useStore.getState().setSelectedWorkspaceMemberId(null);
+    setMemberToRemove(null);
+  };
+
+  const leaveOrDelete = isWorkspaceOwner ? deleteGroupTexts(name) : leaveGroupTexts(name);
+  const member = (members ?? []).find((m) => sameId(m.user_id, memberToRemove));
+  const remove = removeMemberTexts(member?.first_name ?? '', member?.last_name ?? '');
+  const dialogs = (
+    <>
+      <DeleteModal
+        isOpen={leaveOrDeleteOpen}
+        setIsOpen={setLeaveOrDeleteOpen}
+        headerText={leaveOrDelete.header}
+        bodyText={leaveOrDelete.body}
+        deleteText={leaveOrDelete.button}
+        isDeleting={deleteWorkspace.isPending || removeUser.isPending}
+        onDelete={() => void confirmLeaveOrDelete()}
+      />
+      <DeleteModal
+        isOpen={memberToRemove !== null}
+        setIsOpen={(open) => {
+          if (!open) setMemberToRemove(null);
+        }}
+        headerText={remove.header}
+        bodyText={remove.body}
+        deleteText={remove.button}
+        onDelete={() => void confirmRemove()}
+      />
+    </>
+  );
+  return { onAction, dialogs };
+}
