@@ -12,7 +12,6 @@ import { MESSAGE_TYPE_MEETING } from '../../workspaceCardText';
 // tab's conversations and the names of their attachments. Keys are lower-cased when the index is built,
 // so a search is one pass of `includes` over ready texts.
 
-
 /** The text as the search compares it: trimmed and lower-cased; "" for none. */
 export function createSearchIndex(text: string | null | undefined): string {
   return (text ?? '').trim().toLowerCase();
