@@ -6,7 +6,9 @@
 // (goal: under 50 ms each). It exits with 1 when a goal is missed.
 import pLimit from 'p-limit';
 import { chromium, type Browser } from 'playwright-core';
+import { SERVICE_PREFIXES } from '../devserver/addresses';
 import { CHROMIUM_ARGS } from '../scripts/chromium';
+import { EVENTS } from '../src/config/events';
 import { STORE_KEY } from '../src/state/store';
 import { tokenSetOf, type TestSession } from '../src/test/worlds';
 import { startBenchWorld } from './benchWorld';
@@ -15,15 +17,26 @@ const COUNTS = [100, 2_000] as const;
 const MAX_ROWS = 45;
 const KEY_GOAL_MS = 50;
 const OUT_DIR = 'bench/out/conversations';
+const MGMT = SERVICE_PREFIXES.MGMT_API_BASE_URL;
 /** The groups tab. */
 const GROUPS_TAB = 1;
 
-const { executablePath, appOrigin, worlds, close } = await startBenchWorld({ outDir: OUT_DIR });
+const { executablePath, appOrigin, call, worlds, close } = await startBenchWorld({ outDir: OUT_DIR });
 const limit = pLimit(16);
 
 /** A user of the benchmark's own with `count` group conversations of one message each. */
 async function userWith(count: number): Promise<TestSession> {
   const user = await worlds.newSignedInUser({ first_name: `Owner${count}`, last_name: 'Bench' });
+  // Watched the screen's getting-started video, so it does not cover the screen.
+  await call(`${MGMT}/user-events`, {
+    method: 'POST',
+    token: user.access_token,
+    body: {
+      action: EVENTS.WORKSPACES.CLICKED_GET_STARTED_VIDEO,
+      date: new Date().toISOString(),
+      connectivity: 'online',
+    },
+  });
   await Promise.all(
     Array.from({ length: count }, (_, i) =>
       limit(async () => {
@@ -93,7 +106,7 @@ async function measure(browser: Browser, user: TestSession, withSearch: boolean)
       await page.keyboard.press('Enter');
       // Results, or the empty state, replace the loading rows.
       await page
-        .locator('[data-testid="workspace-list"] h3, [data-testid="workspace-list-empty"]')
+        .locator('[data-testid="workspace-list"] h2, [data-testid="workspace-list-empty"]')
         .filter({ visible: true })
         .first()
         .waitFor({ timeout: 30_000 });

@@ -135,7 +135,7 @@ const rowButtons = () => within(screen.getByRole('list')).getAllByRole('button')
 const rowKinds = () =>
   within(screen.getByRole('list'))
     .getAllByRole('listitem')
-    .map((li) => li.querySelector('h3')?.textContent ?? 'row');
+    .map((li) => li.querySelector('h2')?.textContent ?? 'row');
 
 describe('choosing a conversation', () => {
   it.each([

@@ -182,7 +182,7 @@ export function WorkspaceList({
     if (row.kind === 'header') {
       return (
         <Text
-          as="h3"
+          as="h2"
           height={`${HEADER_ROW_HEIGHT[layout]}px`}
           paddingX="4"
           display="flex"
