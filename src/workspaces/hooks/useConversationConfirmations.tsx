@@ -24,10 +24,10 @@ export function useConversationConfirmations(
   isWorkspaceOwner: boolean,
   closeConversation: () => void,
 ): { onAction: (action: OverlayAction, memberId: ServerId | null) => void; dialogs: ReactNode } {
-  const workspaceId = workspace.workspace_id ?? '';
-  const name = workspace.name ?? '';
-  const [leaveOrDeleteOpen, setLeaveOrDeleteOpen] = useState(false);
+  // A leave takes the conversation off the list at once: the confirmation keeps what it was opened on.
+  const [asked, setAsked] = useState<{ workspaceId: ServerId; name: string; owner: boolean } | null>(null);
   const [memberToRemove, setMemberToRemove] = useState<ServerId | null>(null);
+  const workspaceId = asked?.workspaceId ?? workspace.workspace_id ?? '';
   const { data: members } = useWorkspaceMembers(workspace.workspace_id ?? null);
   const removeUser = useRemoveUserFromWorkspace({ workspaceId });
   const deleteWorkspace = useDeleteWorkspace();
@@ -40,25 +40,28 @@ export function useConversationConfirmations(
       closeConversation();
     } else if (action === 'remove') {
       setMemberToRemove(memberId);
-    } else {
-      setLeaveOrDeleteOpen(true);
+    } else if (workspace.workspace_id !== undefined) {
+      setAsked({ workspaceId, name: workspace.name ?? '', owner: isWorkspaceOwner });
     }
   };
 
   const confirmLeaveOrDelete = async () => {
-    const store = useStore.getState();
-    if (sameId(store.projectWorkspaceId, workspaceId)) store.setProjectWorkspaceId(null);
+    if (!asked) return;
     try {
-      if (isWorkspaceOwner) await deleteWorkspace.mutateAsync(workspaceId);
+      if (asked.owner) await deleteWorkspace.mutateAsync(asked.workspaceId);
       else await removeUser.mutateAsync(LEAVE_WORKSPACE_USER_ID);
     } catch {
       return;
     }
+    // Forgotten only once it is gone: on wide layouts forgetting it closes the conversation, which would
+    // take a failed request's confirmation away with it.
+    const store = useStore.getState();
+    if (sameId(store.projectWorkspaceId, asked.workspaceId)) store.setProjectWorkspaceId(null);
     closeConversation();
-    setLeaveOrDeleteOpen(false);
+    setAsked(null);
     useStore.getState().setWorkspaceDetailsView(false);
     useStore.getState().setSelectedWorkspaceMemberId(null);
-    const texts = isWorkspaceOwner ? deleteGroupTexts(name) : leaveGroupTexts(name);
+    const texts = asked.owner ? deleteGroupTexts(asked.name) : leaveGroupTexts(asked.name);
     showToast({ description: texts.toast, variant: 'success', placement: 'top' });
   };
 
@@ -73,14 +76,17 @@ export function useConversationConfirmations(
     setMemberToRemove(null);
   };
 
-  const leaveOrDelete = isWorkspaceOwner ? deleteGroupTexts(name) : leaveGroupTexts(name);
+  const askedName = asked?.name ?? '';
+  const leaveOrDelete = asked?.owner ? deleteGroupTexts(askedName) : leaveGroupTexts(askedName);
   const member = (members ?? []).find((m) => sameId(m.user_id, memberToRemove));
   const remove = removeMemberTexts(member?.first_name ?? '', member?.last_name ?? '');
   const dialogs = (
     <>
       <DeleteModal
-        isOpen={leaveOrDeleteOpen}
-        setIsOpen={setLeaveOrDeleteOpen}
+        isOpen={asked !== null}
+        setIsOpen={(open) => {
+          if (!open) setAsked(null);
+        }}
         headerText={leaveOrDelete.header}
         bodyText={leaveOrDelete.body}
         deleteText={leaveOrDelete.button}

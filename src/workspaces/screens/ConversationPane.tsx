@@ -69,7 +69,7 @@ export function ConversationPane({
   return (
     <Flex
       as="section"
-      aria-label="Conversation"
+      aria-label="Open conversation"
       data-testid="open-conversation"
       data-workspace-id={String(contents.workspaceId)}
       data-tab={facts.isDirectMessage ? 'direct' : 'groups'}
@@ -85,7 +85,7 @@ export function ConversationPane({
               {header}
             </Box>
           )
-        : header}
+        : !overlayShown && header}
       {dialogs}
       {overlayShown && (
         <Box
@@ -102,9 +102,12 @@ export function ConversationPane({
           <WorkspaceDetailsView workspace={listed} onAction={onOverlayAction} />
         </Box>
       )}
-      <Suspense fallback={null}>
-        <OpenConversation {...contents} />
-      </Suspense>
+      {/* Under the overlay the conversation stays mounted, unseen. */}
+      <Flex direction="column" flex="1" minHeight="0" visibility={overlayShown ? 'hidden' : undefined}>
+        <Suspense fallback={null}>
+          <OpenConversation {...contents} />
+        </Suspense>
+      </Flex>
     </Flex>
   );
 }

@@ -94,6 +94,7 @@ export function ConversationsTabs({
             key={value}
             value={value}
             flex="1"
+            minHeight="48px"
             fontWeight={tab === i ? 'bold' : 'normal'}
             color={tab === i ? 'softBlack' : 'grey5'}
           >

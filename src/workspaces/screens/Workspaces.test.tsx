@@ -1,4 +1,5 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, renderHook, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,9 +11,10 @@ import * as profileQueries from '../../sync/profile/queries';
 import * as workspacesQueries from '../../sync/workspaces/queries';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { renderInKit, setWindowWidth } from '../../test/render';
-import { createUser, sessionFor, signedInUser, worlds } from '../../test/standIn';
+import { createUser, failNext, sessionFor, signedInUser, worlds } from '../../test/standIn';
 import { sizeEveryElement } from '../../test/virtualLists';
 import { useConversationSelection } from '../hooks/useConversationSelection';
+import { AppToaster } from '../../ui/toaster';
 import { Workspaces } from './Workspaces';
 
 // The conversations screen against the stand-in.
@@ -52,6 +54,7 @@ const show = () =>
   renderInKit(
     <MemoryRouter initialEntries={['/workspaces']}>
       <Workspaces />
+      <AppToaster />
     </MemoryRouter>,
     { queryClient: ctx.client },
   );
@@ -106,7 +109,7 @@ describe('the details overlay', () => {
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Leave group' }));
     const dialog = await screen.findByRole('alertdialog', { name: 'Leave Group' });
-    await worlds.standIn.control('/faults', { method: 'DELETE', path: `/workspaces/${workspaceId}/additional-users/me`, status: 500, count: 1 });
+    await failNext(me.user_id, 'workspace', 500, 'DELETE');
     await user.click(within(dialog).getByRole('button', { name: 'Leave' }));
     await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Leave' })).toBeEnabled());
     expect(screen.getByRole('alertdialog', { name: 'Leave Group' })).toBeInTheDocument();
@@ -142,17 +145,17 @@ describe('workspace ids', () => {
     const me = await signedIn('Bo', 'Ray');
     const { workspaceId } = await othersGroup(me.user_id, 'Club');
     await ctx.client.fetchQuery(workspacesQueries.workspaces());
-    const { result } = ctx.renderWithClient(() => useOpenConversationInRouter());
+    const { result } = renderHook(() => useOpenConversation(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <MemoryRouter initialEntries={['/workspaces']}>{ctx.wrapper({ children })}</MemoryRouter>
+      ),
+    });
     act(() => result.current(String(workspaceId)));
     expect(useStore.getState().selectedWorkspaceId).toBe(workspaceId);
     expect(useStore.getState().projectWorkspaceId).toBe(workspaceId);
     expect(useStore.getState().workspaceTabIndex).toBe(1);
   });
 });
-
-function useOpenConversationInRouter() {
-  return useOpenConversation();
-}
 
 describe('typing notices', () => {
   it('are listened to through one handler, kept across renders, while the hub is connected', async () => {
@@ -161,7 +164,8 @@ describe('typing notices', () => {
     const off = vi.spyOn(webSocketService, 'off');
     show();
     await screen.findByRole('main', { name: 'Messages' });
-    const typingBindings = () => on.mock.calls.filter(([name]) => name === HUB_EVENTS.userTypingWorkspaceMessage);
+    const typingBindings = () =>
+      on.mock.calls.filter(([name]) => name === HUB_EVENTS.userTypingWorkspaceMessage);
     expect(typingBindings()).toHaveLength(0);
     act(() => useStore.setState({ wsConnectionEstablished: true }));
     expect(typingBindings()).toHaveLength(1);

@@ -232,8 +232,10 @@ export function Workspaces({ showGettingStartedIcon = false }: { showGettingStar
     </Flex>
   );
 
+  // The body keys its entries by the id as listed, so it waits for the list to know that form.
+  const openId = (current as { workspace_id?: ServerId }).workspace_id ?? selectedWorkspaceId;
   const pane =
-    selectedWorkspaceId !== null ? (
+    selectedWorkspaceId !== null && openId !== null && workspaces !== undefined ? (
       <ConversationPane
         key="conversation"
         isMobile={isMobile}
@@ -244,7 +246,7 @@ export function Workspaces({ showGettingStartedIcon = false }: { showGettingStar
         onOverlayAction={onAction}
         dialogs={workspaceIsPending ? null : dialogs}
         contents={{
-          workspaceId: selectedWorkspaceId,
+          workspaceId: openId,
           workspaceDisplayMode: mode,
           workspaceDisabled,
           workspaceIsPending,

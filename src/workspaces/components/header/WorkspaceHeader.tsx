@@ -267,7 +267,10 @@ export function WorkspaceHeader({
     <Box position="relative" data-testid="workspace-header">
       {bar}
       {bannerShown && (
-        <ConversationCallBanner workspaceId={currentWorkspace.workspace_id} workspace={currentWorkspace} />
+        // Room below the thin banner, so its tap area does not reach into the messages.
+        <Box paddingBottom="8px">
+          <ConversationCallBanner workspaceId={currentWorkspace.workspace_id} workspace={currentWorkspace} />
+        </Box>
       )}
       {isWorkspaceOwner && (
         <NewUserRequestsButton
