@@ -69,7 +69,15 @@ test('a word finds a message deep in a group and a file by its name, and opens e
   const messageHit = list(page).getByRole('button', { name: /Bo to Trip/ });
   await expect(messageHit).toHaveCount(1);
   await expect(messageHit.locator('mark')).toHaveText(['tent']);
-  await expect(list(page).getByRole('button', { name: /tent-map\.png/ })).toBeVisible();
+  const picture = list(page)
+    .getByRole('button', { name: /tent-map\.png/ })
+    .getByTestId('hit-picture');
+  await expect(picture).toBeVisible();
+  // The file's picture stays inside its box, as wide as the other rows' avatars.
+  const [box, drawn] = await picture.evaluate((el) =>
+    [el, el.querySelector('img') ?? el.firstElementChild].map((e) => e?.getBoundingClientRect().width ?? 0),
+  );
+  expect(drawn).toBeLessThanOrEqual(box as number);
   await keepScreenshot(page, `search-results-${info.project.name}`);
   await expectAccessible(page, `conversation-search-${info.project.name}`);
 
