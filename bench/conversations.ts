@@ -109,7 +109,11 @@ async function measure(browser: Browser, user: TestSession, withSearch: boolean)
         .locator('[data-testid="workspace-list"] h2, [data-testid="workspace-list-empty"]')
         .filter({ visible: true })
         .first()
-        .waitFor({ timeout: 30_000 });
+        .waitFor({ timeout: 30_000 })
+        .catch(async (error: unknown) => {
+          await page.screenshot({ path: `${OUT_DIR}/search-${term.replace(/\W/g, '_')}.png` });
+          throw error;
+        });
       const times = await page.evaluate(() => {
         const w = window as unknown as { keyTimes: { key: string; ms: number }[] };
         return w.keyTimes.splice(0);

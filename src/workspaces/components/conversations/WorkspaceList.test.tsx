@@ -202,6 +202,15 @@ describe('the search view', () => {
     expect(useStore.getState().workspaceIndex).toBe(6);
   });
 
+  it('opens at its top, wherever the plain list was scrolled', () => {
+    const { rerenderWith } = show({ workspaces: many(40) });
+    const plain = screen.getByTestId('workspace-list');
+    plain.scrollTop = 3000;
+    rerenderWith({ hasSearchTerm: true, searchTerm: 'boat', searchResults: results });
+    expect(screen.getByTestId('workspace-list').scrollTop).toBe(0);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toContain('Name');
+  });
+
   it('shows loading rows in place of the conversations while a search runs', () => {
     show({
       workspaces: many(3),

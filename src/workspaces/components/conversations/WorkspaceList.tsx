@@ -280,6 +280,8 @@ export function WorkspaceList({
 
   return (
     <VirtualRows
+      // The search view is a list of its own: it opens at its top, wherever the plain list was scrolled.
+      key={view}
       handle={list}
       data-testid="workspace-list"
       label={view === 'search' ? 'Search results' : 'Conversations'}
