@@ -101,15 +101,20 @@ async function measure(browser: Browser, user: TestSession, withSearch: boolean)
     const typingMs: number[] = [];
     const searchMs: number[] = [];
     for (const term of ['plans', 'week 7', 'Group 1999', 'zzz']) {
+      // The rows drawn load their conversations' messages; the keys are timed once that has settled.
+      await page.waitForLoadState('networkidle');
       await box.click();
       await page.keyboard.type(term, { delay: 30 });
       await page.keyboard.press('Enter');
-      // Results, or the empty state, replace the loading rows.
+      // Results, the names found or the empty state replace the loading rows.
       await page
-        .locator('[data-testid="workspace-list"] h2, [data-testid="workspace-list-empty"]')
-        .filter({ visible: true })
-        .first()
-        .waitFor({ timeout: 30_000 })
+        .waitForFunction(
+          () =>
+            !document.querySelector('[data-testid="workspace-skeleton"]') &&
+            document.querySelector('[data-testid="workspace-list"] li, [data-testid="workspace-list-empty"]'),
+          null,
+          { timeout: 30_000 },
+        )
         .catch(async (error: unknown) => {
           await page.screenshot({ path: `${OUT_DIR}/search-${term.replace(/\W/g, '_')}.png` });
           throw error;

@@ -74,7 +74,11 @@ describe('the conversation search', () => {
     const { client, hook } = setUp();
     const search = () => hook.result.current.searchWorkspaceMessages('tent');
     const first = search().messages[0];
+    const reads = vi.spyOn(client, 'getQueryCache');
+    const listReads = vi.spyOn(client, 'getQueryData');
     expect(search().messages[0]).toBe(first);
+    // Nothing changed: the cache is not read again.
+    expect([reads.mock.calls.length, listReads.mock.calls.length]).toEqual([0, 0]);
     client.setQueryData(workspacesQueries.workspaces().queryKey, [{ ...group, name: 'Camping' }, direct]);
     expect(search().messages[0]).not.toBe(first);
     expect(search().messages[0]).toEqual(first);
