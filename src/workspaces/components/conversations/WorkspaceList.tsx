@@ -1,6 +1,7 @@
 import { Box, chakra, Text } from '@chakra-ui/react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ServerId } from '../../../lib/serverId';
+import type { UnreadMessageRecord } from '../../../services/types/workspaceTypes';
 import { useWindowHeight } from '../../../media/files/dialogs/useWindowHeight';
 import { getShell } from '../../../platform/shell';
 import {
@@ -29,7 +30,8 @@ import { WorkspaceCard } from '../WorkspaceCard';
 import { ChatPlaceholderIcon } from './conversationIcons';
 import type { SearchResults } from './search/searchIndex';
 import { WorkspaceMessageCard } from './search/WorkspaceMessageCard';
-import { groupByWorkspace, unreadMentionOfMe } from './workspaceActivity';
+import { useWorkspaceActivityMaps } from '../../hooks/useWorkspaceActivityMaps';
+import { unreadMentionOfMe } from './unreadMention';
 import {
   HEADER_ROW_HEIGHT,
   LIST_END_SPACE,
@@ -95,9 +97,7 @@ export function WorkspaceList({
   const unread = useUnreadWorkspaceMessages().data;
   const reactions = useNewMessageReactions().data;
   const requests = usePendingUserRequests().data;
-  const unreadByWorkspace = useMemo(() => groupByWorkspace(unread), [unread]);
-  const reactionsByWorkspace = useMemo(() => groupByWorkspace(reactions), [reactions]);
-  const requestsByWorkspace = useMemo(() => groupByWorkspace(requests), [requests]);
+  const activity = useWorkspaceActivityMaps(unread, reactions, requests);
 
   const noHits = searchResults.messages.length === 0 && searchResults.files.length === 0;
   const view: 'empty' | 'search' | 'plain' =
@@ -138,11 +138,14 @@ export function WorkspaceList({
       const id = workspace.workspace_id;
       setWorkspaceIndex(scrollBackRow(position, isOpen(id)));
       if (isOpen(id)) return onWorkspaceSelected(id);
-      const mention = unreadMentionOfMe(unreadByWorkspace.get(String(id)), myUserId);
+      const mention = unreadMentionOfMe(
+        activity.messages.get(String(id)) as UnreadMessageRecord[] | undefined,
+        myUserId,
+      );
       if (mention) return onWorkspaceMessageSelected(String(id), String(mention.message_id), null, true);
       return onWorkspaceSelected(id);
     },
-    [isOpen, myUserId, onWorkspaceMessageSelected, onWorkspaceSelected, setWorkspaceIndex, unreadByWorkspace],
+    [isOpen, myUserId, onWorkspaceMessageSelected, onWorkspaceSelected, setWorkspaceIndex, activity],
   );
 
   const chooseFoundWorkspace = useCallback(
@@ -179,7 +182,7 @@ export function WorkspaceList({
     if (row.kind === 'header') {
       return (
         <Text
-          as="h3"
+          as="h2"
           height={`${HEADER_ROW_HEIGHT[layout]}px`}
           paddingX="4"
           display="flex"
@@ -210,7 +213,7 @@ export function WorkspaceList({
           searchTerm={row.inSearch ? searchTerm : undefined}
           hasNewActivity={
             !row.inSearch &&
-            (reactionsByWorkspace.has(id) || unreadByWorkspace.has(id) || requestsByWorkspace.has(id))
+            (activity.reactions.has(id) || activity.messages.has(id) || activity.requests.has(id))
           }
         />
       );
@@ -277,6 +280,8 @@ export function WorkspaceList({
 
   return (
     <VirtualRows
+      // The search view is a list of its own: it opens at its top, wherever the plain list was scrolled.
+      key={view}
       handle={list}
       data-testid="workspace-list"
       label={view === 'search' ? 'Search results' : 'Conversations'}

@@ -18,6 +18,8 @@ import { ListRowMarks } from '../ListRowMarks';
 
 export const MOBILE_FILE_HIT_HEIGHT = 88;
 export const DESKTOP_FILE_HIT_HEIGHT = 92;
+/** The picture of a hit fits the box the other rows give their avatars. */
+const HIT_PICTURE_SIZE = 44;
 
 /** A search hit of a file, note or password, with the fields of its message and workspace. */
 export interface WorkspaceFileHit {
@@ -78,6 +80,7 @@ function WorkspaceFileCardRow({
     picture = (
       <WorkspaceFileThumbnail
         isListView
+        forcedSize={`${HIT_PICTURE_SIZE}px`}
         fileId={message.file_id as ServerId}
         workspaceId={message.workspace_id}
         contentType={message.file_content_type}
@@ -99,7 +102,14 @@ function WorkspaceFileCardRow({
       minWidth="0"
       data-selected={selected || undefined}
     >
-      <Flex width="44px" height="44px" flexShrink={0} alignItems="center" justifyContent="center">
+      <Flex
+        width={`${HIT_PICTURE_SIZE}px`}
+        height={`${HIT_PICTURE_SIZE}px`}
+        flexShrink={0}
+        alignItems="center"
+        justifyContent="center"
+        data-testid="hit-picture"
+      >
         {picture}
       </Flex>
       <Box flex="1" minWidth="0" fontSize={isMobile ? 'sm' : 'md'}>

@@ -4,15 +4,16 @@ import { sortByDateDeliveredReverse } from '../../../../sync/workspaces/keepUnse
 import { normalizeMentionContent } from '../../../../sync/workspaces/mentionMarkup';
 import * as workspacesQueries from '../../../../sync/workspaces/queries';
 import { filterWorkspaces } from '../../../../sync/workspaces/workspaceList';
-import type { WorkspaceListRecord } from '../../../../sync/workspaces/workspaceMessagesCache';
+import type {
+  WorkspaceListRecord,
+  WorkspaceMessagesEntry,
+} from '../../../../sync/workspaces/workspaceMessagesCache';
 import type { WorkspaceFileHit } from '../../files/WorkspaceFileCard';
+import { MESSAGE_TYPE_MEETING } from '../../workspaceCardText';
 
 // The conversation search runs on the device over what the cache holds: the messages of the current
 // tab's conversations and the names of their attachments. Keys are lower-cased when the index is built,
 // so a search is one pass of `includes` over ready texts.
-
-/** A meeting message: its text is the meeting's data, not something a person wrote. */
-const MEETING_MESSAGE_TYPE = 3;
 
 /** The text as the search compares it: trimmed and lower-cased; "" for none. */
 export function createSearchIndex(text: string | null | undefined): string {
@@ -85,6 +86,23 @@ function attachmentHit(hit: MessageSearchHit, attachment: AttachmentRecord): Att
   } as AttachmentSearchHit;
 }
 
+/** The first element of every message entry's key. */
+export const MESSAGES_KEY_HEAD = workspacesQueries.messages(0).queryKey[0];
+
+/**
+ * Every cached message entry by the workspace id of its key, read in one pass over the cache: looking
+ * each of a few thousand conversations up by its key would hash a key per conversation. The ids keep
+ * their type, as the keys do, so an entry under a numeric text id is not taken for the number's.
+ */
+function cachedMessageEntries(client: QueryClient): Map<unknown, WorkspaceMessagesEntry | undefined> {
+  const entries = new Map<unknown, WorkspaceMessagesEntry | undefined>();
+  for (const query of client.getQueryCache().findAll({ queryKey: [MESSAGES_KEY_HEAD] })) {
+    const variables = query.queryKey[1] as { workspaceId?: unknown } | undefined;
+    entries.set(variables?.workspaceId, query.state.data as WorkspaceMessagesEntry | undefined);
+  }
+  return entries;
+}
+
 /**
  * The message and attachment keys of the tab's conversations as the cache holds them: hidden
  * conversations left out, conversations by name, each one's messages newest first, system messages out.
@@ -92,10 +110,11 @@ function attachmentHit(hit: MessageSearchHit, attachment: AttachmentRecord): Att
 export function buildSearchIndex(client: QueryClient, tabIndex: number): SearchIndex {
   const listed = client.getQueryData(workspacesQueries.workspaces().queryKey);
   const direct = isDirectTab(tabIndex);
+  const entries = cachedMessageEntries(client);
   const index: SearchIndex = { messages: [], attachments: [] };
   for (const workspace of filterWorkspaces(client, listed)) {
     if (Boolean(workspace.is_direct) !== direct) continue;
-    const entry = client.getQueryData(workspacesQueries.messages(workspace.workspace_id).queryKey);
+    const entry = entries.get(workspace.workspace_id);
     for (const message of entry?.messages ?? []) {
       if (message.system_generated) continue;
       const hit = messageHit(workspace, message);
@@ -107,7 +126,8 @@ export function buildSearchIndex(client: QueryClient, tabIndex: number): SearchI
   return index;
 }
 
-const isMeetingMessage = (message: MessageRecord) => Number(message.message_type) === MEETING_MESSAGE_TYPE;
+/** A meeting message: its text is the meeting's data, not something a person wrote. */
+const isMeetingMessage = (message: MessageRecord) => Number(message.message_type) === MESSAGE_TYPE_MEETING;
 
 /**
  * Splits the hits (message hits first, then attachment hits) into the messages found by their text and

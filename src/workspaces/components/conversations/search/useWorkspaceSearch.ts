@@ -1,26 +1,29 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef } from 'react';
+import { useQueryClient, type QueryCacheNotifyEvent } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { EVENTS } from '../../../../config/events';
 import { useStore } from '../../../../state';
 import { useTrackEvent } from '../../../../sync/profile/useTrackEvent';
 import * as workspacesQueries from '../../../../sync/workspaces/queries';
-import { buildSearchIndex, searchIndex, type SearchIndex, type SearchResults } from './searchIndex';
+import {
+  buildSearchIndex,
+  MESSAGES_KEY_HEAD,
+  searchIndex,
+  type SearchIndex,
+  type SearchResults,
+} from './searchIndex';
 
-// The index is built when a search runs and kept while the cached lists it was built from stay the same
-// objects: cache entries are replaced, never changed in place, so comparing them by identity is enough.
+// The index is built when a search runs and kept until the cached workspace list or a cached message
+// list changes, which the cache reports; a search over an unchanged cache reads nothing from it.
 
-/** What the index of a tab was built from: the tab, the workspace list and each listed message entry. */
-function indexInputs(client: QueryClient, tabIndex: number): unknown[] {
-  const listed = client.getQueryData(workspacesQueries.workspaces().queryKey);
-  const inputs: unknown[] = [tabIndex, listed];
-  for (const workspace of listed ?? []) {
-    inputs.push(client.getQueryData(workspacesQueries.messages(workspace.workspace_id).queryKey));
-  }
-  return inputs;
+const LIST_KEY_HEAD = workspacesQueries.workspaces().queryKey[0];
+
+/** Whether the cache event changes what an index is built from. */
+function changesIndexedLists(event: QueryCacheNotifyEvent): boolean {
+  const head = event.query.queryKey[0];
+  if (head !== LIST_KEY_HEAD && head !== MESSAGES_KEY_HEAD) return false;
+  if (event.type === 'added' || event.type === 'removed') return true;
+  return event.type === 'updated' && (event.action.type === 'success' || event.action.type === 'setState');
 }
-
-const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((input, i) => input === b[i]);
 
 export interface WorkspaceSearch {
   /** The hits of a term in the current tab's cached messages, at once. */
@@ -31,18 +34,22 @@ export interface WorkspaceSearch {
 export function useWorkspaceSearch(): WorkspaceSearch {
   const client = useQueryClient();
   const { mutate: track } = useTrackEvent();
-  const built = useRef<{ inputs: unknown[]; index: SearchIndex } | null>(null);
+  const built = useRef<{ tabIndex: number; index: SearchIndex } | null>(null);
+
+  useEffect(
+    () =>
+      client.getQueryCache().subscribe((event) => {
+        if (changesIndexedLists(event)) built.current = null;
+      }),
+    [client],
+  );
 
   const searchWorkspaceMessages = useCallback(
     (searchTerm: string) => {
-      track({
-        action: EVENTS.WORKSPACES.SEARCHED_WORKSPACES,
-        value: `search_term: ${searchTerm}`,
-      });
+      track({ action: EVENTS.WORKSPACES.SEARCHED_WORKSPACES, value: `search_term: ${searchTerm}` });
       const tabIndex = useStore.getState().workspaceTabIndex;
-      const inputs = indexInputs(client, tabIndex);
-      if (!built.current || !sameInputs(built.current.inputs, inputs)) {
-        built.current = { inputs, index: buildSearchIndex(client, tabIndex) };
+      if (built.current?.tabIndex !== tabIndex) {
+        built.current = { tabIndex, index: buildSearchIndex(client, tabIndex) };
       }
       return searchIndex(built.current.index, searchTerm);
     },
