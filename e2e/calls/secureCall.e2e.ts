@@ -57,7 +57,7 @@ const UNDER_THE_RINGS: ReadableText[] = [
     // The dialog's line lies over the conversations screen's own text behind the backdrop.
     text: 'Incoming Phone Call',
     reason: 'elmPartiallyObscuring',
-    seen: 'white text on the dialog\'s purple band',
+    seen: "white text on the dialog's purple band",
   },
 ];
 
