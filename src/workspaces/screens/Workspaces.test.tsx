@@ -194,7 +194,7 @@ describe('the search', () => {
 });
 
 describe('workspace ids', () => {
-  it('a numeric text id and a number open the same entry, from the store, a search hit and a notification', async () => {
+  it('a numeric text id and a number open the same entry, from the store and from a search hit', async () => {
     const me = await signedIn('Bo', 'Ray');
     const { workspaceId } = await othersGroup(me.user_id, 'Club');
     setWindowWidth(390);
