@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { EVENTS } from '../../src/config/events';
 import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
+import { focusShowsAllRound } from '../support/focusRing';
 import { signInOnce } from '../support/signInOnce';
 
 // The conversation search in the running app: Ann looks for a word in her groups, opens the message that
@@ -27,6 +28,15 @@ async function newUser(first: string, last: string): Promise<TestSession> {
 }
 
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true });
+/** Tabs from the search box until `target` holds the focus. */
+async function tabFromSearchBoxTo(page: Page, target: Locator): Promise<void> {
+  await searchBox(page).focus();
+  for (let i = 0; i < 6 && !(await target.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
 const list = (page: Page) => page.getByTestId('workspace-list').filter({ visible: true });
 
 test('a word finds a message deep in a group and a file by its name, and opens each', async ({
@@ -97,13 +107,20 @@ test('a word finds a message deep in a group and a file by its name, and opens e
     await expect(list(page).getByRole('heading', { name: 'Files' })).toBeVisible();
   }
 
-  // With the keyboard alone: from the search box to the file hit, and Enter opens it.
-  await searchBox(page).focus();
+  // With the keyboard alone: from the search box to the file hit, its focus ring all round, and Enter
+  // opens it.
   const fileHit = list(page).getByRole('button', { name: /tent-map\.png/ });
-  for (let i = 0; i < 6 && !(await fileHit.evaluate((el) => el === document.activeElement)); i++) {
-    await page.keyboard.press('Tab');
-  }
-  await expect(fileHit).toBeFocused();
+  await tabFromSearchBoxTo(page, fileHit);
+  const decoder = await context.newPage();
+  const ring = await focusShowsAllRound(
+    page,
+    decoder,
+    test.info().outputPath(`focus-file-hit-${info.project.name}.png`),
+  );
+  await decoder.close();
+  expect(ring.shows, JSON.stringify(ring)).toBe(true);
+  // Measuring the ring took the focus away.
+  await tabFromSearchBoxTo(page, fileHit);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('message').filter({ hasText: 'map' }).last()).toBeInViewport();
   if (!phone) await expect(fileHit.locator('[data-selected]')).toHaveCount(1);

@@ -1,5 +1,6 @@
 import { Box, chakra, Text } from '@chakra-ui/react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
 import type { ServerId } from '../../../lib/serverId';
 import type { UnreadMessageRecord } from '../../../services/types/workspaceTypes';
 import { useWindowHeight } from '../../../media/files/dialogs/useWindowHeight';
@@ -46,6 +47,15 @@ import {
   type WorkspaceListRow,
 } from './workspaceListRows';
 import { WorkspaceSkeleton } from './WorkspaceSkeleton';
+
+const FOCUS_RING_LAYER = {
+  content: '""',
+  position: 'absolute',
+  inset: '0',
+  zIndex: 1,
+  pointerEvents: 'none',
+  ...KEYBOARD_FOCUS_RING_INSIDE,
+} as const;
 
 /** How long the row to scroll back to stays stored after the list has brought it into view. */
 const SCROLL_BACK_CLEAR_DELAY = 300;
@@ -252,7 +262,10 @@ export function WorkspaceList({
         background="white"
         cursor="pointer"
         _hover={{ background: 'alabaster' }}
-        focusVisibleRing="inside"
+        position="relative"
+        // The cards lay their marks out positioned, over the button's own outline: the ring is drawn
+        // on a layer above them.
+        _focusVisible={{ outline: 'none', _after: FOCUS_RING_LAYER }}
         onClick={() => void choose()}
       >
         {card}
