@@ -276,7 +276,11 @@ export function WorkspaceList({
   if (view === 'empty') {
     const height = isMobile ? '100%' : `${windowHeight - 120}px`;
     return hasSearchTerm ? (
-      <Box height={isMobile ? `${windowHeight}px` : height} data-testid="workspace-list-empty">
+      <Box
+        height={isMobile ? `${windowHeight}px` : height}
+        overflow="hidden"
+        data-testid="workspace-list-empty"
+      >
         <NoResults searchTerm={searchTerm} />
       </Box>
     ) : (
