@@ -230,28 +230,20 @@ export function WorkspaceList({
       choose = row.inSearch
         ? () => chooseFoundWorkspace(row.workspace, index)
         : () => chooseWorkspace(row.workspace, index);
-    } else if (row.kind === 'file') {
-      card = (
-        <WorkspaceFileCard
-          message={row.hit}
-          searchTerm={searchTerm}
-          selectedMessageId={selectedMessageId}
-          selectedWorkspaceFileId={selectedWorkspaceFileId}
-          isLast={row.isLast}
-        />
-      );
-      choose = () => chooseHit(row.hit, index, true);
     } else {
-      card = (
-        <WorkspaceMessageCard
-          message={row.hit}
-          searchTerm={searchTerm}
-          selectedMessageId={selectedMessageId}
-          selectedWorkspaceFileId={selectedWorkspaceFileId}
-          isLast={row.isLast}
-        />
-      );
-      choose = () => chooseHit(row.hit, index, false);
+      const hit = {
+        searchTerm,
+        selectedMessageId,
+        selectedWorkspaceFileId,
+        isLast: row.isLast,
+      };
+      card =
+        row.kind === 'file' ? (
+          <WorkspaceFileCard message={row.hit} {...hit} />
+        ) : (
+          <WorkspaceMessageCard message={row.hit} {...hit} />
+        );
+      choose = () => chooseHit(row.hit, index, row.kind === 'file');
     }
     return (
       <chakra.button
