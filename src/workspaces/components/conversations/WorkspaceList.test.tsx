@@ -8,7 +8,7 @@ import * as workspacesQueries from '../../../sync/workspaces/queries';
 import type { WorkspaceListRecord } from '../../../sync/workspaces/workspaceMessagesCache';
 import { renderInKit, setWindowWidth, testQueryClient } from '../../../test/render';
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
-import { asUser, sessionFor, worlds } from '../../../test/standIn';
+import { asUser, failNext, sessionFor, worlds } from '../../../test/standIn';
 import { sizeEveryElement } from '../../../test/virtualLists';
 import { SERVICE_PREFIXES } from '../../../../devserver/addresses';
 import type { AttachmentSearchHit, MessageSearchHit, SearchResults } from './search/searchIndex';
@@ -223,25 +223,36 @@ describe('the search view', () => {
     expect(screen.queryByRole('heading', { name: 'Files' })).toBeNull();
   });
 
-  it('shows a hidden direct conversation again before opening it from its name', async () => {
-    const hidden = { ...workspace(mentioned.workspaceId, 'Mentions me'), hidden: true };
-    const { onWorkspaceSelected, queryClient } = show({
-      workspaces: [hidden],
-      hasSearchTerm: true,
-      searchTerm: 'men',
-      searchResults: results,
-      isOnDirectWorkspaces: true,
-    });
-    queryClient.setQueryData(workspacesQueries.workspaces().queryKey, [hidden]);
-    await userEvent.click(screen.getByRole('button', { name: /Mentions me/ }));
-    await waitFor(() => expect(onWorkspaceSelected).toHaveBeenCalledWith(mentioned.workspaceId));
-    expect(
-      ctx.spy.sent.some(
+  it.each([
+    ['on the wide direct tab is shown again, then opened', true, false, true, true],
+    ['whose showing again fails stays closed', true, true, true, false],
+    ['on a phone is opened as it is', false, false, false, true],
+  ] as const)(
+    'a hidden direct conversation found by its name %s',
+    async (_what, isOnDirectWorkspaces, fails, unhides, opens) => {
+      const hidden = { ...workspace(mentioned.workspaceId, 'Mentions me'), hidden: true };
+      const { onWorkspaceSelected, queryClient } = show({
+        workspaces: [hidden],
+        hasSearchTerm: true,
+        searchTerm: 'men',
+        searchResults: results,
+        isOnDirectWorkspaces,
+      });
+      queryClient.setQueryData(workspacesQueries.workspaces().queryKey, [hidden]);
+      if (fails) await failNext(ctx.me, 'workspace', 500, 'PUT');
+      await userEvent.click(screen.getByRole('button', { name: /Mentions me/ }));
+      if (unhides) {
+        await waitFor(() =>
+          expect(queryClient.getMutationCache().getAll()[0]?.state.status).toBe(fails ? 'error' : 'success'),
+        );
+      }
+      const unhide = ctx.spy.sent.filter(
         (r) => r.method === 'PUT' && r.url.endsWith(`/workspaces/${mentioned.workspaceId}/hide`),
-      ),
-    ).toBe(true);
-    expect(queryClient.getQueryData(workspacesQueries.workspaces().queryKey)?.[0]?.hidden).toBe(false);
-  });
+      );
+      expect(unhide.map((r) => JSON.parse(r.json ?? '{}'))).toEqual(unhides ? [{ hidden: false }] : []);
+      expect(onWorkspaceSelected.mock.calls).toEqual(opens ? [[mentioned.workspaceId]] : []);
+    },
+  );
 });
 
 describe('empty states', () => {
