@@ -22,6 +22,7 @@ const ctx = setUpServiceTest({
   users: [
     { first_name: 'Ann', last_name: 'Lee' },
     { first_name: 'Bo', last_name: 'Ray' },
+    { first_name: 'Cy', last_name: 'Ng' },
   ],
 });
 sizeEveryElement();
@@ -29,6 +30,8 @@ sizeEveryElement();
 const WS = SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL;
 const mentioned = { workspaceId: 0, messageId: 0 };
 let readMention = 0;
+/** My groups by what happened in them since I last read them. */
+const activity = { reaction: 0, request: 0, quiet: 0 };
 
 beforeAll(async () => {
   const me = await sessionFor(ctx.me);
@@ -53,6 +56,18 @@ beforeAll(async () => {
     `${worlds.standIn.origin}${WS}/workspaces/${readMention}/bookmark/${seen.message_id}`,
   );
   await worlds.postMessage(bo.access_token, readMention, 'no mention here');
+  activity.reaction = await group('Reacted');
+  const mine = await worlds.postMessage(me.access_token, activity.reaction, 'mine');
+  await asUser(
+    bo.access_token,
+    'POST',
+    `${worlds.standIn.origin}${WS}/workspaces/${activity.reaction}/messages/${mine.message_id}/reaction/like`,
+  );
+  // A member who is not the owner adds someone: the owner has a request to accept.
+  activity.request = await group('Asked');
+  await worlds.addWorkspaceMembers(bo.access_token, activity.request, [ctx.users[2]?.user_id ?? 0]);
+  activity.quiet = await group('Quiet');
+  await worlds.postMessage(me.access_token, activity.quiet, 'only mine');
 });
 
 afterEach(() => {
@@ -167,6 +182,25 @@ describe('choosing a conversation', () => {
     await userEvent.click(screen.getByRole('button', { name: /Read mention/ }));
     expect(onWorkspaceSelected).toHaveBeenCalledWith(readMention);
     expect(onWorkspaceMessageSelected).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the new-activity dot', () => {
+  it.each([
+    ['an unread message', () => readMention, true],
+    ['a new reaction to my message', () => activity.reaction, true],
+    ['a request to join', () => activity.request, true],
+    ['nothing new', () => activity.quiet, false],
+  ] as const)('shows for %s', async (_what, id, shown) => {
+    const { queryClient } = show({ workspaces: [workspace(id(), 'Watched')] });
+    const loaded = [
+      workspacesQueries.unreadMessages(),
+      workspacesQueries.newMessageReactions(),
+      workspacesQueries.pendingUserRequests(),
+    ].map((q) => () => queryClient.getQueryState(q.queryKey)?.status);
+    await waitFor(() => expect(loaded.map((status) => status())).toEqual(['success', 'success', 'success']));
+    const row = screen.getByRole('button', { name: /Watched/ });
+    expect(within(row).queryAllByRole('img', { name: 'New activity' })).toHaveLength(shown ? 1 : 0);
   });
 });
 
