@@ -3,6 +3,7 @@ import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { EVENTS } from '../../src/config/events';
 import { expectAccessible } from '../support/accessibility';
 import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
+import { expectOpenConversation } from '../support/conversation';
 import { hubReady } from '../support/hub';
 import { signInOnce } from '../support/signInOnce';
 
@@ -115,7 +116,7 @@ test('search, a person’s details, the direct conversation and removing a conne
 
   await page.getByRole('button', { name: 'Go to Direct Messages' }).last().click();
   await expect(page).toHaveURL(/\/workspaces$/);
-  await expect(page.getByTestId('open-conversation')).toContainText('(direct messages)');
+  await expect(page.getByTestId('open-conversation')).toHaveAttribute('data-tab', 'direct');
   expect(await actions(ann, EVENTS.MEMBERS.CLICKED_GO_TO_DM_FROM_PROFILE)).toContain(
     `user_id: ${bo.user_id}`,
   );
@@ -215,8 +216,6 @@ test('a subgroup I lead: inviting a connection to it from the details and removi
   // The subgroup's header opens its group chat on the conversations screen.
   await page.getByRole('button', { name: 'Group Chat' }).click();
   await expect(page).toHaveURL(/\/workspaces$/);
-  await expect(page.getByTestId('open-conversation')).toContainText(
-    `Conversation ${chat.workspace_id} is open (group messages)`,
-  );
+  await expectOpenConversation(page, chat.workspace_id, 'groups');
   await context.close();
 });

@@ -40,13 +40,14 @@ export function useConversationSearch(
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { rememberForTab, closeConversation } = selection;
 
-  const onSearch = useCallback(
-    (searchTerm: string) => {
+  const run = useCallback(
+    (searchTerm: string, rerun: boolean) => {
       if (searchTerm.length < MIN_SEARCH_TERM_LENGTH) return;
       setIsSearching(true);
       const store = useStore.getState();
       store.setForceMessageScroll(true);
-      openWhenBegun.current = store.selectedWorkspaceId;
+      // A rerun over another tab is the same search: it keeps the conversation to reopen.
+      if (!rerun) openWhenBegun.current = store.selectedWorkspaceId;
       if (store.selectedWorkspaceId !== null) {
         rememberForTab(null);
         closeConversation();
@@ -60,14 +61,15 @@ export function useConversationSearch(
     },
     [searchWorkspaceMessages, rememberForTab, closeConversation],
   );
+  const onSearch = useCallback((searchTerm: string) => run(searchTerm, false), [run]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
   // A new tab searches again with the committed term, over that tab.
   const onTabChosen = useCallback(() => {
     const committed = useStore.getState().workspacesSearchTerm;
-    if (committed) onSearch(committed);
-  }, [onSearch]);
+    if (committed) run(committed, true);
+  }, [run]);
 
   const onCloseClick = useCallback(() => {
     clearTimeout(settle.current);

@@ -1,11 +1,12 @@
 import { Box, Flex, Tabs } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
+import { countText } from '../../lib/countText';
 import type { ServerId } from '../../lib/serverId';
 import { useStore } from '../../state';
 import { hasSearchableWorkspace } from '../../sync/workspaces/workspaceKinds';
 import type { WorkspaceListRecord } from '../../sync/workspaces/workspaceMessagesCache';
 import { CustomTab } from '../../ui/CustomTab';
-import { NotificationBadge } from '../../ui/NotificationBadge';
+import { CountPill } from '../../ui/CountPill';
 import { SearchInput } from '../../ui/SearchInput';
 import { WorkspaceList } from '../components/conversations/WorkspaceList';
 import type { ConversationSearch } from '../hooks/useConversationSearch';
@@ -98,7 +99,13 @@ export function ConversationsTabs({
             fontWeight={tab === i ? 'bold' : 'normal'}
             color={tab === i ? 'softBlack' : 'grey5'}
           >
-            <NotificationBadge count={counts[i]}>{labels[i]}</NotificationBadge>
+            {labels[i]}
+            {countText(counts[i]) && (
+              // Beside the label, not raised over it: the tab keeps its label to one clipped line.
+              <CountPill as="span" marginStart="6px" verticalAlign="middle">
+                {countText(counts[i])}
+              </CountPill>
+            )}
           </CustomTab>
         ))}
       </Tabs.List>

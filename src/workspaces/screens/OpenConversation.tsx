@@ -1,7 +1,9 @@
 import { Box, Flex } from '@chakra-ui/react';
-import type { ServerId } from '../../lib/serverId';
-import type { WorkspaceDisplayMode } from '../../state';
-import { WorkspaceContents, type MessageViewProps } from '../components/contents/WorkspaceContents';
+import {
+  WorkspaceContents,
+  type MessageViewProps,
+  type WorkspaceContentsProps,
+} from '../components/contents/WorkspaceContents';
 import { WorkspaceMessages } from '../components/list/WorkspaceMessages';
 import { ConversationComposer } from '../components/composer/ConversationComposer';
 
@@ -22,17 +24,8 @@ const renderMessages = (props: MessageViewProps) => (
 );
 const renderPlaceholder = (props: MessageViewProps) => <PendingPlaceholder {...props} />;
 
-export interface OpenConversationProps {
-  workspaceId: ServerId;
-  workspaceDisplayMode: WorkspaceDisplayMode;
-  workspaceDisabled: boolean;
-  workspaceIsPending: boolean;
-  hasPendingInvitation: boolean;
-  isDirectMessage: boolean;
-  isSupportWorkspace: boolean;
-  workspaceIsArchived: boolean;
-  workspaceBookmark?: unknown;
-}
+/** What the body is given; the views it renders are its own. */
+export type OpenConversationProps = Omit<WorkspaceContentsProps, 'renderMessages' | 'renderPlaceholder'>;
 
 export function OpenConversation(props: OpenConversationProps) {
   return (

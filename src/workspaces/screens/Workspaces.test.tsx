@@ -11,7 +11,7 @@ import * as profileQueries from '../../sync/profile/queries';
 import * as workspacesQueries from '../../sync/workspaces/queries';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { renderInKit, setWindowWidth } from '../../test/render';
-import { createUser, failNext, sessionFor, signedInUser, worlds } from '../../test/standIn';
+import { createUser, directWorkspace, failNext, sessionFor, signedInUser, worlds } from '../../test/standIn';
 import { sizeEveryElement } from '../../test/virtualLists';
 import { useConversationSelection } from '../hooks/useConversationSelection';
 import { AppToaster } from '../../ui/toaster';
@@ -118,8 +118,83 @@ describe('the details overlay', () => {
   });
 });
 
+describe('the overlay actions of an owner and of a direct conversation', () => {
+  it('the owner removes a member after the confirmation, and the overlay returns to the details', async () => {
+    const me = await signedIn('Ann', 'Lee');
+    const other = await createUser({ first_name: 'Cy', last_name: 'Ng' });
+    const { access_token: token } = await sessionFor(me.user_id);
+    const workspaceId = await worlds.createGroupWorkspace(token, 'Mine');
+    await worlds.addWorkspaceMembers(token, workspaceId, [other.user_id]);
+    useStore.setState({
+      workspaceTabIndex: 1,
+      projectWorkspaceId: workspaceId,
+      workspaceDetailsView: true,
+      selectedWorkspaceMemberId: other.user_id,
+    });
+    show();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Remove member' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Remove Member' });
+    expect(dialog).toHaveTextContent('Are you sure you want to remove Cy Ng from this group?');
+    await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
+    expect(await screen.findByTestId('workspace-details')).toBeInTheDocument();
+    expect(useStore.getState().selectedWorkspaceMemberId).toBeNull();
+    const members = await worlds.standIn.call<{ user_id: number }[]>(
+      `${WS}/workspaces/${workspaceId}/additional-users`,
+      { token },
+    );
+    expect(members.map((m) => m.user_id)).not.toContain(other.user_id);
+  });
+
+  it('a direct conversation hides at once, without a confirmation, and closes', async () => {
+    const me = await signedIn('Ann', 'Lee');
+    const other = await createUser({ first_name: 'Cy', last_name: 'Ng' });
+    const workspaceId = await directWorkspace(me.user_id, other.user_id);
+    useStore.setState({ workspaceTabIndex: 0, dmWorkspaceId: workspaceId, workspaceDetailsView: true });
+    show();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Hide conversation' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(useStore.getState().selectedWorkspaceId).toBeNull();
+    expect(useStore.getState().dmWorkspaceId).toBeNull();
+    await waitFor(() =>
+      expect(
+        ctx.spy.sent.some((r) => r.method === 'PUT' && r.url.endsWith(`/workspaces/${workspaceId}/hide`)),
+      ).toBe(true),
+    );
+  });
+});
+
+describe('the search', () => {
+  it('closes the open conversation, lists the hits, reruns over a new tab, and the clear button reopens it', async () => {
+    const me = await signedIn('Bo', 'Ray');
+    const { workspaceId, ownerToken } = await othersGroup(me.user_id, 'Club');
+    await worlds.postMessage(ownerToken, workspaceId, 'Hello club');
+    useStore.setState({ workspaceTabIndex: 1, projectWorkspaceId: workspaceId });
+    show();
+    // The conversation's messages are in the cache once it has shown them.
+    expect(await screen.findByText('Hello club')).toBeInTheDocument();
+    const user = userEvent.setup();
+    const box = screen.getByRole('searchbox', { name: 'Search' });
+    // One character searches nothing.
+    await user.type(box, 'h{Enter}');
+    expect(String(useStore.getState().selectedWorkspaceId)).toBe(String(workspaceId));
+    await user.clear(box);
+    await user.type(box, 'hello{Enter}');
+    await waitFor(() => expect(useStore.getState().selectedWorkspaceId).toBeNull());
+    expect(await screen.findByText('Messages')).toBeInTheDocument();
+    // The direct tab holds none of the group's messages.
+    await user.click(screen.getByRole('tab', { name: /Direct Messages/ }));
+    await waitFor(() => expect(screen.queryByText('Hello')).toBeNull());
+    await user.click(screen.getByRole('tab', { name: /Groups/ }));
+    await user.click(await screen.findByRole('button', { name: 'Clear Search Term' }));
+    await waitFor(() => expect(String(useStore.getState().selectedWorkspaceId)).toBe(String(workspaceId)));
+    expect(String(useStore.getState().projectWorkspaceId)).toBe(String(workspaceId));
+  });
+});
+
 describe('workspace ids', () => {
-  it('a numeric text id and a number open the same entry, from the store, a search hit and a notification', async () => {
+  it('a numeric text id and a number open the same entry, from the store and from a search hit', async () => {
     const me = await signedIn('Bo', 'Ray');
     const { workspaceId } = await othersGroup(me.user_id, 'Club');
     setWindowWidth(390);
