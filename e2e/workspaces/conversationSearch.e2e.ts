@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { EVENTS } from '../../src/config/events';
 import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
+import { focusShowsAllRound } from '../support/focusRing';
 import { signInOnce } from '../support/signInOnce';
 
 // The conversation search in the running app: Ann looks for a word in her groups, opens the message that
@@ -27,6 +28,15 @@ async function newUser(first: string, last: string): Promise<TestSession> {
 }
 
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true });
+/** Tabs from the search box until `target` holds the focus. */
+async function tabFromSearchBoxTo(page: Page, target: Locator): Promise<void> {
+  await searchBox(page).focus();
+  for (let i = 0; i < 6 && !(await target.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
 const list = (page: Page) => page.getByTestId('workspace-list').filter({ visible: true });
 
 test('a word finds a message deep in a group and a file by its name, and opens each', async ({
@@ -97,16 +107,77 @@ test('a word finds a message deep in a group and a file by its name, and opens e
     await expect(list(page).getByRole('heading', { name: 'Files' })).toBeVisible();
   }
 
-  // With the keyboard alone: from the search box to the file hit, and Enter opens it.
-  await searchBox(page).focus();
+  // With the keyboard alone: from the search box to the file hit, its focus ring all round, and Enter
+  // opens it.
   const fileHit = list(page).getByRole('button', { name: /tent-map\.png/ });
-  for (let i = 0; i < 6 && !(await fileHit.evaluate((el) => el === document.activeElement)); i++) {
-    await page.keyboard.press('Tab');
-  }
-  await expect(fileHit).toBeFocused();
+  await tabFromSearchBoxTo(page, fileHit);
+  const decoder = await context.newPage();
+  const ring = await focusShowsAllRound(
+    page,
+    decoder,
+    test.info().outputPath(`focus-file-hit-${info.project.name}.png`),
+  );
+  await decoder.close();
+  expect(ring.shows, JSON.stringify(ring)).toBe(true);
+  // Measuring the ring took the focus away.
+  await tabFromSearchBoxTo(page, fileHit);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('message').filter({ hasText: 'map' }).last()).toBeInViewport();
   if (!phone) await expect(fileHit.locator('[data-selected]')).toHaveCount(1);
   await keepScreenshot(page, `search-file-opened-${info.project.name}`);
+  await context.close();
+});
+
+test('on a phone, back from a conversation brings the row above it to the middle of the list', async ({
+  browser,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the list scrolls back on phones only');
+  test.setTimeout(120_000);
+  const ann = await newUser('Ann', 'Lee');
+  // Names sort as the list shows them: "Group 00" first.
+  for (let i = 0; i < 30; i++) {
+    await worlds.createGroupWorkspace(ann.access_token, `Group ${String(i).padStart(2, '0')}`);
+  }
+  const context = await browser.newContext(info.project.use);
+  await signInOnce(context, ann);
+  const page = await context.newPage();
+  await page.goto('/workspaces');
+  await page.getByRole('tab', { name: /Groups/ }).click();
+  const row = (n: number) =>
+    list(page).getByRole('button', { name: new RegExp(`Group ${String(n).padStart(2, '0')}`) });
+  await expect(row(0)).toBeVisible();
+  // Rows are drawn only near the view: the list is scrolled down to row 20 first.
+  await list(page).evaluate((el) => el.scrollTo({ top: 18 * 88 }));
+  await row(20).click();
+  await page.getByTestId('workspace-header').getByRole('button', { name: /Back/ }).click();
+  const middleOf = async (n: number) => {
+    const box = await row(n).boundingBox();
+    return box ? box.y + box.height / 2 : NaN;
+  };
+  const listBox = await list(page).boundingBox();
+  const listMiddle = (listBox?.y ?? 0) + (listBox?.height ?? 0) / 2;
+  await expect.poll(async () => Math.abs((await middleOf(19)) - listMiddle)).toBeLessThan(2);
+  await keepScreenshot(page, 'scrolled-back-phone');
+
+  // The second row leaves the list at its top.
+  await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await row(1).click();
+  await page.getByTestId('workspace-header').getByRole('button', { name: /Back/ }).click();
+  await expect(row(0)).toBeInViewport();
+  expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
+  await context.close();
+});
+
+test('a tab without conversations says how to start one', async ({ browser }, info) => {
+  const ann = await newUser('Ann', 'Lee');
+  const context = await browser.newContext(info.project.use);
+  await signInOnce(context, ann);
+  const page = await context.newPage();
+  await page.goto('/workspaces');
+  await page.getByRole('tab', { name: /Groups/ }).click();
+  const empty = page.getByTestId('workspace-list-empty').filter({ visible: true });
+  await expect(empty.getByText('No Groups')).toBeVisible();
+  await expect(empty.getByText('Click the green plus-button to create a new group.')).toBeVisible();
+  await expectAccessible(page, 'conversations-empty-groups');
   await context.close();
 });

@@ -8,7 +8,7 @@ import * as workspacesQueries from '../../../sync/workspaces/queries';
 import type { WorkspaceListRecord } from '../../../sync/workspaces/workspaceMessagesCache';
 import { renderInKit, setWindowWidth, testQueryClient } from '../../../test/render';
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
-import { asUser, sessionFor, worlds } from '../../../test/standIn';
+import { asUser, failNext, sessionFor, worlds } from '../../../test/standIn';
 import { sizeEveryElement } from '../../../test/virtualLists';
 import { SERVICE_PREFIXES } from '../../../../devserver/addresses';
 import type { AttachmentSearchHit, MessageSearchHit, SearchResults } from './search/searchIndex';
@@ -22,6 +22,7 @@ const ctx = setUpServiceTest({
   users: [
     { first_name: 'Ann', last_name: 'Lee' },
     { first_name: 'Bo', last_name: 'Ray' },
+    { first_name: 'Cy', last_name: 'Ng' },
   ],
 });
 sizeEveryElement();
@@ -29,6 +30,8 @@ sizeEveryElement();
 const WS = SERVICE_PREFIXES.WORKSPACE_SERVICE_BASE_URL;
 const mentioned = { workspaceId: 0, messageId: 0 };
 let readMention = 0;
+/** My groups by what happened in them since I last read them. */
+const activity = { reaction: 0, request: 0, quiet: 0 };
 
 beforeAll(async () => {
   const me = await sessionFor(ctx.me);
@@ -53,6 +56,18 @@ beforeAll(async () => {
     `${worlds.standIn.origin}${WS}/workspaces/${readMention}/bookmark/${seen.message_id}`,
   );
   await worlds.postMessage(bo.access_token, readMention, 'no mention here');
+  activity.reaction = await group('Reacted');
+  const mine = await worlds.postMessage(me.access_token, activity.reaction, 'mine');
+  await asUser(
+    bo.access_token,
+    'POST',
+    `${worlds.standIn.origin}${WS}/workspaces/${activity.reaction}/messages/${mine.message_id}/reaction/like`,
+  );
+  // A member who is not the owner adds someone: the owner has a request to accept.
+  activity.request = await group('Asked');
+  await worlds.addWorkspaceMembers(bo.access_token, activity.request, [ctx.users[2]?.user_id ?? 0]);
+  activity.quiet = await group('Quiet');
+  await worlds.postMessage(me.access_token, activity.quiet, 'only mine');
 });
 
 afterEach(() => {
@@ -170,6 +185,25 @@ describe('choosing a conversation', () => {
   });
 });
 
+describe('the new-activity dot', () => {
+  it.each([
+    ['an unread message', () => readMention, true],
+    ['a new reaction to my message', () => activity.reaction, true],
+    ['a request to join', () => activity.request, true],
+    ['nothing new', () => activity.quiet, false],
+  ] as const)('shows for %s', async (_what, id, shown) => {
+    const { queryClient } = show({ workspaces: [workspace(id(), 'Watched')] });
+    const loaded = [
+      workspacesQueries.unreadMessages(),
+      workspacesQueries.newMessageReactions(),
+      workspacesQueries.pendingUserRequests(),
+    ].map((q) => () => queryClient.getQueryState(q.queryKey)?.status);
+    await waitFor(() => expect(loaded.map((status) => status())).toEqual(['success', 'success', 'success']));
+    const row = screen.getByRole('button', { name: /Watched/ });
+    expect(within(row).queryAllByRole('img', { name: 'New activity' })).toHaveLength(shown ? 1 : 0);
+  });
+});
+
 describe('the search view', () => {
   const results: SearchResults = {
     files: [fileHit(7, 70, 'boat.png')],
@@ -223,25 +257,36 @@ describe('the search view', () => {
     expect(screen.queryByRole('heading', { name: 'Files' })).toBeNull();
   });
 
-  it('shows a hidden direct conversation again before opening it from its name', async () => {
-    const hidden = { ...workspace(mentioned.workspaceId, 'Mentions me'), hidden: true };
-    const { onWorkspaceSelected, queryClient } = show({
-      workspaces: [hidden],
-      hasSearchTerm: true,
-      searchTerm: 'men',
-      searchResults: results,
-      isOnDirectWorkspaces: true,
-    });
-    queryClient.setQueryData(workspacesQueries.workspaces().queryKey, [hidden]);
-    await userEvent.click(screen.getByRole('button', { name: /Mentions me/ }));
-    await waitFor(() => expect(onWorkspaceSelected).toHaveBeenCalledWith(mentioned.workspaceId));
-    expect(
-      ctx.spy.sent.some(
+  it.each([
+    ['on the wide direct tab is shown again, then opened', true, false, true, true],
+    ['whose showing again fails stays closed', true, true, true, false],
+    ['on a phone is opened as it is', false, false, false, true],
+  ] as const)(
+    'a hidden direct conversation found by its name %s',
+    async (_what, isOnDirectWorkspaces, fails, unhides, opens) => {
+      const hidden = { ...workspace(mentioned.workspaceId, 'Mentions me'), hidden: true };
+      const { onWorkspaceSelected, queryClient } = show({
+        workspaces: [hidden],
+        hasSearchTerm: true,
+        searchTerm: 'men',
+        searchResults: results,
+        isOnDirectWorkspaces,
+      });
+      queryClient.setQueryData(workspacesQueries.workspaces().queryKey, [hidden]);
+      if (fails) await failNext(ctx.me, 'workspace', 500, 'PUT');
+      await userEvent.click(screen.getByRole('button', { name: /Mentions me/ }));
+      if (unhides) {
+        await waitFor(() =>
+          expect(queryClient.getMutationCache().getAll()[0]?.state.status).toBe(fails ? 'error' : 'success'),
+        );
+      }
+      const unhide = ctx.spy.sent.filter(
         (r) => r.method === 'PUT' && r.url.endsWith(`/workspaces/${mentioned.workspaceId}/hide`),
-      ),
-    ).toBe(true);
-    expect(queryClient.getQueryData(workspacesQueries.workspaces().queryKey)?.[0]?.hidden).toBe(false);
-  });
+      );
+      expect(unhide.map((r) => JSON.parse(r.json ?? '{}'))).toEqual(unhides ? [{ hidden: false }] : []);
+      expect(onWorkspaceSelected.mock.calls).toEqual(opens ? [[mentioned.workspaceId]] : []);
+    },
+  );
 });
 
 describe('empty states', () => {

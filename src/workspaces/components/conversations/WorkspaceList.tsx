@@ -1,5 +1,6 @@
 import { Box, chakra, Text } from '@chakra-ui/react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
 import type { ServerId } from '../../../lib/serverId';
 import type { UnreadMessageRecord } from '../../../services/types/workspaceTypes';
 import { useWindowHeight } from '../../../media/files/dialogs/useWindowHeight';
@@ -46,6 +47,15 @@ import {
   type WorkspaceListRow,
 } from './workspaceListRows';
 import { WorkspaceSkeleton } from './WorkspaceSkeleton';
+
+const FOCUS_RING_LAYER = {
+  content: '""',
+  position: 'absolute',
+  inset: '0',
+  zIndex: 1,
+  pointerEvents: 'none',
+  ...KEYBOARD_FOCUS_RING_INSIDE,
+} as const;
 
 /** How long the row to scroll back to stays stored after the list has brought it into view. */
 const SCROLL_BACK_CLEAR_DELAY = 300;
@@ -220,28 +230,20 @@ export function WorkspaceList({
       choose = row.inSearch
         ? () => chooseFoundWorkspace(row.workspace, index)
         : () => chooseWorkspace(row.workspace, index);
-    } else if (row.kind === 'file') {
-      card = (
-        <WorkspaceFileCard
-          message={row.hit}
-          searchTerm={searchTerm}
-          selectedMessageId={selectedMessageId}
-          selectedWorkspaceFileId={selectedWorkspaceFileId}
-          isLast={row.isLast}
-        />
-      );
-      choose = () => chooseHit(row.hit, index, true);
     } else {
-      card = (
-        <WorkspaceMessageCard
-          message={row.hit}
-          searchTerm={searchTerm}
-          selectedMessageId={selectedMessageId}
-          selectedWorkspaceFileId={selectedWorkspaceFileId}
-          isLast={row.isLast}
-        />
-      );
-      choose = () => chooseHit(row.hit, index, false);
+      const hit = {
+        searchTerm,
+        selectedMessageId,
+        selectedWorkspaceFileId,
+        isLast: row.isLast,
+      };
+      card =
+        row.kind === 'file' ? (
+          <WorkspaceFileCard message={row.hit} {...hit} />
+        ) : (
+          <WorkspaceMessageCard message={row.hit} {...hit} />
+        );
+      choose = () => chooseHit(row.hit, index, row.kind === 'file');
     }
     return (
       <chakra.button
@@ -252,7 +254,10 @@ export function WorkspaceList({
         background="white"
         cursor="pointer"
         _hover={{ background: 'alabaster' }}
-        focusVisibleRing="inside"
+        position="relative"
+        // The cards lay their marks out positioned, over the button's own outline: the ring is drawn
+        // on a layer above them.
+        _focusVisible={{ outline: 'none', _after: FOCUS_RING_LAYER }}
         onClick={() => void choose()}
       >
         {card}
@@ -263,7 +268,11 @@ export function WorkspaceList({
   if (view === 'empty') {
     const height = isMobile ? '100%' : `${windowHeight - 120}px`;
     return hasSearchTerm ? (
-      <Box height={isMobile ? `${windowHeight}px` : height} data-testid="workspace-list-empty">
+      <Box
+        height={isMobile ? `${windowHeight}px` : height}
+        overflow="hidden"
+        data-testid="workspace-list-empty"
+      >
         <NoResults searchTerm={searchTerm} />
       </Box>
     ) : (

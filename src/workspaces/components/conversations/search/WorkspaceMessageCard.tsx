@@ -11,10 +11,8 @@ import { getWorkspaceNameToDisplay } from '../../../../sync/workspaces/workspace
 import type { WorkspaceListRecord } from '../../../../sync/workspaces/workspaceMessagesCache';
 import { HighlightedPieces } from '../../../../ui/HighlightedPieces';
 import { useIsMobile } from '../../../../ui/hooks/useIsMobile';
-import { LayoutBox } from '../../../../ui/LayoutBox';
-import { DESKTOP_LIST_ITEM_HEIGHT, MOBILE_LIST_ITEM_HEIGHT } from '../../WorkspaceCard';
 import { boldResultSubstring } from '../../workspaceCardText';
-import { ListRowMarks } from '../../ListRowMarks';
+import { ListRowFrame } from '../../ListRowMarks';
 import type { MessageSearchHit } from './searchIndex';
 
 export interface WorkspaceMessageCardProps {
@@ -47,17 +45,7 @@ function WorkspaceMessageCardRow({
   const isSelected = sameId(message.message_id, selectedMessageId) && !isSet(selectedWorkspaceFileId);
   const pieces = boldResultSubstring(searchTerm, normalizeMentionContent(message.content));
   return (
-    <LayoutBox
-      row
-      position="relative"
-      alignItems="center"
-      gap="3"
-      height={`${isMobile ? MOBILE_LIST_ITEM_HEIGHT : DESKTOP_LIST_ITEM_HEIGHT}px`}
-      paddingX="4"
-      width="100%"
-      minWidth="0"
-      data-selected={isSelected || undefined}
-    >
+    <ListRowFrame isSelected={isSelected} isLast={isLast}>
       <Box
         borderRadius="full"
         flexShrink={0}
@@ -82,8 +70,7 @@ function WorkspaceMessageCardRow({
       <Text flexShrink={0} fontSize="xs" color="silverGrey" alignSelf="flex-start" paddingTop="4">
         {formatDate(message.date_delivered)}
       </Text>
-      <ListRowMarks isSelected={isSelected} isMobile={isMobile} isLast={isLast} />
-    </LayoutBox>
+    </ListRowFrame>
   );
 }
 

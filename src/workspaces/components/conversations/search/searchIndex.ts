@@ -48,9 +48,10 @@ export interface SearchResults {
   files: AttachmentSearchHit[];
 }
 
+/** No hits; shared by every caller, so it cannot be changed. */
 export const EMPTY_SEARCH_RESPONSE: SearchResults = Object.freeze({
-  messages: [],
-  files: [],
+  messages: Object.freeze([]),
+  files: Object.freeze([]),
 }) as unknown as SearchResults;
 
 export interface SearchIndex {
