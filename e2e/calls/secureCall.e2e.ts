@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { seriousAccessibilityFindings, type ReadableText } from '../support/accessibility';
 import { settled } from '../support/galleryPage';
 import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
+import { openConversationId } from '../support/conversation';
 import { hubReady } from '../support/hub';
 import { signInOnce } from '../support/signInOnce';
 
@@ -25,6 +26,7 @@ async function openApp(context: BrowserContext, session: TestSession, withClock 
 
 /** Ann makes the group with Bo in the app; it opens at once. Its id. */
 async function groupWithBo(page: Page): Promise<number> {
+  await page.getByRole('tab', { name: /^Groups/ }).click();
   await page.getByRole('button', { name: 'Create Group' }).click();
   const dialog = page.getByRole('dialog', { name: 'Create Group' });
   await dialog.getByPlaceholder('Enter group name').fill('Call');
@@ -34,9 +36,7 @@ async function groupWithBo(page: Page): Promise<number> {
   await picker.getByRole('button', { name: 'Add Members' }).click();
   await dialog.getByRole('button', { name: 'Create' }).click();
   await expect(dialog).toBeHidden();
-  const opened = page.getByTestId('open-conversation');
-  await expect(opened).toContainText('is open');
-  return Number(/Conversation (\d+)/.exec((await opened.textContent()) ?? '')?.[1]);
+  return openConversationId(page);
 }
 
 async function annAndBo() {
@@ -52,6 +52,12 @@ const UNDER_THE_RINGS: ReadableText[] = [
     text: 'AL',
     reason: 'bgOverlap',
     seen: 'dark initials on the light grey avatar, the rings thin and faint',
+  },
+  {
+    // The dialog's line lies over the conversations screen's own text behind the backdrop.
+    text: 'Incoming Phone Call',
+    reason: 'elmPartiallyObscuring',
+    seen: "white text on the dialog's purple band",
   },
 ];
 

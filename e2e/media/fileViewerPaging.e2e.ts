@@ -26,6 +26,7 @@ import {
   viewer,
   viewerWorld,
 } from '../support/fileViewer';
+import { expectOpenConversation } from '../support/conversation';
 import { expect, test } from '../support/signedIn';
 
 // Every test here ends without an error in the page's console.
@@ -134,9 +135,7 @@ test.describe('file viewer over a vault folder at /vault', () => {
     await share.getByRole('button', { name: 'Share', exact: true }).click();
     await expect(page).toHaveURL(/\/workspaces$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByTestId('open-conversation')).toHaveText(
-      `Conversation ${w.workspaceId} is open (direct messages).`,
-    );
+    await expectOpenConversation(page, w.workspaceId, 'direct');
 
     // Deleting the only file closes the viewer.
     await page.goto('/vault');

@@ -3,6 +3,7 @@ import { EVENTS } from '../../src/config/events';
 import { expectAccessible } from '../support/accessibility';
 import { expect, keepScreenshot, standInCall, test, type TestSession } from '../support/fixtures';
 import { newPeopleUser, openPeople } from '../support/people';
+import { expectOpenConversation } from '../support/conversation';
 
 // The People screen in the running app: Ann searches her connections, opens Bo's details, goes to their
 // direct conversation, and removes Cy; Cy's own list follows through the hub.
@@ -93,7 +94,7 @@ test('search, a person’s details, the direct conversation and removing a conne
 
   await page.getByRole('button', { name: 'Go to Direct Messages' }).last().click();
   await expect(page).toHaveURL(/\/workspaces$/);
-  await expect(page.getByTestId('open-conversation')).toContainText('(direct messages)');
+  await expect(page.getByTestId('open-conversation')).toHaveAttribute('data-tab', 'direct');
   expect(await actions(ann, EVENTS.MEMBERS.CLICKED_GO_TO_DM_FROM_PROFILE)).toContain(
     `user_id: ${bo.user_id}`,
   );
@@ -193,8 +194,6 @@ test('a subgroup I lead: inviting a connection to it from the details and removi
   // The subgroup's header opens its group chat on the conversations screen.
   await page.getByRole('button', { name: 'Group Chat' }).click();
   await expect(page).toHaveURL(/\/workspaces$/);
-  await expect(page.getByTestId('open-conversation')).toContainText(
-    `Conversation ${chat.workspace_id} is open (group messages)`,
-  );
+  await expectOpenConversation(page, chat.workspace_id, 'groups');
   await context.close();
 });

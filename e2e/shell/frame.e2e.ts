@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
+import { expectOpenConversation } from '../support/conversation';
 import { settled } from '../support/galleryPage';
 import { test as signedInTest } from '../support/signedIn';
 import { logOutFromProfile } from '../support/profile';
@@ -265,9 +266,7 @@ test.describe('the new-message banner', () => {
       expect(await seriousAccessibilityFindings(page, UNDER_THE_BANNER)).toEqual([]);
       await banner.click();
       await expect(banner).toBeHidden();
-      await expect(page.getByTestId('open-conversation')).toHaveText(
-        `Conversation ${workspaceId} is open (direct messages).`,
-      );
+      await expectOpenConversation(page, workspaceId, 'direct');
     },
   );
 });

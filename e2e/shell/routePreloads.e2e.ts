@@ -62,15 +62,12 @@ const announcedBeforeTheApp = async (page: Page, href: string) => {
   return at >= 0 && arrivals.includes('entry ran') && at < arrivals.indexOf('entry ran');
 };
 
-/** Runs before the page's own scripts: notes when the landing's text, and the navigation, first join the page. */
+/** Runs before the page's own scripts: notes when the landing's title, and the navigation, first join the page. */
 function noteLandingMoments(): void {
   new MutationObserver(() => {
     if (window.__e2eNavigationAt === undefined && document.querySelector('nav'))
       window.__e2eNavigationAt = performance.now();
-    if (
-      window.__e2eLandingTextAt === undefined &&
-      document.body?.textContent?.includes('will be listed here')
-    )
+    if (window.__e2eLandingTextAt === undefined && document.querySelector('main[aria-label="Messages"] h1'))
       window.__e2eLandingTextAt = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -153,10 +150,11 @@ test.describe('what the page announces for its address', () => {
 signedInTest(
   'a signed-in visitor: the parts that only listen, and the hub, are asked for once the landing has drawn',
   async ({ page }, info) => {
-    // When the landing's text joins the page: the frame after it is the one that draws it.
+    // When the landing's title joins the page: the frame after it is the one that draws it.
     await page.addInitScript(noteLandingMoments);
     await page.goto('/workspaces');
-    await expect(page.getByText('Direct and group conversations will be listed here.')).toBeVisible();
+    const main = page.getByRole('main', { name: 'Messages' });
+    await expect(main.getByRole('heading', { name: 'Messages' })).toBeVisible();
     const startOf = (pattern: string) => askedAt(page, pattern);
     await expect.poll(() => startOf('/negotiate$')).toBeDefined();
     await keepScreenshot(page, `landing-${info.project.name}`);
@@ -167,10 +165,11 @@ signedInTest(
           new PerformanceObserver((list) => {
             const text = list
               .getEntries()
-              .find((entry) =>
-                (entry as PerformanceEntry & { element?: Element }).element?.textContent?.includes(
-                  'will be listed here',
-                ),
+              .find(
+                (entry) =>
+                  (entry as PerformanceEntry & { element?: Element }).element?.closest(
+                    'main[aria-label="Messages"]',
+                  ) != null,
               );
             if (text) resolve(text.startTime);
           }).observe({ type: 'largest-contentful-paint', buffered: true }),

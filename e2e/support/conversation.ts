@@ -39,3 +39,24 @@ export async function danaSessionOf(
   const userId = await danaOf(workspaceId, token);
   return { user_id: userId, access_token: (await worlds.sessionFor(userId)).access_token };
 }
+
+/** The open conversation's pane on the conversations screen. */
+export const openConversationPane = (page: Page) => page.getByTestId('open-conversation');
+
+/** Waits until the conversation of that id is open, in the tab of that kind when given. */
+export async function expectOpenConversation(
+  page: Page,
+  workspaceId: number,
+  tab?: 'direct' | 'groups',
+): Promise<void> {
+  const pane = openConversationPane(page);
+  await expect(pane).toHaveAttribute('data-workspace-id', String(workspaceId));
+  if (tab) await expect(pane).toHaveAttribute('data-tab', tab);
+}
+
+/** The id of the conversation that is open, once one is. */
+export async function openConversationId(page: Page): Promise<number> {
+  const pane = openConversationPane(page);
+  await expect(pane).toHaveAttribute('data-workspace-id', /^\d+$/);
+  return Number(await pane.getAttribute('data-workspace-id'));
+}

@@ -114,7 +114,7 @@ test('Dana’s mosaic and voice note; one picture saved into my vault; the files
     type: 'image/png',
     contents: ONE_PIXEL_PNG,
   });
-  await page.getByRole('button', { name: 'Files', exact: true }).click();
+  await page.getByRole('button', { name: /^(View )?Files$/ }).click();
   const tab = page.getByRole('region', { name: 'Files' });
   await expect(tab.locator('[data-file-tile]')).toHaveCount(2);
   await keepScreenshot(page, `files-tab-${layout}`);

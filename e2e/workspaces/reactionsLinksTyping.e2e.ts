@@ -5,6 +5,7 @@ import { seriousAccessibilityFindings } from '../support/accessibility';
 import { settled } from '../support/galleryPage';
 import { focusOverlay, longPress } from '../support/messageActions';
 import { expect, keepScreenshot, standInCall, test, worlds, type TestSession } from '../support/fixtures';
+import { expectOpenConversation, openConversationId } from '../support/conversation';
 import { hubReady } from '../support/hub';
 import { signInOnce } from '../support/signInOnce';
 
@@ -49,7 +50,7 @@ async function openByBanner(page: Page, from: TestSession, workspaceId: number, 
     )
     .toBe(true);
   await banner.click();
-  await expect(page.getByTestId('open-conversation')).toContainText(`Conversation ${workspaceId} is open`);
+  await expectOpenConversation(page, workspaceId);
   await expect(page.getByRole('list', { name: 'Messages' })).toBeVisible();
 }
 
@@ -139,8 +140,12 @@ test.describe('reactions, link cards and typing between two members', () => {
     await settled(annPage);
     await keepScreenshot(annPage, `reactions-who-reacted-${layout}`);
     // The checker cannot see through the open view to the texts it floats over; the screenshot shows them.
+    // The row shows when the message came where the layout has room for it.
+    const [sentAt = ''] = await row.getByText(/^\d{1,2}:\d{2} [AP]M$/).allTextContents();
     const under = [
-      `Conversation ${workspaceId} is open (group messages).`,
+      sentAt,
+      'There are no older messages.',
+      'View Files',
       'Bo Ray',
       'Ann Lee',
       message,
@@ -261,6 +266,7 @@ test.describe('reactions, link cards and typing between two members', () => {
     const annPage = await openApp(annContext, ann);
     const boPage = await openApp(boContext, bo);
 
+    await annPage.getByRole('tab', { name: /^Groups/ }).click();
     await annPage.getByRole('button', { name: 'Create Group' }).click();
     const dialog = annPage.getByRole('dialog', { name: 'Create Group' });
     await dialog.getByPlaceholder('Enter group name').fill('Ski trip');
@@ -276,9 +282,7 @@ test.describe('reactions, link cards and typing between two members', () => {
     await keepScreenshot(annPage, `group-create-${layout}`);
     await dialog.getByRole('button', { name: 'Create' }).click();
     await expect(dialog).toBeHidden();
-    const opened = annPage.getByTestId('open-conversation');
-    await expect(opened).toContainText('is open');
-    const workspaceId = Number(/Conversation (\d+)/.exec((await opened.textContent()) ?? '')?.[1]);
+    const workspaceId = await openConversationId(annPage);
     const members = await call<{ user_id: number; pending: boolean }[]>(
       'GET',
       `/ws/workspaces/${workspaceId}/additional-users`,

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, test, worlds, type TestSession } from '../support/fixtures';
+import { expectOpenConversation } from '../support/conversation';
 import { signInOnce } from '../support/signInOnce';
 import { storedImage } from '../support/storedImage';
 
@@ -13,13 +14,11 @@ const WS = '/ws';
 async function openApp(context: BrowserContext, session: TestSession, workspaceId: number): Promise<Page> {
   await signInOnce(context, session);
   const page = await context.newPage();
-  // The harness page is the app with its test handles; the conversation is chosen as a tap on its row
-  // would choose it.
-  await page.goto('/e2e/harness/index.html');
-  await expect(page.getByRole('link', { name: 'Vault' })).toBeVisible();
-  await page.evaluate((id) => window.__talvo.useStore.getState().setSelectedWorkspaceId(id), workspaceId);
-  await page.getByRole('link', { name: 'Messages' }).click();
-  await expect(page.getByTestId('open-conversation')).toContainText(`Conversation ${workspaceId} is open`);
+  // The group is chosen from its tab's list.
+  await page.goto('/workspaces');
+  await page.getByRole('tab', { name: /^Groups/ }).click();
+  await page.getByRole('button', { name: /Trip/ }).click();
+  await expectOpenConversation(page, workspaceId, 'groups');
   return page;
 }
 
@@ -52,14 +51,16 @@ test('the owner renames the group and sets its photo; the other member sees the 
   await expect(boPage.getByTestId('workspace-title')).toHaveText('Trip');
 
   // The details open from the conversation's picture and name, by keyboard.
-  const entry = annPage.getByRole('button', { name: 'Trip: details' });
+  const entry = annPage.getByTestId('workspace-header').getByRole('button', { name: /View details/ });
   await entry.focus();
   await annPage.keyboard.press('Enter');
   const details = annPage.getByRole('region', { name: 'Workspace details' });
   await expect(details.getByRole('heading', { name: 'Trip' })).toBeVisible();
   await expect(details.getByRole('button', { name: 'Ann Lee (Owner)' })).toBeVisible();
   await expect(details.getByRole('button', { name: 'Connect with Bo Ray' })).toBeVisible();
-  await expect(details.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await expect(
+    details.getByRole('button', { name: info.project.name === 'phone' ? 'Delete' : 'Delete group' }),
+  ).toBeVisible();
   await keepScreenshot(annPage, 'details-open');
   expect(await seriousAccessibilityFindings(annPage)).toEqual([]);
 

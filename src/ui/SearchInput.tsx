@@ -1,10 +1,9 @@
 import { IconButton, Input, InputGroup } from '@chakra-ui/react';
 import { memo, useRef, useState, type KeyboardEvent } from 'react';
-import { onScreenKeyboard } from '../platform/keyboard';
 import { isNative } from '../platform/shell';
-import { trackError } from '../services/telemetry';
 import { useTrackEvent } from '../sync/profile/useTrackEvent';
 import { FIELD_FOCUS_RING } from './fieldStyles';
+import { hideKeyboard } from './hideKeyboard';
 import { hitArea, MIN_TOUCH_TARGET } from './hitArea';
 import { CloseCircleIcon, MagnifierIcon } from './sheetIcons';
 
@@ -41,15 +40,6 @@ const CLEAR_BUTTON = 32;
 const CLEAR_SLOT_END = 12;
 const CLEAR_SLOT_START = (MIN_TOUCH_TARGET - CLEAR_BUTTON) / 2;
 const CLEAR_SLOT_WIDTH = `${CLEAR_SLOT_START + CLEAR_BUTTON + CLEAR_SLOT_END}px`;
-
-// Hides the phone's on-screen keyboard; there is none to hide elsewhere.
-async function hideKeyboard(): Promise<void> {
-  try {
-    await onScreenKeyboard()?.hide();
-  } catch (error) {
-    trackError(error, { context: 'The on-screen keyboard could not be hidden.' });
-  }
-}
 
 /**
  * The app's search box. It keeps its own text and hands it to the caller when the box is left (or on

@@ -1,3 +1,4 @@
+import { hitArea } from '../../ui/hitArea';
 import { Box, chakra, Skeleton, type SystemStyleObject } from '@chakra-ui/react';
 import { useState } from 'react';
 import { useBlobUrl } from '../../files/useBlobUrl';
@@ -127,6 +128,8 @@ export function UserAvatar({
         aria-label={name || 'Person'}
         borderRadius={size}
         flexShrink={0}
+        position="relative"
+        {...hitArea}
         onClick={() => onClick(person.user_id)}
       >
         {content}

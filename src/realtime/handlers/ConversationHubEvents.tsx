@@ -28,7 +28,6 @@ import {
   useOnWorkspaceUserRemoved,
 } from './conversationHandlers';
 import { useOpenConversation } from './useOpenConversation';
-import { useOnUserTyping } from './typingHandler';
 import { useUpdateBadgeCount } from '../useUpdateBadgeCount';
 import { useWebSocketHandler } from '../useWebSocketHandler';
 
@@ -77,7 +76,7 @@ export function ConversationHubEvents() {
   // Join requests and new messages are bound by the app's global event hub, which raises their notices
   // before it applies them here; a hub event has one handler.
   useWebSocketHandler(HUB_EVENTS.bookmarkUpdated, useOnBookmarkUpdated(), enabled);
-  useWebSocketHandler(HUB_EVENTS.userTypingWorkspaceMessage, useOnUserTyping(), enabled);
+  // Typing notices are bound by the conversations screen, the one place that shows them.
   useWebSocketHandler(
     HUB_EVENTS.messageReactionAdded,
     useOnMessageReactionChanged({ changeType: 'added', disabled: !signedIn }),

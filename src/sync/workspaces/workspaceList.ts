@@ -192,3 +192,15 @@ export function findWorkspaceById(
   if (!Array.isArray(workspaces) || workspaceId === null || workspaceId === undefined) return undefined;
   return workspaces.find((w) => sameId(w.workspace_id, workspaceId));
 }
+
+/**
+ * The id as the listed workspace holds it (a number), for an id that may arrive as numeric text from a
+ * push, a link, the hub or a search hit: cache entries keyed by a workspace tell 5 from "5". An id not
+ * listed is given back as it came.
+ */
+export function listedWorkspaceId(
+  workspaces: readonly WorkspaceListRecord[] | null | undefined,
+  workspaceId: ServerId,
+): ServerId {
+  return findWorkspaceById(workspaces, workspaceId)?.workspace_id ?? workspaceId;
+}

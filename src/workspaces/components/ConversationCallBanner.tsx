@@ -16,6 +16,19 @@ import type { WorkspaceListRecord } from '../../sync/workspaces/workspaceMessage
  * call is running in the app, never in a broadcast channel, a support conversation, a read-only or a
  * removed one. A press joins the live call, else opens the start menu.
  */
+export function useCallBannerShown(workspace: Partial<WorkspaceListRecord>): boolean {
+  const inCall = useStore((s) => s.secureCallInProgress);
+  const features = workspace.features_enabled as { secure_calling?: unknown } | undefined;
+  return (
+    Boolean(features?.secure_calling) &&
+    !inCall &&
+    !isBroadcastWorkspace(workspace) &&
+    String(workspace.primary_user?.role_id) !== String(SUPPORT_ROLE_ID) &&
+    !workspace.read_only &&
+    workspace.status?.description !== 'Removed'
+  );
+}
+
 export function ConversationCallBanner({
   workspaceId,
   workspace,
@@ -23,17 +36,9 @@ export function ConversationCallBanner({
   workspaceId: ServerId;
   workspace: Partial<WorkspaceListRecord>;
 }) {
-  const inCall = useStore((s) => s.secureCallInProgress);
   const live = useInProgressSecureCall(workspaceId);
   const { mutate: track } = useTrackEvent();
-  const features = workspace.features_enabled as { secure_calling?: unknown } | undefined;
-  const shown =
-    Boolean(features?.secure_calling) &&
-    !inCall &&
-    !isBroadcastWorkspace(workspace) &&
-    String(workspace.primary_user?.role_id) !== String(SUPPORT_ROLE_ID) &&
-    !workspace.read_only &&
-    workspace.status?.description !== 'Removed';
+  const shown = useCallBannerShown(workspace);
   if (!shown) return null;
   const join = () => {
     const room = meetingRoomName(live);

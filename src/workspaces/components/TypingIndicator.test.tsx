@@ -1,7 +1,10 @@
 import { act, cleanup, renderHook, screen } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useOnUserTyping } from '../../realtime/handlers/typingHandler';
 import { useStore } from '../../state';
+import * as profileQueries from '../../sync/profile/queries';
 import type { TypingMember } from '../../state/types';
 import { renderInKit, setWindowWidth } from '../../test/render';
 import { TypingIndicator } from './TypingIndicator';
@@ -13,9 +16,23 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  useStore.setState({ membersTyping: {} });
+  useStore.setState({ membersTyping: {}, selectedWorkspaceId: null, atWorkspaceBottom: false });
   setWindowWidth(1024);
 });
+
+const ME: TypingMember = { user_id: 5, first_name: 'Me', last_name: 'Self' };
+
+// The handler as the screen holds it, with my profile cached.
+function typingHandler() {
+  const client = new QueryClient();
+  client.setQueryData(profileQueries.myUserProfile().queryKey, { user_id: ME.user_id } as never);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return renderHook(() => useOnUserTyping(), { wrapper });
+}
+const typingIn = (workspaceId: string) =>
+  (useStore.getState().membersTyping[workspaceId] ?? []).map((m) => m.first_name);
 
 const isShown = () => screen.getByTestId('typing-indicator').childElementCount > 0;
 
@@ -63,8 +80,8 @@ describe('the typing indicator', () => {
 
 describe('typing notices', () => {
   it('keep a member typing until 2000 ms after their last notice', () => {
-    const { result } = renderHook(() => useOnUserTyping());
-    const typing = () => (useStore.getState().membersTyping['9'] ?? []).map((m) => m.first_name);
+    const { result } = typingHandler();
+    const typing = () => typingIn('9');
     act(() => result.current({ workspace_id: 9, user: ANN }));
     act(() => result.current({ workspace_id: 9, user: BO }));
     expect(typing()).toEqual(['Ann', 'Bo']);
@@ -77,5 +94,67 @@ describe('typing notices', () => {
     expect(typing()).toEqual(['Ann']);
     act(() => vi.advanceTimersByTime(1));
     expect(typing()).toEqual([]);
+  });
+});
+
+describe('typing notices, further', () => {
+  it('from me (another device of mine) change nothing', () => {
+    const { result } = typingHandler();
+    act(() => result.current({ workspace_id: 9, user: { ...ME, user_id: '5' } }));
+    expect(useStore.getState().membersTyping['9']).toBeUndefined();
+  });
+
+  it('keep one user listed until 2 s after the third of three notices 1 s apart', () => {
+    const { result } = typingHandler();
+    for (let i = 0; i < 3; i += 1) {
+      act(() => result.current({ workspace_id: '9', user: ANN }));
+      if (i < 2) act(() => vi.advanceTimersByTime(1000));
+    }
+    expect(typingIn('9')).toEqual(['Ann']);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(typingIn('9')).toEqual(['Ann']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(typingIn('9')).toEqual([]);
+  });
+
+  it('expire per conversation: the same user typing in two conversations leaves each on its own time', () => {
+    const { result } = typingHandler();
+    act(() => result.current({ workspace_id: 1, user: ANN }));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => result.current({ workspace_id: 2, user: ANN }));
+    act(() => vi.advanceTimersByTime(1000));
+    expect([typingIn('1'), typingIn('2')]).toEqual([[], ['Ann']]);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(typingIn('2')).toEqual([]);
+  });
+
+  it.each<[string, number | null, boolean, boolean]>([
+    ['the open conversation at its end', 9, true, true],
+    ['the open conversation scrolled up', 9, false, false],
+    ['another conversation', 4, true, false],
+  ])(
+    "a user's first notice in %s (list at its end: %s) scrolls it to the end: %s",
+    (_case, open, atBottom, scrolls) => {
+      useStore.setState({
+        selectedWorkspaceId: open,
+        atWorkspaceBottom: atBottom,
+        forceMessageScroll: false,
+      });
+      const { result } = typingHandler();
+      act(() => result.current({ workspace_id: '9', user: ANN }));
+      expect(useStore.getState().forceMessageScroll).toBe(scrolls);
+      // Further notices of a user already listed do not.
+      useStore.setState({ forceMessageScroll: false });
+      act(() => result.current({ workspace_id: '9', user: ANN }));
+      expect(useStore.getState().forceMessageScroll).toBe(false);
+    },
+  );
+
+  it('still leave the list after the screen that listened has gone', () => {
+    const { result, unmount } = typingHandler();
+    act(() => result.current({ workspace_id: 9, user: BO }));
+    unmount();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(typingIn('9')).toEqual([]);
   });
 });

@@ -23,10 +23,9 @@ import {
   getUsersTypingMessage,
   pickCardMessage,
 } from './workspaceCardText';
-import { ListRowMarks } from './ListRowMarks';
+import { ListRowFrame } from './ListRowMarks';
 
-export const MOBILE_LIST_ITEM_HEIGHT = 88;
-export const DESKTOP_LIST_ITEM_HEIGHT = 92;
+export { DESKTOP_LIST_ITEM_HEIGHT, MOBILE_LIST_ITEM_HEIGHT } from './ListRowMarks';
 
 export interface WorkspaceCardProps {
   workspace: WorkspaceListRecord;
@@ -120,18 +119,7 @@ function WorkspaceCardRow({
   const managed = isManagedWorkspace(workspace) && !workspace.read_only;
 
   return (
-    <LayoutBox
-      row
-      position="relative"
-      alignItems="center"
-      gap="3"
-      height={`${isMobile ? MOBILE_LIST_ITEM_HEIGHT : DESKTOP_LIST_ITEM_HEIGHT}px`}
-      paddingLeft="2"
-      paddingRight="4"
-      minWidth="0"
-      width="100%"
-      data-selected={isSelected || undefined}
-    >
+    <ListRowFrame isSelected={isSelected} isLast={isLast} paddingLeft="2">
       <Box
         width="8px"
         height="8px"
@@ -183,8 +171,7 @@ function WorkspaceCardRow({
           ) : null}
         </LayoutBox>
       </LayoutBox>
-      <ListRowMarks isSelected={isSelected} isMobile={isMobile} isLast={isLast} />
-    </LayoutBox>
+    </ListRowFrame>
   );
 }
 

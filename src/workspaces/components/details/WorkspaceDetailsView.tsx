@@ -1,118 +1,95 @@
-import { Box, Flex, Text } from '@chakra-ui/react';
+import { Box, chakra, Flex } from '@chakra-ui/react';
 import { Suspense } from 'react';
 import { PeopleDetail } from '../../../people';
+import { impact } from '../../../platform/haptics';
+import { isNative } from '../../../platform/shell';
 import { useStore } from '../../../state';
-import { useNetworkStatus } from '../../../sync/cache/useNetworkStatus';
 import { useMyUserId } from '../../../sync/profile/useMyUserProfile';
-import { useDeleteWorkspace, useHideWorkspace } from '../../../sync/workspaces/useWorkspaceLifecycle';
-import {
-  LEAVE_WORKSPACE_USER_ID,
-  useRemoveUserFromWorkspace,
-  useWorkspaceMembers,
-} from '../../../sync/workspaces/useWorkspaceMembers';
-import { getWorkspaceNameToDisplay, NOTES_TO_SELF } from '../../../sync/workspaces/workspaceList';
+import { useWorkspaceMembers } from '../../../sync/workspaces/useWorkspaceMembers';
 import type { WorkspaceListRecord } from '../../../sync/workspaces/workspaceMessagesCache';
-import { HeaderAction } from '../../../ui/HeaderAction';
-import { detailActions, workspaceRoles } from './workspaceDetailsRules';
+import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { HEADER_HEIGHT_PX } from '../../../ui/layoutSizes';
+import { ScreenHeader } from '../../../ui/ScreenHeader';
+import { OVERLAY_ACTION_TEXTS, overlayAction, type OverlayAction } from '../../screens/conversationRules';
+import { ArrowLeftIcon } from '../header/headerIcons';
 import { WorkspaceDetails } from './WorkspaceDetails';
 
+export interface WorkspaceDetailsViewProps {
+  workspace: WorkspaceListRecord;
+  /** Runs the header's action: hiding at once, the others by opening their confirmation. */
+  onAction: (action: OverlayAction, memberId: WorkspaceListRecord['workspace_id'] | null) => void;
+}
+
 /**
- * The details laid over an open workspace: a bar with "Back" and the destructive action of the case, and
- * under it the workspace's details, or the profile of the member picked there.
+ * The details laid over an open conversation: a header with the way back and the one action of the case
+ * (hide, delete, leave or remove a member), and under it the conversation's details, or the profile of
+ * the member chosen there.
  */
-export function WorkspaceDetailsView({ workspace }: { workspace: WorkspaceListRecord }) {
-  const online = useNetworkStatus();
+export function WorkspaceDetailsView({ workspace, onAction }: WorkspaceDetailsViewProps) {
+  const isMobile = useIsMobile();
   const myUserId = useMyUserId();
-  const workspaceId = workspace.workspace_id;
   const selectedMemberId = useStore((s) => s.selectedWorkspaceMemberId);
   const setSelectedMemberId = useStore((s) => s.setSelectedWorkspaceMemberId);
   const setDetailsView = useStore((s) => s.setWorkspaceDetailsView);
-  const setSelectedWorkspaceId = useStore((s) => s.setSelectedWorkspaceId);
-  const { data: members } = useWorkspaceMembers(workspaceId);
-  const removeUser = useRemoveUserFromWorkspace({ workspaceId });
-  const deleteWorkspace = useDeleteWorkspace();
-  const hideWorkspace = useHideWorkspace();
-  const notesToSelf = getWorkspaceNameToDisplay(workspace, myUserId) === NOTES_TO_SELF;
-  const actions = detailActions(workspaceRoles(workspace, myUserId), { online, notesToSelf });
+  const { data: members } = useWorkspaceMembers(workspace.workspace_id);
   const member =
     selectedMemberId === null
       ? undefined
       : (members ?? []).find((m) => String(m.user_id) === String(selectedMemberId));
-  const memberIsMe = member !== undefined && String(member.user_id) === String(myUserId);
+  const action = overlayAction(workspace, myUserId, member ? member.user_id : null);
 
-  const close = () => {
-    setSelectedMemberId(null);
-    setDetailsView(false);
+  const back = () => {
+    if (isNative()) impact('MEDIUM');
+    if (member) setSelectedMemberId(null);
+    else setDetailsView(false);
   };
-  const back = () => (member ? setSelectedMemberId(null) : close());
-  const closeWorkspace = () => {
-    close();
-    setSelectedWorkspaceId(null);
-  };
-  // The list drops the workspace at once, which may take this view away before the answer: the
-  // follow-up hangs on the request's own promise, which settles whether or not the view is still there.
-  const after = (request: Promise<unknown>, onDone: () => void) => {
-    void request.then(onDone, () => undefined);
-  };
-
-  // Failures say nothing; none of these claims success before the server answers.
-  let destructive: { label: string; run: () => void } | undefined;
-  if (member) {
-    if (actions.removeMember && !memberIsMe) {
-      destructive = {
-        label: 'Remove',
-        run: () =>
-          after(removeUser.mutateAsync(member.user_id as NonNullable<typeof member.user_id>), () =>
-            setSelectedMemberId(null),
-          ),
-      };
-    }
-  } else if (actions.deleteGroup) {
-    destructive = {
-      label: 'Delete',
-      run: () => after(deleteWorkspace.mutateAsync(workspaceId), closeWorkspace),
-    };
-  } else if (actions.leaveGroup) {
-    destructive = {
-      label: 'Leave',
-      run: () => after(removeUser.mutateAsync(LEAVE_WORKSPACE_USER_ID), closeWorkspace),
-    };
-  } else if (actions.hide) {
-    destructive = {
-      label: 'Hide',
-      run: () => after(hideWorkspace.mutateAsync({ workspaceId, hidden: true }), closeWorkspace),
-    };
-  }
+  const onLight = !isMobile;
 
   return (
     <Flex direction="column" height="100%" minHeight="0" data-testid="workspace-details-view">
-      <Flex
-        align="center"
-        justify="space-between"
-        background="green1"
-        paddingX="2"
-        minHeight="56px"
-        flexShrink={0}
-      >
-        <HeaderAction onClick={back}>Back</HeaderAction>
-        <Text color="white" fontWeight="bold" truncate dir="auto">
-          {member ? 'Profile' : 'Details'}
-        </Text>
-        {destructive ? (
-          <HeaderAction onClick={destructive.run}>{destructive.label}</HeaderAction>
-        ) : (
-          <Box width="60px" />
-        )}
-      </Flex>
-      <Box flex="1" minHeight="0">
+      <Box flexShrink={0}>
+        <ScreenHeader
+          header={isMobile ? (member ? 'Profile' : 'Details') : undefined}
+          renderLeftAction={() => (
+            <chakra.button
+              type="button"
+              aria-label="Back Button"
+              display="flex"
+              alignItems="center"
+              gap="1"
+              minHeight="44px"
+              fontWeight="semibold"
+              color={onLight ? 'softBlack' : 'white'}
+              onClick={back}
+            >
+              <ArrowLeftIcon boxSize="5" />
+              <span>Back</span>
+            </chakra.button>
+          )}
+          renderRightAction={
+            action
+              ? () => (
+                  <chakra.button
+                    type="button"
+                    minHeight="44px"
+                    fontWeight="semibold"
+                    color={onLight ? 'red.700' : 'white'}
+                    onClick={() => onAction(action, member?.user_id ?? null)}
+                  >
+                    {OVERLAY_ACTION_TEXTS[action][isMobile ? 'phone' : 'wide']}
+                  </chakra.button>
+                )
+              : undefined
+          }
+        />
+      </Box>
+      <Box flex="1" minHeight="0" overflowY="auto" maxHeight={`calc(100% - ${HEADER_HEIGHT_PX})`}>
         {member ? (
           <Suspense fallback={null}>
-            <Box height="100%" overflowY="auto">
-              <PeopleDetail
-                selectedUser={member as Parameters<typeof PeopleDetail>[0]['selectedUser']}
-                selectedConnectionId={member.connection_id ?? null}
-              />
-            </Box>
+            <PeopleDetail
+              selectedUser={member as Parameters<typeof PeopleDetail>[0]['selectedUser']}
+              selectedConnectionId={member.connection_id ?? null}
+            />
           </Suspense>
         ) : (
           <WorkspaceDetails currentWorkspace={workspace} />

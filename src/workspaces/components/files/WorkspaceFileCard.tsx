@@ -9,15 +9,14 @@ import { SharedNoteIcon, SharedPasswordIcon } from '../../../media/messages/shar
 import { useMyUserId } from '../../../sync/profile/useMyUserProfile';
 import { getWorkspaceNameToDisplay } from '../../../sync/workspaces/workspaceList';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { LayoutBox } from '../../../ui/LayoutBox';
 import { boldResultSubstring, formatDate } from '../workspaceCardText';
-import { ListRowMarks } from '../ListRowMarks';
+import { ListRowFrame } from '../ListRowMarks';
 
 // One found file, note or password in the conversation search: its picture, its name with the hits in
 // bold, who sent it where, and when. The list handles the click.
 
-export const MOBILE_FILE_HIT_HEIGHT = 88;
-export const DESKTOP_FILE_HIT_HEIGHT = 92;
+/** The picture of a hit fits the box the other rows give their avatars. */
+const HIT_PICTURE_SIZE = 44;
 
 /** A search hit of a file, note or password, with the fields of its message and workspace. */
 export interface WorkspaceFileHit {
@@ -78,6 +77,7 @@ function WorkspaceFileCardRow({
     picture = (
       <WorkspaceFileThumbnail
         isListView
+        forcedSize={`${HIT_PICTURE_SIZE}px`}
         fileId={message.file_id as ServerId}
         workspaceId={message.workspace_id}
         contentType={message.file_content_type}
@@ -88,18 +88,15 @@ function WorkspaceFileCardRow({
       />
     );
   return (
-    <LayoutBox
-      row
-      position="relative"
-      alignItems="center"
-      gap="3"
-      height={`${isMobile ? MOBILE_FILE_HIT_HEIGHT : DESKTOP_FILE_HIT_HEIGHT}px`}
-      paddingX="4"
-      width="100%"
-      minWidth="0"
-      data-selected={selected || undefined}
-    >
-      <Flex width="44px" height="44px" flexShrink={0} alignItems="center" justifyContent="center">
+    <ListRowFrame isSelected={selected} isLast={isLast}>
+      <Flex
+        width={`${HIT_PICTURE_SIZE}px`}
+        height={`${HIT_PICTURE_SIZE}px`}
+        flexShrink={0}
+        alignItems="center"
+        justifyContent="center"
+        data-testid="hit-picture"
+      >
         {picture}
       </Flex>
       <Box flex="1" minWidth="0" fontSize={isMobile ? 'sm' : 'md'}>
@@ -123,8 +120,7 @@ function WorkspaceFileCardRow({
       <Text flexShrink={0} fontSize="xs" color="silverGrey" alignSelf="flex-start" paddingTop="4">
         {formatDate(message.date_delivered)}
       </Text>
-      <ListRowMarks isSelected={selected} isMobile={isMobile} isLast={isLast} />
-    </LayoutBox>
+    </ListRowFrame>
   );
 }
 
