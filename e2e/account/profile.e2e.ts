@@ -3,6 +3,7 @@ import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { EVENTS } from '../../src/config/events';
 import { expectAccessible, type DecidedRule } from '../support/accessibility';
 import { keepScreenshot, standInCall, worlds } from '../support/fixtures';
+import { expectOpenConversation } from '../support/conversation';
 import { CUT_BY_THE_SCROLL_EDGE, logOutFromProfile, photoPng } from '../support/profile';
 import { expect, phoneTest, test } from '../support/signedIn';
 
@@ -134,7 +135,8 @@ phoneTest.describe('on the phone', () => {
     expect((await unhide).postDataJSON()).toEqual({ hidden: false });
     await expect(page).toHaveURL(/\/workspaces$/);
     // The conversations screen holds the support conversation open, on the direct tab.
-    await expect(page.getByText(`Conversation ${supportId} is open (direct messages).`)).toBeVisible();
+    await expectOpenConversation(page, supportId, 'direct');
+    await expect(page.getByTestId('workspace-title')).toHaveText('Sam Helpdesk');
     await shot('4-support');
 
     await page.goto('/profile');

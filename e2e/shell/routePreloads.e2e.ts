@@ -128,18 +128,19 @@ test.describe('what the page announces for its address', () => {
 signedInTest(
   'a signed-in visitor: the parts that only listen, and the hub, are asked for once the landing has drawn',
   async ({ page }, info) => {
-    // When the landing's text joins the page: the frame after it is the one that draws it.
+    // When the landing's title joins the page: the frame after it is the one that draws it.
     await page.addInitScript(() => {
       new MutationObserver(() => {
         if (
           window.__e2eLandingTextAt === undefined &&
-          document.body?.textContent?.includes('will be listed here')
+          document.querySelector('main[aria-label="Messages"] h1') !== null
         )
           window.__e2eLandingTextAt = performance.now();
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.goto('/workspaces');
-    await expect(page.getByText('Direct and group conversations will be listed here.')).toBeVisible();
+    const main = page.getByRole('main', { name: 'Messages' });
+    await expect(main.getByRole('heading', { name: 'Messages' })).toBeVisible();
     const startOf = (pattern: string) =>
       page.evaluate(
         (source) =>
@@ -157,10 +158,11 @@ signedInTest(
           new PerformanceObserver((list) => {
             const text = list
               .getEntries()
-              .find((entry) =>
-                (entry as PerformanceEntry & { element?: Element }).element?.textContent?.includes(
-                  'will be listed here',
-                ),
+              .find(
+                (entry) =>
+                  (entry as PerformanceEntry & { element?: Element }).element?.closest(
+                    'main[aria-label="Messages"]',
+                  ) != null,
               );
             if (text) resolve(text.startTime);
           }).observe({ type: 'largest-contentful-paint', buffered: true }),

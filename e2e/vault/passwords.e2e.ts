@@ -9,6 +9,7 @@ import { SERVICE_PREFIXES, standInSettings } from '../../devserver/addresses';
 import { expectAccessible } from '../support/accessibility';
 import { keepScreenshot, standInOrigin, worlds } from '../support/fixtures';
 import { expect, test } from '../support/signedIn';
+import { expectOpenConversation } from '../support/conversation';
 
 const PASS_PHRASE = standInSettings(standInOrigin()).PASSWORD_PUBLIC_KEY as string;
 const PW = SERVICE_PREFIXES.PASSWORD_SERVICE_BASE_URL;
@@ -146,7 +147,7 @@ test('passwords: list, filter, open, reveal, copy, edit, share and delete', asyn
   await expectAccessible(page, 'passwords-6-share');
   await share.getByRole('button', { name: 'Share Password' }).click();
   await expect(page).toHaveURL(/\/workspaces$/);
-  await expect(page.getByText(`Conversation ${family} is open`)).toBeVisible();
+  await expectOpenConversation(page, family, 'groups');
   // The conversation screen is checked by its own tests.
   await keepScreenshot(page, `passwords-6-shared-${info.project.name}`);
 

@@ -75,8 +75,9 @@ test('tabs, a conversation from the list, its details and files, and leaving a g
   if (phone) await expect(header.getByTestId('back-badge')).toHaveText('1');
   await expectAccessible(page, 'conversations-open');
 
-  // The details open from the header and close with Back.
-  await header.getByRole('button', { name: /View details/ }).click();
+  // The details open from the header, by keyboard.
+  await header.getByRole('button', { name: /View details/ }).focus();
+  await page.keyboard.press('Enter');
   const overlay = page.getByRole('region', { name: 'Workspace details' });
   await expect(overlay.getByTestId('workspace-details')).toBeVisible();
   await expect(overlay.getByRole('button', { name: phone ? 'Hide' : 'Hide conversation' })).toBeVisible();

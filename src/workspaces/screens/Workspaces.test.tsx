@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EVENTS } from '../../config/events';
 import { HUB_EVENTS } from '../../config/hubEvents';
 import { useOpenConversation } from '../../realtime/handlers/useOpenConversation';
 import { webSocketService } from '../../realtime/WebSocketService';
@@ -21,6 +22,7 @@ import { Workspaces } from './Workspaces';
 
 const ctx = setUpQueryTest();
 const WS = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
+const MGMT = import.meta.env.MGMT_API_BASE_URL as string;
 sizeEveryElement();
 
 beforeEach(() => {
@@ -190,6 +192,33 @@ describe('the search', () => {
     await user.click(await screen.findByRole('button', { name: 'Clear Search Term' }));
     await waitFor(() => expect(String(useStore.getState().selectedWorkspaceId)).toBe(String(workspaceId)));
     expect(String(useStore.getState().projectWorkspaceId)).toBe(String(workspaceId));
+  });
+});
+
+describe('the getting-started video', () => {
+  it('opens while I never watched it, and not once I have', async () => {
+    const me = await signedIn('Bo', 'Ray');
+    show();
+    await waitFor(() => expect(useStore.getState().gettingStartedModalIsOpen).toBe(true));
+    cleanup();
+    useStore.setState({ gettingStartedModalIsOpen: false });
+    ctx.client.clear();
+    ctx.client.setQueryData(profileQueries.myUserProfile().queryKey, me as never);
+    const { access_token: token } = await sessionFor(me.user_id);
+    await worlds.standIn.call(`${MGMT}/user-events`, {
+      token,
+      body: {
+        action: EVENTS.WORKSPACES.CLICKED_GET_STARTED_VIDEO,
+        date: new Date().toISOString(),
+        connectivity: 'online',
+      },
+    });
+    show();
+    await waitFor(() =>
+      expect(ctx.spy.sent.filter((r) => r.url.includes(`/user-events/${me.user_id}`)).length).toBe(2),
+    );
+    await screen.findByRole('main', { name: 'Messages' });
+    expect(useStore.getState().gettingStartedModalIsOpen).toBe(false);
   });
 });
 
