@@ -181,3 +181,31 @@ test('a tab without conversations says how to start one', async ({ browser }, in
   await expectAccessible(page, 'conversations-empty-groups');
   await context.close();
 });
+
+test('while a search runs the conversations show as loading rows', async ({ browser }, info) => {
+  const ann = await newUser('Ann', 'Lee');
+  for (const name of ['Garden', 'Choir', 'Chess']) {
+    const id = await worlds.createGroupWorkspace(ann.access_token, name);
+    await worlds.postMessage(ann.access_token, id, `${name} meets on Friday`);
+  }
+  const context = await browser.newContext(info.project.use);
+  await signInOnce(context, ann);
+  const page = await context.newPage();
+  // The page's clock, so the search's short wait before its results can be held.
+  await page.clock.install();
+  await page.goto('/workspaces');
+  await page.getByRole('tab', { name: /Groups/ }).click();
+  await expect(list(page).getByRole('button', { name: /Chess/ })).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await searchBox(page).fill('friday');
+  await searchBox(page).press('Enter');
+  await expect(list(page)).toHaveAttribute('aria-busy', 'true');
+  const loading = list(page).getByTestId('workspace-skeleton');
+  await expect(loading).toHaveCount(3);
+  await keepScreenshot(page, `search-loading-${info.project.name}`);
+  await page.clock.resume();
+  await expect(loading).toHaveCount(0);
+  await expect(list(page).getByRole('heading', { name: 'Messages' })).toBeVisible();
+  await expect(list(page).getByRole('button', { name: /meets on Friday/ })).toHaveCount(3);
+  await context.close();
+});

@@ -293,6 +293,7 @@ export function WorkspaceList({
       key={view}
       handle={list}
       data-testid="workspace-list"
+      aria-busy={isSearching || undefined}
       label={view === 'search' ? 'Search results' : 'Conversations'}
       rows={rows}
       rowKey={rowKey}
