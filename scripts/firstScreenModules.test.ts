@@ -90,8 +90,9 @@ const SIGNED_IN_LANDING = [
   'src/shell/startup/serviceWiring.ts',
 ];
 
-// What the landing shows only once asked: the dialog that creates a group, and the open conversation's
-// members entry with the details, the member picker and the phone-number reading behind it.
+// What the landing shows only once asked: the dialog that creates a group, and the open conversation
+// with the details, the member picker and the phone-number reading behind it. (The conversation list
+// itself, with its virtual list, is what the landing draws.)
 const LANDING_ON_DEMAND = [
   'src/workspaces/components/groups/NewWorkspaceDialog.tsx',
   'src/workspaces/components/groups/AddMembersModal.tsx',
@@ -99,7 +100,7 @@ const LANDING_ON_DEMAND = [
   'src/workspaces/components/details/WorkspaceDetails.tsx',
   'src/ui/toaster.tsx',
   'libphonenumber-js',
-  '@tanstack/react-virtual',
+  'src/workspaces/screens/ConversationPane.tsx',
 ];
 
 describe('the signed-in landing', () => {

@@ -9,7 +9,7 @@ import {
 } from '../../sync/workspaces/useWorkspaceMembers';
 import type { WorkspaceListRecord } from '../../sync/workspaces/workspaceMessagesCache';
 import { DeleteModal } from '../../ui/DeleteModal';
-import { showToast } from '../../ui/toaster';
+import { showToast } from '../../state/toastQueue';
 import type { OverlayAction } from '../screens/conversationRules';
 import { deleteGroupTexts, leaveGroupTexts, removeMemberTexts } from '../texts';
 

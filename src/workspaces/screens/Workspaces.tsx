@@ -1,11 +1,21 @@
 import { Box, chakra, Flex, Text } from '@chakra-ui/react';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
+import { ComposeMessageButton } from '../../people';
 import { EVENTS } from '../../config/events';
 import { HUB_EVENTS } from '../../config/hubEvents';
 import { useOnUserTyping } from '../../realtime/handlers/typingHandler';
 import { useWebSocketHandler } from '../../realtime/useWebSocketHandler';
 import type { ServerId } from '../../lib/serverId';
-import { getShell, isDesktopShell } from '../../platform/shell';
+import { getShell, isDesktopShell, isNative } from '../../platform/shell';
 import { SUPPORT_ROLE_ID } from '../../services/roles';
 import {
   useAppIsActive,
@@ -44,7 +54,6 @@ import { useConversationConfirmations } from '../hooks/useConversationConfirmati
 import { useConversationSearch } from '../hooks/useConversationSearch';
 import { useConversationSelection, useListedSelection } from '../hooks/useConversationSelection';
 import { useWorkspaceActivityMaps } from '../hooks/useWorkspaceActivityMaps';
-import { ConversationPane } from './ConversationPane';
 import { ConversationsTabs } from './ConversationsTabs';
 import {
   conversationFacts,
@@ -72,6 +81,19 @@ const sameId = (a: unknown, b: unknown) => String(a ?? null) === String(b ?? nul
  * open conversation with its header, details and body; on phones either the list or the conversation, on
  * wider windows both side by side.
  */
+// The open conversation (its header, details, list and composer) loads when one opens, not with the
+// list a new user lands on.
+const ConversationPane = lazy(() =>
+  import('./ConversationPane').then((m) => ({ default: m.ConversationPane })),
+);
+
+/** A message to one or more contacts, offered in the direct tab; its picker loads with the first press. */
+const composeButton = () => (
+  <Suspense fallback={null}>
+    <ComposeMessageButton />
+  </Suspense>
+);
+
 export function Workspaces({ showGettingStartedIcon = false }: { showGettingStartedIcon?: boolean }) {
   const isMobile = useIsMobile();
   const navWidth = useDesktopNavWidth();
@@ -236,27 +258,28 @@ export function Workspaces({ showGettingStartedIcon = false }: { showGettingStar
   const openId = (current as { workspace_id?: ServerId }).workspace_id ?? selectedWorkspaceId;
   const pane =
     selectedWorkspaceId !== null && openId !== null && workspaces !== undefined ? (
-      <ConversationPane
-        key="conversation"
-        isMobile={isMobile}
-        workspace={current}
-        facts={facts}
-        onBack={() => void selection.onBack()}
-        backBadgeCount={backBadgeCount}
-        onOverlayAction={onAction}
-        dialogs={workspaceIsPending ? null : dialogs}
-        contents={{
-          workspaceId: openId,
-          workspaceDisplayMode: mode,
-          workspaceDisabled,
-          workspaceIsPending,
-          hasPendingInvitation: facts.hasPendingInvitation,
-          isDirectMessage: facts.isDirectMessage,
-          isSupportWorkspace: facts.isSupportWorkspace,
-          workspaceIsArchived: facts.workspaceIsArchived,
-          workspaceBookmark: (current as { bookmark?: unknown }).bookmark,
-        }}
-      />
+      <Suspense key="conversation" fallback={null}>
+        <ConversationPane
+          isMobile={isMobile}
+          workspace={current}
+          facts={facts}
+          onBack={() => void selection.onBack()}
+          backBadgeCount={backBadgeCount}
+          onOverlayAction={onAction}
+          dialogs={workspaceIsPending ? null : dialogs}
+          contents={{
+            workspaceId: openId,
+            workspaceDisplayMode: mode,
+            workspaceDisabled,
+            workspaceIsPending,
+            hasPendingInvitation: facts.hasPendingInvitation,
+            isDirectMessage: facts.isDirectMessage,
+            isSupportWorkspace: facts.isSupportWorkspace,
+            workspaceIsArchived: facts.workspaceIsArchived,
+            workspaceBookmark: (current as { bookmark?: unknown }).bookmark,
+          }}
+        />
+      </Suspense>
     ) : null;
 
   if (isMobile) {
@@ -292,6 +315,7 @@ export function Workspaces({ showGettingStartedIcon = false }: { showGettingStar
         <ScreenHeader
           header="Messages"
           showGettingStartedIcon={showGettingStartedIcon}
+          renderRightAction={tab === 0 ? composeButton : undefined}
           renderLeftAction={
             shareStateEnabled
               ? () => (
@@ -338,9 +362,12 @@ export function Workspaces({ showGettingStartedIcon = false }: { showGettingStar
         borderColor="gray.100"
         position="relative"
       >
-        <Text as="h1" fontSize="32px" fontWeight="bold" paddingX="4" paddingTop="6" color="softBlack">
-          Messages
-        </Text>
+        <Flex align="center" justify="space-between" paddingX="4" paddingTop="6">
+          <Text as="h1" fontSize="32px" fontWeight="bold" color="softBlack">
+            Messages
+          </Text>
+          {isNative() && tab === 0 && composeButton()}
+        </Flex>
         {loading ? spinner : tabs()}
         {footerShown && (
           <Flex
