@@ -1,6 +1,7 @@
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStore } from '../../state';
+import { resetTestSettings, testSettings } from '../../test/buildSettings';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { asUser, sessionFor, signedInUser, createGroupWorkspace, postFileMessage } from '../../test/standIn';
 import * as peopleQueries from '../people/queries';
@@ -15,11 +16,22 @@ import {
 import type { WorkspaceListRecord } from './workspaceMessagesCache';
 
 const ctx = setUpQueryTest();
+
+// The development aids' switches, set by the tests that need them; every other test runs as packaged.
+vi.mock('../../config/env', async (original) =>
+  (await import('../../test/buildSettings')).withTestSettings(await original()),
+);
+// A multiplier above the shipped 1, so that repetition shows.
+vi.mock('../../lib/repeatArray', async (original) => ({
+  ...(await original<typeof import('../../lib/repeatArray')>()),
+  MOCK_CONTENT_MULTIPLIER: 2,
+}));
 const WS = import.meta.env.WORKSPACE_SERVICE_BASE_URL as string;
 const DAY = 86_400_000;
 
 afterEach(() => {
   cleanup();
+  resetTestSettings();
   vi.useRealTimers();
   useStore.setState({
     selectedWorkspaceId: null,
@@ -272,5 +284,23 @@ describe('lookups', () => {
     expect(result.current.selected).toBeUndefined();
     act(() => useStore.getState().setSelectedWorkspaceId('1'));
     expect(result.current.selected).toBe(list[0]);
+  });
+});
+
+// The development aids change what the conversation list shows, never what the cache holds.
+describe('the development aids on the conversation list', () => {
+  it.each<['none' | 'MOCK_NO_CONTENT' | 'MOCK_EXTRA_CONTENT', number]>([
+    ['none', 1],
+    ['MOCK_NO_CONTENT', 0],
+    ['MOCK_EXTRA_CONTENT', 2],
+  ])('with %s my one group shows %i times', async (aid, times) => {
+    const user = await signedInUser();
+    const { access_token: token } = await sessionFor(user.user_id);
+    const id = await createGroupWorkspace(token, 'Only');
+    if (aid !== 'none') testSettings[aid] = 'true';
+    const { result } = ctx.renderWithClient(() => useWorkspaces());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.map((w) => w.workspace_id)).toEqual(Array(times).fill(id));
+    expect(ctx.client.getQueryData(workspacesQueries.workspaces().queryKey)).toHaveLength(1);
   });
 });

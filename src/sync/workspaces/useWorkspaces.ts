@@ -18,6 +18,7 @@ import {
   type VisibilityOptions,
 } from './workspaceList';
 import type { WorkspaceListRecord } from './workspaceMessagesCache';
+import { withMockContent } from '../mockContent';
 
 // The conversation list as screens read it: loaded on every mount, focus and reconnect, shown through
 // the visibility filter, ordered by activity and recency with drafts first.
@@ -38,7 +39,9 @@ export function useWorkspaces({
   const select = useCallback(
     (list: WorkspaceListRecord[]) => {
       void connections;
-      return filterWorkspaces(client, list, { showHiddenDMs, showArchivedGroups });
+      return withMockContent(filterWorkspaces(client, list, { showHiddenDMs, showArchivedGroups }), {
+        repeats: true,
+      });
     },
     [client, connections, showHiddenDMs, showArchivedGroups],
   );
