@@ -22,9 +22,7 @@ import {
   PasswordsDetailPane,
   PasswordsListPanel,
 } from '../../passwords';
-import { sendIntent } from '../../platform/sendIntent';
-import { getShell, isDesktopShell, isNative } from '../../platform/shell';
-import { trackError } from '../../services/telemetry';
+import { isDesktopShell, isNative } from '../../platform/shell';
 import type { VaultCategoryRecord } from '../../services/types/vaultTypes';
 import {
   useAppIsActive,
@@ -51,6 +49,7 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchInput } from '../../ui/SearchInput';
+import { cancelSharedContent } from '../../media/cancelShare';
 import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
 import { NewNote, NoteContent, NotesTab } from '../../notes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
@@ -92,8 +91,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
   const { selectedCategoryId } = useSelectedCategoryId();
   const { selectedNoteId } = useSelectedNoteId();
   const { multiSelectEnabled, setMultiSelectEnabled, setMultiSelectedFiles } = useMultiSelect();
-  const { vaultFilesToUpload, setVaultFilesToUpload, shareStateEnabled, setSharedFilesToUpload } =
-    useFilesToUpload();
+  const { vaultFilesToUpload, setVaultFilesToUpload, shareStateEnabled } = useFilesToUpload();
   const { vaultUploadsOpen, setVaultUploadsOpen } = useVaultUploadsOpen();
   const { appIsActive } = useAppIsActive();
   const { fetchAndApplyDeltas } = useApplyDeltas();
@@ -242,14 +240,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
     }
     setVaultSearchTerm(term);
   };
-  // Dropping shared content also ends Android's share activity, which otherwise waits behind the app.
-  const cancelShare = () => {
-    setSharedFilesToUpload([]);
-    if (getShell() === 'android')
-      sendIntent()
-        .finish()
-        .catch((error: unknown) => trackError(error, { name: 'send_intent_finish' }));
-  };
+  const cancelShare = cancelSharedContent;
   const stopMultiSelect = () => {
     setMultiSelectEnabled(false);
     setMultiSelectedFiles([]);

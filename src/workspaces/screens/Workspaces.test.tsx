@@ -5,6 +5,8 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVENTS } from '../../config/events';
 import { HUB_EVENTS } from '../../config/hubEvents';
+import { createMemorySendIntent, setSendIntentForTests } from '../../platform/sendIntent';
+import { setShellForTests, type Shell } from '../../platform/shell';
 import { useOpenConversation } from '../../realtime/handlers/useOpenConversation';
 import { webSocketService } from '../../realtime/WebSocketService';
 import { useStore } from '../../state';
@@ -279,5 +281,24 @@ describe('typing notices', () => {
     expect(typingBindings()).toHaveLength(1);
     act(() => useStore.setState({ wsConnectionEstablished: false }));
     expect(off.mock.calls.some(([name]) => name === HUB_EVENTS.userTypingWorkspaceMessage)).toBe(true);
+  });
+});
+
+describe('"Cancel" of shared content waiting for a conversation', () => {
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('in %s empties it and ends the share activity %i time(s)', async (shell: Shell, finishes) => {
+    setWindowWidth(390);
+    setShellForTests(shell);
+    const intent = createMemorySendIntent();
+    setSendIntentForTests(intent);
+    await signedIn('Bo', 'Ray');
+    useStore.setState({ sharedFilesToUpload: [{ name: 'a.pdf' }] as never });
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(useStore.getState().sharedFilesToUpload).toEqual([]);
+    expect(intent.finishes).toBe(finishes);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull());
   });
 });

@@ -48,6 +48,7 @@ import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { cancelSharedContent } from '../../media/cancelShare';
 import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
 import { NewWorkspace } from '../components/groups/NewWorkspace';
 import { useConversationConfirmations } from '../hooks/useConversationConfirmations';
@@ -114,7 +115,7 @@ export function Workspaces({ showGettingStartedIcon = false }: { showGettingStar
   const mode = useStore((s) => s.workspaceDisplayMode);
   const setMode = useStore((s) => s.setWorkspaceDisplayMode);
   const drafts = useStore((s) => s.workspaceDrafts);
-  const { shareStateEnabled, setSharedFilesToUpload } = useFilesToUpload();
+  const { shareStateEnabled } = useFilesToUpload();
   const { appIsActive } = useAppIsActive();
   const { wsConnectionEstablished } = useWSConnectionEstablished();
   const { setGettingStartedModalIsOpen } = useGettingStartedModalIsOpen();
@@ -324,7 +325,7 @@ export function Workspaces({ showGettingStartedIcon = false }: { showGettingStar
                     color="white"
                     fontWeight="semibold"
                     minHeight="44px"
-                    onClick={() => setSharedFilesToUpload([])}
+                    onClick={cancelSharedContent}
                   >
                     Cancel
                   </chakra.button>
