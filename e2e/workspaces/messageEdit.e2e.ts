@@ -3,7 +3,7 @@
 // mention is picked from the list by keyboard, and the service holds the edited text with both mentions'
 // markup while the bubble says "Edited". The dialog is worked by keyboard alone once it is open. Each step
 // is kept as a screenshot in both layouts.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { SERVICE_PREFIXES } from '../../devserver/addresses';
 import { expectAccessible, type DecidedRule, type ReadableText } from '../support/accessibility';
 import { danaOf, openConversation } from '../support/conversation';
@@ -23,6 +23,39 @@ async function storedContents(workspaceId: number, token: string): Promise<strin
     { token },
   );
   return messages.map((m) => m.content);
+}
+
+/** The field's text before and after the caret, as the page has it; null while the caret is elsewhere. */
+const caretIn = (field: Locator) =>
+  field.evaluate((element) => {
+    const selection = getSelection();
+    if (!selection?.focusNode || !element.contains(selection.focusNode)) return null;
+    const range = document.createRange();
+    const text = () => range.toString().replace(/\uFEFF/g, '');
+    range.setStart(element, 0);
+    range.setEnd(selection.focusNode, selection.focusOffset);
+    const before = text();
+    range.setStart(selection.focusNode, selection.focusOffset);
+    range.setEndAfter(element.lastChild ?? element);
+    return { before, after: text() };
+  });
+
+/**
+ * Presses the keys that move the field's caret until it ends where they should take it. The field's
+ * editor moves the caret itself on an arrow, from where it last knew it to be, and learns of a move the
+ * browser made (Home, End) only a moment later; an arrow pressed right after such a move can start from
+ * the old place, so the presses are made again.
+ */
+async function moveCaret(
+  page: Page,
+  field: Locator,
+  keys: readonly string[],
+  where: { before?: string; after?: string },
+): Promise<void> {
+  await expect(async () => {
+    for (const key of keys) await page.keyboard.press(key);
+    expect(await caretIn(field)).toMatchObject(where);
+  }).toPass();
 }
 
 /** Texts in the field whose contrast the checker leaves undecided, seen readable in the screenshots. */
@@ -117,7 +150,6 @@ phoneTest(
   async ({ page, me }, testInfo) => {
     phoneTest.setTimeout(90_000);
     const layout = testInfo.project.name;
-    phoneTest.skip(layout !== 'phone', 'a phone-sized window; the tablet is the wide layout’s road');
     const w = await viewerWorld(me, { 'notes.txt': Buffer.from('mine\n') });
     const dana = await danaOf(w.workspaceId, me.access_token);
     const mention = `@[Dana Okafor](${dana})`;
@@ -132,8 +164,9 @@ phoneTest(
 
     // A suggestion committed at once after "Ask ": the blank goes right after it, and so does the caret.
     await field.focus();
-    await page.keyboard.press('Home');
-    for (let i = 0; i < 'Ask '.length; i++) await page.keyboard.press('ArrowRight');
+    await moveCaret(page, field, ['Home', ...Array<string>('Ask '.length).fill('ArrowRight')], {
+      before: 'Ask ',
+    });
     await page.keyboard.insertText('please');
     await expect(field).toHaveText('Ask please @Dana Okafor about the harbour');
     await page.keyboard.type('x');
@@ -141,7 +174,8 @@ phoneTest(
     await page.keyboard.press('Backspace');
 
     // A mention picked from the list goes in a moment later, whole.
-    await page.keyboard.press('End');
+    // At the end only if the editor knew the caret was there: the arrows start from where it knew it.
+    await moveCaret(page, field, ['End', 'ArrowLeft', 'ArrowRight'], { after: '' });
     await page.keyboard.type(' @da');
     await expect(page.getByRole('option', { name: '@Dana Okafor' })).toBeVisible();
     await page.keyboard.press('Enter');

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import * as profileQueries from '../../../sync/profile/queries';
 import { appendMessage } from '../../../sync/workspaces/workspaceMessagesCache';
 import type { MessageRecord } from '../../../services/types/workspaceTypes';
@@ -9,6 +9,7 @@ import { renderInKit, setWindowWidth, testQueryClient } from '../../../test/rend
 import { setUpServiceTest } from '../../../test/serviceTestSetup';
 import { ONE_PIXEL_PNG, sessionFor, worlds } from '../../../test/standIn';
 import { sizeEveryElement } from '../../../test/virtualLists';
+import { setShellForTests } from '../../../platform/shell';
 import { useStore } from '../../../state';
 import { listSettled, messageViewForTests } from './messageViewForTests';
 import { WorkspaceMessages } from './WorkspaceMessages';
@@ -70,6 +71,19 @@ const rowOf = (text: string) => {
   return found[0];
 };
 
+/** Whether a menu was still open in the page when the first dialog came into it. */
+function menuOpenAsADialogCame() {
+  let seen: boolean | undefined;
+  const observer = new MutationObserver(() => {
+    if (seen !== undefined || !document.querySelector('[role="dialog"]')) return;
+    seen = document.querySelector('[role="menu"][data-state="open"]') !== null;
+    observer.disconnect();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  onTestFinished(() => observer.disconnect());
+  return () => seen;
+}
+
 /** Shows the list and waits until it takes input. */
 async function show(...args: Parameters<typeof showNow>) {
   const shown = showNow(...args);
@@ -113,13 +127,48 @@ describe('the message list', () => {
     expect(bos.compareDocumentPosition(mine) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
-  it('opens the edit dialog from my own message', async () => {
+  // In the phone shells a wide window always shows the message's actions, so choosing one changes
+  // nothing else in the row, and the dialog opens in a render of its own.
+  it.each([
+    { where: 'on the web', shell: undefined },
+    { where: 'in the Android shell', shell: 'android' },
+    { where: 'in the iOS shell', shell: 'ios' },
+  ] as const)('opens the edit dialog from my own message $where, and it stays open', async ({ shell }) => {
+    setShellForTests(shell);
     await show();
     const user = userEvent.setup();
     await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
     await user.click(within(rowOf('The plan')).getByRole('button', { name: 'Message Actions' }));
-    await user.click(await screen.findByRole('menuitem', { name: 'Edit Message' }));
-    expect(await screen.findByRole('dialog', { name: 'Editing Message' })).toBeInTheDocument();
+    const edit = await screen.findByRole('menuitem', { name: 'Edit Message' });
+    const menuWasOpen = menuOpenAsADialogCame();
+    await user.click(edit);
+    const dialog = await screen.findByRole('dialog', { name: 'Editing Message' });
+    // A dialog that comes while the menu is open is dismissed with the menu, a moment later or not.
+    expect(menuWasOpen()).toBe(false);
+    // Still open once the field's part has come in, with the focus in it.
+    expect(await within(dialog).findByRole('textbox', { name: 'Edited message' })).toBeInTheDocument();
+    expect(dialog).toBeInTheDocument();
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+  });
+
+  it('opens the edit dialog by keyboard in the phone shell on a wide window, and gives the focus back on closing', async () => {
+    setShellForTests('android');
+    await show();
+    const user = userEvent.setup();
+    await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));
+    const actions = within(rowOf('The plan')).getByRole('button', { name: 'Message Actions' });
+    actions.focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() =>
+      expect(screen.getByRole('menuitem', { name: 'Edit Message' })).toHaveAttribute('data-highlighted'),
+    );
+    await user.keyboard('{Enter}');
+    const dialog = await screen.findByRole('dialog', { name: 'Editing Message' });
+    await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+    expect(await within(dialog).findByRole('textbox', { name: 'Edited message' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Editing Message' })).toBeNull());
+    await waitFor(() => expect(actions).toHaveFocus());
   });
 
   it('opens the viewer from a tile, at that file, and closes it', async () => {

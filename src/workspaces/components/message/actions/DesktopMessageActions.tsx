@@ -1,5 +1,5 @@
 import { Box, Flex, IconButton, Menu, Portal } from '@chakra-ui/react';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import type { ServerId } from '../../../../lib/serverId';
 import type { MessageReactionRecord } from '../../../../services/types/workspaceTypes';
 import { BinIcon } from '../../../../media/viewer/viewerIcons';
@@ -79,6 +79,10 @@ export const DesktopMessageBaseActions = memo(function DesktopMessageBaseActions
   onEdit,
   onOpen,
 }: DesktopMessageBaseActionsProps) {
+  // A dialog opened while this menu is still open is taken by the kit as nested in it, and is dismissed
+  // with it the moment the menu's close takes effect, which for this controlled menu comes only after the
+  // render that opened the dialog. So the edit waits until the menu has gone.
+  const afterClosing = useRef<(() => void) | null>(null);
   if (disabled || (!isMyMessage && content === '')) return null;
   return (
     <Menu.Root
@@ -88,6 +92,11 @@ export const DesktopMessageBaseActions = memo(function DesktopMessageBaseActions
       closeOnSelect={false}
       positioning={{ placement: 'top' }}
       onOpenChange={({ open }) => (open ? onOpen() : onClose())}
+      onExitComplete={() => {
+        const next = afterClosing.current;
+        afterClosing.current = null;
+        next?.();
+      }}
     >
       <Menu.Trigger asChild>
         <IconButton
@@ -108,9 +117,9 @@ export const DesktopMessageBaseActions = memo(function DesktopMessageBaseActions
                 value="edit"
                 {...entry}
                 onSelect={() => {
-                  // The edit dialog takes over; a menu left open would hang over the page once it closes.
+                  // The edit dialog takes over, once the menu has gone.
+                  afterClosing.current = onEdit;
                   onClose();
-                  onEdit();
                 }}
               >
                 <PencilIcon boxSize="18px" />
