@@ -33,6 +33,17 @@ export interface PrerenderedScreen {
   /** The pages' files in the build's output ("index.html" is the app's own page). */
   pages: readonly string[];
   layouts: readonly Layout[];
+  /**
+   * Later steps of the screen the copy itself can open, each drawn from the history entry that opens it:
+   * the copy's control marked `data-first-paint-opens` with a step's name shows that step's copy.
+   */
+  steps?: readonly CopyStep[];
+}
+
+/** A later step of a prerendered screen: its name and the history entry's state that opens it. */
+export interface CopyStep {
+  name: string;
+  state: unknown;
 }
 
 /** The address the built page has for a source file, named by its path from the project root. */
@@ -57,7 +68,15 @@ export const PRERENDERED_SCREENS: readonly PrerenderedScreen[] = [
     pages: ['signup-or-login.html', 'index.html'],
     layouts: [PHONE, PHONE_SHORT, WIDE],
   },
-  { path: '/login', copyPaths: ['/login'], pages: ['login.html'], layouts: [PHONE, WIDE] },
+  {
+    path: '/login',
+    copyPaths: ['/login'],
+    pages: ['login.html'],
+    layouts: [PHONE, WIDE],
+    // "Phone or Email" opens the step with the number field, which takes typing before the client runs;
+    // the state is the log-in's history entry of that step (src/signin/loginHistory.ts).
+    steps: [{ name: 'destination', state: { loginStep: 1 } }],
+  },
 ];
 
 /**
@@ -123,7 +142,8 @@ function memoryStorage(): Storage {
 }
 
 interface Rendered {
-  screens: { screen: PrerenderedScreen; layout: Layout; html: string }[];
+  /** Each screen in each layout: its opening and each of its steps (named). */
+  screens: { screen: PrerenderedScreen; layout: Layout; step?: string; html: string }[];
   css: string;
 }
 
@@ -170,7 +190,7 @@ export async function renderScreens(
   });
   try {
     const entry = (await server.ssrLoadModule('/scripts/prerenderEntry.tsx')) as {
-      renderScreen: (path: string) => Promise<string>;
+      renderScreen: (path: string, state?: unknown) => Promise<string>;
       collectedStyles: () => string[];
       leftToTheClient: Set<string>;
       fontAliases: () => Promise<string>;
@@ -183,6 +203,13 @@ export async function renderScreens(
         for (const listener of [...(listeners.get('resize') ?? [])]) listener();
         standIn.location = new URL(`http://localhost${screen.path}`);
         rendered.push({ screen, layout, html: await entry.renderScreen(screen.path) });
+        for (const step of screen.steps ?? [])
+          rendered.push({
+            screen,
+            layout,
+            step: step.name,
+            html: await entry.renderScreen(screen.path, step.state),
+          });
       }
     }
     for (const reason of entry.leftToTheClient)
@@ -197,12 +224,12 @@ export async function renderScreens(
   }
 }
 
-/** The page's copies of one screen: an inert template per layout. */
+/** The page's copies of one screen: an inert template per layout, and per layout and later step. */
 export function templatesFor(screens: Rendered['screens'], fileAddress: FileAddress): string {
   return screens
     .map(
-      ({ layout, html }) =>
-        `<template data-layout="${layout.name}">${cleanMarkup(html, fileAddress)}</template>`,
+      ({ layout, step, html }) =>
+        `<template data-layout="${layout.name}"${step ? ` data-step="${escapeAttribute(step)}"` : ''}>${cleanMarkup(html, fileAddress)}</template>`,
     )
     .join('');
 }

@@ -23,6 +23,7 @@ import { runStartup, type StepResult } from './startup/startup';
 import { attachDesktopWebviewContextMenuGuard } from './startup/contextMenuGuard';
 import { setPersistedCopySaver } from './events/persistedCopy';
 import { reportUnhandledRejections } from './startup/unhandledRejections';
+import { copyKeepingRoot } from './startup/copyKeepingRoot';
 
 /** Everything the running app keeps from its start-up. */
 export interface RunningApp {
@@ -103,7 +104,7 @@ export function startApp(container: HTMLElement): StepResult {
       // A user still signed in from an earlier visit: the guard's gate loads beside the first route.
       if (authService.isAuthenticated()) void preloadTermsGate();
       const router = createBrowserRouter(appRoutes());
-      root?.render(
+      copyKeepingRoot(root, router).render(
         <StrictMode>
           <Providers
             telemetry={telemetryPlugin}
