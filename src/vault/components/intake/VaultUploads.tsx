@@ -242,7 +242,8 @@ function UploadRowList({
   return (
     <Box
       ref={listTop}
-      flex="1"
+      // The rest of the row's width beside the summary, and below it the rows' whole height.
+      flex="1 0 auto"
       position="relative"
       height={`${virtualizer.getTotalSize()}px`}
       role="list"
