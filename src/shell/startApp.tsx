@@ -23,7 +23,7 @@ import { runStartup, type StepResult } from './startup/startup';
 import { attachDesktopWebviewContextMenuGuard } from './startup/contextMenuGuard';
 import { setPersistedCopySaver } from './events/persistedCopy';
 import { reportUnhandledRejections } from './startup/unhandledRejections';
-import { copyKeepingRoot } from './startup/copyKeepingRoot';
+import { copyKeepingContainer } from './startup/copyKeepingContainer';
 
 /** Everything the running app keeps from its start-up. */
 export interface RunningApp {
@@ -62,7 +62,7 @@ export function startApp(container: HTMLElement): StepResult {
       pushNotificationService.resendTokenDeletionsWhenOnline();
     },
     createRenderRoot: () => {
-      root = createRoot(container);
+      root = createRoot(copyKeepingContainer(container));
       runningApp.root = root;
     },
     detectShell: () => {
@@ -104,7 +104,7 @@ export function startApp(container: HTMLElement): StepResult {
       // A user still signed in from an earlier visit: the guard's gate loads beside the first route.
       if (authService.isAuthenticated()) void preloadTermsGate();
       const router = createBrowserRouter(appRoutes());
-      copyKeepingRoot(root, router).render(
+      root?.render(
         <StrictMode>
           <Providers
             telemetry={telemetryPlugin}
