@@ -1,8 +1,9 @@
 // Runs as a signed-out first screen's page is read, before the client's scripts run: shows the build's
 // copy of the screen (kept in the root element as inert templates, one per layout) for this window, when
 // the address is one of the copy's. The client's scripts load beside the copy's pictures and faces, not
-// after them, and its first render replaces the copy with the same screen. A signed-in visitor, another
-// address and the phone and desktop shells (which draw their own chrome around the screens) get no copy.
+// after them; the client renders beside the copy, which goes once the client draws the screen. A
+// signed-in visitor, another address and the phone and desktop shells (which draw their own chrome
+// around the screens) get no copy.
 (function () {
   var root = document.getElementById('root');
 

@@ -5,10 +5,12 @@
 // scripts have loaded and run. Each screen is rendered with the server renderer, through the app's own
 // providers and routes, once per layout the app can draw it in; its page keeps each as an inert template,
 // and a small script of the page (public/first-paint.js) puts the one for this window into the root
-// element when the address is one of the copy's and the visitor is signed out. The page keeps the
+// element when the address is one of the copy's and the visitor is signed out. A screen may also keep
+// copies of later steps it opens itself (the log-in's number step, whose field takes typing before the
+// client runs; the client carries on from it). The page keeps the
 // client's scripts as the app's page has them, so they load beside the copy's pictures and faces and the
-// screen works as soon as it can; the client's first render replaces the root element's children, so the
-// copy lasts only until the app draws the same screen itself. A host that serves none of these pages
+// screen works as soon as it can; the client renders beside the copy, which goes with its templates once
+// the client draws the same screen itself. A host that serves none of these pages
 // still serves the app's page, which draws the welcome copy at "/" only.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -4,7 +4,7 @@ import { expect, keepScreenshot, test } from '../support/fixtures';
 import { test as signedInTest } from '../support/signedIn';
 
 // The signed-out first screens have pages that carry the screen, so a visitor sees it before the client's
-// scripts have arrived; the client's first render replaces the copy with the same screen. The app's own
+// scripts have arrived; once the client draws the same screen, the copy goes. The app's own
 // page, which hosts serve for "/", carries the welcome screen, where a first visit lands.
 
 const SCREENS = [
@@ -76,7 +76,7 @@ test.describe('the first paint', () => {
 
       await page.unrouteAll();
       await page.reload();
-      // The client's first render replaces the root element's children, templates and copy alike.
+      // Once the client draws the screen, the copy goes, templates and all.
       await expect(page.locator('#root template')).toHaveCount(0);
       await expect(heading).toBeVisible();
       await expect(heading).toHaveCount(1);
