@@ -1,8 +1,9 @@
 // Runs as a signed-out first screen's page is read, before the client's scripts run: shows the build's
 // copy of the screen (kept in the root element as inert templates, one per layout) for this window, when
 // the address is one of the copy's. The client's scripts load beside the copy's pictures and faces, not
-// after them, and its first render replaces the copy with the same screen. A signed-in visitor, another
-// address and the phone and desktop shells (which draw their own chrome around the screens) get no copy.
+// after them; the client renders beside the copy, which goes once the client draws the screen. A
+// signed-in visitor, another address and the phone and desktop shells (which draw their own chrome
+// around the screens) get no copy.
 (function () {
   var root = document.getElementById('root');
 
@@ -22,17 +23,22 @@
     return true;
   };
 
-  var templateFor = function () {
-    // The client's rules: the phone layout on windows at most 48 body-font units wide, and on phones the
-    // short welcome picture on windows more than 0.55 as wide as high.
+  // The layout of this window, by the client's rules: the phone layout on windows at most 48 body-font
+  // units wide, and on phones the short welcome picture on windows more than 0.55 as wide as high.
+  var layoutOfWindow = function () {
     var fontSize = parseFloat(window.getComputedStyle(document.body).fontSize) || 16;
     var width = window.innerWidth;
     var height = window.innerHeight;
-    var layout =
-      width / fontSize > 48 ? 'wide' : height > 0 && width / height > 0.55 ? 'phone-short' : 'phone';
+    return width / fontSize > 48 ? 'wide' : height > 0 && width / height > 0.55 ? 'phone-short' : 'phone';
+  };
+
+  // The copy of the screen's opening (step null) or of one of its later steps, for this window's layout.
+  var templateFor = function (step) {
+    var layout = layoutOfWindow();
     var templates = root.getElementsByTagName('template');
     var fallback = null;
     for (var i = 0; i < templates.length; i++) {
+      if (templates[i].getAttribute('data-step') !== step) continue;
       var own = templates[i].getAttribute('data-layout');
       if (own === layout) return templates[i];
       // A screen drawn the same in both phone layouts has only the one.
@@ -41,18 +47,51 @@
     return fallback;
   };
 
-  var template = copyWanted() ? templateFor() : null;
+  var template = copyWanted() ? templateFor(null) : null;
   if (!template) return;
-  // The copy cannot act on a tap: it says so, and draws as if its elements sat in the root itself. It
-  // stays hidden until its pictures and faces are in, so it first shows as the client will draw it: in a
-  // fallback face its lines would be smaller, shift when the face came, and the client's own lines would
-  // count as a later, larger paint of the screen. A picture or face that is slow to come holds it back
-  // for a second at most.
+  // The copy acts on what it can do alone: a control marked as opening a later step shows that step's
+  // copy, whose fields take typing; the client, when it takes over, opens the same step with what was
+  // typed, the caret and the focus. Every other control says it cannot act yet and does nothing. The
+  // copy draws as if its elements sat in the root itself. It stays hidden until its pictures and faces
+  // are in, so it first shows as the client will draw it: in a fallback face its lines would be smaller,
+  // shift when the face came, and the client's own lines would count as a later, larger paint of the
+  // screen. A picture or face that is slow to come holds it back for a second at most.
   var copy = document.createElement('div');
   copy.setAttribute('data-first-paint-copy', '');
   copy.setAttribute('aria-disabled', 'true');
   copy.style.visibility = 'hidden';
+
+  // The copy as a whole cannot act; the controls that open a step and a step's fields say they can.
+  var markLive = function () {
+    var live = copy.querySelectorAll(
+      copy.hasAttribute('data-first-paint-step')
+        ? '[data-first-paint-opens], input, textarea'
+        : '[data-first-paint-opens]',
+    );
+    for (var c = 0; c < live.length; c++) {
+      var opens = live[c].getAttribute('data-first-paint-opens');
+      if (opens === null || templateFor(opens) !== null) live[c].setAttribute('aria-disabled', 'false');
+    }
+  };
+  var showStep = function (step) {
+    var next = templateFor(step);
+    if (!next) return;
+    copy.textContent = '';
+    copy.appendChild(next.content.cloneNode(true));
+    copy.setAttribute('data-first-paint-step', step);
+    markLive();
+    // The step opens with its first field focused, as the client opens it.
+    var field = copy.querySelector('input:not([type="hidden"]):not([disabled]), textarea:not([disabled])');
+    if (field) field.focus();
+  };
+
   copy.appendChild(template.content.cloneNode(true));
+  markLive();
+  copy.addEventListener('click', function (event) {
+    var opener =
+      event.target && event.target.closest ? event.target.closest('[data-first-paint-opens]') : null;
+    if (opener && copy.contains(opener)) showStep(opener.getAttribute('data-first-paint-opens'));
+  });
   root.appendChild(copy);
 
   var show = function () {

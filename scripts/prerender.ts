@@ -5,10 +5,12 @@
 // scripts have loaded and run. Each screen is rendered with the server renderer, through the app's own
 // providers and routes, once per layout the app can draw it in; its page keeps each as an inert template,
 // and a small script of the page (public/first-paint.js) puts the one for this window into the root
-// element when the address is one of the copy's and the visitor is signed out. The page keeps the
+// element when the address is one of the copy's and the visitor is signed out. A screen may also keep
+// copies of later steps it opens itself (the log-in's number step, whose field takes typing before the
+// client runs; the client carries on from it). The page keeps the
 // client's scripts as the app's page has them, so they load beside the copy's pictures and faces and the
-// screen works as soon as it can; the client's first render replaces the root element's children, so the
-// copy lasts only until the app draws the same screen itself. A host that serves none of these pages
+// screen works as soon as it can; the client renders beside the copy, which goes with its templates once
+// the client draws the same screen itself. A host that serves none of these pages
 // still serves the app's page, which draws the welcome copy at "/" only.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,6 +35,17 @@ export interface PrerenderedScreen {
   /** The pages' files in the build's output ("index.html" is the app's own page). */
   pages: readonly string[];
   layouts: readonly Layout[];
+  /**
+   * Later steps of the screen the copy itself can open, each drawn from the history entry that opens it:
+   * the copy's control marked `data-first-paint-opens` with a step's name shows that step's copy.
+   */
+  steps?: readonly CopyStep[];
+}
+
+/** A later step of a prerendered screen: its name and the history entry's state that opens it. */
+export interface CopyStep {
+  name: string;
+  state: unknown;
 }
 
 /** The address the built page has for a source file, named by its path from the project root. */
@@ -57,7 +70,15 @@ export const PRERENDERED_SCREENS: readonly PrerenderedScreen[] = [
     pages: ['signup-or-login.html', 'index.html'],
     layouts: [PHONE, PHONE_SHORT, WIDE],
   },
-  { path: '/login', copyPaths: ['/login'], pages: ['login.html'], layouts: [PHONE, WIDE] },
+  {
+    path: '/login',
+    copyPaths: ['/login'],
+    pages: ['login.html'],
+    layouts: [PHONE, WIDE],
+    // "Phone or Email" opens the step with the number field, which takes typing before the client runs;
+    // the state is the log-in's history entry of that step (src/signin/loginHistory.ts).
+    steps: [{ name: 'destination', state: { loginStep: 1 } }],
+  },
 ];
 
 /**
@@ -123,7 +144,8 @@ function memoryStorage(): Storage {
 }
 
 interface Rendered {
-  screens: { screen: PrerenderedScreen; layout: Layout; html: string }[];
+  /** Each screen in each layout: its opening and each of its steps (named). */
+  screens: { screen: PrerenderedScreen; layout: Layout; step?: string; html: string }[];
   css: string;
 }
 
@@ -170,7 +192,7 @@ export async function renderScreens(
   });
   try {
     const entry = (await server.ssrLoadModule('/scripts/prerenderEntry.tsx')) as {
-      renderScreen: (path: string) => Promise<string>;
+      renderScreen: (path: string, state?: unknown) => Promise<string>;
       collectedStyles: () => string[];
       leftToTheClient: Set<string>;
       fontAliases: () => Promise<string>;
@@ -183,6 +205,13 @@ export async function renderScreens(
         for (const listener of [...(listeners.get('resize') ?? [])]) listener();
         standIn.location = new URL(`http://localhost${screen.path}`);
         rendered.push({ screen, layout, html: await entry.renderScreen(screen.path) });
+        for (const step of screen.steps ?? [])
+          rendered.push({
+            screen,
+            layout,
+            step: step.name,
+            html: await entry.renderScreen(screen.path, step.state),
+          });
       }
     }
     for (const reason of entry.leftToTheClient)
@@ -197,12 +226,12 @@ export async function renderScreens(
   }
 }
 
-/** The page's copies of one screen: an inert template per layout. */
+/** The page's copies of one screen: an inert template per layout, and per layout and later step. */
 export function templatesFor(screens: Rendered['screens'], fileAddress: FileAddress): string {
   return screens
     .map(
-      ({ layout, html }) =>
-        `<template data-layout="${layout.name}">${cleanMarkup(html, fileAddress)}</template>`,
+      ({ layout, step, html }) =>
+        `<template data-layout="${layout.name}"${step ? ` data-step="${escapeAttribute(step)}"` : ''}>${cleanMarkup(html, fileAddress)}</template>`,
     )
     .join('');
 }

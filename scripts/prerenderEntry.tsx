@@ -22,11 +22,15 @@ async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
   return new Response(stream).text();
 }
 
-/** The markup of the screen at this address, as the app first draws it for a signed-out visitor. */
-export async function renderScreen(path: string): Promise<string> {
+/**
+ * The markup of the screen at this address, as the app first draws it for a signed-out visitor; with a
+ * history entry's state, as it draws the step that entry opens.
+ */
+export async function renderScreen(path: string, state?: unknown): Promise<string> {
   const handler = createStaticHandler(appRoutes());
   const context = await handler.query(new Request(`http://localhost${path}`));
   if (context instanceof Response) throw new Error(`${path} answers with a redirect`);
+  if (state !== undefined) context.location = { ...context.location, state };
   const router = createStaticRouter(handler.dataRoutes, context);
   const { prelude } = await prerender(
     <CacheProvider value={cache}>

@@ -135,11 +135,22 @@ function FolderView({ categoryId }: { categoryId: number }) {
       });
       const started = performance.now();
       onDrop(files);
+      // The sheet draws the rows near its view: it has taken every file once it counts them all, and each
+      // row it draws shows its preview.
       await new Promise<void>((done) => {
-        const look = () =>
-          document.querySelectorAll('[data-upload-row] [data-testid="upload-preview"]').length >= count
-            ? done()
-            : requestAnimationFrame(look);
+        const look = () => {
+          const rows = [...document.querySelectorAll('[data-upload-row]')];
+          const held = Number(
+            document
+              .querySelector('[data-upload-row]')
+              ?.closest('[aria-setsize]')
+              ?.getAttribute('aria-setsize') ?? rows.length,
+          );
+          const shown =
+            rows.length > 0 && rows.every((row) => row.querySelector('[data-testid="upload-preview"]'));
+          if (held >= count && shown) done();
+          else requestAnimationFrame(look);
+        };
         look();
       });
       return performance.now() - started;

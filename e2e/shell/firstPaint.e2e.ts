@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
-import { seriousAccessibilityFindings } from '../support/accessibility';
+import type { Page, Route } from '@playwright/test';
+import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, test } from '../support/fixtures';
 import { test as signedInTest } from '../support/signedIn';
 
 // The signed-out first screens have pages that carry the screen, so a visitor sees it before the client's
-// scripts have arrived; the client's first render replaces the copy with the same screen. The app's own
+// scripts have arrived; once the client draws the same screen, the copy goes. The app's own
 // page, which hosts serve for "/", carries the welcome screen, where a first visit lands.
 
 const SCREENS = [
@@ -19,6 +19,31 @@ const blockTheClient = (page: Page) =>
     (url) => url.pathname.endsWith('.js') && url.pathname !== '/first-paint.js',
     (route) => route.abort(),
   );
+
+/**
+ * Every script but the page's own first-paint script waits until the returned release is called: the
+ * page before the client, then the client arriving.
+ */
+async function holdTheClient(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(
+    (url) => url.pathname.endsWith('.js') && url.pathname !== '/first-paint.js',
+    (route) => (released ? route.continue() : void held.push(route)),
+  );
+  return async () => {
+    released = true;
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+  };
+}
+
+/** The number field's text and caret, and whether it has the focus. */
+const fieldState = (page: Page) =>
+  page.getByRole('textbox', { name: 'Mobile Number' }).evaluate((field: HTMLInputElement) => ({
+    value: field.value,
+    caret: [field.selectionStart, field.selectionEnd],
+    focused: document.activeElement === field,
+  }));
 
 /** What the root element shows beyond its inert templates. */
 const shownInRoot = (page: Page) => page.locator('#root > :not(template)');
@@ -51,7 +76,7 @@ test.describe('the first paint', () => {
 
       await page.unrouteAll();
       await page.reload();
-      // The client's first render replaces the root element's children, templates and copy alike.
+      // Once the client draws the screen, the copy goes, templates and all.
       await expect(page.locator('#root template')).toHaveCount(0);
       await expect(heading).toBeVisible();
       await expect(heading).toHaveCount(1);
@@ -106,6 +131,72 @@ test.describe('the first paint', () => {
       expect(scriptsAskedAt).toBeLessThan(copyInAt);
     });
   }
+
+  test.describe('the log-in copy before the client runs', () => {
+    test('"Phone or Email" opens the number step, whose field takes typing; the client carries on with every key, the caret and the focus', async ({
+      page,
+    }) => {
+      const release = await holdTheClient(page);
+      // The held scripts hold the page's load back.
+      await page.goto('/login', { waitUntil: 'commit' });
+      await page.getByRole('button', { name: /Phone or Email/ }).click();
+      const field = page.getByRole('textbox', { name: 'Mobile Number' });
+      await expect(field).toBeFocused();
+      await expect(page.locator('#root template')).not.toHaveCount(0);
+      await expectAccessible(page, 'login-copy-number-step');
+      // The copy's other controls cannot act yet.
+      await expect(page.getByRole('button', { name: 'Get Code' })).toBeDisabled();
+      await expect(page.getByRole('button', { name: 'Use Email' })).toBeDisabled();
+
+      await page.keyboard.type('201');
+      await release();
+      // Keys go on coming while the client loads and takes over.
+      for (const key of '5550123') await page.keyboard.type(key);
+      await expect(page.locator('#root template')).toHaveCount(0);
+      await expect(field).toHaveValue('(201) 555-0123');
+      expect(await fieldState(page)).toEqual({ value: '(201) 555-0123', caret: [14, 14], focused: true });
+      // The number is the step's own: it can ask for the code.
+      await expect(page.getByRole('button', { name: 'Get Code' })).toBeEnabled();
+      await keepScreenshot(page, `login-number-step-${test.info().project.name}-client`);
+
+      // The copy's press is the step's own entry of the history: Back shows the chooser.
+      await page.goBack();
+      await expect(page.getByRole('button', { name: /Phone or Email/ })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/login');
+    });
+
+    test("the caret typed into the copy stands between the same digits in the client's field", async ({
+      page,
+    }) => {
+      const release = await holdTheClient(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      await page.getByRole('button', { name: /Phone or Email/ }).press('Enter');
+      await page.keyboard.type('2015550123');
+      for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+      await release();
+      await expect(page.locator('#root template')).toHaveCount(0);
+      // After "201555": "(201) 555|-0123".
+      await expect
+        .poll(() => fieldState(page))
+        .toEqual({
+          value: '(201) 555-0123',
+          caret: [9, 9],
+          focused: true,
+        });
+    });
+
+    test('a copy left on the chooser hands nothing over: the client opens on the chooser', async ({
+      page,
+    }) => {
+      const release = await holdTheClient(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      await expect(page.getByRole('button', { name: /Phone or Email/ })).toBeVisible();
+      await release();
+      await expect(page.locator('#root template')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /Phone or Email/ })).toBeVisible();
+      await expect(page.getByRole('textbox')).toHaveCount(0);
+    });
+  });
 
   test.describe('on a phone window more than 0.55 as wide as high', () => {
     test.use({ viewport: { width: 390, height: 600 } });

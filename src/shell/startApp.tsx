@@ -23,6 +23,7 @@ import { runStartup, type StepResult } from './startup/startup';
 import { attachDesktopWebviewContextMenuGuard } from './startup/contextMenuGuard';
 import { setPersistedCopySaver } from './events/persistedCopy';
 import { reportUnhandledRejections } from './startup/unhandledRejections';
+import { copyKeepingContainer } from './startup/copyKeepingContainer';
 
 /** Everything the running app keeps from its start-up. */
 export interface RunningApp {
@@ -75,7 +76,7 @@ export function startApp(container: HTMLElement): StepResult {
       initNetworkStatus();
     },
     createRenderRoot: () => {
-      root = createRoot(container);
+      root = createRoot(copyKeepingContainer(container));
       runningApp.root = root;
     },
     detectShell: () => {

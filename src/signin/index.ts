@@ -13,6 +13,7 @@ export {
   WELCOME_PATH,
 } from './constants';
 export { SignInHandlersProvider, type SignInHandlers } from './handlers';
+export { firstPaintCopyShown } from './firstPaintCopy';
 export { clearWebGoogleOAuthRecoveryState, handleSSOCallbackResult } from './sso/handleSSOCallbackResult';
 export { SSO_LINKING_FLAG_KEY, SSO_LINK_RETURN_PATH_KEY } from './sso/ssoKeys';
 export type { MyProfileProps } from './screens/MyProfile';

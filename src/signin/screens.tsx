@@ -20,7 +20,8 @@ const Signup = signupScreen.part((m) => m.Signup);
  * The routes' screen code, loaded before the route first renders: the route then draws its screen at
  * once instead of an empty fallback first.
  */
-export const loadLoginScreen = (): Promise<unknown> => loginScreen.load();
+export const loadLoginScreen = (): Promise<unknown> =>
+  loginScreen.load().then((login) => login.loadCopiedStep());
 export const loadSignupScreen = (): Promise<unknown> => signupScreen.load();
 
 const INTENT_EVENTS = ['pointerover', 'pointerdown', 'touchstart', 'keydown', 'focusin'] as const;

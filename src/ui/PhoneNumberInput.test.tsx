@@ -118,3 +118,38 @@ describe('PhoneNumberInput', () => {
     expect(getComputedStyle(field).getPropertyValue('--focus-color')).toBe(`var(--chakra-colors-${color})`);
   });
 });
+
+describe('a field that carries on from one typed in before it was drawn', () => {
+  it.each([
+    // typed, caret in it, shown, caret there
+    ['2015550123', [10, 10], '(201) 555-0123', [14, 14]],
+    ['2015550123', [6, 6], '(201) 555-0123', [9, 9]],
+    ['2015550123', [0, 3], '(201) 555-0123', [0, 4]],
+    ['201', [3, 3], '(201)', [5, 5]],
+  ])('%s with the caret at %j shows %s with the caret at %j', (typed, [start, end], shown, caret) => {
+    const before = document.createElement('input');
+    before.value = typed;
+    before.setSelectionRange(start, end);
+    const { reports, field } = renderField({ carriesOn: before, autoFocus: true });
+    expect(field.value).toBe(shown);
+    expect([field.selectionStart, field.selectionEnd]).toEqual(caret);
+    expect(field).toHaveFocus();
+    expect(reports.at(-1)).toBe(`+1${typed}`);
+  });
+
+  it('takes in what was typed there after it was first read, as it mounts', () => {
+    const before = document.createElement('input');
+    before.value = '20';
+    const { field } = renderField({
+      carriesOn: new Proxy(before, {
+        // The first read is the render's; by the mount a key more has come.
+        get: (target, key) => {
+          const value = Reflect.get(target, key, target) as unknown;
+          if (key === 'value') target.value = '201';
+          return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+        },
+      }),
+    });
+    expect(field.value).toBe('(201)');
+  });
+});

@@ -1,12 +1,12 @@
 import { Flex, Input as KitInput, type InputProps as KitInputProps } from '@chakra-ui/react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { onScreenKeyboard } from '../platform/keyboard';
 import { getShell, isNative } from '../platform/shell';
 import { trackError } from '../services/telemetry';
 import { CountrySelector, type PhoneInputVariant } from './CountrySelector';
 import { FIELD_STYLE } from './fieldStyles';
 import { countryEntry, US_COUNTRY_CODE, type CountryEntry } from './phoneCountries';
-import { phoneTextOf, readPhoneText } from './phoneNumberText';
+import { caretAfterDigits, digitsBefore, phoneTextOf, readPhoneText } from './phoneNumberText';
 
 export type { PhoneInputVariant };
 
@@ -27,6 +27,11 @@ export interface PhoneNumberInputProps extends Omit<
   initialCountryData?: { code: string; callingCode?: string; label?: string };
   shouldFocusOnCountryChange?: boolean;
   nativeKeyboardResizeEnabled?: boolean;
+  /**
+   * A field typed in before this one was drawn, which this one replaces: it starts with what that field
+   * holds, read as if typed here, with the caret between the same digits, and reports the number.
+   */
+  carriesOn?: HTMLInputElement;
 }
 
 /** After a country is chosen, the number field takes the focus this long after. */
@@ -80,11 +85,16 @@ export function PhoneNumberInput({
   initialCountryData,
   shouldFocusOnCountryChange = true,
   nativeKeyboardResizeEnabled = false,
+  carriesOn,
   onKeyDown,
   ...fieldProps
 }: PhoneNumberInputProps) {
   const [country, setCountry] = useState<CountryEntry>(US_COUNTRY_CODE);
-  const [text, setText] = useState(() => phoneTextOf(value, US_COUNTRY_CODE.code));
+  const [text, setText] = useState(() =>
+    carriesOn
+      ? readPhoneText(carriesOn.value, US_COUNTRY_CODE.code).text
+      : phoneTextOf(value, US_COUNTRY_CODE.code),
+  );
   const [reported, setReported] = useState<string | undefined>(value || undefined);
   const field = useRef<HTMLInputElement>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -110,6 +120,29 @@ export function PhoneNumberInput({
     setReported(next);
     onChange(next);
   };
+
+  // The replaced field is read again as this one mounts, in the task that takes the other away, so what
+  // was typed there up to the last key is here; its value is written before the caret is placed.
+  const [carried] = useState(carriesOn);
+  useLayoutEffect(() => {
+    const own = field.current;
+    if (!carried || !own) return;
+    const typed = carried.value;
+    const reading = readPhoneText(typed, US_COUNTRY_CODE.code);
+    own.value = reading.text;
+    const start = carried.selectionStart ?? typed.length;
+    const end = carried.selectionEnd ?? start;
+    // A caret at the end stays at the end, after any formatting that follows the last digit.
+    const placed = (at: number) =>
+      at >= typed.length ? reading.text.length : caretAfterDigits(reading.text, digitsBefore(typed, at));
+    own.setSelectionRange(placed(start), placed(end));
+    setText(reading.text);
+    // The other field is outside React: what it holds now is taken in before the frame is painted.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (reading.value !== undefined) report(reading.value);
+    // Once, as the field mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [carried]);
 
   const onTextChange = (typed: string) => {
     // Deleting only a bracket, blank or hyphen of the formatting takes the digit before it with it, or

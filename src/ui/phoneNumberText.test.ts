@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { phoneTextOf, readPhoneText } from './phoneNumberText';
+import { caretAfterDigits, phoneTextOf, readPhoneText } from './phoneNumberText';
 
 describe('reading a typed number', () => {
   it.each([
@@ -23,5 +23,18 @@ describe('showing a number handed in', () => {
     [undefined, 'US', ''],
   ])('%s with %s selected', (value, country, text) => {
     expect(phoneTextOf(value, country)).toBe(text);
+  });
+});
+
+describe('a caret after so many digits', () => {
+  it.each([
+    ['(201) 555-0123', 0, 0],
+    ['(201) 555-0123', 1, 2],
+    ['(201) 555-0123', 3, 4],
+    ['(201) 555-0123', 6, 9],
+    ['(201) 555-0123', 10, 14],
+    ['(201) 555-0123', 12, 14],
+  ])('in %s after %i digits stands at %i', (text, digits, at) => {
+    expect(caretAfterDigits(text, digits)).toBe(at);
   });
 });

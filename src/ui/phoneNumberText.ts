@@ -39,3 +39,20 @@ export function phoneTextOf(value: string | undefined, country: string): string 
   }
   return parsed.countryCallingCode === callingCode ? parsed.formatNational() : parsed.formatInternational();
 }
+
+/**
+ * Where a caret that had `digits` digits before it stands in `text`: right after that many digits (at
+ * the start for none, at the end when the text has no more).
+ */
+export function caretAfterDigits(text: string, digits: number): number {
+  if (digits <= 0) return 0;
+  let seen = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (/\d/.test(text[i]) && ++seen === digits) return i + 1;
+  }
+  return text.length;
+}
+
+/** How many digits a text has before `position`. */
+export const digitsBefore = (text: string, position: number): number =>
+  text.slice(0, position).replace(/\D/g, '').length;

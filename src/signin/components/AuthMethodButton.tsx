@@ -17,6 +17,8 @@ export interface AuthMethodButtonProps {
   disabled?: boolean;
   /** Takes the focus when shown. */
   autoFocus?: boolean;
+  /** The later step the page's first-paint copy of the screen opens on a press of this button. */
+  copyOpens?: string;
 }
 
 /** One sign-in method: an icon, its label and, below it, a smaller line. */
@@ -28,10 +30,12 @@ export function AuthMethodButton({
   isMobile = false,
   disabled,
   autoFocus,
+  copyOpens,
 }: AuthMethodButtonProps) {
   return (
     <Button
       autoFocus={autoFocus}
+      data-first-paint-opens={copyOpens}
       width="100%"
       minHeight="60px"
       height="auto"

@@ -96,6 +96,8 @@ export function AuthMethodSelection({
           sublabel="Verify with a one-time code"
           isMobile={isMobile}
           autoFocus={focusCodeMethod}
+          // The log-in page's copy opens the step that asks for the number before the client runs.
+          copyOpens={context === 'login' ? 'destination' : undefined}
           onClick={() => onMethodSelected('otp')}
         />
         <AppleSignInButton

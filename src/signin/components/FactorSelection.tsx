@@ -10,7 +10,11 @@ import { useSendVerificationCode } from '../../sync/signin/useSignInMutations';
 import { useIsMobile } from '../../ui/hooks/useIsMobile';
 import { Input } from '../../ui/Input';
 import { KeyboardAvoidingElement } from '../../ui/KeyboardAvoidingElement';
-import { LazyPhoneNumberInput, usePossibleNumberCheck } from '../../ui/LazyPhoneNumberInput';
+import {
+  LazyPhoneNumberInput,
+  loadPhoneNumberInput,
+  usePossibleNumberCheck,
+} from '../../ui/LazyPhoneNumberInput';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { showToast, TOAST_DURATION } from '../../state/toastQueue';
 import { readRefusal } from '../../services/refusal';
@@ -23,7 +27,12 @@ export type CodeFactor = typeof VERIFICATION_FACTOR_SMS | typeof VERIFICATION_FA
 export interface FactorSelectionProps {
   /** Called after a code was sent, with the factor and the identifier it went to. */
   onFactorSelected: (factor: CodeFactor, identifier: string) => void;
+  /** The page's copy of this step, typed in before the client ran: the number field carries on from it. */
+  copied?: { field?: HTMLInputElement; focused: boolean };
 }
+
+/** Loads the code of the step's number field, so the step draws it at once. */
+export const loadNumberField = (): Promise<unknown> => loadPhoneNumberInput();
 
 export function showAccountLocked(): void {
   showToast({
@@ -80,7 +89,7 @@ async function rememberIdentifier(factor: CodeFactor, identifier: string): Promi
 }
 
 /** The log-in's second step: a mobile number or an e-mail address, and "Get Code". */
-export function FactorSelection({ onFactorSelected }: FactorSelectionProps) {
+export function FactorSelection({ onFactorSelected, copied }: FactorSelectionProps) {
   const isMobile = useIsMobile();
   const native = isNative();
   const [factor, setFactor] = useState<CodeFactor>(VERIFICATION_FACTOR_SMS);
@@ -158,8 +167,10 @@ export function FactorSelection({ onFactorSelected }: FactorSelectionProps) {
             isValid={isValid}
             onEnter={onEnter}
             // The step opens with its field focused, as the code step does; on phones the keyboard
-            // would cover the step.
-            autoFocus={!native}
+            // would cover the step. Taking over from the page's copy, the field has the focus the
+            // copy's had.
+            autoFocus={copied ? copied.focused : !native}
+            carriesOn={copied?.field}
           />
         ) : (
           <Field.Root>

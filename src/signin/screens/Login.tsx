@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { impact } from '../../platform/haptics';
 import { isNative } from '../../platform/shell';
@@ -13,6 +13,7 @@ import { SIGNED_IN_LANDING_PATH, WELCOME_PATH } from '../constants';
 import { forwardedSearch } from '../navigationState';
 import { loginEntry, stepOfEntry, withLoginStep, type LoginStep } from '../loginHistory';
 import { useDisableKeyboardResize } from '../hooks/useDisableKeyboardResize';
+import { COPY_DESTINATION_STEP, firstPaintCopy } from '../firstPaintCopy';
 
 // The screen opens on the method chooser; the later steps (the code's destination, with its phone field,
 // and the code's entry, with its dialogs, sheet and toasts) are parts of their own, fetched once the
@@ -26,6 +27,16 @@ const VerifyLoginOTC = codeStep.part((m) => m.VerifyLoginOTC);
 function loadLaterSteps(): void {
   destinationStep.load().catch(() => undefined);
   codeStep.load().catch(() => undefined);
+}
+
+/**
+ * When the page's copy of the screen has opened the step that asks for the number, loads that step's
+ * code, field and all, so the screen opens on it at once and carries on from the copy's field.
+ */
+export async function loadCopiedStep(): Promise<void> {
+  if (firstPaintCopy()?.step !== COPY_DESTINATION_STEP) return;
+  const step = await destinationStep.load();
+  await step.loadNumberField();
 }
 
 export interface LoginProps {
@@ -44,7 +55,13 @@ export function Login({ onLogin }: LoginProps) {
   // between the steps, and a reload opens the step it left. The phone shell has no such history.
   const inHistory = !isNative();
   const navigationType = useNavigationType();
+  const [copied] = useState(() => {
+    const copy = firstPaintCopy();
+    return copy?.step === COPY_DESTINATION_STEP ? copy : undefined;
+  });
   const [opening] = useState(() => {
+    // The page's copy opened the number's step before the client ran: the screen opens there.
+    if (copied) return { step: 1 as const };
     const entry = inHistory ? stepOfEntry(location.state) : stepOfEntry(undefined);
     // A later step opened at once (a reload, Back or Forward to it) asks for its code now; otherwise the
     // code comes once the chooser has drawn, ahead of the tap that needs it.
@@ -57,6 +74,19 @@ export function Login({ onLogin }: LoginProps) {
   // Each visit to a step mounts it afresh.
   const [visit, setVisit] = useState(0);
   useEffect(loadLaterSteps, []);
+  // The copy's press of "Phone or Email" becomes the step's own entry of the history, as the screen's
+  // own press makes it, so Back leads to the chooser.
+  const copiedEntry = useRef(false);
+  useEffect(() => {
+    if (!copied || !inHistory || copiedEntry.current) return;
+    copiedEntry.current = true;
+    void navigate(
+      { pathname: location.pathname, search: location.search },
+      { state: withLoginStep(location.state, 1) },
+    );
+    // Once, when the screen takes over from the copy.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Back and Forward through the steps' entries.
   const [seenKey, setSeenKey] = useState(location.key);
@@ -122,6 +152,7 @@ export function Login({ onLogin }: LoginProps) {
     content = (
       <FactorSelection
         key={visit}
+        copied={visit === 0 ? copied : undefined}
         onFactorSelected={(chosen, to) => {
           setFactor(chosen);
           setIdentifier(to);

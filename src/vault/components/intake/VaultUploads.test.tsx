@@ -8,11 +8,15 @@ import { registerDefaultFunctions } from '../../../sync/cache/defaultFunctions';
 import { asUser, createUser, signInAs } from '../../../test/standIn';
 import { setUpQueryTest } from '../../../test/queryTestSetup';
 import { renderInKit, setWindowWidth } from '../../../test/render';
+import { sizeEveryElement } from '../../../test/virtualLists';
 import { toaster } from '../../../ui/toaster';
 import { VaultUploads } from './VaultUploads';
 
 const ctx = setUpQueryTest();
 let folderId: number;
+
+// The sheet draws the rows near its view only; the test page gives every element a size, so it has one.
+sizeEveryElement();
 
 beforeEach(async () => {
   setWindowWidth(1280);

@@ -1,5 +1,16 @@
 import { Box, Dialog, Flex, Portal, Text } from '@chakra-ui/react';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { convertAttachmentsToBlobs, type PickedAttachment } from '../../../files/convertAttachmentsToBlobs';
 import { formatBytes, getTotalFileSize } from '../../../files/fileSizes';
 import { BRAND_BG_PURPLE } from '../../../config/theme';
@@ -135,7 +146,7 @@ const UploadListRow = memo(function UploadListRow({
   remove: (item: PreviewItem) => void;
 }) {
   return (
-    <Flex gap="3" role="listitem" data-upload-row>
+    <Flex gap="3" data-upload-row>
       <UploadPreviewCard file={item} hideFilenames size="56px" />
       <Flex direction="column" gap="1" flex="1">
         {!phone && <Text fontWeight="bold">Name</Text>}
@@ -166,6 +177,118 @@ const UploadListRow = memo(function UploadListRow({
     </Flex>
   );
 });
+
+// The rows' first guess of their heights, before each is measured, and the room between two rows.
+const ROW_ESTIMATE = { phone: 150, wide: 190 } as const;
+const ROW_GAP = 16;
+/** Rows drawn beyond each end of the view, so Tab and Shift+Tab always find the next row there. */
+const ROW_OVERSCAN = 3;
+
+/**
+ * The rows of several queued files, drawn only near the view of the sheet's scroller: every row in the
+ * document costs each key press in any field (the browser's work per edit grows with the document), so
+ * with a hundred files a key press took several frames. A row keeps its element while it stays near the
+ * view, and the row with the focus stays drawn wherever it is scrolled to.
+ */
+function UploadRowList({
+  rows,
+  queue,
+  edits,
+  phone,
+  removable,
+  remove,
+  scroller,
+}: {
+  rows: readonly UploadRow[];
+  queue: readonly QueueItem[];
+  edits: UploadRowEdits;
+  phone: boolean;
+  removable: boolean;
+  remove: (item: PreviewItem) => void;
+  scroller: HTMLDivElement | null;
+}) {
+  const listTop = useRef<HTMLDivElement>(null);
+  // Where the list starts in the scroller, below the summary on narrow windows.
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // Read after every drawing of the sheet (a new queue, a warning, a new width), never while typing; the
+  // state changes only when the place does, so it settles at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const top = listTop.current?.offsetTop ?? 0;
+    if (top !== scrollMargin) setScrollMargin(top);
+  });
+  const [focused, setFocused] = useState<number | undefined>(undefined);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      return focused === undefined || shown.includes(focused) || focused >= range.count
+        ? shown
+        : [...shown, focused].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+  // The virtualiser hands out functions that change on every scroll; the rows below are memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => (phone ? ROW_ESTIMATE.phone : ROW_ESTIMATE.wide),
+    gap: ROW_GAP,
+    overscan: ROW_OVERSCAN,
+    scrollMargin,
+    rangeExtractor,
+    getItemKey: (index) => rows[index]?.id ?? index,
+  });
+  return (
+    <Box
+      ref={listTop}
+      // The rest of the row's width beside the summary, and below it the rows' whole height.
+      flex="1 0 auto"
+      position="relative"
+      height={`${virtualizer.getTotalSize()}px`}
+      role="list"
+      aria-label="Files to upload"
+      onFocus={(event) => {
+        const at = (event.target as HTMLElement).closest<HTMLElement>('[data-index]')?.dataset.index;
+        setFocused(at === undefined ? undefined : Number(at));
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(undefined);
+      }}
+    >
+      {virtualizer.getVirtualItems().map((virtual) => {
+        const row = rows[virtual.index];
+        const item = queue[virtual.index];
+        if (!row || !item) return null;
+        return (
+          <Box
+            key={virtual.key}
+            ref={virtualizer.measureElement}
+            data-index={virtual.index}
+            role="listitem"
+            aria-setsize={rows.length}
+            aria-posinset={virtual.index + 1}
+            position="absolute"
+            top="0"
+            left="0"
+            right="0"
+            transform={`translateY(${virtual.start - scrollMargin}px)`}
+          >
+            <UploadListRow
+              followed={row}
+              edits={edits}
+              item={item}
+              position={virtual.index + 1}
+              phone={phone}
+              removable={removable}
+              remove={remove}
+            />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
 
 /** The one queued file's preview, size, name and description, laid out for the shell and the width. */
 function OneUpload({
@@ -248,6 +371,8 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
   const [rows, setRows] = useState<UploadRow[]>([]);
   const [rowsOf, setRowsOf] = useState<readonly QueueItem[] | undefined>(undefined);
   const [reading, setReading] = useState(false);
+  // Kept as state: the rows' list, drawn inside it, needs it once it is in the page.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   // The rows follow the queue: rebuilt while drawing, as soon as the queue is another list.
   if (rowsOf !== queue) {
@@ -337,24 +462,15 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
     body = <OneUpload followed={rows[0]} edits={edits} item={queue[0]} phone={phone} isMobile={isMobile} />;
   } else {
     const list = (
-      <Flex direction="column" gap="4" flex="1" role="list" aria-label="Files to upload">
-        {rows.map((row, i) => {
-          const item = queue[i];
-          if (!item) return null;
-          return (
-            <UploadListRow
-              key={row.id}
-              followed={row}
-              edits={edits}
-              item={item}
-              position={i + 1}
-              phone={phone}
-              removable={!shareStateEnabled}
-              remove={remove}
-            />
-          );
-        })}
-      </Flex>
+      <UploadRowList
+        rows={rows}
+        queue={queue}
+        edits={edits}
+        phone={phone}
+        removable={!shareStateEnabled}
+        remove={remove}
+        scroller={scroller}
+      />
     );
     body =
       phone && isMobile ? (
@@ -416,6 +532,10 @@ export function VaultUploads({ isOpen, onDrop, setFileSort }: VaultUploadsProps)
               </Box>
             )}
             <Box
+              ref={setScroller}
+              data-testid="upload-sheet-body"
+              // The rows' list places its rows from here.
+              position="relative"
               flex="1"
               minHeight="0"
               overflowY="auto"
