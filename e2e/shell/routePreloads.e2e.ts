@@ -210,6 +210,8 @@ signedInTest(
   'the landing’s group dialog comes with the first press, by keyboard too, and hands the focus back',
   async ({ page }) => {
     await page.goto('/workspaces');
+    // The groups tab offers it.
+    await page.getByRole('tab', { name: /Groups/ }).click();
     const create = page.getByRole('button', { name: 'Create Group' });
     await expect(create).toBeEnabled();
     const dialogChunk = () =>

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { installMediaDevices } from '../phoneShell/installMediaDevices';
 import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { keepScreenshot, worlds } from '../support/fixtures';
+import { expectOpenConversation } from '../support/conversation';
 import { expect, phoneTest } from '../support/signedIn';
 import { storedImage } from '../support/storedImage';
 import { tapAreaFaultsOf } from '../support/touchTargets';
@@ -13,13 +14,13 @@ import { tapAreaFaultsOf } from '../support/touchTargets';
 
 const WS = '/ws';
 
-/** The group's conversation open in the app, chosen as a tap on its row would choose it. */
+/** The group's conversation open in the app, chosen by a tap on its row in the groups tab. */
 async function openConversation(page: Page, workspaceId: number): Promise<void> {
   await page.goto('/e2e/harness/index.html');
-  await expect(page.getByRole('link', { name: 'Vault' })).toBeVisible();
-  await page.evaluate((id) => window.__talvo.useStore.getState().setSelectedWorkspaceId(id), workspaceId);
   await page.getByRole('link', { name: 'Messages' }).click();
-  await expect(page.getByTestId('open-conversation')).toContainText(`Conversation ${workspaceId} is open`);
+  await page.getByRole('tab', { name: /Groups/ }).click();
+  await page.getByRole('button', { name: /Trip/ }).click();
+  await expectOpenConversation(page, workspaceId, 'groups');
 }
 
 /** The phone app's web view is set not to zoom; the checker reads that as a page that cannot be zoomed. */
@@ -37,23 +38,21 @@ phoneTest('the group photo dialog in the phone app', async ({ page, me }, info) 
   await worlds.addWorkspaceMembers(me.access_token, workspaceId, [bo.user_id]);
   await openConversation(page, workspaceId);
 
-  await page.getByRole('button', { name: 'Trip: details' }).click();
+  await page
+    .getByTestId('workspace-header')
+    .getByRole('button', { name: /View details/ })
+    .click();
   const details = page.getByRole('region', { name: 'Workspace details' });
   await expect(details.getByRole('button', { name: 'Ann Lee (Owner)' })).toBeVisible();
   // The second row's circle is the dark one on phones, its initials light on it.
   const boInitials = details.getByTestId('workspace-member').nth(1).getByText('BR', { exact: true });
   await expect(boInitials).toHaveCSS('background-color', narrow ? 'rgb(74, 77, 87)' : 'rgb(238, 240, 244)');
   await expect(boInitials).toHaveCSS('color', narrow ? 'rgb(255, 255, 255)' : 'rgb(31, 31, 36)');
-  // Until the conversation's header is built, a stand-in host of its "Add member" lies under the panel, at
-  // the place of the panel's own: the two are left out of the tap areas asked of this view.
   await keepScreenshot(page, `group-details-${info.project.name}`);
   expect(
     (await seriousAccessibilityFindings(page)).filter((finding) => finding.rule !== PHONE_VIEWPORT.rule),
   ).toEqual([]);
-  if (narrow)
-    expect(
-      (await tapAreaFaultsOf(page)).filter((fault) => !fault.includes('"Add connections to your workspace')),
-    ).toEqual([]);
+  if (narrow) expect(await tapAreaFaultsOf(page)).toEqual([]);
 
   // At the top, below the status bar, and a tap outside leaves it open.
   await details.getByRole('button', { name: 'Upload Profile Photo' }).click();
