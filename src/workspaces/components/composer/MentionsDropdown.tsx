@@ -1,5 +1,6 @@
 import { Box, Flex } from '@chakra-ui/react';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
 import { UserAvatar } from '../../../media/avatars/UserAvatar';
 import { getUserFullName, type MentionCandidate } from './mentionModel';
 
@@ -24,6 +25,15 @@ export interface MentionsDropdownProps<T extends MentionCandidate> {
   isFixedHeight?: boolean;
 }
 
+/**
+ * How far the fixed-height field's list rises so that none of it lies under the on-screen keyboard: the
+ * part of its host below the keyboard's top edge, and 1 px more while a keyboard is up.
+ */
+export function keyboardLift(hostBottom: number, windowHeight: number, keyboardOffset: number): number {
+  if (keyboardOffset <= 0) return 0;
+  return Math.max(0, hostBottom - (windowHeight - keyboardOffset)) + 1;
+}
+
 function MentionsDropdownInner<T extends MentionCandidate>({
   listId,
   users,
@@ -35,6 +45,17 @@ function MentionsDropdownInner<T extends MentionCandidate>({
   isFixedHeight = false,
 }: MentionsDropdownProps<T>) {
   const list = useRef<HTMLDivElement>(null);
+  const { keyboardOffset } = useKeyboardOffset();
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const host = list.current?.offsetParent;
+    const next =
+      isFixedHeight && host
+        ? keyboardLift(host.getBoundingClientRect().bottom, window.innerHeight, keyboardOffset)
+        : 0;
+    // The lift follows the keyboard, an outside measure, read once it moves.
+    setLift(next);
+  }, [isFixedHeight, keyboardOffset, users.length]);
 
   // A press outside the list that does not land on the editing surface closes it.
   useEffect(() => {
@@ -69,7 +90,7 @@ function MentionsDropdownInner<T extends MentionCandidate>({
       role="listbox"
       aria-label="Members to mention"
       position="absolute"
-      bottom={isFixedHeight ? '8px' : '100%'}
+      bottom={isFixedHeight ? `${8 + lift}px` : '100%'}
       left="50%"
       marginLeft={`-${width / 2}px`}
       width={`${width}px`}
