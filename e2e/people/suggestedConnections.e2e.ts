@@ -6,7 +6,8 @@ import { expect, phoneTest as test } from '../support/signedIn';
 import { closeToasts } from '../support/toasts';
 
 // Suggested connections in the phone app: people from my phone's contacts are suggested on the People
-// screen; one is ignored from its row, one invited and one ignored from the suggestion dialog.
+// screen; one is ignored from its row, one invited from the suggestion dialog (a member: her conversation
+// opens) and one ignored from it.
 
 const MGMT = SERVICE_PREFIXES.MGMT_API_BASE_URL;
 
@@ -74,8 +75,8 @@ test('a suggestion ignored from its row; in the dialog one invited and one ignor
   );
   await expectAccessible(page, 'suggestion-dialog', [], [PHONE_VIEWPORT]);
 
-  // Uma, the next one, is invited as a suggested connection; the hub brings my invitations back at once,
-  // so she is no longer available and the dialog is left with Tova.
+  // Uma, the next one, is invited as a suggested connection. She is a member, so the invitation opens a
+  // pending direct conversation with her, and the app goes there.
   await dialog.getByRole('button', { name: 'Next suggestion' }).click();
   await expect(dialog.getByTestId('suggestion-counter')).toHaveText('2 of 2');
   await expect(dialog.getByTestId('suggested-connection-slide')).toContainText('Uma Invited');
@@ -87,12 +88,20 @@ test('a suggestion ignored from its row; in the dialog one invited and one ignor
       ),
     )
     .toContain(uma.user_id);
-  await expect(dialog.getByTestId('suggested-connection-slide')).toContainText('Tova Dialog');
-  await expect(dialog.getByTestId('suggestion-counter')).toHaveCount(0);
-  await expect(rows).toHaveCount(1);
+  await expect(page).toHaveURL(/\/workspaces$/);
+  await expect(dialog).toBeHidden();
+  // Her conversation is the one open.
+  await expect(page.getByText('Connection request is pending approval.')).toBeVisible();
+  await expect(page.getByTestId('workspace-header')).toContainText('Uma Invited');
   await keepScreenshot(page, `suggestion-invited-${project}`);
 
-  // Tova, the one suggestion left, is ignored, which closes the dialog.
+  // Back on People, invited Uma is no longer suggested; Tova, the one suggestion left, is ignored from her
+  // dialog, which closes it.
+  await page.goto('/people');
+  await expect(rows).toHaveCount(1);
+  await rows.getByRole('button', { name: 'Connect with Tova Dialog' }).click();
+  await expect(dialog.getByTestId('suggested-connection-slide')).toContainText('Tova Dialog');
+  await expect(dialog.getByTestId('suggestion-counter')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Ignore' }).click();
   await expect(page.getByText('Suggestion Dismissed', { exact: true })).toBeVisible();
   await expect(dialog).toBeHidden();

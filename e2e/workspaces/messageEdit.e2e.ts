@@ -70,6 +70,11 @@ const READABLE: ReadableText[] = [
     reason: 'elmPartiallyObscuring',
     seen: 'the typed text, dark grey on white, above the mention list',
   },
+  {
+    text: 'about the harbour',
+    reason: 'elmPartiallyObscuring',
+    seen: 'the typed text, dark grey on white; the line wraps after it and its closing blank hangs a pixel past the paragraph',
+  },
 ];
 
 /** The phone app's web view is set not to zoom; the checker reads that as a page that cannot be zoomed. */

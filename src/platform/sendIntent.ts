@@ -33,16 +33,35 @@ interface SendIntentPlugin {
 // The shell announces a share that arrives while the app runs as this window event.
 const SHARE_EVENT = 'sendIntentReceived';
 
+/**
+ * The shell's share announcements, heard from the moment this is made. The handler that takes a share
+ * loads after the first screen has drawn; an announcement made before it listens is kept, and the
+ * handler hears it once as it starts listening, so a share made in the first moments is not lost.
+ */
+export function shareAnnouncements(target: EventTarget = window): (listener: () => void) => () => void {
+  const listeners = new Set<() => void>();
+  let unheard = false;
+  target.addEventListener(SHARE_EVENT, () => {
+    if (listeners.size === 0) unheard = true;
+    listeners.forEach((listener) => listener());
+  });
+  return (listener) => {
+    listeners.add(listener);
+    if (unheard) {
+      unheard = false;
+      listener();
+    }
+    return () => listeners.delete(listener);
+  };
+}
+
 function phoneSendIntent(android: boolean): SendIntent {
   const plugin = registerPlugin<SendIntentPlugin>('SendIntent');
   return {
     // Only Android has a share activity to end.
     finish: () => (android ? plugin.finish() : Promise.resolve()),
     checkSendIntentReceived: () => plugin.checkSendIntentReceived(),
-    onShared(listener) {
-      window.addEventListener(SHARE_EVENT, listener);
-      return () => window.removeEventListener(SHARE_EVENT, listener);
-    },
+    onShared: shareAnnouncements(),
   };
 }
 

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { RouterProvider, createBrowserRouter } from 'react-router';
 import { setPdfWorkerAddress } from '../config/pdfWorker';
 import { getShell, isDesktopShell, isMacUserAgent, isNative } from '../platform/shell';
+import { sendIntent } from '../platform/sendIntent';
 import { unregisterServiceWorkers } from '../platform/serviceWorker';
 import { queryClient } from '../sync/cache/queryClient';
 import { registerDefaultFunctions } from '../sync/cache/defaultFunctions';
@@ -84,6 +85,8 @@ export function startApp(container: HTMLElement): StepResult {
       // The phone shell's plugins are registered by name as the app loads; the web page reaches their
       // web versions through the modules that use them, loaded on first use.
       if (isNative()) void import('../platform/plugins');
+      // Shares the shell announces from now on reach the handler, which loads later.
+      if (isNative()) sendIntent();
     },
     installDesktopContextMenuGuard: () => {
       if (isDesktopShell()) attachDesktopWebviewContextMenuGuard();
