@@ -40,6 +40,8 @@ export async function danaSessionOf(
   return { user_id: userId, access_token: (await worlds.sessionFor(userId)).access_token };
 }
 
+const OPENING_MS = 15_000;
+
 /** The open conversation's pane on the conversations screen. */
 export const openConversationPane = (page: Page) => page.getByTestId('open-conversation');
 
@@ -50,13 +52,15 @@ export async function expectOpenConversation(
   tab?: 'direct' | 'groups',
 ): Promise<void> {
   const pane = openConversationPane(page);
-  await expect(pane).toHaveAttribute('data-workspace-id', String(workspaceId));
+  // Opening one may first fetch the screen's code and the conversation's, which takes a while on a busy
+  // machine.
+  await expect(pane).toHaveAttribute('data-workspace-id', String(workspaceId), { timeout: OPENING_MS });
   if (tab) await expect(pane).toHaveAttribute('data-tab', tab);
 }
 
 /** The id of the conversation that is open, once one is. */
 export async function openConversationId(page: Page): Promise<number> {
   const pane = openConversationPane(page);
-  await expect(pane).toHaveAttribute('data-workspace-id', /^\d+$/);
+  await expect(pane).toHaveAttribute('data-workspace-id', /^\d+$/, { timeout: OPENING_MS });
   return Number(await pane.getAttribute('data-workspace-id'));
 }

@@ -101,6 +101,8 @@ test('tabs, a conversation from the list, its details and files, and leaving a g
   // The groups tab, by keyboard: the tab list moves with the arrows and chooses with Enter.
   await page.getByRole('tab', { name: /Direct Messages/ }).focus();
   await page.keyboard.press('ArrowRight');
+  // The tab list moves the focus in the next frame; Enter chooses the tab that has it.
+  await expect(groups).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(groups).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: /Club/ }).click();
