@@ -101,6 +101,8 @@ const LANDING_ON_DEMAND = [
   'src/ui/toaster.tsx',
   'libphonenumber-js',
   'src/workspaces/screens/ConversationPane.tsx',
+  // The hub connects once the screen has drawn.
+  '@microsoft/signalr',
 ];
 
 describe('the signed-in landing', () => {

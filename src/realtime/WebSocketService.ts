@@ -25,6 +25,7 @@ import {
   type HubNegotiationAnswer,
 } from './hubConnection';
 import { hubPayloadProblem } from './hubPayloads';
+import { setLoadedHub } from './loadedHub';
 
 /** The wait after a failed connect before the next attempt, in milliseconds. */
 export const CONNECT_RETRY_DELAY = 5000;
@@ -229,3 +230,4 @@ export class WebSocketService {
 
 /** The one hub client of the app. */
 export const webSocketService = new WebSocketService();
+setLoadedHub(webSocketService);

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { webSocketService, type HubEventHandler } from './WebSocketService';
+import { hubService } from './loadedHub';
+import type { HubEventHandler } from './WebSocketService';
 
 /**
  * While `enabled`, makes `handler` the handler of the hub event `eventName`, and removes it when disabled,
@@ -14,7 +15,22 @@ export function useWebSocketHandler<T>(
 ): void {
   useEffect(() => {
     if (!enabled) return undefined;
-    webSocketService.on(eventName, handler);
-    return () => webSocketService.off(eventName, handler);
+    // Once the hub has connected its module is there and the handler is bound at once.
+    const hub = hubService();
+    if (!(hub instanceof Promise)) {
+      hub.on(eventName, handler);
+      return () => hub.off(eventName, handler);
+    }
+    let bound: Awaited<typeof hub> | undefined;
+    let active = true;
+    void hub.then((service) => {
+      if (!active) return;
+      service.on(eventName, handler);
+      bound = service;
+    });
+    return () => {
+      active = false;
+      bound?.off(eventName, handler);
+    };
   }, [eventName, handler, enabled]);
 }
