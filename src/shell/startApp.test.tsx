@@ -32,9 +32,12 @@ function recordWrites<T extends object, K extends keyof T>(
 
 let unmount: (() => void) | undefined;
 
-afterEach(() => {
+afterEach(async () => {
   unmount?.();
   unmount = undefined;
+  // What the start-up set loading (its later steps, the screen's parts) lands before the next test's
+  // fresh modules, not among them.
+  await vi.dynamicImportSettled();
   calls.length = 0;
   localStorage.clear();
   Reflect.deleteProperty(navigator, 'serviceWorker');
