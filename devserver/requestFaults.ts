@@ -31,6 +31,12 @@ export const FAULT_SCOPES = {
   /** Deleting one vault file or several. */
   'vault-delete': { service: 'HOUSEHOLD_SERVICE_BASE_URL', method: 'DELETE', path: /^\/files(\/[^/]+)?\/?$/ },
   'vault-move': { service: 'HOUSEHOLD_SERVICE_BASE_URL', method: 'PUT', path: /^\/files\/move\/?$/ },
+  /** Inviting several numbers in one request. */
+  'bulk-invite': {
+    service: 'MGMT_API_BASE_URL',
+    method: 'POST',
+    path: /^\/v2\/bulk-invitations\/mobile-numbers\/?$/,
+  },
 } as const satisfies Record<string, { service: ServiceSetting; method: string; path: RegExp }>;
 
 export type FaultScope = keyof typeof FAULT_SCOPES;

@@ -39,11 +39,14 @@ export function registerControl(ctx: StandInContext, data: PeopleData): void {
     extrasOf(data, userId(body.user_id)).revoked = body.revoked === true;
     return { status: 204 };
   });
-  // A number whose country an invitation's answer says could not be settled (high_confidence false).
+  // A number whose country an invitation's answer says could not be settled (high_confidence false, or
+  // "failed_confidence_check" in a bulk send); with `from_user_id`, only in that user's invitations.
   control.post('/people/unverifiable-numbers', (req) => {
-    const number = bodyRecord(req).mobile_number;
+    const body = bodyRecord(req);
+    const number = body.mobile_number;
     if (typeof number !== 'string') throw new HttpError(400, 'invalid-mobile-number');
-    unverifiableNumbers(state).add(number);
+    const from = body.from_user_id;
+    unverifiableNumbers(state).add(from === undefined ? number : `${userId(from)} ${number}`);
     return { status: 204 };
   });
   // Whether the rating prompt is due for a user.

@@ -13,9 +13,18 @@ import { addInvitation, connect, connectionBetween, optionalText, type PeopleDat
 
 const COUNTRY_CODE = /^[A-Z]{2}$/;
 
-/** Numbers whose country the stand-in answers it could not settle (`/__control/people/unverifiable-numbers`). */
+/**
+ * Numbers whose country the stand-in answers it could not settle (`/__control/people/unverifiable-numbers`):
+ * a bare number for every sender, or "<user id> <number>" for one sender's invitations only, so tests
+ * running side by side do not meet each other's marks.
+ */
 export function unverifiableNumbers(state: StandInState): Set<string> {
   return state.slot('people-unverifiable-numbers', () => new Set<string>());
+}
+
+function isUnverifiable(state: StandInState, from: number, mobile: string): boolean {
+  const marks = unverifiableNumbers(state);
+  return marks.has(mobile) || marks.has(`${from} ${mobile}`);
 }
 
 interface MobileInvite {
@@ -170,7 +179,7 @@ export function registerInvitations(
     // user to confirm the country and sends again.
     const highConfidence =
       !(invite.requires_validation === true && !target) &&
-      !unverifiableNumbers(state).has(invite.mobile_number);
+      !isUnverifiable(state, me.user_id, invite.mobile_number);
     if (!highConfidence) {
       return {
         status: 201,
@@ -206,7 +215,10 @@ export function registerInvitations(
         result.failed_validation.push(number);
         continue;
       }
-      if (invite.requires_validation === true && invite.user_country_code === undefined) {
+      if (
+        (invite.requires_validation === true && invite.user_country_code === undefined) ||
+        isUnverifiable(state, me.user_id, invite.mobile_number)
+      ) {
         result.failed_confidence_check.push(number);
         continue;
       }
