@@ -147,17 +147,15 @@ test.describe('inviting several contacts at once', () => {
     await expect(picker.getByRole('checkbox', { name: 'Select Chloé Nakamura' })).toBeChecked();
     // The toast lies over the sheet's title while it shows.
     await keepScreenshot(page, 'bulk-invite-request-refused-wide');
+    // Closing the toast is no press outside the picker: it stays, with its selection.
+    await closeToast(page, REFUSED);
+    await expect(picker).toBeVisible();
+    await expect(picker.getByRole('checkbox', { name: 'Select Chloé Nakamura' })).toBeChecked();
 
     await picker.getByRole('button', { name: 'Connect', exact: true }).click();
     await expectToast(page, NONE_SENT, NONE_SENT_TEXT);
     await expect(picker).toBeHidden();
-    await checkedStep(
-      page,
-      'none-sent',
-      onToast([REFUSED, REFUSED_TEXT], 'white on red').concat(
-        onToast([NONE_SENT, NONE_SENT_TEXT], 'white on orange'),
-      ),
-    );
+    await checkedStep(page, 'none-sent', onToast([NONE_SENT, NONE_SENT_TEXT], 'white on orange'));
 
     // The stand-in holds Ada's invitation alone.
     expect(await sentNumbers(me)).toEqual([ADA]);

@@ -39,6 +39,7 @@ import { ContactRow, CONTACT_ROW_HEIGHT } from './ContactRow';
 import { ContactsDisclosureModal } from './ContactsDisclosureModal';
 import { ManualNumberEntry, type PresetCountry } from './ManualNumberEntry';
 import { useCachedWorkspaceFinder, useOpenDirectConversation } from './useDirectConversation';
+import { keepOpenOverToasts } from '../../../ui/keepOpenOverToasts';
 
 /** The options handed over with one contact. */
 export interface ContactOptions {
@@ -454,6 +455,7 @@ export function ContactsModal({
     <Drawer.Root
       open={isOpen}
       placement="bottom"
+      onInteractOutside={keepOpenOverToasts}
       onOpenChange={({ open }) => {
         if (!open) onClose();
       }}
