@@ -19,6 +19,7 @@ import {
   useSelectedSubgroupMemberData,
   useSafeAreaInsets,
   useSelectedWorkspaceId,
+  useStore,
   useWorkspaceTabIndex,
 } from '../../state';
 import { useNetworkStatus } from '../../sync/cache/useNetworkStatus';
@@ -157,6 +158,9 @@ export function PeopleScreen() {
       void navigate('/workspaces');
       return;
     }
+    // Remembered as the groups tab's conversation too: the wide conversations screen opens the tab's
+    // remembered one as it comes up, which may be after the delayed selection on a busy device.
+    useStore.getState().setProjectWorkspaceId(workspaceId);
     void navigate('/workspaces');
     setWorkspaceTabIndex(1);
     setTimeout(() => setSelectedWorkspaceId(workspaceId), SUBGROUP_CONVERSATION_DELAY_MS);
