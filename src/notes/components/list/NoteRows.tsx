@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import type { NoteRecord } from '../../../services/types/noteTypes';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { DESKTOP_NOTE_ROW_HEIGHT, MOBILE_NOTE_ROW_HEIGHT, NoteCard } from './NoteCard';
+import { VirtualRowItem } from '../../../ui/VirtualRowItem';
 
 // The notes as a virtual list: only the rows near the view are in the document, and a row keeps its
 // element while it stays there (rows are keyed by section and note id, not by position).
@@ -53,16 +54,7 @@ export function NoteRows({ rows, label }: { rows: readonly NoteRow[]; label: str
           const row = rows[item.index];
           if (!row) return null;
           return (
-            <Box
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              position="absolute"
-              top="0"
-              left="0"
-              right="0"
-              transform={`translateY(${item.start}px)`}
-            >
+            <VirtualRowItem key={item.key} data-index={item.index} start={item.start}>
               {row.kind === 'header' ? (
                 <Text
                   as="h2"
@@ -88,7 +80,7 @@ export function NoteRows({ rows, label }: { rows: readonly NoteRow[]; label: str
                   showSearchPreview={row.section === 'content'}
                 />
               )}
-            </Box>
+            </VirtualRowItem>
           );
         })}
       </Box>

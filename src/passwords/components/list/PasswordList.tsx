@@ -13,6 +13,7 @@ import { NO_PASSWORDS_HEADER, NO_PASSWORDS_SUBHEADER } from '../../texts';
 import { PasswordCard, DESKTOP_ROW_HEIGHT, MOBILE_ROW_HEIGHT } from './PasswordCard';
 import { filterPasswords } from './passwordRows';
 import { SvgPasswordPlaceholder } from './SvgPasswordPlaceholder';
+import { VirtualRowItem } from '../../../ui/VirtualRowItem';
 
 // The password entries of the passwords tab, filtered by the tab's term, as a virtual list: only the rows
 // near the view are in the document, each drawn once while it stays there.
@@ -119,15 +120,7 @@ export function PasswordList({
           const entry = rows[item.index];
           if (!entry) return null;
           return (
-            <Box
-              key={item.key}
-              role="listitem"
-              position="absolute"
-              top="0"
-              left="0"
-              right="0"
-              transform={`translateY(${item.start}px)`}
-            >
+            <VirtualRowItem key={item.key} start={item.start}>
               <PasswordCard
                 passwordId={entry.password_id}
                 name={entry.name}
@@ -136,7 +129,7 @@ export function PasswordList({
                 isLast={item.index === rows.length - 1}
                 setRememberedRow={setRememberedRow}
               />
-            </Box>
+            </VirtualRowItem>
           );
         })}
       </Box>

@@ -15,6 +15,7 @@ import { NoResults } from '../../../ui/NoResults';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { folderListRows } from './gridLayout';
 import { SvgCategoryPlaceholder } from './SvgCategoryPlaceholder';
+import { VirtualRowItem } from '../../../ui/VirtualRowItem';
 
 // The vault's folders as a virtualised list; with a search term, split into folders found by name and
 // folders found by their files.
@@ -170,15 +171,7 @@ export function VaultCategoriesList({
           const row = rows[item.index];
           if (!row) return null;
           return (
-            <Box
-              key={item.key}
-              role="listitem"
-              position="absolute"
-              top="0"
-              left="0"
-              right="0"
-              transform={`translateY(${item.start}px)`}
-            >
+            <VirtualRowItem key={item.key} start={item.start}>
               {row.kind === 'header' ? (
                 <Text
                   height={isMobile ? '34px' : '37px'}
@@ -201,7 +194,7 @@ export function VaultCategoriesList({
                   searchFileCount={countOf(row.folder)}
                 />
               )}
-            </Box>
+            </VirtualRowItem>
           );
         })}
       </Box>

@@ -28,6 +28,7 @@ import { detailActions, workspaceRoles } from './workspaceDetailsRules';
 import { MEMBER_ROW_HEIGHT, WorkspaceMemberRow } from './WorkspaceMemberRow';
 import { CameraIcon } from '../../../media/photos/CameraIcon';
 import { hitArea } from '../../../ui/hitArea';
+import { VirtualRowItem } from '../../../ui/VirtualRowItem';
 
 const decorative = { 'aria-hidden': true, focusable: false } as const;
 const PencilIcon = createIcon({
@@ -348,15 +349,7 @@ export function WorkspaceDetails({ currentWorkspace: workspace }: WorkspaceDetai
           const member = shown[item.index];
           if (!member) return null;
           return (
-            <Box
-              key={item.key}
-              role="listitem"
-              position="absolute"
-              top="0"
-              left="0"
-              right="0"
-              transform={`translateY(${item.start - scrollMargin}px)`}
-            >
+            <VirtualRowItem key={item.key} start={item.start - scrollMargin}>
               <WorkspaceMemberRow
                 member={member}
                 role={roleOf(member)}
@@ -373,7 +366,7 @@ export function WorkspaceDetails({ currentWorkspace: workspace }: WorkspaceDetai
                   })
                 }
               />
-            </Box>
+            </VirtualRowItem>
           );
         })}
       </Box>
