@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTelemetrySink } from '../services/telemetry';
@@ -50,6 +50,8 @@ describe('a screen whose chunk cannot be loaded', () => {
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
     expect(screen.queryByText(/Unexpected Application Error/)).toBeNull();
-    expect(reports).toEqual([{ phase: 'route' }]);
+    // The report goes out from an effect after the screen is drawn, so a busy machine can show the
+    // heading first.
+    await waitFor(() => expect(reports).toEqual([{ phase: 'route' }]));
   });
 });
