@@ -8,7 +8,7 @@ import { standInSettings } from './devserver/addresses.ts';
 import { freePort } from './devserver/freePort.ts';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 import { ACCESS_TOKEN_KEY } from './src/config/storageKeys.ts';
-import { routePreloadPlan, type RoutePreload } from './scripts/routePreloads.ts';
+import { EVERY_ADDRESS, routePreloadPlan, type RoutePreload } from './scripts/routePreloads.ts';
 import { precompressedMiddleware, writePrecompressedCopies } from './scripts/precompressed.ts';
 import { kitGlobalStylesAtBuild } from './scripts/kitGlobalStyles.ts';
 import { prerenderedFirstScreens } from './scripts/prerender.ts';
@@ -41,11 +41,11 @@ function contentSecurityPolicyMeta(settings: BuildSettings): Plugin {
   };
 }
 
-// What the signed-out first screens need beyond the entry: the sign-in area's routes, a chunk the app
-// asks for only once the entry has run, which then asks for its own parts, so on a slow link the screen
-// waited for one round trip after another; announced in the page, they arrive while the entry loads.
-// The entry itself only starts the theme's and the app's pieces, so those are announced the same way.
-const FIRST_SCREEN_MODULES = ['src/config/theme.ts', 'src/shell/startApp.tsx', 'src/signin/screens.tsx'];
+// What every first screen needs beyond the entry: the entry itself only starts the theme's and the app's
+// pieces, so on a slow link the screen waited for one round trip after another; announced in the page,
+// they arrive while the entry loads. The sign-in area's routes are announced by the page's own script,
+// for a signed-out visitor only (see `ROUTE_PRELOADS`).
+const FIRST_SCREEN_MODULES = ['src/config/theme.ts', 'src/shell/startApp.tsx'];
 
 function firstScreenPreloads(): Plugin {
   return {
@@ -89,6 +89,9 @@ function firstScreenPreloads(): Plugin {
 // landing's screen, gate and frame (asked for only once the guard has run). The page announces them by
 // its address, through a small script of its own, so they load while the entry loads.
 const ROUTE_PRELOADS: readonly RoutePreload[] = [
+  // Every signed-out first screen is one of the sign-in area's routes, a chunk the app asks for only once
+  // the entry has run and which then asks for its own parts. A signed-in landing never runs them.
+  { paths: [EVERY_ADDRESS], visitor: 'signedOut', modules: ['src/signin/screens.tsx'] },
   {
     // "/" leads a signed-out visitor to the welcome screen.
     paths: ['/', '/signup-or-login'],

@@ -21,9 +21,10 @@
     for (var name in attributes) link.setAttribute(name, attributes[name]);
     document.head.appendChild(link);
   };
+  var modulesAnnounced = {};
   for (var i = 0; i < plan.routes.length; i++) {
     var route = plan.routes[i];
-    if (route.paths.indexOf(path) < 0) continue;
+    if (route.paths.indexOf(path) < 0 && route.paths.indexOf('*') < 0) continue;
     if ((route.visitor === 'signedOut' && signedIn) || (route.visitor === 'signedIn' && !signedIn)) continue;
     for (var j = 0; j < route.images.length; j++) {
       var image = route.images[j];
@@ -31,7 +32,11 @@
       if (image.media) attributes.media = image.media;
       announce(attributes);
     }
-    for (var k = 0; k < route.modules.length; k++)
+    for (var k = 0; k < route.modules.length; k++) {
+      // A chunk two matching routes share is announced once.
+      if (modulesAnnounced[route.modules[k]]) continue;
+      modulesAnnounced[route.modules[k]] = true;
       announce({ rel: 'modulepreload', crossorigin: '', href: route.modules[k] });
+    }
   }
 })();

@@ -81,8 +81,9 @@ describe('the signed-out first screen', () => {
 // What a signed-in visit to the landing runs before its screen shows: the entry's pieces and the parts
 // the page announces for it (the conversations screen, the guard's gate, the frame, the session, and
 // the services with the request pipeline's keeper).
+// The sign-in area's routes are announced for a signed-out visitor only.
 const SIGNED_IN_LANDING = [
-  ...SIGNED_OUT_FIRST_SCREEN,
+  ...SIGNED_OUT_FIRST_SCREEN.filter((module) => !module.startsWith('src/signin/')),
   'src/workspaces/screens/index.tsx',
   'src/shell/guard/TermsGate.tsx',
   'src/shell/frame/signedInFrame.tsx',
@@ -101,6 +102,13 @@ const LANDING_ON_DEMAND = [
   'src/ui/toaster.tsx',
   'libphonenumber-js',
   'src/workspaces/screens/ConversationPane.tsx',
+  // The open conversation's leave, delete and remove confirmations come with it.
+  'src/ui/DeleteModal.tsx',
+  // The uploader comes with the first write that sends files.
+  'src/files/uploadMutations.ts',
+  // A signed-in landing runs none of the sign-in screens.
+  'src/signin/screens.tsx',
+  'src/signin/components/SignInFrame.tsx',
   // The hub connects once the screen has drawn.
   '@microsoft/signalr',
 ];

@@ -2,8 +2,12 @@
 // build's output: the static-import closure of a route's own module (less what the page loads anyway)
 // and the pictures its screen shows first. public/route-preloads.js reads the result from the page.
 
+/** In a route's paths: every address the page serves. */
+export const EVERY_ADDRESS = '*';
+
 /** One address group and what its first screen needs; module paths are relative to the project root. */
 export interface RoutePreload {
+  /** The addresses, or `EVERY_ADDRESS`. */
   paths: readonly string[];
   /** Only for a visitor without a stored token, or only for one with it: the guard and "/" lead the
    *  other kind of visitor elsewhere from these addresses. */

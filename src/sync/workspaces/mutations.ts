@@ -1,6 +1,5 @@
 import { mutationOptions, type MutationFunctionContext } from '@tanstack/react-query';
 import {
-  DELETE_WORKSPACE,
   SEND_WORKSPACE_MESSAGE,
   UPDATE_WORKSPACE_FILE,
   UPDATE_WORKSPACE_MESSAGE,
@@ -22,11 +21,7 @@ import { appendMessage } from './workspaceMessagesCache';
 /** The toast shown when a change to a message could not be made. */
 export const MESSAGE_CHANGE_FAILED = 'An unexpected error has occurred.';
 
-export const deleteWorkspace = () =>
-  mutationOptions({
-    mutationKey: [DELETE_WORKSPACE],
-    mutationFn: (workspaceId: ServerId) => workspaceService.deleteWorkspace(workspaceId),
-  });
+export { deleteWorkspace } from './deleteWorkspace';
 
 /**
  * Sends a message and uploads its files. The server's copy replaces the optimistic one (matched by its

@@ -7,7 +7,7 @@ import { isDesktopShell, isNative } from '../../platform/shell';
 import { workspaceService } from '../../services';
 import type { UploadWorkspaceAvatarInput } from '../../services/WorkspaceService';
 import { useTrackEvent } from '../profile/useTrackEvent';
-import * as workspacesMutations from './mutations';
+import { deleteWorkspace } from './deleteWorkspace';
 import * as workspacesQueries from './queries';
 import type { WorkspaceListRecord } from './workspaceMessagesCache';
 import { removeCachedWorkspace } from './workspacesCache';
@@ -108,7 +108,7 @@ export function useDeleteWorkspace({ updateBadgeCount }: { updateBadgeCount?: ()
   const trackEvent = useTrackEvent();
   const listKey = workspacesQueries.workspaces().queryKey;
   return useMutation({
-    ...workspacesMutations.deleteWorkspace(),
+    ...deleteWorkspace(),
     onMutate: (workspaceId) => {
       const rollbackWorkspace = client
         .getQueryData(listKey)

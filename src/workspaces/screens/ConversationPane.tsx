@@ -1,13 +1,14 @@
 import { Box, Flex } from '@chakra-ui/react';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
 import { BRAND_BG_PURPLE } from '../../config/theme';
 import { useOsType, useSafeAreaInsets, useStore } from '../../state';
 import type { WorkspaceListRecord } from '../../sync/workspaces/workspaceMessagesCache';
 import { isDesktopShell } from '../../platform/shell';
 import { WorkspaceDetailsView } from '../components/details/WorkspaceDetailsView';
 import { WorkspaceHeader } from '../components/header/WorkspaceHeader';
+import { useConversationConfirmations } from '../hooks/useConversationConfirmations';
 import type { OpenConversationProps } from './OpenConversation';
-import type { ConversationFacts, OverlayAction } from './conversationRules';
+import type { ConversationFacts } from './conversationRules';
 
 // An open conversation brings the message list, the composer, the viewer and their libraries: loaded
 // when one opens, not with the screen a new user lands on.
@@ -25,9 +26,8 @@ export interface ConversationPaneProps {
   contents: OpenConversationProps;
   onBack: () => void;
   backBadgeCount?: number;
-  onOverlayAction: (action: OverlayAction, memberId: WorkspaceListRecord['workspace_id'] | null) => void;
-  /** The confirmations, left out while a switch of conversation is pending. */
-  dialogs: ReactNode;
+  /** Closes the conversation, once it is left, deleted or hidden. */
+  closeConversation: () => void;
 }
 
 /**
@@ -41,8 +41,7 @@ export function ConversationPane({
   contents,
   onBack,
   backBadgeCount,
-  onOverlayAction,
-  dialogs,
+  closeConversation,
 }: ConversationPaneProps) {
   const detailsView = useStore((s) => s.workspaceDetailsView);
   const selectedMemberId = useStore((s) => s.selectedWorkspaceMemberId);
@@ -53,6 +52,13 @@ export function ConversationPane({
   const listed = workspace.workspace_id !== undefined ? (workspace as WorkspaceListRecord) : undefined;
   const overlayShown = listed !== undefined && (detailsView || selectedMemberId !== null);
   const macStrip = isDesktopShell() && osType === 'Darwin' ? MAC_TITLE_BAR_HEIGHT : 0;
+  // The overlay's leave, delete and remove confirmations, with their requests: code that comes with an
+  // open conversation, not with the list a new user lands on.
+  const { onAction, dialogs } = useConversationConfirmations(
+    workspace,
+    facts.isWorkspaceOwner,
+    closeConversation,
+  );
 
   const header = (
     <WorkspaceHeader
@@ -86,7 +92,8 @@ export function ConversationPane({
             </Box>
           )
         : !overlayShown && header}
-      {dialogs}
+      {/* Left out while a switch of conversation is pending. */}
+      {!contents.workspaceIsPending && dialogs}
       {overlayShown && (
         <Box
           role="region"
@@ -99,7 +106,7 @@ export function ConversationPane({
           background="white"
           zIndex="overlay"
         >
-          <WorkspaceDetailsView workspace={listed} onAction={onOverlayAction} />
+          <WorkspaceDetailsView workspace={listed} onAction={onAction} />
         </Box>
       )}
       {/* Under the overlay the conversation stays mounted, unseen. */}

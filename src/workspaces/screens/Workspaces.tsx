@@ -51,7 +51,6 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { cancelSharedContent } from '../../media/cancelShare';
 import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
 import { NewWorkspace } from '../components/groups/NewWorkspace';
-import { useConversationConfirmations } from '../hooks/useConversationConfirmations';
 import { useConversationSearch } from '../hooks/useConversationSearch';
 import { useConversationSelection, useListedSelection } from '../hooks/useConversationSelection';
 import { useWorkspaceActivityMaps } from '../hooks/useWorkspaceActivityMaps';
@@ -184,11 +183,6 @@ export function Workspaces({ showGettingStartedIcon = false }: { showGettingStar
   const current = useFindWorkspaceById(workspaces, selectedWorkspaceId);
   const facts = useMemo(() => conversationFacts(current, myUserId), [current, myUserId]);
   const workspaceDisabled = useMemo(() => isWritingBlocked(current, myUserId), [current, myUserId]);
-  const { onAction, dialogs } = useConversationConfirmations(
-    current,
-    facts.isWorkspaceOwner,
-    selection.closeConversation,
-  );
 
   // Wide layouts without a search open the tab's remembered conversation.
   useEffect(() => {
@@ -266,8 +260,7 @@ export function Workspaces({ showGettingStartedIcon = false }: { showGettingStar
           facts={facts}
           onBack={() => void selection.onBack()}
           backBadgeCount={backBadgeCount}
-          onOverlayAction={onAction}
-          dialogs={workspaceIsPending ? null : dialogs}
+          closeConversation={selection.closeConversation}
           contents={{
             workspaceId: openId,
             workspaceDisplayMode: mode,
