@@ -32,7 +32,8 @@ import {
 } from '../config/storageKeys';
 import { isSignedIn, readAccessToken } from '../config/signedIn';
 import { restoreStore } from '../state/store';
-import { singleSignOnOperations, type SingleSignOnOperations } from './singleSignOn';
+import type { SingleSignOnOperations } from './singleSignOn';
+import { trackError } from './telemetry';
 
 // The signed-in state lives in local storage only, so every instance, every window and every later
 // check sees the same tokens at once.
@@ -278,6 +279,41 @@ function refusedRefresh(response: AxiosResponse): AxiosError {
 }
 
 // The single-sign-on and identity-linking operations live in their own module and join the service here.
+// Only the sign-in screens and the profile ever run them, so their module (with the loopback page and
+// its hashing) loads at the first one, or when a screen that offers them shows.
+const singleSignOnModule = () => import('./singleSignOn');
+
+/** Every single-sign-on operation, by name; the check below keeps the list whole. */
+const SINGLE_SIGN_ON_OPERATIONS = [
+  'startAppleSSO',
+  'startGoogleSSO',
+  'handleSSOCallback',
+  'exchangeWebGoogleOAuthCode',
+  'startNativeAppleSSO',
+  'startNativeAndroidAppleSSO',
+  'startNativeGoogleSSO',
+  'startDesktopAppleSSO',
+  'startDesktopGoogleSSO',
+  '_startWebAppleOAuthInBrowser',
+  '_startWebGoogleOAuth',
+  'linkAppleIdentity',
+  'linkNativeAppleIdentity',
+  'linkGoogleIdentity',
+  'linkNativeGoogleIdentity',
+  'startNativeAppleLinking',
+  'startNativeAndroidAppleLinking',
+  'startNativeGoogleLinking',
+  'startDesktopAppleLinking',
+  'startDesktopGoogleLinking',
+  'sendLinkingCode',
+  'completeSSORegistration',
+  'sendSSORegistrationVerificationCode',
+  'sendSSORegistrationEmailVerificationCode',
+] as const satisfies readonly (keyof SingleSignOnOperations)[];
+type UnlistedOperation = Exclude<keyof SingleSignOnOperations, (typeof SINGLE_SIGN_ON_OPERATIONS)[number]>;
+const everyOperationListed: [UnlistedOperation] extends [never] ? true : UnlistedOperation = true;
+void everyOperationListed;
+
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AuthService extends SingleSignOnOperations {}
 
@@ -303,7 +339,42 @@ export class AuthService {
     this.createAccount = this.createAccount.bind(this);
     this.uploadProfilePhoto = this.uploadProfilePhoto.bind(this);
     this.getLatestAppVersions = this.getLatestAppVersions.bind(this);
-    Object.assign(this, singleSignOnOperations(this));
+    // Each operation runs at once when the module is in, and once it has arrived otherwise. A start that
+    // returns nothing reports a module that cannot be fetched (it leaves the page or opens the browser,
+    // so it has no caller to tell).
+    for (const name of SINGLE_SIGN_ON_OPERATIONS) {
+      const run = (operations: SingleSignOnOperations, args: unknown[]): unknown =>
+        (operations[name] as (...given: unknown[]) => unknown)(...args);
+      Object.assign(this, {
+        [name]: (...args: unknown[]) => {
+          if (this.singleSignOn) return run(this.singleSignOn, args);
+          const started = this.loadSingleSignOn().then((operations) => run(operations, args));
+          if (name === 'startAppleSSO' || name === 'startGoogleSSO') {
+            started.catch((error: unknown) => trackError(error, { phase: 'single sign-on' }));
+            return undefined;
+          }
+          return started;
+        },
+      });
+    }
+  }
+
+  private singleSignOn: SingleSignOnOperations | undefined;
+  private singleSignOnLoading: Promise<SingleSignOnOperations> | undefined;
+
+  /**
+   * Loads the single-sign-on operations (once; again after a failed fetch). Screens that offer them call
+   * it as they show, so a press on a provider's button leaves without a wait.
+   */
+  loadSingleSignOn(): Promise<SingleSignOnOperations> {
+    this.singleSignOnLoading ??= singleSignOnModule().then(
+      ({ singleSignOnOperations }) => (this.singleSignOn = singleSignOnOperations(this)),
+      (error: unknown) => {
+        this.singleSignOnLoading = undefined;
+        throw error;
+      },
+    );
+    return this.singleSignOnLoading;
   }
 
   private url(path: string): string {

@@ -39,8 +39,9 @@ describe('the web start', () => {
   it.each([
     ['startAppleSSO', 'apple', null],
     ['startGoogleSSO', 'google-oauth2', 'google'],
-  ] as const)('%s leaves for the authorize page with a fresh state', (start, connection, provider) => {
+  ] as const)('%s leaves for the authorize page with a fresh state', async (start, connection, provider) => {
     sessionStorage.setItem('sso_provider', 'google');
+    await authService.loadSingleSignOn();
     authService[start]();
     const [address] = fake.leftFor;
     expect(address.startsWith(`${authService.authAPIBaseUrl}/sso/authorize?`)).toBe(true);
@@ -51,6 +52,27 @@ describe('the web start', () => {
     expect(query.state).toBe(sessionStorage.getItem('sso_state'));
     expect(sessionStorage.getItem('sso_cancel_return_path')).toBe('/login?from=test');
     expect(sessionStorage.getItem('sso_provider')).toBe(provider);
+  });
+});
+
+describe('the operations, loaded at their first use', () => {
+  it('a web start made before they are in leaves once they arrive, and later calls run at once', async () => {
+    const fresh = new AuthService();
+    expect(fresh.startGoogleSSO()).toBeUndefined();
+    expect(fake.leftFor).toEqual([]);
+    await vi.waitFor(() => expect(fake.leftFor).toHaveLength(1));
+    fresh.startAppleSSO();
+    expect(fake.leftFor).toHaveLength(2);
+    expect(params(fake.leftFor[1]).connection).toBe('apple');
+  });
+
+  it('an operation that answers hands its answer through, and the module is fetched once', async () => {
+    const fresh = new AuthService();
+    const [first, second] = await Promise.all([fresh.loadSingleSignOn(), fresh.loadSingleSignOn()]);
+    expect(first).toBe(second);
+    const flow = fresh.startDesktopGoogleSSO(new AbortController().signal);
+    expect(flow).toBeInstanceOf(Promise);
+    await vi.waitFor(() => expect(fake.loopbackStarts).toHaveLength(1));
   });
 });
 

@@ -57,6 +57,7 @@ function useIdentityLinking(provider: Provider, { onSuccess, returnPath }: Linki
       setIsLinking(false);
     };
     try {
+      await authService.loadSingleSignOn();
       if (getShell() === 'web') {
         // The page unloads; the busy state stays until it does.
         leaveToLink(provider, returnPath);

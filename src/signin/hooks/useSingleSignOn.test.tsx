@@ -59,6 +59,22 @@ function renderChooser() {
 const apple = () => screen.getByRole('button', { name: 'Continue with Apple' });
 const google = () => screen.getByRole('button', { name: 'Continue with Google' });
 
+// First in the file: the press that loads the sign-in operations must fail as a press does once they are in.
+describe('the first press', () => {
+  it('on the web, a page that cannot keep the sign-in state stays and shows the failure toast', async () => {
+    inShell('web');
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (this === window.sessionStorage && key === 'sso_state') throw new DOMException('refused');
+      setItem.call(this, key, value);
+    });
+    const { user } = renderChooser();
+    await user.click(google());
+    await waitFor(() => expect(toastTexts()).toEqual([['Sign-in failed', 'Please try again.']]));
+    expect(fake.leftFor).toEqual([]);
+  });
+});
+
 describe('one flow at a time', () => {
   it.each(['desktop', 'android', 'ios'] as const)(
     'in the %s shell a second press starts nothing',
@@ -70,8 +86,11 @@ describe('one flow at a time', () => {
       act(() => result.current.handleAppleSignIn());
       act(() => result.current.handleAppleSignIn());
       await waitFor(() => expect(result.current.isAppleAuthenticating).toBe(true));
+      const started = () => fake.loopbackStarts.length + fake.inAppBrowserOpened.length + sheets;
+      await waitFor(() => expect(started()).toBe(1));
+      // Nothing more follows: the second press was refused, not queued.
       await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(fake.loopbackStarts.length + fake.inAppBrowserOpened.length + sheets).toBe(1);
+      expect(started()).toBe(1);
     },
   );
 

@@ -28,8 +28,13 @@ function currentShell(): Shell {
   return isDesktopShellApp() ? 'desktop' : getShell();
 }
 
-// The token service loads with the first flow: the log-in screen draws without it.
-const auth = async () => (await loadServices()).authService;
+// The token service and its sign-in operations load with the first flow: the log-in screen draws
+// without them. Once in, a start runs at once, so a start that cannot run fails here, with its toast.
+const auth = async () => {
+  const { authService } = await loadServices();
+  await authService.loadSingleSignOn();
+  return authService;
+};
 
 function startOf(provider: SingleSignOnProvider, shell: Shell): Start | undefined {
   if (provider === 'apple') {
