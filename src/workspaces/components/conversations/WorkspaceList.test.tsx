@@ -219,6 +219,8 @@ describe('the search view', () => {
       selectedWorkspaceId: 1000,
     });
     expect(rowKinds()).toEqual(['Name', 'row', 'row', 'Files', 'row', 'Messages', 'row', 'row']);
+    // A file hit's card comes with its own code, as the search starts.
+    await waitFor(() => expect(rowButtons()[2]?.textContent).toMatch(/boat\.png/));
     const texts = rowButtons().map((b) => b.textContent);
     expect(texts.map((t) => t?.match(/(Boat trip|Boats|boat\.png|Bo to Group 1000)/)?.[0])).toEqual([
       'Boat trip',

@@ -1,5 +1,5 @@
 import { Box, chakra, Text } from '@chakra-ui/react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
 import type { ServerId } from '../../../lib/serverId';
 import type { UnreadMessageRecord } from '../../../services/types/workspaceTypes';
@@ -24,9 +24,9 @@ import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
 import { NoContent } from '../../../ui/NoContent';
 import { NoResults } from '../../../ui/NoResults';
+import { lazyModule } from '../../../ui/lazyModule';
 import { VirtualRows, type VirtualRowsHandle } from '../../../ui/VirtualRows';
 import { NO_GROUPS_HEADER, NO_GROUPS_TEXT } from '../../texts';
-import { WorkspaceFileCard } from '../files/WorkspaceFileCard';
 import { WorkspaceCard } from '../WorkspaceCard';
 import { ChatPlaceholderIcon } from './conversationIcons';
 import type { SearchResults } from './search/searchIndex';
@@ -47,6 +47,22 @@ import {
   type WorkspaceListRow,
 } from './workspaceListRows';
 import { WorkspaceSkeleton } from './WorkspaceSkeleton';
+
+// A file hit shows its file's thumbnail, with the thumbnail and video-frame code behind it: loaded once
+// the list is up and the page has a moment, or as a search starts, not with the list a new user lands on.
+const fileCard = lazyModule(() => import('../files/WorkspaceFileCard'));
+const WorkspaceFileCard = fileCard.part((m) => m.WorkspaceFileCard);
+const loadFileCard = () => void fileCard.load().catch(() => undefined);
+
+/** Runs `run` when the page is next idle (soon, at the latest); returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(run, { timeout: 2000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
 
 const FOCUS_RING_LAYER = {
   content: '""',
@@ -126,6 +142,11 @@ export function WorkspaceList({
           : [],
     [view, workspaces, searchResults],
   );
+
+  useEffect(() => whenIdle(loadFileCard), []);
+  useEffect(() => {
+    if (hasSearchTerm) loadFileCard();
+  }, [hasSearchTerm]);
 
   const list = useRef<VirtualRowsHandle>(null);
   // Coming back to the list on a phone brings the row above the one chosen into the middle of the view.
@@ -239,7 +260,9 @@ export function WorkspaceList({
       };
       card =
         row.kind === 'file' ? (
-          <WorkspaceFileCard message={row.hit} {...hit} />
+          <Suspense fallback={null}>
+            <WorkspaceFileCard message={row.hit} {...hit} />
+          </Suspense>
         ) : (
           <WorkspaceMessageCard message={row.hit} {...hit} />
         );
