@@ -106,6 +106,10 @@ const LANDING_ON_DEMAND = [
   'src/ui/DeleteModal.tsx',
   // The uploader comes with the first write that sends files.
   'src/files/uploadMutations.ts',
+  // The idle watch that mutes pushes while the user works comes once the screen has drawn.
+  'react-idle-timer',
+  // A file hit's card, with its thumbnails, comes with the search (or once the list is up).
+  'src/workspaces/components/files/WorkspaceFileCard.tsx',
   // A signed-in landing runs none of the sign-in screens.
   'src/signin/screens.tsx',
   'src/signin/components/SignInFrame.tsx',

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { env } from '../../config/env';
 import { ACCESS_TOKEN_KEY } from '../../config/storageKeys';
 import { preferences } from '../../platform/preferences';
@@ -12,7 +12,7 @@ import { useTrackEvent } from '../../sync/profile/useTrackEvent';
 import { browserEventData, phoneEventData } from './userEventData';
 import { notifySignedInChanged } from './signedInState';
 import { useAppWindow } from './useAppWindow';
-import { useIdlePushMuting } from './useIdlePushMuting';
+import type { IdlePushMuting as IdlePushMutingPart } from './useIdlePushMuting';
 import { APP_SYNC_KEY, useSessionHandlers, type SessionHandlers } from './useSessionHandlers';
 
 export interface SessionControllerProps {
@@ -20,13 +20,20 @@ export interface SessionControllerProps {
   isMobile: boolean;
   /** Receives the session handlers each time they change. */
   onHandlers: (handlers: SessionHandlers) => void;
+  /** Whether the first screen has drawn: the idle watch and its library load only then. */
+  firstScreenDrawn?: boolean;
 }
 
 /**
- * The root component's app-wide effects and its session handlers. It renders nothing and loads right
+ * The root component's app-wide effects and its session handlers. It draws nothing and loads right
  * after the first screen, so that the first screen carries none of it.
  */
-export function SessionController({ signedIn, isMobile, onHandlers }: SessionControllerProps) {
+export function SessionController({
+  signedIn,
+  isMobile,
+  onHandlers,
+  firstScreenDrawn = true,
+}: SessionControllerProps) {
   const client = useQueryClient();
   const { mutate: track } = useTrackEvent();
   const { mutate: setMuted, mutateAsync: setMutedAsync } = useSetPushNotificationsMuted();
@@ -46,8 +53,24 @@ export function SessionController({ signedIn, isMobile, onHandlers }: SessionCon
   const published = useMemo(() => ({ ...handlers, onLogout }), [handlers, onLogout]);
   useEffect(() => onHandlers(published), [onHandlers, published]);
 
-  // Idle and active states, shared by every window, mute and unmute pushes to my phone.
-  useIdlePushMuting(signedIn && !isMobile && !isNative(), setMuted);
+  // Idle and active states, shared by every window, mute and unmute pushes to my phone. The watch
+  // comes once the first screen has drawn; a watch that cannot be fetched leaves pushes as they are.
+  const [IdlePushMuting, setIdlePushMuting] = useState<ComponentType<
+    Parameters<typeof IdlePushMutingPart>[0]
+  > | null>(null);
+  useEffect(() => {
+    if (!firstScreenDrawn) return undefined;
+    let live = true;
+    import('./useIdlePushMuting').then(
+      (m) => {
+        if (live) setIdlePushMuting(() => m.IdlePushMuting);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [firstScreenDrawn]);
   useAppWindow(signedIn, setMutedAsync);
 
   // Device data for analytics, whenever the shell or the layout changes. A device that cannot be read
@@ -121,5 +144,7 @@ export function SessionController({ signedIn, isMobile, onHandlers }: SessionCon
     return () => window.removeEventListener('storage', onStorage);
   }, []);
 
-  return null;
+  return IdlePushMuting ? (
+    <IdlePushMuting enabled={signedIn && !isMobile && !isNative()} setMuted={setMuted} />
+  ) : null;
 }

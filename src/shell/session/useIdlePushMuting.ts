@@ -23,3 +23,9 @@ export function useIdlePushMuting(enabled: boolean, setMuted: SetMuted): void {
     },
   });
 }
+
+/** The idle watch as a part that draws nothing, so that it can load on its own, after the first screen. */
+export function IdlePushMuting({ enabled, setMuted }: { enabled: boolean; setMuted: SetMuted }): null {
+  useIdlePushMuting(enabled, setMuted);
+  return null;
+}

@@ -202,7 +202,12 @@ export function App() {
                 <LateParts modules={LATE_MODULES}>
                   {(signedIn || drawn) && (
                     <Suspense fallback={null}>
-                      <SessionController signedIn={signedIn} isMobile={isMobile} onHandlers={onHandlers} />
+                      <SessionController
+                        signedIn={signedIn}
+                        isMobile={isMobile}
+                        onHandlers={onHandlers}
+                        firstScreenDrawn={drawn}
+                      />
                     </Suspense>
                   )}
                   {drawn && (
