@@ -46,7 +46,10 @@ const frame = lazyModule(() => import('../frame/signedInFrame'));
 const DesktopNav = frame.part((m) => m.DesktopNav);
 const MobileNav = frame.part((m) => m.MobileNav);
 const LockScreenController = frame.part((m) => m.LockScreenController);
-const FirstRunSync = frame.part((m) => m.FirstRunSync);
+// The first sync runs only in the phone shells, which carry the app's files: the web never loads it.
+const FirstRunSync = lazy(async () => ({
+  default: (await import('../firstRunSync/FirstRunSync')).FirstRunSync,
+}));
 
 /**
  * Loads the signed-in frame ahead of the app's first render, so that its navigation draws with the
