@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { renderKitGlobalCss } from './kitGlobalStyles.ts';
 import { escapeAttribute } from './htmlText.ts';
+import { stylesUsedBy } from './copyStyles.ts';
 
 /** One layout the app draws a screen in, and the window it is drawn for. */
 export interface Layout {
@@ -291,7 +292,7 @@ export function prerenderedFirstScreens(options: {
         );
         const source = firstPaintPage(appSource, {
           templates,
-          css,
+          css: stylesUsedBy(css, templates),
           tokenKey: options.tokenKey,
           paths: screen.copyPaths,
         });
