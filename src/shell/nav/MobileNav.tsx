@@ -6,7 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useFilesToUpload, useStore } from '../../state';
 import { KeyboardAvoidingElement } from '../../ui/KeyboardAvoidingElement';
 import { NotificationBadge } from '../../ui/NotificationBadge';
-import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
+import { LazyShareToTalvoPreview } from '../../media/LazyShareToTalvoPreview';
 import { isMobileNavHidden } from './mobileNavHidden';
 import { ROUTES, checkForPWA, useNavBadgeCounts, useTrackNavigation, useUnavailablePaths } from './navRoutes';
 import { FOCUS_ON_DARK_SURFACE } from '../../config/theme';
@@ -58,7 +58,7 @@ export function MobileNav() {
         css={FOCUS_ON_DARK_SURFACE}
         paddingBottom={bottomSpace}
       >
-        {shareStateEnabled && <ShareToTalvoPreview />}
+        {shareStateEnabled && <LazyShareToTalvoPreview />}
         <Flex height={`${BOTTOM_NAV_HEIGHT}px`} width="100%">
           {ROUTES.map((route) => {
             const isCurrent = route.path === location.pathname;

@@ -127,7 +127,7 @@ describe('the tab bar', () => {
     expect(screen.getByRole('navigation')).toBeInTheDocument();
   });
 
-  it('shows the share banner above the tabs while files are shared, with two tabs inert', () => {
+  it('shows the share banner above the tabs while files are shared, with two tabs inert', async () => {
     setWindowWidth(390);
     act(() =>
       useStore.setState({
@@ -139,7 +139,8 @@ describe('the tab bar', () => {
       }),
     );
     renderNav('mobile', '/workspaces');
-    expect(screen.getByTestId('share-banner')).toBeInTheDocument();
+    // The banner's code comes as it first shows.
+    expect(await screen.findByTestId('share-banner')).toBeInTheDocument();
     expect(screen.getByText('3 Items(s)')).toBeInTheDocument();
     expect(screen.getByText('Choose a folder')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Connections' })).toHaveAttribute('aria-disabled', 'true');

@@ -50,7 +50,7 @@ import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SearchInput } from '../../ui/SearchInput';
 import { cancelSharedContent } from '../../media/cancelShare';
-import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
+import { LazyShareToTalvoPreview } from '../../media/LazyShareToTalvoPreview';
 import { NewNote, NoteContent, NotesTab } from '../../notes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../ui/hooks/layout';
 import { MOBILE_TAB_NAV_HEIGHT } from '../../ui/layoutSizes';
@@ -505,7 +505,7 @@ export function VaultScreen({ showGettingStartedIcon = false }: { showGettingSta
           )}
           {vaultTabIndex === 0 &&
             (shareStateEnabled ? (
-              <ShareToTalvoPreview />
+              <LazyShareToTalvoPreview />
             ) : (
               <NewVaultCategory
                 existingCategoryNames={existingNames}

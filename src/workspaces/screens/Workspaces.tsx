@@ -49,7 +49,7 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { NothingSelectedMessage } from '../../ui/NothingSelectedMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { cancelSharedContent } from '../../media/cancelShare';
-import { ShareToTalvoPreview } from '../../media/ShareToTalvoPreview';
+import { LazyShareToTalvoPreview } from '../../media/LazyShareToTalvoPreview';
 import { NewWorkspace } from '../components/groups/NewWorkspace';
 import { useConversationSearch } from '../hooks/useConversationSearch';
 import { useConversationSelection, useListedSelection } from '../hooks/useConversationSelection';
@@ -373,7 +373,7 @@ export function Workspaces({ showGettingStartedIcon = false }: { showGettingStar
             borderColor="gray.100"
             background="white"
           >
-            {shareStateEnabled ? <ShareToTalvoPreview /> : <NewWorkspace onCreate={onCreate} />}
+            {shareStateEnabled ? <LazyShareToTalvoPreview /> : <NewWorkspace onCreate={onCreate} />}
           </Flex>
         )}
       </Flex>
