@@ -110,6 +110,8 @@ const LANDING_ON_DEMAND = [
   'react-idle-timer',
   // A file hit's card, with its thumbnails, comes with the search (or once the list is up).
   'src/workspaces/components/files/WorkspaceFileCard.tsx',
+  // The call service's code comes with its first use: the conference script's start, after the screen.
+  'src/services/JitsiService.ts',
   // A signed-in landing runs none of the sign-in screens.
   'src/signin/screens.tsx',
   'src/signin/components/SignInFrame.tsx',

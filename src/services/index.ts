@@ -1,8 +1,8 @@
 // The shared service instances, created once, in this order, when this module first loads: at start-up
 // for a user still signed in, and otherwise at first use (see `loadServices`), since the signed-out first
-// screens send nothing. Creating the call service may load the conference script and register for VoIP
-// pushes, and creating the push service starts loading the stored push token; the others only read
-// settings. The shared HTTP client gets its request pipeline as they are created, so that no request can
+// screens send nothing. The call service's code comes at its first use (see `LateCallService`); in the
+// phone shells it is built at once, which registers for VoIP pushes. Creating the push service starts
+// loading the stored push token; the others only read settings. The shared HTTP client gets its request pipeline as they are created, so that no request can
 // go out through it without the bearer token, whichever screen's code loads first.
 import { AttachmentService } from './AttachmentService';
 import { AuthService } from './AuthService';
@@ -10,7 +10,7 @@ import { ConnectionService } from './ConnectionService';
 import { ExternalFileService } from './ExternalFileService';
 import { FeatureFlagService } from './FeatureFlagService';
 import { InvitationService } from './InvitationService';
-import { JitsiService } from './JitsiService';
+import { LateCallService } from './callService';
 import { NotesService } from './NotesService';
 import { PasswordService } from './PasswordService';
 import { PushNotificationService } from './PushNotificationService';
@@ -19,6 +19,8 @@ import { UserProfileService } from './UserProfileService';
 import { VaultService } from './VaultService';
 import { WorkspaceService } from './WorkspaceService';
 import { httpClient } from './httpClient';
+import { isNative } from '../platform/shell';
+import { trackError } from './telemetry';
 import { installInterceptors } from './interceptors';
 
 export const attachmentService = new AttachmentService();
@@ -29,7 +31,7 @@ export const featureFlagService = new FeatureFlagService();
 export const invitationService = new InvitationService();
 // The push and people services are built after this one; they are asked for only when a VoIP token
 // arrives or a call event is recorded.
-export const jitsiService = new JitsiService(
+export const jitsiService = new LateCallService(
   () => pushNotificationService,
   () => userProfileService,
 );
@@ -45,6 +47,9 @@ export const workspaceService = new WorkspaceService();
 export const userAssociationService = new UserAssociationService();
 
 installInterceptors(httpClient, authService);
+
+// The phones register for VoIP pushes as the services are built, so a call can ring from the start.
+if (isNative()) void jitsiService.load().catch((error: unknown) => trackError(error, { jitsiPhase: 'load' }));
 
 /** The shared instances; they exist from the moment this module loads, and start-up asks for them first. */
 export function createServiceInstances() {
