@@ -52,6 +52,8 @@ const LOG_IN_LATER_STEPS = [
   'src/ui/LazyPhoneNumberInput.tsx',
   // The toaster's kit machinery loads once the frame has drawn; screens queue their toasts meanwhile.
   'src/ui/toaster.tsx',
+  // The kit's toast queues load with the first toast; the app's queues hold the toasts until then.
+  'src/state/kitToastQueues.ts',
 ];
 
 // The services, the HTTP client under them and what they alone use: a signed-out first screen sends
@@ -128,6 +130,7 @@ const LANDING_ON_DEMAND = [
   'src/workspaces/components/groups/GroupMembersEntry.tsx',
   'src/workspaces/components/details/WorkspaceDetails.tsx',
   'src/ui/toaster.tsx',
+  'src/state/kitToastQueues.ts',
   'libphonenumber-js',
   'src/workspaces/screens/ConversationPane.tsx',
   // The hub connects once the screen has drawn.
