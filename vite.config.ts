@@ -8,7 +8,12 @@ import { standInSettings } from './devserver/addresses.ts';
 import { freePort } from './devserver/freePort.ts';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 import { ACCESS_TOKEN_KEY } from './src/config/storageKeys.ts';
-import { EVERY_ADDRESS, routePreloadPlan, type RoutePreload } from './scripts/routePreloads.ts';
+import {
+  EVERY_ADDRESS,
+  routePreloadData,
+  routePreloadPlan,
+  type RoutePreload,
+} from './scripts/routePreloads.ts';
 import { precompressedMiddleware, writePrecompressedCopies } from './scripts/precompressed.ts';
 import { kitGlobalStylesAtBuild } from './scripts/kitGlobalStyles.ts';
 import { prerenderedFirstScreens } from './scripts/prerender.ts';
@@ -84,8 +89,8 @@ function firstScreenPreloads(): Plugin {
 }
 
 // What a direct visit to one address needs before its screen can show, beyond the entry and the
-// sign-in area's routes: the welcome screen's pictures (asked for only once its screen has rendered),
-// the log-in screen's parts (asked for only once the sign-in routes have run) and the signed-in
+// sign-in area's routes: the welcome and log-in screens' parts (asked for only once the sign-in routes
+// have run), the welcome screen's pictures (asked for only once its screen has rendered) and the signed-in
 // landing's screen, gate and frame (asked for only once the guard has run). The page announces them by
 // its address, through a small script of its own, so they load while the entry loads.
 const ROUTE_PRELOADS: readonly RoutePreload[] = [
@@ -96,6 +101,7 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
     // "/" leads a signed-out visitor to the welcome screen.
     paths: ['/', '/signup-or-login'],
     visitor: 'signedOut',
+    modules: ['src/signin/screens/SignupOrLogin.tsx'],
     images: [
       { module: 'src/signin/assets/logo.png', media: '(max-width: 48em)' },
       // The phone layout's picture: the complete one on windows at most 0.55 as wide as high.
@@ -140,8 +146,7 @@ function routePreloads(): Plugin {
         // Data, not code: the page's policy lets no inline script run, and none is needed. The script is
         // deferred and placed before every other script, so it runs before the entry does, every time.
         const tags =
-          `<script type="application/json" id="route-preloads">${JSON.stringify(plan).replace(/</g, '\\u003c')}</script>\n` +
-          `    <script defer src="/route-preloads.js"></script>\n    `;
+          `${routePreloadData(plan)}\n` + `    <script defer src="/route-preloads.js"></script>\n    `;
         return html.replace(/<script\b/i, (first) => `${tags}${first}`);
       },
     },
@@ -208,23 +213,29 @@ export default defineConfig(async ({ mode }) => {
       outDir: process.env.TALVO_OUT_DIR ?? 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
-      // The end-to-end build also carries its test-only page; the shipped build never does.
-      rollupOptions: process.env.TALVO_E2E_HARNESS
-        ? {
-            input: {
-              main: 'index.html',
-              harness: 'e2e/harness/index.html',
-              upload: 'e2e/harness/upload.html',
-              components: 'e2e/harness/components.html',
-              messages: 'e2e/harness/messages.html',
-              contacts: 'e2e/harness/contacts.html',
-              offline: 'e2e/harness/offline.html',
-              media: 'e2e/harness/media.html',
-              viewer: 'e2e/harness/viewer.html',
-              intake: 'e2e/harness/intake.html',
-            },
-          }
-        : undefined,
+      rollupOptions: {
+        // The kit's theme module defines its whole default config, every component's styles and parts,
+        // through helpers the bundler cannot see are pure, so all of it stayed in the first screen's code
+        // though only the config the app builds is used. Both helpers do nothing beyond making their value.
+        treeshake: { manualPureFunctions: ['defineConfig', 'createAnatomy'] },
+        // The end-to-end build also carries its test-only page; the shipped build never does.
+        ...(process.env.TALVO_E2E_HARNESS
+          ? {
+              input: {
+                main: 'index.html',
+                harness: 'e2e/harness/index.html',
+                upload: 'e2e/harness/upload.html',
+                components: 'e2e/harness/components.html',
+                messages: 'e2e/harness/messages.html',
+                contacts: 'e2e/harness/contacts.html',
+                offline: 'e2e/harness/offline.html',
+                media: 'e2e/harness/media.html',
+                viewer: 'e2e/harness/viewer.html',
+                intake: 'e2e/harness/intake.html',
+              },
+            }
+          : {}),
+      },
     },
     server: { host: '127.0.0.1' },
     preview: {

@@ -1,15 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { staticImportClosure } from './staticImports';
 
-// What the log-in and welcome screens run: the entry's pieces (the theme and the app), the sign-in
-// routes and the log-in screen. Whatever these reach by static imports is in the chunks a signed-out
+// What every first screen runs: the entry's pieces (the theme and the app) and the sign-in routes, which
+// the app's page announces for every visit. Whatever these reach by static imports is in the chunks a
 // visitor loads before the screen is drawn.
-const SIGNED_OUT_FIRST_SCREEN = [
+const EVERY_FIRST_SCREEN = [
   'src/main.tsx',
   'src/config/theme.ts',
   'src/shell/startApp.tsx',
   'src/signin/screens.tsx',
-  'src/signin/screens/Login.tsx',
+];
+
+// What the log-in and welcome screens run: that, and the log-in screen.
+const SIGNED_OUT_FIRST_SCREEN = [...EVERY_FIRST_SCREEN, 'src/signin/screens/Login.tsx'];
+
+// The welcome screen's own parts, its pictures among them: a part of their own, which neither the log-in
+// screen nor the signed-in landing loads.
+const WELCOME_ONLY = [
+  'src/signin/screens/SignupOrLogin.tsx',
+  'src/signin/components/PhoneWelcome.tsx',
+  'src/signin/components/DesktopWelcome.tsx',
+  'src/signin/components/WelcomeHeading.tsx',
+  'src/signin/hooks/useWelcomeNavigation.ts',
+  'src/signin/assets/welcome.webp',
+  'src/signin/assets/welcome-short.webp',
 ];
 
 // Parts only a signed-in user ever draws or runs: each loads with the screen or the session that needs it.
@@ -38,6 +52,8 @@ const LOG_IN_LATER_STEPS = [
   'src/ui/LazyPhoneNumberInput.tsx',
   // The toaster's kit machinery loads once the frame has drawn; screens queue their toasts meanwhile.
   'src/ui/toaster.tsx',
+  // The kit's toast queues load with the first toast; the app's queues hold the toasts until then.
+  'src/state/kitToastQueues.ts',
 ];
 
 // The services, the HTTP client under them and what they alone use: a signed-out first screen sends
@@ -76,6 +92,21 @@ describe('the signed-out first screen', () => {
   it("reaches none of the log-in screen's later steps, nor the toaster", () => {
     expect(reached.filter((module) => LOG_IN_LATER_STEPS.includes(module))).toEqual([]);
   });
+
+  it("reaches none of the welcome screen's own parts", () => {
+    expect(reached.filter((module) => WELCOME_ONLY.includes(module))).toEqual([]);
+  });
+});
+
+describe('the welcome screen', () => {
+  const reached = [
+    ...staticImportClosure(process.cwd(), [...EVERY_FIRST_SCREEN, 'src/signin/screens/SignupOrLogin.tsx']),
+  ];
+
+  it('reaches its own parts and none of the log-in screen', () => {
+    expect(reached).toEqual(expect.arrayContaining(WELCOME_ONLY));
+    expect(reached).not.toContain('src/signin/screens/Login.tsx');
+  });
 });
 
 // What a signed-in visit to the landing runs before its screen shows: the entry's pieces and the parts
@@ -100,6 +131,7 @@ const LANDING_ON_DEMAND = [
   'src/workspaces/components/groups/GroupMembersEntry.tsx',
   'src/workspaces/components/details/WorkspaceDetails.tsx',
   'src/ui/toaster.tsx',
+  'src/state/kitToastQueues.ts',
   'libphonenumber-js',
   'src/workspaces/screens/ConversationPane.tsx',
   // The open conversation's leave, delete and remove confirmations come with it.
@@ -127,7 +159,8 @@ describe('the signed-in landing', () => {
     expect(reached).toContain('src/services/index.ts');
   });
 
-  it('reaches none of the parts it shows only once asked', () => {
+  it('reaches none of the parts it shows only once asked, nor the welcome screen', () => {
     expect(reached.filter((module) => LANDING_ON_DEMAND.includes(module))).toEqual([]);
+    expect(reached.filter((module) => WELCOME_ONLY.includes(module))).toEqual([]);
   });
 });

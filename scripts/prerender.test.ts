@@ -36,6 +36,11 @@ describe('the markup the page keeps of a screen', () => {
       '<img src="/src/signin/assets/welcome.webp" alt=""/>',
       '<img src="/assets/welcome-X1.webp" alt=""/>',
     ],
+    [
+      "a source file's address with the query of its import",
+      '<img src="/src/signin/assets/welcome.webp?no-inline" alt=""/>',
+      '<img src="/assets/welcome-X1.webp" alt=""/>',
+    ],
   ])('drops or rewrites %s', (_name, html, kept) => {
     expect(cleanMarkup(html, builtFileAddress(output, process.cwd()))).toBe(kept);
   });
@@ -71,11 +76,11 @@ describe("a style's file addresses", () => {
     ];
     expect(
       cleanStyles(
-        '@font-face{src:url(/node_modules/@fontsource/raleway/files/raleway-latin-700-normal.woff2) format(\'woff2\')}.a{background:url("/src/signin/assets/welcome.webp")}',
+        '@font-face{src:url(/node_modules/@fontsource/raleway/files/raleway-latin-700-normal.woff2) format(\'woff2\')}.a{background:url("/src/signin/assets/welcome.webp")}.b{background:url(/src/signin/assets/welcome.webp?no-inline)}',
         builtFileAddress(fonts, process.cwd()),
       ),
     ).toBe(
-      '@font-face{src:url(/assets/raleway-latin-700-Q.woff2) format(\'woff2\')}.a{background:url("/assets/welcome-X1.webp")}',
+      '@font-face{src:url(/assets/raleway-latin-700-Q.woff2) format(\'woff2\')}.a{background:url("/assets/welcome-X1.webp")}.b{background:url(/assets/welcome-X1.webp)}',
     );
   });
 });

@@ -18,6 +18,7 @@ import type { Plugin } from 'vite';
 import { renderKitGlobalCss } from './kitGlobalStyles.ts';
 import { escapeAttribute } from './htmlText.ts';
 import { stylesUsedBy } from './copyStyles.ts';
+import { routePreloadsOfAddress } from './routePreloads.ts';
 
 /** One layout the app draws a screen in, and the window it is drawn for. */
 export interface Layout {
@@ -95,8 +96,9 @@ export function cleanMarkup(html: string, fileAddress: FileAddress): string {
     .replace(SOURCE_FILE, (_match, source: string) => fileAddress(source));
 }
 
-// A source file's address as the development server gives it, in markup or in a style's url().
-const SOURCE_FILE = /(?<=["(])\/((?:src|node_modules)\/[^"?#)]+)(?=[")])/g;
+// A source file's address as the development server gives it, in markup or in a style's url(), with the
+// query of an import that asks the build how to write it (`?no-inline`), which the built address drops.
+const SOURCE_FILE = /(?<=["(])\/((?:src|node_modules)\/[^"?#)]+)(?:\?[^"#)]*)?(?=[")])/g;
 
 const INLINE_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -297,8 +299,14 @@ export function prerenderedFirstScreens(options: {
           paths: screen.copyPaths,
         });
         for (const page of screen.pages) {
+          // The app's page is served for every address; a screen's own only for the screen's.
           if (page === 'index.html') appPage.source = source;
-          else this.emitFile({ type: 'asset', fileName: page, source });
+          else
+            this.emitFile({
+              type: 'asset',
+              fileName: page,
+              source: routePreloadsOfAddress(source, screen.path),
+            });
         }
       }
     },

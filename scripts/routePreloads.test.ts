@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { routePreloadPlan, type BundleItem } from './routePreloads';
+import {
+  routePreloadData,
+  routePreloadPlan,
+  routePreloadsOfAddress,
+  type BundleItem,
+  type RoutePreloadPlan,
+} from './routePreloads';
 
 const chunk = (fileName: string, imports: string[] = [], facade: string | null = null, isEntry = false) =>
   ({ type: 'chunk', fileName, imports, facadeModuleId: facade, isEntry }) as const;
@@ -79,5 +85,42 @@ describe('routePreloadPlan', () => {
     expect(() => routePreloadPlan(bundle, [{ paths: ['/x'], modules: ['ogin.tsx'] }], options)).toThrow(
       /ogin\.tsx/,
     );
+  });
+});
+
+describe('a page served for one address', () => {
+  const plan: RoutePreloadPlan = {
+    tokenKey: 'access_token',
+    routes: [
+      { paths: ['*'], visitor: 'signedOut', modules: ['/assets/screens.js'], images: [] },
+      { paths: ['/', '/welcome'], visitor: 'signedOut', modules: [], images: [{ href: '/assets/w.webp' }] },
+      { paths: ['/login'], modules: ['/assets/Login.js'], images: [] },
+      { paths: ['/', '/workspaces'], visitor: 'signedIn', modules: ['/assets/</script>.js'], images: [] },
+    ],
+  };
+  const page = `<head>${routePreloadData(plan)}<script defer src="/route-preloads.js"></script></head>`;
+  const planOf = (html: string) =>
+    JSON.parse(/id="route-preloads">([^<]*)<\/script>/.exec(html)?.[1] ?? 'null') as RoutePreloadPlan;
+
+  it("keeps the page's plan as data no text in it can end", () => {
+    expect(page.match(/<\/script>/g)).toHaveLength(2);
+    expect(planOf(page)).toEqual(plan);
+  });
+
+  // A route of every address is in every page.
+  it.each([
+    ['/login', [['*'], ['/login']]],
+    ['/welcome', [['*'], ['/', '/welcome']]],
+    ['/', [['*'], ['/', '/welcome'], ['/', '/workspaces']]],
+    ['/elsewhere', [['*']]],
+  ])('carries only the routes of %s', (path, paths) => {
+    const narrowed = routePreloadsOfAddress(page, path);
+    expect(planOf(narrowed).routes.map((route) => route.paths)).toEqual(paths);
+    expect(planOf(narrowed).tokenKey).toBe('access_token');
+    expect(narrowed).toContain('<script defer src="/route-preloads.js"></script>');
+  });
+
+  it('leaves a page without a plan as it is', () => {
+    expect(routePreloadsOfAddress('<head></head>', '/login')).toBe('<head></head>');
   });
 });

@@ -91,3 +91,25 @@ export function routePreloadPlan(
     }),
   };
 }
+
+// The plan as the page carries it: data, not code, which nothing in it can end early.
+const PLAN_ELEMENT = /(<script type="application\/json" id="route-preloads">)([^<]*)(<\/script>)/;
+
+/** The element that carries the plan in a page. */
+export function routePreloadData(plan: RoutePreloadPlan): string {
+  return `<script type="application/json" id="route-preloads">${JSON.stringify(plan).replace(/</g, '\\u003c')}</script>`;
+}
+
+/**
+ * A page served for one address only carries what a visit to that address announces: the plan's other
+ * routes are never read there, and every visit would download them.
+ */
+export function routePreloadsOfAddress(page: string, path: string): string {
+  const found = PLAN_ELEMENT.exec(page);
+  if (!found) return page;
+  const plan = JSON.parse(found[2]) as RoutePreloadPlan;
+  const routes = plan.routes.filter(
+    (route) => route.paths.includes(path) || route.paths.includes(EVERY_ADDRESS),
+  );
+  return page.replace(PLAN_ELEMENT, () => routePreloadData({ ...plan, routes }));
+}

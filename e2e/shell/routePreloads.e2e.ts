@@ -101,7 +101,18 @@ test.describe('what the page announces for its address', () => {
     expect(loginChunk?.rel).toBe('modulepreload');
     // Announced by the page itself, not once the sign-in routes had run.
     expect(await announcedBeforeTheApp(page, loginChunk?.href ?? '')).toBe(true);
-    expect(Object.keys(await fetchedBy(page)).filter(isWelcomePicture)).toEqual([]);
+    const fetched = Object.keys(await fetchedBy(page));
+    expect(fetched.filter(isWelcomePicture)).toEqual([]);
+    expect(fetched.filter((path) => /\/assets\/SignupOrLogin-[\w-]+\.js$/.test(path))).toEqual([]);
+    // The log-in screen's own page carries the plan of its own address alone.
+    const planned = await page.evaluate(() =>
+      (
+        JSON.parse(document.getElementById('route-preloads')?.textContent ?? '{}') as {
+          routes?: { paths: string[] }[];
+        }
+      ).routes?.map((route) => route.paths),
+    );
+    expect(planned).toEqual([['/login']]);
   });
 
   test('the welcome screen gets the picture its layout shows announced, and no log-in parts', async ({

@@ -156,6 +156,13 @@ const KEYBOARD_FOCUS =
   ':is(:focus-visible, [data-focus-visible]):not(textarea, select, [contenteditable], [tabindex="-1"])' +
   ':not(input:not([type=checkbox], [type=radio], [type=button], [type=submit], [type=reset], [type=range]))';
 
+// The single faces that controls name as families of their own, each falling back to the body family
+// (the page binds each name to its weight of the shipped files).
+export const RALEWAY = 'Raleway, sans-serif';
+export const RALEWAY_MEDIUM = "'Raleway Medium', Raleway, sans-serif";
+export const RALEWAY_SEMIBOLD = "'Raleway SemiBold', Raleway, sans-serif";
+export const RALEWAY_BOLD = "'Raleway Bold', Raleway, sans-serif";
+
 // One line of the kit's extra-small text: 0.75rem at the base line height of 1.5.
 export const XS_FONT_DIV_HEIGHT = '1.125rem';
 

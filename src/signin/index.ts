@@ -22,14 +22,18 @@ export type { MyProfileProps } from './screens/MyProfile';
 export const MyProfile = lazy(async () => ({ default: (await import('./screens/MyProfile')).MyProfile }));
 
 /**
- * The area's routes. Each loads its screen with `lazy` from the area's screens module, so the whole area
- * is one chunk that arrives on the first visit; the log-in and sign-up routes load their screen's own
- * parts too before they first render (a failure there is left to the screen's own boundary).
+ * The area's routes. Each loads its screen with `lazy` from the area's screens module, one chunk that
+ * arrives on the first visit; the welcome, log-in and sign-up routes load their screen's own parts too
+ * before they first render (a failure there is left to the screen's own boundary).
  */
 export const signinRoutes: RouteObject[] = [
   {
     path: WELCOME_PATH,
-    lazy: async () => ({ Component: (await import('./screens')).SignupOrLogin }),
+    lazy: async () => {
+      const screens = await import('./screens');
+      await screens.loadWelcomeScreen().catch(() => undefined);
+      return { Component: screens.SignupOrLogin };
+    },
   },
   {
     path: LOGIN_PATH,

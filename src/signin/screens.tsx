@@ -1,6 +1,6 @@
-// The area's screens, as its routes load them. The welcome screen is the first screen a signed-out
-// visitor sees, so it carries only itself: the log-in and sign-up screens' code (the dialogs, the sheet,
-// the code steps) loads as parts of their own. Evaluating them right after the first paint held a slow
+// The area's screens, as its routes load them. Each screen's code (the welcome screen's pictures and
+// frame; the log-in and sign-up screens' dialogs, sheet and code steps) loads as a part of its own, so a
+// visit to one screen loads none of the others'. Evaluating them right after the first paint held a slow
 // phone busy just when the visitor first looks at the page, so they are asked for on the visitor's first
 // sign of intent (a pointer over or onto the page, a touch, a key or focus moving to a button) or, failing
 // that, once the page has been quiet for a while.
@@ -9,8 +9,9 @@ import { Navigate, useLocation } from 'react-router';
 import { isSignedIn } from '../config/signedIn';
 import { lazyModule } from '../ui/lazyModule';
 import { useSignInHandlers } from './handlers';
-import { SignupOrLogin as WelcomeScreen } from './screens/SignupOrLogin';
 
+const welcomeScreen = lazyModule(() => import('./screens/SignupOrLogin'));
+const WelcomeScreen = welcomeScreen.part((m) => m.SignupOrLogin);
 const loginScreen = lazyModule(() => import('./screens/Login'));
 const Login = loginScreen.part((m) => m.Login);
 const signupScreen = lazyModule(() => import('./screens/Signup'));
@@ -23,6 +24,7 @@ const Signup = signupScreen.part((m) => m.Signup);
 export const loadLoginScreen = (): Promise<unknown> =>
   loginScreen.load().then((login) => login.loadCopiedStep());
 export const loadSignupScreen = (): Promise<unknown> => signupScreen.load();
+export const loadWelcomeScreen = (): Promise<unknown> => welcomeScreen.load();
 
 const INTENT_EVENTS = ['pointerover', 'pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
 /** How long the welcome screen waits, without any sign of intent, before fetching the next screens. */
@@ -48,7 +50,11 @@ export function SignupOrLogin() {
     }
     return stop;
   }, []);
-  return <WelcomeScreen />;
+  return (
+    <Suspense fallback={null}>
+      <WelcomeScreen />
+    </Suspense>
+  );
 }
 
 /** "/login": the log-in screen with the root component's login handler. */

@@ -1,4 +1,4 @@
-import { createToaster } from '@chakra-ui/react';
+import type { CreateToasterReturn } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { resetAfterEveryTest } from '../platform/testResets';
 
@@ -16,23 +16,116 @@ export type ToastVariant = 'success' | 'error' | 'reward' | 'neutral' | 'warning
 /** Where a toast shows: at the top as a rule, at the bottom for the notices that ask for it. */
 export type ToastPlacement = 'top' | 'bottom';
 
-// The kit's queue holds one placement, so each placement has a queue of its own.
-/** The app's toast queue: toasts appear at the top of the screen. */
-export const toaster = createToaster({ placement: 'top', pauseOnPageIdle: true });
 /** The distance of bottom toasts from the screen's bottom edge; the toaster sets it per layout. */
 export const BOTTOM_TOAST_OFFSET_VAR = '--bottom-toast-offset';
-const EDGE_OFFSET = '1rem';
+
+type KitQueue = CreateToasterReturn;
+type KitToastOptions = Parameters<KitQueue['create']>[0];
+type KitQueues = typeof import('./kitToastQueues');
+
+/** What the app asks of a toast queue: the kit's queue, less what nothing uses. */
+export type ToastQueue = Pick<
+  KitQueue,
+  'create' | 'dismiss' | 'remove' | 'getVisibleToasts' | 'getCount' | 'subscribe'
+>;
+
+// No first screen shows a toast, and the kit's queue machinery weighs more than a first screen's own
+// controls: it loads with the first toast. Until it is in, each queue holds its toasts itself, newest first
+// as the kit's does, and hands them over in the order they came.
+let kitQueues: KitQueues | undefined;
+let kitLoading: Promise<KitQueues> | undefined;
+const pendingQueues: AppToastQueue[] = [];
+let pendingIds = 0;
+
+function loadKitQueues(): Promise<KitQueues> {
+  kitLoading ??= import('./kitToastQueues').then(
+    (queues) => {
+      kitQueues = queues;
+      for (const queue of pendingQueues) queue.handOver();
+      return queues;
+    },
+    (error: unknown) => {
+      // Tried again with the next toast.
+      kitLoading = undefined;
+      throw error;
+    },
+  );
+  return kitLoading;
+}
+
+class AppToastQueue implements ToastQueue {
+  private toasts: (KitToastOptions & { id: string })[] = [];
+  private readonly listeners = new Set<(...args: unknown[]) => void>();
+  private readonly removals = new Map<(...args: unknown[]) => void, () => void>();
+
+  constructor(private readonly kit: (queues: KitQueues) => KitQueue) {
+    pendingQueues.push(this);
+  }
+
+  private loaded(): KitQueue | undefined {
+    return kitQueues && this.kit(kitQueues);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Moves the toasts queued meanwhile onto the kit's queue, and its listeners with them. */
+  handOver(): void {
+    const kit = this.loaded() as KitQueue;
+    for (const listener of this.listeners) this.removals.set(listener, kit.subscribe(listener));
+    const toasts = this.toasts.reverse();
+    this.toasts = [];
+    for (const toast of toasts) kit.create(toast);
+  }
+
+  create: ToastQueue['create'] = (options) => {
+    const kit = this.loaded();
+    if (kit) return kit.create(options);
+    const id = options.id ?? `toast:pending-${(pendingIds += 1)}`;
+    const earlier = this.toasts.find((toast) => toast.id === id);
+    if (earlier) Object.assign(earlier, options, { id });
+    else this.toasts.unshift({ ...options, id });
+    loadKitQueues().catch((error: unknown) => console.error('The toasts could not be loaded', error));
+    this.changed();
+    return id;
+  };
+
+  dismiss: ToastQueue['dismiss'] = (id) => {
+    const kit = this.loaded();
+    if (kit) return kit.dismiss(id);
+    this.toasts = id === undefined ? [] : this.toasts.filter((toast) => toast.id !== id);
+    this.changed();
+  };
+
+  remove: ToastQueue['remove'] = (id) => {
+    const kit = this.loaded();
+    if (kit) return kit.remove(id);
+    this.dismiss(id);
+  };
+
+  getVisibleToasts: ToastQueue['getVisibleToasts'] = () =>
+    this.loaded()?.getVisibleToasts() ?? [...this.toasts];
+
+  getCount: ToastQueue['getCount'] = () => this.loaded()?.getCount() ?? this.toasts.length;
+
+  subscribe: ToastQueue['subscribe'] = (listener) => {
+    const kit = this.loaded();
+    this.listeners.add(listener);
+    if (kit) this.removals.set(listener, kit.subscribe(listener));
+    return () => {
+      this.listeners.delete(listener);
+      this.removals.get(listener)?.();
+      this.removals.delete(listener);
+    };
+  };
+}
+
+// The kit's queue holds one placement, so each placement has a queue of its own.
+/** The app's toast queue: toasts appear at the top of the screen. */
+export const toaster: ToastQueue = new AppToastQueue((queues) => queues.kitToaster);
 /** The queue of the toasts shown at the bottom of the screen. */
-export const bottomToaster = createToaster({
-  placement: 'bottom',
-  pauseOnPageIdle: true,
-  offsets: {
-    top: EDGE_OFFSET,
-    left: EDGE_OFFSET,
-    right: EDGE_OFFSET,
-    bottom: `var(${BOTTOM_TOAST_OFFSET_VAR}, ${EDGE_OFFSET})`,
-  },
-});
+export const bottomToaster: ToastQueue = new AppToastQueue((queues) => queues.kitBottomToaster);
 /** Every queue, top first: the shell mounts a toaster for each. */
 export const toastQueues = [toaster, bottomToaster] as const;
 

@@ -1,10 +1,9 @@
 import { Box, Button } from '@chakra-ui/react';
 import { Global } from '@emotion/react';
 import type { MouseEvent } from 'react';
-import { KEYBOARD_FOCUS_RING } from '../config/theme';
+import { KEYBOARD_FOCUS_RING, RALEWAY, RALEWAY_BOLD } from '../config/theme';
 import { PRIMARY_CTA_WIDTH } from './layoutSizes';
 import { impact } from '../platform/haptics';
-import { RALEWAY, RALEWAY_BOLD } from './fontFamilies';
 import { useIsSafari } from './hooks/useIsSafari';
 import { toKitButtonProps, type AppButtonProps } from './kitButtonProps';
 import { hitArea } from './hitArea';

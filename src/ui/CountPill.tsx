@@ -1,5 +1,5 @@
 import { Box, type BoxProps } from '@chakra-ui/react';
-import { RALEWAY_SEMIBOLD } from './fontFamilies';
+import { RALEWAY_SEMIBOLD } from '../config/theme';
 
 /** The red pill that holds a count text, shared by the count badge and the scroll-to-bottom button. */
 export function CountPill({ children, ...rest }: BoxProps) {

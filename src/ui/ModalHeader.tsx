@@ -1,7 +1,7 @@
 import { Flex, IconButton, Text } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
 import { useIsMobile } from './hooks/useIsMobile';
-import { RALEWAY_BOLD, RALEWAY_MEDIUM } from './fontFamilies';
+import { RALEWAY_BOLD, RALEWAY_MEDIUM } from '../config/theme';
 import { useIsSafari } from './hooks/useIsSafari';
 import { hitArea } from './hitArea';
 import { CloseIcon } from './icons';

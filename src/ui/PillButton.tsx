@@ -1,5 +1,5 @@
 import { Button } from '@chakra-ui/react';
-import { RALEWAY_MEDIUM } from './fontFamilies';
+import { RALEWAY_MEDIUM } from '../config/theme';
 import { hitArea } from './hitArea';
 import { toKitButtonProps, type AppButtonProps } from './kitButtonProps';
 

@@ -1,9 +1,8 @@
 import { Button } from '@chakra-ui/react';
 import type { MouseEvent } from 'react';
-import { FOCUS_RING_EDGE } from '../config/theme';
+import { FOCUS_RING_EDGE, RALEWAY_BOLD, RALEWAY_SEMIBOLD } from '../config/theme';
 import { PRIMARY_CTA_WIDTH } from './layoutSizes';
 import { impact } from '../platform/haptics';
-import { RALEWAY_BOLD, RALEWAY_SEMIBOLD } from './fontFamilies';
 import { useIsSafariOrIosApp } from './hooks/useIsSafariOrIosApp';
 import { toKitButtonProps, type AppButtonProps } from './kitButtonProps';
 

@@ -1,4 +1,4 @@
-import { RALEWAY_MEDIUM } from './fontFamilies';
+import { RALEWAY_MEDIUM } from '../config/theme';
 
 /** The look shared by the app's fields; callers' own settings, spread after it, override it. */
 export const FIELD_STYLE = {

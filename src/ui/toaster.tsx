@@ -1,6 +1,7 @@
 import { Portal, Toast as KitToast, Toaster } from '@chakra-ui/react';
 import type { ReactNode } from 'react';
-import { BOTTOM_TOAST_OFFSET_VAR, bottomToaster, metaOf, toastQueues } from '../state/toastQueue';
+import { kitBottomToaster, kitToaster } from '../state/kitToastQueues';
+import { BOTTOM_TOAST_OFFSET_VAR, metaOf } from '../state/toastQueue';
 import { MOBILE_TAB_NAV_HEIGHT } from './layoutSizes';
 import { Toast } from './Toast';
 
@@ -13,7 +14,9 @@ function nameOf(title: unknown): string | undefined {
   return typeof title === 'string' || typeof title === 'number' ? String(title) : undefined;
 }
 
-type ToastQueue = (typeof toastQueues)[number];
+// The kit's queues behind the app's, top first: the app's queues hand their toasts to these once loaded.
+const KIT_QUEUES = [kitToaster, kitBottomToaster] as const;
+type ToastQueue = (typeof KIT_QUEUES)[number];
 
 // In the phone layout bottom toasts clear the tab bar, so the navigation stays readable and usable.
 const BOTTOM_OFFSETS = {
@@ -25,7 +28,7 @@ function QueueToaster({ queue }: { queue: ToastQueue }) {
     <Toaster
       toaster={queue}
       insetInline={{ mdDown: '4' }}
-      css={queue === bottomToaster ? BOTTOM_OFFSETS : undefined}
+      css={queue === kitBottomToaster ? BOTTOM_OFFSETS : undefined}
     >
       {(toast) => {
         const { variant, onClick } = metaOf(toast.meta);
@@ -57,7 +60,7 @@ function QueueToaster({ queue }: { queue: ToastQueue }) {
 export function AppToaster() {
   return (
     <Portal>
-      {toastQueues.map((queue, index) => (
+      {KIT_QUEUES.map((queue, index) => (
         <QueueToaster key={index} queue={queue} />
       ))}
     </Portal>

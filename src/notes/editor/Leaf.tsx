@@ -4,7 +4,7 @@ import type { RenderLeafProps } from 'slate-react';
 import { desktopLinks } from '../../platform/externalLinks';
 import { isDesktopShell } from '../../platform/shell';
 import { trackError } from '../../services/telemetry';
-import { RALEWAY_BOLD } from '../../ui/fontFamilies';
+import { RALEWAY_BOLD } from '../../config/theme';
 import { INSECURE_LINK_MESSAGE, INSECURE_LINK_TITLE } from '../texts';
 import { isInsecureAddress, linkHref } from './linkAddress';
 

@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { useOsType } from '../../state';
 import { useIsDesktopShell } from '../../ui/hooks/useIsDesktopShell';
 import logoUrl from '../assets/logo.png';
-import splashTallUrl from '../assets/splash-tall.webp';
+// A file of its own, not written into the code: only the wide layout draws it, and the page's copy of the
+// screen would carry it a second time.
+import splashTallUrl from '../assets/splash-tall.webp?no-inline';
 import { SplashEmblem } from './SplashEmblem';
 import { FOCUS_ON_DARK_SURFACE } from '../../config/theme';
 

@@ -5,7 +5,7 @@ import { setShellForTests, type Shell } from '../../platform/shell';
 import { setWindowWidth } from '../../test/render';
 import { useKeyboard } from './useKeyboard';
 import { useKeyboardOffset } from './useKeyboardOffset';
-import { useKeyboardOffsetStore } from './useKeyboardOffsetStore';
+import { useKeyboardOffsetStore } from './useKeyboardOffset';
 import { useKeyboardTransitionStyles, type KeyboardTransitionSettings } from './useKeyboardTransitionStyles';
 
 let keyboard: FakeKeyboard;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { getShell } from '../../platform/shell';
-import { useKeyboardOffsetStore } from './useKeyboardOffsetStore';
+import { useKeyboardOffsetStore } from './useKeyboardOffset';
 
 function isTextField(element: Element | null): element is HTMLElement {
   if (!(element instanceof HTMLElement)) return false;

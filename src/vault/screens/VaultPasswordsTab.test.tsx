@@ -16,7 +16,7 @@ import { renderInKit, setWindowWidth } from '../../test/render';
 import { createUser, signInAs } from '../../test/standIn';
 import { sizeEveryElement } from '../../test/virtualLists';
 import { AppToaster } from '../../ui/toaster';
-import { useKeyboardOffsetStore } from '../../ui/hooks/useKeyboardOffsetStore';
+import { useKeyboardOffsetStore } from '../../ui/hooks/useKeyboardOffset';
 import { VaultScreen } from './VaultScreen';
 
 // The passwords tab as the vault screen shows it in the wide layout, against the stand-in: the list draws

@@ -16,7 +16,7 @@ import { initNetworkStatus } from '../../sync/cache/useNetworkStatus';
 import { setUpQueryTest } from '../../test/queryTestSetup';
 import { renderInKit, setWindowWidth } from '../../test/render';
 import { createUser, signInAs } from '../../test/standIn';
-import { useKeyboardOffsetStore } from '../../ui/hooks/useKeyboardOffsetStore';
+import { useKeyboardOffsetStore } from '../../ui/hooks/useKeyboardOffset';
 import { VaultScreen } from './VaultScreen';
 import { sizeEveryElement } from '../../test/virtualLists';
 

@@ -28,7 +28,7 @@ import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
 import { useKeyboardOffset } from '../../../ui/hooks/useKeyboardOffset';
-import { useKeyboardOffsetStore } from '../../../ui/hooks/useKeyboardOffsetStore';
+import { useKeyboardOffsetStore } from '../../../ui/hooks/useKeyboardOffset';
 import {
   COPIED,
   COPY_FAILED,

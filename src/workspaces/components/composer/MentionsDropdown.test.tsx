@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInKit } from '../../../test/render';
-import { useKeyboardOffsetStore } from '../../../ui/hooks/useKeyboardOffsetStore';
+import { useKeyboardOffsetStore } from '../../../ui/hooks/useKeyboardOffset';
 import { keyboardLift, MentionsDropdown } from './MentionsDropdown';
 
 // The fixed-height field's member list rises above the on-screen keyboard.
