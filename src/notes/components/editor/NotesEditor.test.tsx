@@ -180,7 +180,7 @@ describe('NotesEditor', () => {
   });
 
   it('a save still waiting is dropped when the note is deleted', async () => {
-    await openNote(checklist(false));
+    const { note } = await openNote(checklist(false));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByRole('checkbox', { name: 'Done' }));
     await act(() => Promise.resolve());
@@ -194,10 +194,13 @@ describe('NotesEditor', () => {
     await waitFor(() => expect(ctx.spy.sent.some((r) => r.method === 'DELETE')).toBe(true));
     expect(useStore.getState().selectedNoteId).toBeNull();
     // The tick waiting in the debounce never goes out. (On a slow machine a save of the note as it was
-    // opened may have gone before the delete; that one is not the waiting save.)
-    expect(
-      syncs().filter((r) => JSON.parse(String((r.body as { content?: string }).content ?? '[]'))[0]?.checked),
-    ).toEqual([]);
+    // opened may have gone before the delete; that one is not the waiting save. Nor is a save an earlier
+    // case's editor left waiting, which runs when its wait is over, as a closed editor's save does.)
+    const ticked = syncs().filter((r) => {
+      const sent = r.body as { note_id?: string; content?: string };
+      return sent.note_id === note.note_id && JSON.parse(sent.content ?? '[]')[0]?.checked;
+    });
+    expect(ticked).toEqual([]);
   });
 
   it('offline, a change lands in the cache as "Pending" 499 ms after it, and nothing is sent', async () => {
