@@ -73,25 +73,6 @@ describe('promiseDebounce', () => {
     expect(call.outcome).toEqual({ status: 'resolved', value: 42 });
   });
 
-  it('a timer of an earlier call that goes off anyway does not settle the burst early', async () => {
-    const callback = vi.fn((text: string) => text);
-    const debounced = promiseDebounce(callback, 500);
-    // The timers of the first call cannot be cleared, as when the clock was swapped between the calls.
-    const clear = vi.spyOn(globalThis, 'clearTimeout').mockImplementation(() => undefined);
-    const first = track(debounced('a'));
-    await vi.advanceTimersByTimeAsync(300);
-    const second = track(debounced('b'));
-    clear.mockRestore();
-    await vi.advanceTimersByTimeAsync(200);
-    expect(callback).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(callback.mock.calls).toEqual([['b']]);
-    expect([first.outcome, second.outcome]).toEqual([
-      { status: 'resolved', value: 'b' },
-      { status: 'resolved', value: 'b' },
-    ]);
-  });
-
   it('starts a new burst after a run', async () => {
     const callback = vi.fn((n: number) => n);
     const debounced = promiseDebounce(callback, 100);

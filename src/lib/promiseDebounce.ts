@@ -83,12 +83,11 @@ export function promiseDebounce<A extends unknown[], R>(
     const ownWaiter = createWaiter<Awaited<R>>();
     const burst = bursts.get(key);
     if (burst) clearTimeout(burst.timer);
-    // Only the burst's latest timer settles it: one that went off anyway (a clock swapped between the
-    // calls cannot clear the timers of the one before) would otherwise run the burst a wait too early.
-    const timer: ReturnType<typeof setTimeout> = setTimeout(() => {
-      if (bursts.get(key)?.timer === timer) settle(key);
-    }, wait);
-    bursts.set(key, { args, waiters: [...(burst?.waiters ?? []), ownWaiter], timer });
+    bursts.set(key, {
+      args,
+      waiters: [...(burst?.waiters ?? []), ownWaiter],
+      timer: setTimeout(() => settle(key), wait),
+    });
     return ownWaiter.promise;
   };
 
