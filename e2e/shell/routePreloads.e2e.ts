@@ -104,7 +104,8 @@ test.describe('what the page announces for its address', () => {
     const fetched = Object.keys(await fetchedBy(page));
     expect(fetched.filter(isWelcomePicture)).toEqual([]);
     expect(fetched.filter((path) => /\/assets\/SignupOrLogin-[\w-]+\.js$/.test(path))).toEqual([]);
-    // The log-in screen's own page carries the plan of its own address alone.
+    // The log-in screen's own page carries the plan of its own address alone, beside the sign-in area's
+    // routes, which a signed-out visitor gets on every address.
     const planned = await page.evaluate(() =>
       (
         JSON.parse(document.getElementById('route-preloads')?.textContent ?? '{}') as {
@@ -112,7 +113,7 @@ test.describe('what the page announces for its address', () => {
         }
       ).routes?.map((route) => route.paths),
     );
-    expect(planned).toEqual([['/login']]);
+    expect(planned).toEqual([['*'], ['/login']]);
   });
 
   test('the welcome screen gets the picture its layout shows announced, and no log-in parts', async ({
@@ -152,7 +153,11 @@ test.describe('what the page announces for its address', () => {
         /\/assets\/(signedInFrame|TermsGate|SessionController)-[\w-]+\.js$/.test(link.href),
       );
       expect(landing).toHaveLength(3);
-      expect(Object.keys(await fetchedBy(page)).filter(isWelcomePicture)).toEqual([]);
+      const fetched = Object.keys(await fetchedBy(page));
+      expect(fetched.filter(isWelcomePicture)).toEqual([]);
+      // Nor the sign-in area's frame, which only a signed-out visitor's screens draw.
+      expect(links.filter((link) => /\/assets\/SignInFrame-[\w-]+\.js$/.test(link.href))).toEqual([]);
+      expect(fetched.filter((path) => /\/assets\/SignInFrame-[\w-]+\.js$/.test(path))).toEqual([]);
       for (const link of landing) expect(await announcedBeforeTheApp(page, link.href)).toBe(true);
     },
   );
