@@ -136,35 +136,17 @@ describe("a screen's page, made from the app's page", () => {
 });
 
 describe("what a screen's own page asks for as it is read", () => {
-  const plan = (routes: unknown[]) =>
-    `<script type="application/json" id="route-preloads">${JSON.stringify({ tokenKey: 'k', routes })}</script>`;
-  const page = (head: string) =>
-    `<html><head>${head}<style>@font-face{src:url(/assets/raleway-latin-wght-normal-Ab1.woff2)}</style></head><body></body></html>`;
-
-  it("names the copy's face and the signed-out visitor's pictures, each layout's with its media", () => {
-    const made = withFirstPaintPreloads(
-      page(
-        plan([
-          { paths: ['*'], visitor: 'signedOut', modules: ['/assets/a.js'], images: [] },
-          {
-            paths: ['/welcome'],
-            visitor: 'signedOut',
-            modules: [],
-            images: [{ href: '/assets/w.webp', media: '(max-width: 48em)' }, { href: '/assets/all.png' }],
-          },
-          { paths: ['/welcome'], visitor: 'signedIn', modules: [], images: [{ href: '/assets/in.png' }] },
-        ]),
-      ),
-    );
+  it("names the copy's face before the head ends", () => {
+    const page =
+      '<html><head><style>@font-face{src:url(/assets/raleway-latin-wght-normal-Ab1.woff2)}</style></head><body></body></html>';
+    const made = withFirstPaintPreloads(page);
     expect([...made.matchAll(/<link [^>]*>/g)].map(([tag]) => tag)).toEqual([
       '<link rel="preload" href="/assets/raleway-latin-wght-normal-Ab1.woff2" as="font" type="font/woff2" crossorigin>',
-      '<link rel="preload" href="/assets/w.webp" as="image" fetchpriority="high" media="(max-width: 48em)">',
-      '<link rel="preload" href="/assets/all.png" as="image" fetchpriority="high">',
     ]);
     expect(made.indexOf('<link')).toBeLessThan(made.indexOf('</head>'));
   });
 
-  it('leaves a page without the face or a plan as it is', () => {
+  it('leaves a page without the face as it is', () => {
     const bare = '<html><head></head><body></body></html>';
     expect(withFirstPaintPreloads(bare)).toBe(bare);
   });

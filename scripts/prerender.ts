@@ -18,7 +18,7 @@ import type { Plugin } from 'vite';
 import { renderKitGlobalCss } from './kitGlobalStyles.ts';
 import { escapeAttribute } from './htmlText.ts';
 import { stylesUsedBy } from './copyStyles.ts';
-import { routePreloadPlanOf, routePreloadsOfAddress } from './routePreloads.ts';
+import { routePreloadsOfAddress } from './routePreloads.ts';
 
 /** One layout the app draws a screen in, and the window it is drawn for. */
 export interface Layout {
@@ -229,26 +229,21 @@ export async function renderScreens(
   }
 }
 
-// A screen's own page names what its copy waits for before it shows: the face its text is drawn in and
-// the pictures of its layouts. Otherwise the face is asked for only once the page's script has put the
-// copy in and laid it out, and the pictures once the plan's script has run, each a round trip after the
-// page itself. The app's page does not name them: a signed-in visit there draws its landing without.
+// The face every copy's text is drawn in. The page asks for it only once its script has put the copy in
+// and laid it out, a round trip after the page itself; a screen's own page names it at once, so it
+// arrives beside the page's style sheet. (Its pictures are left to the plan's script: named in the page
+// too, they took the link from the copy's text and its largest paint came later.) The app's page names
+// none of it: a signed-in visit there draws its landing before it needs the face.
 const COPY_FACE = /\/assets\/raleway-latin-wght-normal-[\w-]+\.woff2/;
 
-/** A screen's own page with its copy's face and its signed-out visitor's pictures asked for at once. */
+/** A screen's own page with its copy's face asked for as the page is read. */
 export function withFirstPaintPreloads(page: string): string {
-  const tags: string[] = [];
   const face = COPY_FACE.exec(page)?.[0];
-  if (face) tags.push(`<link rel="preload" href="${face}" as="font" type="font/woff2" crossorigin>`);
-  for (const route of routePreloadPlanOf(page)?.routes ?? []) {
-    if (route.visitor === 'signedIn') continue;
-    for (const { href, media } of route.images)
-      tags.push(
-        `<link rel="preload" href="${escapeAttribute(href)}" as="image" fetchpriority="high"${media ? ` media="${escapeAttribute(media)}"` : ''}>`,
-      );
-  }
-  if (tags.length === 0) return page;
-  return page.replace(/<\/head>/i, `${tags.map((tag) => `  ${tag}\n`).join('')}  </head>`);
+  if (!face) return page;
+  return page.replace(
+    /<\/head>/i,
+    `  <link rel="preload" href="${face}" as="font" type="font/woff2" crossorigin>\n  </head>`,
+  );
 }
 
 /** The page's copies of one screen: an inert template per layout, and per layout and later step. */

@@ -95,12 +95,6 @@ export function routePreloadPlan(
 // The plan as the page carries it: data, not code, which nothing in it can end early.
 const PLAN_ELEMENT = /(<script type="application\/json" id="route-preloads">)([^<]*)(<\/script>)/;
 
-/** The plan a page carries, if any. */
-export function routePreloadPlanOf(page: string): RoutePreloadPlan | undefined {
-  const found = PLAN_ELEMENT.exec(page);
-  return found ? (JSON.parse(found[2]) as RoutePreloadPlan) : undefined;
-}
-
 /** The element that carries the plan in a page. */
 export function routePreloadData(plan: RoutePreloadPlan): string {
   return `<script type="application/json" id="route-preloads">${JSON.stringify(plan).replace(/</g, '\\u003c')}</script>`;
