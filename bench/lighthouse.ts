@@ -125,7 +125,8 @@ function option(name: string): string | undefined {
   return i > 0 ? process.argv[i + 1] : undefined;
 }
 const runs = Number(option('runs') ?? 3);
-const only = option('screens')?.split(',');
+// Names are split at commas without a space after them: "landing, new user" is one name.
+const only = option('screens')?.split(/,(?! )/);
 const screens = only ? SCREENS.filter((screen) => only.includes(screen.name)) : SCREENS;
 if (screens.length === 0)
   throw new Error(`--screens names none of: ${SCREENS.map((s) => s.name).join(', ')}`);
