@@ -161,7 +161,11 @@ test.describe('web page', () => {
     const choice = await choiceFor(page);
     await choice.next({ error: 'ACCESS_DENIED' });
     await page.goto('/login?from=cancel');
+    // The page leaves for the provider and comes back through the return page: the address the return
+    // leads to is the one the sign-in started from, so the wait is for the return page first.
+    const returned = page.waitForURL(/\/auth\/callback/, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Continue with Apple' }).click();
+    await returned;
     await expect(page).toHaveURL(/\/login\?from=cancel$/);
     await expect(page.getByRole('heading', { name: 'Log in to your account' })).toBeVisible();
 
