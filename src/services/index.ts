@@ -2,8 +2,9 @@
 // for a user still signed in, and otherwise at first use (see `loadServices`), since the signed-out first
 // screens send nothing. The call service's code comes at its first use (see `LateCallService`); in the
 // phone shells it is built at once, which registers for VoIP pushes. Creating the push service starts
-// loading the stored push token; the others only read settings. The shared HTTP client gets its request pipeline as they are created, so that no request can
-// go out through it without the bearer token, whichever screen's code loads first.
+// loading the stored push token; the others only read settings. The shared HTTP client gets its request
+// pipeline as they are created, so that no request can go out through it without the bearer token,
+// whichever screen's code loads first.
 import { AttachmentService } from './AttachmentService';
 import { AuthService } from './AuthService';
 import { ConnectionService } from './ConnectionService';
