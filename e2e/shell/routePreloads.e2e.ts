@@ -223,6 +223,34 @@ signedInTest(
 );
 
 signedInTest(
+  'a signed-in visitor: the conversation list is asked for while the profile is still being read',
+  async ({ page }) => {
+    // The guard shows its loading screen until the profile is in, and the screen mounts only then. The
+    // list goes out beside the profile's read, not after it, nor with the parts that start once the
+    // loading screen has drawn (the hub among them).
+    let releaseProfile: () => void = () => undefined;
+    const profileHeld = new Promise<void>((resolve) => (releaseProfile = resolve));
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(`${request.method()} ${new URL(request.url()).pathname}`));
+    await page.route(/\/user-profiles\/me$/, async (route) => {
+      if (route.request().method() === 'GET') await profileHeld;
+      await route.continue();
+    });
+    const listAsked = page.waitForRequest(
+      (request) =>
+        ['xhr', 'fetch'].includes(request.resourceType()) &&
+        request.method() === 'GET' &&
+        /\/workspaces$/.test(new URL(request.url()).pathname),
+    );
+    await page.goto('/workspaces');
+    await listAsked;
+    expect(asked.filter((request) => /\/negotiate$/.test(request))).toEqual([]);
+    releaseProfile();
+    await expect(page.getByTestId('workspace-list-empty')).toBeVisible();
+  },
+);
+
+signedInTest(
   'the landing’s group dialog comes with the first press, by keyboard too, and hands the focus back',
   async ({ page }) => {
     await page.goto('/workspaces');

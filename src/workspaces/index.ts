@@ -7,7 +7,20 @@ import type { RouteObject } from 'react-router';
  * is one chunk that arrives on the first visit.
  */
 export const workspacesRoutes: RouteObject[] = [
-  { path: '/workspaces', lazy: async () => ({ Component: (await import('./screens')).WorkspacesScreen }) },
+  {
+    path: '/workspaces',
+    lazy: async () => {
+      const screens = await import('./screens');
+      return {
+        Component: screens.WorkspacesScreen,
+        // The list is asked for as the route is entered, beside the guard's own reads.
+        loader: () => {
+          screens.readListAhead();
+          return null;
+        },
+      };
+    },
+  },
 ];
 
 // Sharing vault files, notes and passwords into a conversation; each dialog loads when first opened.
