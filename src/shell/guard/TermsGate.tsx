@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { Navigate } from 'react-router';
 import { useMyUserProfile } from '../../sync/profile/useMyUserProfile';
 import { GuardLoadingScreen } from './GuardLoadingScreen';
@@ -12,7 +12,11 @@ export const TERMS_PATH = '/terms-of-service-agreement';
  */
 export function TermsGate({ children }: { children: ReactNode }) {
   const { data: profile, isLoading } = useMyUserProfile();
-  if (isLoading && !profile) return <GuardLoadingScreen />;
+  // The profile's arrival is a store update, which React draws at once and in one go: the whole signed-in
+  // app mounting in a single task that holds the page for a tenth of a second or more on a phone. Deferred,
+  // the loading screen stays while the app is drawn in slices the page can answer input between.
+  const waiting = useDeferredValue(isLoading && !profile);
+  if (waiting) return <GuardLoadingScreen />;
   if (profile && profile.tos_valid !== true) return <Navigate to={TERMS_PATH} replace />;
   return <>{children}</>;
 }
