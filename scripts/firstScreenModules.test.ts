@@ -149,6 +149,8 @@ const LANDING_ON_DEMAND = [
   'src/signin/components/SignInFrame.tsx',
   // The hub connects once the screen has drawn.
   '@microsoft/signalr',
+  // The phone's stored copy of the cache, which the web page never keeps.
+  'src/sync/cache/persistWithSecureStorage.ts',
 ];
 
 describe('the signed-in landing', () => {

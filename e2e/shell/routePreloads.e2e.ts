@@ -194,8 +194,14 @@ signedInTest(
     // Asked for a whole frame after the text joined the page, so after the frame that drew it. (The paint's
     // own entry carries the time that frame reached the screen, which under load comes later still.)
     const textAt = await page.evaluate(() => window.__e2eLandingTextAt ?? Infinity);
-    for (const later of ['/assets/signedInParts-[\\w-]+\\.js$', '/negotiate$']) {
-      expect(await startOf(later), later).toBeGreaterThan(textAt + FRAME_MS);
+    const later = ['/assets/signedInParts-[\\w-]+\\.js$', '/negotiate$'];
+    // The phone layout's header button to the contact picker comes a moment after the screen, too.
+    if (info.project.name === 'phone') {
+      await expect(main.getByRole('button', { name: 'Open Contacts' })).toBeVisible();
+      later.push('/assets/ComposeMessageButton-[\\w-]+\\.js$');
+    }
+    for (const pattern of later) {
+      expect(await startOf(pattern), pattern).toBeGreaterThan(textAt + FRAME_MS);
     }
     // The frame the landing draws came with it, and so did the session's handlers.
     for (const before of ['/assets/signedInFrame-[\\w-]+\\.js$', '/assets/SessionController-[\\w-]+\\.js$']) {
@@ -246,6 +252,29 @@ signedInTest(
     await listAsked;
     expect(asked.filter((request) => /\/negotiate$/.test(request))).toEqual([]);
     releaseProfile();
+    await expect(page.getByTestId('workspace-list-empty')).toBeVisible();
+  },
+);
+
+signedInTest(
+  'a signed-in visitor: the profile the guard waits for is asked for while the screen’s code still loads',
+  async ({ page }) => {
+    // The router draws nothing until the screen's route has loaded; the profile's read does not wait.
+    let releaseScreen: () => void = () => undefined;
+    const screenHeld = new Promise<void>((resolve) => (releaseScreen = resolve));
+    await page.route(/\/assets\/screens-[\w-]+\.js$/, async (route) => {
+      await screenHeld;
+      await route.continue();
+    });
+    const profileAsked = page.waitForRequest(
+      (request) =>
+        ['xhr', 'fetch'].includes(request.resourceType()) &&
+        request.method() === 'GET' &&
+        /\/user-profiles\/me$/.test(new URL(request.url()).pathname),
+    );
+    await page.goto('/workspaces');
+    await profileAsked;
+    releaseScreen();
     await expect(page.getByTestId('workspace-list-empty')).toBeVisible();
   },
 );

@@ -119,9 +119,9 @@ export function startApp(container: HTMLElement): StepResult {
     },
     renderProviderTree: () => {
       // A user still signed in from an earlier visit: the guard's gate and the frame load beside the
-      // first route.
+      // first route, and the profile the gate waits for is read at once.
       if (isSignedIn()) {
-        void preloadTermsGate();
+        void preloadTermsGate(queryClient);
         void preloadSignedInFrame();
       }
       const router = createBrowserRouter(appRoutes());

@@ -1,4 +1,5 @@
 import { Suspense, memo, type ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 import { Navigate } from 'react-router';
 import { lazyModule } from '../../ui/lazyModule';
 import { GuardLoadingScreen } from './GuardLoadingScreen';
@@ -11,10 +12,13 @@ const TermsGate = termsGate.part((m) => m.TermsGate);
 /**
  * Loads the guard's profile gate ahead of the guard's first render, so the guard draws the gate (and,
  * once the profile is in, the screen) at once instead of a fallback the screen would then wait behind.
+ * Given the cache, it also starts the profile's read the gate waits for.
  */
-export function preloadTermsGate(): Promise<void> {
+export function preloadTermsGate(client?: QueryClient): Promise<void> {
   return termsGate.load().then(
-    () => undefined,
+    (gate) => {
+      if (client) gate.readProfileAhead(client);
+    },
     () => undefined,
   );
 }

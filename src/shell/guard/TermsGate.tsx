@@ -1,5 +1,8 @@
 import { useDeferredValue, type ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 import { Navigate } from 'react-router';
+import { isSignedIn } from '../../config/signedIn';
+import { myUserProfile } from '../../sync/profile/queries';
 import { useMyUserProfile } from '../../sync/profile/useMyUserProfile';
 import { GuardLoadingScreen } from './GuardLoadingScreen';
 
@@ -10,6 +13,16 @@ export const TERMS_PATH = '/terms-of-service-agreement';
  * whose terms are not accepted goes to the terms. With no profile at all the screen shows: the services
  * enforce the terms themselves.
  */
+/**
+ * Starts reading my profile, which the gate waits for, as soon as the gate's code is in: read from the
+ * gate's first render, it left only once the router had loaded the screen's route. Nothing is read when
+ * the cache holds the profile or reads it already, or when nobody is signed in.
+ */
+export function readProfileAhead(client: QueryClient): void {
+  if (!isSignedIn() || client.getQueryState(myUserProfile().queryKey) !== undefined) return;
+  void client.prefetchQuery(myUserProfile());
+}
+
 export function TermsGate({ children }: { children: ReactNode }) {
   const { data: profile, isLoading } = useMyUserProfile();
   // The profile's arrival is a store update, which React draws at once and in one go: the whole signed-in

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { secureStore } from '../../platform/secureStore';
 import { isNative } from '../../platform/shell';
 import { authService } from '../../services';
-import { REACT_QUERY_OFFLINE_CACHE } from '../../sync/cache/persistWithSecureStorage';
+import { REACT_QUERY_OFFLINE_CACHE } from '../../config/storageKeys';
 import { notifySignedInChanged } from '../session/signedInState';
 
 const hub = () => import('../../realtime/WebSocketService').then((m) => m.webSocketService);

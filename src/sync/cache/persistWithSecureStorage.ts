@@ -8,8 +8,7 @@ import {
 import { secureStore, type SecureStore } from '../../platform/secureStore';
 import { markClientHydrated } from './clientHydrated';
 
-/** The phone keeps its copy of the cache, paused writes included, under this one secure-store key. */
-export const REACT_QUERY_OFFLINE_CACHE = 'REACT_QUERY_OFFLINE_CACHE';
+export { REACT_QUERY_OFFLINE_CACHE } from '../../config/storageKeys';
 
 // The cache changes in bursts (a list refetch touches many entries); one write per second is enough
 // to survive a restart without rewriting the whole copy for every entry.

@@ -9,6 +9,7 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
+import { usePageWasIdle } from '../../ui/hooks/whenIdle';
 import { ComposeMessageButton } from '../../people';
 import { EVENTS } from '../../config/events';
 import { HUB_EVENTS } from '../../config/hubEvents';
@@ -87,12 +88,20 @@ const ConversationPane = lazy(() =>
   import('./ConversationPane').then((m) => ({ default: m.ConversationPane })),
 );
 
-/** A message to one or more contacts, offered in the direct tab; its picker loads with the first press. */
-const composeButton = () => (
-  <Suspense fallback={null}>
-    <ComposeMessageButton />
-  </Suspense>
-);
+/**
+ * A message to one or more contacts, offered in the direct tab; its picker loads with the first press.
+ * The button itself comes once the page has had a moment after the screen drew, so its code is not
+ * fetched while the landing draws.
+ */
+function ComposeButton() {
+  const idle = usePageWasIdle();
+  return idle ? (
+    <Suspense fallback={null}>
+      <ComposeMessageButton />
+    </Suspense>
+  ) : null;
+}
+const composeButton = () => <ComposeButton />;
 
 export function Workspaces({ showGettingStartedIcon = false }: { showGettingStartedIcon?: boolean }) {
   const isMobile = useIsMobile();

@@ -47,22 +47,13 @@ import {
   type WorkspaceListRow,
 } from './workspaceListRows';
 import { WorkspaceSkeleton } from './WorkspaceSkeleton';
+import { whenIdle } from '../../../ui/hooks/whenIdle';
 
 // A file hit shows its file's thumbnail, with the thumbnail and video-frame code behind it: loaded once
 // the list is up and the page has a moment, or as a search starts, not with the list a new user lands on.
 const fileCard = lazyModule(() => import('../files/WorkspaceFileCard'));
 const WorkspaceFileCard = fileCard.part((m) => m.WorkspaceFileCard);
 const loadFileCard = () => void fileCard.load().catch(() => undefined);
-
-/** Runs `run` when the page is next idle (soon, at the latest); returns the cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout: 2000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
-}
 
 const FOCUS_RING_LAYER = {
   content: '""',
