@@ -49,6 +49,10 @@
 
   var template = copyWanted() ? templateFor(null) : null;
   if (!template) return;
+  // The app's page, served at every address, keeps its copy's faces off until a copy shows: a signed-in
+  // visit then asks for a face only as the client draws text in it, not ahead of the client's scripts.
+  var faces = document.getElementById('first-paint-faces');
+  if (faces) faces.removeAttribute('media');
   // The copy acts on what it can do alone: a control marked as opening a later step shows that step's
   // copy, whose fields take typing; the client, when it takes over, opens the same step with what was
   // typed, the caret and the focus. Every other control says it cannot act yet and does nothing. The

@@ -5,6 +5,7 @@ import {
   builtFileAddress,
   cleanMarkup,
   cleanStyles,
+  facesWithTheCopyOnly,
   firstPaintPage,
   type OutputItem,
   withFirstPaintPreloads,
@@ -125,6 +126,23 @@ describe("a screen's page, made from the app's page", () => {
     expect(welcome?.copyPaths).toEqual(['/', '/signup-or-login']);
     const pages = PRERENDERED_SCREENS.flatMap((screen) => screen.pages);
     expect(new Set(pages).size).toBe(pages.length);
+  });
+
+  it("keeps the app's page's faces off until a copy shows them, and every other rule as it was", () => {
+    const faces =
+      "@font-face{font-family:'A';src:url(/assets/a.woff2) format('woff2');}" +
+      "@font-face { font-family:'B';src:url(/assets/b.woff2) format('woff2');}";
+    const page = facesWithTheCopyOnly(
+      firstPaintPage(appPage, { ...copy, css: `:root{font-synthesis-weight:none}${faces}p{margin:0}` }),
+    );
+    expect(page).toContain(`<style id="first-paint-faces" media="not all">${faces}</style>`);
+    expect(page).toContain(
+      '<style id="first-paint-styles">[data-first-paint-copy]{display:contents}:root{font-synthesis-weight:none}p{margin:0}</style>',
+    );
+    // The script that switches them on is the one that shows the copy.
+    expect(readFileSync('public/first-paint.js', 'utf8')).toMatch(
+      /getElementById\('first-paint-faces'\)[\s\S]*removeAttribute\('media'\)/,
+    );
   });
 
   it.each([

@@ -283,6 +283,23 @@ export function firstPaintPage(
     );
 }
 
+const FACE_RULE = /@font-face\s*\{[^}]*\}/g;
+
+/**
+ * The app's page as served at every address: its copy's faces in a style sheet of their own that applies
+ * to no medium, which the page's first-paint script switches on as it shows a copy. On a signed-in visit
+ * the copy never shows, and a face that counts as named by the page's own styles would be fetched ahead
+ * of the client's scripts, which the landing needs first.
+ */
+export function facesWithTheCopyOnly(page: string): string {
+  return page.replace(
+    /<style id="first-paint-styles">([^<]*)<\/style>/,
+    (_whole, css: string) =>
+      `<style id="first-paint-faces" media="not all">${(css.match(FACE_RULE) ?? []).join('')}</style>\n` +
+      `  <style id="first-paint-styles">${css.replace(FACE_RULE, '')}</style>`,
+  );
+}
+
 /**
  * The build's plugin: writes the pages of each screen once the app's page is complete, the app's own page
  * among them.
@@ -317,7 +334,7 @@ export function prerenderedFirstScreens(options: {
         });
         for (const page of screen.pages) {
           // The app's page is served for every address; a screen's own only for the screen's.
-          if (page === 'index.html') appPage.source = source;
+          if (page === 'index.html') appPage.source = facesWithTheCopyOnly(source);
           else
             this.emitFile({
               type: 'asset',
