@@ -111,6 +111,8 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
         media: '(max-width: 48em) and (not (max-aspect-ratio: 55/100))',
       },
     ],
+    // The copy's face: the app's page cannot name it, since a signed-in landing there never draws it.
+    fonts: ['node_modules/@fontsource-variable/raleway/files/raleway-latin-wght-normal.woff2'],
   },
   { paths: ['/login'], modules: ['src/signin/screens/Login.tsx'] },
   {
@@ -143,10 +145,11 @@ function routePreloads(): Plugin {
             (m) => m[1],
           ),
         });
-        // Data, not code: the page's policy lets no inline script run, and none is needed. The script is
-        // deferred and placed before every other script, so it runs before the entry does, every time.
+        // Data, not code: the page's policy lets no inline script run, and none is needed. The script
+        // runs as soon as it is in, before the page's style sheet holds the page's other scripts back, and
+        // announces the faces then; the rest it announces as the page has been read, before the entry runs.
         const tags =
-          `${routePreloadData(plan)}\n` + `    <script defer src="/route-preloads.js"></script>\n    `;
+          `${routePreloadData(plan)}\n` + `    <script async src="/route-preloads.js"></script>\n    `;
         return html.replace(/<script\b/i, (first) => `${tags}${first}`);
       },
     },
