@@ -15,6 +15,7 @@ import {
   type RoutePreload,
 } from './scripts/routePreloads.ts';
 import { precompressedMiddleware, writePrecompressedCopies } from './scripts/precompressed.ts';
+import { minifyPageScripts } from './scripts/pageScripts.ts';
 import { kitGlobalStylesAtBuild } from './scripts/kitGlobalStyles.ts';
 import { prerenderedFirstScreens } from './scripts/prerender.ts';
 import { escapeAttribute } from './scripts/htmlText.ts';
@@ -157,7 +158,8 @@ function routePreloads(): Plugin {
 }
 
 // Brotli copies of the scripts and style sheets beside them, sent by the preview server as a static
-// host would send them (see scripts/precompressed.ts).
+// host would send them (see scripts/precompressed.ts); the page scripts copied from public/ are minified
+// first (scripts/pageScripts.ts).
 function precompressedCopies(): Plugin {
   let outDir = 'dist';
   return {
@@ -166,6 +168,7 @@ function precompressedCopies(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     async writeBundle() {
+      await minifyPageScripts(outDir);
       await writePrecompressedCopies(outDir);
     },
     configurePreviewServer(server) {
