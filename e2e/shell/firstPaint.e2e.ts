@@ -300,6 +300,29 @@ test.describe('the first paint', () => {
       });
     }
 
+    test('the log-in copy it opened takes the number too; the client carries on with it, and Back leads through the chooser to the welcome screen', async ({
+      page,
+    }) => {
+      const release = await holdTheClient(page);
+      await page.goto('/signup-or-login?gmailId=e2e-number', { waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByRole('button', { name: /Phone or Email/ }).click();
+      await expect(page.getByRole('textbox', { name: 'Mobile Number' })).toBeFocused();
+      await page.keyboard.type('201');
+      await release();
+      for (const key of '5550123') await page.keyboard.type(key);
+      await expect(page.locator('#root template')).toHaveCount(0);
+      expect(await fieldState(page)).toEqual({ value: '(201) 555-0123', caret: [14, 14], focused: true });
+      // The step's entry comes after the log-in's own, and both carry the welcome's query.
+      await expect.poll(() => forwardedQuery(page)).toBe('?gmailId=e2e-number');
+      await page.goBack();
+      await expect(page.getByRole('button', { name: /Phone or Email/ })).toBeVisible();
+      expect(await forwardedQuery(page)).toBe('?gmailId=e2e-number');
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Welcome to TALVO' })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/signup-or-login');
+    });
+
     test('Back and Forward move between the welcome copy and the log-in copy it opened', async ({ page }) => {
       await blockTheClient(page);
       await page.goto('/signup-or-login');
