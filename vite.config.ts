@@ -15,6 +15,7 @@ import {
   type RoutePreload,
 } from './scripts/routePreloads.ts';
 import { precompressedMiddleware, writePrecompressedCopies } from './scripts/precompressed.ts';
+import { minifyPageScripts } from './scripts/pageScripts.ts';
 import { kitGlobalStylesAtBuild } from './scripts/kitGlobalStyles.ts';
 import { prerenderedFirstScreens } from './scripts/prerender.ts';
 import { escapeAttribute } from './scripts/htmlText.ts';
@@ -111,6 +112,8 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
         media: '(max-width: 48em) and (not (max-aspect-ratio: 55/100))',
       },
     ],
+    // The copy's face: the app's page cannot name it, since a signed-in landing there never draws it.
+    fonts: ['node_modules/@fontsource-variable/raleway/files/raleway-latin-wght-normal.woff2'],
   },
   { paths: ['/login'], modules: ['src/signin/screens/Login.tsx'] },
   {
@@ -143,10 +146,11 @@ function routePreloads(): Plugin {
             (m) => m[1],
           ),
         });
-        // Data, not code: the page's policy lets no inline script run, and none is needed. The script is
-        // deferred and placed before every other script, so it runs before the entry does, every time.
+        // Data, not code: the page's policy lets no inline script run, and none is needed. The script
+        // runs as soon as it is in, before the page's style sheet holds the page's other scripts back, and
+        // announces the faces then; the rest it announces as the page has been read, before the entry runs.
         const tags =
-          `${routePreloadData(plan)}\n` + `    <script defer src="/route-preloads.js"></script>\n    `;
+          `${routePreloadData(plan)}\n` + `    <script async src="/route-preloads.js"></script>\n    `;
         return html.replace(/<script\b/i, (first) => `${tags}${first}`);
       },
     },
@@ -154,7 +158,8 @@ function routePreloads(): Plugin {
 }
 
 // Brotli copies of the scripts and style sheets beside them, sent by the preview server as a static
-// host would send them (see scripts/precompressed.ts).
+// host would send them (see scripts/precompressed.ts); the page scripts copied from public/ are minified
+// first (scripts/pageScripts.ts).
 function precompressedCopies(): Plugin {
   let outDir = 'dist';
   return {
@@ -163,6 +168,7 @@ function precompressedCopies(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     async writeBundle() {
+      await minifyPageScripts(outDir);
       await writePrecompressedCopies(outDir);
     },
     configurePreviewServer(server) {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   PRERENDERED_SCREENS,
   builtFileAddress,
+  checkOpenedAddresses,
   cleanMarkup,
   cleanStyles,
   facesWithTheCopyOnly,
@@ -103,6 +104,7 @@ describe("a screen's page, made from the app's page", () => {
     css: 'p{margin:0}',
     tokenKey: 'a"b',
     paths: ['/', '/signup-or-login'],
+    screenPath: '/signup-or-login',
   };
 
   it("keeps the client's scripts where the app's page has them, so they load beside the copy", () => {
@@ -113,7 +115,7 @@ describe("a screen's page, made from the app's page", () => {
       '<style id="first-paint-styles">[data-first-paint-copy]{display:contents}p{margin:0}</style>',
     );
     expect(page).toContain(
-      '<div id="root" data-token-key="a&quot;b" data-copy-paths="/ /signup-or-login"><template data-layout="phone"><p>x</p></template></div>',
+      '<div id="root" data-token-key="a&quot;b" data-copy-paths="/ /signup-or-login" data-screen-path="/signup-or-login"><template data-layout="phone"><p>x</p></template></div>',
     );
     // The first-paint script comes right after the root element, so it runs as the page is read, before
     // the module scripts, which run once it has been read.
@@ -167,5 +169,28 @@ describe("what a screen's own page asks for as it is read", () => {
   it('leaves a page without the face as it is', () => {
     const bare = '<html><head></head><body></body></html>';
     expect(withFirstPaintPreloads(bare)).toBe(bare);
+  });
+});
+
+describe('the addresses a copy opens', () => {
+  const button = (opens: string) =>
+    `<template data-layout="phone"><button data-first-paint-opens="${opens}">x</button></template>`;
+
+  it('takes the addresses that have a page of their own, and steps of its own page', () => {
+    expect(() => checkOpenedAddresses(button('/login') + button('destination'))).not.toThrow();
+  });
+
+  it.each([
+    ['an address without a prerendered screen', '/signup'],
+    ["an address only the app's page shows", '/'],
+  ])('stops the build for %s', (_case, address) => {
+    expect(() => checkOpenedAddresses(button('/login') + button(address))).toThrow(
+      `A first-paint copy opens ${address}, which has no page of its own`,
+    );
+  });
+
+  it("opens the log-in from the welcome screen's copy: the log-in has a page of its own", () => {
+    const login = PRERENDERED_SCREENS.find((screen) => screen.path === '/login');
+    expect(login?.pages).toEqual(['login.html']);
   });
 });

@@ -257,16 +257,37 @@ export function templatesFor(screens: Rendered['screens'], fileAddress: FileAddr
 }
 
 /**
+ * Stops the build when a screen's copy has a control that opens an address (the welcome's "Log In" opens
+ * "/login") without a page of its own carrying that address's copy: the page's script takes the opened
+ * screen's copy from that page, and a host serves the app's page for any other address.
+ */
+export function checkOpenedAddresses(
+  templates: string,
+  screens: readonly PrerenderedScreen[] = PRERENDERED_SCREENS,
+): void {
+  for (const [, address] of templates.matchAll(/data-first-paint-opens="(\/[^"]*)"/g)) {
+    const opened = screens.find(
+      (screen) =>
+        screen.path === address &&
+        screen.copyPaths.includes(address) &&
+        screen.pages.some((page) => page !== 'index.html'),
+    );
+    if (!opened) throw new Error(`A first-paint copy opens ${address}, which has no page of its own`);
+  }
+}
+
+/**
  * A screen's page, made from the app's built page: its copies in the root element, their styles in the
  * head, and the page's first-paint script right after the root element, so it runs as the page is read,
  * before any of the client's scripts (module scripts run once the page is read). The client's scripts
  * stay as they are, so they are fetched beside the copy's pictures and faces. The stored access token's
  * key and the copy's addresses are named in the page, so the script shows nothing to a signed-in visitor
- * nor at another address.
+ * nor at another address; so is the screen's own address, where the copy's address carries its query
+ * on as the client's does.
  */
 export function firstPaintPage(
   appPage: string,
-  copy: { templates: string; css: string; tokenKey: string; paths: readonly string[] },
+  copy: { templates: string; css: string; tokenKey: string; paths: readonly string[]; screenPath: string },
 ): string {
   if (!/<script type="module"[^>]*\ssrc="/.test(appPage))
     throw new Error("The app's page has no module script to start");
@@ -278,7 +299,7 @@ export function firstPaintPage(
     )
     .replace(
       '<div id="root"></div>',
-      `<div id="root" data-token-key="${escapeAttribute(copy.tokenKey)}" data-copy-paths="${escapeAttribute(copy.paths.join(' '))}">${copy.templates}</div>\n` +
+      `<div id="root" data-token-key="${escapeAttribute(copy.tokenKey)}" data-copy-paths="${escapeAttribute(copy.paths.join(' '))}" data-screen-path="${escapeAttribute(copy.screenPath)}">${copy.templates}</div>\n` +
         '    <script src="/first-paint.js"></script>',
     );
 }
@@ -326,11 +347,13 @@ export function prerenderedFirstScreens(options: {
           rendered.screens.filter((drawn) => drawn.screen === screen),
           fileAddress,
         );
+        checkOpenedAddresses(templates);
         const source = firstPaintPage(appSource, {
           templates,
           css: stylesUsedBy(css, templates),
           tokenKey: options.tokenKey,
           paths: screen.copyPaths,
+          screenPath: screen.path,
         });
         for (const page of screen.pages) {
           // The app's page is served for every address; a screen's own only for the screen's.
@@ -339,7 +362,7 @@ export function prerenderedFirstScreens(options: {
             this.emitFile({
               type: 'asset',
               fileName: page,
-              source: withFirstPaintPreloads(routePreloadsOfAddress(source, screen.path)),
+              source: routePreloadsOfAddress(withFirstPaintPreloads(source), screen.path),
             });
         }
       }

@@ -70,6 +70,25 @@ describe('routePreloadPlan', () => {
     ]);
   });
 
+  it("gives a route's faces their built address, and leaves the entry out of routes without any", () => {
+    const plan = routePreloadPlan(
+      [...bundle, asset('assets/raleway-Q1.woff2', 'node_modules/@fontsource/raleway/files/raleway.woff2')],
+      [
+        {
+          paths: ['/'],
+          visitor: 'signedOut',
+          fonts: ['node_modules/@fontsource/raleway/files/raleway.woff2'],
+        },
+        { paths: ['/login'] },
+      ],
+      options,
+    );
+    expect(plan.routes).toEqual([
+      { paths: ['/'], visitor: 'signedOut', modules: [], images: [], fonts: ['/assets/raleway-Q1.woff2'] },
+      { paths: ['/login'], modules: [], images: [] },
+    ]);
+  });
+
   it.each([
     ['a module without a chunk of its own', { paths: ['/x'], modules: ['src/signin/Gone.tsx'] }, /Gone\.tsx/],
     [
@@ -77,6 +96,7 @@ describe('routePreloadPlan', () => {
       { paths: ['/x'], images: [{ module: 'src/signin/assets/gone.png' }] },
       /gone\.png/,
     ],
+    ['a face not in the build', { paths: ['/x'], fonts: ['node_modules/gone.woff2'] }, /gone\.woff2/],
   ])('stops the build for %s, so a renamed file cannot leave a stale entry', (_case, route, message) => {
     expect(() => routePreloadPlan(bundle, [route], options)).toThrow(message);
   });
@@ -118,6 +138,26 @@ describe('a page served for one address', () => {
     expect(planOf(narrowed).routes.map((route) => route.paths)).toEqual(paths);
     expect(planOf(narrowed).tokenKey).toBe('access_token');
     expect(narrowed).toContain('<script defer src="/route-preloads.js"></script>');
+  });
+
+  it('leaves out the faces the page names itself', () => {
+    const withFaces: RoutePreloadPlan = {
+      tokenKey: 'access_token',
+      routes: [
+        {
+          paths: ['/welcome'],
+          modules: [],
+          images: [],
+          fonts: ['/assets/named.woff2', '/assets/other.woff2'],
+        },
+        { paths: ['*'], modules: [], images: [], fonts: ['/assets/named.woff2'] },
+      ],
+    };
+    const named = `<head>${routePreloadData(withFaces)}<link rel="preload" href="/assets/named.woff2" as="font"></head>`;
+    expect(planOf(routePreloadsOfAddress(named, '/welcome')).routes).toEqual([
+      { paths: ['/welcome'], modules: [], images: [], fonts: ['/assets/other.woff2'] },
+      { paths: ['*'], modules: [], images: [] },
+    ]);
   });
 
   it('leaves a page without a plan as it is', () => {

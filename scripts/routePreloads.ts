@@ -1,6 +1,7 @@
 // Which files a direct visit to an address should ask for as the page arrives, worked out from the
 // build's output: the static-import closure of a route's own module (less what the page loads anyway)
-// and the pictures its screen shows first. public/route-preloads.js reads the result from the page.
+// and the pictures and faces its screen shows first. public/route-preloads.js reads the result from the
+// page.
 
 /** In a route's paths: every address the page serves. */
 export const EVERY_ADDRESS = '*';
@@ -16,6 +17,8 @@ export interface RoutePreload {
   modules?: readonly string[];
   /** Pictures the screen shows first, each with the media query of the layout that shows it. */
   images?: readonly { module: string; media?: string }[];
+  /** Faces the screen's first-paint copy draws its text in, asked for ahead of everything else. */
+  fonts?: readonly string[];
 }
 
 /** What the page script reads: per address, the module and picture addresses to announce. */
@@ -26,6 +29,8 @@ export interface RoutePreloadPlan {
     visitor?: 'signedOut' | 'signedIn';
     modules: string[];
     images: { href: string; media?: string }[];
+    /** Font files, only on routes that have any. */
+    fonts?: string[];
   }[];
 }
 
@@ -74,19 +79,25 @@ export function routePreloadPlan(
         if (!chunk) throw new Error(`No chunk of its own for ${module} (route ${route.paths.join(', ')})`);
         return chunk.fileName;
       });
-      const images = (route.images ?? []).map(({ module, media }) => {
+      const fileOf = (module: string) => {
         const asset = bundle.find(
           (item) =>
             item.type === 'asset' && item.originalFileNames.some((name) => endsWithPath(name, module)),
         );
         if (!asset) throw new Error(`No file of its own for ${module} (route ${route.paths.join(', ')})`);
-        return { href: `/${asset.fileName}`, ...(media ? { media } : {}) };
-      });
+        return `/${asset.fileName}`;
+      };
+      const images = (route.images ?? []).map(({ module, media }) => ({
+        href: fileOf(module),
+        ...(media ? { media } : {}),
+      }));
+      const fonts = (route.fonts ?? []).map(fileOf);
       return {
         paths: [...route.paths],
         ...(route.visitor ? { visitor: route.visitor } : {}),
         modules: [...closure(roots)].filter((file) => !loaded.has(file)).map((file) => `/${file}`),
         images,
+        ...(fonts.length > 0 ? { fonts } : {}),
       };
     }),
   };
@@ -102,14 +113,18 @@ export function routePreloadData(plan: RoutePreloadPlan): string {
 
 /**
  * A page served for one address only carries what a visit to that address announces: the plan's other
- * routes are never read there, and every visit would download them.
+ * routes are never read there, and every visit would download them. Nor does it carry the faces the page
+ * names itself: announced by the script too, one could be asked for twice.
  */
 export function routePreloadsOfAddress(page: string, path: string): string {
   const found = PLAN_ELEMENT.exec(page);
   if (!found) return page;
   const plan = JSON.parse(found[2]) as RoutePreloadPlan;
-  const routes = plan.routes.filter(
-    (route) => route.paths.includes(path) || route.paths.includes(EVERY_ADDRESS),
-  );
+  const routes = plan.routes
+    .filter((route) => route.paths.includes(path) || route.paths.includes(EVERY_ADDRESS))
+    .map(({ fonts, ...route }) => {
+      const left = (fonts ?? []).filter((href) => !page.includes(`href="${href}"`));
+      return left.length > 0 ? { ...route, fonts: left } : route;
+    });
   return page.replace(PLAN_ELEMENT, () => routePreloadData({ ...plan, routes }));
 }

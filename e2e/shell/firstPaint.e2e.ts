@@ -132,6 +132,59 @@ test.describe('the first paint', () => {
     });
   }
 
+  const isCopyFace = (url: string) => /\/raleway-latin-wght-normal-[^/]*\.woff2$/.test(new URL(url).pathname);
+  /** Records the requests for the face the copies draw their text in. */
+  const copyFaceRequests = (page: Page) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (isCopyFace(request.url())) requests.push(request.url());
+    });
+    return requests;
+  };
+  /** Records the face's downloads: its answers with the file, not those that only confirm a kept one. */
+  const copyFaceDownloads = (page: Page) => {
+    const downloads: number[] = [];
+    page.on('response', (response) => {
+      if (isCopyFace(response.url()) && response.status() === 200) downloads.push(response.status());
+    });
+    return downloads;
+  };
+
+  for (const path of ['/', '/signup-or-login']) {
+    test(`at "${path}" the copy's face is asked for while the page's style sheet is still on its way`, async ({
+      page,
+    }) => {
+      const faces = copyFaceRequests(page);
+      const heldSheets: Route[] = [];
+      await page.route(/\/assets\/[^/]*\.css$/, (route) => void heldSheets.push(route));
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect.poll(() => faces.length).toBeGreaterThan(0);
+      expect(heldSheets).not.toHaveLength(0);
+      await Promise.all(heldSheets.map((route) => route.continue()));
+      await page.unrouteAll();
+      await expect(page.locator('#root template')).toHaveCount(0);
+    });
+
+    // Unheld: a held request loses the browser's own matching of a preload with its use.
+    test(`at "${path}" the copy's face is downloaded once`, async ({ page }) => {
+      const downloads = copyFaceDownloads(page);
+      await page.goto(path);
+      await expect(page.locator('#root template')).toHaveCount(0);
+      await page.waitForLoadState('load');
+      expect(downloads).toHaveLength(1);
+    });
+  }
+
+  signedInTest('a signed-in visitor at "/" is not sent the copy\'s face ahead', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('nav a[href="/vault"]').first()).toBeVisible();
+    // The page's scripts have all run by its load.
+    await page.waitForLoadState('load');
+    expect(
+      await page.evaluate(() => document.querySelectorAll('link[rel="preload"][as="font"]').length),
+    ).toBe(0);
+  });
+
   test.describe('the log-in copy before the client runs', () => {
     test('"Phone or Email" opens the number step, whose field takes typing; the client carries on with every key, the caret and the focus', async ({
       page,
@@ -195,6 +248,115 @@ test.describe('the first paint', () => {
       await expect(page.locator('#root template')).toHaveCount(0);
       await expect(page.getByRole('button', { name: /Phone or Email/ })).toBeVisible();
       await expect(page.getByRole('textbox')).toHaveCount(0);
+    });
+  });
+
+  test.describe('the welcome copy before the client runs', () => {
+    const heading = (page: Page) => page.getByRole('heading', { name: 'Log in to your account' });
+    /** The navigation state's forwarded query, as the client's router keeps it. */
+    const forwardedQuery = (page: Page) =>
+      page.evaluate(() => (history.state as { usr?: { search?: string } } | null)?.usr?.search);
+
+    // The client leads "/" to the welcome screen's address without the query, so its "Log In" forwards none.
+    for (const { start, forwarded, back } of [
+      {
+        start: '/signup-or-login',
+        forwarded: '?gmailId=e2e-copy',
+        back: '/signup-or-login?gmailId=e2e-copy',
+      },
+      { start: '/', forwarded: '', back: '/signup-or-login' },
+    ]) {
+      test(`at "${start}", "Log In" shows the log-in at its address at once; the client carries on there as from its own press, and Back shows the welcome screen`, async ({
+        page,
+      }) => {
+        const release = await holdTheClient(page);
+        await page.goto(`${start}?gmailId=e2e-copy`, { waitUntil: 'commit' });
+        await page.getByRole('button', { name: 'Log In' }).click();
+        // No control under the pointer: hovered, it would look different whenever the pointer is read.
+        await page.mouse.move(0, 0);
+        await expect(heading(page)).toBeVisible();
+        await expect(page).toHaveURL(/\/login$/);
+        // Still the copy: the client's scripts are held. Its "Phone or Email" opens the number step.
+        await expect(page.locator('#root template')).not.toHaveCount(0);
+        await expect(page.getByRole('button', { name: /Phone or Email/ })).toBeEnabled();
+        await expect(page.getByRole('button', { name: 'Back' })).toBeDisabled();
+        await expectAccessible(page, 'welcome-copy-login');
+        await page.evaluate(() => document.fonts.ready);
+        const copyShot = await page.screenshot();
+        await keepScreenshot(page, `welcome-copy-login-${test.info().project.name}-before-client`);
+
+        await release();
+        await expect(page.locator('#root template')).toHaveCount(0);
+        // The entry has the state the welcome screen's own "Log In" gives it.
+        await expect.poll(() => forwardedQuery(page)).toBe(forwarded);
+        await expect(heading(page)).toHaveCount(1);
+        await page.evaluate(() => document.fonts.ready);
+        expect((await page.screenshot()).equals(copyShot)).toBe(true);
+        await keepScreenshot(page, `welcome-copy-login-${test.info().project.name}-client`);
+
+        await page.goBack();
+        await expect(page.getByRole('heading', { name: 'Welcome to TALVO' })).toBeVisible();
+        await expect.poll(() => page.url()).toBe(new URL(back, page.url()).href);
+      });
+    }
+
+    test('the log-in copy it opened takes the number too; the client carries on with it, and Back leads through the chooser to the welcome screen', async ({
+      page,
+    }) => {
+      const release = await holdTheClient(page);
+      await page.goto('/signup-or-login?gmailId=e2e-number', { waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByRole('button', { name: /Phone or Email/ }).click();
+      await expect(page.getByRole('textbox', { name: 'Mobile Number' })).toBeFocused();
+      await page.keyboard.type('201');
+      await release();
+      for (const key of '5550123') await page.keyboard.type(key);
+      await expect(page.locator('#root template')).toHaveCount(0);
+      expect(await fieldState(page)).toEqual({ value: '(201) 555-0123', caret: [14, 14], focused: true });
+      // The step's entry comes after the log-in's own, and both carry the welcome's query.
+      await expect.poll(() => forwardedQuery(page)).toBe('?gmailId=e2e-number');
+      await page.goBack();
+      await expect(page.getByRole('button', { name: /Phone or Email/ })).toBeVisible();
+      expect(await forwardedQuery(page)).toBe('?gmailId=e2e-number');
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Welcome to TALVO' })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/signup-or-login');
+    });
+
+    test('Back and Forward move between the welcome copy and the log-in copy it opened', async ({ page }) => {
+      await blockTheClient(page);
+      await page.goto('/signup-or-login');
+      const welcomeShot = await page.screenshot();
+      await page.getByRole('button', { name: 'Log In' }).press('Enter');
+      await expect(heading(page)).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Welcome to TALVO' })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/signup-or-login');
+      await page.evaluate(() => document.fonts.ready);
+      // The log-in copy's styles change nothing of the welcome copy.
+      expect((await page.screenshot()).equals(welcomeShot)).toBe(true);
+      await page.goForward();
+      await expect(heading(page)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/login');
+    });
+
+    test('"Log In" pressed after the client has started but before it has drawn leads the client to the log-in', async ({
+      page,
+    }) => {
+      // The welcome screen's own code is held: the client runs, but cannot draw the welcome screen.
+      const held: Route[] = [];
+      await page.route(/\/assets\/SignupOrLogin-[^/]*\.js$/, (route) => void held.push(route));
+      await page.goto('/signup-or-login?gmailId=e2e-started');
+      // The client's own element beside the copy: its router is running.
+      await expect(page.locator('#root > div:not([data-first-paint-copy])')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await expect(page).toHaveURL(/\/login$/);
+      // The client draws the log-in, without the welcome screen's code.
+      await expect(page.locator('#root template')).toHaveCount(0);
+      await expect(heading(page)).toHaveCount(1);
+      await expect(page.getByRole('button', { name: /Phone or Email/ })).toBeEnabled();
+      await expect.poll(() => forwardedQuery(page)).toBe('?gmailId=e2e-started');
+      await Promise.all(held.map((route) => route.continue()));
     });
   });
 

@@ -3,6 +3,10 @@
 // screen it opens the same step and carries on with that field: what was typed, the caret and the focus.
 // The copy's elements are read as the client draws, and its field again as the client's field mounts:
 // the copy goes from the page in the same task, so no key press falls between the two.
+//
+// The welcome page's copy opens the log-in's copy the same way, at the log-in's address: it adds the
+// history entry the welcome screen's "Log In" adds, and keeps the welcome address's query in it, under
+// a key of its own, until the client gives the entry the state that press gives it.
 
 /** The name the copy gives the step that asks for the number (the log-in's second step). */
 export const COPY_DESTINATION_STEP = 'destination';
@@ -33,4 +37,19 @@ export function firstPaintCopy(): FirstPaintCopy | undefined {
   const field =
     copy.querySelector<HTMLInputElement>('input:not([type="hidden"]):not([disabled])') ?? undefined;
   return { step, field, focused: field !== undefined && document.activeElement === field };
+}
+
+/** The key under which a copy that moved to another address keeps the query of the one it left. */
+const SEARCH_LEFT_KEY = 'firstPaintSearch';
+
+/**
+ * The query of the address a first-paint copy left when it opened this entry's screen, while the client
+ * has not yet given the entry a state of its own.
+ */
+export function searchLeftByCopy(): string | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null) return undefined;
+  const search = (state as Record<string, unknown>)[SEARCH_LEFT_KEY];
+  return typeof search === 'string' ? search : undefined;
 }

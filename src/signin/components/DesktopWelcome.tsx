@@ -1,5 +1,6 @@
 import { Box, Flex, Text } from '@chakra-ui/react';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { LOGIN_PATH } from '../constants';
 import { useWelcomeNavigation } from '../hooks/useWelcomeNavigation';
 import { SignInFrame, useHasTitleBarStrip } from './SignInFrame';
 import { WELCOME_PROMPT, WelcomeHeading } from './WelcomeHeading';
@@ -20,7 +21,13 @@ export function DesktopWelcome() {
             <PrimaryButton width="100%" onClick={createAccount}>
               Create Account
             </PrimaryButton>
-            <PrimaryButton secondary width="100%" onClick={logIn}>
+            <PrimaryButton
+              secondary
+              width="100%"
+              // The page's copy of this screen opens the log-in's copy at its address before the client runs.
+              data-first-paint-opens={LOGIN_PATH}
+              onClick={logIn}
+            >
               Log In
             </PrimaryButton>
           </Flex>

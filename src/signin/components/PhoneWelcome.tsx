@@ -5,6 +5,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import logoUrl from '../assets/logo.png';
 import welcomeShortUrl from '../assets/welcome-short.webp';
 import welcomeUrl from '../assets/welcome.webp';
+import { LOGIN_PATH } from '../constants';
 import { useWelcomeNavigation } from '../hooks/useWelcomeNavigation';
 import { WELCOME_PROMPT, WelcomeHeading } from './WelcomeHeading';
 
@@ -47,7 +48,13 @@ export function PhoneWelcome() {
           <PrimaryButton background="greenBlue" color="softBlack" width="100%" onClick={createAccount}>
             Create Account
           </PrimaryButton>
-          <PrimaryButton secondary width="100%" onClick={logIn}>
+          <PrimaryButton
+            secondary
+            width="100%"
+            // The page's copy of this screen opens the log-in's copy at its address before the client runs.
+            data-first-paint-opens={LOGIN_PATH}
+            onClick={logIn}
+          >
             Log In
           </PrimaryButton>
         </Box>

@@ -10,10 +10,10 @@ import type { CodeFactor } from '../components/FactorSelection';
 import { SignupShell } from '../components/SignupShell';
 import { lazyModule } from '../../ui/lazyModule';
 import { SIGNED_IN_LANDING_PATH, WELCOME_PATH } from '../constants';
-import { forwardedSearch } from '../navigationState';
+import { forwardedSearch, forwardedState } from '../navigationState';
 import { loginEntry, stepOfEntry, withLoginStep, type LoginStep } from '../loginHistory';
 import { useDisableKeyboardResize } from '../hooks/useDisableKeyboardResize';
-import { COPY_DESTINATION_STEP, firstPaintCopy } from '../firstPaintCopy';
+import { COPY_DESTINATION_STEP, firstPaintCopy, searchLeftByCopy } from '../firstPaintCopy';
 
 // The screen opens on the method chooser; the later steps (the code's destination, with its phone field,
 // and the code's entry, with its dialogs, sheet and toasts) are parts of their own, fetched once the
@@ -74,16 +74,25 @@ export function Login({ onLogin }: LoginProps) {
   // Each visit to a step mounts it afresh.
   const [visit, setVisit] = useState(0);
   useEffect(loadLaterSteps, []);
-  // The copy's press of "Phone or Email" becomes the step's own entry of the history, as the screen's
-  // own press makes it, so Back leads to the chooser.
+  // The entries the copies made before the client ran become the screen's own. The welcome page's copy
+  // opened this screen at its address: the entry gets the state the welcome screen's "Log In" gives it.
+  // The copy's press of "Phone or Email" becomes the step's own entry after it, as the screen's own press
+  // makes it, so Back leads to the chooser.
   const copiedEntry = useRef(false);
   useEffect(() => {
-    if (!copied || !inHistory || copiedEntry.current) return;
+    const searchLeft = searchLeftByCopy();
+    if ((!copied && searchLeft === undefined) || !inHistory || copiedEntry.current) return;
     copiedEntry.current = true;
-    void navigate(
-      { pathname: location.pathname, search: location.search },
-      { state: withLoginStep(location.state, 1) },
-    );
+    const here = { pathname: location.pathname, search: location.search };
+    void (async () => {
+      let state = location.state;
+      if (searchLeft !== undefined) {
+        state = forwardedState(location.state, searchLeft);
+        // One navigation at a time: a second one started before this one ends would cancel it.
+        await navigate(here, { replace: true, state });
+      }
+      if (copied) await navigate(here, { state: withLoginStep(state, 1) });
+    })();
     // Once, when the screen takes over from the copy.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
