@@ -2,8 +2,9 @@
 // app's chunked uploader, and in the same run sends the same bytes as the protocol's ceiling (the browser
 // sending 1 MiB multipart requests, four in flight, each with its own preflight, to a sink that reads and
 // discards them: what no client of this protocol can beat) and as one plain POST; prints the throughputs
-// and the uploader's share of the ceiling. Goal: at least 0.9 of the ceiling (the median of the loopback
-// rounds); the exit status is 1 when it is missed.
+// and the uploader's share of the ceiling. Each round's bytes are first sent once as the ceiling sends
+// them, untimed, so that no timed run is the first to read them. Goal: at least 0.9 of the ceiling (the
+// median of the loopback rounds); the exit status is 1 when it is missed.
 import { chromium } from 'playwright-core';
 import { CONTROL_PREFIX } from '../devserver/addresses';
 import type { HarnessUpload, HarnessUploadResult } from '../e2e/harness/upload';
@@ -74,6 +75,12 @@ try {
   const mibPerSecond = (size: number, ms: number) => size / MiB / (ms / 1000);
   const rows: { uploader: number; ceiling: number; plain: number }[] = [];
   const measure = async (u: HarnessUpload) => {
+    // The first time a new blob is sent in 1 MiB slices, the web view sends it markedly slower than every
+    // later time (by a fifth to a third on loopback, whoever sends it; reading the blob whole, or posting it
+    // whole, first does not take that away). Each round makes new bytes and times the uploader first, so
+    // the uploader alone paid it, against a ceiling sent from bytes already sent in slices. One untimed
+    // pass of the ceiling's requests first puts every timed run on the same footing.
+    await ceiling(u.size, u.seed);
     const result = await upload(u);
     const stored = await call<{ sha256: string }>(
       `${CONTROL_PREFIX}/file-storage/file?user_id=${session.user_id}&file_id=${u.uploadEndpoint.split('/').at(-3)}&storage=workspace`,

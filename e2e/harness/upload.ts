@@ -52,7 +52,9 @@ const made = new Map<string, Blob>();
 
 /**
  * Reproducible bytes of a size, made once per size and seed. The web view hands a new blob's bytes to its
- * storage in the background; reading its last byte waits for that, so no timing below includes it.
+ * storage in the background; reading its last byte waits for that, so no timing below includes it. Only
+ * the latest bytes are kept: earlier ones are never asked for again, and with every round's 64 MiB kept
+ * and sent once more the web view began refusing reads of them (NotReadableError).
  */
 async function bytesOf(size: number, seed: number): Promise<Blob> {
   const key = `${size}:${seed}`;
@@ -60,6 +62,7 @@ async function bytesOf(size: number, seed: number): Promise<Blob> {
   if (!blob) {
     blob = new Blob([patternBytes(size, seed)]);
     await blob.slice(size - 1).arrayBuffer();
+    made.clear();
     made.set(key, blob);
   }
   return blob;
