@@ -9,11 +9,6 @@ import { GuardLoadingScreen } from './GuardLoadingScreen';
 export const TERMS_PATH = '/terms-of-service-agreement';
 
 /**
- * The signed-in half of the guard: while my profile is first read the loading screen shows; a profile
- * whose terms are not accepted goes to the terms. With no profile at all the screen shows: the services
- * enforce the terms themselves.
- */
-/**
  * Starts reading my profile, which the gate waits for, as soon as the gate's code is in: read from the
  * gate's first render, it left only once the router had loaded the screen's route. Nothing is read when
  * the cache holds the profile or reads it already, or when nobody is signed in.
@@ -23,6 +18,11 @@ export function readProfileAhead(client: QueryClient): void {
   void client.prefetchQuery(myUserProfile());
 }
 
+/**
+ * The signed-in half of the guard: while my profile is first read the loading screen shows; a profile
+ * whose terms are not accepted goes to the terms. With no profile at all the screen shows: the services
+ * enforce the terms themselves.
+ */
 export function TermsGate({ children }: { children: ReactNode }) {
   const { data: profile, isLoading } = useMyUserProfile();
   // The profile's arrival is a store update, which React draws at once and in one go: the whole signed-in
