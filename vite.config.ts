@@ -122,7 +122,7 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
     visitor: 'signedIn',
     modules: [
       'src/workspaces/screens/index.tsx',
-      'src/shell/guard/TermsGate.tsx',
+      // The frame's chunk holds the guard's gate and the signed-in routes too.
       'src/shell/frame/signedInFrame.tsx',
       'src/shell/session/SessionController.tsx',
       // The services and the request pipeline's keeper, which a signed-in start-up loads before it

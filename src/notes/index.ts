@@ -1,15 +1,9 @@
-// Rich-text notes. Other areas and the shell reach this area only through this file.
+// Rich-text notes. Other areas and the shell reach this area only through this file; the shell takes its
+// routes from routes.ts.
 import { lazy } from 'react';
-import type { RouteObject } from 'react-router';
-
-/**
- * The area's routes. Each loads its screen with `lazy` from the area's screens module, so the whole area
- * is one chunk that arrives on the first visit.
- */
-export const notesRoutes: RouteObject[] = [];
 
 // The notes tab's pieces, which the vault screen lays out; they load with the vault's first render, apart
-// from the signed-out first screen, which reaches this file through the routes.
+// from the first screen's code, which reaches this file through other areas.
 export const NotesTab = /* @__PURE__ */ lazy(() =>
   import('./components/list/NotesTab').then((m) => ({ default: m.NotesTab })),
 );

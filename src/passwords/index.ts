@@ -1,16 +1,10 @@
-// Encrypted password entries. Other areas and the shell reach this area only through this file.
-import type { RouteObject } from 'react-router';
+// Encrypted password entries. Other areas and the shell reach this area only through this file; the shell
+// takes its routes from routes.ts.
 import { lazyModule } from '../ui/lazyModule';
 
-/**
- * The area's routes. Each loads its screen with `lazy` from the area's screens module, so the whole area
- * is one chunk that arrives on the first visit.
- */
-export const passwordsRoutes: RouteObject[] = [];
-
 // The passwords tab of the vault screen. Its parts arrive in one chunk of their own when first drawn (or
-// when the vault screen asks for it ahead), so that the shell, which takes the routes from this file,
-// does not carry them.
+// when the vault screen asks for it ahead), so that the code that reaches this file does not carry
+// them.
 const passwordsTab = lazyModule(() => import('./components/PasswordsTab'));
 export const loadPasswordsTab = passwordsTab.load;
 export const PasswordsListPanel = passwordsTab.part((m) => m.PasswordsListPanel);

@@ -1,6 +1,5 @@
-// People and organisations: connections, invitations and subgroups. Other areas and the shell reach this area only through this file.
+// People and organisations: connections, invitations and subgroups. Other areas and the shell reach this area only through this file; the shell takes its routes from routes.ts.
 import { lazy } from 'react';
-import type { RouteObject } from 'react-router';
 
 export type { InvitationsModalProps } from './components/invitations/InvitationsModal';
 
@@ -16,14 +15,6 @@ export type { PickerMode, SelectionEntry } from './components/contacts/contactPi
 export const ContactsModal = lazy(async () => ({
   default: (await import('./components/contacts/ContactsModal')).ContactsModal,
 }));
-
-/**
- * The area's routes. Each loads its screen with `lazy` from the area's screens module, so the whole area
- * is one chunk that arrives on the first visit.
- */
-export const peopleRoutes: RouteObject[] = [
-  { path: '/people', lazy: async () => ({ Component: (await import('./screens')).PeopleScreen }) },
-];
 
 export type { PeopleDetailProps } from './components/details/PeopleDetail';
 

@@ -1,30 +1,32 @@
 import { Navigate, Outlet, type RouteObject } from 'react-router';
-import { callsRoutes } from '../calls';
-import { notesRoutes } from '../notes';
-import { passwordsRoutes } from '../passwords';
-import { peopleRoutes } from '../people';
 import { WELCOME_PATH, signinRoutes } from '../signin';
-import { vaultRoutes } from '../vault/routes';
-import { workspacesRoutes } from '../workspaces';
 import { App } from './startup/App';
 import { ProtectedRoute } from './guard/ProtectedRoute';
 import { useSignedIn } from './session/signedInState';
 import { RouteErrorScreen } from './frame/RouteErrorScreen';
 import { StartPage } from './frame/StartPage';
 
+/** The addresses of the signed-in screens; their routes come with the signed-in frame. */
+export const GUARDED_PATHS: readonly string[] = ['/vault', '/workspaces', '/people', '/profile'];
+
+/**
+ * A signed-in screen's route as the router first knows it: only its address. Entered, it loads the
+ * signed-in frame, whose table holds the area's own route, and takes what that route loads.
+ */
+function guardedRoute(path: string): RouteObject {
+  return {
+    path,
+    lazy: async () => {
+      const { GUARDED_ROUTES } = await import('./frame/signedInFrame');
+      const route = GUARDED_ROUTES.find((candidate) => candidate.path === path);
+      if (typeof route?.lazy !== 'function') throw new Error(`No signed-in route for ${path}`);
+      return route.lazy();
+    },
+  };
+}
+
 /** The routes of the signed-in screens: every one of them sits behind the guard. */
-export const GUARDED_ROUTES: readonly RouteObject[] = [
-  ...vaultRoutes,
-  ...workspacesRoutes,
-  ...peopleRoutes,
-  ...notesRoutes,
-  ...passwordsRoutes,
-  ...callsRoutes,
-  {
-    path: '/profile',
-    lazy: async () => ({ Component: (await import('./frame/ProfileRoute')).ProfileRoute }),
-  },
-];
+export const GUARDED_ROUTES: readonly RouteObject[] = GUARDED_PATHS.map(guardedRoute);
 
 /** Every area's routes, in the order the router tries them. */
 export const AREA_ROUTES: readonly RouteObject[] = [...signinRoutes, ...GUARDED_ROUTES];

@@ -1,8 +1,8 @@
-// The vault: folders, files and their viewer. Other areas reach this area only through this file; the shell takes its routes from routes.ts.
+// The vault: folders, files and their viewer. Other areas reach this area only through this file; the shell takes its routes from routes.ts and its dialog from shellDialogs.ts.
 import { lazy } from 'react';
 
-// The routes and the secure link dialog (which the file viewer of conversations offers too).
-export { SecureLinkModal, vaultRoutes } from './routes';
+// The secure link dialog, which the file viewer of conversations offers too.
+export { SecureLinkModal } from './shellDialogs';
 
 // The vault's intake, which conversations use too. The components arrive with their own chunk when first
 // drawn, so importing this file adds nothing to the first screen.

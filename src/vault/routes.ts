@@ -1,8 +1,9 @@
-// What the shell itself takes from the vault: its routes and the dialog the shell hands to the file
-// viewer. They sit apart from the area's index because the index also carries the grid, the tiles and
-// the intake other areas draw, and the bundler keeps whatever the entry reaches through an index in
-// the entry's chunk, unused or not: through the index, a signed-out visitor's first screen loaded them.
-import { lazy } from 'react';
+// What the shell takes from the vault: its routes here, and the dialog the shell hands to the file viewer
+// in shellDialogs.ts. They sit apart from the area's index because the index also carries the grid, the
+// tiles and the intake other areas draw, and the bundler keeps whatever the entry reaches through an index
+// in the entry's chunk, unused or not: through the index, a signed-out visitor's first screen loaded them.
+// The routes sit apart from the dialog too: only the signed-in frame reaches them, so the screens' chunk
+// is asked for from the frame's chunk, and what the screens share with the frame stays in the frame's.
 import type { RouteObject } from 'react-router';
 
 /**
@@ -12,8 +13,3 @@ import type { RouteObject } from 'react-router';
 export const vaultRoutes: RouteObject[] = [
   { path: '/vault', lazy: async () => ({ Component: (await import('./screens')).VaultRoute }) },
 ];
-
-// The secure link dialog, which the file viewer of conversations offers too; loaded when first opened.
-export const SecureLinkModal = /* @__PURE__ */ lazy(() =>
-  import('./components/secureLink/SecureLinkModal').then((m) => ({ default: m.SecureLinkModal })),
-);

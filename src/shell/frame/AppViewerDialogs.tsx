@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ViewerDialogsProvider, type ViewerDialogs } from '../../media/viewer/viewerDialogs';
-import { SecureLinkModal } from '../../vault/routes';
+import { SecureLinkModal } from '../../vault/shellDialogs';
 import { SendToWorkspaceModal } from '../../workspaces';
 
 // The file viewer lives in the shared kit; the dialogs it opens for sharing belong to their areas, and

@@ -5,8 +5,9 @@ import { lazyModule } from '../../ui/lazyModule';
 import { GuardLoadingScreen } from './GuardLoadingScreen';
 import { useSignedIn } from '../session/signedInState';
 
-// The profile read loads only once someone is signed in: a signed-out visitor needs none of it.
-const termsGate = lazyModule(() => import('./TermsGate'));
+// The profile read loads only once someone is signed in, with the signed-in frame: a signed-out visitor
+// needs none of it.
+const termsGate = lazyModule(() => import('../frame/signedInFrame'));
 const TermsGate = termsGate.part((m) => m.TermsGate);
 
 /**
