@@ -149,10 +149,11 @@ test.describe('what the page announces for its address', () => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/workspaces$/);
       const links = await announced(page);
+      // The guard's gate comes in the frame's chunk.
       const landing = links.filter((link) =>
-        /\/assets\/(signedInFrame|TermsGate|SessionController)-[\w-]+\.js$/.test(link.href),
+        /\/assets\/(signedInFrame|SessionController)-[\w-]+\.js$/.test(link.href),
       );
-      expect(landing).toHaveLength(3);
+      expect(landing).toHaveLength(2);
       const fetched = Object.keys(await fetchedBy(page));
       expect(fetched.filter(isWelcomePicture)).toEqual([]);
       // Nor the sign-in area's frame, which only a signed-out visitor's screens draw.

@@ -9,6 +9,8 @@ import { useSignedIn } from '../session/signedInState';
 // needs none of it.
 const termsGate = lazyModule(() => import('../frame/signedInFrame'));
 const TermsGate = termsGate.part((m) => m.TermsGate);
+// The dialogs the file viewer opens belong to the signed-in screens alone, and come with the same chunk.
+const ViewerDialogs = termsGate.part((m) => m.AppViewerDialogs);
 
 /**
  * Loads the guard's profile gate ahead of the guard's first render, so the guard draws the gate (and,
@@ -39,7 +41,9 @@ export const ProtectedRoute = memo(function ProtectedRoute({ children, redirectP
   if (!signedIn) return <Navigate to={redirectPath} replace />;
   return (
     <Suspense fallback={<GuardLoadingScreen />}>
-      <TermsGate>{children}</TermsGate>
+      <TermsGate>
+        <ViewerDialogs>{children}</ViewerDialogs>
+      </TermsGate>
     </Suspense>
   );
 });

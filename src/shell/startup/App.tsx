@@ -13,7 +13,6 @@ import {
 } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
-import { AppViewerDialogs } from '../frame/AppViewerDialogs';
 import { useShallow } from 'zustand/react/shallow';
 import { isNative } from '../../platform/shell';
 import { loadServices } from '../../services/loadServices';
@@ -249,9 +248,7 @@ export function App() {
                       </Suspense>
                     )}
                     <Flex flex="1" minWidth="0" direction="column" background="alabaster" overflow="auto">
-                      <AppViewerDialogs>
-                        <Outlet />
-                      </AppViewerDialogs>
+                      <Outlet />
                     </Flex>
                   </Flex>
                 </Flex>
