@@ -147,3 +147,5 @@ export function startApp(container: HTMLElement): StepResult {
     unregisterServiceWorkers: () => unregisterServiceWorkers(),
   });
 }
+// Kept whole in the app's chunk: see the module.
+export * as firstScreensCommon from './startup/firstScreensCommon';
