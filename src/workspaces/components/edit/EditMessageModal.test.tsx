@@ -111,12 +111,15 @@ describe('the edit dialog', () => {
       password_attachment_ids: [],
       note_attachment_ids: [],
     });
-    const [stored] = await workspaceService.getWorkspaceMessage({
-      workspaceId,
-      messageId: message.message_id,
+    // The spy sees the edit as it leaves; the service holds it once it has been answered.
+    await waitFor(async () => {
+      const [stored] = await workspaceService.getWorkspaceMessage({
+        workspaceId,
+        messageId: message.message_id,
+      });
+      expect(stored.content).toBe('The plan is off');
+      expect(stored.attachments).toEqual([]);
     });
-    expect(stored.content).toBe('The plan is off');
-    expect(stored.attachments).toEqual([]);
   });
 
   it('lists what the composer had queued as items to add, and empties that queue on closing', async () => {
