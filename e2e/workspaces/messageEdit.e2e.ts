@@ -108,7 +108,8 @@ test('a sent message with a mention edited: the token kept, another picked, the 
   // The stored text shows with its mention as a token, in a field of the dialog's fixed height.
   await expect(field).toHaveText('Ask @Dana Okafor about the harbour');
   await expect(field.locator(`[data-mention-id="${dana}"]`)).toHaveText('@Dana Okafor');
-  expect((await field.boundingBox())?.height).toBe(350);
+  // Read once the dialog's opening has settled: while it scales in, the box is smaller.
+  await expect.poll(async () => (await field.boundingBox())?.height).toBe(350);
   // The vault file shared to open the conversation waits in the queue; this edit leaves it there.
   await dialog.getByRole('button', { name: 'Remove notes.txt' }).click();
   await expect(dialog.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
