@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
-import { expect, keepScreenshot, test } from '../support/fixtures';
+import { expect, keepScreenshot, test, worlds } from '../support/fixtures';
 import { test as signedInTest } from '../support/signedIn';
 
 declare global {
@@ -207,6 +207,43 @@ signedInTest(
     // The frame the landing draws came with it, and so did the session's handlers.
     for (const before of ['/assets/signedInFrame-[\\w-]+\\.js$', '/assets/SessionController-[\\w-]+\\.js$']) {
       expect(await startOf(before), before).toBeLessThan(landingPainted);
+    }
+  },
+);
+
+signedInTest(
+  'a signed-in visitor: the conversations not opened yet are loaded after the parts that wait for the landing, two at a time',
+  async ({ page, me }) => {
+    const ids: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const id = await worlds.createGroupWorkspace(me.access_token, `Trip ${i + 1}`);
+      await worlds.postMessage(me.access_token, id, `Hello ${i + 1}`);
+      ids.push(id);
+    }
+    // Each load is held until the test lets it go, so the count at once can be read.
+    const held: (() => void)[] = [];
+    let running = 0;
+    let most = 0;
+    await page.route(/\/workspaces\/\d+\/messages\/latest/, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      running++;
+      most = Math.max(most, running);
+      await new Promise<void>((resolve) => held.push(resolve));
+      running--;
+      await route.continue();
+    });
+    await page.goto('/workspaces');
+    let released = 0;
+    while (released < ids.length) {
+      await expect.poll(() => held.length).toBeGreaterThan(released);
+      held[released++]();
+    }
+    expect(most).toBe(2);
+    // A file's entry joins the page's record once its answer is in.
+    await expect.poll(() => askedAt(page, '/workspaces/\\d+/messages/latest$')).toBeDefined();
+    const loadsAt = (await askedAt(page, '/workspaces/\\d+/messages/latest$')) ?? -1;
+    for (const before of ['/assets/signedInParts-[\\w-]+\\.js$', '/negotiate$']) {
+      expect(await askedAt(page, before), before).toBeLessThan(loadsAt);
     }
   },
 );

@@ -3,6 +3,14 @@
 // what those screens share. They load as one chunk beside that screen; the parts that only listen or wait
 // are in signedInParts and load once the screen has drawn. The phones' first sync loads on its own, in
 // the shells alone.
+import { whenIdle } from '../../lib/whenIdle';
+import { setListMessageLoadsStart } from '../../sync/workspaces/listMessageLoads';
+import { afterFirstScreenDrawn } from '../startup/firstScreen';
+
+// The conversation list's loads of conversations not opened yet only fill the cache ahead: they wait
+// for the first screen and what waits for it.
+setListMessageLoadsStart((begin) => afterFirstScreenDrawn(() => whenIdle(begin)));
+
 export { DesktopNav } from '../nav/DesktopNav';
 export { MobileNav } from '../nav/MobileNav';
 export { LockScreenController } from '../lock/LockScreenController';

@@ -109,7 +109,69 @@ describe('the list load fills message entries: (workspace, cached messages) → 
       refetchMessagesForWorkspace: load,
     });
     expect(list.map((w) => w.workspace_id)).toEqual([id]);
-    expect(load).toHaveBeenCalledWith(id);
+    await waitFor(() => expect(load).toHaveBeenCalledWith(id));
+    // The failed load no longer holds the workspace: the next list load tries again.
+    await waitFor(async () => {
+      await getWorkspaces(ctx.client, {
+        fetchWorkspaceMessagesDelta: load,
+        refetchMessagesForWorkspace: load,
+      });
+      expect(load.mock.calls.length).toBeGreaterThan(1);
+    });
+  });
+
+  it('waits for the page to be idle, runs two loads at a time, and queues a workspace once', async () => {
+    const user = await signedInUser();
+    const { access_token: token } = await sessionFor(user.user_id);
+    const ids: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const id = await createGroupWorkspace(token, `W${i}`);
+      await postFileMessage(user.user_id, id, { message: 'hi' });
+      ids.push(id);
+    }
+    const running = new Map<unknown, () => void>();
+    let most = 0;
+    const load = vi.fn(
+      (id: unknown) =>
+        new Promise<void>((resolve) => {
+          running.set(id, () => {
+            running.delete(id);
+            resolve();
+          });
+          most = Math.max(most, running.size);
+        }),
+    );
+    const loads = { fetchWorkspaceMessagesDelta: load, refetchMessagesForWorkspace: load };
+    const { getWorkspaces } = await import('./workspacesQuery');
+    await getWorkspaces(ctx.client, loads);
+    // Not while the list is being handed over and drawn.
+    expect(load).not.toHaveBeenCalled();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    // A list load while they wait or run queues none of them again.
+    await getWorkspaces(ctx.client, loads);
+    while (load.mock.calls.length < 7) {
+      const started = load.mock.calls.length;
+      for (const finish of [...running.values()]) finish();
+      await waitFor(() => expect(load.mock.calls.length).toBeGreaterThan(started));
+    }
+    for (const finish of [...running.values()]) finish();
+    expect(most).toBe(2);
+    expect(load.mock.calls.map(([id]) => id).sort()).toEqual([...ids].sort());
+  });
+
+  it('a queued load whose conversation was loaded meanwhile sends nothing', async () => {
+    const user = await signedInUser();
+    const { access_token: token } = await sessionFor(user.user_id);
+    const id = await createGroupWorkspace(token, 'Opened');
+    await postFileMessage(user.user_id, id, { message: 'hi' });
+    const load = vi.fn(async () => undefined);
+    const { getWorkspaces } = await import('./workspacesQuery');
+    await getWorkspaces(ctx.client, { fetchWorkspaceMessagesDelta: load, refetchMessagesForWorkspace: load });
+    // The conversation opens before the page is idle and loads its own messages.
+    await ctx.client.fetchQuery(workspacesQueries.messages(id));
+    const { listMessageLoadHeld } = await import('./listMessageLoads');
+    await waitFor(() => expect(listMessageLoadHeld(ctx.client, id)).toBe(false));
+    expect(load).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@ import { now } from '../../lib/clock';
 import { workspaceService } from '../../services';
 import { useStore } from '../../state';
 import { DELTA_TIMESTAMPS_PRUNE_INTERVAL, pruneMessagesDeltaFetchTimestamps } from './messagesDelta';
+import { listMessageLoadHeld, queueListMessageLoad } from './listMessageLoads';
 import * as workspacesQueries from './queries';
 import {
   workspaceMessagesEditor,
@@ -23,26 +24,59 @@ export type ListMessageLoads = Pick<
 const isLoading = (client: QueryClient, queryKey: readonly unknown[]) =>
   client.getQueryState(queryKey)?.fetchStatus === 'fetching';
 
-/** Starts the message loads a visible workspace needs; they are not waited for and may fail unseen. */
+const cachedMessagesOf = (client: QueryClient, id: WorkspaceListRecord['workspace_id']) => {
+  const entry = client.getQueryData(workspacesQueries.messages(id).queryKey);
+  return entry && Array.isArray(entry.messages) ? entry.messages : undefined;
+};
+
+const holdsMessage = (messages: readonly { message_id?: unknown }[] | undefined, id: unknown) =>
+  messages?.some((m) => String(m.message_id) === String(id)) ?? false;
+
+const messagesLoading = (client: QueryClient, id: WorkspaceListRecord['workspace_id']) =>
+  isLoading(client, workspacesQueries.messages(id).queryKey) ||
+  isLoading(client, workspacesQueries.messagesDelta(id).queryKey) ||
+  listMessageLoadHeld(client, id);
+
+/**
+ * The load a workspace's entry needs to hold its last message, started now; nothing when the entry
+ * holds it, a load of it is running, or the workspace has left the list. The list may have been
+ * loaded again while the load waited, so its last message is read again; `queuedLastId` is the one
+ * known when the load was queued.
+ */
+function startMessageLoad(
+  client: QueryClient,
+  id: WorkspaceListRecord['workspace_id'],
+  queuedLastId: unknown,
+  loads: ListMessageLoads,
+): Promise<void> | undefined {
+  const list = client.getQueryData(workspacesQueries.workspaces().queryKey);
+  const listed = list?.find((w) => String(w.workspace_id) === String(id));
+  if (list && !listed) return undefined;
+  const lastId = listed ? listed.last_message?.message_id : queuedLastId;
+  if (lastId === undefined || lastId === null) return undefined;
+  const cached = cachedMessagesOf(client, id);
+  if (holdsMessage(cached, lastId)) return undefined;
+  if (isLoading(client, workspacesQueries.messages(id).queryKey)) return undefined;
+  if (isLoading(client, workspacesQueries.messagesDelta(id).queryKey)) return undefined;
+  return cached && cached.length > 0
+    ? loads.fetchWorkspaceMessagesDelta(id)
+    : loads.refetchMessagesForWorkspace(id);
+}
+
+/**
+ * Gives a visible workspace's entry its last message: an empty entry when it has none, else a load
+ * queued (not waited for, its failure unseen) unless the entry holds it or a load of it is on its way.
+ */
 function fillMessageEntry(client: QueryClient, workspace: WorkspaceListRecord, loads: ListMessageLoads) {
   const id = workspace.workspace_id;
-  const key = workspacesQueries.messages(id).queryKey;
-  const entry = client.getQueryData(key);
-  const cached = entry && Array.isArray(entry.messages) ? entry.messages : undefined;
+  const cached = cachedMessagesOf(client, id);
   const lastId = workspace.last_message?.message_id;
   if (lastId === undefined || lastId === null) {
-    client.setQueryData(key, { messages: cached ?? [] });
+    client.setQueryData(workspacesQueries.messages(id).queryKey, { messages: cached ?? [] });
     return;
   }
-  if (cached?.some((m) => String(m.message_id) === String(lastId))) return;
-  if (isLoading(client, key) || isLoading(client, workspacesQueries.messagesDelta(id).queryKey)) return;
-  const load =
-    cached && cached.length > 0
-      ? loads.fetchWorkspaceMessagesDelta(id)
-      : loads.refetchMessagesForWorkspace(id);
-  load.catch(() => {
-    // Fetched again at the next list load, or when the conversation opens.
-  });
+  if (holdsMessage(cached, lastId) || messagesLoading(client, id)) return;
+  queueListMessageLoad(client, id, () => startMessageLoad(client, id, lastId, loads));
 }
 
 /**
