@@ -1,7 +1,7 @@
 import { useDeferredValue, type ReactNode } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
 import { Navigate } from 'react-router';
-import { isSignedIn } from '../../config/signedIn';
+import { readAhead } from '../../sync/cache/readAhead';
 import { myUserProfile } from '../../sync/profile/queries';
 import { useMyUserProfile } from '../../sync/profile/useMyUserProfile';
 import { GuardLoadingScreen } from './GuardLoadingScreen';
@@ -14,8 +14,7 @@ export const TERMS_PATH = '/terms-of-service-agreement';
  * the cache holds the profile or reads it already, or when nobody is signed in.
  */
 export function readProfileAhead(client: QueryClient): void {
-  if (!isSignedIn() || client.getQueryState(myUserProfile().queryKey) !== undefined) return;
-  void client.prefetchQuery(myUserProfile());
+  readAhead(client, myUserProfile());
 }
 
 /**
