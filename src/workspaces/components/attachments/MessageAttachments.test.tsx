@@ -220,9 +220,8 @@ describe('shared notes and passwords', () => {
     ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Create New Copy' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Update Note' })).toBeNull());
-    await waitFor(() =>
-      expect(ctx.spy.sent.some((r) => r.method === 'POST' && r.url.endsWith('/notes'))).toBe(true),
-    );
+    // The save ends with its note; waited for here, it cannot show in the next test instead.
+    expect(await screen.findByText('Note Saved to Vault')).toBeInTheDocument();
     const sent = ctx.spy.sent.find((r) => r.method === 'POST' && r.url.endsWith('/notes'));
     expect(JSON.parse(sent?.json ?? '{}')).toMatchObject({ note_id: null, name: 'Packing list (Copy)' });
   });
