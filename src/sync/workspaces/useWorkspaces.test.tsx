@@ -41,6 +41,14 @@ afterEach(() => {
   ctx.client.clear();
 });
 
+/** The list's load with the message loads given, its answer cached as the list query caches it. */
+async function loadList(loads: import('./workspacesQuery').ListMessageLoads) {
+  const { getWorkspaces } = await import('./workspacesQuery');
+  const list = await getWorkspaces(ctx.client, loads);
+  ctx.client.setQueryData(workspacesQueries.workspaces().queryKey, list);
+  return list;
+}
+
 /** The workspace service's requests, as "METHOD path". */
 const requests = () =>
   ctx.spy.sent.filter((r) => r.url.startsWith(WS)).map((r) => `${r.method} ${r.url.slice(WS.length)}`);
@@ -103,21 +111,14 @@ describe('the list load fills message entries: (workspace, cached messages) → 
     const load = vi.fn(async () => {
       throw new Error('offline');
     });
-    const { getWorkspaces } = await import('./workspacesQuery');
-    const list = await getWorkspaces(ctx.client, {
-      fetchWorkspaceMessagesDelta: load,
-      refetchMessagesForWorkspace: load,
-    });
+    const list = await loadList({ fetchWorkspaceMessagesDelta: load, refetchMessagesForWorkspace: load });
     expect(list.map((w) => w.workspace_id)).toEqual([id]);
     await waitFor(() => expect(load).toHaveBeenCalledWith(id));
     // The failed load no longer holds the workspace: the next list load tries again.
-    await waitFor(async () => {
-      await getWorkspaces(ctx.client, {
-        fetchWorkspaceMessagesDelta: load,
-        refetchMessagesForWorkspace: load,
-      });
-      expect(load.mock.calls.length).toBeGreaterThan(1);
-    });
+    const { listMessageLoadHeld } = await import('./listMessageLoads');
+    await waitFor(() => expect(listMessageLoadHeld(ctx.client, id)).toBe(false));
+    await loadList({ fetchWorkspaceMessagesDelta: load, refetchMessagesForWorkspace: load });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
   });
 
   it('waits for the page to be idle, runs two loads at a time, and queues a workspace once', async () => {
@@ -142,13 +143,12 @@ describe('the list load fills message entries: (workspace, cached messages) → 
         }),
     );
     const loads = { fetchWorkspaceMessagesDelta: load, refetchMessagesForWorkspace: load };
-    const { getWorkspaces } = await import('./workspacesQuery');
-    await getWorkspaces(ctx.client, loads);
+    await loadList(loads);
     // Not while the list is being handed over and drawn.
     expect(load).not.toHaveBeenCalled();
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     // A list load while they wait or run queues none of them again.
-    await getWorkspaces(ctx.client, loads);
+    await loadList(loads);
     while (load.mock.calls.length < 7) {
       const started = load.mock.calls.length;
       for (const finish of [...running.values()]) finish();
@@ -159,14 +159,26 @@ describe('the list load fills message entries: (workspace, cached messages) → 
     expect(load.mock.calls.map(([id]) => id).sort()).toEqual([...ids].sort());
   });
 
+  it('a queued load after a sign-out has cleared the cache sends nothing', async () => {
+    const user = await signedInUser();
+    const { access_token: token } = await sessionFor(user.user_id);
+    const id = await createGroupWorkspace(token, 'Left behind');
+    await postFileMessage(user.user_id, id, { message: 'hi' });
+    const load = vi.fn(async () => undefined);
+    await loadList({ fetchWorkspaceMessagesDelta: load, refetchMessagesForWorkspace: load });
+    ctx.client.clear();
+    const { listMessageLoadHeld } = await import('./listMessageLoads');
+    await waitFor(() => expect(listMessageLoadHeld(ctx.client, id)).toBe(false));
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('a queued load whose conversation was loaded meanwhile sends nothing', async () => {
     const user = await signedInUser();
     const { access_token: token } = await sessionFor(user.user_id);
     const id = await createGroupWorkspace(token, 'Opened');
     await postFileMessage(user.user_id, id, { message: 'hi' });
     const load = vi.fn(async () => undefined);
-    const { getWorkspaces } = await import('./workspacesQuery');
-    await getWorkspaces(ctx.client, { fetchWorkspaceMessagesDelta: load, refetchMessagesForWorkspace: load });
+    await loadList({ fetchWorkspaceMessagesDelta: load, refetchMessagesForWorkspace: load });
     // The conversation opens before the page is idle and loads its own messages.
     await ctx.client.fetchQuery(workspacesQueries.messages(id));
     const { listMessageLoadHeld } = await import('./listMessageLoads');

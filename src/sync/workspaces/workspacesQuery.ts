@@ -38,22 +38,21 @@ const messagesLoading = (client: QueryClient, id: WorkspaceListRecord['workspace
   listMessageLoadHeld(client, id);
 
 /**
- * The load a workspace's entry needs to hold its last message, started now; nothing when the entry
- * holds it, a load of it is running, or the workspace has left the list. The list may have been
- * loaded again while the load waited, so its last message is read again; `queuedLastId` is the one
- * known when the load was queued.
+ * The load a workspace's entry needs to hold its last message, started now. The list may have been
+ * loaded again while the load waited, so the workspace's last message is read from the cached list as
+ * it is now. Nothing is loaded when the entry holds it or a load of it is running, nor when the cached
+ * list no longer shows the workspace (it was deleted or hidden, or the cache was cleared by a sign-out).
  */
 function startMessageLoad(
   client: QueryClient,
   id: WorkspaceListRecord['workspace_id'],
-  queuedLastId: unknown,
   loads: ListMessageLoads,
 ): Promise<void> | undefined {
-  const list = client.getQueryData(workspacesQueries.workspaces().queryKey);
-  const listed = list?.find((w) => String(w.workspace_id) === String(id));
-  if (list && !listed) return undefined;
-  const lastId = listed ? listed.last_message?.message_id : queuedLastId;
-  if (lastId === undefined || lastId === null) return undefined;
+  const listed = client
+    .getQueryData(workspacesQueries.workspaces().queryKey)
+    ?.find((w) => String(w.workspace_id) === String(id));
+  const lastId = listed?.last_message?.message_id;
+  if (!listed || listed.hidden || lastId === undefined || lastId === null) return undefined;
   const cached = cachedMessagesOf(client, id);
   if (holdsMessage(cached, lastId)) return undefined;
   if (isLoading(client, workspacesQueries.messages(id).queryKey)) return undefined;
@@ -76,7 +75,7 @@ function fillMessageEntry(client: QueryClient, workspace: WorkspaceListRecord, l
     return;
   }
   if (holdsMessage(cached, lastId) || messagesLoading(client, id)) return;
-  queueListMessageLoad(client, id, () => startMessageLoad(client, id, lastId, loads));
+  queueListMessageLoad(client, id, () => startMessageLoad(client, id, loads));
 }
 
 /**
