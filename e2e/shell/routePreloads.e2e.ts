@@ -212,7 +212,7 @@ signedInTest(
 );
 
 signedInTest(
-  'a signed-in visitor: the conversations not opened yet are loaded after the parts that wait for the landing, two at a time',
+  'a signed-in visitor: the conversations not opened yet are loaded once the landing has drawn, after the parts that wait for it, two at a time',
   async ({ page, me }) => {
     const ids: number[] = [];
     for (let i = 0; i < 5; i++) {
@@ -232,6 +232,7 @@ signedInTest(
       running--;
       await route.continue();
     });
+    await page.addInitScript(noteLandingMoments);
     await page.goto('/workspaces');
     let released = 0;
     while (released < ids.length) {
@@ -242,9 +243,10 @@ signedInTest(
     // A file's entry joins the page's record once its answer is in.
     await expect.poll(() => askedAt(page, '/workspaces/\\d+/messages/latest$')).toBeDefined();
     const loadsAt = (await askedAt(page, '/workspaces/\\d+/messages/latest$')) ?? -1;
-    for (const before of ['/assets/signedInParts-[\\w-]+\\.js$', '/negotiate$']) {
-      expect(await askedAt(page, before), before).toBeLessThan(loadsAt);
-    }
+    // After the frames that drew the landing, and after the parts that wait for it were asked for.
+    const textAt = await page.evaluate(() => window.__e2eLandingTextAt ?? Infinity);
+    expect(loadsAt).toBeGreaterThan(textAt + FRAME_MS);
+    expect(await askedAt(page, '/assets/signedInParts-[\\w-]+\\.js$')).toBeLessThan(loadsAt);
   },
 );
 
