@@ -143,11 +143,14 @@ describe('the overlay actions of an owner and of a direct conversation', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Remove' }));
     expect(await screen.findByTestId('workspace-details')).toBeInTheDocument();
     expect(useStore.getState().selectedWorkspaceMemberId).toBeNull();
-    const members = await worlds.standIn.call<{ user_id: number }[]>(
-      `${WS}/workspaces/${workspaceId}/additional-users`,
-      { token },
-    );
-    expect(members.map((m) => m.user_id)).not.toContain(other.user_id);
+    // The details show again as the removal leaves; the stand-in holds it once it has answered.
+    await waitFor(async () => {
+      const members = await worlds.standIn.call<{ user_id: number }[]>(
+        `${WS}/workspaces/${workspaceId}/additional-users`,
+        { token },
+      );
+      expect(members.map((m) => m.user_id)).not.toContain(other.user_id);
+    });
   });
 
   it('a direct conversation hides at once, without a confirmation, and closes', async () => {

@@ -404,11 +404,14 @@ describe('the wide layout’s hover actions', () => {
     await waitFor(() => expect(screen.queryByText('first to go')).toBeNull());
     // No confirmation was asked for.
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    const live = await worlds.standIn.call<{ messages: { content: string }[] }>(
-      `/ws/workspaces/${workspaceId}/messages/latest?limit=9999`,
-      { token: ctx.session.access_token },
-    );
-    expect(live.messages.map((m) => m.content)).toEqual(['second stays']);
+    // The bubble goes at once, before the service has answered: its copy is read until it holds the delete.
+    await waitFor(async () => {
+      const live = await worlds.standIn.call<{ messages: { content: string }[] }>(
+        `/ws/workspaces/${workspaceId}/messages/latest?limit=9999`,
+        { token: ctx.session.access_token },
+      );
+      expect(live.messages.map((m) => m.content)).toEqual(['second stays']);
+    });
 
     await failNext(ctx.me, 'workspace', 500, 'DELETE');
     await user.click(within(bubbleOf('second stays')).getByRole('button', { name: 'Message Actions' }));
