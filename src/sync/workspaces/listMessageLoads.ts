@@ -10,7 +10,7 @@ import type { ServerId } from '../../lib/serverId';
 // connections to what the person opens, and the link quiet enough to count as idle.
 
 /** How many of the list's message loads run at once. */
-export const LIST_MESSAGE_LOADS_AT_ONCE = 2;
+const LIST_MESSAGE_LOADS_AT_ONCE = 2;
 
 interface Queue {
   readonly limit: LimitFunction;

@@ -159,28 +159,21 @@ describe('the list load fills message entries: (workspace, cached messages) → 
     expect(load.mock.calls.map(([id]) => id).sort()).toEqual([...ids].sort());
   });
 
-  it('a queued load after a sign-out has cleared the cache sends nothing', async () => {
+  it.each<{ name: string; meanwhile: (id: number) => Promise<unknown> | void }>([
+    { name: 'after a sign-out has cleared the cache', meanwhile: () => ctx.client.clear() },
+    {
+      // The conversation opens before the page is idle and loads its own messages.
+      name: 'whose conversation was loaded meanwhile',
+      meanwhile: (id) => ctx.client.fetchQuery(workspacesQueries.messages(id)),
+    },
+  ])('a queued load $name sends nothing', async ({ meanwhile }) => {
     const user = await signedInUser();
     const { access_token: token } = await sessionFor(user.user_id);
-    const id = await createGroupWorkspace(token, 'Left behind');
+    const id = await createGroupWorkspace(token, 'Queued');
     await postFileMessage(user.user_id, id, { message: 'hi' });
     const load = vi.fn(async () => undefined);
     await loadList({ fetchWorkspaceMessagesDelta: load, refetchMessagesForWorkspace: load });
-    ctx.client.clear();
-    const { listMessageLoadHeld } = await import('./listMessageLoads');
-    await waitFor(() => expect(listMessageLoadHeld(ctx.client, id)).toBe(false));
-    expect(load).not.toHaveBeenCalled();
-  });
-
-  it('a queued load whose conversation was loaded meanwhile sends nothing', async () => {
-    const user = await signedInUser();
-    const { access_token: token } = await sessionFor(user.user_id);
-    const id = await createGroupWorkspace(token, 'Opened');
-    await postFileMessage(user.user_id, id, { message: 'hi' });
-    const load = vi.fn(async () => undefined);
-    await loadList({ fetchWorkspaceMessagesDelta: load, refetchMessagesForWorkspace: load });
-    // The conversation opens before the page is idle and loads its own messages.
-    await ctx.client.fetchQuery(workspacesQueries.messages(id));
+    await meanwhile(id);
     const { listMessageLoadHeld } = await import('./listMessageLoads');
     await waitFor(() => expect(listMessageLoadHeld(ctx.client, id)).toBe(false));
     expect(load).not.toHaveBeenCalled();

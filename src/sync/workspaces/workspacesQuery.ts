@@ -32,10 +32,9 @@ const cachedMessagesOf = (client: QueryClient, id: WorkspaceListRecord['workspac
 const holdsMessage = (messages: readonly { message_id?: unknown }[] | undefined, id: unknown) =>
   messages?.some((m) => String(m.message_id) === String(id)) ?? false;
 
-const messagesLoading = (client: QueryClient, id: WorkspaceListRecord['workspace_id']) =>
+const messagesFetching = (client: QueryClient, id: WorkspaceListRecord['workspace_id']) =>
   isLoading(client, workspacesQueries.messages(id).queryKey) ||
-  isLoading(client, workspacesQueries.messagesDelta(id).queryKey) ||
-  listMessageLoadHeld(client, id);
+  isLoading(client, workspacesQueries.messagesDelta(id).queryKey);
 
 /**
  * The load a workspace's entry needs to hold its last message, started now. The list may have been
@@ -54,9 +53,7 @@ function startMessageLoad(
   const lastId = listed?.last_message?.message_id;
   if (!listed || listed.hidden || lastId === undefined || lastId === null) return undefined;
   const cached = cachedMessagesOf(client, id);
-  if (holdsMessage(cached, lastId)) return undefined;
-  if (isLoading(client, workspacesQueries.messages(id).queryKey)) return undefined;
-  if (isLoading(client, workspacesQueries.messagesDelta(id).queryKey)) return undefined;
+  if (holdsMessage(cached, lastId) || messagesFetching(client, id)) return undefined;
   return cached && cached.length > 0
     ? loads.fetchWorkspaceMessagesDelta(id)
     : loads.refetchMessagesForWorkspace(id);
@@ -74,7 +71,7 @@ function fillMessageEntry(client: QueryClient, workspace: WorkspaceListRecord, l
     client.setQueryData(workspacesQueries.messages(id).queryKey, { messages: cached ?? [] });
     return;
   }
-  if (holdsMessage(cached, lastId) || messagesLoading(client, id)) return;
+  if (holdsMessage(cached, lastId) || messagesFetching(client, id) || listMessageLoadHeld(client, id)) return;
   queueListMessageLoad(client, id, () => startMessageLoad(client, id, loads));
 }
 

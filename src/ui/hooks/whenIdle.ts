@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { whenIdle } from '../../lib/whenIdle';
 
-export { whenIdle };
-
 let wasIdle = false;
 
 /**

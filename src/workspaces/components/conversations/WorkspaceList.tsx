@@ -47,7 +47,7 @@ import {
   type WorkspaceListRow,
 } from './workspaceListRows';
 import { WorkspaceSkeleton } from './WorkspaceSkeleton';
-import { whenIdle } from '../../../ui/hooks/whenIdle';
+import { whenIdle } from '../../../lib/whenIdle';
 
 // A file hit shows its file's thumbnail, with the thumbnail and video-frame code behind it: loaded once
 // the list is up and the page has a moment, or as a search starts, not with the list a new user lands on.
