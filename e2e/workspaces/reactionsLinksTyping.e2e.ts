@@ -73,7 +73,8 @@ async function react(
   layout: string,
   beforePick?: () => Promise<void>,
 ) {
-  const bubble = page.getByTestId('message').filter({ hasText: text }).first();
+  // The banner may have needed the note written more than once: every step takes the same copy, the last.
+  const bubble = page.getByTestId('message').filter({ hasText: text }).last();
   if (layout === 'phone') {
     await longPress(page, bubble);
     await beforePick?.();
@@ -113,7 +114,7 @@ test.describe('reactions, link cards and typing between two members', () => {
     await openByBanner(boPage, ann, workspaceId, 'Hotel too');
 
     const message = 'Tickets are booked';
-    const row = annPage.getByRole('listitem').filter({ hasText: message }).first();
+    const row = annPage.getByRole('listitem').filter({ hasText: message }).last();
     const steps: [string, string, string[]][] = [
       ['add', 'love', ['love 1']],
       ['change', 'fire', ['love 0', 'fire 1'].filter((p) => !p.endsWith(' 0'))],
