@@ -132,6 +132,10 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
   },
 ];
 
+// The pictures a page announces stay files of their own, however small: its plan can name only a file,
+// and an inline copy would sit in the page's copy once for each layout.
+const ANNOUNCED_PICTURES = ROUTE_PRELOADS.flatMap((route) => route.images ?? []).map(({ module }) => module);
+
 function routePreloads(): Plugin {
   return {
     name: 'talvo-route-preloads',
@@ -219,6 +223,8 @@ export default defineConfig(async ({ mode }) => {
       outDir: process.env.TALVO_OUT_DIR ?? 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      assetsInlineLimit: (file: string) =>
+        ANNOUNCED_PICTURES.some((module) => file.endsWith(`/${module}`)) ? false : undefined,
       rollupOptions: {
         // The kit's theme module defines its whole default config, every component's styles and parts,
         // through helpers the bundler cannot see are pure, so all of it stayed in the first screen's code

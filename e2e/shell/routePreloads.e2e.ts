@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
+import { atRest, expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, test, worlds } from '../support/fixtures';
 import { test as signedInTest } from '../support/signedIn';
 
@@ -349,6 +349,8 @@ signedInTest(
     await expect(name).toBeFocused();
     await page.keyboard.type('Ski trip');
     await expect(dialog.getByRole('button', { name: 'Create' })).toBeEnabled();
+    // The checker reads the dialog at rest, as it does every screen, not while it fades in.
+    await atRest(page);
     await keepScreenshot(page, `group-dialog-${test.info().project.name}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
