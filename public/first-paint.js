@@ -197,8 +197,13 @@
     }
   }
 
+  // The client is evaluated only once the copy has been painted (src/shell/startup/pageCopy.ts): it waits
+  // for this mark and event.
   var reveal = function () {
+    if (copy.hasAttribute('data-first-paint-shown')) return;
     copy.style.visibility = '';
+    copy.setAttribute('data-first-paint-shown', '');
+    document.dispatchEvent(new Event('first-paint-shown'));
   };
   void root.offsetHeight; // lays the copy out now, so the faces it needs are being loaded
   var waits = [];

@@ -132,6 +132,30 @@ test.describe('the first paint', () => {
     });
   }
 
+  for (const path of ['/signup-or-login', '/login']) {
+    test(`at "${path}" the client starts only once the copy has shown, though its scripts are in first`, async ({
+      page,
+    }) => {
+      // The copy's face never comes, so the copy shows only once it has waited its longest for it, long
+      // after the client's scripts are in.
+      await page.route(/\.woff2$/, () => undefined);
+      await page.addInitScript(() => {
+        const order: string[] = [];
+        (window as unknown as { firstPaintOrder: string[] }).firstPaintOrder = order;
+        document.addEventListener('first-paint-shown', () => order.push('copy shown'));
+        new MutationObserver((_records, observer) => {
+          if (!document.querySelector('#root > div:not([data-first-paint-copy])')) return;
+          order.push('client drawn');
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(path, { waitUntil: 'commit' });
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { firstPaintOrder: string[] }).firstPaintOrder))
+        .toEqual(['copy shown', 'client drawn']);
+    });
+  }
+
   const isCopyFace = (url: string) => /\/raleway-latin-wght-normal-[^/]*\.woff2$/.test(new URL(url).pathname);
   /** Records the requests for the face the copies draw their text in. */
   const copyFaceRequests = (page: Page) => {
