@@ -60,7 +60,8 @@
   // typed, the caret and the focus. A control marked with an address ("/login") opens the screen of that
   // address as the client's own press would: its copy comes from that address's own page, fetched as
   // this copy is put in, and shows with a new history entry at that address, which keeps this address's
-  // query for the client to carry on with; Back shows this copy again. Every other control says it
+  // query for the client to carry on with (pressed before that copy has come, it moves there at once
+  // and shows the copy as it comes); Back shows this copy again. Every other control says it
   // cannot act yet and does nothing. The copy draws as if its elements sat in the root itself. It stays
   // hidden until its pictures and faces are in, so it first shows as the client will draw it: in a
   // fallback face its lines would be smaller, shift when the face came, and the client's own lines would
@@ -86,7 +87,8 @@
     );
     for (var c = 0; c < live.length; c++) {
       var opens = live[c].getAttribute('data-first-paint-opens');
-      if (opens === null || templateFor(opens) !== null) live[c].setAttribute('aria-disabled', 'false');
+      if (opens === null || opens.charAt(0) === '/' || templateFor(opens) !== null)
+        live[c].setAttribute('aria-disabled', 'false');
     }
   };
   var show = function (next, step, path) {
@@ -102,6 +104,16 @@
     shownPath = path;
     markLive();
   };
+  // Moves to `path` with a history entry of its own, as the client's own press does.
+  var goTo = function (path) {
+    if (path === currentPath()) return;
+    // The query the client's own press forwards: the welcome address's, none at an address the client
+    // leads to the screen's own without it ("/").
+    var search = currentPath() === root.getAttribute('data-screen-path') ? window.location.search : '';
+    window.history.pushState({ firstPaintSearch: search }, '', path);
+    // A client already listening (it has not drawn yet) follows the address as it follows Back.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  };
   var showStep = function (step) {
     // Once the client has drawn, the copy is gone and the client answers.
     if (!copy.isConnected) return;
@@ -109,14 +121,7 @@
     if (!next) return;
     var path = next.getAttribute('data-path') || shownPath;
     show(next, step, path);
-    if (path !== currentPath()) {
-      // The query the client's own press forwards: the welcome address's, none at an address the
-      // client leads to the screen's own without it ("/").
-      var search = currentPath() === root.getAttribute('data-screen-path') ? window.location.search : '';
-      window.history.pushState({ firstPaintSearch: search }, '', path);
-      // A client already listening (it has not drawn yet) follows the address as it follows Back.
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    }
+    goTo(path);
     // The step opens with its first field focused, as the client opens it.
     var field = copy.querySelector('input:not([type="hidden"]):not([disabled]), textarea:not([disabled])');
     if (field) field.focus();
@@ -166,7 +171,8 @@
         markLive();
         if (waitingFor === address) {
           waitingFor = null;
-          showStep(address);
+          // Back may have left the address the press moved to meanwhile.
+          if (currentPath() === address) showStep(address);
         }
       })
       .catch(function () {
@@ -182,7 +188,12 @@
     if (!opener || !copy.contains(opener)) return;
     var opens = opener.getAttribute('data-first-paint-opens');
     if (templateFor(opens) !== null) showStep(opens);
-    else if (opens.charAt(0) === '/') waitingFor = opens;
+    else if (opens.charAt(0) === '/') {
+      // Its address's copy has not come yet: the press moves there at once, so a client that draws
+      // before the copy comes draws that screen, and the copy shows it as it comes.
+      waitingFor = opens;
+      goTo(opens);
+    }
   });
   root.appendChild(copy);
   var fetched = {};

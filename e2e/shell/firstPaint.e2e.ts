@@ -364,6 +364,29 @@ test.describe('the first paint', () => {
       expect(new URL(page.url()).pathname).toBe('/login');
     });
 
+    test('"Log In" pressed before the log-in\'s copy has come moves to the log-in at once, and a client that draws first draws the log-in', async ({
+      page,
+    }) => {
+      // The log-in's own page, where its copy comes from, never comes.
+      await page.route(
+        (url) => url.pathname === '/login',
+        () => undefined,
+      );
+      const release = await holdTheClient(page);
+      await page.goto('/signup-or-login?gmailId=e2e-early', { waitUntil: 'commit' });
+      const logIn = page.getByRole('button', { name: 'Log In' });
+      await expect(logIn).toBeEnabled();
+      await logIn.click();
+      await expect(page).toHaveURL(/\/login$/);
+      await release();
+      await expect(page.locator('#root template')).toHaveCount(0);
+      await expect(heading(page)).toHaveCount(1);
+      await expect.poll(() => forwardedQuery(page)).toBe('?gmailId=e2e-early');
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Welcome to TALVO' })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/signup-or-login');
+    });
+
     test('"Log In" pressed after the client has started but before it has drawn leads the client to the log-in', async ({
       page,
     }) => {
