@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, test } from '../support/fixtures';
+import { pixelsApart } from '../support/screenshots';
 import { test as signedInTest } from '../support/signedIn';
 
 // The signed-out first screens have pages that carry the screen, so a visitor sees it before the client's
@@ -44,6 +45,9 @@ const fieldState = (page: Page) =>
     caret: [field.selectionStart, field.selectionEnd],
     focused: document.activeElement === field,
   }));
+
+/** The pixels two drawings of one screen may be apart in: an icon's edges, rasterized again (13 seen). */
+const RASTER_NOISE_PIXELS = 32;
 
 /** What the root element shows beyond its inert templates. */
 const shownInRoot = (page: Page) => page.locator('#root > :not(template)');
@@ -315,7 +319,10 @@ test.describe('the first paint', () => {
         await expect.poll(() => forwardedQuery(page)).toBe(forwarded);
         await expect(heading(page)).toHaveCount(1);
         await page.evaluate(() => document.fonts.ready);
-        expect((await page.screenshot()).equals(copyShot)).toBe(true);
+        // Under load, the edge pixels of an icon the client draws again are now and then rasterized a
+        // little differently (a dozen of the Apple logo's, seen when the log-in's copy came after the
+        // press); anything that moves or changes on the screen differs in far more.
+        expect(await pixelsApart(await page.screenshot(), copyShot)).toBeLessThanOrEqual(RASTER_NOISE_PIXELS);
         await keepScreenshot(page, `welcome-copy-login-${test.info().project.name}-client`);
 
         await page.goBack();
