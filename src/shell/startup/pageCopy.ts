@@ -3,6 +3,7 @@
 // beside them, but the client is evaluated only once that copy has been painted: evaluated first, they
 // kept a slow phone's main thread busy, and the copy's first frame waited behind them. The page's script
 // marks its copy as it shows it.
+import { withinTime } from '../session/withinTime';
 
 /** The attribute the page's script sets on its copy as it shows it, and the event it sends then. */
 export const COPY_SHOWN = 'first-paint-shown';
@@ -11,14 +12,9 @@ export const COPY_WAIT_MS = 1500;
 /** The longest it waits for the frame that paints the copy: a page in the background paints none. */
 export const COPY_FRAME_WAIT_MS = 100;
 
+/** Waits for `wait` to call back, at most `ms` milliseconds. */
 const within = (ms: number, wait: (done: () => void) => void) =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    wait(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+  withinTime(new Promise<void>((done) => wait(done)), ms).then(() => undefined);
 
 /** Resolves once the page's copy of the screen, when it has one, has been painted; at once without. */
 export function afterPageCopyPainted(): Promise<void> {
