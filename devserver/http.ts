@@ -197,6 +197,9 @@ export function readBody(
       reject(hold.refusal());
       return;
     }
+    // A body of announced length is written into its place as it arrives (the parser delivers no more
+    // than announced), so nothing is left to join once its last byte is in.
+    const into = !countOnly && hasLength ? Buffer.allocUnsafeSlow(announced) : null;
     const chunks: Buffer[] = [];
     let length = 0;
     const refuse = (err: HttpError) => {
@@ -211,11 +214,12 @@ export function readBody(
       length += c.length;
       if (length > limit) refuse(tooLarge(limit));
       else if (countOnly) return;
-      else if (!hasLength && !hold.take(c.length)) refuse(hold.refusal());
+      else if (into) c.copy(into, length - c.length);
+      else if (!hold.take(c.length)) refuse(hold.refusal());
       else chunks.push(c);
     };
     req.on('data', onData);
-    req.on('end', () => resolve({ raw: Buffer.concat(chunks), length }));
+    req.on('end', () => resolve({ raw: into ? into.subarray(0, length) : Buffer.concat(chunks), length }));
     req.on('error', (err) => {
       hold.release();
       reject(err);

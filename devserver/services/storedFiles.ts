@@ -105,10 +105,35 @@ export function availableFileCore(
   });
 }
 
-/** Stores the assembled contents of a waiting file. */
-export function storeContents(file: StoredFileCore, bytes: Uint8Array): void {
+/**
+ * Stores the contents of a waiting file: its bytes, or an upload's blocks in order. Blocks are committed
+ * as they are and joined only the first time the contents are read, so completing an upload costs no
+ * copy of the whole file.
+ */
+export function storeContents(file: StoredFileCore, contents: Uint8Array | readonly Uint8Array[]): void {
   const now = nowIso();
-  Object.assign(file, { bytes, ...storedContentsFields(file.content_type, now), date_last_updated: now });
+  Object.assign(file, { ...storedContentsFields(file.content_type, now), date_last_updated: now });
+  const holdBytes = (bytes: Uint8Array) =>
+    Object.defineProperty(file, 'bytes', {
+      value: bytes,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  if (contents instanceof Uint8Array) {
+    holdBytes(contents);
+    return;
+  }
+  Object.defineProperty(file, 'bytes', {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const joined = Buffer.concat(contents);
+      holdBytes(joined);
+      return joined;
+    },
+    set: holdBytes,
+  });
 }
 
 /** The wire fields of a stored file. */

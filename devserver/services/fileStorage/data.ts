@@ -9,14 +9,14 @@ export type Storage = 'vault' | 'workspace';
 export type ChunkFault = number | 'reset' | 'stall';
 
 /**
- * The chunks of one file so far. Each chunk is copied into its place in the file as it arrives, so the
- * chunks may come in any order and a chunk sent again only writes the same bytes again.
+ * The chunks of one file so far, each kept as it arrived in its place by number: the chunks may come in
+ * any order, and a chunk sent again replaces the one before.
  */
 export interface UploadSession {
   identifier: string;
   totalSize: number;
   totalChunks: number;
-  bytes: Buffer;
+  blocks: Buffer[];
   received: Set<number>;
 }
 

@@ -95,15 +95,18 @@ describe('the file storage stand-in', () => {
     const size = 3.5 * MiB;
     const bytes = patternBytes(size, 21);
     const w = await waiting(size);
-    const chunk = (n: number) =>
+    const chunk = (n: number, from = bytes) =>
       sendChunk({
         endpoint: w.uploadEndpoint,
         number: n,
         totalSize: size,
         totalChunks: 3,
-        bytes: bytes.subarray((n - 1) * MiB, n === 3 ? size : n * MiB),
+        bytes: from.subarray((n - 1) * MiB, n === 3 ? size : n * MiB),
       });
-    for (const n of [3, 1, 1, 2]) expect((await chunk(n)).status).toBe(200);
+    // A chunk sent again replaces what came before it.
+    expect((await chunk(3)).status).toBe(200);
+    expect((await chunk(1, patternBytes(size, 22))).status).toBe(200);
+    for (const n of [1, 2]) expect((await chunk(n)).status).toBe(200);
 
     const answer = await complete(w.completeEndpoint);
     expect(answer.status).toBe(200);

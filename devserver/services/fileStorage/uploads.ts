@@ -4,12 +4,12 @@ import type { StandInState } from '../../state';
 import { FILE_AVAILABLE, FILE_WAITING, storeContents, type StoredFileCore } from '../storedFiles';
 import { vaultFileOf } from '../vault/data';
 import { fileOfWorkspace, memberWorkspace } from '../workspace/data';
-import { CHUNK_SIZE, parseChunk } from './chunks';
+import { parseChunk } from './chunks';
 import { activityOf, storageData, type LogEntry, type Storage, type UserActivity } from './data';
 import { faultAnswer, takeFault } from './faults';
 
-// Receiving a file's contents: each chunk is copied into its place as it arrives, and the completion
-// stores the assembled bytes on the file's record.
+// Receiving a file's contents: each chunk is kept in its place as it arrives, and the completion commits
+// them to the file's record as they are, as a block store commits a block list.
 
 function idParam(req: StandInRequest, name: string): number {
   const v = Number(req.params[name]);
@@ -107,12 +107,12 @@ async function answerChunk(
         identifier: chunk.identifier,
         totalSize: chunk.totalSize,
         totalChunks: chunk.totalChunks,
-        bytes: Buffer.allocUnsafe(chunk.totalSize),
+        blocks: [],
         received: new Set(),
       };
       sessions.set(key, session);
     }
-    chunk.bytes.copy(session.bytes, (chunk.number - 1) * CHUNK_SIZE);
+    session.blocks[chunk.number - 1] = chunk.bytes;
     session.received.add(chunk.number);
     return { status: 200, body: { chunk_number: chunk.number } };
   } catch (err) {
@@ -152,12 +152,13 @@ export function completeUpload(ctx: StandInContext, storage: Storage, req: Stand
       missing_chunks: missing,
     });
   }
-  const { bytes } = session;
-  if (bytes.length !== file.size) {
-    throw new HttpError(400, 'size-mismatch', `The chunks hold ${bytes.length} bytes, not ${file.size}.`);
+  const { blocks } = session;
+  const held = blocks.reduce((sum, block) => sum + block.length, 0);
+  if (held !== file.size) {
+    throw new HttpError(400, 'size-mismatch', `The chunks hold ${held} bytes, not ${file.size}.`);
   }
   sessions.delete(sessionKey(storage, file.file_id));
-  storeContents(file, bytes);
+  storeContents(file, blocks);
   ctx.state.count('file-storage.completions');
   return { body: { storage_key: file.storage_key, file_id: file.file_id } };
 }
