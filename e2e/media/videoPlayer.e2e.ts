@@ -61,7 +61,10 @@ test('the getting-started video started in place records its action, fills the s
   await page.waitForTimeout(200);
   await expect(page.locator(`iframe[title="${GETTING_STARTED}"]`)).toBeVisible();
 
-  await frame.getByRole('button', { name: 'End video' }).click();
+  // The end takes the player's frame away, full screen, while the press is still being handled: a
+  // pointer press whose frame goes can wait for ever for the frame's word that it was handled (it did
+  // under load), so the button is pressed from within the frame.
+  await frame.getByRole('button', { name: 'End video' }).dispatchEvent('click');
   await expect(section.getByText('The getting-started video is closed.')).toBeVisible();
   await expect(page.locator(`iframe[title="${GETTING_STARTED}"]`)).toHaveCount(0);
   await expect.poll(() => fullScreen(page)).toBeNull();
