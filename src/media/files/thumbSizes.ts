@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { subscribeWindowWidth, windowWidth } from '../../ui/hooks/windowWidth';
+import { subscribeWindowSize, windowWidth } from '../../ui/hooks/windowSize';
 
 // Edge lengths of file thumbnails.
 
@@ -17,7 +17,7 @@ const isNarrowWindow = () => windowWidth() < MIN_FILE_GRID_WIDTH;
 
 /** Whether the window is too narrow for the usual narrow-grid tiles; follows resizes. */
 export function useIsBelowMinGridWidth(): boolean {
-  return useSyncExternalStore(subscribeWindowWidth, isNarrowWindow, isNarrowWindow);
+  return useSyncExternalStore(subscribeWindowSize, isNarrowWindow, isNarrowWindow);
 }
 
 /** The tile edge of a grid or list thumbnail in the given layout. */

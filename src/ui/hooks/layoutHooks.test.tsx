@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getIsMobile, useIsMobile } from './useIsMobile';
 import { isDesktopShellApp } from '../../platform/shell';
 import { useIsDesktopShell } from './useIsDesktopShell';
+import { useWindowHeight } from './windowSize';
 
 type BridgeWindow = Window & { __TAURI_INTERNALS__?: unknown };
 
@@ -35,6 +36,42 @@ describe('the phone layout', () => {
     expect(result.current).toBe(true);
     act(() => resizeTo(769));
     expect(result.current).toBe(false);
+  });
+});
+
+describe('the window height', () => {
+  it('follows resizes, asking the window once per resize however often the screen draws', () => {
+    // Asking lays the page out first when anything changed, so a screen just drawn would be laid out
+    // inside the task that drew it.
+    let height = 700;
+    let asked = 0;
+    const own = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+    Object.defineProperty(window, 'innerHeight', {
+      configurable: true,
+      get: () => {
+        asked++;
+        return height;
+      },
+    });
+    try {
+      const { result, rerender } = renderHook(() => useWindowHeight());
+      rerender();
+      rerender();
+      expect(result.current).toBe(700);
+      expect(asked).toBe(1);
+      height = 640;
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      rerender();
+      expect(result.current).toBe(640);
+      expect(asked).toBe(2);
+    } finally {
+      // The window's own value comes back, and the next reader asks it afresh.
+      if (own) Object.defineProperty(window, 'innerHeight', own);
+      else delete (window as { innerHeight?: number }).innerHeight;
+      window.dispatchEvent(new Event('resize'));
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { subscribeWindowWidth, windowWidth } from './windowWidth';
+import { subscribeWindowSize, windowWidth } from './windowSize';
 
 /** The font size browsers give a page that sets none. */
 const BROWSER_DEFAULT_FONT_SIZE = 16;
@@ -25,5 +25,5 @@ const isMobileWindow = (): boolean => getIsMobile(windowWidth());
 
 /** Whether the window is narrow enough for the phone layout; follows window resizes. */
 export function useIsMobile(): boolean {
-  return useSyncExternalStore(subscribeWindowWidth, isMobileWindow, isMobileWindow);
+  return useSyncExternalStore(subscribeWindowSize, isMobileWindow, isMobileWindow);
 }

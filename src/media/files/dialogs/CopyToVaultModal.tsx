@@ -7,7 +7,7 @@ import { useMultiSelect, useSafeAreaInsets, useSelectedCategoryId } from '../../
 import { useVaultFiles } from '../../../sync/vault/useVaultFiles';
 import { useImportFilesToVault, useMoveVaultFiles } from '../../../sync/vault/useVaultMutations';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { useWindowHeight } from './useWindowHeight';
+import { useWindowHeight } from '../../../ui/hooks/windowSize';
 import { KeyboardAvoidingElement } from '../../../ui/KeyboardAvoidingElement';
 import { ModalHeader } from '../../../ui/ModalHeader';
 import { PrimaryButton } from '../../../ui/PrimaryButton';

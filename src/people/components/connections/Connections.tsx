@@ -1,6 +1,6 @@
 import { Box, Button, Flex, IconButton, Text } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { isNative } from '../../../platform/shell';
 import type { ServerId } from '../../../lib/serverId';
 import type {
@@ -18,6 +18,7 @@ import {
 import { useMyUserId } from '../../../sync/profile/useMyUserProfile';
 import { hitArea } from '../../../ui/hitArea';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { useWindowHeight } from '../../../ui/hooks/windowSize';
 import { NoContent } from '../../../ui/NoContent';
 import { NoResults } from '../../../ui/NoResults';
 import { ReceivedInvitationCard, ReceivedOrgInvitationCard } from '../invitations/ReceivedInvitationCards';
@@ -64,12 +65,6 @@ export interface ConnectionsProps {
   workspaces?: readonly ListedWorkspace[];
   onNavigateToWorkspace?: (workspaceId: ServerId) => void;
 }
-
-function subscribeResize(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const windowHeight = () => window.innerHeight;
 
 function SectionHeader({
   row,
@@ -134,7 +129,7 @@ export function Connections(props: ConnectionsProps) {
   const onPhone = isNative();
   const myUserId = useMyUserId();
   const { safeAreaInsets } = useSafeAreaInsets();
-  const height = useSyncExternalStore(subscribeResize, windowHeight, windowHeight);
+  const height = useWindowHeight();
   const { selectedConnectionId, setSelectedConnectionId } = useSelectedConnectionId();
   const { setSelectedSubgroupMemberContext } = useSelectedSubgroupMemberContext();
   const { setSelectedSubgroupMemberData } = useSelectedSubgroupMemberData();

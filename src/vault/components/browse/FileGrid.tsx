@@ -7,7 +7,7 @@ import { isNative } from '../../../platform/shell';
 import type { VaultFileRecord, VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { subscribeWindowWidth, windowWidth } from '../../../ui/hooks/windowWidth';
+import { subscribeWindowSize, windowWidth } from '../../../ui/hooks/windowSize';
 import { FileViewer } from '../../../media/viewer/FileViewer';
 import { opensInViewer } from '../../../sync/vault/awaitingContents';
 import { OnboardingTile } from '../intake/OnboardingTile';
@@ -32,7 +32,7 @@ import {
 // A virtualised grid of square tiles: the folder's suggested documents first, then its files. Only the
 // rows and columns near the visible area exist.
 
-export const useWindowWidth = () => useSyncExternalStore(subscribeWindowWidth, windowWidth, windowWidth);
+export const useWindowWidth = () => useSyncExternalStore(subscribeWindowSize, windowWidth, windowWidth);
 
 /** One empty list for every grid without suggested documents, so its items are not built anew each time. */
 const NO_TEMPLATES: readonly VaultTemplateFileRecord[] = [];

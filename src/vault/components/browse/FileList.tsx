@@ -1,22 +1,16 @@
 import { Box } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { ServerId } from '../../../lib/serverId';
 import { useSafeAreaInsets } from '../../../state';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
+import { useWindowHeight } from '../../../ui/hooks/windowSize';
 import { FileViewer } from '../../../media/viewer/FileViewer';
 import { opensInViewer } from '../../../sync/vault/awaitingContents';
 import { FileCard, type BrowseFile } from './FileTile';
 import { fileListHeight, viewerStartingIndex } from './gridLayout';
 
 // A virtualised list of file rows, as tall as the window leaves it.
-
-function subscribeResize(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const windowHeight = () => window.innerHeight;
-const useWindowHeight = () => useSyncExternalStore(subscribeResize, windowHeight, windowHeight);
 
 export interface FileListProps {
   files: readonly BrowseFile[];

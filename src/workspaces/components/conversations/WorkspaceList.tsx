@@ -3,7 +3,7 @@ import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { KEYBOARD_FOCUS_RING_INSIDE } from '../../../config/theme';
 import type { ServerId } from '../../../lib/serverId';
 import type { UnreadMessageRecord } from '../../../services/types/workspaceTypes';
-import { useWindowHeight } from '../../../media/files/dialogs/useWindowHeight';
+import { useWindowHeight } from '../../../ui/hooks/windowSize';
 import { getShell } from '../../../platform/shell';
 import {
   useMembersTyping,

@@ -2,7 +2,7 @@ import { Box, Flex, Text } from '@chakra-ui/react';
 import { useMemo, useState } from 'react';
 import { EVENTS } from '../../../config/events';
 import type { ServerId } from '../../../lib/serverId';
-import { useWindowHeight } from '../../../media/files/dialogs/useWindowHeight';
+import { useWindowHeight } from '../../../ui/hooks/windowSize';
 import type { AttachmentRecord } from '../../../services/types/workspaceTypes';
 import { useSafeAreaInsets } from '../../../state';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
