@@ -36,6 +36,7 @@ import {
 } from './types/workspaceTypes';
 import type { ServerId } from '../lib/serverId';
 import { now } from '../lib/clock';
+import { nextTask } from '../lib/nextTask';
 
 const OPTIMISTIC_FILE_ID_MESSAGE = 'Cannot make API request with optimistic file id.';
 
@@ -217,8 +218,20 @@ export class WorkspaceService {
   }
 
   async getAllMessagesForWorkspace(workspaceId: ServerId): Promise<WorkspaceMessagesAnswer> {
-    const data = await this.read(`${this.ws(workspaceId)}/messages/latest?limit=9999`);
-    return expectRecord<WorkspaceMessagesAnswer>('getAllMessagesForWorkspace', data, MESSAGES);
+    return this.readMessages(
+      'getAllMessagesForWorkspace',
+      `${this.ws(workspaceId)}/messages/latest?limit=9999`,
+    );
+  }
+
+  /**
+   * A list of up to 9999 messages. Its answer is read as it arrives and checked in a task of its own, so
+   * the page can answer a tap or draw between the two rather than after both.
+   */
+  private async readMessages(caller: string, url: string): Promise<WorkspaceMessagesAnswer> {
+    const data = await this.read(url);
+    await nextTask();
+    return expectRecord<WorkspaceMessagesAnswer>(caller, data, MESSAGES);
   }
 
   /**
@@ -236,7 +249,7 @@ export class WorkspaceService {
         .format(LOCAL_TIME_WITH_OFFSET_FORMAT);
       url += `&last_pulled_at=${encodeURIComponent(lastPulledAt)}`;
     }
-    return expectRecord<WorkspaceMessagesAnswer>('getWorkspaceMessagesDelta', await this.read(url), MESSAGES);
+    return this.readMessages('getWorkspaceMessagesDelta', url);
   }
 
   async getUnreadWorkspaceMessages(): Promise<UnreadMessageRecord[]> {
