@@ -76,6 +76,9 @@ export async function seriousAccessibilityFindings(
   page: Page,
   readable: readonly ReadableText[] = [],
 ): Promise<AccessibilityFinding[]> {
+  // A colour caught halfway through its transition (a button just enabled) is no colour the screen
+  // settles on.
+  await atRest(page);
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
   const cleared = (node: AxeResult['nodes'][number]) =>
     readable.some((entry) => entry.text === textOf(node.html) && entry.reason === reasonOf(node));
@@ -106,6 +109,7 @@ export async function accessibilityFindings(
   page: Page,
   readable: readonly ReadableText[] = [],
 ): Promise<AccessibilityFinding[]> {
+  await atRest(page);
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
   // The checker cuts a long element's markup short, and its text with it: the element's own text counts.
   const textIn = async (node: AxeResult['nodes'][number]) => {
