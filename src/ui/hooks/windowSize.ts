@@ -39,6 +39,11 @@ export function subscribeWindowSize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', listener);
 }
 
+/** The window's width in CSS pixels, following resizes. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribeWindowSize, windowWidth, windowWidth);
+}
+
 /** The window's height in CSS pixels, following resizes. */
 export function useWindowHeight(): number {
   return useSyncExternalStore(subscribeWindowSize, windowHeight, windowHeight);

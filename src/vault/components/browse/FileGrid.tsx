@@ -1,13 +1,13 @@
 import { Box } from '@chakra-ui/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { now } from '../../../lib/clock';
 import type { ServerId } from '../../../lib/serverId';
 import { isNative } from '../../../platform/shell';
 import type { VaultFileRecord, VaultTemplateFileRecord } from '../../../services/types/vaultTypes';
 import { useDesktopNavWidth, useListSectionWidth } from '../../../ui/hooks/layout';
 import { useIsMobile } from '../../../ui/hooks/useIsMobile';
-import { subscribeWindowSize, windowWidth } from '../../../ui/hooks/windowSize';
+import { useWindowWidth } from '../../../ui/hooks/windowSize';
 import { FileViewer } from '../../../media/viewer/FileViewer';
 import { opensInViewer } from '../../../sync/vault/awaitingContents';
 import { OnboardingTile } from '../intake/OnboardingTile';
@@ -31,8 +31,6 @@ import {
 
 // A virtualised grid of square tiles: the folder's suggested documents first, then its files. Only the
 // rows and columns near the visible area exist.
-
-export const useWindowWidth = () => useSyncExternalStore(subscribeWindowSize, windowWidth, windowWidth);
 
 /** One empty list for every grid without suggested documents, so its items are not built anew each time. */
 const NO_TEMPLATES: readonly VaultTemplateFileRecord[] = [];
