@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { atRest } from './accessibility';
 
 // A message's actions as each layout offers them: the hover menu ("Message Actions") on the wide layout,
 // and on phones the menu of the long-press view a held touch lifts the message into.
@@ -11,6 +12,10 @@ export const focusOverlay = (page: Page) => page.getByTestId('message-focus-over
  * through the browser's own touch input, as a finger's would.
  */
 export async function longPress(page: Page, message: Locator): Promise<void> {
+  // The list's loading row closes smoothly a moment after a load, moving every row: a finger put down
+  // then would land beside the message it was aimed at.
+  await expect(page.getByTestId('message-scroller')).not.toHaveAttribute('aria-busy', 'true');
+  await atRest(page);
   await message.scrollIntoViewIfNeeded();
   // A message taller than the list's visible part shows only some of itself: the finger goes there.
   const box = await message.evaluate((element) => {

@@ -92,6 +92,14 @@ async function show(...args: Parameters<typeof showNow>) {
 }
 
 describe('the message list', () => {
+  it('says the conversation is busy while its loading row is open, and not once it has closed', async () => {
+    showNow();
+    const region = await screen.findByRole('region', { name: 'Conversation' });
+    expect(region).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(region).not.toHaveAttribute('aria-busy'));
+    expect(screen.getAllByTestId('message')).toHaveLength(2);
+  });
+
   it('shows each message once with its sender, text, attachments, link card and reactions', async () => {
     await show();
     await waitFor(() => expect(screen.getAllByTestId('message')).toHaveLength(2));

@@ -364,6 +364,8 @@ export const WorkspaceMessages = memo(function WorkspaceMessages(view: MessageVi
         tabIndex={0}
         role="region"
         aria-label="Conversation"
+        // While its loading row is open: the rows move as it closes.
+        aria-busy={showSpinner || undefined}
         data-testid="message-scroller"
       >
         <Box position="relative" width="100%" height={`${virtualizer.getTotalSize()}px`}>
