@@ -1,4 +1,5 @@
-import { Navigate, Outlet, type RouteObject } from 'react-router';
+import { useEffect } from 'react';
+import { Outlet, useLocation, useNavigate, type RouteObject } from 'react-router';
 import { WELCOME_PATH, signinRoutes } from '../signin';
 import { App } from './startup/App';
 import { ProtectedRoute } from './guard/ProtectedRoute';
@@ -42,7 +43,16 @@ function Guarded() {
 /** "/" leads to the conversations when signed in, else to the welcome screen. */
 function RootRedirect() {
   const signedIn = useSignedIn();
-  return <Navigate to={signedIn ? '/workspaces' : WELCOME_PATH} replace />;
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const to = signedIn ? '/workspaces' : WELCOME_PATH;
+  useEffect(() => {
+    // The page's copy may have moved the address on as the client started (its "Log In" pressed): the
+    // router is already on its way there, and replacing that entry would drop the press.
+    if (window.location.pathname !== pathname) return;
+    void navigate(to, { replace: true });
+  }, [navigate, pathname, to]);
+  return null;
 }
 
 /**
