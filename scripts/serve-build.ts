@@ -30,7 +30,12 @@ const env = {
     ? { TALVO_PREVIEW_TLS_KEY: arg('tls-key'), TALVO_PREVIEW_TLS_CERT: arg('tls-cert') }
     : {}),
 };
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { env, stdio: 'inherit' });
+// Each run builds into a folder of its own, so two at once (a suite's and a case's own build) do not
+// collide; Vite's lock would refuse the second all the same.
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
+  env,
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const preview = spawn(
