@@ -91,10 +91,18 @@ describe('the file details', () => {
       queryClient: client,
     });
     await user.type(await screen.findByRole('textbox', { name: 'Description' }), 'Tents');
+    // Every description the cache holds from the press on: on a busy machine the refusal can be back
+    // before the press's own wait is over.
+    const held: unknown[] = [cachedFile(client, file.file_id as number)?.description];
+    const stop = client.getQueryCache().subscribe(() => {
+      const now = cachedFile(client, file.file_id as number)?.description;
+      if (held.at(-1) !== now) held.push(now);
+    });
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));
-    expect(cachedFile(client, file.file_id as number)?.description).toBe('Tents');
     view.unmount();
-    await waitFor(() => expect(cachedFile(client, file.file_id as number)?.description).toBe(''));
+    await waitFor(() => expect(held).toEqual(['', 'Tents', '']));
+    stop();
+    expect(cachedFile(client, file.file_id as number)?.description).toBe('');
   });
 
   it('updates a conversation file in its messages and files list, and rolls back a refusal', async () => {
