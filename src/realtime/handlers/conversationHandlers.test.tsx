@@ -229,14 +229,27 @@ describe('workspace list events', () => {
   });
 
   it.each([
-    ['left', useOnLeftWorkspace, { workspace_id: 3 }],
-    ['hidden with hidden false', useOnWorkspaceHidden, { workspace_id: '3', hidden: false }],
-  ])('%s clears the selection of that workspace', (_case, hook, payload) => {
-    setList([workspace(3)]);
+    ['left', useOnLeftWorkspace, { workspace_id: 3 }, false],
+    ['hidden', useOnWorkspaceHidden, { workspace_id: 3, hidden: true }, false],
+    ['shown again, hidden false', useOnWorkspaceHidden, { workspace_id: '3', hidden: false }, true],
+  ])('%s clears the selection of that workspace', (_case, hook, payload, hiddenBefore) => {
+    setList([workspace(3, { hidden: hiddenBefore })]);
     useStore.getState().setSelectedWorkspaceId(3);
     run(hook as () => (p: unknown) => void, payload);
     expect(useStore.getState().selectedWorkspaceId).toBeNull();
   });
+
+  it.each([false, true])(
+    'the echo of a hide the list already shows (hidden %s) keeps the selection',
+    (hidden) => {
+      // This device's own unhide, as "Go to Direct Messages" makes it before opening the conversation.
+      setList([workspace(3, { hidden })]);
+      useStore.getState().setSelectedWorkspaceId(3);
+      run(useOnWorkspaceHidden, { workspace_id: 3, hidden });
+      expect(useStore.getState().selectedWorkspaceId).toBe(3);
+      expect(list()).toEqual([workspace(3, { hidden })]);
+    },
+  );
 
   it('an event of another workspace keeps the selection', () => {
     useStore.getState().setSelectedWorkspaceId(3);

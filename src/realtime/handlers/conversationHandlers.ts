@@ -26,6 +26,7 @@ import {
   countMemberRemoved,
   countMembersAdded,
   editListedWorkspace,
+  findCachedWorkspace,
   integerId,
   invalidateWorkspaceAvatar,
   invalidateWorkspaceList,
@@ -143,8 +144,12 @@ export function useOnWorkspaceHidden(): (payload: WorkspaceHiddenPayload) => voi
   const client = useQueryClient();
   return useCallback(
     ({ workspace_id, hidden }: WorkspaceHiddenPayload) => {
+      // The hub also tells this device of its own hide or unhide, which the list already shows: that
+      // echo changes nothing, so it leaves the selection alone. "Go to Direct Messages" unhides the
+      // conversation and opens it, and an echo arriving after the answer would close it again.
+      const echo = findCachedWorkspace(client, workspace_id)?.hidden === hidden;
       editListedWorkspace(client, workspace_id, (w) => ({ ...w, hidden }));
-      clearSelectionIf(workspace_id);
+      if (!echo) clearSelectionIf(workspace_id);
     },
     [client],
   );
