@@ -113,7 +113,7 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
       },
     ],
     // The copy's face: the app's page cannot name it, since a signed-in landing there never draws it.
-    fonts: ['node_modules/@fontsource-variable/raleway/files/raleway-latin-wght-normal.woff2'],
+    fonts: ['src/config/faces/raleway-basic-wght-normal.woff2'],
   },
   { paths: ['/login'], modules: ['src/signin/screens/Login.tsx'] },
   {

@@ -158,10 +158,10 @@ describe("a screen's page, made from the app's page", () => {
 describe("what a screen's own page asks for as it is read", () => {
   it("names the copy's face before the head ends", () => {
     const page =
-      '<html><head><style>@font-face{src:url(/assets/raleway-latin-wght-normal-Ab1.woff2)}</style></head><body></body></html>';
+      '<html><head><style>@font-face{src:url(/assets/raleway-basic-wght-normal-Ab1.woff2)}</style></head><body></body></html>';
     const made = withFirstPaintPreloads(page);
     expect([...made.matchAll(/<link [^>]*>/g)].map(([tag]) => tag)).toEqual([
-      '<link rel="preload" href="/assets/raleway-latin-wght-normal-Ab1.woff2" as="font" type="font/woff2" crossorigin>',
+      '<link rel="preload" href="/assets/raleway-basic-wght-normal-Ab1.woff2" as="font" type="font/woff2" crossorigin>',
     ]);
     expect(made.indexOf('<link')).toBeLessThan(made.indexOf('</head>'));
   });

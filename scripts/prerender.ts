@@ -234,7 +234,7 @@ export async function renderScreens(
 // arrives beside the page's style sheet. (Its pictures are left to the plan's script: named in the page
 // too, they took the link from the copy's text and its largest paint came later.) The app's page names
 // none of it: a signed-in visit there draws its landing before it needs the face.
-const COPY_FACE = /\/assets\/raleway-latin-wght-normal-[\w-]+\.woff2/;
+const COPY_FACE = /\/assets\/raleway-basic-wght-normal-[\w-]+\.woff2/;
 
 /** A screen's own page with its copy's face asked for as the page is read. */
 export function withFirstPaintPreloads(page: string): string {

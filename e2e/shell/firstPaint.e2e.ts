@@ -160,7 +160,7 @@ test.describe('the first paint', () => {
     });
   }
 
-  const isCopyFace = (url: string) => /\/raleway-latin-wght-normal-[^/]*\.woff2$/.test(new URL(url).pathname);
+  const isCopyFace = (url: string) => /\/raleway-basic-wght-normal-[^/]*\.woff2$/.test(new URL(url).pathname);
   /** Records the requests for the face the copies draw their text in. */
   const copyFaceRequests = (page: Page) => {
     const requests: string[] = [];
@@ -202,6 +202,43 @@ test.describe('the first paint', () => {
       expect(downloads).toHaveLength(1);
     });
   }
+
+  test('the welcome draws from the basic Latin face alone; text with other Latin letters draws in the same family from the rest of it', async ({
+    page,
+  }) => {
+    const faces: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/(raleway-[a-z-]+)-wght-normal-[^/]*\.woff2$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) faces.push(name);
+    });
+    await page.goto('/signup-or-login');
+    await expect(page.getByRole('heading', { name: 'Welcome to TALVO' })).toBeVisible();
+    await page.waitForLoadState('load');
+    await page.evaluate(() => document.fonts.ready);
+    expect([...new Set(faces)]).toEqual(['raleway-basic']);
+
+    // A name with accents, drawn in the app's face.
+    await page.evaluate(() => {
+      const name = document.createElement('p');
+      name.id = 'accented';
+      name.style.fontFamily = 'Raleway';
+      name.textContent = 'José Müller';
+      document.body.append(name);
+    });
+    await expect.poll(() => faces).toContain('raleway-latin-rest');
+    await page.evaluate(() => document.fonts.ready);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#accented' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    // Every glyph from a Raleway file (its variable file names itself by its first instance), none from
+    // a fallback: the accented letters are not in the basic face, so they came from the rest of it.
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const font of fonts) expect(font.familyName).toMatch(/^Raleway\b/);
+    await cdp.detach();
+  });
 
   signedInTest('a signed-in visitor at "/" is not sent the copy\'s face ahead', async ({ page }) => {
     await page.goto('/');

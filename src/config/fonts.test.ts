@@ -29,7 +29,7 @@ it('draws Raleway in every weight from one variable file per script, each single
   await import('./fonts');
   const rules = (document.head.querySelector('style[data-font-aliases]')?.textContent ?? '').split('\n');
   const latin = (family: string) =>
-    rules.find((rule) => rule.includes(`font-family:'${family}'`) && /raleway-latin-wght/.test(rule));
+    rules.find((rule) => rule.includes(`font-family:'${family}'`) && /raleway-basic-wght/.test(rule));
   expect.soft(latin('Raleway')).toMatch(/font-weight:100 900;/);
   for (const [family, weight] of [
     ['Raleway Medium', '500'],

@@ -3,23 +3,28 @@ import '@fontsource/pt-sans/400.css';
 import '@fontsource/pt-sans/700.css';
 import '@fontsource/pt-serif/400-italic.css';
 import unicodeRanges from '@fontsource-variable/raleway/unicode.json';
-import ralewayLatin from '@fontsource-variable/raleway/files/raleway-latin-wght-normal.woff2';
 import ralewayLatinExt from '@fontsource-variable/raleway/files/raleway-latin-ext-wght-normal.woff2';
 import ralewayCyrillic from '@fontsource-variable/raleway/files/raleway-cyrillic-wght-normal.woff2';
 import ralewayCyrillicExt from '@fontsource-variable/raleway/files/raleway-cyrillic-ext-wght-normal.woff2';
 import ralewayVietnamese from '@fontsource-variable/raleway/files/raleway-vietnamese-wght-normal.woff2';
 import ptSansLatin700 from '@fontsource/pt-sans/files/pt-sans-latin-700-normal.woff2';
+import ralewayBasic from './faces/raleway-basic-wght-normal.woff2';
+import ralewayLatinRest from './faces/raleway-latin-rest-wght-normal.woff2';
+import latinRanges from './faces/ranges.json';
 import ptSansLatinExt700 from '@fontsource/pt-sans/files/pt-sans-latin-ext-700-normal.woff2';
 
 // Raleway is one variable file per script, every weight in it: a screen drawn in four weights loads one
-// file of about 48 KB where it loaded four of 22 KB each. Only the files of the scripts a page shows load.
-const RALEWAY_FILES: Readonly<Record<keyof typeof unicodeRanges, string>> = {
-  'cyrillic-ext': ralewayCyrillicExt,
-  cyrillic: ralewayCyrillic,
-  vietnamese: ralewayVietnamese,
-  'latin-ext': ralewayLatinExt,
-  latin: ralewayLatin,
-};
+// file where it loaded four. Only the files of the characters a page shows load. The package's Latin
+// file is cut in two (`scripts/subsetFaces.ts`): the basic face, all a first screen's text needs (31 KB),
+// and the rest of its characters (20 KB), loaded only for text that has them.
+const RALEWAY_FILES: ReadonlyArray<{ url: string; unicodeRange: string }> = [
+  { url: ralewayCyrillicExt, unicodeRange: unicodeRanges['cyrillic-ext'] },
+  { url: ralewayCyrillic, unicodeRange: unicodeRanges.cyrillic },
+  { url: ralewayVietnamese, unicodeRange: unicodeRanges.vietnamese },
+  { url: ralewayLatinExt, unicodeRange: unicodeRanges['latin-ext'] },
+  { url: ralewayLatinRest, unicodeRange: latinRanges.rest },
+  { url: ralewayBasic, unicodeRange: latinRanges.basic },
+];
 
 // Screens name single faces as families of their own ("Raleway Bold"); these bind each name to its
 // weight of the same files. Family names match without regard to case, so "Raleway Semibold" finds
@@ -45,9 +50,7 @@ function fontAliasCss(): string {
   return [
     ':root{font-synthesis-weight:none}',
     ...RALEWAY_FACES.flatMap(({ family, weight }) =>
-      Object.entries(RALEWAY_FILES).map(([subset, url]) =>
-        fontFace(family, weight, url, unicodeRanges[subset as keyof typeof unicodeRanges]),
-      ),
+      RALEWAY_FILES.map(({ url, unicodeRange }) => fontFace(family, weight, url, unicodeRange)),
     ),
     fontFace('PT Sans Bold', '100 900', ptSansLatinExt700, unicodeRanges['latin-ext']),
     fontFace('PT Sans Bold', '100 900', ptSansLatin700, unicodeRanges.latin),
