@@ -8,10 +8,10 @@ import ralewayCyrillic from '@fontsource-variable/raleway/files/raleway-cyrillic
 import ralewayCyrillicExt from '@fontsource-variable/raleway/files/raleway-cyrillic-ext-wght-normal.woff2';
 import ralewayVietnamese from '@fontsource-variable/raleway/files/raleway-vietnamese-wght-normal.woff2';
 import ptSansLatin700 from '@fontsource/pt-sans/files/pt-sans-latin-700-normal.woff2';
+import ptSansLatinExt700 from '@fontsource/pt-sans/files/pt-sans-latin-ext-700-normal.woff2';
 import ralewayBasic from './faces/raleway-basic-wght-normal.woff2';
 import ralewayLatinRest from './faces/raleway-latin-rest-wght-normal.woff2';
 import latinRanges from './faces/ranges.json';
-import ptSansLatinExt700 from '@fontsource/pt-sans/files/pt-sans-latin-ext-700-normal.woff2';
 
 // Raleway is one variable file per script, every weight in it: a screen drawn in four weights loads one
 // file where it loaded four. Only the files of the characters a page shows load. The package's Latin
