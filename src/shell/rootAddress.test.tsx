@@ -1,8 +1,8 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { RouterProvider, createBrowserRouter } from 'react-router';
+import { createBrowserRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testQueryClient } from '../test/render';
-import { Providers } from './startup/Providers';
+import { AppForTests } from './appForTests';
 import { appRoutes } from './routes';
 
 // A signed-out visit at "/": the app leads to the welcome screen, unless the page's copy of the welcome
@@ -14,15 +14,7 @@ afterEach(() => {
 });
 
 function draw(router: ReturnType<typeof createBrowserRouter>) {
-  render(
-    <Providers
-      telemetry={{ trackError: () => undefined }}
-      queryClient={testQueryClient()}
-      showDragBar={false}
-    >
-      <RouterProvider router={router} />
-    </Providers>,
-  );
+  render(<AppForTests router={router} queryClient={testQueryClient()} />);
 }
 
 describe('the root address, signed out', () => {

@@ -1,9 +1,9 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTelemetrySink } from '../services/telemetry';
 import { setWindowWidth, testQueryClient } from '../test/render';
-import { Providers } from './startup/Providers';
+import { AppForTests } from './appForTests';
 import { appRoutes } from './routes';
 
 // The sign-in area's chunk does not arrive, as when the network drops while the page asks for it: the
@@ -27,15 +27,7 @@ afterEach(() => {
 
 function startAt(path: string) {
   const router = createMemoryRouter(appRoutes(), { initialEntries: [path] });
-  render(
-    <Providers
-      telemetry={{ trackError: () => undefined }}
-      queryClient={testQueryClient()}
-      showDragBar={false}
-    >
-      <RouterProvider router={router} />
-    </Providers>,
-  );
+  render(<AppForTests router={router} queryClient={testQueryClient()} />);
 }
 
 describe('a screen whose chunk cannot be loaded', () => {

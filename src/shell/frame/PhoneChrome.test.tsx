@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeDeviceReady, setDeviceReadyForTests } from '../../platform/deviceReady';
 import { createFakeKeyboard, setOnScreenKeyboardForTests } from '../../platform/keyboard';
@@ -9,7 +9,7 @@ import { createMemorySplashScreen, setSplashScreenForTests } from '../../platfor
 import { createMemoryStatusBar, setStatusBarForTests } from '../../platform/statusBar';
 import { useStore } from '../../state';
 import { setWindowWidth, testQueryClient } from '../../test/render';
-import { Providers } from '../startup/Providers';
+import { AppForTests } from '../appForTests';
 import { appRoutes } from '../routes';
 
 // The whole app, as start-up mounts it, in the shell under test; the phone's chrome is reached through
@@ -26,15 +26,7 @@ function startIn(shell: Shell, path = '/signup-or-login') {
   setDeviceReadyForTests(device);
   setNetworkForTests(createMemoryNetwork(true));
   const router = createMemoryRouter(appRoutes(), { initialEntries: [path] });
-  const view = render(
-    <Providers
-      telemetry={{ trackError: () => undefined }}
-      queryClient={testQueryClient()}
-      showDragBar={false}
-    >
-      <RouterProvider router={router} />
-    </Providers>,
-  );
+  const view = render(<AppForTests router={router} queryClient={testQueryClient()} />);
   return { bar, splash, keyboard, device, router, view };
 }
 
