@@ -8,6 +8,7 @@ import { standInSettings } from './devserver/addresses.ts';
 import { freePort } from './devserver/freePort.ts';
 import { contentSecurityPolicy, type BuildSettings } from './scripts/contentSecurityPolicy.ts';
 import { ACCESS_TOKEN_KEY } from './src/config/storageKeys.ts';
+import { LANDING_READS } from './src/services/landingReads.ts';
 import {
   EVERY_ADDRESS,
   routePreloadData,
@@ -129,6 +130,8 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
       // renders.
       'src/shell/startup/serviceWiring.ts',
     ],
+    // What the landing waits for before it draws, read while its code is still on its way.
+    reads: LANDING_READS,
   },
 ];
 
@@ -136,7 +139,7 @@ const ROUTE_PRELOADS: readonly RoutePreload[] = [
 // and an inline copy would sit in the page's copy once for each layout.
 const ANNOUNCED_PICTURES = ROUTE_PRELOADS.flatMap((route) => route.images ?? []).map(({ module }) => module);
 
-function routePreloads(): Plugin {
+function routePreloads(settings: BuildSettings): Plugin {
   return {
     name: 'talvo-route-preloads',
     apply: 'build',
@@ -146,6 +149,7 @@ function routePreloads(): Plugin {
         if (!ctx.bundle || ctx.path !== '/index.html') return html;
         const plan = routePreloadPlan(Object.values(ctx.bundle), ROUTE_PRELOADS, {
           tokenKey: ACCESS_TOKEN_KEY,
+          settings,
           alreadyLoaded: [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"/g)].map(
             (m) => m[1],
           ),
@@ -195,7 +199,7 @@ export default defineConfig(async ({ mode }) => {
             kitGlobalStylesAtBuild(),
             contentSecurityPolicyMeta(settings),
             firstScreenPreloads(),
-            routePreloads(),
+            routePreloads(settings),
             precompressedCopies(),
             prerenderedFirstScreens({
               root: process.cwd(),

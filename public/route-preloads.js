@@ -27,6 +27,33 @@
     if ((route.visitor === 'signedOut' && signedIn) || (route.visitor === 'signedIn' && !signedIn)) continue;
     routes.push(route);
   }
+  // The reads a signed-in screen waits for before it draws go out now, with the stored token, as the
+  // client's request pipeline sends them; the client takes their answers (src/services/earlyReads.ts)
+  // instead of sending them again once its code has come. A failed read is the client's to send again.
+  var token = null;
+  try {
+    if (signedIn) token = window.localStorage.getItem(plan.tokenKey);
+  } catch {
+    // Storage may be refused: then nothing is read ahead.
+  }
+  if (token && window.fetch) {
+    var reads = [];
+    for (var e = 0; e < routes.length; e++) {
+      var addresses = routes[e].reads || [];
+      for (var a = 0; a < addresses.length; a++) {
+        var authorization = 'Bearer ' + token;
+        var answer = fetch(addresses[a], {
+          headers: { Accept: 'application/json, text/plain, */*', Authorization: authorization },
+          credentials: 'same-origin',
+        });
+        // Handled here, so a read that fails is no unhandled rejection; the client sees it as unanswered.
+        answer.catch(function () {});
+        reads.push({ url: addresses[a], authorization: authorization, answer: answer });
+      }
+    }
+    if (reads.length > 0) window.talvoEarlyReads = reads;
+  }
+
   // What the page names itself, or a route announced already, is announced once.
   var announced = {};
   var links = document.getElementsByTagName('link');

@@ -89,6 +89,41 @@ describe('routePreloadPlan', () => {
     ]);
   });
 
+  it("joins a route's reads to their services' addresses as the services do, leaving out a service without one", () => {
+    const plan = routePreloadPlan(
+      bundle,
+      [
+        {
+          paths: ['/workspaces'],
+          visitor: 'signedIn',
+          reads: [
+            { setting: 'MGMT_API_BASE_URL', path: '/user-profiles/me' },
+            { setting: 'UNSET_BASE_URL', path: '/other' },
+            { setting: 'WORKSPACE_SERVICE_BASE_URL', path: '/workspaces' },
+          ],
+        },
+        { paths: ['/login'], reads: [{ setting: 'UNSET_BASE_URL', path: '/other' }] },
+      ],
+      {
+        ...options,
+        settings: {
+          MGMT_API_BASE_URL: 'https://api.example/mgmt',
+          WORKSPACE_SERVICE_BASE_URL: 'https://ws.example',
+        },
+      },
+    );
+    expect(plan.routes).toEqual([
+      {
+        paths: ['/workspaces'],
+        visitor: 'signedIn',
+        modules: [],
+        images: [],
+        reads: ['https://api.example/mgmt/user-profiles/me', 'https://ws.example/workspaces'],
+      },
+      { paths: ['/login'], modules: [], images: [] },
+    ]);
+  });
+
   it.each([
     ['a module without a chunk of its own', { paths: ['/x'], modules: ['src/signin/Gone.tsx'] }, /Gone\.tsx/],
     [

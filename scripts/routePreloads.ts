@@ -19,6 +19,11 @@ export interface RoutePreload {
   images?: readonly { module: string; media?: string }[];
   /** Faces the screen's first-paint copy draws its text in, asked for ahead of everything else. */
   fonts?: readonly string[];
+  /**
+   * Signed-in reads the screen waits for before it draws, each by its service's address setting and its
+   * path there: the page starts them with the stored token, for the client to take.
+   */
+  reads?: readonly { setting: string; path: string }[];
 }
 
 /** What the page script reads: per address, the module and picture addresses to announce. */
@@ -31,6 +36,8 @@ export interface RoutePreloadPlan {
     images: { href: string; media?: string }[];
     /** Font files, only on routes that have any. */
     fonts?: string[];
+    /** Full addresses to read, only on routes that have any. */
+    reads?: string[];
   }[];
 }
 
@@ -54,7 +61,12 @@ const endsWithPath = (id: string, path: string) => {
 export function routePreloadPlan(
   bundle: readonly BundleItem[],
   routes: readonly RoutePreload[],
-  options: { tokenKey: string; alreadyLoaded: readonly string[] },
+  options: {
+    tokenKey: string;
+    alreadyLoaded: readonly string[];
+    /** The build's settings, for the addresses of the reads. */
+    settings?: Readonly<Record<string, string | undefined>>;
+  },
 ): RoutePreloadPlan {
   const chunks = bundle.filter((item) => item.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -92,12 +104,18 @@ export function routePreloadPlan(
         ...(media ? { media } : {}),
       }));
       const fonts = (route.fonts ?? []).map(fileOf);
+      // Joined as the services join them. A service without an address setting is not read ahead.
+      const reads = (route.reads ?? []).flatMap(({ setting, path }) => {
+        const base = options.settings?.[setting];
+        return base ? [`${base}${path}`] : [];
+      });
       return {
         paths: [...route.paths],
         ...(route.visitor ? { visitor: route.visitor } : {}),
         modules: [...closure(roots)].filter((file) => !loaded.has(file)).map((file) => `/${file}`),
         images,
         ...(fonts.length > 0 ? { fonts } : {}),
+        ...(reads.length > 0 ? { reads } : {}),
       };
     }),
   };

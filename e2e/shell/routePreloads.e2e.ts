@@ -319,6 +319,69 @@ signedInTest(
   },
 );
 
+/** The landing's two reads: my profile and the conversation list. */
+const LANDING_READ = /\/(user-profiles\/me|workspaces)$/;
+
+signedInTest(
+  'a signed-in visitor: the page reads the profile and the list as it arrives, and the client draws from their answers',
+  async ({ page }) => {
+    // Nothing the client itself sends for them is answered: the landing can draw only from the page's reads.
+    const reads: string[] = [];
+    await page.route(LANDING_READ, async (route) => {
+      const request = route.request();
+      // The page itself is at one of these addresses too.
+      if (request.method() !== 'GET' || !['xhr', 'fetch'].includes(request.resourceType()))
+        return route.continue();
+      reads.push(`${request.resourceType()} ${new URL(request.url()).pathname.split('/').pop()}`);
+      if (request.resourceType() === 'xhr') return;
+      await route.continue();
+    });
+    // And the client's code comes only once both are answered.
+    let releaseClient: () => void = () => undefined;
+    const clientHeld = new Promise<void>((resolve) => (releaseClient = resolve));
+    await page.route(/\/assets\/startApp-[\w-]+\.js$/, async (route) => {
+      await clientHeld;
+      await route.continue();
+    });
+    const answered = (pattern: RegExp) =>
+      page.waitForResponse(
+        (response) => response.request().method() === 'GET' && pattern.test(new URL(response.url()).pathname),
+      );
+    const bothAnswered = Promise.all([answered(/\/user-profiles\/me$/), answered(/\/workspaces$/)]);
+    await page.goto('/workspaces', { waitUntil: 'commit' });
+    await bothAnswered;
+    expect(reads.sort()).toEqual(['fetch me', 'fetch workspaces']);
+    releaseClient();
+    await expect(page.getByTestId('workspace-list-empty')).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
+  },
+);
+
+signedInTest(
+  'a signed-in visitor: a read the page made that failed is sent again by the client',
+  async ({ page }) => {
+    const reads: string[] = [];
+    await page.route(LANDING_READ, async (route) => {
+      const request = route.request();
+      // The page itself is at one of these addresses too.
+      if (request.method() !== 'GET' || !['xhr', 'fetch'].includes(request.resourceType()))
+        return route.continue();
+      const name = new URL(request.url()).pathname.split('/').pop();
+      reads.push(`${request.resourceType()} ${name}`);
+      if (request.resourceType() === 'fetch' && name === 'me')
+        return route.fulfill({
+          status: 503,
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          json: { message: 'Unavailable' },
+        });
+      await route.continue();
+    });
+    await page.goto('/workspaces');
+    await expect(page.getByTestId('workspace-list-empty')).toBeVisible();
+    expect(reads.filter((read) => read.endsWith(' me')).slice(0, 2)).toEqual(['fetch me', 'xhr me']);
+  },
+);
+
 signedInTest(
   'the landing’s group dialog comes with the first press, by keyboard too, and hands the focus back',
   async ({ page }) => {

@@ -26,6 +26,7 @@ import type {
 } from './types/userProfileTypes';
 import type { ServerId } from '../lib/serverId';
 import { currentDate, now } from '../lib/clock';
+import { MY_PROFILE_PATH } from './landingReads';
 
 /** Version of the terms of use that the user accepts; it ends the acceptance request's path. */
 export const TOS_VERSION = 2;
@@ -104,7 +105,7 @@ export class UserProfileService {
   }
 
   async getMyUserProfile(): Promise<UserProfileRecord> {
-    const { data } = await httpClient.get<unknown>(`${this.baseUrl}/user-profiles/me`, {
+    const { data } = await httpClient.get<unknown>(`${this.baseUrl}${MY_PROFILE_PATH}`, {
       headers: jsonHeaders(),
     });
     return expectRecord<UserProfileRecord>('getMyUserProfile', data, PROFILE_FIELDS);

@@ -16,6 +16,7 @@ import {
 } from './answerChecks';
 import { httpClient } from './httpClient';
 import { isGiven, jsonHeaders, pathPart } from './requestValues';
+import { WORKSPACES_PATH } from './landingReads';
 import {
   isOptimisticFileId,
   type AttachmentRecord,
@@ -189,7 +190,7 @@ export class WorkspaceService {
   // Reads
 
   async getWorkspaces(): Promise<WorkspaceRecord[]> {
-    const data = await this.read(`${this.baseUrl}/workspaces`);
+    const data = await this.read(`${this.baseUrl}${WORKSPACES_PATH}`);
     return expectList<WorkspaceRecord>('getWorkspaces', data, WORKSPACE);
   }
 
