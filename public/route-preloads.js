@@ -3,7 +3,8 @@
 // The script runs as soon as it is in, while the page's style sheet is still on its way: the faces of the
 // screen's first-paint copy are asked for then, since the copy can show only once they are in. The
 // screen's pictures and modules are announced once the page has been read, just before the entry runs:
-// asked for sooner, they took the link from the copy's text.
+// asked for sooner, they took the link from the copy's text. A signed-in visitor, who gets no copy, has
+// them announced at once, and the reads the screen waits for started.
 (function () {
   var data = document.getElementById('route-preloads');
   if (!data) return;
@@ -14,12 +15,14 @@
     return;
   }
   var path = window.location.pathname.replace(/\/+$/, '') || '/';
-  var signedIn = false;
+  // An empty token is no token, as for the client.
+  var token = null;
   try {
-    signedIn = window.localStorage.getItem(plan.tokenKey) !== null;
+    token = window.localStorage.getItem(plan.tokenKey) || null;
   } catch {
     // Storage may be refused; the guard decides later either way.
   }
+  var signedIn = token !== null;
   var routes = [];
   for (var i = 0; i < plan.routes.length; i++) {
     var route = plan.routes[i];
@@ -30,13 +33,7 @@
   // The reads a signed-in screen waits for before it draws go out now, with the stored token, as the
   // client's request pipeline sends them; the client takes their answers (src/services/earlyReads.ts)
   // instead of sending them again once its code has come. A failed read is the client's to send again.
-  var token = null;
-  try {
-    if (signedIn) token = window.localStorage.getItem(plan.tokenKey);
-  } catch {
-    // Storage may be refused: then nothing is read ahead.
-  }
-  if (token && window.fetch) {
+  if (signedIn && window.fetch) {
     var reads = [];
     for (var e = 0; e < routes.length; e++) {
       var addresses = routes[e].reads || [];
@@ -87,8 +84,9 @@
         announce({ rel: 'modulepreload', crossorigin: '', href: routes[r].modules[k] });
     }
   };
-  // The page counts as read when its state leaves "loading", which is before its module scripts run.
-  if (document.readyState !== 'loading') announceTheRest();
+  // The page counts as read when its state leaves "loading", which is before its module scripts run. A
+  // signed-in visitor gets no copy, whose text the rest would hold back: it is announced at once.
+  if (signedIn || document.readyState !== 'loading') announceTheRest();
   else
     document.addEventListener('readystatechange', function read() {
       document.removeEventListener('readystatechange', read);

@@ -319,6 +319,26 @@ signedInTest(
   },
 );
 
+signedInTest(
+  'a signed-in visitor: the landing’s parts are announced as the page arrives, before it has been read',
+  async ({ page }) => {
+    // The page's last script holds the reading of the page while it is on its way.
+    let releasePage: () => void = () => undefined;
+    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
+    await page.route(/\/first-paint\.js$/, async (route) => {
+      await pageHeld;
+      await route.continue();
+    });
+    await page.goto('/workspaces', { waitUntil: 'commit' });
+    await expect
+      .poll(async () => (await announced(page)).some((link) => /\/assets\/signedInFrame-/.test(link.href)))
+      .toBe(true);
+    expect(await page.evaluate(() => document.readyState)).toBe('loading');
+    releasePage();
+    await expect(page.getByTestId('workspace-list-empty')).toBeVisible();
+  },
+);
+
 /** The landing's two reads: my profile and the conversation list. */
 const LANDING_READ = /\/(user-profiles\/me|workspaces)$/;
 
