@@ -29,9 +29,13 @@ afterEach(() => {
 const checklist = (checked: boolean) =>
   JSON.stringify([{ type: 'check-list-item', checked, children: [{ text: 'milk' }] }]);
 
+/** The note the case opened: an earlier case's editor may still send a save it left waiting. */
+let openedNoteId: string | undefined;
+
 async function openNote(content: string) {
   await signedInUser().then((u) => sessionFor(u.user_id));
   const created = await notesService.createNote({ note_id: '', name: 'Groceries', content });
+  openedNoteId = created.note_id;
   await ctx.client.fetchQuery(notesQueries.notes());
   useStore.getState().setSelectedNoteId(created.note_id);
   function Shown() {
@@ -44,7 +48,12 @@ async function openNote(content: string) {
   return { note: created, view };
 }
 
-const syncs = () => ctx.spy.sent.filter((r) => r.url.endsWith('/notes/sync'));
+/** The saves of the note this case opened. A closed editor still sends the save it had waiting once its
+ *  pause is over, which on a busy machine can fall in the next case. */
+const syncs = () =>
+  ctx.spy.sent.filter(
+    (r) => r.url.endsWith('/notes/sync') && (r.body as { note_id?: unknown }).note_id === openedNoteId,
+  );
 const syncBody = (i: number) => syncs()[i].body as Record<string, string>;
 const body = () => screen.getByRole('textbox', { name: 'Note body' });
 
