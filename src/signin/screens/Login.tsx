@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { impact } from '../../platform/haptics';
 import { isNative } from '../../platform/shell';
@@ -39,6 +39,12 @@ export async function loadCopiedStep(): Promise<void> {
   await step.loadNumberField();
 }
 
+/** The copy of the page, when it shows the step that asks for the number. */
+function copiedDestinationStep() {
+  const copy = firstPaintCopy();
+  return copy?.step === COPY_DESTINATION_STEP ? copy : undefined;
+}
+
 export interface LoginProps {
   /** The root component's login handler. */
   onLogin: () => Promise<void>;
@@ -55,10 +61,7 @@ export function Login({ onLogin }: LoginProps) {
   // between the steps, and a reload opens the step it left. The phone shell has no such history.
   const inHistory = !isNative();
   const navigationType = useNavigationType();
-  const [copied] = useState(() => {
-    const copy = firstPaintCopy();
-    return copy?.step === COPY_DESTINATION_STEP ? copy : undefined;
-  });
+  const [copied, setCopied] = useState(copiedDestinationStep);
   const [opening] = useState(() => {
     // The page's copy opened the number's step before the client ran: the screen opens there.
     if (copied) return { step: 1 as const };
@@ -74,28 +77,48 @@ export function Login({ onLogin }: LoginProps) {
   // Each visit to a step mounts it afresh.
   const [visit, setVisit] = useState(0);
   useEffect(loadLaterSteps, []);
+  // The screen is drawn in slices the page answers input between, so the copy's "Phone or Email" can be
+  // pressed after the slice that read the copy and before the screen replaces it. The copy goes only
+  // once the screen is in the page: read again then, the step it opened is the screen's too.
+  useLayoutEffect(() => {
+    if (copied) return;
+    const late = copiedDestinationStep();
+    if (!late) return;
+    // Before the page is painted, and before the copy goes: the screen never shows the chooser.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCopied(late);
+    setStep(1);
+    // Once, as the screen first replaces the copy.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // The entries the copies made before the client ran become the screen's own. The welcome page's copy
   // opened this screen at its address: the entry gets the state the welcome screen's "Log In" gives it.
   // The copy's press of "Phone or Email" becomes the step's own entry after it, as the screen's own press
-  // makes it, so Back leads to the chooser.
-  const copiedEntry = useRef(false);
+  // makes it, so Back leads to the chooser. Each is made once, one navigation at a time: a second one
+  // started before the first ends would cancel it.
+  const copiedEntries = useRef({ forwarded: false, step: false, state: location.state as unknown });
+  const entryMoves = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => {
-    const searchLeft = searchLeftByCopy();
-    if ((!copied && searchLeft === undefined) || !inHistory || copiedEntry.current) return;
-    copiedEntry.current = true;
+    if (!inHistory) return;
+    const made = copiedEntries.current;
+    const searchLeft = made.forwarded ? undefined : searchLeftByCopy();
+    const stepEntry = copied !== undefined && !made.step;
+    if (searchLeft === undefined && !stepEntry) return;
+    if (searchLeft !== undefined) made.forwarded = true;
+    if (stepEntry) made.step = true;
     const here = { pathname: location.pathname, search: location.search };
-    void (async () => {
-      let state = location.state;
-      if (searchLeft !== undefined) {
-        state = forwardedState(location.state, searchLeft);
-        // One navigation at a time: a second one started before this one ends would cancel it.
-        await navigate(here, { replace: true, state });
-      }
-      if (copied) await navigate(here, { state: withLoginStep(state, 1) });
-    })();
-    // Once, when the screen takes over from the copy.
+    entryMoves.current = entryMoves.current
+      .then(async () => {
+        if (searchLeft !== undefined) {
+          made.state = forwardedState(made.state, searchLeft);
+          await navigate(here, { replace: true, state: made.state });
+        }
+        if (stepEntry) await navigate(here, { state: withLoginStep(made.state, 1) });
+      })
+      .catch(() => undefined);
+    // When the screen takes over from the copy, and again if it takes the copy's step only then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [copied]);
 
   // Back and Forward through the steps' entries.
   const [seenKey, setSeenKey] = useState(location.key);
