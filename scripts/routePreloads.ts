@@ -1,7 +1,7 @@
 // Which files a direct visit to an address should ask for as the page arrives, worked out from the
 // build's output: the static-import closure of a route's own module (less what the page loads anyway)
-// and the pictures and faces its screen shows first. public/route-preloads.js reads the result from the
-// page.
+// and the pictures and faces its screen shows first, and the signed-in reads it waits for.
+// public/route-preloads.js reads the result from the page.
 
 /** In a route's paths: every address the page serves. */
 export const EVERY_ADDRESS = '*';
@@ -26,7 +26,7 @@ export interface RoutePreload {
   reads?: readonly { setting: string; path: string }[];
 }
 
-/** What the page script reads: per address, the module and picture addresses to announce. */
+/** What the page script reads: per address, the module and picture addresses to announce, and the reads. */
 export interface RoutePreloadPlan {
   tokenKey: string;
   routes: {

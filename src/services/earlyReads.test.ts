@@ -83,9 +83,11 @@ describe('the page’s early reads', () => {
     expect(holder[EARLY_READS_GLOBAL]).toBeUndefined();
   });
 
-  it('answer neither another method nor a read that can be cancelled', async () => {
+  it('answer neither another method, nor a read of bytes, nor a read that can be cancelled', async () => {
     leave({});
     await httpClient.head(profileUrl).catch(() => undefined);
+    const bytes = await httpClient.get<ArrayBuffer>(profileUrl, { responseType: 'arraybuffer' });
+    expect(new TextDecoder().decode(bytes.data)).not.toContain('Early');
     const controller = new AbortController();
     const cancellable = await httpClient.get<{ first_name: string }>(profileUrl, {
       signal: controller.signal,

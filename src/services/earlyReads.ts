@@ -44,9 +44,11 @@ function takeEarlyRead(config: InternalAxiosRequestConfig, address: string): Ear
     delete holder[EARLY_READS_GLOBAL];
     return undefined;
   }
-  // A request that can be cancelled, or that sends a body, is not the plain read the page made.
+  // A request that can be cancelled, sends a body or wants other than text is not the plain read the
+  // page made.
   if ((config.method ?? 'get').toLowerCase() !== 'get' || config.data !== undefined) return undefined;
   if (config.signal !== undefined || config.cancelToken !== undefined) return undefined;
+  if (config.responseType !== undefined && !['json', 'text'].includes(config.responseType)) return undefined;
   const authorization = headerText(config, 'Authorization');
   const full = new URL(address, window.location.href).href;
   const index = reads.findIndex(
