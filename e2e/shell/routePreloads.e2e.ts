@@ -365,7 +365,8 @@ signedInTest(
     });
     const answered = (pattern: RegExp) =>
       page.waitForResponse(
-        (response) => response.request().method() === 'GET' && pattern.test(new URL(response.url()).pathname),
+        (response) =>
+          response.request().resourceType() === 'fetch' && pattern.test(new URL(response.url()).pathname),
       );
     const bothAnswered = Promise.all([answered(/\/user-profiles\/me$/), answered(/\/workspaces$/)]);
     await page.goto('/workspaces', { waitUntil: 'commit' });
