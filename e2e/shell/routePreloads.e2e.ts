@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { atRest, expectAccessible, seriousAccessibilityFindings } from '../support/accessibility';
 import { expect, keepScreenshot, test, worlds } from '../support/fixtures';
 import { test as signedInTest } from '../support/signedIn';
@@ -342,20 +342,36 @@ signedInTest(
 /** The landing's two reads: my profile and the conversation list. */
 const LANDING_READ = /\/(user-profiles\/me|workspaces)$/;
 
+/**
+ * Routes the landing's reads, noting each as its kind and last path part ("fetch me", "xhr workspaces")
+ * and answering it as `answer` says (sent on when it says "send"); returns the notes.
+ */
+async function routeLandingReads(
+  page: Page,
+  answer: (route: Route, kind: string, name: string) => Promise<void> | 'send',
+): Promise<string[]> {
+  const reads: string[] = [];
+  await page.route(LANDING_READ, async (route) => {
+    const request = route.request();
+    // The page itself is at one of these addresses too.
+    if (request.method() !== 'GET' || !['xhr', 'fetch'].includes(request.resourceType()))
+      return route.continue();
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    reads.push(`${request.resourceType()} ${name}`);
+    const answered = answer(route, request.resourceType(), name);
+    if (answered === 'send') await route.continue();
+    else await answered;
+  });
+  return reads;
+}
+
 signedInTest(
   'a signed-in visitor: the page reads the profile and the list as it arrives, and the client draws from their answers',
   async ({ page }) => {
     // Nothing the client itself sends for them is answered: the landing can draw only from the page's reads.
-    const reads: string[] = [];
-    await page.route(LANDING_READ, async (route) => {
-      const request = route.request();
-      // The page itself is at one of these addresses too.
-      if (request.method() !== 'GET' || !['xhr', 'fetch'].includes(request.resourceType()))
-        return route.continue();
-      reads.push(`${request.resourceType()} ${new URL(request.url()).pathname.split('/').pop()}`);
-      if (request.resourceType() === 'xhr') return;
-      await route.continue();
-    });
+    const reads = await routeLandingReads(page, (_route, kind) =>
+      kind === 'xhr' ? new Promise<void>(() => undefined) : 'send',
+    );
     // And the client's code comes only once both are answered.
     let releaseClient: () => void = () => undefined;
     const clientHeld = new Promise<void>((resolve) => (releaseClient = resolve));
@@ -381,22 +397,15 @@ signedInTest(
 signedInTest(
   'a signed-in visitor: a read the page made that failed is sent again by the client',
   async ({ page }) => {
-    const reads: string[] = [];
-    await page.route(LANDING_READ, async (route) => {
-      const request = route.request();
-      // The page itself is at one of these addresses too.
-      if (request.method() !== 'GET' || !['xhr', 'fetch'].includes(request.resourceType()))
-        return route.continue();
-      const name = new URL(request.url()).pathname.split('/').pop();
-      reads.push(`${request.resourceType()} ${name}`);
-      if (request.resourceType() === 'fetch' && name === 'me')
-        return route.fulfill({
-          status: 503,
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          json: { message: 'Unavailable' },
-        });
-      await route.continue();
-    });
+    const reads = await routeLandingReads(page, (route, kind, name) =>
+      kind === 'fetch' && name === 'me'
+        ? route.fulfill({
+            status: 503,
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            json: { message: 'Unavailable' },
+          })
+        : 'send',
+    );
     await page.goto('/workspaces');
     await expect(page.getByTestId('workspace-list-empty')).toBeVisible();
     expect(reads.filter((read) => read.endsWith(' me')).slice(0, 2)).toEqual(['fetch me', 'xhr me']);
