@@ -8,10 +8,14 @@
 // first and largest contentful paint, total blocking time and the bytes loaded, each the median of a few
 // runs; and, per screen, the time from the first paint to the first input the page answers (a tap on the
 // screen's first control, repeated from the first paint on until the screen answers it), measured in the
-// same browser under the applied mode's slowdowns. Goals in both modes: performance at least 0.95 on
-// the welcome and log-in screens and 0.9 on the landing; in the simulated mode, the signed-out screens'
-// largest paint within 2 s and blocking time within 150 ms; every signed-out screen answering its first
-// input within 500 ms of its first paint. The exit status is 1 when a printed goal is missed.
+// same browser under the applied mode's slowdowns. Beside the screens, with no goal, two floors: a page
+// of the libraries alone drawing one screen (React, the control kit, TanStack Query and zustand, as
+// bench:bundle's floor), and the same with the data router and the HTTP client, which the signed-in
+// screens stand on too; how far a screen's figures fall below theirs is what its own code costs. Goals
+// in both modes: performance at least 0.95 on the welcome and log-in screens and 0.9 on the landing; in
+// the simulated mode, the signed-out screens' largest paint within 2 s and blocking time within 150 ms;
+// every signed-out screen answering its first input within 500 ms of its first paint. The exit status is
+// 1 when a printed goal is missed.
 //
 // Options: --runs N (runs per screen and mode, default 3), --screens a,b (only the screens named, e.g.
 // "welcome,log-in"), --applied-throttling (the applied mode only), --simulated-throttling (the
@@ -32,9 +36,12 @@ import { throttling as lighthouseThrottling } from 'lighthouse/core/config/const
 // Lighthouse's own simulation, for --explain: it keeps the modelled timings of its last runs.
 import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
 import { freePort } from '../devserver/freePort';
 import { startStandIn } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { writePrecompressedCopies } from '../scripts/precompressed';
 import { tokenSetOf, worldsAt, type TestSession } from '../src/test/worlds';
 
 /** Who the screen is audited for: a signed-out visitor, a new user, or a user with real data. */
@@ -53,11 +60,14 @@ interface FirstInput {
 interface Screen {
   name: string;
   path: string;
-  /** Score the performance category must reach, in both modes. */
-  performanceGoal: number;
+  /** Score the performance category must reach, in both modes; a floor has none. */
+  performanceGoal?: number;
   accessibilityGoal?: number;
   visitor: Visitor;
-  firstInput: FirstInput;
+  /** A floor has none. */
+  firstInput?: FirstInput;
+  /** A page of `bench/floor`, served from its own build rather than the app's. */
+  floor?: true;
 }
 
 const controlNamed = (name: string) =>
@@ -119,6 +129,8 @@ const SCREENS: Screen[] = [
     visitor: 'userWithData',
     firstInput: landingTapped,
   },
+  { name: 'floor: libraries', path: '/', visitor: 'signedOut', floor: true },
+  { name: 'floor: with router, HTTP', path: '/stack', visitor: 'signedOut', floor: true },
 ];
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -140,6 +152,7 @@ const modes: Mode[] = process.argv.includes('--applied-throttling')
 const explain = process.argv.includes('--explain');
 const http1 = process.argv.includes('--http1');
 const outDir = 'bench/out/lighthouse';
+const floorDir = join(process.cwd(), 'bench/out/lighthouse-floor');
 const reportDir = 'bench/out/lighthouse-reports';
 /** Any well-formed instrumentation key, so telemetry is on as in a release (it posts to the stand-in). */
 const TELEMETRY_KEY = '00000000-0000-4000-8000-000000000000';
@@ -203,6 +216,34 @@ function serveBuild(standIn: string, port: number, tls?: Tls): ChildProcess {
       ...(tls ? ['--tls-key', tls.key, '--tls-cert', tls.cert] : []),
     ],
     { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+}
+
+/** Builds the floors' pages as the app is built (Brotli copies beside their files) and serves them as it is. */
+async function serveFloors(port: number, tls?: Tls): Promise<ChildProcess> {
+  await build({
+    configFile: false,
+    root: 'bench/floor',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir: floorDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: { libraries: 'bench/floor/index.html', stack: 'bench/floor/stack.html' } },
+    },
+  });
+  await writePrecompressedCopies(floorDir);
+  return spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', floorDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+      env: {
+        ...process.env,
+        ...(tls ? { TALVO_PREVIEW_TLS_KEY: tls.key, TALVO_PREVIEW_TLS_CERT: tls.cert } : {}),
+      },
+    },
   );
 }
 
@@ -464,6 +505,9 @@ async function main(): Promise<void> {
   const tls = http1 ? undefined : throwawayCertificate(profile);
   const server = serveBuild(standIn.origin, appPort, tls);
   const appOrigin = `${tls ? 'https' : 'http'}://127.0.0.1:${appPort}`;
+  const floorPort = await freePort();
+  const floorOrigin = `${tls ? 'https' : 'http'}://127.0.0.1:${floorPort}`;
+  let floors: ChildProcess | undefined;
   let browser: Browser | undefined;
   let allMet: boolean;
   try {
@@ -477,6 +521,12 @@ async function main(): Promise<void> {
           ? tokenSetOf(await worldsAt(standIn.origin).sessionFor(richUser.user_id))
           : undefined;
     await waitFor(appOrigin, 180_000, server, tls);
+    // Built once the app's build is done, so the two builds do not share the machine.
+    if (screens.some((screen) => screen.floor)) {
+      floors = await serveFloors(floorPort, tls);
+      await waitFor(floorOrigin, 60_000, floors, tls);
+    }
+    const originOf = (screen: Screen) => (screen.floor ? floorOrigin : appOrigin);
     browser = await puppeteer.launch({
       executablePath,
       headless: true,
@@ -496,7 +546,12 @@ async function main(): Promise<void> {
       for (const screen of screens) {
         const all: Figures[] = [];
         for (let run = 1; run <= runs; run++) {
-          const lhr = await audit(browser, `${appOrigin}${screen.path}`, mode, await tokensFor(screen));
+          const lhr = await audit(
+            browser,
+            `${originOf(screen)}${screen.path}`,
+            mode,
+            await tokensFor(screen),
+          );
           all.push(figuresOf(lhr));
           if (explain && mode === 'simulated' && run === 1)
             explained.push(`${screen.name}:`, ...explanation());
@@ -522,15 +577,12 @@ async function main(): Promise<void> {
       }
     }
     for (const screen of screens) {
+      const { firstInput } = screen;
+      if (!firstInput) continue;
       const times: number[] = [];
       for (let run = 1; run <= runs; run++)
         times.push(
-          await firstInputMs(
-            browser,
-            `${appOrigin}${screen.path}`,
-            screen.firstInput,
-            await tokensFor(screen),
-          ),
+          await firstInputMs(browser, `${appOrigin}${screen.path}`, firstInput, await tokensFor(screen)),
         );
       inputs.set(screen, median(times));
     }
@@ -539,7 +591,8 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     rmSync(profile, { recursive: true, force: true });
-    if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+    for (const child of [server, floors])
+      if (child?.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
     await standIn.close();
   }
   process.exitCode = allMet ? 0 : 1;
@@ -555,12 +608,13 @@ function print(rows: Row[], inputs: Map<Screen, number>): boolean {
       `\nLighthouse mobile audit (${mode} throttling, the build served over ${protocol}), median of ${runs} run(s) per screen:`,
     );
     console.log(
-      `${'screen'.padEnd(22)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP ms', 9)}${pad('LCP ms', 9)}${pad('TBT ms', 9)}${pad('KB', 8)}  goals`,
+      `${'screen'.padEnd(26)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP ms', 9)}${pad('LCP ms', 9)}${pad('TBT ms', 9)}${pad('KB', 8)}  goals`,
     );
     for (const { screen, figures: f } of rows.filter((row) => row.mode === mode)) {
       const misses: string[] = [];
-      const signedOut = screen.visitor === 'signedOut';
-      if (!(f.performance >= screen.performanceGoal)) misses.push(`perf < ${screen.performanceGoal}`);
+      const signedOut = screen.visitor === 'signedOut' && !screen.floor;
+      if (screen.performanceGoal !== undefined && !(f.performance >= screen.performanceGoal))
+        misses.push(`perf < ${screen.performanceGoal}`);
       if (screen.accessibilityGoal !== undefined && !(f.accessibility >= screen.accessibilityGoal))
         misses.push(`a11y < ${screen.accessibilityGoal}`);
       // The paints' and blocking time's limits are the simulated mode's, where a phone's load is modelled.
@@ -568,21 +622,22 @@ function print(rows: Row[], inputs: Map<Screen, number>): boolean {
       if (signedOut && mode === 'simulated' && !(f.lcpMs <= LCP_GOAL_MS)) misses.push(`LCP > ${LCP_GOAL_MS}`);
       allMet &&= misses.length === 0;
       console.log(
-        `${screen.name.padEnd(22)}${pad(f.performance.toFixed(2), 6)}${pad(f.accessibility.toFixed(2), 6)}` +
+        `${screen.name.padEnd(26)}${pad(f.performance.toFixed(2), 6)}${pad(f.accessibility.toFixed(2), 6)}` +
           `${pad(f.fcpMs.toFixed(0), 9)}${pad(f.lcpMs.toFixed(0), 9)}${pad(f.tbtMs.toFixed(0), 9)}` +
-          `${pad((f.bytes / 1024).toFixed(1), 8)}  ${misses.length ? `missed: ${misses.join(', ')}` : 'met'}`,
+          `${pad((f.bytes / 1024).toFixed(1), 8)}  ${screen.floor ? '(no goal)' : misses.length ? `missed: ${misses.join(', ')}` : 'met'}`,
       );
     }
   }
-  console.log(
-    `\nFirst paint to the first input answered (a tap on the screen's first control, every ${TAP_INTERVAL_MS} ms from the first paint; slow 4G and a 4x slower CPU applied), median of ${runs}:`,
-  );
+  if (inputs.size > 0)
+    console.log(
+      `\nFirst paint to the first input answered (a tap on the screen's first control, every ${TAP_INTERVAL_MS} ms from the first paint; slow 4G and a 4x slower CPU applied), median of ${runs}:`,
+    );
   for (const [screen, ms] of inputs) {
-    const goal = screen.firstInput.goalMs;
+    const goal = screen.firstInput?.goalMs;
     const met = goal === undefined || ms <= goal;
     allMet &&= met;
     console.log(
-      `${screen.name.padEnd(22)}${pad(Number.isFinite(ms) ? `${ms.toFixed(0)} ms` : 'no answer', 12)}  ${goal === undefined ? '(no goal)' : `goal ≤ ${goal} ms: ${met ? 'met' : 'missed'}`}`,
+      `${screen.name.padEnd(26)}${pad(Number.isFinite(ms) ? `${ms.toFixed(0)} ms` : 'no answer', 12)}  ${goal === undefined ? '(no goal)' : `goal ≤ ${goal} ms: ${met ? 'met' : 'missed'}`}`,
     );
   }
   console.log(allMet ? '\nAll goals met.' : '\nSome goals missed.');
