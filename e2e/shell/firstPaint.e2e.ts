@@ -431,24 +431,32 @@ test.describe('the first paint', () => {
       expect(new URL(page.url()).pathname).toBe('/signup-or-login');
     });
 
-    test('"Log In" pressed after the client has started but before it has drawn leads the client to the log-in', async ({
-      page,
-    }) => {
-      // The welcome screen's own code is held: the client runs, but cannot draw the welcome screen.
-      const held: Route[] = [];
-      await page.route(/\/assets\/SignupOrLogin-[^/]*\.js$/, (route) => void held.push(route));
-      await page.goto('/signup-or-login?gmailId=e2e-started');
-      // The client's own element beside the copy: its router is running.
-      await expect(page.locator('#root > div:not([data-first-paint-copy])')).toHaveCount(1);
-      await page.getByRole('button', { name: 'Log In' }).click();
-      await expect(page).toHaveURL(/\/login$/);
-      // The client draws the log-in, without the welcome screen's code.
-      await expect(page.locator('#root template')).toHaveCount(0);
-      await expect(heading(page)).toHaveCount(1);
-      await expect(page.getByRole('button', { name: /Phone or Email/ })).toBeEnabled();
-      await expect.poll(() => forwardedQuery(page)).toBe('?gmailId=e2e-started');
-      await Promise.all(held.map((route) => route.continue()));
-    });
+    // At "/" the client leads on to the welcome's address as its router starts, and draws nothing
+    // there before the welcome screen: the copy stays, and its "Log In" can still be pressed.
+    for (const { start, forwarded } of [
+      { start: '/signup-or-login', forwarded: '?gmailId=e2e-started' },
+      { start: '/', forwarded: '' },
+    ]) {
+      test(`at "${start}", "Log In" pressed after the client has started but before it has drawn leads the client to the log-in`, async ({
+        page,
+      }) => {
+        // The welcome screen's own code is held: the client runs, but cannot draw the welcome screen.
+        const held: Route[] = [];
+        await page.route(/\/assets\/SignupOrLogin-[^/]*\.js$/, (route) => void held.push(route));
+        await page.goto(`${start}?gmailId=e2e-started`);
+        // The client's own element beside the copy: its router is running.
+        await expect(page.locator('#root > div:not([data-first-paint-copy])')).toHaveCount(1);
+        await expect(page.locator('#root > [data-first-paint-copy]')).toHaveCount(1);
+        await page.getByRole('button', { name: 'Log In' }).click();
+        await expect(page).toHaveURL(/\/login$/);
+        // The client draws the log-in, without the welcome screen's code.
+        await expect(page.locator('#root template')).toHaveCount(0);
+        await expect(heading(page)).toHaveCount(1);
+        await expect(page.getByRole('button', { name: /Phone or Email/ })).toBeEnabled();
+        await expect.poll(() => forwardedQuery(page)).toBe(forwarded);
+        await Promise.all(held.map((route) => route.continue()));
+      });
+    }
   });
 
   test.describe('on a phone window more than 0.55 as wide as high', () => {

@@ -26,6 +26,26 @@ describe('the root address, signed out', () => {
     expect(window.history.length).toBe(1);
   });
 
+  it("draws nothing before the welcome screen: no empty frame takes the place of the page's copy", async () => {
+    window.history.replaceState(null, '', '/');
+    // What the app first puts in the page, as it puts it there: the page's copy goes with the app's
+    // first drawing, so that drawing must be the screen.
+    const container = document.body.appendChild(document.createElement('div'));
+    const firstDrawn: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (firstDrawn.length === 0 && node instanceof HTMLElement) firstDrawn.push(node.textContent ?? '');
+    });
+    watch.observe(container, { childList: true, subtree: true });
+    render(<AppForTests router={createBrowserRouter(appRoutes())} queryClient={testQueryClient()} />, {
+      container,
+    });
+    expect(await screen.findByRole('button', { name: 'Log In' }, { timeout: 5000 })).toBeInTheDocument();
+    watch.disconnect();
+    expect(firstDrawn[0]).toContain('Log In');
+  });
+
   it('keeps a move the page made after the router started: the log-in the press asked for shows', async () => {
     window.history.replaceState(null, '', '/');
     const router = createBrowserRouter(appRoutes());

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
-import { Outlet, useLocation, useNavigate, type RouteObject } from 'react-router';
+import { Outlet, replace, type RouteObject } from 'react-router';
+import { isSignedIn } from '../config/signedIn';
 import { WELCOME_PATH, signinRoutes } from '../signin';
 import { App } from './startup/App';
 import { ProtectedRoute } from './guard/ProtectedRoute';
-import { useSignedIn } from './session/signedInState';
 import { RouteErrorScreen } from './frame/RouteErrorScreen';
 import { StartPage } from './frame/StartPage';
 
@@ -40,19 +39,15 @@ function Guarded() {
   );
 }
 
-/** "/" leads to the conversations when signed in, else to the welcome screen. */
-function RootRedirect() {
-  const signedIn = useSignedIn();
-  const navigate = useNavigate();
-  const { pathname } = useLocation();
-  const to = signedIn ? '/workspaces' : WELCOME_PATH;
-  useEffect(() => {
-    // The page's copy may have moved the address on as the client started (its "Log In" pressed): the
-    // router is already on its way there, and replacing that entry would drop the press.
-    if (window.location.pathname !== pathname) return;
-    void navigate(to, { replace: true });
-  }, [navigate, pathname, to]);
-  return null;
+/**
+ * "/" leads to the conversations when signed in, else to the welcome screen, in place of its own entry.
+ * It leads on as the router starts, before anything is drawn: drawn first, "/" would be the app's frame
+ * with nothing in it, which would replace the page's copy of the welcome (and drop a press on it) until
+ * the welcome's code had come. A move the copy makes meanwhile (its "Log In" pressed) is a navigation of
+ * its own, which the router takes in place of this one.
+ */
+function leadOnFromRoot() {
+  return replace(isSignedIn() ? '/workspaces' : WELCOME_PATH);
 }
 
 /**
@@ -66,7 +61,7 @@ export function appRoutes(): RouteObject[] {
       element: <App />,
       errorElement: <RouteErrorScreen />,
       children: [
-        { index: true, element: <RootRedirect /> },
+        { index: true, loader: leadOnFromRoot, element: null },
         ...signinRoutes,
         { element: <Guarded />, children: [...GUARDED_ROUTES] },
         { path: '*', element: <StartPage /> },
