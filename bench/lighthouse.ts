@@ -15,7 +15,8 @@
 // in both modes: performance at least 0.95 on the welcome and log-in screens and 0.9 on the landing; in
 // the simulated mode, the signed-out screens' largest paint within 2 s and blocking time within 150 ms;
 // every signed-out screen answering its first input within 500 ms of its first paint. The exit status is
-// 1 when a printed goal is missed.
+// 1 when a printed goal is missed. Last it prints Lighthouse's CPU benchmark index of the machine: the
+// applied mode slows the machine's own CPU, so its figures follow the machine.
 //
 // Options: --runs N (runs per screen and mode, default 3), --screens a,b (only the screens named, e.g.
 // "welcome,log-in"), --applied-throttling (the applied mode only), --simulated-throttling (the
@@ -541,6 +542,7 @@ async function main(): Promise<void> {
     if (keepReports) mkdirSync(reportDir, { recursive: true });
     const rows: Row[] = [];
     const inputs = new Map<Screen, number>();
+    const cpuIndexes: number[] = [];
     const explained: string[] = [];
     for (const mode of modes) {
       for (const screen of screens) {
@@ -553,6 +555,7 @@ async function main(): Promise<void> {
             await tokensFor(screen),
           );
           all.push(figuresOf(lhr));
+          cpuIndexes.push(lhr.environment.benchmarkIndex);
           if (explain && mode === 'simulated' && run === 1)
             explained.push(`${screen.name}:`, ...explanation());
           if (keepReports)
@@ -587,6 +590,11 @@ async function main(): Promise<void> {
       inputs.set(screen, median(times));
     }
     if (explain) console.log(explained.join('\n'));
+    // Lighthouse's measure of this machine's CPU (higher is faster): the applied mode slows the machine's
+    // own CPU, so its figures are comparable only between sittings on machines of about the same index.
+    console.log(
+      `\nLighthouse's CPU benchmark index on this machine: ${median(cpuIndexes).toFixed(0)} (median of every audit)`,
+    );
     allMet = print(rows, inputs);
   } finally {
     await browser?.close();
