@@ -590,12 +590,12 @@ async function main(): Promise<void> {
       inputs.set(screen, median(times));
     }
     if (explain) console.log(explained.join('\n'));
+    allMet = print(rows, inputs);
     // Lighthouse's measure of this machine's CPU (higher is faster): the applied mode slows the machine's
     // own CPU, so its figures are comparable only between sittings on machines of about the same index.
     console.log(
-      `\nLighthouse's CPU benchmark index on this machine: ${median(cpuIndexes).toFixed(0)} (median of every audit)`,
+      `Lighthouse's CPU benchmark index on this machine: ${median(cpuIndexes).toFixed(0)} (median of every audit)`,
     );
-    allMet = print(rows, inputs);
   } finally {
     await browser?.close();
     rmSync(profile, { recursive: true, force: true });
